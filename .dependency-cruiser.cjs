@@ -1,0 +1,61 @@
+// Rooms of src/ and the one direction their imports may point:
+// screens (screens, player, offline) -> state -> service -> platform; ui serves every screen;
+// app composes everything. Platform services are reached only through their folder's index.
+const SCREENS = '^src/(screens|player|offline)/';
+
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'nothing-imports-app',
+      comment: 'app composes everything; nothing below it imports it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/app/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'screens-only-from-navigation',
+      comment: 'Only the navigation tree (in app) imports screens; screens do not import other rooms of screens.',
+      severity: 'error',
+      from: { path: '^src/(state|service|platform|ui)/' },
+      to: { path: SCREENS },
+    },
+    {
+      name: 'state-below-screens',
+      severity: 'error',
+      from: { path: '^src/(service|platform)/' },
+      to: { path: '^src/state/' },
+    },
+    {
+      name: 'service-below-state',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(service|ui)/' },
+    },
+    {
+      name: 'ui-uses-only-theme-and-platform',
+      severity: 'error',
+      from: { path: '^src/ui/' },
+      to: { path: '^src/(state|service)/' },
+    },
+    {
+      name: 'platform-through-index',
+      comment: 'Outside its folder a platform service is reached only through its index.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: '^src/platform/[^/]+/(?!index\\.ts$)' },
+    },
+    {
+      name: 'platform-folders-apart',
+      severity: 'error',
+      from: { path: '^src/platform/([^/]+)/' },
+      to: { path: '^src/platform/', pathNot: ['^src/platform/$1/', '^src/platform/[^/]+/index\\.ts$'] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.test\\.tsx?$' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
+  },
+};

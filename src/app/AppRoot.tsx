@@ -1,0 +1,187 @@
+import {
+  createNavigationContainerRef,
+  getStateFromPath as defaultGetStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import type { CastButtonComponent } from '../platform/cast';
+import type { Connectivity } from '../platform/connectivity';
+import type { OverTheAirUpdates } from '../platform/updates';
+import { log } from '../platform/log';
+import { BusEvents } from '../service';
+import { ServicesProvider, type AppServices, type AppStore } from '../state';
+import { ConnectionBanner } from './ConnectionBanner';
+import { ErrorBoundary } from './ErrorBoundary';
+import { LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
+import { castButtonShouldShow, runStartUp, type InitialRoute, type StartUpDeps } from './startUp';
+import { ToastLine, type ToastHandle } from './Toast';
+
+export interface RootDeps extends StartUpDeps {
+  connectivity: Connectivity;
+  updates: OverTheAirUpdates;
+  CastButton: CastButtonComponent;
+  store: AppStore;
+  services: AppServices;
+  /** Whether the fonts are ready; the first screen is drawn only after. */
+  useFontsReady: () => boolean;
+}
+
+export const OFFLINE_TEXT = 'você está off-line';
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** Whether a link leads into the main tab set, which needs a signed-in session. */
+function leadsIntoMain(state: ReturnType<typeof defaultGetStateFromPath>): boolean {
+  return !!state && state.routes[0]?.name === 'main';
+}
+
+export function AppRootView({ deps }: { deps: RootDeps }) {
+  const { bus, session, cast, connectivity, store, services, CastButton, updates } = deps;
+  const fontsReady = deps.useFontsReady();
+  const [loaded, setLoaded] = useState(false);
+  const [isReady, setIsReady] = useState(false);
+  const [initial, setInitial] = useState<InitialRoute>('auth');
+  const [mode, setMode] = useState('off');
+  const [topMessage, setTopMessage] = useState<string | null>(null);
+  const [showCast, setShowCast] = useState(false);
+  const [treeKey, setTreeKey] = useState(0);
+  const toast = useRef<ToastHandle>(null);
+  const showCastRef = useRef(false);
+
+  const setCastShown = useCallback((shown: boolean) => {
+    showCastRef.current = shown;
+    setShowCast(shown);
+  }, []);
+
+  const checkCastButton = useCallback(async () => {
+    try {
+      const state = await cast.getCastState();
+      if (castButtonShouldShow(state) && !showCastRef.current) setCastShown(true);
+    } catch (error) {
+      log('cast state unavailable ', error);
+    }
+  }, [cast, setCastShown]);
+
+  const restartAt = useCallback(
+    (route: InitialRoute) => {
+      setInitial(route);
+      if (navigationRef.isReady()) {
+        navigationRef.resetRoot({ index: 0, routes: [{ name: route }] });
+      } else {
+        setTreeKey((key) => key + 1);
+      }
+    },
+    [],
+  );
+
+  // Listeners of the root live as long as the application.
+  useEffect(() => {
+    const off = [
+      bus.on(BusEvents.toastMessage, (text) => toast.current?.show(String(text ?? ''))),
+      bus.on(BusEvents.topAlert, (nextMode, text) => {
+        setMode(String(nextMode));
+        setTopMessage(typeof text === 'string' ? text : null);
+      }),
+      bus.on(BusEvents.userUpdate, () => restartAt(session.user_token ? 'main' : 'auth')),
+      bus.on(BusEvents.showChromeCast, () => void checkCastButton()),
+      bus.on(BusEvents.hideChromeCast, () => {
+        if (showCastRef.current) setCastShown(false);
+      }),
+      bus.on(BusEvents.userLogout, () => restartAt('auth')),
+    ];
+    return () => off.forEach((remove) => remove());
+  }, [bus, session, restartAt, checkCastButton, setCastShown]);
+
+  useEffect(() => {
+    let unsubscribe: (() => void) | undefined;
+    let cancelled = false;
+    void updates.checkAtStart();
+    void runStartUp(deps, {
+      onLoaded: () => !cancelled && setLoaded(true),
+      onReady: (route) => {
+        if (cancelled) return;
+        setInitial(route);
+        setIsReady(true);
+        unsubscribe = connectivity.subscribe((type) => {
+          if (type === 'none') bus.emit(BusEvents.topAlert, 'on', OFFLINE_TEXT);
+          else bus.emit(BusEvents.topAlert, 'off');
+        });
+        void checkCastButton();
+      },
+    });
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
+    // Start-up runs once per root.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const linking = useMemo<LinkingOptions<ParamListBase>>(
+    () => ({
+      prefixes: LINK_PREFIXES,
+      config: linkingConfig,
+      getStateFromPath(path, options) {
+        const state = defaultGetStateFromPath(path, options);
+        // Links into the tab set are ignored until there is a session to show it with.
+        if (leadsIntoMain(state) && !session.user_token) return undefined;
+        return state;
+      },
+    }),
+    [session],
+  );
+
+  return (
+    <SafeAreaProvider style={styles.main}>
+      <Provider store={store}>
+        <ServicesProvider value={services}>
+          <StatusBar hidden />
+          <View style={styles.main}>
+            {isReady && fontsReady ? (
+              <ErrorBoundary key={treeKey} onRestart={() => restartAt(session.user_token ? 'main' : 'auth')}>
+                <NavigationContainer
+                  key={treeKey}
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={{ formatter: () => 'Vesk' }}
+                >
+                  <NavigationTree initial={initial} loaded={loaded} />
+                </NavigationContainer>
+              </ErrorBoundary>
+            ) : (
+              <View style={styles.main} testID="root-loading" />
+            )}
+            <ConnectionBanner mode={mode} text={topMessage} />
+            <ToastLine ref={toast} />
+            {showCast ? (
+              <View style={styles.castBox} testID="cast-button">
+                <CastButton style={styles.cast} tintColor="#FFF" />
+              </View>
+            ) : null}
+          </View>
+        </ServicesProvider>
+      </Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1, paddingTop: 0, backgroundColor: '#EEEEEE' },
+  castBox: {
+    position: 'absolute',
+    right: 10,
+    bottom: Platform.OS === 'android' ? 60 : 90,
+    backgroundColor: '#555',
+    borderRadius: 40,
+    padding: 15,
+    zIndex: 999,
+  },
+  cast: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+});

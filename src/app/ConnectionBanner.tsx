@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The grey bar over the top of everything while the connection is lost. */
+export function ConnectionBanner({ mode, text }: { mode: string; text: string | null }) {
+  if (mode !== 'on') return null;
+  return (
+    <View style={styles.bar} accessibilityRole="alert" testID="connection-banner">
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingVertical: 6,
+    backgroundColor: '#888',
+    alignItems: 'center',
+    zIndex: 1001,
+  },
+  text: { color: '#FFF', fontSize: 14, textAlign: 'center' },
+});

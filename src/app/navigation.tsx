@@ -1,0 +1,188 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  getFocusedRouteNameFromRoute,
+  type LinkingOptions,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { Platform } from 'react-native';
+
+import { primaryColor } from '../ui';
+import { routes } from './routes';
+
+/** The stacks of the tree: their route names, the first being where the stack starts. */
+export const STACKS = {
+  auth: ['auth', 'forgot', 'loginPhone', 'register'],
+  home: ['dashboard', 'courseView', 'classView', 'certificate', 'video'],
+  explore: ['courseScreen', 'courseView', 'classView', 'categoryView', 'certificate'],
+  menu: ['menuScreen', 'profile', 'editAvatar', 'settings', 'help', 'about', 'myCourses', 'courseView', 'classView'],
+  search: ['exploreScreen', 'courseView', 'classView', 'certificate'],
+  agenda: ['calendarScreen', 'event'],
+  offline: ['offlineScreen', 'classView'],
+} as const;
+
+export type StackName = keyof typeof STACKS;
+
+export const TABS = [
+  { name: 'home', title: 'início', icon: 'md-home', stack: 'home' },
+  { name: 'explore', title: 'explorar', icon: 'md-search', stack: 'explore' },
+  { name: 'menu', title: 'menu', icon: 'md-menu', stack: 'menu' },
+] as const;
+
+/** Routes that declare, beyond the stack rule, that they show no tab bar. */
+const NO_TAB_BAR: Partial<Record<StackName, readonly string[]>> = {
+  home: ['courseView', 'classView'],
+};
+
+/** Ionicons dropped the "md-" and "ios-" prefixes; the names the app uses keep them. */
+export function ioniconName(name: string): keyof typeof Ionicons.glyphMap {
+  return name.replace(/^(md|ios)-/, '') as keyof typeof Ionicons.glyphMap;
+}
+
+/**
+ * Tab-bar rule: a stack shows the bar only while its first screen is on top. `focused` is the
+ * route on top of the stack, or undefined before the stack has state of its own.
+ */
+export function showsTabBar(stack: StackName, focused: string | undefined): boolean {
+  const first = STACKS[stack][0];
+  const top = focused ?? first;
+  if (NO_TAB_BAR[stack]?.includes(top)) return false;
+  return top === first;
+}
+
+const stackScreenOptions: StackNavigationOptions = {
+  presentation: 'modal',
+  headerShown: false,
+  cardStyle: { backgroundColor: '#EEEEEE' },
+};
+
+const navigators = new Map<StackName, ReturnType<typeof createStackNavigator>>();
+function navigatorFor(stack: StackName) {
+  let navigator = navigators.get(stack);
+  if (!navigator) {
+    navigator = createStackNavigator();
+    navigators.set(stack, navigator);
+  }
+  return navigator;
+}
+
+function buildStack(stack: StackName) {
+  const Stack = navigatorFor(stack);
+  const names = STACKS[stack];
+  function StackNavigator() {
+    return (
+      <Stack.Navigator initialRouteName={names[0]} screenOptions={stackScreenOptions}>
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={routes[name].component}
+            options={routes[name].options as never}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = `Stack(${stack})`;
+  return StackNavigator;
+}
+
+export const AuthStack = buildStack('auth');
+export const HomeStack = buildStack('home');
+export const ExploreStack = buildStack('explore');
+export const MenuStack = buildStack('menu');
+// Defined with the same settings, mounted under no tab.
+export const SearchStack = buildStack('search');
+export const AgendaStack = buildStack('agenda');
+export const OfflineStack = buildStack('offline');
+
+const TAB_STACKS = { home: HomeStack, explore: ExploreStack, menu: MenuStack } as const;
+
+const Tab = createBottomTabNavigator();
+
+function tabBarStyle(stack: StackName, route: RouteProp<ParamListBase>) {
+  const base = {
+    backgroundColor: '#FFF',
+    borderTopWidth: 3,
+    borderTopColor: primaryColor,
+  };
+  return showsTabBar(stack, getFocusedRouteNameFromRoute(route)) ? base : { ...base, display: 'none' as const };
+}
+
+export function MainTabs({ loaded }: { loaded: boolean }) {
+  return (
+    <Tab.Navigator
+      initialRouteName="home"
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: primaryColor }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={TAB_STACKS[tab.name]}
+          options={({ route }) => ({
+            title: tab.title,
+            tabBarLabel: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarStyle: tabBarStyle(tab.stack, route),
+            tabBarIcon: ({ color }) =>
+              loaded ? <Ionicons name={ioniconName(tab.icon)} size={20} color={color} /> : null,
+          })}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+/** Top level: a switch between the sign-in stack, the registration screen and the main tab set. */
+const Switch = createStackNavigator();
+
+export function NavigationTree({ initial, loaded }: { initial: 'auth' | 'main'; loaded: boolean }) {
+  return (
+    <Switch.Navigator
+      initialRouteName={initial}
+      screenOptions={{ headerShown: false, animation: 'none', cardStyle: { backgroundColor: '#EEEEEE' } }}
+    >
+      <Switch.Screen name="auth" component={AuthStack} />
+      <Switch.Screen name="register" component={routes.register.component} />
+      <Switch.Screen name="main">{() => <MainTabs loaded={loaded} />}</Switch.Screen>
+    </Switch.Navigator>
+  );
+}
+
+/** Link paths. Routes without a path here are reached by their own name. */
+export const linkingConfig: LinkingOptions<ParamListBase>['config'] = {
+  screens: {
+    auth: {
+      screens: {
+        auth: 'login',
+        forgot: 'forgot',
+        loginPhone: 'loginPhone',
+        register: 'signup',
+      },
+    },
+    register: 'register',
+    main: {
+      screens: {
+        home: {
+          screens: { dashboard: 'home' },
+        },
+        explore: {
+          path: 'courses',
+          screens: {
+            courseScreen: '',
+            courseView: ':course_id',
+            categoryView: 'category',
+          },
+        },
+        menu: {
+          screens: { menuScreen: 'menu', profile: 'profile' },
+        },
+      },
+    },
+  },
+};
+
+export const LINK_PREFIXES = Platform.OS === 'web' ? [] : ['vesk://'];

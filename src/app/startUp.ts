@@ -1,0 +1,85 @@
+import type { Analytics } from '../platform/analytics';
+import type { CastSender } from '../platform/cast';
+import type { KeyValueStore } from '../platform/kv';
+import type { Orientation } from '../platform/orientation';
+import type { PushMessaging } from '../platform/push';
+import type { EventBus, SessionRecord } from '../service';
+import { BusEvents, StoredKeys } from '../service';
+import { log } from '../platform/log';
+
+export type InitialRoute = 'auth' | 'main';
+
+export interface StartUpDeps {
+  analytics: Analytics;
+  push: PushMessaging;
+  cast: CastSender;
+  orientation: Orientation;
+  kv: KeyValueStore;
+  session: SessionRecord;
+  bus: EventBus;
+}
+
+/** The start route rule: a stored token opens the main tab set, nothing else decides it. */
+export function startRoute(token: string | null | undefined): InitialRoute {
+  return token ? 'main' : 'auth';
+}
+
+/** Asks for notification permission unless it is already granted; failures are only logged. */
+export async function checkNotificationPermission(push: PushMessaging): Promise<void> {
+  try {
+    const state = await push.hasPermission();
+    if (state !== 'granted') await push.requestPermission();
+  } catch (error) {
+    log('erro nas permissoes ==> ', error);
+  }
+}
+
+/** Cast session events as the root handles them. */
+export function subscribeCastSessions({ cast, session, bus }: Pick<StartUpDeps, 'cast' | 'session' | 'bus'>) {
+  return cast.onSessionEvent((event) => {
+    if (event === 'SESSION_STARTED') session.casting = true;
+    else if (event === 'SESSION_RESUMING') {
+      if (!session.casting) bus.emit(BusEvents.showChromeCast);
+    } else if (event === 'SESSION_ENDED') session.casting = false;
+  });
+}
+
+/** Whether a reported cast state lets the cast button show. */
+export function castButtonShouldShow(state: string | null | undefined): boolean {
+  return !!state && state !== 'NoDevicesAvailable';
+}
+
+/**
+ * Start-up steps from the first show of the root up to the moment the tree can be shown.
+ * `onLoaded` and `onReady` let the root flip its flags at the right points.
+ */
+export async function runStartUp(
+  deps: StartUpDeps,
+  hooks: { onLoaded(): void; onReady(initial: InitialRoute): void },
+): Promise<void> {
+  const { analytics, push, orientation, kv, session } = deps;
+  try {
+    await analytics.setCurrentScreen('Index', 'Index');
+  } catch (error) {
+    log('analytics failed ', error);
+  }
+  try {
+    session.device_id = (await push.getToken()) ?? null;
+  } catch (error) {
+    log('push token unavailable ', error);
+  }
+  void checkNotificationPermission(push);
+  subscribeCastSessions(deps);
+  await orientation.lockPortrait();
+  hooks.onLoaded();
+  let token: string | null = null;
+  try {
+    await kv.getItem(StoredKeys.executed);
+    token = await kv.getItem(StoredKeys.userToken);
+  } catch (error) {
+    // A store that cannot be read leaves the user at the sign-in screens rather than stuck.
+    log('stored session unreadable ', error);
+  }
+  if (token) session.user_token = token;
+  hooks.onReady(startRoute(token));
+}

@@ -1,0 +1,8 @@
+import { CastButton as NativeCastButton } from 'react-native-google-cast';
+
+import type { CastButtonProps } from './types';
+
+/** The sender's standard cast button: a press opens the device chooser. */
+export function CastButton({ style, tintColor }: CastButtonProps) {
+  return <NativeCastButton style={style} tintColor={tintColor} accessibilityLabel="Transmitir" />;
+}

@@ -1,0 +1,11 @@
+export type {
+  CastSender,
+  CastState,
+  CastSessionEvent,
+  CastMedia,
+  CastButtonProps,
+  CastButtonComponent,
+} from './types';
+export { castSender } from './sender';
+export { CastButton } from './CastButton';
+export { createFakeCastSender } from './fake';

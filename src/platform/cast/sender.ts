@@ -1,0 +1,11 @@
+import type { CastSender } from './types';
+
+// Browsers here have no Cast sender: there are never devices nor sessions.
+export const castSender: CastSender = {
+  getCastState: async () => 'NoDevicesAvailable',
+  onSessionEvent: () => () => undefined,
+  loadMedia: async () => undefined,
+  play: async () => undefined,
+  pause: async () => undefined,
+  getStreamPosition: async () => null,
+};

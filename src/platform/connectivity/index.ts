@@ -1,0 +1,3 @@
+export type { Connectivity, ConnectionType } from './types';
+export { connectivity } from './netinfo';
+export { createFakeConnectivity } from './fake';

@@ -1,0 +1,26 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import type { Connectivity } from './types';
+
+// The web implementation of NetInfo probes "/" for reachability and reports "none" when the
+// browser goes offline, which is all the banner needs.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+export const connectivity: Connectivity = {
+  subscribe(listener) {
+    let last: string | null = null;
+    let first = true;
+    return NetInfo.addEventListener((state) => {
+      // The monitor reports the current state once on subscription; that is not a change.
+      const type = state.isConnected === false ? 'none' : String(state.type);
+      if (first) {
+        first = false;
+        last = type;
+        return;
+      }
+      if (type === last) return;
+      last = type;
+      listener(type);
+    });
+  },
+};

@@ -1,0 +1,2 @@
+export { log, redact, setLogSink } from './log';
+export type { LogSink } from './log';

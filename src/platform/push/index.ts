@@ -1,0 +1,3 @@
+export type { PushMessaging, PermissionState } from './types';
+export { pushMessaging } from './push';
+export { createFakePushMessaging } from './fake';
