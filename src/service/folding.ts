@@ -1,0 +1,124 @@
+import { isRecord, ShapeError } from './request';
+import type { CategoryRecord, CourseRecord, CoursesDocument, HomeDocument } from './types';
+
+/**
+ * The key under which a category id is looked up. Ids compare loosely: the number 7 and the text
+ * "7" are the same id. Only texts and finite numbers identify a category.
+ */
+export function categoryKey(id: unknown): string | null {
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return null;
+}
+
+/** Whether two ids name the same category. */
+export function sameCategoryId(a: unknown, b: unknown): boolean {
+  const key = categoryKey(a);
+  return key !== null && key === categoryKey(b);
+}
+
+/** The category references a course names, in order; a course without a list names none. */
+function referencesOf(course: CourseRecord): unknown[] {
+  return Array.isArray(course.categories) ? course.categories : [];
+}
+
+function referenceId(reference: unknown): unknown {
+  return isRecord(reference) ? reference.id : undefined;
+}
+
+/**
+ * Adds the course to a copied category: a non-empty list the category already holds is extended
+ * (copied the first time, so the caller's manifest is left alone), anything else is replaced.
+ */
+function addCourse(category: CategoryRecord, course: CourseRecord, owned: Set<CategoryRecord>): void {
+  const current = category.courses;
+  if (Array.isArray(current) && current.length > 0) {
+    if (!owned.has(category)) {
+      category.courses = [...current, course];
+      owned.add(category);
+    } else {
+      current.push(course);
+    }
+  } else {
+    category.courses = [course];
+    owned.add(category);
+  }
+}
+
+/**
+ * Gives each category the courses that name it, in manifest order. A course that names a category
+ * twice is listed twice; a reference to a category that is not in the list is skipped; a
+ * category nobody names keeps whatever `courses` it was given. Returns copies of the categories.
+ *
+ * Categories are found through an index built once (the first category with a given id wins), so
+ * the folding takes time linear in the number of references.
+ */
+export function foldCourses(
+  courses: readonly CourseRecord[],
+  categories: readonly CategoryRecord[],
+): CategoryRecord[] {
+  const folded = categories.map((category) => ({ ...category }));
+  const index = new Map<string, CategoryRecord>();
+  for (const category of folded) {
+    const key = categoryKey(category.id);
+    if (key !== null && !index.has(key)) index.set(key, category);
+  }
+  const owned = new Set<CategoryRecord>();
+  for (const course of courses) {
+    for (const reference of referencesOf(course)) {
+      const key = categoryKey(referenceId(reference));
+      const category = key === null ? undefined : index.get(key);
+      if (category) addCourse(category, course, owned);
+    }
+  }
+  return folded;
+}
+
+/** The position of the first category whose id matches, or -1. */
+export function findByID(categories: readonly CategoryRecord[], id: unknown): number {
+  return categories.findIndex((category) => sameCategoryId(category.id, id));
+}
+
+/**
+ * The same folding with a linear search per reference. Kept as the plain statement of what
+ * `foldCourses` computes; tests and the benchmark compare the two.
+ */
+export function foldCoursesByScan(
+  courses: readonly CourseRecord[],
+  categories: readonly CategoryRecord[],
+): CategoryRecord[] {
+  const folded = categories.map((category) => ({ ...category }));
+  const owned = new Set<CategoryRecord>();
+  for (const course of courses) {
+    for (const reference of referencesOf(course)) {
+      const at = findByID(folded, referenceId(reference));
+      if (at >= 0) addCourse(folded[at], course, owned);
+    }
+  }
+  return folded;
+}
+
+export interface CatalogueDocuments {
+  home: HomeDocument;
+  courses: CoursesDocument;
+}
+
+/**
+ * The home and courses documents of a manifest. Both share the one folded category list. A
+ * manifest without its course and category lists is refused with a `ShapeError`.
+ */
+export function buildCatalogueDocuments(manifest: unknown): CatalogueDocuments {
+  if (!isRecord(manifest)) throw new ShapeError('the manifest is not a JSON object');
+  const { banners, courses, categories } = manifest;
+  if (!Array.isArray(courses) || !courses.every(isRecord)) {
+    throw new ShapeError('the manifest has no list of courses');
+  }
+  if (!Array.isArray(categories) || !categories.every(isRecord)) {
+    throw new ShapeError('the manifest has no list of categories');
+  }
+  const folded = foldCourses(courses as CourseRecord[], categories as CategoryRecord[]);
+  return {
+    home: { banners, courses: courses as CourseRecord[], categories: folded },
+    courses: { categories: folded },
+  };
+}

@@ -1,0 +1,206 @@
+import type { HttpFetch, HttpRequest } from '../platform/http';
+import type { KeyValueStore } from '../platform/kv';
+import type { EventBus } from './eventBus';
+import { BusEvents } from './eventBus';
+import type { SessionRecord } from './session';
+import { StoredKeys } from './storedKeys';
+import type { JsonRecord, WithSuccess } from './types';
+
+/** The `log` helper's shape; services receive it so tests can look at the lines. */
+export type LogFn = (...parts: unknown[]) => void;
+
+export type RequestHeaders = Record<string, string>;
+
+/** An answer as the calls see it: the status and the decoded JSON body. */
+export interface ServiceResponse {
+  status: number;
+  data: unknown;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH';
+
+/** What a call sends: a JSON body, a multipart form, or nothing. */
+export type RequestBody = { json: unknown } | { form: FormData } | undefined;
+
+export const CONNECTION_PROBLEM = 'Estamos com problemas para conectar com o servidor';
+
+/** A status outside 200-299, carrying the answer so the call can go on with it. */
+export class HttpStatusError extends Error {
+  constructor(readonly response: ServiceResponse) {
+    super(`HTTP ${response.status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** An answer (or an argument) the client cannot work with: not JSON, or not the expected shape. */
+export class ShapeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ShapeError';
+  }
+}
+
+export const isSuccess = (status: number) => status >= 200 && status <= 299;
+export const isClientError = (status: number) => status >= 400 && status <= 499;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The `detail` text of a refusal body; a body without one yields an empty text. */
+export function detailOf(data: unknown): string {
+  return isRecord(data) && typeof data.detail === 'string' ? data.detail : '';
+}
+
+/**
+ * A copy of the body with `success` set. A success must carry a JSON object; a refusal whose body
+ * is not one still yields a record, so callers can always read the flag.
+ */
+export function withSuccess(data: unknown, success: boolean): WithSuccess {
+  if (isRecord(data)) return { ...data, success };
+  if (success) throw new ShapeError('expected a JSON object in the answer');
+  return { success };
+}
+
+/** The base address followed directly by the path; no slash is added in between. */
+export function buildAddress(base: string, path: string): string {
+  return base + path;
+}
+
+/** An identifier made safe to put into a path or a query value. */
+export function pathId(id: unknown): string {
+  if (typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id))) {
+    return encodeURIComponent(String(id));
+  }
+  throw new ShapeError('missing identifier');
+}
+
+/** Writes a diagnostic line: the prefix followed by the values. */
+export function writeLine(log: LogFn, prefix: string, ...values: unknown[]): void {
+  log(prefix.trimEnd(), ...values);
+}
+
+function decode(text: string, status: number): unknown {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // A refusal or server error page that is not JSON still has a status worth reacting to.
+    if (isSuccess(status)) throw new ShapeError('the answer is not JSON');
+    return null;
+  }
+}
+
+/** Sends one request; a status outside 200-299 is reported as an `HttpStatusError`. */
+export async function send(
+  http: HttpFetch,
+  url: string,
+  method: HttpMethod,
+  headers: RequestHeaders,
+  body?: RequestBody,
+): Promise<ServiceResponse> {
+  const init: HttpRequest = { method, headers };
+  if (body && 'form' in body) init.body = body.form;
+  else if (body) init.body = JSON.stringify(body.json);
+  const answer = await http(url, init);
+  const text = await answer.text();
+  const response: ServiceResponse = { status: answer.status, data: decode(text, answer.status) };
+  if (!isSuccess(response.status)) throw new HttpStatusError(response);
+  return response;
+}
+
+/**
+ * Sends one request and hands back the answer whatever its status: the failure a refused answer
+ * raises is caught and its response returned. Only a missing answer (or one that cannot be read)
+ * rejects.
+ */
+export async function request(
+  http: HttpFetch,
+  url: string,
+  method: HttpMethod,
+  headers: RequestHeaders,
+  body?: RequestBody,
+): Promise<ServiceResponse> {
+  try {
+    return await send(http, url, method, headers, body);
+  } catch (error) {
+    if (error instanceof HttpStatusError) return error.response;
+    throw error;
+  }
+}
+
+export interface RequestLayerDeps {
+  http: HttpFetch;
+  kv: KeyValueStore;
+  session: SessionRecord;
+  bus: EventBus;
+  log: LogFn;
+  guestToken: string;
+}
+
+export interface RequestLayer {
+  /** The user headers; passing a body (the avatar's form) declares multipart. */
+  setHeaders(body?: unknown): Promise<RequestHeaders>;
+  /** The guest headers, built from the configured guest token. */
+  setFakeHeaders(): Promise<RequestHeaders>;
+  /** The header set of calls that send no token: JSON declared only when there is a body. */
+  plainHeaders(withBody: boolean): RequestHeaders;
+  /**
+   * Runs the success reaction for 200-299, the client-error reaction for 400-499, and shows the
+   * connection-problem toast for anything else (yielding nothing).
+   */
+  validateConsult<S, C>(
+    response: ServiceResponse,
+    onSuccess: () => S | Promise<S>,
+    onClientError: () => C | Promise<C>,
+  ): Promise<S | C | undefined>;
+  request(
+    method: HttpMethod,
+    url: string,
+    headers: RequestHeaders,
+    body?: RequestBody,
+  ): Promise<ServiceResponse>;
+  /** The content service's base address followed by the path. */
+  content(path: string): string;
+  /** The agenda service's base address followed by the path. */
+  agenda(path: string): string;
+}
+
+export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
+  const { http, kv, session, bus, log, guestToken } = deps;
+  return {
+    async setHeaders(body?: unknown) {
+      if (!session.user_token) {
+        session.user_token = await kv.getItem(StoredKeys.userToken);
+      }
+      return {
+        Authorization: `Bearer ${session.user_token ?? 'null'}`,
+        'Accept-Language': session.myappLanguage,
+        'Content-Type': body !== undefined && body !== null ? 'multipart/form-data' : 'application/json',
+      };
+    },
+    async setFakeHeaders() {
+      return {
+        Authorization: `Bearer ${guestToken}`,
+        'Accept-Language': session.myappLanguage,
+        'Content-Type': 'application/json',
+      };
+    },
+    plainHeaders(withBody): RequestHeaders {
+      return withBody ? { 'Content-Type': 'application/json' } : {};
+    },
+    async validateConsult(response, onSuccess, onClientError) {
+      if (isSuccess(response.status)) return onSuccess();
+      if (isClientError(response.status)) {
+        writeLine(log, 'error 400+ ', response.status, response.data);
+        return onClientError();
+      }
+      writeLine(log, 'error 300+/500+ ', response.status, response.data);
+      bus.emit(BusEvents.toastMessage, CONNECTION_PROBLEM);
+      return undefined;
+    },
+    request: (method, url, headers, body) => request(http, url, method, headers, body),
+    content: (path) => buildAddress(session.url, path),
+    agenda: (path) => buildAddress(session.tavoagenda_url, path),
+  };
+}
