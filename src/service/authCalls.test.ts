@@ -1,0 +1,298 @@
+import { LOGIN_FAIL, LOGIN_SUCCESS, USER_UPDATE } from './actionTypes';
+import { buildCarrierList, uncompletesOf } from './authCalls';
+import { BusEvents } from './eventBus';
+import { CONNECTION_PROBLEM } from './request';
+import type { ServiceClient } from './client';
+import { createTestClient } from './testing';
+
+const account = { token: 'tok-1', name: 'Ana', email: 'ana@vesk.org', username: 'ana' };
+const credentials = { email: 'ana@vesk.org', password: 'segredo' };
+
+describe('e-mail sign-in and registration', () => {
+  it('doLogin stores the token apart and the account without it, then signs in', async () => {
+    const t = createTestClient();
+    t.fake.answer({ status: 200, body: account });
+    await expect(t.client.doLogin(credentials)).resolves.toBeUndefined();
+    expect(t.kv.secrets.get('user_token')).toBe('tok-1');
+    expect(JSON.parse(t.kv.plain.get('userAccount')!)).toEqual({
+      name: 'Ana',
+      email: 'ana@vesk.org',
+      username: 'ana',
+    });
+    expect(t.actions).toEqual([{ type: LOGIN_SUCCESS, payload: 'tok-1' }]);
+    expect(t.session.user_token).toBeNull();
+  });
+
+  it('the first request after an e-mail sign-in copies the token from the store into the record', async () => {
+    const t = createTestClient();
+    t.fake.answer({ status: 200, body: account }, { status: 200, body: {} });
+    await t.client.doLogin(credentials);
+    expect(t.session.user_token).toBeNull();
+    await t.client.getCourse('teatro');
+    expect(t.session.user_token).toBe('tok-1');
+    expect(t.fake.requests[1].headers.Authorization).toBe('Bearer tok-1');
+  });
+
+  it.each([
+    [401, { detail: 'Usuário ou senha inválidos' }, 'Usuário ou senha inválidos', []],
+    [400, {}, undefined, []],
+    [503, { detail: 'down' }, 'Estamos com um problema para conectar com o servidor', [CONNECTION_PROBLEM]],
+    [302, null, 'Estamos com um problema para conectar com o servidor', [CONNECTION_PROBLEM]],
+  ])('doLogin answered %i dispatches LOGIN_FAIL with %p', async (status, body, message, toasts) => {
+    const t = createTestClient();
+    t.fake.answer({ status, body });
+    await t.client.doLogin(credentials);
+    expect(t.actions).toEqual([{ type: LOGIN_FAIL, payload: message }]);
+    expect(t.toasts).toEqual(toasts);
+    expect(await t.kv.getAllKeys()).toEqual([]);
+    if (status === 401) expect(t.lines[0]).toMatch(/^error 400\+ 401/);
+  });
+
+  it('a 503 sign-in shows "problemas" but hands the auth slice "um problema"', async () => {
+    const t = createTestClient();
+    t.fake.answer({ status: 503, body: {} });
+    await t.client.doLogin(credentials);
+    expect(t.toasts).toEqual(['Estamos com problemas para conectar com o servidor']);
+    expect(t.actions[0]).toEqual({
+      type: LOGIN_FAIL,
+      payload: 'Estamos com um problema para conectar com o servidor',
+    });
+  });
+
+  it('doRegistration signs in like doLogin', async () => {
+    const t = createTestClient();
+    t.fake.answer({ status: 201, body: account });
+    await t.client.doRegistration({ name: 'Ana', email: 'ana@vesk.org', password: 'x' });
+    expect(t.kv.secrets.get('user_token')).toBe('tok-1');
+    expect(JSON.parse(t.kv.plain.get('userAccount')!)).not.toHaveProperty('token');
+    expect(t.actions).toEqual([{ type: LOGIN_SUCCESS, payload: 'tok-1' }]);
+  });
+
+  it.each([
+    [400, { detail: 'E-mail já cadastrado' }, ['E-mail já cadastrado']],
+    [409, {}, ['']],
+    [500, { detail: 'boom' }, [CONNECTION_PROBLEM]],
+  ])('doRegistration answered %i shows %p and dispatches nothing', async (status, body, toasts) => {
+    const t = createTestClient();
+    t.fake.answer({ status, body });
+    await t.client.doRegistration({ name: 'Ana', email: 'ana@vesk.org', password: 'x' });
+    expect(t.toasts).toEqual(toasts);
+    expect(t.actions).toEqual([]);
+  });
+
+  it.each(['doLogin', 'doRegistration'] as const)(
+    '%s without an answer rejects and stores nothing',
+    async (name) => {
+      const t = createTestClient();
+      t.fake.answer({ fail: new TypeError('Network request failed') });
+      const form = { name: 'n', ...credentials };
+      await expect(t.client[name](form)).rejects.toThrow('Network request failed');
+      expect(t.actions).toEqual([]);
+      expect(await t.kv.getAllKeys()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['not JSON', { status: 200, text: 'OK' }],
+    ['without a token', { status: 200, body: { name: 'Ana' } }],
+  ])('a successful sign-in answer %s rejects and stores nothing', async (_case, answer) => {
+    const t = createTestClient();
+    t.fake.answer(answer);
+    await expect(t.client.doLogin(credentials)).rejects.toThrow();
+    expect(t.actions).toEqual([]);
+    expect(await t.kv.getAllKeys()).toEqual([]);
+  });
+});
+
+describe('sign-out', () => {
+  it.each([
+    ['answered', { status: 204 }],
+    ['refused', { status: 401, body: { detail: 'x' } }],
+    ['without an answer', { fail: new TypeError('Network request failed') }],
+  ] as const)('when %s leaves only executed and signs out', async (_case, answer) => {
+    const t = createTestClient({
+      token: 'tok-1',
+      stored: {
+        user_token: 'tok-1',
+        userAccount: '{}',
+        Home: '{}',
+        Courses: '{}',
+        OfflineList: '[]',
+        '42': '{}',
+      },
+    });
+    const order: string[] = [];
+    t.bus.on(BusEvents.userLogout, () => void order.push('userLogout'));
+    t.bus.on(BusEvents.toastMessage, () => void order.push('toast'));
+    t.fake.answer(answer);
+    await t.client.doLogout();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await t.kv.getAllKeys()).toEqual(['executed']);
+    expect(t.kv.plain.get('executed')).toBe('true');
+    expect(t.session.user_token).toBeNull();
+    expect(t.session.device_id).toBe('device-1');
+    expect(t.actions).toEqual([{ type: LOGIN_FAIL, payload: 'desconectado com sucesso!' }]);
+    expect(t.toasts).toEqual(['Desconectado com sucesso!']);
+    expect(order).toEqual(['userLogout', 'toast']);
+  });
+});
+
+describe('phone sign-in', () => {
+  const manifest = {
+    bundles: [
+      {
+        packages: [
+          { carrier: 'vivo', carrierName: 'Vivo', country: { dialCode: '+55' } },
+          { carrier: null, carrierName: 'Nenhuma', country: { dialCode: '+55' } },
+          { carrier: 'claro', carrierName: 'Claro', country: { dialCode: '+55' } },
+          { carrier: 'vivo', carrierName: 'Vivo de novo', country: { dialCode: '+351' } },
+        ],
+      },
+      { packages: [{ carrier: 'tim', carrierName: 'TIM', country: { dialCode: '+55' } }] },
+    ],
+  };
+
+  it('builds the carrier list once per carrier and skips null carriers', () => {
+    const list = buildCarrierList(manifest);
+    expect([...list.carriers]).toEqual(['vivo', 'claro']);
+    expect(list.carrierNames).toEqual([
+      { value: 'Vivo', dialCode: '+55' },
+      { value: 'Claro', dialCode: '+55' },
+    ]);
+    expect(list.carrierCodes).toEqual(['vivo', 'claro']);
+  });
+
+  it('getCarrier shows its toast each time the list loads', async () => {
+    const t = createTestClient();
+    t.fake.answer({ status: 200, body: manifest }, { status: 200, body: manifest });
+    expect((await t.client.getCarrier())?.carrierCodes).toEqual(['vivo', 'claro']);
+    await t.client.getCarrier();
+    expect(t.toasts).toEqual([
+      'Verifique se sua operadora está na lista!',
+      'Verifique se sua operadora está na lista!',
+    ]);
+  });
+
+  it.each<[string, (client: ServiceClient) => Promise<unknown>]>([
+    ['getCarrier', (c) => c.getCarrier()],
+    ['requestPIN', (c) => c.requestPIN({ carrier: 'vivo', phonenumber: '1' })],
+    ['forgotPassword', (c) => c.forgotPassword('a')],
+    ['updateMe', (c) => c.updateMe({ name: 'x' })],
+    ['updateAvatarByFormData', (c) => c.updateAvatarByFormData(new FormData())],
+  ])(
+    '%s: a refusal toasts detail, a server error the connection problem; both yield nothing',
+    async (_n, call) => {
+      const t = createTestClient({ token: 'tok' });
+      t.fake.answer({ status: 403, body: { detail: 'recusado' } }, { status: 500, body: {} });
+      await expect(call(t.client)).resolves.toBeUndefined();
+      await expect(call(t.client)).resolves.toBeUndefined();
+      expect(t.toasts).toEqual(['recusado', CONNECTION_PROBLEM]);
+      expect(t.actions).toEqual([]);
+    },
+  );
+
+  it('requestPIN yields the answer with its contract', async () => {
+    const t = createTestClient();
+    t.fake.answer({ status: 201, body: { contract: 'k-1' } });
+    expect(await t.client.requestPIN({ carrier: 'vivo', phonenumber: '1' })).toEqual({ contract: 'k-1' });
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('sendPin signs in, fills the record and announces the user', async () => {
+    const t = createTestClient();
+    const updates: unknown[] = [];
+    t.bus.on(BusEvents.userUpdate, () => void updates.push(true));
+    t.fake.answer({ status: 200, body: account });
+    expect(await t.client.sendPin({ contract: 'k-1', accessToken: '1234' })).toEqual(account);
+    expect(t.session.user_token).toBe('tok-1');
+    expect(t.kv.secrets.get('user_token')).toBe('tok-1');
+    expect(JSON.parse(t.kv.plain.get('userAccount')!)).not.toHaveProperty('token');
+    expect(t.actions).toEqual([{ type: LOGIN_SUCCESS, payload: 'tok-1' }]);
+    expect(updates).toHaveLength(1);
+  });
+
+  it('a refused sendPin asks for registration without a toast', async () => {
+    const t = createTestClient();
+    t.fake.answer({ status: 404, body: { detail: 'Conta não encontrada' } });
+    expect(await t.client.sendPin({ contract: 'k-1', accessToken: '1234' })).toEqual({
+      detail: 'Conta não encontrada',
+      action: 'register',
+    });
+    expect(t.toasts).toEqual([]);
+    expect(t.actions).toEqual([]);
+    expect(t.lines.some((line) => line.startsWith('loginPhone 400+ ==> '))).toBe(true);
+  });
+
+  it('forgotPassword confirms with a toast and yields the body', async () => {
+    const t = createTestClient();
+    t.fake.answer({ status: 200, body: { ok: true } });
+    expect(await t.client.forgotPassword('ana@vesk.org')).toEqual({ ok: true });
+    expect(t.toasts).toEqual(['Enviamos para o seu email as instruções!']);
+  });
+});
+
+describe('account', () => {
+  it.each([
+    [
+      'mixed subscriptions',
+      [{ percentComplete: 100 }, { percentComplete: 40, id: 'a' }, { percentComplete: 0, id: 'b' }],
+      [
+        { percentComplete: 40, id: 'a' },
+        { percentComplete: 0, id: 'b' },
+      ],
+    ],
+    ['all complete', [{ percentComplete: 100 }], []],
+    ['no subscriptions', undefined, []],
+  ])('uncompletes of %s', (_case, subscriptions, uncompletes) => {
+    expect(uncompletesOf(subscriptions)).toEqual(uncompletes);
+  });
+
+  it('getMe adds uncompletes, stores and dispatches the account', async () => {
+    const t = createTestClient({ token: 'tok' });
+    const body = { name: 'Ana', subscriptions: [{ percentComplete: 100 }, { percentComplete: 10 }] };
+    t.fake.answer({ status: 200, body });
+    const expected = { ...body, uncompletes: [{ percentComplete: 10 }] };
+    expect(await t.client.getMe()).toEqual(expected);
+    expect(JSON.parse(t.kv.plain.get('userAccount')!)).toEqual(expected);
+    expect(t.actions).toEqual([{ type: USER_UPDATE, payload: expected }]);
+  });
+
+  it.each([
+    [401, { detail: 'Not authenticated.' }, ['Not authenticated.']],
+    [500, {}, [CONNECTION_PROBLEM]],
+  ])('getMe answered %i toasts %p and yields nothing', async (status, body, toasts) => {
+    const t = createTestClient({ token: 'tok' });
+    t.fake.answer({ status, body });
+    expect(await t.client.getMe()).toBeUndefined();
+    expect(t.toasts).toEqual(toasts);
+    expect(t.actions).toEqual([]);
+  });
+
+  it('updateMe confirms and dispatches without storing the account', async () => {
+    const t = createTestClient({ token: 'tok' });
+    t.fake.answer({ status: 200, body: { name: 'Ana Maria' } });
+    expect(await t.client.updateMe({ name: 'Ana Maria' })).toEqual({ name: 'Ana Maria' });
+    expect(t.toasts).toEqual(['Seu perfil foi atualizado com sucesso!']);
+    expect(t.actions).toEqual([{ type: USER_UPDATE, payload: { name: 'Ana Maria' } }]);
+    expect(t.kv.plain.has('userAccount')).toBe(false);
+  });
+
+  it('updateAvatarByFormData confirms and changes neither the store nor the account', async () => {
+    const t = createTestClient({ token: 'tok' });
+    t.fake.answer({ status: 200, body: { avatar: 'a.jpg' } });
+    expect(await t.client.updateAvatarByFormData(new FormData())).toEqual({ avatar: 'a.jpg' });
+    expect(t.toasts).toEqual(['Seu perfil foi atualizado com sucesso!']);
+    expect(t.actions).toEqual([]);
+    expect(await t.kv.getAllKeys()).toEqual([]);
+  });
+
+  it.each(['getMe', 'getCarrier'] as const)(
+    '%s with a successful answer that is not JSON rejects',
+    async (name) => {
+      const t = createTestClient({ token: 'tok' });
+      t.fake.answer({ status: 200, text: '<html>' });
+      await expect(t.client[name]()).rejects.toThrow();
+      expect(t.actions).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,329 @@
+import { LOGIN_FAIL, LOGIN_SUCCESS, USER_UPDATE } from './actionTypes';
+import type { CallContext } from './callContext';
+import { BusEvents } from './eventBus';
+import {
+  CONNECTION_PROBLEM,
+  detailOf,
+  isClientError,
+  isRecord,
+  isSuccess,
+  pathId,
+  ShapeError,
+  writeLine,
+} from './request';
+import { StoredKeys } from './storedKeys';
+import type {
+  AccountDocument,
+  CarrierList,
+  Credentials,
+  Id,
+  JsonRecord,
+  PinLogin,
+  PinLoginResult,
+  PinRequest,
+  RegistrationForm,
+  Subscription,
+} from './types';
+
+const LOGIN_CONNECTION_PROBLEM = 'Estamos com um problema para conectar com o servidor';
+const SIGNED_OUT_MESSAGE = 'desconectado com sucesso!';
+const SIGNED_OUT_TOAST = 'Desconectado com sucesso!';
+const CARRIERS_LOADED = 'Verifique se sua operadora está na lista!';
+const RESET_SENT = 'Enviamos para o seu email as instruções!';
+const PROFILE_UPDATED = 'Seu perfil foi atualizado com sucesso!';
+
+export interface AuthCalls {
+  doLogin(credentials: Credentials): Promise<void>;
+  doLogout(): Promise<void>;
+  doRegistration(form: RegistrationForm): Promise<void>;
+  getCarrier(): Promise<CarrierList | undefined>;
+  requestPIN(request: PinRequest): Promise<JsonRecord | undefined>;
+  sendPin(request: PinLogin): Promise<PinLoginResult | undefined>;
+  forgotPassword(account: string): Promise<JsonRecord | undefined>;
+  getMe(): Promise<AccountDocument | undefined>;
+  updateMe(changes: JsonRecord): Promise<AccountDocument | undefined>;
+  updateAvatarByFormData(form: FormData): Promise<JsonRecord | undefined>;
+}
+
+/** The account as kept in the key-value store: everything but the token, which lives apart. */
+export function withoutToken(account: JsonRecord): JsonRecord {
+  const copy = { ...account };
+  delete copy.token;
+  return copy;
+}
+
+/** The subscriptions not yet complete, in their order. */
+export function uncompletesOf(subscriptions: unknown): Subscription[] {
+  if (!Array.isArray(subscriptions)) return [];
+  return subscriptions.filter((entry) => !(isRecord(entry) && entry.percentComplete === 100));
+}
+
+/** The distinct carriers of the manifest's first bundle, in order of first appearance. */
+export function buildCarrierList(manifest: unknown): CarrierList {
+  const bundles = isRecord(manifest) ? manifest.bundles : undefined;
+  const first: unknown = Array.isArray(bundles) ? bundles[0] : undefined;
+  const packages = isRecord(first) ? first.packages : undefined;
+  if (!Array.isArray(packages)) throw new ShapeError('the manifest has no carrier packages');
+  const list: CarrierList = { carriers: new Set<Id>(), carrierNames: [], carrierCodes: [] };
+  for (const entry of packages) {
+    if (!isRecord(entry)) continue;
+    const code = entry.carrier;
+    if (code === null || code === undefined) continue;
+    if (typeof code !== 'string' && typeof code !== 'number') continue;
+    if (list.carriers.has(code)) continue;
+    list.carriers.add(code);
+    const country = isRecord(entry.country) ? entry.country : {};
+    list.carrierNames.push({ value: entry.carrierName, dialCode: country.dialCode });
+    list.carrierCodes.push(code);
+  }
+  return list;
+}
+
+export function createAuthCalls(ctx: CallContext): AuthCalls {
+  const { layer, session, kv, dispatch, log } = ctx;
+  const service = () => pathId(session.service);
+
+  /** Stores the token and the account of a sign-in answer; yields the token. */
+  async function storeSignIn(body: unknown): Promise<string> {
+    if (!isRecord(body) || typeof body.token !== 'string' || body.token === '') {
+      throw new ShapeError('the sign-in answer carries no token');
+    }
+    await kv.setItem(StoredKeys.userToken, body.token);
+    await kv.setItem(StoredKeys.userAccount, JSON.stringify(withoutToken(body)));
+    return body.token;
+  }
+
+  function serverProblem(status: number, data: unknown): void {
+    writeLine(log, 'error 300+/500+ ', status, data);
+    ctx.toast(CONNECTION_PROBLEM);
+  }
+
+  return {
+    async doLogin(credentials) {
+      const body = {
+        service: session.service,
+        username: credentials.email.trim(),
+        password: credentials.password.trim(),
+        deviceId: session.device_id,
+        provider: ctx.os === 'ios' ? 'apple' : 'google',
+      };
+      const response = await layer.request('POST', layer.content('auth/login/'), layer.plainHeaders(true), {
+        json: body,
+      });
+      if (isSuccess(response.status)) {
+        const token = await storeSignIn(response.data);
+        dispatch({ type: LOGIN_SUCCESS, payload: token });
+      } else if (isClientError(response.status)) {
+        const detail = isRecord(response.data) ? response.data.detail : undefined;
+        dispatch({ type: LOGIN_FAIL, payload: typeof detail === 'string' ? detail : undefined });
+        writeLine(log, 'error 400+ ', response.status, response.data);
+      } else {
+        serverProblem(response.status, response.data);
+        dispatch({ type: LOGIN_FAIL, payload: LOGIN_CONNECTION_PROBLEM });
+      }
+    },
+
+    async doLogout() {
+      try {
+        const headers = await layer.setHeaders();
+        await layer.request('POST', layer.content('auth/logout/'), headers, {
+          json: { deviceId: session.device_id },
+        });
+      } catch (error) {
+        // Signing out goes on without the service.
+        writeLine(log, 'logout ', error);
+      }
+      await kv.clear();
+      session.user_token = null;
+      kv.setItem(StoredKeys.executed, 'true').catch((error: unknown) => writeLine(log, 'executed ', error));
+      ctx.bus.emit(BusEvents.userLogout);
+      dispatch({ type: LOGIN_FAIL, payload: SIGNED_OUT_MESSAGE });
+      ctx.toast(SIGNED_OUT_TOAST);
+    },
+
+    async doRegistration(form) {
+      const body: JsonRecord = {
+        name: form.name.trim(),
+        email: form.email.trim(),
+        password: form.password.trim(),
+        service: session.service,
+        language: 'pt-br',
+        provider: ctx.os === 'ios' ? 'ios' : 'google',
+      };
+      if (form.contract !== undefined && form.contract !== null) {
+        body.contract = form.contract;
+        body.accessToken = form.accessToken;
+      }
+      const response = await layer.request(
+        'POST',
+        layer.content('auth/registration/'),
+        layer.plainHeaders(true),
+        { json: body },
+      );
+      if (isSuccess(response.status)) {
+        const token = await storeSignIn(response.data);
+        dispatch({ type: LOGIN_SUCCESS, payload: token });
+      } else if (isClientError(response.status)) {
+        writeLine(log, 'error 400+ ', response.status, response.data);
+        ctx.toast(detailOf(response.data));
+      } else {
+        serverProblem(response.status, response.data);
+      }
+    },
+
+    async getCarrier() {
+      const response = await layer.request(
+        'GET',
+        layer.content(`courses/${service()}/manifest/`),
+        layer.plainHeaders(false),
+      );
+      return layer.validateConsult(
+        response,
+        () => {
+          const list = buildCarrierList(response.data);
+          ctx.toast(CARRIERS_LOADED);
+          return list;
+        },
+        () => {
+          ctx.toast(detailOf(response.data));
+          return undefined;
+        },
+      );
+    },
+
+    async requestPIN(pinRequest) {
+      const response = await layer.request(
+        'POST',
+        layer.content(`courses/${service()}/contracts/pincode/`),
+        layer.plainHeaders(true),
+        { json: pinRequest },
+      );
+      return layer.validateConsult(
+        response,
+        () => {
+          if (!isRecord(response.data)) throw new ShapeError('the PIN answer is not a JSON object');
+          return response.data;
+        },
+        () => {
+          ctx.toast(detailOf(response.data));
+          return undefined;
+        },
+      );
+    },
+
+    async sendPin(pinLogin) {
+      const response = await layer.request(
+        'POST',
+        layer.content('auth/login/phone/'),
+        layer.plainHeaders(true),
+        {
+          json: { ...pinLogin, service: session.service },
+        },
+      );
+      return layer.validateConsult<PinLoginResult, PinLoginResult>(
+        response,
+        async () => {
+          const token = await storeSignIn(response.data);
+          session.user_token = token;
+          dispatch({ type: LOGIN_SUCCESS, payload: token });
+          ctx.bus.emit(BusEvents.userUpdate);
+          return response.data as AccountDocument;
+        },
+        () => {
+          writeLine(log, 'loginPhone 400+ ==> ', response.data);
+          const body = isRecord(response.data) ? response.data : {};
+          return { ...body, action: 'register' };
+        },
+      );
+    },
+
+    async forgotPassword(account) {
+      const response = await layer.request('POST', layer.content('auth/reset/'), layer.plainHeaders(true), {
+        json: { account: account.trim(), service: session.service },
+      });
+      return layer.validateConsult(
+        response,
+        () => {
+          ctx.toast(RESET_SENT);
+          return isRecord(response.data) ? response.data : {};
+        },
+        () => {
+          ctx.toast(detailOf(response.data));
+          return undefined;
+        },
+      );
+    },
+
+    async getMe() {
+      const headers = await layer.setHeaders();
+      const response = await layer.request(
+        'GET',
+        layer.content(`courses/${service()}/accounts/me/`),
+        headers,
+      );
+      if (isSuccess(response.status)) {
+        if (!isRecord(response.data)) throw new ShapeError('the account answer is not a JSON object');
+        const account: AccountDocument = {
+          ...response.data,
+          uncompletes: uncompletesOf(response.data.subscriptions),
+        };
+        await kv.setItem(StoredKeys.userAccount, JSON.stringify(withoutToken(account)));
+        dispatch({ type: USER_UPDATE, payload: account });
+        return account;
+      }
+      if (isClientError(response.status)) {
+        writeLine(log, 'error 400+ ', response.status, response.data);
+        ctx.toast(detailOf(response.data));
+      } else {
+        serverProblem(response.status, response.data);
+      }
+      return undefined;
+    },
+
+    async updateMe(changes) {
+      const headers = await layer.setHeaders();
+      const response = await layer.request(
+        'PATCH',
+        layer.content(`courses/${service()}/accounts/me/`),
+        headers,
+        {
+          json: changes,
+        },
+      );
+      return layer.validateConsult(
+        response,
+        () => {
+          if (!isRecord(response.data)) throw new ShapeError('the account answer is not a JSON object');
+          ctx.toast(PROFILE_UPDATED);
+          dispatch({ type: USER_UPDATE, payload: response.data });
+          return response.data as AccountDocument;
+        },
+        () => {
+          ctx.toast(detailOf(response.data));
+          return undefined;
+        },
+      );
+    },
+
+    async updateAvatarByFormData(form) {
+      const headers = await layer.setHeaders(form);
+      const response = await layer.request(
+        'POST',
+        layer.content(`courses/${service()}/accounts/me/avatar/`),
+        headers,
+        { form },
+      );
+      return layer.validateConsult(
+        response,
+        () => {
+          ctx.toast(PROFILE_UPDATED);
+          return isRecord(response.data) ? response.data : {};
+        },
+        () => {
+          ctx.toast(detailOf(response.data));
+          return undefined;
+        },
+      );
+    },
+  };
+}

@@ -1,0 +1,50 @@
+export * from './actionTypes';
+export { createServiceClient } from './client';
+export type { ServiceClient, ServiceClientDeps } from './client';
+export type { PlatformOs } from './callContext';
+export type { AuthCalls } from './authCalls';
+export { buildCarrierList, uncompletesOf, withoutToken } from './authCalls';
+export type { CatalogueCalls } from './catalogueCalls';
+export { GUEST_RETRY_DETAILS } from './catalogueCalls';
+export type { ParticipationCalls } from './participationCalls';
+export { holdsUserContent, participationListPath } from './participationCalls';
+export {
+  buildCatalogueDocuments,
+  categoryKey,
+  findByID,
+  foldCourses,
+  foldCoursesByScan,
+  sameCategoryId,
+} from './folding';
+export type { CatalogueDocuments } from './folding';
+export {
+  buildAddress,
+  CONNECTION_PROBLEM,
+  createRequestLayer,
+  detailOf,
+  HttpStatusError,
+  isClientError,
+  isRecord,
+  isSuccess,
+  pathId,
+  request,
+  send,
+  ShapeError,
+  withSuccess,
+} from './request';
+export type {
+  HttpMethod,
+  LogFn,
+  RequestBody,
+  RequestHeaders,
+  RequestLayer,
+  RequestLayerDeps,
+  ServiceResponse,
+} from './request';
+export * from './types';
+export { EventBus, BusEvents } from './eventBus';
+export type { Listener } from './eventBus';
+export { createSessionRecord, SERVICE_KEY } from './session';
+export type { SessionRecord } from './session';
+export { StoredKeys, positionKey } from './storedKeys';
+export type { StoredKey } from './storedKeys';
