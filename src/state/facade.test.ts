@@ -1,0 +1,171 @@
+import { createMemoryAnalytics } from '../platform/analytics';
+import type { ServiceClient } from '../service';
+import { createServiceFacade } from './facade';
+
+/** A client whose every call records its name and arguments and yields a marker. */
+function recordingClient() {
+  const calls: [string, unknown[]][] = [];
+  const client = new Proxy({} as ServiceClient, {
+    get:
+      (_target, name) =>
+      async (...args: unknown[]) => {
+        calls.push([String(name), args]);
+        return { from: String(name) };
+      },
+  });
+  return { client, calls };
+}
+
+const course = { id: 'teatro' };
+const participation = { id: 77 };
+const unit = { id: 9 };
+
+describe('service facade', () => {
+  it.each<[string, (f: ReturnType<typeof createServiceFacade>) => Promise<unknown>, string, unknown[]]>([
+    [
+      'doRegistration',
+      (f) => f.doRegistration({ name: 'n', email: 'e', password: 'p' }),
+      'doRegistration',
+      [{ name: 'n', email: 'e', password: 'p' }],
+    ],
+    ['getCarrier', (f) => f.getCarrier(), 'getCarrier', []],
+    [
+      'requestPIN',
+      (f) => f.requestPIN({ carrier: 'vivo', phonenumber: '1' }),
+      'requestPIN',
+      [{ carrier: 'vivo', phonenumber: '1' }],
+    ],
+    [
+      'sendPin',
+      (f) => f.sendPin({ contract: 'k', accessToken: '1' }),
+      'sendPin',
+      [{ contract: 'k', accessToken: '1' }],
+    ],
+    ['forgotPassword', (f) => f.forgotPassword('a@b'), 'forgotPassword', ['a@b']],
+    ['logout', (f) => f.logout(), 'doLogout', []],
+    ['getMe', (f) => f.getMe(), 'getMe', []],
+    ['updateMe', (f) => f.updateMe({ name: 'x' }), 'updateMe', [{ name: 'x' }]],
+    ['getHome', (f) => f.getHome(), 'getManifest', []],
+    ['getCourses', (f) => f.getCourses(), 'getManifest', []],
+    ['getCourse', (f) => f.getCourse('teatro'), 'getCourse', ['teatro']],
+    ['getUnits', (f) => f.getUnits('teatro'), 'getUnits', ['teatro']],
+    ['getUnit', (f) => f.getUnit('teatro', 3), 'getUnit', ['teatro', 3]],
+    ['firstPlayOnCourse', (f) => f.firstPlayOnCourse(course), 'firstPlayOnCourse', [course]],
+    ['getEvents', (f) => f.getEvents(), 'getEvents', []],
+    ['getAllParticipations', (f) => f.getAllParticipations('recent'), 'getAllParticipations', ['recent']],
+    ['getParticipationsByUnit', (f) => f.getParticipationsByUnit(unit), 'getParticipationsByUnit', [unit]],
+    [
+      'getParticipationsByUsername',
+      (f) => f.getParticipationsByUsername('ana'),
+      'getParticipationsByUsername',
+      ['ana'],
+    ],
+    [
+      'getCommentsByParticipation',
+      (f) => f.getCommentsByParticipation(participation),
+      'getCommentsByParticipation',
+      [participation],
+    ],
+    [
+      'postCommentOnParticipation',
+      (f) => f.postCommentOnParticipation(participation, { c: 1 }),
+      'postCommentOnParticipation',
+      [participation, { c: 1 }],
+    ],
+    [
+      'getParticipationDetail',
+      (f) => f.getParticipationDetail(participation),
+      'getParticipationDetail',
+      [participation],
+    ],
+    [
+      'postParticipation',
+      (f) => f.postParticipation(course, { c: 1 }),
+      'postParticipation',
+      [course, { c: 1 }],
+    ],
+  ])('%s forwards to %s and returns its result', async (_name, call, target, args) => {
+    const { client, calls } = recordingClient();
+    const facade = createServiceFacade({
+      client,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+    });
+    expect(await call(facade)).toEqual({ from: target });
+    expect(calls).toEqual([[target, args]]);
+  });
+
+  it.each<[string, (f: ReturnType<typeof createServiceFacade>) => Promise<unknown>, unknown[]]>([
+    ['sendParticipation', (f) => f.sendParticipation(course, 5), [course, 5]],
+    ['updateParticipation', (f) => f.updateParticipation(course, 5, 30), [course, 5, 30]],
+  ])('%s forwards and hands nothing back', async (name, call, args) => {
+    const { client, calls } = recordingClient();
+    const facade = createServiceFacade({
+      client,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+    });
+    expect(await call(facade)).toBeUndefined();
+    expect(calls).toEqual([[name, args]]);
+  });
+
+  it('doLogin sets the analytics user id to the trimmed e-mail first', async () => {
+    const { client, calls } = recordingClient();
+    const analytics = createMemoryAnalytics({ quiet: true });
+    let idAtSignIn: string | null = null;
+    const spied = new Proxy(client, {
+      get: (target, name) =>
+        name === 'doLogin'
+          ? async (...args: unknown[]) => {
+              idAtSignIn = analytics.userId;
+              return (target.doLogin as (...a: unknown[]) => Promise<void>)(...args);
+            }
+          : target[name as keyof ServiceClient],
+    });
+    const facade = createServiceFacade({ client: spied, analytics, log: () => {} });
+    await facade.doLogin({ email: '  ana@vesk.org ', password: 'p' });
+    expect(idAtSignIn).toBe('ana@vesk.org');
+    expect(calls).toEqual([['doLogin', [{ email: '  ana@vesk.org ', password: 'p' }]]]);
+  });
+
+  it.each([
+    ['rejects', async () => Promise.reject(new Error('analytics down'))],
+    [
+      'throws',
+      () => {
+        throw new Error('analytics down');
+      },
+    ],
+  ])(
+    'a failure of analytics that %s is logged with "err => " and the sign-in goes on',
+    async (_case, setUserId) => {
+      const { client, calls } = recordingClient();
+      const lines: unknown[][] = [];
+      const analytics = {
+        ...createMemoryAnalytics({ quiet: true }),
+        setUserId: setUserId as () => Promise<void>,
+      };
+      const facade = createServiceFacade({ client, analytics, log: (...parts) => void lines.push(parts) });
+      await facade.doLogin({ email: 'a@b', password: 'p' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(calls.map(([name]) => name)).toEqual(['doLogin']);
+      expect(lines).toEqual([['err =>', expect.any(Error)]]);
+    },
+  );
+
+  it('offers the offline and reminder services under their own names, its own names first', async () => {
+    const { client } = recordingClient();
+    const offline = { listOffline: async () => ['x'], getHome: async () => 'shadow' };
+    const reminders = { addReminder: async () => true };
+    const facade = createServiceFacade({
+      client,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+      offline,
+      reminders,
+    });
+    expect(await facade.listOffline()).toEqual(['x']);
+    expect(await facade.addReminder()).toBe(true);
+    expect(await facade.getHome()).toEqual({ from: 'getManifest' });
+  });
+});

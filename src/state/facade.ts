@@ -1,0 +1,113 @@
+import type { Analytics } from '../platform/analytics';
+import type {
+  LogFn,
+  ServiceClient,
+  CourseRecord,
+  Credentials,
+  Id,
+  JsonRecord,
+  ParticipationKind,
+  ParticipationRecord,
+  PinLogin,
+  PinRequest,
+  UnitRecord,
+} from '../service';
+
+/** The operations screens call to fetch fresh data or to act. */
+export interface ServiceFacade {
+  doLogin(credentials: Credentials): Promise<void>;
+  doRegistration: ServiceClient['doRegistration'];
+  getCarrier: ServiceClient['getCarrier'];
+  requestPIN(request: PinRequest): ReturnType<ServiceClient['requestPIN']>;
+  sendPin(request: PinLogin): ReturnType<ServiceClient['sendPin']>;
+  forgotPassword(account: string): ReturnType<ServiceClient['forgotPassword']>;
+  logout(): Promise<void>;
+  getMe: ServiceClient['getMe'];
+  updateMe(changes: JsonRecord): ReturnType<ServiceClient['updateMe']>;
+  updateAvatarByFormData(form: FormData): ReturnType<ServiceClient['updateAvatarByFormData']>;
+  getHome(): Promise<void>;
+  getCourses(): Promise<void>;
+  getCourse(courseId: Id): ReturnType<ServiceClient['getCourse']>;
+  getUnits(courseId: Id): ReturnType<ServiceClient['getUnits']>;
+  getUnit(courseId: Id, unitId: Id): ReturnType<ServiceClient['getUnit']>;
+  firstPlayOnCourse(course: CourseRecord): ReturnType<ServiceClient['firstPlayOnCourse']>;
+  getEvents: ServiceClient['getEvents'];
+  getAllParticipations(kind?: ParticipationKind): Promise<unknown>;
+  getParticipationsByUnit(unit: UnitRecord): Promise<unknown>;
+  getParticipationsByUsername(username: string): Promise<unknown>;
+  getCommentsByParticipation(participation: ParticipationRecord): Promise<unknown>;
+  postCommentOnParticipation(
+    participation: ParticipationRecord,
+    comment: JsonRecord,
+  ): ReturnType<ServiceClient['postCommentOnParticipation']>;
+  getParticipationDetail(participation: ParticipationRecord): Promise<unknown>;
+  postParticipation(course: CourseRecord, body: JsonRecord): ReturnType<ServiceClient['postParticipation']>;
+  /** Hands nothing back: callers learn nothing of the outcome. */
+  sendParticipation(course: CourseRecord, challengeId: Id): Promise<void>;
+  /** Hands nothing back: callers learn nothing of the outcome. */
+  updateParticipation(course: CourseRecord, challengeId: Id, progress: unknown): Promise<void>;
+}
+
+export interface ServiceFacadeDeps<Offline extends object, Reminders extends object> {
+  client: ServiceClient;
+  analytics: Analytics;
+  log: LogFn;
+  /** The offline storage service's operations, offered under their own names. */
+  offline?: Offline;
+  /** The reminders service's operations, offered under their own names. */
+  reminders?: Reminders;
+}
+
+export function createServiceFacade<Offline extends object = object, Reminders extends object = object>(
+  deps: ServiceFacadeDeps<Offline, Reminders>,
+): ServiceFacade & Offline & Reminders {
+  const { client, analytics, log } = deps;
+
+  /** The analytics user id is set on the way; its failure never stops the sign-in. */
+  function identify(email: string): void {
+    try {
+      analytics.setUserId(email.trim()).catch((error: unknown) => log('err =>', error));
+    } catch (error) {
+      log('err =>', error);
+    }
+  }
+
+  const core: ServiceFacade = {
+    doLogin(credentials) {
+      identify(credentials.email);
+      return client.doLogin(credentials);
+    },
+    doRegistration: (form) => client.doRegistration(form),
+    getCarrier: () => client.getCarrier(),
+    requestPIN: (request) => client.requestPIN(request),
+    sendPin: (request) => client.sendPin(request),
+    forgotPassword: (account) => client.forgotPassword(account),
+    logout: () => client.doLogout(),
+    getMe: () => client.getMe(),
+    updateMe: (changes) => client.updateMe(changes),
+    updateAvatarByFormData: (form) => client.updateAvatarByFormData(form),
+    getHome: () => client.getManifest(),
+    getCourses: () => client.getManifest(),
+    getCourse: (courseId) => client.getCourse(courseId),
+    getUnits: (courseId) => client.getUnits(courseId),
+    getUnit: (courseId, unitId) => client.getUnit(courseId, unitId),
+    firstPlayOnCourse: (course) => client.firstPlayOnCourse(course),
+    getEvents: () => client.getEvents(),
+    getAllParticipations: (kind) => client.getAllParticipations(kind),
+    getParticipationsByUnit: (unit) => client.getParticipationsByUnit(unit),
+    getParticipationsByUsername: (username) => client.getParticipationsByUsername(username),
+    getCommentsByParticipation: (participation) => client.getCommentsByParticipation(participation),
+    postCommentOnParticipation: (participation, comment) =>
+      client.postCommentOnParticipation(participation, comment),
+    getParticipationDetail: (participation) => client.getParticipationDetail(participation),
+    postParticipation: (course, body) => client.postParticipation(course, body),
+    async sendParticipation(course, challengeId) {
+      await client.sendParticipation(course, challengeId);
+    },
+    async updateParticipation(course, challengeId, progress) {
+      await client.updateParticipation(course, challengeId, progress);
+    },
+  };
+  // The facade's own operations come last, so another service can never shadow one of them.
+  return { ...deps.offline, ...deps.reminders, ...core } as ServiceFacade & Offline & Reminders;
+}

@@ -1,0 +1,19 @@
+export * from './actionTypes';
+export { reducers } from './reducers';
+export type {
+  AuthState,
+  CoursesState,
+  EventsState,
+  HomeState,
+  ParticipationsState,
+  ReducerAction,
+  UserState,
+} from './reducers';
+export { createAppStore, useAppDispatch, useAppSelector } from './store';
+export type { AppDispatch, AppStore, RootState, StoreAction } from './store';
+export { createStoreActions } from './storeActions';
+export type { StoreActions, StoreActionsDeps } from './storeActions';
+export { createServiceFacade } from './facade';
+export type { ServiceFacade, ServiceFacadeDeps } from './facade';
+export { ServicesProvider, useServices } from './services';
+export type { AppServices } from './services';

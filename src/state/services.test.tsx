@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createMemoryAnalytics } from '../platform/analytics';
+import { createMemoryKeyValueStore } from '../platform/kv';
+import { createSessionRecord, EventBus } from '../service';
+import { createTestClient } from '../service/testing';
+import { createServiceFacade } from './facade';
+import { type AppServices, ServicesProvider, useServices } from './services';
+import { createStoreActions } from './storeActions';
+
+function ServiceName() {
+  const { session } = useServices();
+  return <Text>{session.service}</Text>;
+}
+
+describe('services context', () => {
+  it('hands the wired services to the screens below it', async () => {
+    const { client } = createTestClient();
+    const kv = createMemoryKeyValueStore();
+    const session = createSessionRecord({
+      contentUrl: 'https://c.test/v1/',
+      agendaUrl: 'https://a.test/api/v1/',
+    });
+    session.service = 'vesk';
+    const analytics = createMemoryAnalytics({ quiet: true });
+    const facade = createServiceFacade({ client, analytics, log: () => {} });
+    const services: AppServices = {
+      client,
+      facade,
+      actions: createStoreActions({ kv, session, facade, log: () => {} }),
+      bus: new EventBus(),
+      session,
+      kv,
+      analytics,
+    };
+    await render(
+      <ServicesProvider value={services}>
+        <ServiceName />
+      </ServicesProvider>,
+    );
+    expect(screen.getByText('vesk')).toBeTruthy();
+  });
+
+  it('refuses to run outside a provider', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(async () => render(<ServiceName />)).rejects.toThrow('ServicesProvider');
+    quiet.mockRestore();
+  });
+});

@@ -1,0 +1,31 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+import type { Analytics } from '../platform/analytics';
+import type { KeyValueStore } from '../platform/kv';
+import type { EventBus, ServiceClient, SessionRecord } from '../service';
+import type { ServiceFacade } from './facade';
+import type { StoreActions } from './storeActions';
+
+/** The services the app wires once; screens reach them through `useServices`. */
+export interface AppServices {
+  client: ServiceClient;
+  facade: ServiceFacade;
+  actions: StoreActions;
+  bus: EventBus;
+  session: SessionRecord;
+  kv: KeyValueStore;
+  analytics: Analytics;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({ value, children }: { value: AppServices; children?: ReactNode }) {
+  return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
+}
+
+/** The wired services; only components under a `ServicesProvider` may ask. */
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices needs a ServicesProvider above it');
+  return services;
+}

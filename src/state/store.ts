@@ -1,0 +1,24 @@
+import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { reducers } from './reducers';
+
+/** The store of received documents: six slices, each starting as an empty record. */
+export function createAppStore() {
+  return configureStore({
+    reducer: reducers,
+    // The payloads are plain JSON documents; the development checks would walk every manifest.
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** A deferred action: the store runs it at once with its dispatch operation. */
+export type StoreAction = ThunkAction<Promise<void>, RootState, unknown, UnknownAction>;
+
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
