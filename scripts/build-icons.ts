@@ -37,7 +37,10 @@ function loadGlyph(source: GlyphSource): LoadedGlyph {
   const text = readFileSync(file, 'utf8');
   const viewBox = /viewBox="([^"]+)"/.exec(text);
   if (!viewBox) throw new Error(`${file}: no viewBox`);
-  const [, , width, height] = viewBox[1].trim().split(/[\s,]+/).map(Number);
+  const [, , width, height] = viewBox[1]
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
   if (height !== EM) throw new Error(`${file}: the outline must be ${EM} high`);
   const outlines: Outline[] = [];
   for (const match of text.matchAll(/<path\b([^>]*)\/>/g)) {
@@ -55,7 +58,10 @@ function loadGlyph(source: GlyphSource): LoadedGlyph {
 function rgb(hex: string | undefined): string {
   const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex ?? '');
   if (!m) throw new Error(`a layer colour must be #rrggbb, got ${hex}`);
-  return `rgb(${m.slice(1).map((h) => parseInt(h, 16)).join(', ')})`;
+  return `rgb(${m
+    .slice(1)
+    .map((h) => parseInt(h, 16))
+    .join(', ')})`;
 }
 
 /** One font glyph per code point: a plain glyph joins its paths, a two-coloured one gives each layer its own. */
@@ -64,8 +70,13 @@ function fontLayers(glyph: LoadedGlyph): { name: string; code: number; svg: stri
     `<svg xmlns="http://www.w3.org/2000/svg" width="${glyph.width}" height="${EM}" viewBox="0 0 ${glyph.width} ${EM}">` +
     outlines.map((o) => `<path d="${o.d}"/>`).join('') +
     '</svg>';
-  if (glyph.codes.length === 1) return [{ name: glyph.name, code: glyph.codes[0], svg: svgOf(glyph.outlines) }];
-  return glyph.codes.map((code, i) => ({ name: `${glyph.name}-${i}`, code, svg: svgOf([glyph.outlines[i]]) }));
+  if (glyph.codes.length === 1)
+    return [{ name: glyph.name, code: glyph.codes[0], svg: svgOf(glyph.outlines) }];
+  return glyph.codes.map((code, i) => ({
+    name: `${glyph.name}-${i}`,
+    code,
+    svg: svgOf([glyph.outlines[i]]),
+  }));
 }
 
 async function buildSvgFont(glyphs: LoadedGlyph[]): Promise<string> {
@@ -98,7 +109,8 @@ async function buildSvgFont(glyphs: LoadedGlyph[]): Promise<string> {
 function buildSelection(glyphs: LoadedGlyph[]): object {
   const icons = glyphs.map((glyph, index) => {
     const twoColour = glyph.codes.length > 1;
-    const attrs = glyph.outlines.map((o) => (twoColour ? { fill: rgb(o.fill) } : {}));
+    const fills = twoColour ? glyph.outlines.map((o) => rgb(o.fill)) : [];
+    const attrs = glyph.outlines.map((_, i) => (twoColour ? { fill: fills[i] } : {}));
     const icon: Record<string, unknown> = {
       paths: glyph.outlines.map((o) => o.d),
       attrs,
@@ -109,7 +121,7 @@ function buildSelection(glyphs: LoadedGlyph[]): object {
       tags: [glyph.name, ...(glyph.tags ?? [])],
     };
     if (twoColour) {
-      const key = attrs.map((a) => ('fill' in a ? a.fill.replace(/\D+/g, '') : '')).join('');
+      const key = fills.map((fill) => fill.replace(/\D+/g, '')).join('');
       icon.colorPermutations = { [key]: attrs.map((_, f) => ({ f })) };
     }
     return {
@@ -166,7 +178,8 @@ export async function buildIcons(): Promise<{ ttf: Buffer; selection: string }> 
     if (names.has(name)) throw new Error(`glyph name used twice: ${name}`);
     names.add(name);
     for (const code of own) {
-      if (code < 0xe000 || code > 0xf8ff) throw new Error(`${name}: U+${code.toString(16)} is outside the private-use area`);
+      if (code < 0xe000 || code > 0xf8ff)
+        throw new Error(`${name}: U+${code.toString(16)} is outside the private-use area`);
       if (codes.has(code)) throw new Error(`${name}: U+${code.toString(16)} is taken`);
       codes.add(code);
     }
@@ -187,8 +200,7 @@ export async function buildIcons(): Promise<{ ttf: Buffer; selection: string }> 
 async function main(): Promise<void> {
   const { ttf, selection } = await buildIcons();
   if (process.argv.includes('--check')) {
-    const same =
-      readFileSync(ttfPath).equals(ttf) && readFileSync(selectionPath, 'utf8') === selection;
+    const same = readFileSync(ttfPath).equals(ttf) && readFileSync(selectionPath, 'utf8') === selection;
     if (!same) {
       console.error('icon font is out of date: run npm run icons');
       process.exit(1);

@@ -1,0 +1,41 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Cover, Poster } from '../pictures';
+
+// The kit as it is laid out on a window 360 wide and 640 high.
+jest.mock('../theme', () => {
+  const actual = jest.requireActual('../theme');
+  const narrow = actual.buildTheme({ width: 360, height: 640, os: 'ios' });
+  return { ...actual, ...narrow, ...narrow.styles, theme: narrow, default: narrow.styles };
+});
+
+const size = (testID: string) => {
+  const { width, height } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return [width, height];
+};
+
+describe('Poster on a window 360 wide', () => {
+  it.each([
+    ['square', false, [165, 165]],
+    ['landscape', true, [128, 115.2]],
+  ])('%s', (_kind, landscape, [width, height]) => {
+    render(<Poster uri="https://cdn.example/p.jpg" landscape={landscape} testID="poster" />);
+    const [w, h] = size('poster');
+    expect(w).toBe(width);
+    expect(h).toBeCloseTo(height, 10);
+    expect(screen.getByTestId('poster').props.source).toEqual([{ uri: 'https://cdn.example/p.jpg' }]);
+  });
+
+  it('lays the caller style over its own', () => {
+    render(<Poster uri="https://cdn.example/p.jpg" style={{ width: 100 }} testID="poster" />);
+    expect(size('poster')).toEqual([100, 165]);
+  });
+});
+
+describe('Cover', () => {
+  it('fills the width and 55 % of the height', () => {
+    render(<Cover uri="https://cdn.example/c.jpg" testID="cover" />);
+    expect(size('cover')).toEqual([360, 352]);
+  });
+});

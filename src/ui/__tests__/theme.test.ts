@@ -1,0 +1,83 @@
+import { Dimensions, Platform } from 'react-native';
+
+import { buildTheme, DeviceHeight, DeviceWidth, posterWidth, style } from '../theme';
+
+describe('buildTheme size rules', () => {
+  it.each([
+    // width, paddingHorizontal, paddingVertical
+    [320, 30, 10],
+    [360, 30, 10],
+    [361, 50, 15],
+    [414, 50, 15],
+  ])('a window %i wide gets button paddings %i and %i', (width, horizontal, vertical) => {
+    const { button } = buildTheme({ width, height: 800, os: 'ios' }).styles.style;
+    expect([button.paddingHorizontal, button.paddingVertical]).toEqual([horizontal, vertical]);
+  });
+
+  it.each([
+    // height, title size, form label size, logo margin
+    [480, 18, 12, 30],
+    [535, 18, 12, 30],
+    [536, 20, 15, 50],
+    [812, 20, 15, 50],
+  ])('a window %i high gets title %i, label %i and logo margin %i', (height, title, label, logo) => {
+    const { style: s, form } = buildTheme({ width: 375, height, os: 'android' }).styles;
+    expect([s.title.fontSize, form.label.fontSize, s.logoAlign.marginTop]).toEqual([title, label, logo]);
+  });
+
+  it.each([
+    ['android', 352, 60],
+    ['ios', 302, 90],
+    ['web', 302, 90],
+  ])(
+    'on %s a window 640 high has a banner %i high and the cast button %i from the bottom',
+    (os, bannerHeight, castBottom) => {
+      const { banner, style: s } = buildTheme({ width: 360, height: 640, os }).styles;
+      expect(banner.mainBanner.height).toBe(bannerHeight);
+      expect(s.cover.height).toBe(352);
+      expect(s.buttonCastBox.bottom).toBe(castBottom);
+    },
+  );
+
+  it('sizes posters for a window 360 wide', () => {
+    const t = buildTheme({ width: 360, height: 640, os: 'ios' });
+    const { category, poster, offline } = t.styles;
+    expect([category.poster.width, category.poster.height]).toEqual([165, 165]);
+    expect(category.posterHorizontal.width).toBe(128);
+    expect(category.posterHorizontal.height).toBeCloseTo(115.2, 10);
+    expect(category.posterWidth.width).toBe(165);
+    expect(t.posterWidth).toBe(120);
+    expect(poster.totalProgress.top).toBeCloseTo(102, 10);
+    expect(offline.cover.width).toBe(120);
+  });
+
+  it('holds the named values', () => {
+    const t = buildTheme({ width: 390, height: 844, os: 'ios' });
+    expect(t).toMatchObject({
+      DeviceWidth: 390,
+      DeviceHeight: 844,
+      minimumDisplay: 360,
+      minimumDisplayHeidht: 535,
+      primaryColor: '#171616',
+      backgroundDefault: '#EEEEEE',
+      marginDefault: 10,
+      posterWidth: 130,
+    });
+  });
+
+  it('cannot be written to', () => {
+    const t = buildTheme({ width: 390, height: 844, os: 'ios' });
+    expect(Object.isFrozen(t)).toBe(true);
+    expect(Object.isFrozen(t.styles.style.button)).toBe(true);
+    expect(Object.isFrozen(t.styles.course.authorName.shadowOffset)).toBe(true);
+  });
+});
+
+describe('the theme module', () => {
+  it('is worked out from the window and platform it was loaded on', () => {
+    const { width, height } = Dimensions.get('window');
+    const expected = buildTheme({ width, height, os: Platform.OS });
+    expect([DeviceWidth, DeviceHeight, posterWidth]).toEqual([width, height, width / 3]);
+    expect(style).toEqual(expected.styles.style);
+  });
+});

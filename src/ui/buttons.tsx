@@ -1,0 +1,159 @@
+import { Image } from 'expo-image';
+import type { ReactElement, ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text as NativeText,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { FontIcon } from './icons';
+import { images } from './images';
+import { setStyle } from './setStyle';
+import { Title } from './text';
+import { style as base } from './theme';
+
+export type ButtonProps = {
+  title?: string;
+  onPress?: () => void;
+  /** While set, the button shows the loading animation, no caption, and ignores presses. */
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Passed by some screens; has no effect. */
+  buttonStyle?: unknown;
+  /** Passed by some screens; has no effect. */
+  titleStyle?: unknown;
+  /** Read by screen readers; defaults to `title`. */
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+const busyBox: ViewStyle = { marginTop: 15, maxHeight: 60, overflow: 'hidden', width: '100%' };
+const whiteFill: ViewStyle = { backgroundColor: '#FFF' };
+const transparent: ViewStyle = { backgroundColor: 'transparent' };
+const pressedLook: ViewStyle = { opacity: 0.7 };
+
+function pressable(boxStyle: StyleProp<ViewStyle>) {
+  return ({ pressed }: PressableStateCallbackType) => (pressed ? [boxStyle, pressedLook] : boxStyle);
+}
+
+/** The shared busy state: the animation as the box's background under an inert, captionless button. */
+function BusyButton({
+  style,
+  white,
+  label,
+  testID,
+}: {
+  style: unknown;
+  white: boolean;
+  label?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[base.button, base.buttonPrimary, busyBox, white ? whiteFill : null]} testID={testID}>
+      <Image source={images.loading} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+      <Pressable
+        disabled
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: true, busy: true }}
+        style={setStyle(style, [base.button, transparent])}
+      />
+    </View>
+  );
+}
+
+const primaryCaption: TextStyle = { color: '#FFF', fontSize: 16, textAlign: 'center' };
+
+/**
+ * The filled button. Drawn as a Pressable rather than the platform's Button, which takes no box
+ * style on web or iOS; it looks and reads (role "button") the same on every platform.
+ */
+export function ButtonPrimary({ title, onPress, loading, style, accessibilityLabel, testID }: ButtonProps) {
+  const label = accessibilityLabel ?? title;
+  if (loading) return <BusyButton style={style} white={false} label={label} testID={testID} />;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={pressable(setStyle(style, [base.button, base.buttonPrimary]))}
+    >
+      <NativeText style={primaryCaption}>{title}</NativeText>
+    </Pressable>
+  );
+}
+
+const compact: ViewStyle = {
+  paddingHorizontal: 2,
+  paddingVertical: 5,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const veskCaptionRow: ViewStyle = { marginBottom: 0 };
+const veskCaptionText: TextStyle = { color: '#FFF' };
+
+/** A compact filled button whose caption is set in the title font. */
+export function ButtonVesk({ title, onPress, loading, style, accessibilityLabel, testID }: ButtonProps) {
+  const label = accessibilityLabel ?? title;
+  if (loading) return <BusyButton style={style} white={false} label={label} testID={testID} />;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={pressable(setStyle(style, [base.button, base.buttonPrimary, compact]))}
+    >
+      <Title style={veskCaptionRow} titleStyle={veskCaptionText}>
+        {title}
+      </Title>
+    </Pressable>
+  );
+}
+
+export type PlainButtonProps = ButtonProps & {
+  /** A glyph of the icon font drawn before the title; wins over `icon`. */
+  defaultIcon?: string;
+  icon?: ReactElement | null;
+};
+
+const plainContent: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' };
+const plainCaption: TextStyle = { color: '#333', fontSize: 16, textAlign: 'center' };
+
+/** The button on white, with an optional icon before its title. Drawn as a Pressable, as `ButtonPrimary` is. */
+export function Button({
+  title,
+  onPress,
+  loading,
+  style,
+  defaultIcon,
+  icon,
+  accessibilityLabel,
+  testID,
+}: PlainButtonProps) {
+  const label = accessibilityLabel ?? title;
+  if (loading) return <BusyButton style={style} white label={label} testID={testID} />;
+  let before: ReactNode = null;
+  if (defaultIcon) before = <FontIcon name={defaultIcon} color="#FFF" size={25} />;
+  else if (icon) before = icon;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={pressable(setStyle(style, base.button))}
+    >
+      <View style={plainContent}>
+        {before}
+        <NativeText style={plainCaption}>{title}</NativeText>
+      </View>
+    </Pressable>
+  );
+}

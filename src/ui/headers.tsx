@@ -1,0 +1,73 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Dimensions, Platform, Pressable, View, type ViewStyle } from 'react-native';
+
+import { FontIcon } from './icons';
+import { backgroundDefault } from './theme';
+
+/** The part of a stack screen's navigation handle the headers use. */
+export type HeaderNavigation = { goBack: () => void; canGoBack?: () => boolean };
+
+const transparentBar: ViewStyle = {
+  backgroundColor: 'transparent',
+  borderBottomWidth: 0,
+  elevation: 0,
+  shadowOpacity: 0,
+  marginBottom: -100,
+};
+
+function backButtonStyle(): ViewStyle {
+  return {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFFAA',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingRight: 7,
+    marginLeft: Platform.OS === 'ios' ? 15 : 0,
+  };
+}
+
+/**
+ * Options for a stack screen whose content runs under a transparent bar, with a round back
+ * button and, when `hideTitle` is set, no title.
+ */
+export function commonHeader(navigation: HeaderNavigation, hideTitle?: boolean): StackNavigationOptions {
+  const goBack = () => {
+    if (!navigation.canGoBack || navigation.canGoBack()) navigation.goBack();
+  };
+  return {
+    headerTransparent: true,
+    headerStyle: transparentBar,
+    headerShadowVisible: false,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackTitle: '',
+    ...(hideTitle ? { headerTitle: () => null } : {}),
+    headerLeft: () => (
+      <Pressable
+        onPress={goBack}
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        style={backButtonStyle()}
+      >
+        <FontIcon name="back" color="#333" size={25} />
+      </Pressable>
+    ),
+  };
+}
+
+/** Height of the tab screens' spacer: the status-bar strip of 812-high iPhones, nothing elsewhere. */
+export function tabHeaderHeight(os: string, screenHeight: number): number {
+  return os === 'ios' && screenHeight === 812 ? 30 : 0;
+}
+
+/** Options for a tab-root screen: in place of a bar, a spacer filled with the screen background. */
+export function commonHeaderTab(_navigation?: HeaderNavigation): StackNavigationOptions {
+  const height = tabHeaderHeight(Platform.OS, Dimensions.get('window').height);
+  const spacer: ViewStyle = { height, backgroundColor: backgroundDefault };
+  return {
+    header: () => <View style={spacer} testID="tabHeaderSpacer" />,
+  };
+}

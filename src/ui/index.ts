@@ -1,0 +1,58 @@
+export {
+  buildTheme,
+  theme,
+  styles,
+  style,
+  form,
+  banner,
+  poster,
+  category,
+  course,
+  search,
+  offline,
+  DeviceWidth,
+  DeviceHeight,
+  minimumDisplay,
+  minimumDisplayHeidht,
+  primaryColor,
+  backgroundDefault,
+  marginDefault,
+  posterWidth,
+  type Theme,
+  type ThemeEnvironment,
+  type ThemeStyles,
+} from './theme';
+export { setStyle } from './setStyle';
+export {
+  Text,
+  PosterCaption,
+  CourseCaption,
+  Description,
+  CategoryTitle,
+  CourseTitle,
+  AuthorName,
+  SlideTitle,
+  Title,
+  type StyledTextProps,
+  type FixedTextProps,
+  type TitleProps,
+} from './text';
+export {
+  Container,
+  Row,
+  FlexRow,
+  Divider,
+  ScrollView,
+  CommonScrollView,
+  MenuItem,
+  type BoxProps,
+  type ScrollViewProps,
+  type MenuItemProps,
+} from './layout';
+export { Poster, Cover, Video, type PictureProps } from './pictures';
+export { FontIcon, glyphMap, hasGlyph, iconFontFamily, type FontIconProps } from './icons';
+export { ButtonPrimary, ButtonVesk, Button, type ButtonProps, type PlainButtonProps } from './buttons';
+export { commonHeader, commonHeaderTab, tabHeaderHeight, type HeaderNavigation } from './headers';
+export { getParticipationFromUnit, type ParticipationLike } from './participation';
+export { fontAssets, useUiFonts } from './fonts';
+export { images } from './images';

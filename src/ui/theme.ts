@@ -1,0 +1,201 @@
+import { Dimensions, Platform, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+
+/** The window and platform the sizes are worked out from. */
+export type ThemeEnvironment = { width: number; height: number; os: string };
+
+const MINIMUM_DISPLAY = 360;
+const MINIMUM_DISPLAY_HEIGHT = 535;
+const PRIMARY = '#171616';
+const BACKGROUND = '#EEEEEE';
+const TEXT = '#333';
+const BODY_FONT = 'OpenSans-Regular';
+const TITLE_FONT = 'RotisSemiSansStd-ExtraBold';
+
+type DeepReadonly<T> = { readonly [K in keyof T]: T[K] extends object ? DeepReadonly<T[K]> : T[K] };
+
+function freeze<T extends object>(value: T): DeepReadonly<T> {
+  for (const inner of Object.values(value)) {
+    if (inner !== null && typeof inner === 'object') freeze(inner);
+  }
+  return Object.freeze(value) as DeepReadonly<T>;
+}
+
+/**
+ * Every named value and style group, worked out from one window size and platform.
+ * Fractions of the window are written as "× n / 100" so that, for example, 55 % of 640 is exactly 352.
+ */
+export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
+  const narrow = W <= MINIMUM_DISPLAY;
+  const short = H <= MINIMUM_DISPLAY_HEIGHT;
+  const android = os === 'android';
+  const coverHeight = (H * 55) / 100;
+  const posterWidth = W / 3;
+  const posterSide = (W - 30) / 2;
+  const horizontalPosterWidth = (W - 40) / 2.5;
+
+  const style = {
+    mainContainer: { flex: 1, paddingTop: 0 } satisfies ViewStyle,
+    defaultContainer: { backgroundColor: BACKGROUND, flex: 1 } satisfies ViewStyle,
+    contanier: { flex: 1, paddingHorizontal: 10 } satisfies ViewStyle,
+    button: {
+      backgroundColor: '#FFF',
+      borderRadius: 3,
+      marginVertical: 15,
+      paddingHorizontal: narrow ? 30 : 50,
+      paddingVertical: narrow ? 10 : 15,
+      elevation: 2,
+    } satisfies ViewStyle,
+    buttonPrimary: { backgroundColor: PRIMARY } satisfies ViewStyle,
+    buttonCast: {
+      width: 24,
+      height: 24,
+      tintColor: 'white',
+      alignItems: 'center',
+      justifyContent: 'center',
+    } satisfies ImageStyle,
+    buttonCastBox: {
+      backgroundColor: '#555',
+      borderRadius: 40,
+      padding: 15,
+      position: 'absolute',
+      right: 10,
+      bottom: android ? 60 : 90,
+    } satisfies ViewStyle,
+    defaultText: { color: TEXT, fontFamily: BODY_FONT, fontSize: 16 } satisfies TextStyle,
+    categoryTitle: {
+      color: TEXT,
+      fontFamily: TITLE_FONT,
+      fontSize: 18,
+      fontWeight: '700',
+    } satisfies TextStyle,
+    title: {
+      color: TEXT,
+      fontFamily: TITLE_FONT,
+      fontSize: short ? 18 : 20,
+      fontWeight: '400',
+    } satisfies TextStyle,
+    row: { marginBottom: 15 } satisfies ViewStyle,
+    cover: { height: coverHeight, width: W } satisfies ImageStyle,
+    videoClass: { height: 300, width: W } satisfies ViewStyle,
+    logoAlign: { marginTop: short ? 30 : 50, alignSelf: 'center', alignItems: 'center' } satisfies ViewStyle,
+  };
+
+  const form = {
+    input: { color: TEXT } satisfies TextStyle,
+    label: { marginTop: 15, fontSize: short ? 12 : 15 } satisfies TextStyle,
+  };
+
+  const banner = {
+    mainBanner: {
+      flex: 1,
+      borderBottomWidth: 5,
+      borderBottomColor: PRIMARY,
+      height: android ? coverHeight : coverHeight - 50,
+      position: 'relative',
+    } satisfies ViewStyle,
+    slideTitle: { color: TEXT, fontSize: 26 } satisfies TextStyle,
+  };
+
+  const poster = {
+    totalProgress: {
+      backgroundColor: '#CCC',
+      position: 'absolute',
+      top: (posterWidth * 85) / 100,
+      left: 5,
+      right: 5,
+      width: '100%',
+      height: 5,
+    } satisfies ViewStyle,
+    positionProgress: { backgroundColor: PRIMARY, height: 5 } satisfies ViewStyle,
+  };
+
+  const category = {
+    posterBlock: { marginBottom: 10, marginRight: 10 } satisfies ViewStyle,
+    poster: { width: posterSide, height: posterSide, borderRadius: 3 } satisfies ImageStyle,
+    posterHorizontal: {
+      width: horizontalPosterWidth,
+      height: horizontalPosterWidth * 0.9,
+      borderRadius: 3,
+    } satisfies ImageStyle,
+    posterWidth: { width: posterSide } satisfies ViewStyle,
+    readedUnit: {
+      width: 10,
+      height: 10,
+      borderWidth: 1,
+      borderColor: TEXT,
+      borderRadius: 10,
+      marginTop: 5,
+    } satisfies ViewStyle,
+    unreadedUnit: {
+      width: 10,
+      height: 10,
+      backgroundColor: TEXT,
+      borderWidth: 1,
+      borderColor: TEXT,
+      borderRadius: 10,
+      marginTop: 5,
+    } satisfies ViewStyle,
+  };
+
+  const course = {
+    authorName: {
+      color: TEXT,
+      fontSize: 12,
+      fontWeight: '700',
+      shadowColor: '#000',
+      shadowOpacity: 0.9,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+      position: 'relative',
+    } satisfies TextStyle,
+  };
+
+  const search = {
+    input: { fontSize: 42, color: TEXT } satisfies TextStyle,
+  };
+
+  const offline = {
+    unitBlock: { backgroundColor: TEXT, padding: 10 } satisfies ViewStyle,
+    unitContent: { flex: 1, flexDirection: 'row' } satisfies ViewStyle,
+    unitCover: { marginRight: 10 } satisfies ViewStyle,
+    unitCaption: { flex: 1, position: 'relative' } satisfies ViewStyle,
+    cover: { height: 100, width: W / 3 } satisfies ImageStyle,
+  };
+
+  return freeze({
+    DeviceWidth: W,
+    DeviceHeight: H,
+    minimumDisplay: MINIMUM_DISPLAY,
+    minimumDisplayHeidht: MINIMUM_DISPLAY_HEIGHT,
+    primaryColor: PRIMARY,
+    backgroundDefault: BACKGROUND,
+    marginDefault: 10,
+    posterWidth,
+    styles: { style, form, banner, poster, category, course, search, offline },
+  });
+}
+
+export type Theme = ReturnType<typeof buildTheme>;
+export type ThemeStyles = Theme['styles'];
+
+const window = Dimensions.get('window');
+
+/** The theme of this device: the window is read once, when the module is first loaded. */
+export const theme: Theme = buildTheme({ width: window.width, height: window.height, os: Platform.OS });
+
+export const {
+  DeviceWidth,
+  DeviceHeight,
+  minimumDisplay,
+  minimumDisplayHeidht,
+  primaryColor,
+  backgroundDefault,
+  marginDefault,
+  posterWidth,
+  styles,
+} = theme;
+
+export const { style, form, banner, poster, category, course, search, offline } = styles;
+
+export default styles;
