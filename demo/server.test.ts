@@ -1,0 +1,264 @@
+/** @jest-environment node */
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { DEMO_GUEST_TOKEN } from '../src/config';
+import { DEMO_MEMBER } from './seed';
+import { startDemoServer, type DemoServer } from './server';
+import type { Account, Participation, SignInAnswer, Unit } from './types';
+
+const BUNDLE = `console.log(${JSON.stringify('Vesk '.repeat(400))});`;
+const INDEX = `<!doctype html><html><head><title>Vesk</title></head><body>${'<div id="root"></div>'.repeat(40)}</body></html>`;
+
+let server: DemoServer;
+let dist: string;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'vesk-dist-'));
+  mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), INDEX);
+  writeFileSync(join(dist, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef.js'), BUNDLE);
+  writeFileSync(join(dist, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  server = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: dist, quiet: true });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+interface Raw {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A request with node:http, so that compression and ranges are seen as they are sent. */
+function raw(
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string | Buffer,
+): Promise<Raw> {
+  return new Promise((done, fail) => {
+    const req = request(`${server.url}${path}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+async function api<T = Record<string, unknown>>(
+  method: string,
+  path: string,
+  token?: string | null,
+  body?: unknown,
+) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', 'Accept-Language': 'pt-br' };
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  const answer = await raw(
+    method,
+    `/v1/${path}`,
+    headers,
+    body === undefined ? undefined : JSON.stringify(body),
+  );
+  return { status: answer.status, data: JSON.parse(answer.body.toString('utf8')) as T };
+}
+
+test('a member walks through the content service over HTTP', async () => {
+  const signIn = await api<SignInAnswer>('POST', 'auth/login/', undefined, {
+    service: 'vesk',
+    username: DEMO_MEMBER.email,
+    password: DEMO_MEMBER.password,
+    deviceId: null,
+    provider: 'google',
+  });
+  expect(signIn.status).toBe(200);
+  const token = signIn.data.token;
+
+  const manifest = await api<{ courses: { id: string; image: { file: string } }[] }>(
+    'GET',
+    'courses/vesk/manifest/',
+    token,
+  );
+  expect(manifest.data.courses[0].image.file.startsWith(`${server.url}/media/`)).toBe(true);
+
+  const course = 'oficina-de-escrita-criativa';
+  expect(await api('GET', `courses/${course}/units/`, null)).toEqual({
+    status: 401,
+    data: { detail: 'Not authenticated.' },
+  });
+  const units = await api<Unit[]>('GET', `courses/${course}/units/`, DEMO_GUEST_TOKEN);
+  expect(units.status).toBe(200);
+  const unit = await api<Unit>('GET', `courses/${course}/units/${units.data[0].id}/`, token);
+  const challenge = unit.data.challenges.find((c) => c.userContent === 1);
+
+  const body = { challenge: challenge?.id, comment: 'Escrevi sobre a feira de domingo.' };
+  const posted = await api<Participation>('POST', `courses/${course}/participations/`, token, body);
+  expect(posted.status).toBe(201);
+  await api(
+    'PATCH',
+    `courses/${posted.data.challenge.course}/participations/${posted.data.id}/`,
+    token,
+    body,
+  );
+  const comments = await api<Participation[]>(
+    'GET',
+    `courses/${course}/participations/?challenge=${challenge?.id}`,
+    token,
+  );
+  expect(comments.data[0]).toMatchObject({ comment: body.comment, submitter: { name: DEMO_MEMBER.name } });
+
+  const me = await api<Account>('GET', 'courses/vesk/accounts/me/', token);
+  expect(me.data).toMatchObject({ email: DEMO_MEMBER.email, username: DEMO_MEMBER.username });
+
+  expect((await api('POST', 'auth/logout/', token, { deviceId: null })).status).toBe(200);
+  expect((await api('GET', 'courses/vesk/accounts/me/', token)).status).toBe(401);
+});
+
+test('the phone sign-in runs over HTTP', async () => {
+  const pin = await api<{ contract: string }>('POST', 'courses/vesk/contracts/pincode/', undefined, {
+    carrier: DEMO_MEMBER.carrier,
+    phonenumber: DEMO_MEMBER.phonenumber,
+  });
+  const answer = await api<SignInAnswer>('POST', 'auth/login/phone/', undefined, {
+    contract: pin.data.contract,
+    accessToken: DEMO_MEMBER.pin,
+    service: 'vesk',
+  });
+  expect(answer.status).toBe(200);
+  expect(answer.data.user.name).toBe(DEMO_MEMBER.name);
+});
+
+test('registration refuses an e-mail that has an account', async () => {
+  const answer = await api('POST', 'auth/registration/', undefined, {
+    name: 'Ana',
+    email: DEMO_MEMBER.email,
+    password: 'outra-senha',
+    service: 'vesk',
+    language: 'pt-br',
+    provider: 'google',
+  });
+  expect(answer).toEqual({ status: 400, data: { detail: 'Já existe uma conta com este e-mail.' } });
+});
+
+test.each([
+  ['with its boundary', 'multipart/form-data; boundary=----vesk42'],
+  ['declared without a boundary', 'multipart/form-data'],
+])('an avatar sent as multipart %s is stored and served', async (_case, contentType) => {
+  const token = server.service.signIn();
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 13, 10, 45, 45]);
+  const body = Buffer.concat([
+    Buffer.from(
+      '------vesk42\r\nContent-Disposition: form-data; name="image"; filename="avatar.jpg"\r\n' +
+        'Content-Type: image/jpeg\r\n\r\n',
+    ),
+    jpeg,
+    Buffer.from('\r\n------vesk42--\r\n'),
+  ]);
+  const answer = await raw(
+    'POST',
+    '/v1/courses/vesk/accounts/me/avatar/',
+    { Authorization: `Bearer ${token}`, 'Content-Type': contentType },
+    body,
+  );
+  expect(answer.status).toBe(200);
+  const account = JSON.parse(answer.body.toString()) as Account;
+  const picture = await raw('GET', String(account.avatar?.large).slice(server.url.length));
+  expect([picture.status, picture.headers['content-type'], picture.body.equals(jpeg)]).toEqual([
+    200,
+    'image/jpeg',
+    true,
+  ]);
+});
+
+describe('static files and media', () => {
+  test.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/cursos/historia-do-samba', 'text/html; charset=utf-8', 'no-cache'],
+    [
+      '/_expo/static/js/web/entry-0123456789abcdef.js',
+      'application/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+  ])('%s is sent gzip-compressed with its type and cache rule', async (path, type, cache) => {
+    const answer = await raw('GET', path, { 'Accept-Encoding': 'gzip, deflate' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['cache-control']).toBe(cache);
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(answer.body).toString()).toBe(path.endsWith('.js') ? BUNDLE : INDEX);
+  });
+
+  test('a client that takes no gzip, or a file that does not shrink, goes uncompressed', async () => {
+    const plain = await raw('GET', '/');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(INDEX);
+    const icon = await raw('GET', '/favicon.ico', { 'Accept-Encoding': 'gzip' });
+    expect([
+      icon.headers['content-encoding'],
+      icon.headers['content-type'],
+      icon.headers['cache-control'],
+    ]).toEqual([undefined, 'image/x-icon', 'public, max-age=3600']);
+  });
+
+  test.each([['/missing.js'], ['/media/videos/nao-existe.mp4'], ['/media/../service.ts']])(
+    '%s answers 404',
+    async (path) => {
+      expect((await raw('GET', path)).status).toBe(404);
+    },
+  );
+
+  test('a media file is served in byte ranges', async () => {
+    const whole = await raw('GET', '/media/videos/abertura.mp4');
+    expect([whole.status, whole.headers['content-type'], whole.headers['accept-ranges']]).toEqual([
+      200,
+      'video/mp4',
+      'bytes',
+    ]);
+    const size = whole.body.length;
+    const cases: [string, number, number][] = [
+      ['bytes=0-99', 0, 99],
+      [`bytes=${size - 10}-`, size - 10, size - 1],
+      ['bytes=-20', size - 20, size - 1],
+    ];
+    for (const [range, start, end] of cases) {
+      const part = await raw('GET', '/media/videos/abertura.mp4', { Range: range });
+      expect(part.status).toBe(206);
+      expect(part.headers['content-range']).toBe(`bytes ${start}-${end}/${size}`);
+      expect(part.body.equals(whole.body.subarray(start, end + 1))).toBe(true);
+    }
+    const beyond = await raw('GET', '/media/videos/abertura.mp4', { Range: `bytes=${size}-` });
+    expect([beyond.status, beyond.headers['content-range']]).toEqual([416, `bytes */${size}`]);
+  });
+
+  test('a caller on another origin is allowed', async () => {
+    const preflight = await raw('OPTIONS', '/v1/auth/login/', {
+      Origin: 'http://127.0.0.1:8081',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'authorization, content-type, accept-language',
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    expect(String(preflight.headers['access-control-allow-headers'])).toMatch(
+      /Authorization.*Content-Type.*Accept-Language/,
+    );
+    const answer = await raw('GET', '/v1/courses/vesk/manifest/', { Origin: 'http://127.0.0.1:8081' });
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+test('a failure made with failNext reaches the HTTP client', async () => {
+  server.service.failNext('manifest/', 503);
+  expect((await api('GET', 'courses/vesk/manifest/')).status).toBe(503);
+  server.service.failNext('manifest/', 'network');
+  await expect(raw('GET', '/v1/courses/vesk/manifest/')).rejects.toThrow();
+  expect((await api('GET', 'courses/vesk/manifest/')).status).toBe(200);
+});

@@ -1,0 +1,343 @@
+// The demo over HTTP: the content service under /v1/, the agenda under /agenda/, the media under
+// /media/, and the web build from dist/ for every other path. `npm run demo:serve` runs it.
+
+import { Buffer } from 'node:buffer';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import {
+  CONTENT_PREFIX,
+  createDemoService,
+  DemoNetworkError,
+  MEDIA_PREFIX,
+  type DemoService,
+  type DemoServiceOptions,
+} from './service';
+
+export interface DemoServerOptions {
+  port?: number;
+  host?: string;
+  /** The web build to serve; the repository's dist/ by default. */
+  distDir?: string;
+  /** Origin put into the media addresses; the server's own address by default. */
+  publicOrigin?: string;
+  /** A service to serve instead of a new one (its origin is then its own). */
+  service?: DemoService;
+  serviceOptions?: Omit<DemoServiceOptions, 'origin'>;
+  /** Leaves out the start line "Vesk demo: <url>". */
+  quiet?: boolean;
+}
+
+export interface DemoServer {
+  url: string;
+  service: DemoService;
+  close(): Promise<void>;
+}
+
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
+const API_PREFIXES = [CONTENT_PREFIX, '/agenda/', MEDIA_PREFIX];
+
+const STATIC_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+};
+
+const CORS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-allow-headers': 'Authorization, Content-Type, Accept, Accept-Language, Range',
+  'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges',
+  'access-control-max-age': '600',
+};
+
+function compressible(type: string): boolean {
+  return /^(text\/|application\/(javascript|json|manifest\+json|wasm)|image\/svg\+xml|font\/(ttf|otf))/.test(
+    type,
+  );
+}
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/i.test(String(req.headers['accept-encoding'] ?? ''));
+}
+
+/** Files whose names carry a content hash never change under the same name. */
+function isHashed(pathname: string): boolean {
+  return pathname.startsWith('/_expo/static/') || /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i.test(pathname);
+}
+
+function lowerHeaders(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on('end', () => done(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: string | Buffer,
+): void {
+  let payload = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const out: Record<string, string> = { ...CORS, ...headers };
+  const type = out['content-type'] ?? '';
+  if (status !== 206 && payload.length > 512 && compressible(type) && !out['content-encoding']) {
+    out.vary = 'Accept-Encoding';
+    if (acceptsGzip(req)) {
+      payload = gzipSync(payload);
+      out['content-encoding'] = 'gzip';
+    }
+  }
+  if (status !== 304) out['content-length'] = String(payload.length);
+  res.writeHead(status, out);
+  res.end(req.method === 'HEAD' || status === 304 ? undefined : payload);
+}
+
+interface StaticFile {
+  data: Buffer;
+  gzipped: Buffer | null;
+  type: string;
+  etag: string;
+}
+
+function createStaticFiles(distDir: string) {
+  const cache = new Map<string, StaticFile>();
+  const root = existsSync(distDir) ? realpathSync(distDir) : null;
+
+  function load(path: string): StaticFile | null {
+    if (!root || !existsSync(path)) return null;
+    const real = realpathSync(path);
+    if (real !== root && !real.startsWith(root + sep)) return null;
+    const stat = statSync(real);
+    if (!stat.isFile()) return null;
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const known = cache.get(real);
+    if (known && known.etag === etag) return known;
+    const data = readFileSync(real);
+    const type = STATIC_TYPES[extname(real).toLowerCase()] ?? 'application/octet-stream';
+    const file = {
+      data,
+      gzipped: compressible(type) && data.length > 512 ? gzipSync(data) : null,
+      type,
+      etag,
+    };
+    cache.set(real, file);
+    return file;
+  }
+
+  return {
+    available: root !== null,
+    /** The file for a request path, or index.html for a path that names no file (a deep link). */
+    find(pathname: string): { file: StaticFile; index: boolean } | null {
+      if (!root) return null;
+      const relative = pathname.replace(/^\/+/, '');
+      if (relative.split('/').some((piece) => piece === '..' || piece.includes('\0'))) return null;
+      const direct = load(join(root, relative));
+      if (direct) return { file: direct, index: relative === 'index.html' };
+      const inDirectory = load(join(root, relative, 'index.html'));
+      if (inDirectory) return { file: inDirectory, index: true };
+      const last = relative.split('/').pop() ?? '';
+      if (last.includes('.')) return null;
+      const index = load(join(root, 'index.html'));
+      return index ? { file: index, index: true } : null;
+    },
+  };
+}
+
+function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  files: ReturnType<typeof createStaticFiles>,
+  pathname: string,
+): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    send(
+      req,
+      res,
+      405,
+      { 'content-type': 'text/plain; charset=utf-8', allow: 'GET, HEAD' },
+      'Método não permitido.',
+    );
+    return;
+  }
+  const found = files.find(pathname);
+  if (!found) {
+    const text = files.available
+      ? 'Não encontrado.'
+      : 'Não encontrado. A versão web ainda não foi gerada: rode "npm run build:web".';
+    send(req, res, 404, { 'content-type': 'text/plain; charset=utf-8' }, text);
+    return;
+  }
+  const { file, index } = found;
+  const headers: Record<string, string> = {
+    'content-type': file.type,
+    etag: file.etag,
+    'cache-control': index
+      ? 'no-cache'
+      : isHashed(pathname)
+        ? 'public, max-age=31536000, immutable'
+        : 'public, max-age=3600',
+  };
+  if (req.headers['if-none-match'] === file.etag) {
+    send(req, res, 304, headers, '');
+    return;
+  }
+  if (file.gzipped) {
+    headers.vary = 'Accept-Encoding';
+    if (acceptsGzip(req)) {
+      send(req, res, 200, { ...headers, 'content-encoding': 'gzip' }, file.gzipped);
+      return;
+    }
+  }
+  send(req, res, 200, headers, file.data);
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const files = createStaticFiles(resolve(options.distDir ?? join(__dirname, '..', 'dist')));
+  let service: DemoService | null = options.service ?? null;
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      const path = req.url ?? '/';
+      const pathname = path.split('?')[0];
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS);
+        res.end();
+        return;
+      }
+      if (!API_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
+        let decoded: string;
+        try {
+          decoded = decodeURIComponent(pathname);
+        } catch {
+          send(req, res, 400, { 'content-type': 'text/plain; charset=utf-8' }, 'Endereço inválido.');
+          return;
+        }
+        serveStatic(req, res, files, decoded);
+        return;
+      }
+      if (!service) {
+        send(req, res, 503, { 'content-type': 'application/json; charset=utf-8' }, '{"detail":"Iniciando."}');
+        return;
+      }
+      const body = await readBody(req);
+      if (body === null) {
+        send(
+          req,
+          res,
+          413,
+          { 'content-type': 'application/json; charset=utf-8' },
+          '{"detail":"Corpo grande demais."}',
+        );
+        return;
+      }
+      try {
+        const answer = await service.handle({
+          method: req.method ?? 'GET',
+          path,
+          headers: lowerHeaders(req),
+          body: body.length > 0 ? body : undefined,
+        });
+        send(req, res, answer.status, answer.headers, answer.body);
+      } catch (error) {
+        if (error instanceof DemoNetworkError) {
+          req.socket.destroy();
+          return;
+        }
+        throw error;
+      }
+    })().catch(() => {
+      if (!res.headersSent)
+        send(req, res, 500, { 'content-type': 'text/plain; charset=utf-8' }, 'Erro interno.');
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 8080, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const url = `http://${shownHost}:${address.port}`;
+  if (!service)
+    service = createDemoService({ ...options.serviceOptions, origin: options.publicOrigin ?? url });
+  if (!options.quiet) process.stdout.write(`Vesk demo: ${url}\n`);
+
+  return {
+    url,
+    service,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+if (require.main === module) {
+  const port = Number(process.env.PORT ?? 8080);
+  startDemoServer({
+    port: Number.isInteger(port) && port >= 0 ? port : 8080,
+    host: process.env.HOST ?? '127.0.0.1',
+    distDir: process.env.DIST_DIR,
+    publicOrigin: process.env.DEMO_PUBLIC_ORIGIN,
+    serviceOptions: {
+      memberPassword: process.env.VESK_DEMO_PASSWORD || undefined,
+      pin: process.env.VESK_DEMO_PIN || undefined,
+    },
+  }).then(
+    (demo) => {
+      const stop = () => void demo.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (error: unknown) => {
+      process.stderr.write(
+        `Não foi possível iniciar o demo: ${error instanceof Error ? error.message : String(error)}\n`,
+      );
+      process.exit(1);
+    },
+  );
+}
