@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   getFocusedRouteNameFromRoute,
@@ -153,7 +153,7 @@ export function NavigationTree({ initial, loaded }: { initial: 'auth' | 'main'; 
 }
 
 /** Link paths. Routes without a path here are reached by their own name. */
-export const linkingConfig: LinkingOptions<ParamListBase>['config'] = {
+export const linkingConfig = {
   screens: {
     auth: {
       screens: {
@@ -183,6 +183,6 @@ export const linkingConfig: LinkingOptions<ParamListBase>['config'] = {
       },
     },
   },
-};
+} as unknown as LinkingOptions<ParamListBase>['config'];
 
 export const LINK_PREFIXES = Platform.OS === 'web' ? [] : ['vesk://'];

@@ -1,0 +1,41 @@
+// `npm run bench`: every benchmark of the project, printed as tables. Results are also written to
+// bench/results/ (ignored by git) for comparison between runs.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { benchFolding, formatFoldingTable } from './folding';
+
+interface Section {
+  title: string;
+  run(): Promise<{ table: string; data: unknown }>;
+}
+
+const sections: Section[] = [
+  {
+    title: 'Manifest folding (courses into categories)',
+    async run() {
+      const results = benchFolding();
+      return { table: formatFoldingTable(results), data: results };
+    },
+  },
+];
+
+async function main() {
+  const only = process.argv.slice(2);
+  const results: Record<string, unknown> = {};
+  for (const section of sections) {
+    if (only.length && !only.some((word) => section.title.toLowerCase().includes(word.toLowerCase()))) continue;
+    console.log(`\n## ${section.title}\n`);
+    const { table, data } = await section.run();
+    console.log(table);
+    results[section.title] = data;
+  }
+  const dir = join(__dirname, 'results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'latest.json'), JSON.stringify(results, null, 2));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

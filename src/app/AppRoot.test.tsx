@@ -1,0 +1,147 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { createMemoryAnalytics } from '../platform/analytics';
+import { createFakeCastSender, type CastState } from '../platform/cast';
+import { createFakeConnectivity } from '../platform/connectivity';
+import { createMemoryKeyValueStore } from '../platform/kv';
+import { createFakeOrientation } from '../platform/orientation';
+import { createFakePushMessaging } from '../platform/push';
+import { BusEvents, createSessionRecord, EventBus } from '../service';
+import { createAppStore, type AppServices } from '../state';
+import { AppRootView, OFFLINE_TEXT, type RootDeps } from './AppRoot';
+import { TOAST_FADE_MS, TOAST_SHOW_MS, ToastLine, type ToastHandle } from './Toast';
+
+function makeDeps(options: { stored?: Record<string, string>; castState?: CastState | null } = {}) {
+  const session = createSessionRecord({ contentUrl: 'http://demo/v1/', agendaUrl: 'http://demo/api/v1/' });
+  session.service = 'vesk';
+  const bus = new EventBus();
+  const kv = createMemoryKeyValueStore(options.stored);
+  const analytics = createMemoryAnalytics({ quiet: true });
+  const connectivity = createFakeConnectivity();
+  const cast = createFakeCastSender(options.castState ?? 'NoDevicesAvailable');
+  const deps: RootDeps = {
+    analytics,
+    push: createFakePushMessaging({ token: 'push-token', permission: 'granted' }),
+    cast,
+    orientation: createFakeOrientation(),
+    kv,
+    session,
+    bus,
+    connectivity,
+    updates: { checkAtStart: async () => undefined },
+    CastButton: () => null,
+    store: createAppStore(),
+    services: { bus, session, kv, analytics } as unknown as AppServices,
+    useFontsReady: () => true,
+  };
+  return { deps, bus, connectivity, cast, session };
+}
+
+async function renderRoot(deps: RootDeps) {
+  await render(<AppRootView deps={deps} />);
+  // Let the start-up task run to its end.
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('AppRoot', () => {
+  it('starts at the sign-in stack with nothing stored, and at home with a stored token', async () => {
+    const first = makeDeps();
+    await renderRoot(first.deps);
+    expect(await screen.findByText('auth')).toBeTruthy();
+    screen.unmount();
+
+    const signedIn = makeDeps({ stored: { user_token: 'tok' } });
+    await renderRoot(signedIn.deps);
+    expect(await screen.findByText('dashboard')).toBeTruthy();
+    expect(signedIn.session.user_token).toBe('tok');
+    expect(screen.getByText('início')).toBeTruthy();
+    expect(screen.getByText('explorar')).toBeTruthy();
+    expect(screen.getByText('menu')).toBeTruthy();
+  });
+
+  it('restarts navigation at the sign-in stack on userLogout, whichever tab was open', async () => {
+    const { deps, bus } = makeDeps({ stored: { user_token: 'tok' } });
+    await renderRoot(deps);
+    expect(await screen.findByText('dashboard')).toBeTruthy();
+    await act(async () => bus.emit(BusEvents.userLogout));
+    expect(await screen.findByText('auth')).toBeTruthy();
+    expect(screen.queryByText('dashboard')).toBeNull();
+  });
+
+  it('restarts at main on userUpdate when the session holds a token', async () => {
+    const { deps, bus, session } = makeDeps();
+    await renderRoot(deps);
+    expect(await screen.findByText('auth')).toBeTruthy();
+    session.user_token = 'phone-token';
+    await act(async () => bus.emit(BusEvents.userUpdate));
+    expect(await screen.findByText('dashboard')).toBeTruthy();
+  });
+
+  it('shows the connection banner only after a change to no connection', async () => {
+    const { deps, connectivity } = makeDeps();
+    await renderRoot(deps);
+    await screen.findByText('auth');
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    await act(async () => connectivity.change('none'));
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    await act(async () => connectivity.change('wifi'));
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+
+  it('shows toast texts from the bus, a new text replacing the one showing', async () => {
+    const { deps, bus } = makeDeps();
+    await renderRoot(deps);
+    await screen.findByText('auth');
+    await act(async () => {
+      bus.emit(BusEvents.toastMessage, 'primeiro');
+      bus.emit(BusEvents.toastMessage, 'segundo');
+    });
+    expect(screen.queryByText('primeiro')).toBeNull();
+    expect(screen.getByText('segundo')).toBeTruthy();
+  });
+
+  it.each([
+    ['NoDevicesAvailable', false],
+    [null, false],
+    ['NotConnected', true],
+  ] as const)('with the cast state %s the cast button shows: %s', async (state, shown) => {
+    const { deps, bus } = makeDeps({ castState: state });
+    await renderRoot(deps);
+    await screen.findByText('auth');
+    await act(async () => bus.emit(BusEvents.showChromeCast));
+    expect(screen.queryByTestId('cast-button') !== null).toBe(shown);
+    if (shown) {
+      await act(async () => bus.emit(BusEvents.hideChromeCast));
+      expect(screen.queryByTestId('cast-button')).toBeNull();
+    }
+  });
+});
+
+describe('ToastLine', () => {
+  it('keeps a text for its time, fades it out, and restarts the time for a new text', async () => {
+    jest.useFakeTimers();
+    try {
+      const ref = createRef<ToastHandle>();
+      await render(<ToastLine ref={ref} />);
+      await act(async () => ref.current?.show('primeiro'));
+      await act(async () => {
+        jest.advanceTimersByTime(TOAST_SHOW_MS - 500);
+      });
+      await act(async () => ref.current?.show('segundo'));
+      expect(screen.queryByText('primeiro')).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(TOAST_SHOW_MS - 100);
+      });
+      expect(screen.getByText('segundo')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(100 + TOAST_FADE_MS + 100);
+      });
+      expect(screen.queryByText('segundo')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

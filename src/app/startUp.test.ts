@@ -1,0 +1,99 @@
+import { createMemoryAnalytics } from '../platform/analytics';
+import { createFakeCastSender } from '../platform/cast';
+import { createMemoryKeyValueStore } from '../platform/kv';
+import { createFakeOrientation } from '../platform/orientation';
+import { createFakePushMessaging } from '../platform/push';
+import { BusEvents, EventBus } from '../service/eventBus';
+import { createSessionRecord } from '../service/session';
+import { castButtonShouldShow, runStartUp, startRoute, subscribeCastSessions } from './startUp';
+
+function deps(stored: Record<string, string> = {}, push = createFakePushMessaging({ token: 'push-1' })) {
+  return {
+    analytics: createMemoryAnalytics({ quiet: true }),
+    push,
+    cast: createFakeCastSender(),
+    orientation: createFakeOrientation(),
+    kv: createMemoryKeyValueStore(stored),
+    session: createSessionRecord({ contentUrl: 'http://x/v1/', agendaUrl: 'http://x/api/v1/' }),
+    bus: new EventBus(),
+  };
+}
+
+describe('start route rule', () => {
+  it.each([
+    ['nothing stored', {}, 'auth', null],
+    ['a stored token', { user_token: 'tok' }, 'main', 'tok'],
+    ['executed alone', { executed: 'true' }, 'auth', null],
+    ['executed and a token', { executed: 'true', user_token: 'tok' }, 'main', 'tok'],
+  ])('%s opens %s', async (_name, stored, route, token) => {
+    const d = deps(stored);
+    const order: string[] = [];
+    await runStartUp(d, {
+      onLoaded: () => order.push('loaded'),
+      onReady: (initial) => order.push(`ready:${initial}`),
+    });
+    expect(order).toEqual(['loaded', `ready:${route}`]);
+    expect(d.session.user_token).toBe(token);
+  });
+
+  it('is decided by the token alone', () => {
+    expect(startRoute('abc')).toBe('main');
+    expect(startRoute(null)).toBe('auth');
+    expect(startRoute('')).toBe('auth');
+  });
+});
+
+describe('start-up steps', () => {
+  it('reports "Index", keeps the push token, asks for permission and locks portrait', async () => {
+    const d = deps();
+    await runStartUp(d, { onLoaded: () => undefined, onReady: () => undefined });
+    expect(d.analytics.screens[0]).toEqual({ screenName: 'Index', screenClass: 'Index' });
+    expect(d.session.device_id).toBe('push-1');
+    expect(d.push.calls).toEqual(expect.arrayContaining(['hasPermission', 'requestPermission']));
+    expect(d.orientation.calls).toEqual(['portrait']);
+  });
+
+  it('goes on without a push token and does not ask again when permission is granted', async () => {
+    const push = createFakePushMessaging({ token: null, permission: 'granted' });
+    const d = deps({}, push);
+    let ready = false;
+    await runStartUp(d, { onLoaded: () => undefined, onReady: () => (ready = true) });
+    expect(ready).toBe(true);
+    expect(d.session.device_id).toBeNull();
+    expect(push.calls).not.toContain('requestPermission');
+  });
+
+  it('opens the sign-in screens when the store cannot be read', async () => {
+    const d = deps();
+    d.kv.getItem = () => Promise.reject(new Error('disk'));
+    let initial = '';
+    await runStartUp(d, { onLoaded: () => undefined, onReady: (route) => (initial = route) });
+    expect(initial).toBe('auth');
+  });
+});
+
+describe('cast', () => {
+  it('follows the session events', () => {
+    const d = deps();
+    const shown: string[] = [];
+    d.bus.on(BusEvents.showChromeCast, () => shown.push('show'));
+    subscribeCastSessions(d);
+    d.cast.emit('SESSION_RESUMING');
+    expect(shown).toEqual(['show']);
+    d.cast.emit('SESSION_STARTED');
+    expect(d.session.casting).toBe(true);
+    d.cast.emit('SESSION_RESUMING');
+    expect(shown).toEqual(['show']);
+    d.cast.emit('SESSION_ENDED');
+    expect(d.session.casting).toBe(false);
+  });
+
+  it.each([
+    [null, false],
+    ['NoDevicesAvailable', false],
+    ['NotConnected', true],
+    ['Connected', true],
+  ])('a cast state of %s shows the button: %s', (state, shows) => {
+    expect(castButtonShouldShow(state)).toBe(shows);
+  });
+});

@@ -1,0 +1,53 @@
+import { Platform } from 'react-native';
+
+import { getConfig } from '../config';
+import { analytics } from '../platform/analytics';
+import { castSender, CastButton } from '../platform/cast';
+import { connectivity } from '../platform/connectivity';
+import { httpFetch } from '../platform/http';
+import { keyValueStore } from '../platform/kv';
+import { log } from '../platform/log';
+import { orientation } from '../platform/orientation';
+import { pushMessaging } from '../platform/push';
+import { overTheAirUpdates } from '../platform/updates';
+import { createServiceClient, createSessionRecord, EventBus, SERVICE_KEY } from '../service';
+import { createAppStore, createServiceFacade, createStoreActions } from '../state';
+import { useUiFonts } from '../ui';
+import type { RootDeps } from './AppRoot';
+
+/** Builds the real services once: the one session record, store, event bus and client. */
+export function createRootDeps(): RootDeps {
+  const config = getConfig();
+  const session = createSessionRecord(config);
+  session.service = SERVICE_KEY;
+  const bus = new EventBus();
+  const store = createAppStore();
+  const os = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
+  const client = createServiceClient({
+    http: httpFetch,
+    kv: keyValueStore,
+    session,
+    dispatch: store.dispatch,
+    bus,
+    log,
+    platform: { os },
+    guestToken: config.guestToken,
+  });
+  const facade = createServiceFacade({ client, analytics, log });
+  const actions = createStoreActions({ kv: keyValueStore, session, facade, log });
+  return {
+    analytics,
+    push: pushMessaging,
+    cast: castSender,
+    orientation,
+    kv: keyValueStore,
+    session,
+    bus,
+    connectivity,
+    updates: overTheAirUpdates,
+    CastButton,
+    store,
+    services: { client, facade, actions, bus, session, kv: keyValueStore, analytics },
+    useFontsReady: useUiFonts,
+  };
+}
