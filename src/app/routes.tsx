@@ -1,18 +1,11 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { accountRoutes } from '../screens/account';
+import { catalogueRoutes } from '../screens/catalogue';
+import type { RouteEntry } from '../screens/routeTypes';
 
 // Every route of the tree and the screen it shows. A route whose screen is not built yet shows a
 // plain view that names it.
-
-export type RouteOptions =
-  | StackNavigationOptions
-  | ((props: { navigation: unknown; route: unknown }) => StackNavigationOptions);
-
-export interface RouteEntry {
-  component: ComponentType<any>;
-  options?: RouteOptions;
-}
 
 function placeholder(name: string): RouteEntry {
   function RoutePlaceholder() {
@@ -26,7 +19,7 @@ function placeholder(name: string): RouteEntry {
   return { component: RoutePlaceholder };
 }
 
-export const routes: Record<string, RouteEntry> = {
+const placeholders: Record<string, RouteEntry> = {
   // sign-in stack and the registration screen
   auth: placeholder('auth'),
   forgot: placeholder('forgot'),
@@ -60,3 +53,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
   text: { fontSize: 18, color: '#333' },
 });
+
+export const routes: Record<string, RouteEntry> = { ...placeholders, ...accountRoutes, ...catalogueRoutes };

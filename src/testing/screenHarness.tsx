@@ -1,0 +1,121 @@
+// Test harness for screens: the real store, client, facade and store actions wired to the
+// in-process demo service, and a recording navigation handle.
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { createDemoFetch, createDemoService, type DemoService, type DemoServiceOptions } from '../../demo';
+import { DEMO_GUEST_TOKEN } from '../config';
+import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/kv';
+import { createServiceClient, createSessionRecord, EventBus, SERVICE_KEY, type SessionRecord } from '../service';
+import type { PlatformOs } from '../service';
+import {
+  createAppStore,
+  createServiceFacade,
+  createStoreActions,
+  ServicesProvider,
+  type AppServices,
+  type AppStore,
+} from '../state';
+
+export const DEMO_ORIGIN = 'http://127.0.0.1:8080';
+
+export interface TestServices extends AppServices {
+  store: AppStore;
+  demo: DemoService;
+  kv: MemoryKeyValueStore;
+  analytics: MemoryAnalytics;
+  session: SessionRecord;
+  toasts: string[];
+}
+
+/** Services as the app wires them, talking to a fresh demo service in the same process. */
+export function createTestServices(
+  options: { os?: PlatformOs; stored?: Record<string, string>; demo?: DemoServiceOptions } = {},
+): TestServices {
+  const demo = createDemoService({ origin: DEMO_ORIGIN, ...options.demo });
+  const session = createSessionRecord({ contentUrl: `${DEMO_ORIGIN}/v1/`, agendaUrl: `${DEMO_ORIGIN}/agenda/api/v1/` });
+  session.service = SERVICE_KEY;
+  const bus = new EventBus();
+  const toasts: string[] = [];
+  bus.on('toastMessage', (text) => toasts.push(String(text)));
+  const kv = createMemoryKeyValueStore(options.stored);
+  const store = createAppStore();
+  const analytics = createMemoryAnalytics({ quiet: true });
+  const client = createServiceClient({
+    http: createDemoFetch(demo, DEMO_ORIGIN),
+    kv,
+    session,
+    dispatch: store.dispatch,
+    bus,
+    log: () => undefined,
+    platform: { os: options.os ?? 'ios' },
+    guestToken: DEMO_GUEST_TOKEN,
+  });
+  const facade = createServiceFacade({ client, analytics, log: () => undefined });
+  const actions = createStoreActions({ kv, session, facade, log: () => undefined });
+  return { client, facade, actions, bus, session, kv, analytics, store, demo, toasts };
+}
+
+export interface NavigationCall {
+  action: string;
+  args: unknown[];
+}
+
+/** A navigation handle that records what a screen asks of it. */
+export function createTestNavigation() {
+  const calls: NavigationCall[] = [];
+  const record =
+    (action: string) =>
+    (...args: unknown[]) =>
+      void calls.push({ action, args });
+  const navigation = {
+    calls,
+    navigate: record('navigate'),
+    push: record('push'),
+    replace: record('replace'),
+    goBack: record('goBack'),
+    popToTop: record('popToTop'),
+    reset: record('reset'),
+    setOptions: record('setOptions'),
+    setParams: record('setParams'),
+    dispatch: record('dispatch'),
+    canGoBack: () => true,
+    isFocused: () => true,
+    addListener: () => () => undefined,
+    getParent: () => undefined,
+    /** The routes passed to navigate/push/replace, in order. */
+    routes: () => calls.filter((c) => ['navigate', 'push', 'replace'].includes(c.action)).map((c) => c.args[0]),
+  };
+  return navigation;
+}
+
+export type TestNavigation = ReturnType<typeof createTestNavigation>;
+
+/** Wraps an element in the store and services providers. */
+export function withServices(services: TestServices, element: ReactElement) {
+  return (
+    <Provider store={services.store}>
+      <ServicesProvider value={services}>{element}</ServicesProvider>
+    </Provider>
+  );
+}
+
+/** Renders a screen component with services, a recording navigation handle and route params. */
+export async function renderScreen<P extends object>(
+  Screen: ComponentType<P>,
+  options: { services?: TestServices; params?: Record<string, unknown>; name?: string } = {},
+) {
+  const services = options.services ?? createTestServices();
+  const navigation = createTestNavigation();
+  const route = { key: `${options.name ?? 'screen'}-1`, name: options.name ?? 'screen', params: options.params };
+  const props = { navigation, route } as unknown as P;
+  const utils = await render(withServices(services, <Screen {...props} />));
+  return { ...utils, services, navigation, route };
+}
+
+/** Lets pending promise callbacks (service calls against the in-process demo) run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
