@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { primaryColor } from '../ui';
 import { routes } from './routes';
@@ -102,16 +103,21 @@ const TAB_STACKS = { home: HomeStack, explore: ExploreStack, menu: MenuStack } a
 
 const Tab = createBottomTabNavigator();
 
-function tabBarStyle(stack: StackName, route: RouteProp<ParamListBase>) {
+/** The bar's usual height plus its thick top border, so labels keep their room. */
+const TAB_BAR_HEIGHT = 49 + 3;
+
+function tabBarStyle(stack: StackName, route: RouteProp<ParamListBase>, bottomInset: number) {
   const base = {
     backgroundColor: '#FFF',
     borderTopWidth: 3,
     borderTopColor: primaryColor,
+    height: TAB_BAR_HEIGHT + bottomInset,
   };
   return showsTabBar(stack, getFocusedRouteNameFromRoute(route)) ? base : { ...base, display: 'none' as const };
 }
 
 export function MainTabs({ loaded }: { loaded: boolean }) {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="home"
@@ -126,7 +132,7 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
             title: tab.title,
             tabBarLabel: tab.title,
             tabBarAccessibilityLabel: tab.title,
-            tabBarStyle: tabBarStyle(tab.stack, route),
+            tabBarStyle: tabBarStyle(tab.stack, route, insets.bottom),
             tabBarIcon: ({ color }) =>
               loaded ? <Ionicons name={ioniconName(tab.icon)} size={20} color={color} /> : null,
           })}

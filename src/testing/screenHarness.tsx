@@ -8,8 +8,14 @@ import { createDemoFetch, createDemoService, type DemoService, type DemoServiceO
 import { DEMO_GUEST_TOKEN } from '../config';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/kv';
-import { createServiceClient, createSessionRecord, EventBus, SERVICE_KEY, type SessionRecord } from '../service';
-import type { PlatformOs } from '../service';
+import {
+  createServiceClient,
+  createSessionRecord,
+  EventBus,
+  SERVICE_KEY,
+  type PlatformOs,
+  type SessionRecord,
+} from '../service';
 import {
   createAppStore,
   createServiceFacade,

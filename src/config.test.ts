@@ -1,0 +1,45 @@
+import { createDemoService } from '../demo';
+import { checkBaseAddress, ConfigError, DEMO_GUEST_TOKEN, readConfig } from './config';
+
+describe('configuration', () => {
+  it('defaults to the demo service and its guest token', () => {
+    const config = readConfig({}, false);
+    expect(config.contentUrl).toMatch(/^http:\/\/127\.0\.0\.1:8080\/v1\/$/);
+    expect(config.agendaUrl).toMatch(/\/agenda\/api\/v1\/$/);
+    expect(config.guestToken).toBe(DEMO_GUEST_TOKEN);
+    expect(DEMO_GUEST_TOKEN).toHaveLength(227);
+    expect(createDemoService().guestToken).toBe(DEMO_GUEST_TOKEN);
+  });
+
+  it('takes the EXPO_PUBLIC_* settings when given', () => {
+    const config = readConfig(
+      {
+        EXPO_PUBLIC_CONTENT_URL: 'https://content.example/v1/',
+        EXPO_PUBLIC_AGENDA_URL: 'https://agenda.example/api/v1/',
+        EXPO_PUBLIC_GUEST_TOKEN: 'g',
+        EXPO_PUBLIC_SUPPORT_EMAIL: 'ajuda@example.org',
+      },
+      false,
+    );
+    expect(config).toEqual({
+      contentUrl: 'https://content.example/v1/',
+      agendaUrl: 'https://agenda.example/api/v1/',
+      guestToken: 'g',
+      supportEmail: 'ajuda@example.org',
+    });
+  });
+
+  it.each([
+    ['https://content.example/v1/', false, true],
+    ['http://content.example/v1/', false, false],
+    ['http://content.example/v1/', true, true],
+    ['http://127.0.0.1:8080/v1/', false, true],
+    ['http://localhost:9000/v1/', false, true],
+    ['https://content.example/v1', false, false],
+    ['content.example/v1/', true, false],
+  ])('%s (development %s) is accepted: %s', (address, development, accepted) => {
+    const check = () => checkBaseAddress('EXPO_PUBLIC_CONTENT_URL', address, development);
+    if (accepted) expect(check()).toBe(address);
+    else expect(check).toThrow(ConfigError);
+  });
+});
