@@ -1,4 +1,18 @@
+import { commonHeader, commonHeaderTab } from '../../ui';
 import type { ScreenRoutes } from '../routeTypes';
+import { CategoryScreen } from './CategoryScreen';
+import { CoursesScreen } from './CoursesScreen';
+import { HomeScreen } from './HomeScreen';
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
-export const catalogueRoutes: ScreenRoutes = {};
+export const catalogueRoutes: ScreenRoutes = {
+  dashboard: { component: HomeScreen, options: { headerShown: false } },
+  courseScreen: {
+    component: CoursesScreen,
+    options: ({ navigation }) => ({ ...commonHeaderTab(navigation), headerShown: true }),
+  },
+  categoryView: {
+    component: CategoryScreen,
+    options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
+  },
+};

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_MEMBER } from '../demo';
+import { screenshot, seeText, startStack, type Stack } from './harness';
+
+/** Signs the demo member in from Node and hands the page the token, as the app keeps it on web. */
+async function signedInPage(stack: Stack): Promise<Page> {
+  const response = await fetch(`${stack.url}/v1/auth/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ service: 'vesk', username: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
+  });
+  assert.equal(response.status, 200);
+  const { token } = (await response.json()) as { token: string };
+  const page = await stack.page();
+  await page.context().addInitScript((value) => window.localStorage.setItem('secure:user_token', value), token);
+  return page;
+}
+
+/** Waits until the pictures inside the window have loaded, so a screenshot shows them. */
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((image) => {
+        const box = image.getBoundingClientRect();
+        const inside = box.right > 0 && box.left < window.innerWidth && box.bottom > 0 && box.top < window.innerHeight;
+        return !inside || (image.complete && image.naturalWidth > 0);
+      }),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+describe('catalogue screens in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('home shows the banners, the started courses and the newest courses', async () => {
+    const page = await signedInPage(stack);
+    await page.goto(stack.url);
+    await page.waitForURL(/\/home$/, { timeout: 20_000 });
+    await seeText(page, 'Continue assistindo');
+    await seeText(page, 'adicionados recentemente');
+    // The demo has four top banners and one elsewhere; the member has two unfinished courses.
+    assert.equal(await page.getByTestId('bannerPage').count(), 4);
+    assert.equal(await page.getByTestId('startedCourse').count(), 2);
+    assert.equal(await page.getByTestId('coursePoster').count(), 4);
+    await picturesLoaded(page);
+    await screenshot(page, 'catalogue-home');
+
+    await page.getByRole('button', { name: 'ver mais' }).scrollIntoViewIfNeeded();
+    await picturesLoaded(page);
+    await screenshot(page, 'catalogue-home-bottom');
+    await page.context().close();
+  });
+
+  it('"ver mais" on home opens the catalogue, and a category\'s "ver mais" all its courses', async () => {
+    const page = await signedInPage(stack);
+    await page.goto(stack.url);
+    await seeText(page, 'adicionados recentemente');
+    await page.getByRole('button', { name: 'ver mais' }).click();
+    await page.waitForURL(/\/courses$/, { timeout: 10_000 });
+    await seeText(page, 'Música');
+    await seeText(page, 'Ritmos, instrumentos e histórias da música brasileira, contados por quem vive dela.');
+    await picturesLoaded(page);
+    await screenshot(page, 'catalogue-courses');
+
+    // "Música" comes first, with three courses: two posters here, all three on its own screen.
+    const catalogue = page.getByTestId('coursesScreen');
+    await catalogue.getByRole('button', { name: 'ver mais' }).first().click();
+    const category = page.getByTestId('categoryScreen');
+    await category.getByText('Música', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await category.getByTestId('coursePoster').count(), 3);
+    console.log('URL', page.url().slice(0, 300));
+    await picturesLoaded(page);
+    await screenshot(page, 'catalogue-category');
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await category.waitFor({ state: 'detached', timeout: 10_000 });
+    await seeText(page, 'Música');
+    await page.context().close();
+  });
+});

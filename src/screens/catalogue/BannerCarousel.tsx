@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { banner, Cover, DeviceWidth, primaryColor } from '../../ui';
+import {
+  bannerAction,
+  bannerPicture,
+  CAROUSEL_INTERVAL_MS,
+  nextPage,
+  textOf,
+  type BannerRecord,
+  type HandleView,
+} from './catalogueLogic';
+
+export type BannerCarouselProps = {
+  banners?: BannerRecord[] | null;
+  handleView: HandleView;
+};
+
+const FRAME_BORDER = 5;
+/** The picture fills the frame above its lower border. */
+const pageHeight = (banner.mainBanner.height as number) - FRAME_BORDER;
+const pageStyle: ViewStyle = { width: DeviceWidth, height: pageHeight, backgroundColor: primaryColor };
+const pictureStyle = { width: DeviceWidth, height: pageHeight };
+const dotsRow: ViewStyle = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 10,
+  flexDirection: 'row',
+  justifyContent: 'center',
+  alignItems: 'center',
+  pointerEvents: 'none',
+};
+const dot: ViewStyle = { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: '#000' };
+const currentDot: ViewStyle = { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3, backgroundColor: '#FFF' };
+
+/** The frame of the top banners; with banners, a paging carousel that turns by itself. */
+export function BannerCarousel({ banners, handleView }: BannerCarouselProps) {
+  const list = Array.isArray(banners) ? banners : [];
+  const key = list.map((item, index) => textOf(item.id) || String(index)).join('|');
+  return (
+    <View style={banner.mainBanner} testID="bannerCarousel">
+      {list.length > 0 ? <Pages key={key} banners={list} handleView={handleView} /> : null}
+    </View>
+  );
+}
+
+function Pages({ banners, handleView }: { banners: BannerRecord[]; handleView: HandleView }) {
+  const scroller = useRef<ScrollView>(null);
+  const current = useRef(0);
+  const [page, setPage] = useState(0);
+  const count = banners.length;
+
+  const show = (index: number) => {
+    current.current = index;
+    setPage(index);
+  };
+
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setInterval(() => {
+      const next = nextPage(current.current, count);
+      scroller.current?.scrollTo({ x: next * DeviceWidth, y: 0, animated: true });
+      show(next);
+    }, CAROUSEL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [count]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / DeviceWidth);
+    if (index >= 0 && index < count && index !== current.current) show(index);
+  };
+
+  return (
+    <>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="bannerPages"
+      >
+        {banners.map((item, index) => (
+          <Pressable
+            key={`${textOf(item.id)}-${index}`}
+            style={pageStyle}
+            onPress={() => {
+              const action = bannerAction(item);
+              if (action) handleView(action.kind, action.params);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={textOf(item.title) || 'destaque'}
+            testID="bannerPage"
+          >
+            {item.image ? <Cover uri={bannerPicture(item)} style={pictureStyle} /> : null}
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={dotsRow}>
+        {banners.map((item, index) => (
+          <View
+            key={`${textOf(item.id)}-${index}`}
+            style={index === page ? currentDot : dot}
+            testID={index === page ? 'bannerDotCurrent' : 'bannerDot'}
+          />
+        ))}
+      </View>
+    </>
+  );
+}

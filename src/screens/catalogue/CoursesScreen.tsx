@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
+
+import { log } from '../../platform/log';
+import type { CategoryRecord, JsonRecord } from '../../service';
+import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { Row, style, Text } from '../../ui';
+import {
+  catalogueTarget,
+  categoriesOf,
+  coursesDocumentOf,
+  textOf,
+  type CourseItem,
+  type HandleView,
+} from './catalogueLogic';
+import { CourseRow } from './CourseRow';
+
+type Navigation = { navigate: (route: string, params?: JsonRecord) => void };
+
+function categoryKey(item: CategoryRecord, index: number): string {
+  return item.id === undefined || item.id === null ? `#${index}` : textOf(item.id);
+}
+
+/** One category of the catalogue: its name, description, a few posters and the link to all. */
+function CategoryEntry({ item, handleView }: { item: CategoryRecord; handleView: HandleView }) {
+  return (
+    <Row>
+      <CourseRow
+        title={textOf(item.name)}
+        items={item.courses as CourseItem[] | undefined}
+        description={textOf(item.description)}
+        handleView={handleView}
+        showLinkEntire
+        showDescription
+      />
+    </Row>
+  );
+}
+
+/** The catalogue tab: every category with a few of its courses. */
+export function CoursesScreen({ navigation }: { navigation: Navigation }) {
+  const { actions, analytics, client } = useServices();
+  const dispatch = useAppDispatch();
+  const coursesSlice = useAppSelector((state) => state.courses);
+  // The store's slices always exist, so the first show has its document at once and the
+  // indicator starts cleared.
+  const [refreshing, setRefreshing] = useState(false);
+
+  const courses = useMemo(() => coursesDocumentOf(coursesSlice), [coursesSlice]);
+  const categories = useMemo(() => categoriesOf(courses), [courses]);
+
+  useEffect(() => {
+    analytics.setCurrentScreen('Cursos', 'CoursesScreen').catch((error: unknown) => log('setCurrentScreen =>', error));
+    dispatch(actions.getCourses()).catch((error: unknown) => log('getCourses =>', error));
+  }, [actions, analytics, dispatch]);
+
+  const handleView = useCallback<HandleView>(
+    (kind, params) => {
+      const target = catalogueTarget(kind, params);
+      if (target) navigation.navigate(target.route, target.params);
+    },
+    [navigation],
+  );
+
+  const _handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await client.getManifest();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [client]);
+
+  const renderItem = useCallback<ListRenderItem<CategoryRecord>>(
+    ({ item }) => <CategoryEntry item={item} handleView={handleView} />,
+    [handleView],
+  );
+
+  return (
+    <FlatList
+      style={style.defaultContainer}
+      data={categories}
+      keyExtractor={categoryKey}
+      renderItem={renderItem}
+      ListHeaderComponent={<Row />}
+      ListEmptyComponent={<Text>Carregando...</Text>}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      windowSize={5}
+      testID="coursesScreen"
+    />
+  );
+}

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, View, type ViewStyle } from 'react-native';
+
+import { log } from '../../platform/log';
+import { BusEvents, type JsonRecord } from '../../service';
+import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { ButtonVesk, Container, Row, ScrollView } from '../../ui';
+import { BannerCarousel } from './BannerCarousel';
+import {
+  accountOf,
+  homeDocumentOf,
+  homeTarget,
+  splitBanners,
+  startedCoursesOf,
+  type CourseItem,
+} from './catalogueLogic';
+import { ContinueWatchingRow } from './ContinueWatchingRow';
+import { CourseRow } from './CourseRow';
+
+type Navigation = { navigate: (route: string, params?: JsonRecord) => void };
+
+const linkBox: ViewStyle = { maxWidth: 100 };
+
+/** Ends a task we do not wait for; its failure only goes to the debug log. */
+function unawaited(name: string, task: Promise<unknown>): void {
+  task.catch((error: unknown) => log(`${name} =>`, error));
+}
+
+/** The first tab: top banners, the courses the user has started, and the newest courses. */
+export function HomeScreen({ navigation }: { navigation: Navigation }) {
+  const { actions, analytics, bus, facade } = useServices();
+  const dispatch = useAppDispatch();
+  const homeSlice = useAppSelector((state) => state.home);
+  const userSlice = useAppSelector((state) => state.user);
+  // The store's slices always exist, so the first show has its document at once and the
+  // indicator starts cleared.
+  const [refreshing, setRefreshing] = useState(false);
+  const setUser = useRef(false);
+
+  const home = useMemo(() => homeDocumentOf(homeSlice), [homeSlice]);
+  const topBanners = useMemo(() => splitBanners(home), [home]);
+  const user = useMemo(() => accountOf(userSlice), [userSlice]);
+
+  useEffect(() => {
+    unawaited('setCurrentScreen', analytics.setCurrentScreen('Home', 'HomeScreen'));
+    unawaited('getHome', dispatch(actions.getHome()));
+    unawaited('getMe', dispatch(actions.getMe()));
+    bus.emit(BusEvents.showChromeCast);
+    unawaited('getHome', facade.getHome());
+    unawaited('getMe', facade.getMe());
+  }, [actions, analytics, bus, dispatch, facade]);
+
+  useEffect(() => {
+    const email = user.email;
+    if (setUser.current || email === undefined || email === null || email === '') return;
+    setUser.current = true;
+    unawaited('setUserId', analytics.setUserId(String(email)));
+  }, [analytics, user]);
+
+  const handleView = useCallback(
+    (kind: string, params: JsonRecord) => {
+      const target = homeTarget(kind, params);
+      if (target) navigation.navigate(target.route, target.params);
+    },
+    [navigation],
+  );
+
+  const _handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await facade.getHome();
+    } finally {
+      unawaited('getMe', facade.getMe());
+      setRefreshing(false);
+    }
+  }, [facade]);
+
+  const courses = Array.isArray(home.courses) ? (home.courses as CourseItem[]) : undefined;
+
+  return (
+    <ScrollView
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
+      testID="homeScreen"
+    >
+      <Row>
+        <BannerCarousel banners={topBanners} handleView={handleView} />
+      </Row>
+      <Row>
+        <ContinueWatchingRow courses={startedCoursesOf(user)} handleView={handleView} />
+      </Row>
+      {courses ? (
+        <Row>
+          {/* Each filling box sits in a plain one, so the two do not share the row's height. */}
+          <View>
+            <CourseRow title="adicionados recentemente" items={courses} handleView={handleView} />
+          </View>
+          <View>
+            <Container>
+              <View style={linkBox}>
+                <ButtonVesk title="ver mais" onPress={() => navigation.navigate('explore')} />
+              </View>
+            </Container>
+          </View>
+        </Row>
+      ) : null}
+    </ScrollView>
+  );
+}

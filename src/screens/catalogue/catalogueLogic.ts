@@ -1,0 +1,188 @@
+// Pure rules of the catalogue screens: which banners and posters show, which picture each draws,
+// what a touch opens. The components and screens beside this file only draw what these decide.
+import { isRecord, type CategoryRecord, type CourseRecord, type Id, type JsonRecord } from '../../service';
+
+export type Rendition = { url?: string; cut?: string };
+export type ImageRecord = { file?: string; urls?: Rendition[] };
+
+export type BannerRecord = {
+  id?: Id;
+  position?: number;
+  action?: string;
+  arguments?: unknown[];
+  title?: string;
+  image?: ImageRecord;
+  [key: string]: unknown;
+};
+
+export type CourseItem = CourseRecord & { name?: string; image?: ImageRecord };
+
+/** An entry of the account's started courses. */
+export type StartedCourse = { course?: CourseItem; percentComplete?: number; [key: string]: unknown };
+
+/** What a screen hands its components to open another screen: a kind and a parameter record. */
+export type HandleView = (kind: string, params: JsonRecord) => void;
+
+/** A route to open and the parameters to give it. */
+export type ViewTarget = { route: string; params: JsonRecord };
+
+export const CAROUSEL_INTERVAL_MS = 15000;
+/** How many posters a full list shows at most. */
+export const FULL_LIST_POSTERS = 999;
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function renditionUrl(image: ImageRecord | undefined, index: number): string | undefined {
+  const rendition = listOf(image?.urls)[index];
+  return isRecord(rendition) && typeof rendition.url === 'string' ? rendition.url : undefined;
+}
+
+function imageOf(record: unknown): ImageRecord | undefined {
+  return isRecord(record) && isRecord(record.image) ? (record.image as ImageRecord) : undefined;
+}
+
+/** The banners of the carousel: those at position 0, in document order. */
+export function splitBanners(home: unknown): BannerRecord[] {
+  const banners = isRecord(home) ? listOf(home.banners) : [];
+  return banners.filter((item): item is BannerRecord => isRecord(item) && item.position === 0);
+}
+
+/** A carousel page: the fifth rendition when there are at least five, otherwise the image's file. */
+export function bannerPicture(item: BannerRecord): string | undefined {
+  const image = imageOf(item);
+  if (!image) return undefined;
+  if (listOf(image.urls).length >= 5) return renditionUrl(image, 4) ?? image.file;
+  return image.file;
+}
+
+/** A poster of a course row: the third rendition when a fourth exists, otherwise the file. */
+export function courseRowCover(item: CourseItem): string | undefined {
+  const image = imageOf(item);
+  if (!image) return undefined;
+  if (listOf(image.urls).length >= 4) return renditionUrl(image, 2) ?? image.file;
+  return image.file;
+}
+
+/** A tile of the started courses: the third rendition when there is one, otherwise the file. */
+export function startedCourseCover(item: CourseItem | undefined): string | undefined {
+  const image = imageOf(item);
+  if (!image) return undefined;
+  if (listOf(image.urls).length >= 3) return renditionUrl(image, 2) ?? image.file;
+  return image.file;
+}
+
+/** What touching a banner asks for, or null when its action is not one the client knows. */
+export function bannerAction(item: BannerRecord): { kind: string; params: JsonRecord } | null {
+  const args = listOf(item.arguments);
+  const file = imageOf(item)?.file;
+  switch (item.action) {
+    case 'goto-course':
+      return {
+        kind: 'course',
+        params: { item: { id: args[0], image: { file }, name: item.title, shouldRefresh: true } },
+      };
+    case 'goto-unit':
+      return {
+        kind: 'class',
+        params: { course: { id: args[0] }, unit: { id: args[1], name: item.title, theme: { image: file } } },
+      };
+    case 'play-video':
+      return { kind: 'video', params: { video: args[0], image: item.image, title: item.title } };
+    default:
+      return null;
+  }
+}
+
+/** How many posters a course row of `count` courses may show. */
+export function posterCount(count: number, fullList?: boolean): number {
+  if (fullList) return FULL_LIST_POSTERS;
+  return count === 2 || count === 3 ? 2 : 4;
+}
+
+/** The courses a course row draws posters for, in list order. */
+export function shownCourses(items: unknown, fullList?: boolean): CourseItem[] {
+  const courses = listOf(items).filter((item): item is CourseItem => isRecord(item));
+  return courses.slice(0, posterCount(courses.length, fullList));
+}
+
+/** Width of a started course's progress fill. */
+export function progressWidth(percentComplete: unknown, width: number): number {
+  const percent = typeof percentComplete === 'number' && Number.isFinite(percentComplete) ? percentComplete : 0;
+  return (width * percent) / 100;
+}
+
+/** The page after `current` in a carousel of `count` pages, back to the first after the last. */
+export function nextPage(current: number, count: number): number {
+  return count > 0 ? (current + 1) % count : 0;
+}
+
+/** The `Home` document of the home slice: its inner `home` when it has one, otherwise the slice. */
+export function homeDocumentOf(slice: unknown): JsonRecord {
+  if (!isRecord(slice)) return {};
+  return isRecord(slice.home) ? slice.home : slice;
+}
+
+/** The `Courses` document of the courses slice: its inner `courses` when present, otherwise the slice. */
+export function coursesDocumentOf(slice: unknown): JsonRecord {
+  if (!isRecord(slice)) return {};
+  return isRecord(slice.courses) ? slice.courses : slice;
+}
+
+/** The account of the user slice: the inner `user` of a stored sign-in answer, otherwise the slice. */
+export function accountOf(slice: unknown): JsonRecord {
+  if (!isRecord(slice)) return {};
+  return isRecord(slice.user) ? slice.user : slice;
+}
+
+/** The account's started, unfinished courses, or none. */
+export function startedCoursesOf(account: JsonRecord): StartedCourse[] | undefined {
+  const list = account.uncompletes;
+  return Array.isArray(list) ? list.filter((entry): entry is StartedCourse => isRecord(entry)) : undefined;
+}
+
+/** The categories of a `Courses` document, when it has a non-empty list of them. */
+export function categoriesOf(document: JsonRecord): CategoryRecord[] {
+  return listOf(document.categories).filter((item): item is CategoryRecord => isRecord(item));
+}
+
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+/** Where the home screen goes for each kind of view. */
+export function homeTarget(kind: string, params: JsonRecord): ViewTarget | null {
+  switch (kind) {
+    case 'course':
+      return { route: 'courseView', params };
+    case 'class':
+      return { route: 'classView', params };
+    case 'video':
+      return { route: 'video', params: { item: params } };
+    default:
+      return null;
+  }
+}
+
+/** Where the course catalogue goes for each kind of view. */
+export function catalogueTarget(kind: string, params: JsonRecord): ViewTarget | null {
+  switch (kind) {
+    case 'course':
+      return { route: 'courseView', params };
+    case 'class':
+      return { route: 'classView', params };
+    case 'category':
+      return {
+        route: 'categoryView',
+        params: { items: params.items, title: params.title, description: params.description },
+      };
+    default:
+      return null;
+  }
+}
+
+/** Where the category screen goes for each kind of view. */
+export function categoryTarget(kind: string, params: JsonRecord): ViewTarget | null {
+  return kind === 'course' || kind === 'class' ? catalogueTarget(kind, params) : null;
+}
