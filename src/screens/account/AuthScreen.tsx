@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type TextInput } from 'react-native';
+
+import { log } from '../../platform/log';
+import { BusEvents } from '../../service';
+import { useAppDispatch, useAppSelector, useServices, type AuthState } from '../../state';
+import { Button, ButtonPrimary, Container, DeviceHeight, minimumDisplayHeidht, Row, Title } from '../../ui';
+import { Field, FormScroll, Logo, TextLink } from './formParts';
+import { openRoute, useScreenReport, type AccountScreenProps } from './screenSupport';
+
+/**
+ * The login screen. Besides signing in with e-mail and password it watches the sign-in state:
+ * whichever screen signed the member in, a token in the store leads from here to the main area.
+ */
+export function AuthScreen({ navigation }: AccountScreenProps) {
+  const { bus, facade, actions } = useServices();
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector((state) => state.auth);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidePassword, setHidePassword] = useState(true);
+  const [isReady, setIsReady] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const passwordRef = useRef<TextInput>(null);
+  const busy = useRef(false);
+
+  // The floating cast button stays hidden on the sign-in screens.
+  useEffect(() => {
+    bus.emit(BusEvents.hideChromeCast);
+  }, [bus]);
+
+  useScreenReport('Login', 'AuthScreen');
+
+  // A stored token arrives later as a new sign-in state.
+  useEffect(() => {
+    dispatch(actions.authLogin()).catch((error: unknown) => log('authLogin ', error));
+  }, [dispatch, actions]);
+
+  // The sign-in state check runs at once and again on every sign-in outcome the store delivers
+  // (the reducer hands over a new state for each, so a second identical refusal is shown too).
+  // Its changes to this screen's own state are made while drawing; its effects follow below.
+  const [checked, setChecked] = useState<AuthState | null>(null);
+  if (checked !== auth) {
+    setChecked(auth);
+    if (!auth.token && auth.error_message) setPassword('');
+    setIsReady(true);
+    setLoading(false);
+  }
+
+  useEffect(() => {
+    busy.current = false;
+    if (auth.token) {
+      dispatch(actions.getMe()).catch((error: unknown) => log('getMe ', error));
+      openRoute(navigation, 'main');
+    } else if (auth.error_message) {
+      bus.emit(BusEvents.toastMessage, auth.error_message);
+      openRoute(navigation, 'auth');
+    } else {
+      openRoute(navigation, 'auth');
+    }
+  }, [auth, actions, bus, dispatch, navigation]);
+
+  const _signIn = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await facade.doLogin({ email, password });
+    } catch (error) {
+      // No answer at all: nothing to show, the form is usable again.
+      log('login ', error);
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  if (!isReady) return <View style={styles.empty} testID="auth-not-ready" />;
+
+  return (
+    <FormScroll testID="auth-screen">
+      <Logo />
+      <Container style={{ marginTop: DeviceHeight <= minimumDisplayHeidht ? 30 : 60 }}>
+        <Title>Login</Title>
+        <Field
+          label="E-MAIL"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          blurOnSubmit={false}
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
+        <Field
+          label="SENHA"
+          inputRef={passwordRef}
+          value={password}
+          onChangeText={setPassword}
+          hidden={hidePassword}
+          onToggleHidden={() => setHidePassword((hidden) => !hidden)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={() => void _signIn()}
+        />
+        <ButtonPrimary title="Entrar" loading={loading} onPress={() => void _signIn()} />
+        <TextLink title="Esqueceu a senha?" onPress={() => navigation.navigate('forgot', { email })} />
+        <Button title="Criar conta" onPress={() => navigation.navigate('register')} />
+        <Row />
+        {Platform.OS !== 'android' ? (
+          <TextLink title="Experimentar sem cadastro" onPress={() => openRoute(navigation, 'main')} />
+        ) : null}
+      </Container>
+    </FormScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1 },
+});

@@ -1,0 +1,78 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
+
+import { log } from '../../platform/log';
+import type { JsonRecord } from '../../service';
+import { primaryColor } from '../../ui';
+import { chooseAvatar, type AvatarChoice } from './accountRecord';
+
+const SIZE = 100;
+const BADGE = 30;
+
+function choiceOf(account: JsonRecord): AvatarChoice {
+  try {
+    return chooseAvatar(account);
+  } catch (error) {
+    log('avatar ', error);
+    return null;
+  }
+}
+
+/**
+ * The member's round avatar with a small edit badge: the picture, or the initials on a disc.
+ * Nothing is drawn (and nothing can be pressed) when the account has neither.
+ */
+export function Avatar({ account, onPress }: { account: JsonRecord; onPress?: () => void }) {
+  const choice = choiceOf(account);
+  if (!choice) return null;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Editar avatar"
+      style={styles.box}
+      testID="avatar"
+    >
+      {choice.kind === 'picture' ? (
+        <Image
+          source={{ uri: choice.uri }}
+          style={styles.circle}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessible={false}
+          testID="avatar-picture"
+        />
+      ) : (
+        <View style={[styles.circle, styles.initialsDisc]} testID="avatar-initials">
+          <NativeText style={styles.initials} numberOfLines={1}>
+            {choice.title}
+          </NativeText>
+        </View>
+      )}
+      <View style={styles.badge}>
+        <Ionicons name="pencil" size={15} color="#FFF" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: SIZE, height: SIZE },
+  circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden' },
+  initialsDisc: { backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  initials: { color: '#FFF', fontSize: 40, fontFamily: 'OpenSans-Regular' },
+  badge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: primaryColor,
+    borderWidth: 2,
+    borderColor: '#FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
+
+import { primaryColor, style as theme } from '../../ui';
+
+export const CARRIER_PLACEHOLDER = 'Selecione uma operadora';
+
+export type CarrierDropdownProps = {
+  /** The names to choose from, in order. */
+  names: string[];
+  /** The name shown in the field; the placeholder while empty. */
+  selected: string;
+  /** Position of the chosen name, marked in the list. */
+  selectedIndex: number;
+  onSelect: (index: number, name: string) => void;
+};
+
+/**
+ * An outlined, rounded field that opens the list of carrier names; choosing one closes the list
+ * and hands its position and name to the caller.
+ */
+export function CarrierDropdown({ names, selected, selectedIndex, onSelect }: CarrierDropdownProps) {
+  const [open, setOpen] = useState(false);
+  const shown = selected === '' ? CARRIER_PLACEHOLDER : selected;
+
+  const choose = (index: number) => {
+    setOpen(false);
+    onSelect(index, names[index]);
+  };
+
+  return (
+    <View style={styles.wrapper}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="combobox"
+        accessibilityLabel="Operadora"
+        accessibilityHint={shown}
+        accessibilityState={{ expanded: open }}
+        style={styles.field}
+        testID="carrier-field"
+      >
+        <NativeText
+          style={[theme.defaultText, selected === '' ? styles.placeholder : null]}
+          numberOfLines={1}
+        >
+          {shown}
+        </NativeText>
+        <Ionicons name="chevron-down" size={20} color="#555" />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar lista de operadoras"
+        >
+          <View
+            style={styles.sheet}
+            accessibilityRole="list"
+            testID="carrier-list"
+            // Taps inside the list do not reach the backdrop, which closes it.
+            onStartShouldSetResponder={() => true}
+          >
+            <NativeText style={[theme.title, styles.sheetTitle]}>{CARRIER_PLACEHOLDER}</NativeText>
+            <ScrollView>
+              {names.map((name, index) => {
+                const current = selected !== '' && index === selectedIndex;
+                return (
+                  <Pressable
+                    key={`${index}-${name}`}
+                    onPress={() => choose(index)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={name}
+                    accessibilityState={{ selected: current }}
+                    style={({ pressed }) => [styles.option, pressed ? styles.optionPressed : null]}
+                  >
+                    <NativeText style={[theme.defaultText, current ? styles.optionCurrent : null]}>
+                      {name}
+                    </NativeText>
+                    {current ? <Ionicons name="checkmark" size={20} color={primaryColor} /> : null}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginVertical: 15 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#999',
+    borderRadius: 25,
+    paddingHorizontal: 18,
+    minHeight: 48,
+    backgroundColor: '#FFF',
+  },
+  placeholder: { color: '#999' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  sheet: { backgroundColor: '#FFF', borderRadius: 8, paddingVertical: 12, maxHeight: '80%' },
+  sheetTitle: { paddingHorizontal: 18, paddingBottom: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    minHeight: 48,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDD',
+  },
+  optionPressed: { backgroundColor: '#EEE' },
+  optionCurrent: { fontWeight: '700' },
+});

@@ -1,0 +1,72 @@
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { log } from '../../platform/log';
+import { useServices } from '../../state';
+import { ButtonPrimary, Container, Row, Title } from '../../ui';
+import { Field, FormScroll, Logo, TextLink } from './formParts';
+import { stepBack, useScreenReport, type AccountScreenProps } from './screenSupport';
+
+/** The e-mail handed over by the login screen, when it is a non-empty text. */
+export function initialEmail(params: unknown): string {
+  if (typeof params !== 'object' || params === null) return '';
+  const { email } = params as { email?: unknown };
+  return typeof email === 'string' ? email : '';
+}
+
+/** Asks the service to send password reset instructions to the typed address. */
+export function ForgotPassword({ navigation, route }: AccountScreenProps) {
+  const { facade } = useServices();
+  const [email, setEmail] = useState(() => initialEmail(route.params));
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  useScreenReport('Esqueceu a Senha', 'ForgotPassword');
+
+  const _send = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      if (email !== '') {
+        const answer = await facade.forgotPassword(email);
+        if (answer) stepBack(navigation);
+      }
+    } catch (error) {
+      // No answer at all: nothing to show, the screen stays.
+      log('forgotPassword ', error);
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <FormScroll testID="forgot-screen">
+      <Logo style={styles.logo} />
+      <Container style={styles.form}>
+        <Title>Esqueceu a senha?</Title>
+        <Field
+          label="E-MAIL"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="send"
+          onSubmitEditing={() => void _send()}
+        />
+        <ButtonPrimary title="Enviar" loading={loading} onPress={() => void _send()} />
+        <Row />
+        <TextLink title="Voltar" onPress={() => stepBack(navigation)} />
+      </Container>
+    </FormScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { marginTop: 100, width: 300 },
+  form: { marginTop: 80 },
+});

@@ -1,0 +1,132 @@
+import { Fragment, useEffect, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { log } from '../../platform/log';
+import { BusEvents, type JsonRecord } from '../../service';
+import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import {
+  ButtonPrimary,
+  Container,
+  DeviceWidth,
+  FlexRow,
+  MenuItem,
+  primaryColor,
+  Row,
+  ScrollView,
+  Text,
+  Title,
+} from '../../ui';
+import { displayedAccount, sliceHasName, sliceHasUsername } from './accountRecord';
+import { Avatar } from './Avatar';
+import { Logo } from './formParts';
+import { openRoute, useScreenReport, type AccountScreenProps } from './screenSupport';
+
+export const GUEST_TITLE = 'Você está experimentando sem cadastro';
+export const GUEST_TEXT =
+  'Cadastre-se e faça parte da comunidade Vesk para participar de discussões, receber novidades, acompanhar seus vídeos e muito mais';
+
+/** Spacers between "sobre" and "desconectar", so the sign-out entry sits well below the others. */
+const SIGN_OUT_GAP = 18;
+
+function Spacers({ count }: { count: number }) {
+  return (
+    <>
+      {Array.from({ length: count }, (_, index) => (
+        <Row key={index} />
+      ))}
+    </>
+  );
+}
+
+/** The menu: greeting and avatar, the invitation to register for a guest, and the entries. */
+export function MenuScreen({ navigation }: AccountScreenProps) {
+  const { facade, actions, bus } = useServices();
+  const dispatch = useAppDispatch();
+  const slice = useAppSelector((state) => state.user);
+  // The displayed account follows every delivery of the slice.
+  const user: JsonRecord = useMemo(() => displayedAccount(slice), [slice]);
+  const [refreshing] = useState(false);
+
+  useScreenReport('Menu', 'MenuScreen');
+
+  // The cached account at once, and a fresh one from the service on every first showing.
+  useEffect(() => {
+    dispatch(actions.getMe()).catch((error: unknown) => log('getMe ', error));
+    facade.getMe().catch((error: unknown) => log('getMe ', error));
+  }, [dispatch, actions, facade]);
+
+  const _handleRefresh = () => {
+    facade.getMe().catch((error: unknown) => log('getMe ', error));
+  };
+
+  const _signOut = async () => {
+    try {
+      await facade.logout();
+    } catch (error) {
+      log('logout ', error);
+    }
+    bus.emit(BusEvents.hideChromeCast);
+    openRoute(navigation, 'auth');
+  };
+
+  const hasName = sliceHasName(slice);
+  const registered = sliceHasUsername(slice);
+  const name = typeof user.name === 'string' ? user.name : '';
+
+  return (
+    <ScrollView
+      testID="menu-screen"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
+    >
+      <Container style={styles.header}>
+        <Spacers count={2} />
+        <FlexRow style={styles.headerRow}>
+          <Logo style={styles.logo} />
+          <View style={styles.avatarSide}>
+            <Avatar account={user} onPress={() => navigation.navigate('editAvatar')} />
+          </View>
+        </FlexRow>
+        {hasName ? <Title>{`Oi, ${name}`}</Title> : null}
+        <Spacers count={2} />
+      </Container>
+      <Container>
+        <Spacers count={2} />
+        {registered ? null : (
+          <Pressable
+            onPress={() => navigation.navigate('register')}
+            accessibilityRole="button"
+            accessibilityLabel={GUEST_TITLE}
+            testID="guest-block"
+          >
+            <Title>{GUEST_TITLE}</Title>
+            <Text>{GUEST_TEXT}</Text>
+            <ButtonPrimary title="Criar conta" onPress={() => navigation.navigate('register')} />
+            <Spacers count={2} />
+          </Pressable>
+        )}
+        {hasName ? (
+          <Fragment>
+            <MenuItem onPress={() => navigation.navigate('profile')}>perfil</MenuItem>
+            <MenuItem onPress={() => navigation.navigate('myCourses', { user })}>minha lista</MenuItem>
+          </Fragment>
+        ) : null}
+        <MenuItem onPress={() => navigation.navigate('help')}>ajuda</MenuItem>
+        <MenuItem onPress={() => navigation.navigate('about')}>sobre</MenuItem>
+        <Spacers count={SIGN_OUT_GAP} />
+        {registered ? <MenuItem onPress={() => void _signOut()}>desconectar</MenuItem> : null}
+      </Container>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: '#FFF',
+    borderBottomWidth: 3,
+    borderBottomColor: primaryColor,
+    flex: 0,
+  },
+  headerRow: { alignItems: 'center' },
+  logo: { width: DeviceWidth / 2, height: 100, alignSelf: 'auto' },
+  avatarSide: { flex: 1, alignItems: 'flex-end' },
+});

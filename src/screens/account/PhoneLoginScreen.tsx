@@ -1,0 +1,192 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
+
+import { log } from '../../platform/log';
+import type { CarrierList } from '../../service';
+import { useServices } from '../../state';
+import {
+  ButtonPrimary,
+  Container,
+  DeviceHeight,
+  DeviceWidth,
+  images,
+  minimumDisplayHeidht,
+  Row,
+  style as theme,
+  Title,
+} from '../../ui';
+import { CarrierDropdown } from './CarrierDropdown';
+import { Field, FormScroll, Logo, TextLink } from './formParts';
+import { logEvent, openRoute, stepBack, type AccountScreenProps } from './screenSupport';
+
+export const NUMBER_MAX_LENGTH = 20;
+export const PIN_MAX_LENGTH = 4;
+
+/** What "Enviar" does with the fields as they are: ask for a PIN, sign in with it, or nothing. */
+export function sendStep(number: string, pin: string): 'requestPin' | 'signIn' | 'none' {
+  if (number === '') return 'none';
+  return pin === '' ? 'requestPin' : 'signIn';
+}
+
+function carrierName(value: unknown): string {
+  return typeof value === 'string' ? value : String(value ?? '');
+}
+
+/**
+ * Signs a member in with a phone number and the PIN the carrier sends. A contract the service
+ * knows no account for goes on to registration, with the PIN.
+ */
+export function PhoneLoginScreen({ navigation }: AccountScreenProps) {
+  const { facade, analytics } = useServices();
+  const [loading, setLoading] = useState(true);
+  const [carrier, setCarrier] = useState<CarrierList | undefined>(undefined);
+  const [selectedCarrier, setSelectedCarrier] = useState('');
+  const [carrierIndex, setCarrierIndex] = useState(0);
+  const [number, setNumber] = useState('');
+  const [pin, setPin] = useState('');
+  const [contract, setContract] = useState('');
+  const [pinView, setPinView] = useState(false);
+  const pinRef = useRef<TextInput>(null);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let closed = false;
+    logEvent(analytics, 'phone_login', { step: 'access' });
+    (async () => {
+      try {
+        const list = await facade.getCarrier();
+        // Without any carrier the loading picture stays; the header's back button leads out.
+        if (closed || !list || list.carrierNames.length === 0) return;
+        setCarrier(list);
+        setSelectedCarrier(carrierName(list.carrierNames[0].value));
+        setLoading(false);
+      } catch (error) {
+        log('getCarrier ', error);
+      }
+    })();
+    return () => {
+      closed = true;
+    };
+  }, [analytics, facade]);
+
+  const _requestPin = async (list: CarrierList) => {
+    setLoading(true);
+    try {
+      const answer = await facade.requestPIN({
+        carrier: list.carrierCodes[carrierIndex],
+        phonenumber: number,
+      });
+      if (answer) {
+        setContract(typeof answer.contract === 'string' ? answer.contract : String(answer.contract ?? ''));
+        setLoading(false);
+        setPinView(true);
+        logEvent(analytics, 'phone_login', { step: 'pin' });
+      }
+    } catch (error) {
+      log('requestPIN ', error);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const _signIn = async () => {
+    setLoading(true);
+    try {
+      const result = await facade.sendPin({ contract, accessToken: pin });
+      if (result?.action === 'register') {
+        navigation.navigate('register', { contract, accessToken: pin });
+      } else if (result) {
+        // The shell restarts at the main area on the sign-in; the login screen is brought back
+        // to the top of the sign-in stack and this form closes.
+        openRoute(navigation, 'auth');
+        navigation.goBack();
+      }
+    } catch (error) {
+      log('sendPin ', error);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const _send = async () => {
+    if (busy.current || !carrier) return;
+    const step = sendStep(number, pin);
+    if (step === 'none') return;
+    busy.current = true;
+    try {
+      if (step === 'requestPin') await _requestPin(carrier);
+      else await _signIn();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  if (!carrier) {
+    return (
+      <Image
+        source={images.loading}
+        style={styles.loadingPicture}
+        contentFit="cover"
+        accessibilityLabel="Carregando"
+        testID="phone-loading"
+      />
+    );
+  }
+
+  return (
+    <FormScroll testID="phone-screen">
+      <Logo style={[theme.logoAlign, styles.logo]} />
+      <Container style={{ marginTop: DeviceHeight <= minimumDisplayHeidht ? 30 : 60 }}>
+        <Title>Login pelo telefone</Title>
+        <CarrierDropdown
+          names={carrier.carrierNames.map((entry) => carrierName(entry.value))}
+          selected={selectedCarrier}
+          selectedIndex={carrierIndex}
+          onSelect={(index, name) => {
+            setCarrierIndex(index);
+            setSelectedCarrier(name);
+          }}
+        />
+        <Row>
+          <Field
+            label="Número do telefone"
+            value={number}
+            onChangeText={setNumber}
+            keyboardType="numeric"
+            maxLength={NUMBER_MAX_LENGTH}
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            returnKeyType={pinView ? 'next' : 'send'}
+            blurOnSubmit={!pinView}
+            onSubmitEditing={() => (pinView ? pinRef.current?.focus() : void _send())}
+          />
+        </Row>
+        {pinView ? (
+          <Row>
+            <Field
+              label="PIN"
+              inputRef={pinRef}
+              value={pin}
+              onChangeText={setPin}
+              keyboardType="numeric"
+              maxLength={PIN_MAX_LENGTH}
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              returnKeyType="send"
+              onSubmitEditing={() => void _send()}
+            />
+          </Row>
+        ) : null}
+        <ButtonPrimary title="Enviar" loading={loading} onPress={() => void _send()} />
+        <Row />
+        <TextLink title="Voltar" onPress={() => stepBack(navigation)} />
+      </Container>
+    </FormScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingPicture: { width: DeviceWidth, height: DeviceHeight },
+  logo: { width: 300 },
+});

@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { log } from '../../platform/log';
+import type { JsonRecord } from '../../service';
+import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { ButtonPrimary, Container, Row, Title } from '../../ui';
+import { displayedAccount } from './accountRecord';
+import { Avatar } from './Avatar';
+import { Field, FormScroll } from './formParts';
+import { useScreenReport, type AccountScreenProps } from './screenSupport';
+
+/** The account being edited: the delivered account plus what the member typed. */
+export type ProfileUser = JsonRecord & { name?: unknown; email?: unknown; password?: string };
+
+/** Which fields the member has typed in. */
+export type EditedFields = { name: boolean; password: boolean };
+
+const NOTHING_EDITED: EditedFields = { name: false, password: false };
+
+export const INITIAL_PROFILE: ProfileUser = { name: '', email: '', password: '' };
+
+/**
+ * Takes a delivered account into the screen: every field comes from the account except those the
+ * member has edited, so a late delivery keeps the typed name and password. The service's account
+ * carries no password, so an untouched password field stays absent.
+ */
+export function takeAccount(current: ProfileUser, account: JsonRecord, edited: EditedFields): ProfileUser {
+  const next: ProfileUser = { ...account };
+  delete next.password;
+  if (edited.name) next.name = current.name;
+  if (edited.password && current.password !== undefined) next.password = current.password;
+  return next;
+}
+
+/** The update sent on "Salvar": name and password as they stand; an absent field is left out. */
+export function saveRecord(user: ProfileUser): JsonRecord {
+  const record: JsonRecord = {};
+  if (user.name !== undefined) record.name = user.name;
+  if (user.password !== undefined) record.password = user.password;
+  return record;
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The member's profile: avatar, name and e-mail, with the name and the password editable. */
+export function ProfileScreen({ navigation }: AccountScreenProps) {
+  const { facade, actions } = useServices();
+  const dispatch = useAppDispatch();
+  const slice = useAppSelector((state) => state.user);
+  const [edited, setEdited] = useState<EditedFields>(NOTHING_EDITED);
+  const [user, setUser] = useState<ProfileUser>(() =>
+    takeAccount(INITIAL_PROFILE, displayedAccount(slice), NOTHING_EDITED),
+  );
+  // Every later delivery of the slice is taken in while drawing, before the fields show.
+  const [takenSlice, setTakenSlice] = useState(slice);
+  if (takenSlice !== slice) {
+    setTakenSlice(slice);
+    setUser(takeAccount(user, displayedAccount(slice), edited));
+  }
+  const [hidePassword, setHidePassword] = useState(true);
+  const passwordRef = useRef<TextInput>(null);
+  const saving = useRef(false);
+
+  useScreenReport('Perfil', 'ProfileScreen');
+
+  useEffect(() => {
+    dispatch(actions.getMe()).catch((error: unknown) => log('getMe ', error));
+  }, [dispatch, actions]);
+
+  const _changeName = (name: string) => {
+    setEdited((fields) => ({ ...fields, name: true }));
+    setUser((current) => ({ ...current, name }));
+  };
+
+  const _changePassword = (password: string) => {
+    setEdited((fields) => ({ ...fields, password: true }));
+    setUser((current) => ({ ...current, password }));
+  };
+
+  const _save = async () => {
+    // A second press while the update runs would close two screens.
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await facade.updateMe(saveRecord(user));
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.navigate('menuScreen');
+    } catch (error) {
+      // No answer at all: no toast, the screen stays with the typed values.
+      log('updateMe ', error);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <FormScroll testID="profile-screen">
+      <Container style={styles.top}>
+        <Row />
+        <View style={styles.centred}>
+          <Title noRow>PERFIL</Title>
+        </View>
+        <Row style={styles.centred}>
+          <Avatar account={user} onPress={() => navigation.navigate('editAvatar')} />
+        </Row>
+        <Row />
+        <Row />
+      </Container>
+      <Container style={styles.fields}>
+        <Row>
+          <Field
+            boxed
+            placeholder="Nome"
+            value={asText(user.name)}
+            onChangeText={_changeName}
+            autoCapitalize="words"
+            autoComplete="name"
+            textContentType="name"
+            returnKeyType="next"
+            blurOnSubmit={false}
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+        </Row>
+        <Row>
+          <Field boxed dimmed placeholder="E-mail" value={asText(user.email)} editable={false} />
+        </Row>
+        <Row>
+          <Field
+            boxed
+            placeholder="Senha"
+            inputRef={passwordRef}
+            value={user.password ?? ''}
+            onChangeText={_changePassword}
+            hidden={hidePassword}
+            onToggleHidden={() => setHidePassword((hidden) => !hidden)}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="go"
+            onSubmitEditing={() => void _save()}
+          />
+        </Row>
+        <ButtonPrimary title="Salvar" onPress={() => void _save()} />
+        <Row />
+        <Row />
+        <Row />
+      </Container>
+    </FormScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flex: 0 },
+  centred: { alignItems: 'center' },
+  fields: { backgroundColor: '#E0E0E0', paddingTop: 20 },
+});

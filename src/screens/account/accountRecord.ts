@@ -1,0 +1,56 @@
+// What the account screens read from the store's `user` slice, as plain functions.
+import { isRecord, type AccountDocument, type JsonRecord } from '../../service';
+
+/**
+ * The account a screen shows: the slice's inner `user` when it has one (the stored account of a
+ * fresh sign-in carries it), otherwise the slice itself.
+ */
+export function displayedAccount(slice: AccountDocument | null | undefined): JsonRecord {
+  if (!isRecord(slice)) return {};
+  return isRecord(slice.user) ? slice.user : slice;
+}
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** Whether the slice itself carries a non-empty `name` (greeting, "perfil", "minha lista"). */
+export function sliceHasName(slice: AccountDocument | null | undefined): boolean {
+  return isRecord(slice) && nonEmptyText(slice.name);
+}
+
+/** Whether the slice itself carries a `username`: only a registered member has one. */
+export function sliceHasUsername(slice: AccountDocument | null | undefined): boolean {
+  return isRecord(slice) && nonEmptyText(slice.username);
+}
+
+/**
+ * Initials of a name: trimmed and split at single spaces; with more than one piece the first
+ * character of each of the first two pieces, otherwise the first two characters. Characters that
+ * do not exist (an empty piece, a short name) are left out.
+ */
+export function avatarInitials(name: string): string {
+  const trimmed = name.trim();
+  const pieces = trimmed.split(' ');
+  if (pieces.length > 1) {
+    const [first = '', second = ''] = pieces;
+    return (Array.from(first)[0] ?? '') + (Array.from(second)[0] ?? '');
+  }
+  return Array.from(trimmed).slice(0, 2).join('');
+}
+
+export type AvatarChoice = { kind: 'picture'; uri: string } | { kind: 'initials'; title: string } | null;
+
+/**
+ * The avatar of an account: the service's picture, else the uploaded one, else initials of a
+ * non-empty name, else nothing.
+ */
+export function chooseAvatar(account: JsonRecord | null | undefined): AvatarChoice {
+  if (!isRecord(account)) return null;
+  const large = isRecord(account.avatar) ? account.avatar.large : undefined;
+  if (nonEmptyText(large)) return { kind: 'picture', uri: large };
+  const file = isRecord(account.customAvatar) ? account.customAvatar.file : undefined;
+  if (nonEmptyText(file)) return { kind: 'picture', uri: file };
+  if (nonEmptyText(account.name)) return { kind: 'initials', title: avatarInitials(account.name) };
+  return null;
+}

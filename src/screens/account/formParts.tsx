@@ -1,0 +1,136 @@
+// Building blocks the account forms share: the keyboard-aware scrolling body, the labelled field
+// with its optional eye toggle, the centred text link and the logo.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import type { ReactNode, Ref } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text as NativeText,
+  TextInput,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { form, images, ScrollView, style as theme } from '../../ui';
+
+/** A scrolling form body that moves up with the on-screen keyboard and keeps taps on its fields. */
+export function FormScroll({ children, testID }: { children?: ReactNode; testID?: string }) {
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scrollContent}
+        testID={testID}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export type FieldProps = Omit<TextInputProps, 'style'> & {
+  /** The caption above the field; it also names the field for screen readers. */
+  label?: string;
+  inputRef?: Ref<TextInput>;
+  /** With `onToggleHidden`, the field masks its text and draws the eye toggle at its right end. */
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+  /** Drawn in dimmed text (a field that cannot be changed). */
+  dimmed?: boolean;
+  /** A white, rounded box instead of the underlined field. */
+  boxed?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A text field with its caption; fields with an eye toggle mask their text while `hidden`. */
+export function Field({
+  label,
+  inputRef,
+  hidden,
+  onToggleHidden,
+  dimmed,
+  boxed,
+  style,
+  secureTextEntry,
+  accessibilityLabel,
+  placeholder,
+  ...input
+}: FieldProps) {
+  const toggles = onToggleHidden !== undefined;
+  const masked = toggles ? hidden !== false : secureTextEntry;
+  return (
+    <View style={style}>
+      {label ? (
+        <NativeText style={[theme.defaultText, form.label, styles.label]} accessible={false}>
+          {label}
+        </NativeText>
+      ) : null}
+      <View style={[styles.fieldRow, boxed ? styles.boxed : styles.underlined]}>
+        <TextInput
+          ref={inputRef}
+          {...input}
+          placeholder={placeholder}
+          secureTextEntry={masked}
+          accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+          placeholderTextColor="#999"
+          style={[theme.defaultText, form.input, styles.input, dimmed ? styles.dimmed : null]}
+        />
+        {toggles ? (
+          <Pressable
+            onPress={onToggleHidden}
+            accessibilityRole="button"
+            accessibilityLabel={masked ? 'Mostrar senha' : 'Ocultar senha'}
+            hitSlop={8}
+            style={styles.eye}
+            testID="eye-toggle"
+          >
+            <Ionicons name={masked ? 'eye-off' : 'eye'} size={22} color="#555" />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** A centred text that acts as a link. */
+export function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={title} style={styles.link}>
+      <NativeText style={[theme.defaultText, styles.linkText]}>{title}</NativeText>
+    </Pressable>
+  );
+}
+
+/** The theme's logo, scaled to fit its box. */
+export function Logo({ style }: { style?: StyleProp<ImageStyle> }) {
+  return (
+    <Image
+      source={images.logo}
+      style={[styles.logo, style]}
+      contentFit="contain"
+      accessibilityLabel="Vesk"
+      testID="logo"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrollContent: { paddingBottom: 40 },
+  label: { marginBottom: 4 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  underlined: { borderBottomWidth: 1, borderBottomColor: '#999' },
+  boxed: { backgroundColor: '#FFF', borderRadius: 3, paddingHorizontal: 10 },
+  input: { flex: 1, minHeight: 44, paddingVertical: 8 },
+  dimmed: { color: '#999' },
+  eye: { paddingHorizontal: 6, paddingVertical: 8 },
+  link: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  linkText: { textAlign: 'center', textDecorationLine: 'underline' },
+  logo: { height: 100, width: '100%', alignSelf: 'center' },
+});

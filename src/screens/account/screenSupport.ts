@@ -1,0 +1,42 @@
+// What every account screen does the same way: its navigation handle, moving to a route that may
+// already be open, going back, and the first-show report to analytics.
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+
+import { log } from '../../platform/log';
+import { useServices } from '../../state';
+
+export type AccountScreenProps = StackScreenProps<ParamListBase>;
+export type AccountNavigation = AccountScreenProps['navigation'];
+
+/**
+ * Opens `name`, going back to it when it is already in a stack on the way (the login screen under
+ * the sign-in forms, the main tab set under the sign-in stack) instead of stacking a second copy.
+ */
+export function openRoute(navigation: AccountNavigation, name: string): void {
+  navigation.navigate(name, undefined, { pop: true });
+}
+
+/** One step back; a form opened by a link with nothing under it goes to the login screen. */
+export function stepBack(navigation: AccountNavigation): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else openRoute(navigation, 'auth');
+}
+
+/** Reports the screen to analytics once, when it is first shown. */
+export function useScreenReport(screenName: string, screenClass: string): void {
+  const { analytics } = useServices();
+  useEffect(() => {
+    analytics.setCurrentScreen(screenName, screenClass).catch((error: unknown) => log('analytics ', error));
+  }, [analytics, screenName, screenClass]);
+}
+
+/** Sends an analytics event without waiting for it. */
+export function logEvent(
+  analytics: ReturnType<typeof useServices>['analytics'],
+  name: string,
+  params: Record<string, unknown>,
+): void {
+  analytics.logEvent(name, params).catch((error: unknown) => log('analytics ', error));
+}

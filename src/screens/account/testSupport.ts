@@ -1,0 +1,74 @@
+// Helpers the account screen tests share. Only test files import this module.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { setLogSink } from '../../platform/log';
+
+import { createElement, type ComponentType } from 'react';
+
+import {
+  createTestNavigation,
+  createTestServices,
+  settle,
+  withServices,
+  type TestServices,
+} from '../../testing/screenHarness';
+
+/**
+ * Renders a screen as the harness does and lets its first-show calls finish inside act, entered
+ * in the same tick as the render, so the store deliveries they cause are drawn before the test looks.
+ */
+export async function showScreen<P extends object>(
+  Screen: ComponentType<P>,
+  options: { services?: TestServices; params?: Record<string, unknown>; name?: string } = {},
+) {
+  const services = options.services ?? createTestServices();
+  const navigation = createTestNavigation();
+  const name = options.name ?? 'screen';
+  const route = { key: `${name}-1`, name, params: options.params };
+  const props = { navigation, route } as unknown as P;
+  const utils = render(withServices(services, createElement(Screen, props)));
+  await act(() => settle());
+  return { ...utils, services, navigation, route };
+}
+
+/** Stores a demo member's session as a sign-in would; gives the token. */
+export async function signInDemoMember(services: TestServices): Promise<string> {
+  const token = services.demo.signIn();
+  await services.kv.setItem('user_token', token);
+  return token;
+}
+
+/** Collects the diagnostic lines of the test file instead of printing them. */
+export function collectLogLines(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => setLogSink(null));
+  return lines;
+}
+
+export function fieldValue(label: string): unknown {
+  return screen.getByLabelText(label).props.value;
+}
+
+export function type(label: string, text: string): void {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+/** Presses a button by its label and lets the in-process service answer. */
+export async function pressAndSettle(label: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(() => settle());
+}
+
+export async function actSettle(): Promise<void> {
+  await act(() => settle());
+}
+
+/** Runs the rest of a test as if on Android. */
+export function onAndroid(): void {
+  jest.replaceProperty(Platform, 'OS', 'android');
+}
