@@ -79,7 +79,6 @@ describe('catalogue screens in the browser', () => {
     const category = page.getByTestId('categoryScreen');
     await category.getByText('Música', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await category.getByTestId('coursePoster').count(), 3);
-    console.log('URL', page.url().slice(0, 300));
     await picturesLoaded(page);
     await screenshot(page, 'catalogue-category');
 

@@ -24,7 +24,7 @@ function categoryKey(item: CategoryRecord, index: number): string {
 /** One category of the catalogue: its name, description, a few posters and the link to all. */
 function CategoryEntry({ item, handleView }: { item: CategoryRecord; handleView: HandleView }) {
   return (
-    <Row>
+    <Row testID={`category-${textOf(item.name)}`}>
       <CourseRow
         title={textOf(item.name)}
         items={item.courses as CourseItem[] | undefined}

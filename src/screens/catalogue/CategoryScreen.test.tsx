@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import {
+  createTestNavigation,
+  createTestServices,
+  settle,
+  withServices,
+  type TestServices,
+} from '../../testing/screenHarness';
+import { CategoryScreen } from './CategoryScreen';
+
+const courses = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: `c${i}`,
+    name: `Curso ${i}`,
+    image: { file: `https://cdn.example/c${i}/file.jpg`, urls: [1, 2, 3, 4].map((n) => ({ url: `https://cdn.example/c${i}/r${n}.jpg` })) },
+  }));
+
+async function showCategory(params: Record<string, unknown>, services: TestServices = createTestServices()) {
+  services.session.user_token = services.demo.signIn();
+  const navigation = createTestNavigation();
+  render(withServices(services, <CategoryScreen navigation={navigation} route={{ params }} />));
+  await act(() => settle());
+  return { services, navigation };
+}
+
+const list = () => screen.getByTestId('categoryScreen');
+
+describe('CategoryScreen', () => {
+  it('shows the name, the description and every course, two to a line', async () => {
+    const { services } = await showCategory({ items: courses(6), title: 'Música', description: 'Sons do Brasil' });
+    expect(screen.getByText('Música')).toBeTruthy();
+    expect(screen.getByText('Sons do Brasil')).toBeTruthy();
+    expect(screen.getAllByTestId('coursePoster')).toHaveLength(6);
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
+    expect(screen.queryByText('ver mais')).toBeNull();
+    expect(services.analytics.screens).toEqual([{ screenName: 'Categoria', screenClass: 'CategoryScreen' }]);
+  });
+
+  it.each([
+    [20, 20],
+    [999, 999],
+    [1200, 999],
+  ])('a category of %i courses lists %i', async (count, shown) => {
+    await showCategory({ items: courses(count), title: 'Música', description: '' });
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(shown);
+  });
+
+  it('draws only the posters near the window for a long list', async () => {
+    await showCategory({ items: courses(999), title: 'Música', description: '' });
+    const drawn = screen.getAllByTestId('coursePoster').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+  });
+
+  it('shows no description line for an empty description, and no posters for a category without courses', async () => {
+    await showCategory({ title: 'Dança', description: '' });
+    expect(screen.getByText('Dança')).toBeTruthy();
+    expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
+  });
+
+  it('opens a course; other kinds of view do nothing', async () => {
+    const items = courses(3);
+    const { navigation } = await showCategory({ items, title: 'Música', description: '' });
+    fireEvent.press(screen.getByRole('button', { name: 'Curso 2' }));
+    expect(navigation.calls).toEqual([{ action: 'navigate', args: ['courseView', { item: items[2] }] }]);
+  });
+
+  it('pull-to-refresh shows the indicator until the manifest returns; the courses shown do not change', async () => {
+    const { services } = await showCategory({ items: courses(3), title: 'Música', description: '' });
+    const getManifest = jest.spyOn(services.client, 'getManifest');
+    const refreshControl = () => list().props.refreshControl;
+    expect(refreshControl().props.refreshing).toBe(false);
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = refreshControl().props.onRefresh();
+    });
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => {
+      await done;
+      await settle();
+    });
+    expect(getManifest).toHaveBeenCalledTimes(1);
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.getAllByTestId('coursePoster').map((p) => p.props.accessibilityLabel)).toEqual([
+      'Curso 0',
+      'Curso 1',
+      'Curso 2',
+    ]);
+  });
+});

@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { buildCatalogueDocuments, type Manifest } from '../../service';
+import { RECEIVED_COURSES } from '../../state';
+import {
+  createTestNavigation,
+  createTestServices,
+  settle,
+  withServices,
+  type TestServices,
+} from '../../testing/screenHarness';
+import { CoursesScreen } from './CoursesScreen';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function signedIn(stored?: Record<string, string>): TestServices {
+  const services = createTestServices({ stored });
+  services.session.user_token = services.demo.signIn();
+  return services;
+}
+
+async function showCatalogue(services: TestServices) {
+  const navigation = createTestNavigation();
+  render(withServices(services, <CoursesScreen navigation={navigation} />));
+  await act(() => settle());
+  return { services, navigation };
+}
+
+const course = (id: string, categories: number[]) => ({
+  id,
+  name: `Curso ${id}`,
+  image: { file: `https://cdn.example/${id}.jpg`, urls: [] },
+  categories: categories.map((c) => ({ id: c })),
+});
+
+/** A stored `Courses` document folded from a small manifest, as the manifest call leaves it. */
+function storedCatalogue(manifest: Manifest): Record<string, string> {
+  return { Courses: JSON.stringify(buildCatalogueDocuments(manifest).courses) };
+}
+
+const manifest: Manifest = {
+  banners: [],
+  courses: [course('a', [1, 2]), course('b', [1]), course('c', [2]), course('d', [1])],
+  categories: [
+    { id: 1, name: 'Música', description: 'Sons' },
+    { id: 2, name: 'Teatro', description: '' },
+    { id: 3, name: 'Dança', description: 'Passos' },
+  ],
+};
+
+/** The poster labels of the row under a category title. */
+function postersOf(title: string): string[] {
+  const row = screen.getByTestId(`category-${title}`);
+  return within(row)
+    .queryAllByTestId('coursePoster')
+    .map((poster) => poster.props.accessibilityLabel);
+}
+
+describe('CoursesScreen', () => {
+  it('shows "Carregando..." until a document with categories arrives', async () => {
+    const services = signedIn();
+    services.demo.failNext('courses/vesk/manifest/', 'network');
+    await showCatalogue(services);
+    expect(screen.getByText('Carregando...')).toBeTruthy();
+    await act(async () => {
+      services.store.dispatch({ type: RECEIVED_COURSES, payload: { categories: [] } });
+      await settle();
+    });
+    expect(screen.getByText('Carregando...')).toBeTruthy();
+    await act(async () => {
+      services.store.dispatch({ type: RECEIVED_COURSES, payload: buildCatalogueDocuments(manifest).courses });
+      await settle();
+    });
+    expect(screen.queryByText('Carregando...')).toBeNull();
+    expect(screen.getByText('Música')).toBeTruthy();
+    expect(services.analytics.screens).toEqual([{ screenName: 'Cursos', screenClass: 'CoursesScreen' }]);
+  });
+
+  it('lists the categories of the demo service, fetched when none is stored', async () => {
+    await showCatalogue(signedIn());
+    expect(screen.getByText('Música')).toBeTruthy();
+    expect(screen.getByText('Ritmos, instrumentos e histórias da música brasileira, contados por quem vive dela.')).toBeTruthy();
+  });
+
+  it('takes the stored document: a course in two categories shows in both, a category without courses shows no posters', async () => {
+    await showCatalogue(signedIn(storedCatalogue(manifest)));
+    expect(postersOf('Música')).toEqual(['Curso a', 'Curso b']);
+    expect(postersOf('Teatro')).toEqual(['Curso a', 'Curso c']);
+    expect(postersOf('Dança')).toEqual([]);
+    // Música has three courses: two posters and the link; Teatro two, no link; Dança none.
+    expect(within(screen.getByTestId('category-Música')).getByText('ver mais')).toBeTruthy();
+    expect(within(screen.getByTestId('category-Teatro')).queryByText('ver mais')).toBeNull();
+    expect(within(screen.getByTestId('category-Dança')).queryByText('ver mais')).toBeNull();
+    expect(screen.getByText('Passos')).toBeTruthy();
+    expect(screen.getByText('Sons')).toBeTruthy();
+  });
+
+  it('draws only the categories near the window for a long catalogue', async () => {
+    const big: Manifest = {
+      courses: Array.from({ length: 400 }, (_, i) => course(`k${i}`, [(i % 200) + 1])),
+      categories: Array.from({ length: 200 }, (_, i) => ({ id: i + 1, name: `Categoria ${i + 1}`, description: '' })),
+    };
+    await showCatalogue(signedIn(storedCatalogue(big)));
+    expect(screen.getByText('Categoria 1')).toBeTruthy();
+    expect(screen.queryByText('Categoria 200')).toBeNull();
+    expect(screen.getAllByTestId('coursePoster').length).toBeLessThan(40);
+  });
+
+  it('"ver mais" opens the category with its whole list', async () => {
+    const { navigation } = await showCatalogue(signedIn(storedCatalogue(manifest)));
+    fireEvent.press(within(screen.getByTestId('category-Música')).getByRole('button', { name: 'ver mais' }));
+    const [route, params] = navigation.calls[0].args as [string, { items: { id: string }[] }];
+    expect(route).toBe('categoryView');
+    expect(params).toMatchObject({ title: 'Música', description: 'Sons' });
+    expect(params.items.map((item) => item.id)).toEqual(['a', 'b', 'd']);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Curso c' })[0]);
+    expect(navigation.calls[1].args).toEqual(['courseView', { item: expect.objectContaining({ id: 'c' }) }]);
+  });
+
+  it('pull-to-refresh asks for the manifest and shows the new document', async () => {
+    const services = signedIn(storedCatalogue(manifest));
+    await showCatalogue(services);
+    const refreshControl = () => screen.getByTestId('coursesScreen').props.refreshControl;
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = refreshControl().props.onRefresh();
+    });
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(() => done);
+    expect(refreshControl().props.refreshing).toBe(false);
+    // The demo service's own catalogue replaces the stored one.
+    expect(screen.getByText('Artes Visuais')).toBeTruthy();
+    expect(screen.queryByText('Teatro')).toBeNull();
+  });
+
+  it('keeps what it shows when the manifest cannot be fetched, and clears the indicator', async () => {
+    const services = signedIn(storedCatalogue(manifest));
+    await showCatalogue(services);
+    services.demo.failNext('courses/vesk/manifest/', 503);
+    const refreshControl = () => screen.getByTestId('coursesScreen').props.refreshControl;
+    await act(() => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(screen.getByText('Teatro')).toBeTruthy();
+  });
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DEMO_MEMBER } from '../../../demo';
+import { RECEIVED_HOME, USER_UPDATE } from '../../state';
+import {
+  createTestNavigation,
+  createTestServices,
+  settle,
+  withServices,
+  type TestServices,
+} from '../../testing/screenHarness';
+import { HomeScreen } from './HomeScreen';
+
+// Failed calls of the unreachable-service cases write their debug lines; keep the output quiet.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function signedIn(options: Parameters<typeof createTestServices>[0] = {}): TestServices {
+  const services = createTestServices(options);
+  services.session.user_token = services.demo.signIn();
+  return services;
+}
+
+async function showHome(services: TestServices) {
+  const shown: string[] = [];
+  services.bus.on('showChromeCast', () => shown.push('showChromeCast'));
+  // Rendered in one go, so the store actions' first deliveries land inside act.
+  const navigation = createTestNavigation();
+  render(withServices(services, <HomeScreen navigation={navigation} />));
+  await act(() => settle());
+  return { services, navigation, shown };
+}
+
+const started = (id: string, percentComplete: number) => ({
+  course: { id, name: `Curso ${id}`, image: { file: `https://cdn.example/${id}.jpg` } },
+  percentComplete,
+});
+
+describe('HomeScreen', () => {
+  it('shows the top banners, the started courses and the newest courses of the demo service', async () => {
+    const { services, shown } = await showHome(signedIn());
+    // Four banners at position 0 and one elsewhere; two of the member's four courses are unfinished.
+    expect(screen.getAllByTestId('bannerPage')).toHaveLength(4);
+    expect(screen.getByText('Continue assistindo')).toBeTruthy();
+    expect(screen.getAllByTestId('startedCourse')).toHaveLength(2);
+    expect(screen.getByText('adicionados recentemente')).toBeTruthy();
+    expect(screen.getAllByTestId('coursePoster')).toHaveLength(4);
+    expect(screen.getByRole('button', { name: 'ver mais' })).toBeTruthy();
+
+    expect(services.analytics.screens).toEqual([{ screenName: 'Home', screenClass: 'HomeScreen' }]);
+    expect(services.analytics.userId).toBe(DEMO_MEMBER.email);
+    expect(shown).toEqual(['showChromeCast']);
+  });
+
+  it('before any document shows only the empty banner frame, and survives a service it cannot reach', async () => {
+    const services = signedIn();
+    services.demo.failNext('courses/vesk/manifest/', 'network', { times: 2 });
+    services.demo.failNext('accounts/me/', 'network', { times: 2 });
+    await showHome(services);
+    expect(screen.getByTestId('bannerCarousel')).toBeTruthy();
+    expect(screen.queryAllByTestId('bannerPage')).toHaveLength(0);
+    expect(screen.queryByText('Continue assistindo')).toBeNull();
+    expect(screen.queryByText('adicionados recentemente')).toBeNull();
+    expect(services.toasts).toEqual([]);
+  });
+
+  it('with an empty course list shows the title and "ver mais" without posters; one top banner gives one page', async () => {
+    const services = signedIn();
+    services.demo.failNext('courses/vesk/manifest/', 'network', { times: 2 });
+    await showHome(services);
+    act(() => {
+      services.store.dispatch({
+        type: RECEIVED_HOME,
+        payload: { banners: [{ id: 1, position: 0 }, { id: 2, position: 1 }], courses: [], categories: [] },
+      });
+    });
+    expect(screen.getAllByTestId('bannerPage')).toHaveLength(1);
+    expect(screen.getByText('adicionados recentemente')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ver mais' })).toBeTruthy();
+    expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
+  });
+
+  it('takes the inner user of a stored sign-in answer, on first show and on later deliveries', async () => {
+    const signInAnswer = (inner: unknown[]) => ({
+      email: 'outer@vesk.demo',
+      uncompletes: [started('outer', 10)],
+      user: { email: 'inner@vesk.demo', uncompletes: inner },
+    });
+    const services = signedIn({ stored: { userAccount: JSON.stringify(signInAnswer([started('a', 20)])) } });
+    services.demo.failNext('accounts/me/', 'network');
+    await showHome(services);
+    expect(screen.getAllByRole('button', { name: /^Curso / }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Curso a',
+    ]);
+    expect(services.analytics.userId).toBe('inner@vesk.demo');
+
+    act(() => {
+      services.store.dispatch({ type: USER_UPDATE, payload: signInAnswer([started('b', 30), started('c', 40)]) });
+    });
+    expect(screen.getAllByTestId('startedCourse')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Curso b' })).toBeTruthy();
+  });
+
+  it('reports the e-mail once, even when the account changes later', async () => {
+    const services = signedIn();
+    const setUserId = jest.spyOn(services.analytics, 'setUserId');
+    await showHome(services);
+    act(() => {
+      services.store.dispatch({ type: USER_UPDATE, payload: { email: 'other@vesk.demo', uncompletes: [] } });
+    });
+    expect(setUserId).toHaveBeenCalledTimes(1);
+    expect(setUserId).toHaveBeenCalledWith(DEMO_MEMBER.email);
+  });
+
+  it('opens what the banners, tiles, posters and "ver mais" lead to', async () => {
+    const { navigation } = await showHome(signedIn());
+    const pages = screen.getAllByTestId('bannerPage');
+    fireEvent.press(pages[0]);
+    fireEvent.press(pages[2]);
+    fireEvent.press(screen.getAllByTestId('startedCourse')[0]);
+    fireEvent.press(screen.getAllByTestId('coursePoster')[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'ver mais' }));
+    const [banner, video, tile, posterCall, more] = navigation.calls.map((call) => call.args);
+    expect(banner).toEqual([
+      'courseView',
+      { item: expect.objectContaining({ id: 'historia-do-samba', name: 'História do Samba', shouldRefresh: true }) },
+    ]);
+    expect(video[0]).toBe('video');
+    expect(video[1]).toEqual({ item: expect.objectContaining({ title: 'Mostra de Dança', video: expect.any(String) }) });
+    expect(tile[0]).toBe('courseView');
+    expect(tile[1]).toEqual({ item: expect.objectContaining({ shouldRefresh: true }) });
+    expect(posterCall[0]).toBe('courseView');
+    expect(posterCall[1]).toEqual({ item: expect.objectContaining({ id: expect.any(String) }) });
+    expect(more).toEqual(['explore']);
+  });
+
+  it('pull-to-refresh shows the indicator until the manifest returns, then asks for the account', async () => {
+    const services = signedIn();
+    await showHome(services);
+    const getHome = jest.spyOn(services.facade, 'getHome');
+    const getMe = jest.spyOn(services.facade, 'getMe');
+    const refreshControl = () => screen.getByTestId('homeScreen').props.refreshControl;
+    expect(refreshControl().props.refreshing).toBe(false);
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = refreshControl().props.onRefresh();
+    });
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(getMe).not.toHaveBeenCalled();
+    await act(() => done);
+    expect(getHome).toHaveBeenCalledTimes(1);
+    expect(getMe).toHaveBeenCalledTimes(1);
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+});
