@@ -1,0 +1,64 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ForgotPassword } from './ForgotPassword';
+import { collectLogLines, fieldValue, pressAndSettle, showScreen, type } from './testSupport';
+
+afterEach(() => jest.restoreAllMocks());
+collectLogLines();
+
+async function showForgot(params?: Record<string, unknown>) {
+  const view = await showScreen(ForgotPassword, { name: 'forgot', params });
+  const forgotPassword = jest.spyOn(view.services.facade, 'forgotPassword');
+  return { ...view, forgotPassword };
+}
+
+describe('ForgotPassword', () => {
+  it.each([
+    ['a non-empty e-mail', { email: 'ana@vesk.demo' }, 'ana@vesk.demo'],
+    ['an empty e-mail', { email: '' }, ''],
+    ['no parameters', undefined, ''],
+  ])('opened with %s starts with %j', async (_case, params, shown) => {
+    const { services } = await showForgot(params);
+    expect(fieldValue('E-MAIL')).toBe(shown);
+    expect(services.analytics.screens).toEqual([
+      { screenName: 'Esqueceu a Senha', screenClass: 'ForgotPassword' },
+    ]);
+  });
+
+  it('a successful request shows the instructions toast and goes back', async () => {
+    const { services, navigation, forgotPassword } = await showForgot({ email: 'ana@vesk.demo' });
+    await pressAndSettle('Enviar');
+    expect(forgotPassword).toHaveBeenCalledWith('ana@vesk.demo');
+    expect(services.toasts).toEqual(['Enviamos para o seu email as instruções!']);
+    expect(navigation.calls.map((call) => call.action)).toEqual(['goBack']);
+  });
+
+  it('an empty field sends nothing and shows nothing', async () => {
+    const { services, navigation, forgotPassword } = await showForgot();
+    await pressAndSettle('Enviar');
+    expect(forgotPassword).not.toHaveBeenCalled();
+    expect(services.toasts).toEqual([]);
+    expect(navigation.calls).toEqual([]);
+    expect(screen.getByText('Enviar')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal shows its detail', 400, ['Informe um e-mail válido.']],
+    ['no answer shows nothing', 'network', []],
+  ] as const)('%s and the screen stays with the address', async (_case, failure, toasts) => {
+    const { services, navigation } = await showForgot();
+    type('E-MAIL', 'ana-sem-arroba');
+    if (failure === 'network') services.demo.failNext('auth/reset/', 'network');
+    await pressAndSettle('Enviar');
+    expect(services.toasts).toEqual(toasts);
+    expect(navigation.calls).toEqual([]);
+    expect(fieldValue('E-MAIL')).toBe('ana-sem-arroba');
+    expect(screen.getByText('Enviar')).toBeTruthy();
+  });
+
+  it('"Voltar" goes back one step', async () => {
+    const { navigation } = await showForgot();
+    fireEvent.press(screen.getByRole('link', { name: 'Voltar' }));
+    expect(navigation.calls.map((call) => call.action)).toEqual(['goBack']);
+  });
+});

@@ -1,0 +1,180 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { DEMO_MEMBER } from '../../../demo';
+import { createTestServices } from '../../testing/screenHarness';
+import { CARRIER_PLACEHOLDER } from './CarrierDropdown';
+import { NUMBER_MAX_LENGTH, PhoneLoginScreen, PIN_MAX_LENGTH, sendStep } from './PhoneLoginScreen';
+import { RegisterScreen } from './RegisterScreen';
+import { actSettle, collectLogLines, pressAndSettle, showScreen, type } from './testSupport';
+
+afterEach(() => jest.restoreAllMocks());
+collectLogLines();
+
+const OTHER_NUMBER = '11911112222';
+
+async function showPhoneLogin(services = createTestServices()) {
+  const requestPIN = jest.spyOn(services.facade, 'requestPIN');
+  const sendPin = jest.spyOn(services.facade, 'sendPin');
+  const view = await showScreen(PhoneLoginScreen, { services, name: 'loginPhone' });
+  return { ...view, requestPIN, sendPin };
+}
+
+function chooseCarrier(name: string) {
+  fireEvent.press(screen.getByRole('combobox', { name: 'Operadora' }));
+  fireEvent.press(within(screen.getByTestId('carrier-list')).getByRole('menuitem', { name }));
+}
+
+describe('PhoneLoginScreen', () => {
+  it('loads the carriers, preselects the first one and reports the access step', async () => {
+    const { services } = await showPhoneLogin();
+    expect(screen.queryByTestId('phone-loading')).toBeNull();
+    expect(screen.getByText('Login pelo telefone')).toBeTruthy();
+    expect(within(screen.getByRole('combobox', { name: 'Operadora' })).getByText('Vivo')).toBeTruthy();
+    expect(services.toasts).toEqual(['Verifique se sua operadora está na lista!']);
+    expect(services.analytics.events).toEqual([{ name: 'phone_login', params: { step: 'access' } }]);
+    expect(screen.queryByLabelText('PIN')).toBeNull();
+  });
+
+  it('keeps the loading picture when the carriers cannot be loaded', async () => {
+    const services = createTestServices();
+    services.demo.failNext('courses/vesk/manifest/', 503);
+    await showPhoneLogin(services);
+    expect(screen.getByTestId('phone-loading')).toBeTruthy();
+    expect(screen.queryByText('Enviar')).toBeNull();
+  });
+
+  it('limits the number to 20 and the PIN to 4 characters, both numeric', async () => {
+    await showPhoneLogin();
+    expect(screen.getByLabelText('Número do telefone').props).toMatchObject({
+      maxLength: NUMBER_MAX_LENGTH,
+      keyboardType: 'numeric',
+    });
+    type('Número do telefone', DEMO_MEMBER.phonenumber);
+    await pressAndSettle('Enviar');
+    expect(screen.getByLabelText('PIN').props).toMatchObject({
+      maxLength: PIN_MAX_LENGTH,
+      keyboardType: 'numeric',
+    });
+    expect([NUMBER_MAX_LENGTH, PIN_MAX_LENGTH]).toEqual([20, 4]);
+  });
+
+  it.each([
+    ['', '', 'none'],
+    ['', '1234', 'none'],
+    ['11987654321', '', 'requestPin'],
+    ['11987654321', '1234', 'signIn'],
+  ] as const)('number %j and PIN %j: %s', (number, pin, step) => {
+    expect(sendStep(number, pin)).toBe(step);
+  });
+
+  it('"Enviar" with an empty number sends nothing', async () => {
+    const { requestPIN, sendPin } = await showPhoneLogin();
+    await pressAndSettle('Enviar');
+    expect(requestPIN).not.toHaveBeenCalled();
+    expect(sendPin).not.toHaveBeenCalled();
+  });
+
+  it('the third carrier chosen sends the third code, then the PIN field shows', async () => {
+    const { services, requestPIN } = await showPhoneLogin();
+    chooseCarrier('TIM');
+    expect(within(screen.getByRole('combobox', { name: 'Operadora' })).getByText('TIM')).toBeTruthy();
+    type('Número do telefone', OTHER_NUMBER);
+    await pressAndSettle('Enviar');
+    expect(requestPIN).toHaveBeenCalledWith({ carrier: 'tim', phonenumber: OTHER_NUMBER });
+    expect(screen.getByLabelText('PIN')).toBeTruthy();
+    expect(services.analytics.events.map((event) => event.params)).toEqual([
+      { step: 'access' },
+      { step: 'pin' },
+    ]);
+  });
+
+  it('a refused PIN request shows the detail and keeps the PIN field hidden', async () => {
+    const { services } = await showPhoneLogin();
+    type('Número do telefone', '123');
+    await pressAndSettle('Enviar');
+    expect(services.toasts.at(-1)).toBe('Informe o número do celular com DDD, só com números.');
+    expect(screen.queryByLabelText('PIN')).toBeNull();
+    expect(screen.getByText('Enviar')).toBeTruthy();
+  });
+
+  it('with the PIN field empty, "Enviar" asks for a new PIN and keeps the new contract', async () => {
+    const { requestPIN, sendPin } = await showPhoneLogin();
+    type('Número do telefone', DEMO_MEMBER.phonenumber);
+    await pressAndSettle('Enviar');
+    await pressAndSettle('Enviar');
+    expect(requestPIN).toHaveBeenCalledTimes(2);
+    const [first, second] = await Promise.all(requestPIN.mock.results.map((result) => result.value));
+    expect(first?.contract).not.toBe(second?.contract);
+    type('PIN', DEMO_MEMBER.pin);
+    await pressAndSettle('Enviar');
+    expect(sendPin).toHaveBeenCalledWith({ contract: second?.contract, accessToken: DEMO_MEMBER.pin });
+  });
+
+  it('a good PIN signs the member in and brings the login screen back', async () => {
+    const { services, navigation } = await showPhoneLogin();
+    const restarts: unknown[] = [];
+    services.bus.on('userUpdate', () => restarts.push(true));
+    type('Número do telefone', DEMO_MEMBER.phonenumber);
+    await pressAndSettle('Enviar');
+    type('PIN', DEMO_MEMBER.pin);
+    await pressAndSettle('Enviar');
+    expect(services.store.getState().auth.token).toEqual(expect.any(String));
+    expect(services.session.user_token).toEqual(expect.any(String));
+    expect(restarts).toEqual([true]);
+    expect(navigation.calls.map((call) => [call.action, call.args[0]])).toEqual([
+      ['navigate', 'auth'],
+      ['goBack', undefined],
+    ]);
+  });
+
+  it('a refused PIN opens the registration with the contract, without "Já tenho conta"', async () => {
+    const { navigation, sendPin } = await showPhoneLogin();
+    type('Número do telefone', OTHER_NUMBER);
+    await pressAndSettle('Enviar');
+    type('PIN', DEMO_MEMBER.pin);
+    await pressAndSettle('Enviar');
+    const contract = sendPin.mock.calls[0][0].contract;
+    expect(navigation.calls).toEqual([
+      { action: 'navigate', args: ['register', { contract, accessToken: DEMO_MEMBER.pin }] },
+    ]);
+    expect(screen.getByText('Enviar')).toBeTruthy();
+
+    screen.unmount();
+    await showScreen(RegisterScreen, { name: 'register', params: navigation.calls[0].args[1] as object });
+    expect(screen.getByRole('button', { name: 'Criar conta' })).toBeTruthy();
+    expect(screen.queryByText('Já tenho conta')).toBeNull();
+  });
+
+  it('a PIN sign-in without an answer shows nothing and leaves the form usable', async () => {
+    const { services, navigation } = await showPhoneLogin();
+    type('Número do telefone', DEMO_MEMBER.phonenumber);
+    await pressAndSettle('Enviar');
+    type('PIN', DEMO_MEMBER.pin);
+    const toasts = services.toasts.length;
+    services.demo.failNext('auth/login/phone/', 'network');
+    await pressAndSettle('Enviar');
+    expect(services.toasts).toHaveLength(toasts);
+    expect(navigation.calls).toEqual([]);
+    expect(screen.getByText('Enviar')).toBeTruthy();
+  });
+
+  it('the drop-down shows the placeholder text for an empty choice and lists every carrier', async () => {
+    await showPhoneLogin();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Operadora' }));
+    const list = within(screen.getByTestId('carrier-list'));
+    expect(list.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Vivo',
+      'Claro',
+      'TIM',
+      'Oi',
+    ]);
+    expect(list.getByText(CARRIER_PLACEHOLDER)).toBeTruthy();
+  });
+
+  it('"Voltar" goes back one step', async () => {
+    const { navigation } = await showPhoneLogin();
+    fireEvent.press(screen.getByRole('link', { name: 'Voltar' }));
+    expect(navigation.calls.map((call) => call.action)).toEqual(['goBack']);
+    await actSettle();
+  });
+});

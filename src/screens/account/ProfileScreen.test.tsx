@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DEMO_MEMBER } from '../../../demo';
+import { USER_UPDATE } from '../../state';
+import { createTestServices } from '../../testing/screenHarness';
+import { INITIAL_PROFILE, ProfileScreen, saveRecord, takeAccount } from './ProfileScreen';
+import {
+  collectLogLines,
+  fieldValue,
+  pressAndSettle,
+  showScreen,
+  signInDemoMember,
+  type,
+} from './testSupport';
+
+afterEach(() => jest.restoreAllMocks());
+collectLogLines();
+
+/** The profile of the signed-in demo member, its account loaded through the store action. */
+async function showProfile() {
+  const services = createTestServices();
+  await signInDemoMember(services);
+  const updateMe = jest.spyOn(services.facade, 'updateMe');
+  const view = await showScreen(ProfileScreen, { services, name: 'profile' });
+  return { ...view, updateMe };
+}
+
+function deliver(services: ReturnType<typeof createTestServices>, account: object) {
+  return act(async () => {
+    services.store.dispatch({ type: USER_UPDATE, payload: account });
+  });
+}
+
+describe('ProfileScreen', () => {
+  it('shows the account with the e-mail not editable, and reports the screen', async () => {
+    const { services } = await showProfile();
+    expect(fieldValue('Nome')).toBe(DEMO_MEMBER.name);
+    expect(fieldValue('E-mail')).toBe(DEMO_MEMBER.email);
+    expect(screen.getByLabelText('E-mail').props.editable).toBe(false);
+    expect(fieldValue('Senha')).toBe('');
+    expect(screen.getByText('PERFIL')).toBeTruthy();
+    expect(screen.getByTestId('avatar-initials')).toHaveTextContent('AS');
+    expect(services.analytics.screens).toEqual([{ screenName: 'Perfil', screenClass: 'ProfileScreen' }]);
+  });
+
+  it.each([
+    ['untouched fields: the name alone', {}, { name: DEMO_MEMBER.name }],
+    ['an emptied name', { Nome: '' }, { name: '' }],
+    [
+      'a new name and password',
+      { Nome: 'Ana S.', Senha: 'novaSenha1' },
+      { name: 'Ana S.', password: 'novaSenha1' },
+    ],
+  ])('saves %s, then goes back', async (_case, typed: Record<string, string>, record) => {
+    const { services, navigation, updateMe } = await showProfile();
+    for (const [label, text] of Object.entries(typed)) type(label, text);
+    await pressAndSettle('Salvar');
+    expect(updateMe).toHaveBeenCalledWith(record);
+    expect(navigation.calls.map((call) => call.action)).toEqual(['goBack']);
+    expect(services.toasts).toEqual(
+      record.name === '' ? ['O nome não pode ficar vazio.'] : ['Seu perfil foi atualizado com sucesso!'],
+    );
+  });
+
+  it('an update without an answer keeps the screen open with the typed values', async () => {
+    const { services, navigation } = await showProfile();
+    type('Nome', 'Ana Nova');
+    type('Senha', 'segredo99');
+    services.demo.failNext('accounts/me/', 'network', { method: 'PATCH' });
+    await pressAndSettle('Salvar');
+    expect(navigation.calls).toEqual([]);
+    expect(services.toasts).toEqual([]);
+    expect([fieldValue('Nome'), fieldValue('Senha')]).toEqual(['Ana Nova', 'segredo99']);
+  });
+
+  it('an account delivered while typing keeps the typed name and password and takes the rest', async () => {
+    const { services } = await showProfile();
+    type('Nome', 'Ana Digitando');
+    type('Senha', 'meio-digitada');
+    await deliver(services, { name: 'Nome Antigo', email: 'outro@vesk.demo' });
+    expect(fieldValue('Nome')).toBe('Ana Digitando');
+    expect(fieldValue('Senha')).toBe('meio-digitada');
+    expect(fieldValue('E-mail')).toBe('outro@vesk.demo');
+  });
+
+  it('an account delivered before any typing replaces the fields', async () => {
+    const { services, updateMe } = await showProfile();
+    await deliver(services, { name: 'Bia Lima', email: 'bia@vesk.demo' });
+    expect(fieldValue('Nome')).toBe('Bia Lima');
+    expect(fieldValue('E-mail')).toBe('bia@vesk.demo');
+    await pressAndSettle('Salvar');
+    expect(updateMe).toHaveBeenCalledWith({ name: 'Bia Lima' });
+  });
+
+  it('the eye toggles the mask of the password without changing it', async () => {
+    await showProfile();
+    type('Senha', 'abc123');
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar senha' }));
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(false);
+    expect(fieldValue('Senha')).toBe('abc123');
+  });
+
+  it('a second press while saving is ignored', async () => {
+    const { navigation, updateMe } = await showProfile();
+    updateMe.mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    expect(updateMe).toHaveBeenCalledTimes(1);
+    expect(navigation.calls).toEqual([]);
+  });
+});
+
+describe('taking a delivered account into the profile', () => {
+  const account = { name: 'Ana Souza', email: 'ana@vesk.demo', username: 'ana.souza' };
+  it.each([
+    ['first take: the account, no password', INITIAL_PROFILE, { name: false, password: false }, account],
+    [
+      'edited name and password kept',
+      { name: 'Typed', email: 'old@x', password: 'pw' },
+      { name: true, password: true },
+      { ...account, name: 'Typed', password: 'pw' },
+    ],
+    [
+      'only the password edited',
+      { name: 'Old', email: 'old@x', password: 'pw' },
+      { name: false, password: true },
+      { ...account, password: 'pw' },
+    ],
+  ])('%s', (_case, current, edited, expected) => {
+    expect(takeAccount(current, account, edited)).toEqual(expected);
+  });
+
+  it.each([
+    [{ name: 'Ana', email: 'a@b' }, { name: 'Ana' }],
+    [
+      { name: '', password: '' },
+      { name: '', password: '' },
+    ],
+    [{ email: 'a@b' }, {}],
+  ])('saves %j as %j', (user, record) => {
+    expect(saveRecord(user)).toEqual(record);
+  });
+});

@@ -1,0 +1,133 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { DEMO_MEMBER } from '../../../demo';
+import { EMPTY_FIELDS_MESSAGE, RegisterScreen, registrationRecord } from './RegisterScreen';
+import { actSettle, collectLogLines, fieldValue, pressAndSettle, showScreen, type } from './testSupport';
+
+afterEach(() => jest.restoreAllMocks());
+collectLogLines();
+
+async function showRegister(params?: Record<string, unknown>) {
+  const view = await showScreen(RegisterScreen, { name: 'register', params });
+  const doRegistration = jest.spyOn(view.services.facade, 'doRegistration');
+  return { ...view, doRegistration };
+}
+
+function fill(name: string, email: string, password: string) {
+  type('NOME', name);
+  type('E-MAIL', email);
+  type('SENHA', password);
+}
+
+describe('RegisterScreen', () => {
+  it('reports the screen and draws the form with "Já tenho conta"', async () => {
+    const { services, navigation } = await showRegister();
+    expect(services.analytics.screens).toEqual([{ screenName: 'Cadastro', screenClass: 'RegisterScreen' }]);
+    // The title and the button.
+    expect(screen.getAllByText('Criar conta')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Já tenho conta' }));
+    expect(navigation.routes()).toEqual(['auth']);
+  });
+
+  it.each([
+    ['no name', '', 'nova@vesk.demo', 'segredo1'],
+    ['no e-mail', 'Nova', '', 'segredo1'],
+    ['no password', 'Nova', 'nova@vesk.demo', ''],
+  ])('%s: the toast, nothing sent, the button usable again', async (_case, name, email, password) => {
+    const { services, doRegistration } = await showRegister();
+    fill(name, email, password);
+    await pressAndSettle('Criar conta');
+    expect(services.toasts).toEqual([EMPTY_FIELDS_MESSAGE]);
+    expect(doRegistration).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Criar conta' })).toBeEnabled();
+  });
+
+  it('sends exactly three fields and signs the new member in; it does not navigate itself', async () => {
+    const { services, doRegistration, navigation } = await showRegister();
+    fill('Nova Pessoa', 'nova@vesk.demo', 'segredo1');
+    await pressAndSettle('Criar conta');
+    expect(doRegistration).toHaveBeenCalledWith({
+      name: 'Nova Pessoa',
+      email: 'nova@vesk.demo',
+      password: 'segredo1',
+    });
+    expect(services.store.getState().auth.token).toEqual(expect.any(String));
+    expect(await services.kv.getItem('user_token')).toEqual(expect.any(String));
+    expect(navigation.routes()).toEqual([]);
+  });
+
+  it('with a phone contract: no "Já tenho conta", and five fields sent', async () => {
+    const { doRegistration } = await showRegister({ contract: 'ct_1', accessToken: '1234' });
+    expect(screen.queryByText('Já tenho conta')).toBeNull();
+    fill('Nova', 'nova@vesk.demo', 'segredo1');
+    await pressAndSettle('Criar conta');
+    expect(doRegistration).toHaveBeenCalledWith({
+      name: 'Nova',
+      email: 'nova@vesk.demo',
+      password: 'segredo1',
+      contract: 'ct_1',
+      accessToken: '1234',
+    });
+  });
+
+  it.each([
+    ['no parameters', undefined, 3],
+    ['an empty accessToken', { contract: 'ct_1', accessToken: '' }, 3],
+    ['contract and accessToken', { contract: 'ct_1', accessToken: '1234' }, 5],
+  ])('the record with %s has %i fields', (_case, params, count) => {
+    const handOver = params?.accessToken ? params : {};
+    const record = registrationRecord({ name: 'a', email: 'b', password: 'c' }, handOver);
+    expect(Object.keys(record)).toHaveLength(count);
+  });
+
+  it('a refusal shows the detail and keeps the typed values', async () => {
+    const { services } = await showRegister();
+    fill('Outra Ana', DEMO_MEMBER.email, 'segredo1');
+    await pressAndSettle('Criar conta');
+    expect(services.toasts).toEqual(['Já existe uma conta com este e-mail.']);
+    expect([fieldValue('NOME'), fieldValue('E-MAIL'), fieldValue('SENHA')]).toEqual([
+      'Outra Ana',
+      DEMO_MEMBER.email,
+      'segredo1',
+    ]);
+  });
+
+  it('a name of spaces passes this screen and the service decides', async () => {
+    const { services, doRegistration } = await showRegister();
+    fill('   ', 'nova@vesk.demo', 'segredo1');
+    await pressAndSettle('Criar conta');
+    expect(doRegistration).toHaveBeenCalledTimes(1);
+    expect(services.toasts).toEqual(['Preencha nome, e-mail e senha.']);
+  });
+
+  it('submitting the password from the keyboard runs the same step; no answer shows nothing', async () => {
+    const { services, doRegistration } = await showRegister();
+    fill('Nova', 'nova@vesk.demo', 'segredo1');
+    services.demo.failNext('auth/registration/', 'network');
+    fireEvent(screen.getByLabelText('SENHA'), 'submitEditing');
+    await actSettle();
+    expect(doRegistration).toHaveBeenCalledTimes(1);
+    expect(services.toasts).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Criar conta' })).toBeEnabled();
+  });
+
+  it('chains the fields with "next" and offers them to autofill', async () => {
+    await showRegister();
+    expect(screen.getByLabelText('NOME').props).toMatchObject({
+      returnKeyType: 'next',
+      blurOnSubmit: false,
+      autoCapitalize: 'words',
+      autoComplete: 'name',
+    });
+    expect(screen.getByLabelText('E-MAIL').props).toMatchObject({
+      returnKeyType: 'next',
+      blurOnSubmit: false,
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+    });
+    expect(screen.getByLabelText('SENHA').props).toMatchObject({
+      secureTextEntry: true,
+      autoComplete: 'password',
+    });
+  });
+});
