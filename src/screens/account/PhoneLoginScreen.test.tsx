@@ -140,7 +140,10 @@ describe('PhoneLoginScreen', () => {
     expect(screen.getByText('Enviar')).toBeTruthy();
 
     screen.unmount();
-    await showScreen(RegisterScreen, { name: 'register', params: navigation.calls[0].args[1] as object });
+    await showScreen(RegisterScreen, {
+      name: 'register',
+      params: navigation.calls[0].args[1] as Record<string, unknown>,
+    });
     expect(screen.getByRole('button', { name: 'Criar conta' })).toBeTruthy();
     expect(screen.queryByText('Já tenho conta')).toBeNull();
   });
