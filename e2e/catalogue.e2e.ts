@@ -43,9 +43,13 @@ describe('catalogue screens in the browser', () => {
     await stack?.close();
   });
 
-  it('home shows the banners, the started courses and the newest courses', async () => {
-    const page = await signedInPage(stack);
+  it('after signing in, home shows the banners, the started courses and the newest courses', async () => {
+    const page = await stack.page();
     await page.goto(stack.url);
+    await page.waitForURL(/\/login$/, { timeout: 20_000 });
+    await page.getByRole('textbox', { name: 'E-MAIL' }).fill(DEMO_MEMBER.email);
+    await page.getByRole('textbox', { name: 'SENHA' }).fill(DEMO_MEMBER.password);
+    await page.getByRole('button', { name: 'Entrar' }).click();
     await page.waitForURL(/\/home$/, { timeout: 20_000 });
     await seeText(page, 'Continue assistindo');
     await seeText(page, 'adicionados recentemente');
@@ -56,9 +60,46 @@ describe('catalogue screens in the browser', () => {
     await picturesLoaded(page);
     await screenshot(page, 'catalogue-home');
 
+    // Paging by hand: the second page brings the second dot forward.
+    const currentDot = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="bannerDot"]')).findIndex(
+          (dot) => dot.getAttribute('data-testid') === 'bannerDotCurrent',
+        ),
+      );
+    assert.equal(await currentDot(), 0);
+    await page.getByTestId('bannerPages').evaluate((node) => {
+      node.scrollLeft = window.innerWidth;
+    });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="bannerDot"]')[1]?.getAttribute('data-testid') === 'bannerDotCurrent',
+      undefined,
+      { timeout: 5_000 },
+    );
+    assert.equal(await currentDot(), 1);
+
     await page.getByRole('button', { name: 'ver mais' }).scrollIntoViewIfNeeded();
     await picturesLoaded(page);
     await screenshot(page, 'catalogue-home-bottom');
+    await page.context().close();
+  });
+
+  it('a banner, a started course and a poster open the course view', async () => {
+    const page = await signedInPage(stack);
+    await page.goto(stack.url);
+    await seeText(page, 'Continue assistindo');
+    for (const open of [
+      () => page.getByTestId('bannerPage').first().click(),
+      () => page.getByTestId('startedCourse').first().click(),
+      () => page.getByTestId('coursePoster').first().click(),
+    ]) {
+      await open();
+      // The course view is the route's placeholder for now; the tab bar hides while it is open.
+      await page.getByLabel('courseView', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByText('início', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+      await page.goBack();
+      await seeText(page, 'Continue assistindo');
+    }
     await page.context().close();
   });
 
