@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { benchCatalogue } from './catalogue';
 import { benchFolding, formatFoldingTable } from './folding';
 
 interface Section {
@@ -18,6 +19,7 @@ const sections: Section[] = [
       return { table: formatFoldingTable(results), data: results };
     },
   },
+  { title: 'Catalogue screens in the web build', run: benchCatalogue },
 ];
 
 async function main() {
