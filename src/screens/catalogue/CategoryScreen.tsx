@@ -23,6 +23,7 @@ type Route = { params?: { items?: unknown; title?: unknown; description?: unknow
 // posters to a line, each with its right and bottom margins.
 const box: ViewStyle[] = [style.contanier, { paddingRight: 0 }];
 const line: ViewStyle = { paddingLeft: 10 };
+const flush: ViewStyle = { marginBottom: 0 };
 const lineHeight = (category.poster.height as number) + (category.posterBlock.marginBottom as number);
 /** Lines that fill the window, with one to spare. */
 const LINES_PER_SCREEN = Math.ceil(DeviceHeight / lineHeight) + 1;
@@ -65,10 +66,11 @@ export function CategoryScreen({ navigation, route }: { navigation: Navigation; 
     [handleView],
   );
 
+  // The row around the course block keeps its bottom spacing for the end of the list (the footer).
   const header = (
     <>
       <Row />
-      <Row style={{ marginBottom: 0 }}>
+      <Row style={flush}>
         <Row />
         <Row />
         <Row />
