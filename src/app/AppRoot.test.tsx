@@ -10,7 +10,11 @@ import { createFakePushMessaging } from '../platform/push';
 import { BusEvents, createSessionRecord, EventBus } from '../service';
 import { createAppStore, type AppServices } from '../state';
 import { AppRootView, OFFLINE_TEXT, type RootDeps } from './AppRoot';
+
 import { TOAST_FADE_MS, TOAST_SHOW_MS, ToastLine, type ToastHandle } from './Toast';
+
+// The shell is tested with every route showing its placeholder, apart from the screens.
+jest.mock('./routes', () => ({ routes: jest.requireActual('./placeholders').placeholderRoutes }));
 
 function makeDeps(options: { stored?: Record<string, string>; castState?: CastState | null } = {}) {
   const session = createSessionRecord({ contentUrl: 'http://demo/v1/', agendaUrl: 'http://demo/api/v1/' });

@@ -1,5 +1,6 @@
 import {
   createNavigationContainerRef,
+  getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
   NavigationContainer,
   type LinkingOptions,
@@ -19,7 +20,7 @@ import { BusEvents } from '../service';
 import { ServicesProvider, type AppServices, type AppStore } from '../state';
 import { ConnectionBanner } from './ConnectionBanner';
 import { ErrorBoundary } from './ErrorBoundary';
-import { LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
+import { addressableState, LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
 import { castButtonShouldShow, runStartUp, type InitialRoute, type StartUpDeps } from './startUp';
 import { ToastLine, type ToastHandle } from './Toast';
 
@@ -134,6 +135,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
         if (leadsIntoMain(state) && !session.user_token) return undefined;
         return state;
       },
+      getPathFromState: (state, options) => defaultGetPathFromState(addressableState(state as never), options),
     }),
     [session],
   );

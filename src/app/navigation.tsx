@@ -191,4 +191,31 @@ export const linkingConfig = {
   },
 } as unknown as LinkingOptions<ParamListBase>['config'];
 
+type NavState = { routes: { name: string; params?: object; state?: NavState }[]; index?: number };
+
+/**
+ * The state as addresses show it: a course view is addressed by its course's id, and records
+ * handed between screens (a course, a category's list) stay out of the address.
+ */
+export function addressableState<S extends NavState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params: Record<string, unknown> = {};
+      for (const [key, value] of Object.entries(route.params ?? {})) {
+        if (value === null || typeof value !== 'object') params[key] = value;
+      }
+      const item = (route.params as { item?: { id?: unknown } } | undefined)?.item;
+      if (route.name === 'courseView' && params.course_id === undefined && item?.id !== undefined) {
+        params.course_id = String(item.id);
+      }
+      return {
+        ...route,
+        params: route.params ? params : undefined,
+        state: route.state ? addressableState(route.state) : undefined,
+      };
+    }),
+  };
+}
+
 export const LINK_PREFIXES = Platform.OS === 'web' ? [] : ['vesk://'];

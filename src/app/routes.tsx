@@ -1,57 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { accountRoutes } from '../screens/account';
 import { catalogueRoutes } from '../screens/catalogue';
 import type { RouteEntry } from '../screens/routeTypes';
+import { placeholderRoutes } from './placeholders';
 
-// Every route of the tree and the screen it shows. A route whose screen is not built yet shows a
-// plain view that names it.
-
-function placeholder(name: string): RouteEntry {
-  function RoutePlaceholder() {
-    return (
-      <View style={styles.box} accessibilityLabel={name}>
-        <Text style={styles.text}>{name}</Text>
-      </View>
-    );
-  }
-  RoutePlaceholder.displayName = `Route(${name})`;
-  return { component: RoutePlaceholder };
-}
-
-const placeholders: Record<string, RouteEntry> = {
-  // sign-in stack and the registration screen
-  auth: placeholder('auth'),
-  forgot: placeholder('forgot'),
-  loginPhone: placeholder('loginPhone'),
-  register: placeholder('register'),
-  // catalogue
-  dashboard: placeholder('dashboard'),
-  courseScreen: placeholder('courseScreen'),
-  categoryView: placeholder('categoryView'),
-  courseView: placeholder('courseView'),
-  exploreScreen: placeholder('exploreScreen'),
-  myCourses: placeholder('myCourses'),
-  certificate: placeholder('certificate'),
-  // playback
-  classView: placeholder('classView'),
-  video: placeholder('video'),
-  // account and information
-  menuScreen: placeholder('menuScreen'),
-  profile: placeholder('profile'),
-  editAvatar: placeholder('editAvatar'),
-  settings: placeholder('settings'),
-  help: placeholder('help'),
-  about: placeholder('about'),
-  // agenda and offline
-  calendarScreen: placeholder('calendarScreen'),
-  event: placeholder('event'),
-  offlineScreen: placeholder('offlineScreen'),
-};
-
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
-  text: { fontSize: 18, color: '#333' },
-});
-
-export const routes: Record<string, RouteEntry> = { ...placeholders, ...accountRoutes, ...catalogueRoutes };
+/** Every route of the tree and the screen it shows. */
+export const routes: Record<string, RouteEntry> = { ...placeholderRoutes, ...accountRoutes, ...catalogueRoutes };

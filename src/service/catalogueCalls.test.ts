@@ -43,6 +43,22 @@ describe('getManifest', () => {
     expect(await t.kv.getAllKeys()).toEqual([]);
   });
 
+  it('still delivers the documents when a cached copy cannot be written, dropping the stale copy', async () => {
+    const t = createTestClient({ token: 'tok' });
+    await t.kv.setItem('Home', '{"old":true}');
+    const write = t.kv.setItem.bind(t.kv);
+    t.kv.setItem = async (key, value) => {
+      if (key === 'Home') throw new Error('QuotaExceededError');
+      return write(key, value);
+    };
+    t.fake.answer({ status: 200, body: manifest });
+    await t.client.getManifest();
+    expect(t.actions.map((a) => a.type)).toEqual([RECEIVED_HOME, RECEIVED_COURSES]);
+    expect(t.kv.plain.has('Home')).toBe(false);
+    expect(t.kv.plain.has('Courses')).toBe(true);
+    expect(t.lines).toEqual([expect.stringMatching(/^deu erro: Home/)]);
+  });
+
   it('writes a failure to the debug log with "deu erro: "', async () => {
     const t = createTestClient({ token: 'tok' });
     t.fake.answer({ status: 200, body: { banners: [] } });

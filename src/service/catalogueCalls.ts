@@ -34,6 +34,19 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
   const { layer, session, kv, dispatch, log } = ctx;
   const service = () => pathId(session.service);
 
+  /**
+   * Keeps a cached copy. A copy that cannot be written (a full store) must not keep the fresh
+   * documents from the screens: the stale copy is dropped and the documents are still delivered.
+   */
+  const cache = async (key: string, document: unknown) => {
+    try {
+      await kv.setItem(key, JSON.stringify(document));
+    } catch (error) {
+      writeLine(log, 'deu erro: ', key, error);
+      await kv.removeItem(key).catch(() => undefined);
+    }
+  };
+
   return {
     getManifest: async () => {
       await ctx.guarded('deu erro: ', async () => {
@@ -41,8 +54,8 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
         const response = await layer.request('GET', layer.content(`courses/${service()}/manifest/`), headers);
         if (!isSuccess(response.status)) return;
         const { home, courses } = buildCatalogueDocuments(response.data);
-        await kv.setItem(StoredKeys.home, JSON.stringify(home));
-        await kv.setItem(StoredKeys.courses, JSON.stringify(courses));
+        await cache(StoredKeys.home, home);
+        await cache(StoredKeys.courses, courses);
         dispatch({ type: RECEIVED_HOME, payload: home });
         dispatch({ type: RECEIVED_COURSES, payload: courses });
       });
