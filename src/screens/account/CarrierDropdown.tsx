@@ -48,7 +48,7 @@ export function CarrierDropdown({ names, selected, selectedIndex, onSelect }: Ca
         </NativeText>
         <Ionicons name="chevron-down" size={20} color="#555" />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable
           style={styles.backdrop}
           onPress={() => setOpen(false)}

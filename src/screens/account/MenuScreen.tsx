@@ -78,7 +78,7 @@ export function MenuScreen({ navigation }: AccountScreenProps) {
       testID="menu-screen"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
     >
-      <Container style={styles.header}>
+      <Container style={[styles.block, styles.header]}>
         <Spacers count={2} />
         <FlexRow style={styles.headerRow}>
           <Logo style={styles.logo} />
@@ -89,7 +89,7 @@ export function MenuScreen({ navigation }: AccountScreenProps) {
         {hasName ? <Title>{`Oi, ${name}`}</Title> : null}
         <Spacers count={2} />
       </Container>
-      <Container>
+      <Container style={styles.block}>
         <Spacers count={2} />
         {registered ? null : (
           <Pressable
@@ -120,11 +120,12 @@ export function MenuScreen({ navigation }: AccountScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  // Blocks of a scrolling column take their content's height instead of sharing the column.
+  block: { flex: -1 },
   header: {
     backgroundColor: '#FFF',
     borderBottomWidth: 3,
     borderBottomColor: primaryColor,
-    flex: 0,
   },
   headerRow: { alignItems: 'center' },
   logo: { width: DeviceWidth / 2, height: 100, alignSelf: 'auto' },

@@ -98,7 +98,7 @@ export function ProfileScreen({ navigation }: AccountScreenProps) {
 
   return (
     <FormScroll testID="profile-screen">
-      <Container style={styles.top}>
+      <Container style={styles.block}>
         <Row />
         <View style={styles.centred}>
           <Title noRow>PERFIL</Title>
@@ -109,7 +109,7 @@ export function ProfileScreen({ navigation }: AccountScreenProps) {
         <Row />
         <Row />
       </Container>
-      <Container style={styles.fields}>
+      <Container style={[styles.block, styles.fields]}>
         <Row>
           <Field
             boxed
@@ -154,7 +154,8 @@ export function ProfileScreen({ navigation }: AccountScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  top: { flex: 0 },
+  // Blocks of a scrolling column take their content's height instead of sharing the column.
+  block: { flex: -1 },
   centred: { alignItems: 'center' },
   fields: { backgroundColor: '#E0E0E0', paddingTop: 20 },
 });

@@ -2,7 +2,7 @@
 // with its optional eye toggle, the centred text link and the logo.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { form, images, ScrollView, style as theme } from '../../ui';
+import { form, images, primaryColor, ScrollView, style as theme } from '../../ui';
 
 /** A scrolling form body that moves up with the on-screen keyboard and keeps taps on its fields. */
 export function FormScroll({ children, testID }: { children?: ReactNode; testID?: string }) {
@@ -60,8 +60,12 @@ export function Field({
   secureTextEntry,
   accessibilityLabel,
   placeholder,
+  onFocus,
+  onBlur,
   ...input
 }: FieldProps) {
+  // The focused field is marked by its own outline in the theme colour, on every platform.
+  const [focused, setFocused] = useState(false);
   const toggles = onToggleHidden !== undefined;
   const masked = toggles ? hidden !== false : secureTextEntry;
   return (
@@ -71,10 +75,24 @@ export function Field({
           {label}
         </NativeText>
       ) : null}
-      <View style={[styles.fieldRow, boxed ? styles.boxed : styles.underlined]}>
+      <View
+        style={[
+          styles.fieldRow,
+          boxed ? styles.boxed : styles.underlined,
+          focused ? (boxed ? styles.boxedFocused : styles.underlinedFocused) : null,
+        ]}
+      >
         <TextInput
           ref={inputRef}
           {...input}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           placeholder={placeholder}
           secureTextEntry={masked}
           accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
@@ -125,9 +143,18 @@ const styles = StyleSheet.create({
   scrollContent: { paddingBottom: 40 },
   label: { marginBottom: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  underlined: { borderBottomWidth: 1, borderBottomColor: '#999' },
-  boxed: { backgroundColor: '#FFF', borderRadius: 3, paddingHorizontal: 10 },
-  input: { flex: 1, minHeight: 44, paddingVertical: 8 },
+  underlined: { borderBottomWidth: 1, borderBottomColor: '#999', marginBottom: 1 },
+  underlinedFocused: { borderBottomWidth: 2, borderBottomColor: primaryColor, marginBottom: 0 },
+  boxed: {
+    backgroundColor: '#FFF',
+    borderRadius: 3,
+    paddingHorizontal: 10,
+    borderWidth: 2,
+    borderColor: '#FFF',
+  },
+  boxedFocused: { borderColor: primaryColor },
+  // The field's own outline marks focus; the browser's focus ring would draw a second one.
+  input: { flex: 1, minHeight: 44, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
   dimmed: { color: '#999' },
   eye: { paddingHorizontal: 6, paddingVertical: 8 },
   link: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
