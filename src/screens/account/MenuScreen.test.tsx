@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { DEMO_MEMBER } from '../../../demo';
 import { BusEvents, type AccountDocument } from '../../service';
@@ -15,6 +16,7 @@ import {
   signInDemoMember,
 } from './testSupport';
 
+afterEach(() => jest.restoreAllMocks());
 collectLogLines();
 
 const ENTRIES = ['perfil', 'minha lista', 'ajuda', 'sobre', 'desconectar'];
@@ -81,6 +83,18 @@ describe('MenuScreen entries', () => {
     expect(screen.getByText('Oi, Bia Lima')).toBeTruthy();
   });
 
+  it('pull-to-refresh asks the service for the account again', async () => {
+    const services = createTestServices();
+    await signInDemoMember(services);
+    await showMenu(undefined, services);
+    const getMe = jest.spyOn(services.facade, 'getMe');
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    });
+    expect(getMe).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
   it('opens the routes of its entries, the guest block and the avatar', async () => {
     const account = { name: 'Ana Souza', avatar: { large: 'https://cdn.example/a.jpg' } };
     const { navigation } = await showMenu(account);
@@ -134,31 +148,38 @@ describe('MenuScreen avatar', () => {
 });
 
 describe('MenuScreen sign-out', () => {
-  it('leaves only `executed` stored, hides the cast button, and lands on the login screen', async () => {
-    const services = createTestServices();
-    await signInDemoMember(services);
-    await services.kv.setItem('Home', '{}');
-    const events: string[] = [];
-    services.bus.on(BusEvents.userLogout, () => events.push('userLogout'));
-    services.bus.on(BusEvents.hideChromeCast, () => events.push('hideChromeCast'));
-    const { navigation } = await showMenu(undefined, services);
+  it.each([
+    ['the service answers', false],
+    ['the service cannot be reached', true],
+  ])(
+    '%s: only `executed` stays stored, the cast button hides, the login screen follows',
+    async (_case, unreachable) => {
+      const services = createTestServices();
+      await signInDemoMember(services);
+      await services.kv.setItem('Home', '{}');
+      const events: string[] = [];
+      services.bus.on(BusEvents.userLogout, () => events.push('userLogout'));
+      services.bus.on(BusEvents.hideChromeCast, () => events.push('hideChromeCast'));
+      const { navigation } = await showMenu(undefined, services);
 
-    await pressAndSettle('desconectar');
-    expect([...services.kv.plain.keys()]).toEqual(['executed']);
-    expect(services.kv.plain.get('executed')).toBe('true');
-    expect([...services.kv.secrets.keys()]).toEqual([]);
-    expect(services.session.user_token).toBeNull();
-    expect(events).toEqual(['userLogout', 'hideChromeCast']);
-    expect(services.toasts.at(-1)).toBe('Desconectado com sucesso!');
-    expect(navigation.routes().at(-1)).toBe('auth');
+      if (unreachable) services.demo.failNext('auth/logout/', 'network');
+      await pressAndSettle('desconectar');
+      expect([...services.kv.plain.keys()]).toEqual(['executed']);
+      expect(services.kv.plain.get('executed')).toBe('true');
+      expect([...services.kv.secrets.keys()]).toEqual([]);
+      expect(services.session.user_token).toBeNull();
+      expect(events).toEqual(['userLogout', 'hideChromeCast']);
+      expect(services.toasts.at(-1)).toBe('Desconectado com sucesso!');
+      expect(navigation.routes().at(-1)).toBe('auth');
 
-    // The login screen then shown repeats the sign-in state's message and has an empty password.
-    screen.unmount();
-    services.toasts.length = 0;
-    const login = await showScreen(AuthScreen, { services, name: 'auth' });
-    expect(services.toasts).toEqual(['desconectado com sucesso!']);
-    expect(fieldValue('SENHA')).toBe('');
-    expect(login.navigation.routes()).not.toContain('main');
-    await actSettle();
-  });
+      // The login screen then shown repeats the sign-in state's message and has an empty password.
+      screen.unmount();
+      services.toasts.length = 0;
+      const login = await showScreen(AuthScreen, { services, name: 'auth' });
+      expect(services.toasts).toEqual(['desconectado com sucesso!']);
+      expect(fieldValue('SENHA')).toBe('');
+      expect(login.navigation.routes()).not.toContain('main');
+      await actSettle();
+    },
+  );
 });
