@@ -232,7 +232,6 @@ describe('account screens in the browser', () => {
     await field(other, 'PIN', 'phone').fill(DEMO_MEMBER.pin);
     await other.getByRole('button', { name: 'Enviar' }).click();
     await other.waitForURL(/\/signup/, { timeout: 10_000 });
-    console.log('registration address:', other.url().replace(stack.url, ''));
     await seeText(other, 'Criar conta');
     assert.equal(await other.getByText('Já tenho conta', { exact: true }).count(), 0);
     await screenshot(other, 'account-phone-register');
