@@ -60,6 +60,16 @@ describe('links', () => {
     };
     expect(addressableState(category).routes[0].params).toEqual({ title: 'Música', description: '' });
   });
+
+  it('keeps the phone contract and PIN out of the address', () => {
+    const state = { routes: [{ name: 'register', params: { contract: 'ct_1', accessToken: '1234' } }] };
+    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/register');
+  });
+
+  it('puts the login screen under a sign-in route opened by its link', () => {
+    const state = getStateFromPath('loginPhone', linkingConfig) as { routes: Nested[] };
+    expect(state.routes[0].state?.routes.map((route) => route.name)).toEqual(['auth', 'loginPhone']);
+  });
 });
 
 describe('tab bar rule', () => {

@@ -152,7 +152,11 @@ export function NavigationTree({ initial, loaded }: { initial: 'auth' | 'main'; 
       screenOptions={{ headerShown: false, animation: 'none', cardStyle: { backgroundColor: '#EEEEEE' } }}
     >
       <Switch.Screen name="auth" component={AuthStack} />
-      <Switch.Screen name="register" component={routes.register.component} />
+      <Switch.Screen
+        name="register"
+        component={routes.register.component}
+        options={routes.register.options as never}
+      />
       <Switch.Screen name="main">{() => <MainTabs loaded={loaded} />}</Switch.Screen>
     </Switch.Navigator>
   );
@@ -162,6 +166,9 @@ export function NavigationTree({ initial, loaded }: { initial: 'auth' | 'main'; 
 export const linkingConfig = {
   screens: {
     auth: {
+      // A link straight to an inner sign-in route still has the login screen under it, which
+      // takes the member on once a sign-in succeeds.
+      initialRouteName: 'auth',
       screens: {
         auth: 'login',
         forgot: 'forgot',
@@ -193,9 +200,12 @@ export const linkingConfig = {
 
 type NavState = { routes: { name: string; params?: object; state?: NavState }[]; index?: number };
 
+/** Parameters that are secrets and never go into an address (the browser shows and keeps it). */
+const SECRET_PARAMS = new Set(['accessToken', 'contract', 'pin', 'password', 'token']);
+
 /**
- * The state as addresses show it: a course view is addressed by its course's id, and records
- * handed between screens (a course, a category's list) stay out of the address.
+ * The state as addresses show it: a course view is addressed by its course's id; records handed
+ * between screens (a course, a category's list) and secrets (a PIN) stay out of the address.
  */
 export function addressableState<S extends NavState>(state: S): S {
   return {
@@ -203,6 +213,7 @@ export function addressableState<S extends NavState>(state: S): S {
     routes: state.routes.map((route) => {
       const params: Record<string, unknown> = {};
       for (const [key, value] of Object.entries(route.params ?? {})) {
+        if (SECRET_PARAMS.has(key)) continue;
         if (value === null || typeof value !== 'object') params[key] = value;
       }
       const item = (route.params as { item?: { id?: unknown } } | undefined)?.item;
