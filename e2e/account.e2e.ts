@@ -232,6 +232,7 @@ describe('account screens in the browser', () => {
     await field(other, 'PIN', 'phone').fill(DEMO_MEMBER.pin);
     await other.getByRole('button', { name: 'Enviar' }).click();
     await other.waitForURL(/\/signup/, { timeout: 10_000 });
+    assert.doesNotMatch(other.url(), /accessToken|contract|1234/);
     await seeText(other, 'Criar conta');
     assert.equal(await other.getByText('Já tenho conta', { exact: true }).count(), 0);
     await screenshot(other, 'account-phone-register');
@@ -239,11 +240,8 @@ describe('account screens in the browser', () => {
     await field(other, 'E-MAIL', 'register').fill('davi.rocha@vesk.demo');
     await field(other, 'SENHA', 'register').fill('segredo123');
     await other.getByRole('button', { name: 'Criar conta' }).click();
-    // The phone screen opened by its link has no login screen under it: the new member stays
-    // on the registration form, signed in (see the report on the login screen's role).
-    await other.waitForFunction(() => window.localStorage.getItem('secure:user_token') !== null, undefined, {
-      timeout: 10_000,
-    });
+    // The login screen under the phone route sees the new token and takes the member in.
+    await seeMainTabs(other);
     await other.context().close();
   });
 

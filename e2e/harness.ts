@@ -76,5 +76,5 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Waits until a text shows on the page (exact text of an element). */
 export async function seeText(page: Page, text: string, timeout = 15_000): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 }

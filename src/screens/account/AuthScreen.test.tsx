@@ -64,6 +64,14 @@ describe('AuthScreen sign-in state check', () => {
     expect(services.analytics.screens).toEqual([{ screenName: 'Login', screenClass: 'AuthScreen' }]);
     expect(hidden).toEqual([true]);
   });
+  it('with neither, leaves a sign-in route opened over it by a link where it is', async () => {
+    const services = createTestServices();
+    const { navigation } = await showScreen(AuthScreen, { services, name: 'auth', focused: false });
+    await act(async () => {
+      services.store.dispatch({ type: LOGIN_FAIL });
+    });
+    expect(navigation.routes()).toEqual([]);
+  });
 });
 
 describe('AuthScreen sign-in', () => {

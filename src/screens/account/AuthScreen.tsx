@@ -55,7 +55,9 @@ export function AuthScreen({ navigation }: AccountScreenProps) {
     } else if (auth.error_message) {
       bus.emit(BusEvents.toastMessage, auth.error_message);
       openRoute(navigation, 'auth');
-    } else {
+    } else if (navigation.isFocused()) {
+      // With nothing to report, a sign-in route opened over this screen (a link to the phone
+      // sign-in) stays where the member is.
       openRoute(navigation, 'auth');
     }
   }, [auth, actions, bus, dispatch, navigation]);

@@ -20,10 +20,11 @@ import {
  */
 export async function showScreen<P extends object>(
   Screen: ComponentType<P>,
-  options: { services?: TestServices; params?: Record<string, unknown>; name?: string } = {},
+  options: { services?: TestServices; params?: Record<string, unknown>; name?: string; focused?: boolean } = {},
 ) {
   const services = options.services ?? createTestServices();
   const navigation = createTestNavigation();
+  if (options.focused === false) navigation.isFocused = () => false;
   const name = options.name ?? 'screen';
   const route = { key: `${name}-1`, name, params: options.params };
   const props = { navigation, route } as unknown as P;
