@@ -5,7 +5,7 @@ import { log } from '../../platform/log';
 import { BusEvents } from '../../service';
 import { useAppDispatch, useAppSelector, useServices, type AuthState } from '../../state';
 import { Button, ButtonPrimary, Container, DeviceHeight, minimumDisplayHeidht, Row, Title } from '../../ui';
-import { Field, FormScroll, Logo, TextLink } from './formParts';
+import { emailInput, Field, FormScroll, Logo, passwordInput, TextLink } from './formParts';
 import { openRoute, useScreenReport, type AccountScreenProps } from './screenSupport';
 
 /**
@@ -88,11 +88,7 @@ export function AuthScreen({ navigation }: AccountScreenProps) {
           label="E-MAIL"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...emailInput}
           returnKeyType="next"
           blurOnSubmit={false}
           onSubmitEditing={() => passwordRef.current?.focus()}
@@ -104,10 +100,7 @@ export function AuthScreen({ navigation }: AccountScreenProps) {
           onChangeText={setPassword}
           hidden={hidePassword}
           onToggleHidden={() => setHidePassword((hidden) => !hidden)}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="password"
-          textContentType="password"
+          {...passwordInput}
           returnKeyType="go"
           onSubmitEditing={() => void _signIn()}
         />

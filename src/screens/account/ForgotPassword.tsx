@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { log } from '../../platform/log';
 import { useServices } from '../../state';
 import { ButtonPrimary, Container, Row, Title } from '../../ui';
-import { Field, FormScroll, Logo, TextLink } from './formParts';
+import { emailInput, Field, FormScroll, Logo, TextLink } from './formParts';
 import { stepBack, useScreenReport, type AccountScreenProps } from './screenSupport';
 
 /** The e-mail handed over by the login screen, when it is a non-empty text. */
@@ -50,11 +50,7 @@ export function ForgotPassword({ navigation, route }: AccountScreenProps) {
           label="E-MAIL"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...emailInput}
           returnKeyType="send"
           onSubmitEditing={() => void _send()}
         />

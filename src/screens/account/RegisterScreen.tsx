@@ -13,7 +13,7 @@ import {
   style as theme,
   Title,
 } from '../../ui';
-import { Field, FormScroll, Logo } from './formParts';
+import { emailInput, Field, FormScroll, Logo, passwordInput } from './formParts';
 import { openRoute, useScreenReport, type AccountScreenProps } from './screenSupport';
 
 export const EMPTY_FIELDS_MESSAGE = 'Você precisa preencher todos os campos!';
@@ -98,11 +98,7 @@ export function RegisterScreen({ navigation, route }: AccountScreenProps) {
           inputRef={emailRef}
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...emailInput}
           returnKeyType="next"
           blurOnSubmit={false}
           onSubmitEditing={() => passwordRef.current?.focus()}
@@ -113,10 +109,7 @@ export function RegisterScreen({ navigation, route }: AccountScreenProps) {
           value={password}
           onChangeText={setPassword}
           secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="password"
-          textContentType="password"
+          {...passwordInput}
           returnKeyType="go"
           onSubmitEditing={() => void _register()}
         />

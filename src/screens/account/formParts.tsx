@@ -49,6 +49,23 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
 };
 
 /** A text field with its caption; fields with an eye toggle mask their text while `hidden`. */
+/** How every e-mail field types: e-mail keyboard, no capitals or corrections, autofill as e-mail. */
+export const emailInput = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const satisfies TextInputProps;
+
+/** How every password field types: no capitals or corrections, autofill as a password. */
+export const passwordInput = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'password',
+  textContentType: 'password',
+} as const satisfies TextInputProps;
+
 export function Field({
   label,
   inputRef,

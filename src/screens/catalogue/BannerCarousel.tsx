@@ -40,7 +40,13 @@ const dotsRow: ViewStyle = {
   pointerEvents: 'none',
 };
 const dot: ViewStyle = { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: '#000' };
-const currentDot: ViewStyle = { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3, backgroundColor: '#FFF' };
+const currentDot: ViewStyle = {
+  width: 10,
+  height: 10,
+  borderRadius: 5,
+  marginHorizontal: 3,
+  backgroundColor: '#FFF',
+};
 
 /** The frame of the top banners; with banners, a paging carousel that turns by itself. */
 export function BannerCarousel({ banners, handleView }: BannerCarouselProps) {

@@ -14,7 +14,10 @@ const courses = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
     id: `c${i}`,
     name: `Curso ${i}`,
-    image: { file: `https://cdn.example/c${i}/file.jpg`, urls: [1, 2, 3, 4].map((n) => ({ url: `https://cdn.example/c${i}/r${n}.jpg` })) },
+    image: {
+      file: `https://cdn.example/c${i}/file.jpg`,
+      urls: [1, 2, 3, 4].map((n) => ({ url: `https://cdn.example/c${i}/r${n}.jpg` })),
+    },
   }));
 
 async function showCategory(params: Record<string, unknown>, services: TestServices = createTestServices()) {
@@ -29,7 +32,11 @@ const list = () => screen.getByTestId('categoryScreen');
 
 describe('CategoryScreen', () => {
   it('shows the name, the description and every course, two to a line', async () => {
-    const { services } = await showCategory({ items: courses(6), title: 'Música', description: 'Sons do Brasil' });
+    const { services } = await showCategory({
+      items: courses(6),
+      title: 'Música',
+      description: 'Sons do Brasil',
+    });
     expect(screen.getByText('Música')).toBeTruthy();
     expect(screen.getByText('Sons do Brasil')).toBeTruthy();
     expect(screen.getAllByTestId('coursePoster')).toHaveLength(6);

@@ -15,6 +15,7 @@ import {
 } from './catalogueLogic';
 import { CoursePoster } from './CoursePoster';
 import { CourseRowHeader } from './CourseRow';
+import { useManifestRefresh } from './useManifestRefresh';
 
 type Navigation = { navigate: (route: string, params?: JsonRecord) => void };
 type Route = { params?: { items?: unknown; title?: unknown; description?: unknown } };
@@ -38,10 +39,11 @@ export function CategoryScreen({ navigation, route }: { navigation: Navigation; 
   const [items] = useState(() => shownCourses(route.params?.items, true));
   const [title] = useState(() => textOf(route.params?.title));
   const [description] = useState(() => textOf(route.params?.description));
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    analytics.setCurrentScreen('Categoria', 'CategoryScreen').catch((error: unknown) => log('setCurrentScreen =>', error));
+    analytics
+      .setCurrentScreen('Categoria', 'CategoryScreen')
+      .catch((error: unknown) => log('setCurrentScreen =>', error));
   }, [analytics]);
 
   const handleView = useCallback<HandleView>(
@@ -52,14 +54,7 @@ export function CategoryScreen({ navigation, route }: { navigation: Navigation; 
     [navigation],
   );
 
-  const _handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await client.getManifest();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [client]);
+  const { refreshing, _handleRefresh } = useManifestRefresh(client);
 
   const renderItem = useCallback<ListRenderItem<CourseItem>>(
     ({ item }) => <CoursePoster item={item} cover={courseRowCover(item)} handleView={handleView} />,

@@ -37,7 +37,10 @@ export function ContinueWatchingRow({ courses, handleView }: ContinueWatchingRow
               <Poster uri={startedCourseCover(course)} landscape />
               <View style={poster.totalProgress}>
                 <View
-                  style={[poster.positionProgress, { width: progressWidth(entry.percentComplete, posterWidth) }]}
+                  style={[
+                    poster.positionProgress,
+                    { width: progressWidth(entry.percentComplete, posterWidth) },
+                  ]}
                   testID="startedCourseProgress"
                 />
               </View>

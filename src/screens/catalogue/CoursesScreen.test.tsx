@@ -84,7 +84,9 @@ describe('CoursesScreen', () => {
   it('lists the categories of the demo service, fetched when none is stored', async () => {
     await showCatalogue(signedIn());
     expect(screen.getByText('Música')).toBeTruthy();
-    expect(screen.getByText('Ritmos, instrumentos e histórias da música brasileira, contados por quem vive dela.')).toBeTruthy();
+    expect(
+      screen.getByText('Ritmos, instrumentos e histórias da música brasileira, contados por quem vive dela.'),
+    ).toBeTruthy();
   });
 
   it('takes the stored document: a course in two categories shows in both, a category without courses shows no posters', async () => {
@@ -103,7 +105,11 @@ describe('CoursesScreen', () => {
   it('draws only the categories near the window for a long catalogue', async () => {
     const big: Manifest = {
       courses: Array.from({ length: 400 }, (_, i) => course(`k${i}`, [(i % 200) + 1])),
-      categories: Array.from({ length: 200 }, (_, i) => ({ id: i + 1, name: `Categoria ${i + 1}`, description: '' })),
+      categories: Array.from({ length: 200 }, (_, i) => ({
+        id: i + 1,
+        name: `Categoria ${i + 1}`,
+        description: '',
+      })),
     };
     await showCatalogue(signedIn(storedCatalogue(big)));
     expect(screen.getByText('Categoria 1')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -14,6 +14,7 @@ import {
   type HandleView,
 } from './catalogueLogic';
 import { CourseRow } from './CourseRow';
+import { useManifestRefresh } from './useManifestRefresh';
 
 type Navigation = { navigate: (route: string, params?: JsonRecord) => void };
 
@@ -44,13 +45,14 @@ export function CoursesScreen({ navigation }: { navigation: Navigation }) {
   const coursesSlice = useAppSelector((state) => state.courses);
   // The store's slices always exist, so the first show has its document at once and the
   // indicator starts cleared.
-  const [refreshing, setRefreshing] = useState(false);
 
   const courses = useMemo(() => coursesDocumentOf(coursesSlice), [coursesSlice]);
   const categories = useMemo(() => categoriesOf(courses), [courses]);
 
   useEffect(() => {
-    analytics.setCurrentScreen('Cursos', 'CoursesScreen').catch((error: unknown) => log('setCurrentScreen =>', error));
+    analytics
+      .setCurrentScreen('Cursos', 'CoursesScreen')
+      .catch((error: unknown) => log('setCurrentScreen =>', error));
     dispatch(actions.getCourses()).catch((error: unknown) => log('getCourses =>', error));
   }, [actions, analytics, dispatch]);
 
@@ -62,14 +64,7 @@ export function CoursesScreen({ navigation }: { navigation: Navigation }) {
     [navigation],
   );
 
-  const _handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await client.getManifest();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [client]);
+  const { refreshing, _handleRefresh } = useManifestRefresh(client);
 
   const renderItem = useCallback<ListRenderItem<CategoryRecord>>(
     ({ item }) => <CategoryEntry item={item} handleView={handleView} />,

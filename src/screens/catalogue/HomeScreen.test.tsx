@@ -75,7 +75,14 @@ describe('HomeScreen', () => {
     act(() => {
       services.store.dispatch({
         type: RECEIVED_HOME,
-        payload: { banners: [{ id: 1, position: 0 }, { id: 2, position: 1 }], courses: [], categories: [] },
+        payload: {
+          banners: [
+            { id: 1, position: 0 },
+            { id: 2, position: 1 },
+          ],
+          courses: [],
+          categories: [],
+        },
       });
     });
     expect(screen.getAllByTestId('bannerPage')).toHaveLength(1);
@@ -93,13 +100,16 @@ describe('HomeScreen', () => {
     const services = signedIn({ stored: { userAccount: JSON.stringify(signInAnswer([started('a', 20)])) } });
     services.demo.failNext('accounts/me/', 'network');
     await showHome(services);
-    expect(screen.getAllByRole('button', { name: /^Curso / }).map((b) => b.props.accessibilityLabel)).toEqual([
-      'Curso a',
-    ]);
+    expect(screen.getAllByRole('button', { name: /^Curso / }).map((b) => b.props.accessibilityLabel)).toEqual(
+      ['Curso a'],
+    );
     expect(services.analytics.userId).toBe('inner@vesk.demo');
 
     act(() => {
-      services.store.dispatch({ type: USER_UPDATE, payload: signInAnswer([started('b', 30), started('c', 40)]) });
+      services.store.dispatch({
+        type: USER_UPDATE,
+        payload: signInAnswer([started('b', 30), started('c', 40)]),
+      });
     });
     expect(screen.getAllByTestId('startedCourse')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Curso b' })).toBeTruthy();
@@ -127,10 +137,18 @@ describe('HomeScreen', () => {
     const [banner, video, tile, posterCall, more] = navigation.calls.map((call) => call.args);
     expect(banner).toEqual([
       'courseView',
-      { item: expect.objectContaining({ id: 'historia-do-samba', name: 'História do Samba', shouldRefresh: true }) },
+      {
+        item: expect.objectContaining({
+          id: 'historia-do-samba',
+          name: 'História do Samba',
+          shouldRefresh: true,
+        }),
+      },
     ]);
     expect(video[0]).toBe('video');
-    expect(video[1]).toEqual({ item: expect.objectContaining({ title: 'Mostra de Dança', video: expect.any(String) }) });
+    expect(video[1]).toEqual({
+      item: expect.objectContaining({ title: 'Mostra de Dança', video: expect.any(String) }),
+    });
     expect(tile[0]).toBe('courseView');
     expect(tile[1]).toEqual({ item: expect.objectContaining({ shouldRefresh: true }) });
     expect(posterCall[0]).toBe('courseView');

@@ -22,11 +22,15 @@ import {
 function image(renditions: number): ImageRecord {
   return {
     file: 'https://cdn.example/file.jpg',
-    urls: Array.from({ length: renditions }, (_, i) => ({ url: `https://cdn.example/r${i + 1}.jpg`, cut: '10x10' })),
+    urls: Array.from({ length: renditions }, (_, i) => ({
+      url: `https://cdn.example/r${i + 1}.jpg`,
+      cut: '10x10',
+    })),
   };
 }
 
-const courses = (count: number) => Array.from({ length: count }, (_, i) => ({ id: `c${i}`, name: `Curso ${i}` }));
+const courses = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: `c${i}`, name: `Curso ${i}` }));
 
 describe('banner split', () => {
   it('keeps the banners at position 0, in document order', () => {
@@ -59,7 +63,12 @@ describe('banner action', () => {
       {
         kind: 'course',
         params: {
-          item: { id: '12', image: { file: 'https://cdn.example/file.jpg' }, name: 'Título', shouldRefresh: true },
+          item: {
+            id: '12',
+            image: { file: 'https://cdn.example/file.jpg' },
+            name: 'Título',
+            shouldRefresh: true,
+          },
         },
       },
     ],

@@ -109,7 +109,8 @@ export function shownCourses(items: unknown, fullList?: boolean): CourseItem[] {
 
 /** Width of a started course's progress fill. */
 export function progressWidth(percentComplete: unknown, width: number): number {
-  const percent = typeof percentComplete === 'number' && Number.isFinite(percentComplete) ? percentComplete : 0;
+  const percent =
+    typeof percentComplete === 'number' && Number.isFinite(percentComplete) ? percentComplete : 0;
   return (width * percent) / 100;
 }
 

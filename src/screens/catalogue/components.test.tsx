@@ -14,7 +14,9 @@ jest.mock('../../ui/theme', () => {
 function image(renditions: number, name = 'p'): ImageRecord {
   return {
     file: `https://cdn.example/${name}/file.jpg`,
-    urls: Array.from({ length: renditions }, (_, i) => ({ url: `https://cdn.example/${name}/r${i + 1}.jpg` })),
+    urls: Array.from({ length: renditions }, (_, i) => ({
+      url: `https://cdn.example/${name}/r${i + 1}.jpg`,
+    })),
   };
 }
 
@@ -46,7 +48,10 @@ describe('BannerCarousel', () => {
     render(<BannerCarousel banners={banners} handleView={jest.fn()} />);
     const pages = screen.getAllByTestId('bannerPage');
     expect(pages).toHaveLength(3);
-    expect(StyleSheet.flatten(pages[0].props.style)).toMatchObject({ width: 360, backgroundColor: '#171616' });
+    expect(StyleSheet.flatten(pages[0].props.style)).toMatchObject({
+      width: 360,
+      backgroundColor: '#171616',
+    });
     // The third banner has no image: its page shows the background only.
     expect(pictures().map(sourceOf)).toEqual([
       JSON.stringify([{ uri: 'https://cdn.example/um/r5.jpg' }]),
@@ -74,7 +79,9 @@ describe('BannerCarousel', () => {
       const currentDot = () => StyleSheet.flatten(screen.getByTestId('bannerDotCurrent').props.style);
       expect(current()).toBe(0);
       expect(currentDot()).toMatchObject({ width: 10, height: 10, backgroundColor: '#FFF' });
-      expect(StyleSheet.flatten(screen.getAllByTestId('bannerDot')[0].props.style).backgroundColor).toBe('#000');
+      expect(StyleSheet.flatten(screen.getAllByTestId('bannerDot')[0].props.style).backgroundColor).toBe(
+        '#000',
+      );
       const seen = [];
       for (let i = 0; i < 4; i += 1) {
         act(() => jest.advanceTimersByTime(14999));
@@ -113,7 +120,9 @@ describe('ContinueWatchingRow', () => {
       JSON.stringify([{ uri: 'https://cdn.example/a/r3.jpg' }]),
       JSON.stringify([{ uri: 'https://cdn.example/b/file.jpg' }]),
     ]);
-    const fills = screen.getAllByTestId('startedCourseProgress').map((fill) => StyleSheet.flatten(fill.props.style));
+    const fills = screen
+      .getAllByTestId('startedCourseProgress')
+      .map((fill) => StyleSheet.flatten(fill.props.style));
     expect(fills[0]).toMatchObject({ width: 60, backgroundColor: '#171616', height: 5 });
     expect(fills[1].width).toBeCloseTo(42, 10);
   });
@@ -122,7 +131,9 @@ describe('ContinueWatchingRow', () => {
     const handleView = jest.fn();
     render(<ContinueWatchingRow courses={entries} handleView={handleView} />);
     fireEvent.press(screen.getByRole('button', { name: 'A' }));
-    expect(handleView).toHaveBeenCalledWith('course', { item: { ...entries[0].course, shouldRefresh: true } });
+    expect(handleView).toHaveBeenCalledWith('course', {
+      item: { ...entries[0].course, shouldRefresh: true },
+    });
     expect(entries[0].course).not.toHaveProperty('shouldRefresh');
   });
 });
@@ -151,14 +162,27 @@ describe('CourseRow', () => {
   });
 
   it('lays two posters to a line, with the third rendition of an image with four', () => {
-    render(<CourseRow title="Música" items={[{ id: 'x', image: image(4, 'x') }, { id: 'y', image: image(3, 'y') }]} handleView={jest.fn()} />);
+    render(
+      <CourseRow
+        title="Música"
+        items={[
+          { id: 'x', image: image(4, 'x') },
+          { id: 'y', image: image(3, 'y') },
+        ]}
+        handleView={jest.fn()}
+      />,
+    );
     expect(pictures().map(sourceOf)).toEqual([
       JSON.stringify([{ uri: 'https://cdn.example/x/r3.jpg' }]),
       JSON.stringify([{ uri: 'https://cdn.example/y/file.jpg' }]),
     ]);
     const block = StyleSheet.flatten(screen.getAllByTestId('coursePoster')[0].props.style);
     expect(block).toMatchObject({ width: 165, marginRight: 10, marginBottom: 10 });
-    expect(StyleSheet.flatten(pictures()[0].props.style)).toMatchObject({ width: 165, height: 165, borderRadius: 3 });
+    expect(StyleSheet.flatten(pictures()[0].props.style)).toMatchObject({
+      width: 165,
+      height: 165,
+      borderRadius: 3,
+    });
   });
 
   it.each([
@@ -167,7 +191,13 @@ describe('CourseRow', () => {
     ['hidden when empty', '', true, false],
   ])('the description is %s', (_case, description, showDescription, shown) => {
     render(
-      <CourseRow title="Música" items={[]} description={description} showDescription={showDescription} handleView={jest.fn()} />,
+      <CourseRow
+        title="Música"
+        items={[]}
+        description={description}
+        showDescription={showDescription}
+        handleView={jest.fn()}
+      />,
     );
     expect(screen.getByText('Música')).toBeTruthy();
     expect(screen.queryAllByText('Sobre música')).toHaveLength(shown ? 1 : 0);
