@@ -15,7 +15,8 @@ module.exports = {
     },
     {
       name: 'screens-only-from-navigation',
-      comment: 'Only the navigation tree (in app) imports screens; screens do not import other rooms of screens.',
+      comment:
+        'Only the navigation tree (in app) imports screens; screens do not import other rooms of screens.',
       severity: 'error',
       from: { path: '^src/(state|service|platform|ui)/' },
       to: { path: SCREENS },

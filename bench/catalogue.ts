@@ -109,7 +109,12 @@ async function demoManifest(stack: Stack, token: string): Promise<Manifest> {
 }
 
 /** A fresh page signed in, answering the manifest call with `manifest` and, when given, holding `cached`. */
-async function openCatalogue(stack: Stack, token: string, manifest: Manifest, cached?: string): Promise<Page> {
+async function openCatalogue(
+  stack: Stack,
+  token: string,
+  manifest: Manifest,
+  cached?: string,
+): Promise<Page> {
   const page = await stack.page();
   const body = JSON.stringify(manifest);
   await page.route('**/v1/courses/vesk/manifest/', (route) =>
@@ -188,7 +193,8 @@ async function benchCataloguePage(stack: Stack, token: string, base: Manifest) {
 
     networkHalf.push(await networkFirstPoster(stack, token, half));
     // A catalogue that does not show once does not show at all: no need to wait for it again.
-    if (run === 0 || networkPoster[0] !== null) networkPoster.push(await networkFirstPoster(stack, token, manifest));
+    if (run === 0 || networkPoster[0] !== null)
+      networkPoster.push(await networkFirstPoster(stack, token, manifest));
   }
   return {
     categories: CATALOGUE.categories,
@@ -223,7 +229,13 @@ async function benchCategoryPage(stack: Stack, token: string, base: Manifest, si
     documentImages = await page.locator(POSTER_IMAGES).count();
     await page.context().close();
   }
-  return { courses: size, openMs: sample(open), imagesAtFirstShow: atFirstShow, imagesSettled, documentImages };
+  return {
+    courses: size,
+    openMs: sample(open),
+    imagesAtFirstShow: atFirstShow,
+    imagesSettled,
+    documentImages,
+  };
 }
 
 export function formatCatalogueTable(result: CatalogueBenchResult): string {
@@ -257,7 +269,9 @@ export function formatCatalogueTable(result: CatalogueBenchResult): string {
 /** Runs the catalogue benchmark; builds the web app first when there is no build. */
 export async function benchCatalogue(): Promise<{ table: string; data: CatalogueBenchResult }> {
   if (!existsSync(join(DIST, 'index.html'))) {
-    const build = spawnSync(process.execPath, [join(__dirname, '..', 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
+    const build = spawnSync(process.execPath, [join(__dirname, '..', 'scripts', 'build-web.mjs')], {
+      stdio: 'inherit',
+    });
     if (build.status !== 0) throw new Error('the web build failed');
   }
   const stack = await startStack();

@@ -26,7 +26,8 @@ async function main() {
   const only = process.argv.slice(2);
   const results: Record<string, unknown> = {};
   for (const section of sections) {
-    if (only.length && !only.some((word) => section.title.toLowerCase().includes(word.toLowerCase()))) continue;
+    if (only.length && !only.some((word) => section.title.toLowerCase().includes(word.toLowerCase())))
+      continue;
     console.log(`\n## ${section.title}\n`);
     const { table, data } = await section.run();
     console.log(table);

@@ -16,7 +16,9 @@ async function signedInPage(stack: Stack): Promise<Page> {
   assert.equal(response.status, 200);
   const { token } = (await response.json()) as { token: string };
   const page = await stack.page();
-  await page.context().addInitScript((value) => window.localStorage.setItem('secure:user_token', value), token);
+  await page
+    .context()
+    .addInitScript((value) => window.localStorage.setItem('secure:user_token', value), token);
   return page;
 }
 
@@ -26,7 +28,8 @@ async function picturesLoaded(page: Page): Promise<void> {
     () =>
       Array.from(document.images).every((image) => {
         const box = image.getBoundingClientRect();
-        const inside = box.right > 0 && box.left < window.innerWidth && box.bottom > 0 && box.top < window.innerHeight;
+        const inside =
+          box.right > 0 && box.left < window.innerWidth && box.bottom > 0 && box.top < window.innerHeight;
         return !inside || (image.complete && image.naturalWidth > 0);
       }),
     undefined,
@@ -72,7 +75,9 @@ describe('catalogue screens in the browser', () => {
       node.scrollLeft = window.innerWidth;
     });
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="bannerDot"]')[1]?.getAttribute('data-testid') === 'bannerDotCurrent',
+      () =>
+        document.querySelectorAll('[data-testid^="bannerDot"]')[1]?.getAttribute('data-testid') ===
+        'bannerDotCurrent',
       undefined,
       { timeout: 5_000 },
     );
@@ -110,7 +115,10 @@ describe('catalogue screens in the browser', () => {
     await page.getByRole('button', { name: 'ver mais' }).click();
     await page.waitForURL(/\/courses$/, { timeout: 10_000 });
     await seeText(page, 'Música');
-    await seeText(page, 'Ritmos, instrumentos e histórias da música brasileira, contados por quem vive dela.');
+    await seeText(
+      page,
+      'Ritmos, instrumentos e histórias da música brasileira, contados por quem vive dela.',
+    );
     await picturesLoaded(page);
     await screenshot(page, 'catalogue-courses');
 

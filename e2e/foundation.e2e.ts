@@ -22,7 +22,9 @@ describe('app shell in the browser', () => {
 
   it('opens the main tab set at home when a token is stored, with the three tabs', async () => {
     const page = await stack.page();
-    await page.context().addInitScript(() => window.localStorage.setItem('secure:user_token', 'stored-token'));
+    await page
+      .context()
+      .addInitScript(() => window.localStorage.setItem('secure:user_token', 'stored-token'));
     await page.goto(stack.url);
     await page.waitForURL(/\/home$/, { timeout: 20_000 });
     for (const title of ['início', 'explorar', 'menu']) await seeText(page, title);

@@ -32,7 +32,8 @@ export interface Stack {
 }
 
 export async function startStack(): Promise<Stack> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no web build in ${DIST}: run npm run build:web`);
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new Error(`no web build in ${DIST}: run npm run build:web`);
   mkdirSync(SCREENSHOTS, { recursive: true });
   const server = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: DIST, quiet: true });
   const browser = await chromium.launch({
@@ -76,5 +77,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Waits until a text shows on the page (exact text of an element). */
 export async function seeText(page: Page, text: string, timeout = 15_000): Promise<void> {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+  await page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout });
 }

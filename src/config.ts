@@ -54,10 +54,7 @@ export function checkBaseAddress(name: string, address: string, development: boo
   return address;
 }
 
-export function readConfig(
-  env: Record<string, string | undefined>,
-  development: boolean,
-): AppConfig {
+export function readConfig(env: Record<string, string | undefined>, development: boolean): AppConfig {
   const pick = (value: string | undefined, fallback: string) =>
     value !== undefined && value.trim() !== '' ? value.trim() : fallback;
   return {

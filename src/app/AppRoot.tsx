@@ -70,17 +70,14 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
     }
   }, [cast, setCastShown]);
 
-  const restartAt = useCallback(
-    (route: InitialRoute) => {
-      setInitial(route);
-      if (navigationRef.isReady()) {
-        navigationRef.resetRoot({ index: 0, routes: [{ name: route }] });
-      } else {
-        setTreeKey((key) => key + 1);
-      }
-    },
-    [],
-  );
+  const restartAt = useCallback((route: InitialRoute) => {
+    setInitial(route);
+    if (navigationRef.isReady()) {
+      navigationRef.resetRoot({ index: 0, routes: [{ name: route }] });
+    } else {
+      setTreeKey((key) => key + 1);
+    }
+  }, []);
 
   // Listeners of the root live as long as the application.
   useEffect(() => {
@@ -135,7 +132,8 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
         if (leadsIntoMain(state) && !session.user_token) return undefined;
         return state;
       },
-      getPathFromState: (state, options) => defaultGetPathFromState(addressableState(state as never), options),
+      getPathFromState: (state, options) =>
+        defaultGetPathFromState(addressableState(state as never), options),
     }),
     [session],
   );

@@ -18,7 +18,17 @@ export const STACKS = {
   auth: ['auth', 'forgot', 'loginPhone', 'register'],
   home: ['dashboard', 'courseView', 'classView', 'certificate', 'video'],
   explore: ['courseScreen', 'courseView', 'classView', 'categoryView', 'certificate'],
-  menu: ['menuScreen', 'profile', 'editAvatar', 'settings', 'help', 'about', 'myCourses', 'courseView', 'classView'],
+  menu: [
+    'menuScreen',
+    'profile',
+    'editAvatar',
+    'settings',
+    'help',
+    'about',
+    'myCourses',
+    'courseView',
+    'classView',
+  ],
   search: ['exploreScreen', 'courseView', 'classView', 'certificate'],
   agenda: ['calendarScreen', 'event'],
   offline: ['offlineScreen', 'classView'],
@@ -113,7 +123,9 @@ function tabBarStyle(stack: StackName, route: RouteProp<ParamListBase>, bottomIn
     borderTopColor: primaryColor,
     height: TAB_BAR_HEIGHT + bottomInset,
   };
-  return showsTabBar(stack, getFocusedRouteNameFromRoute(route)) ? base : { ...base, display: 'none' as const };
+  return showsTabBar(stack, getFocusedRouteNameFromRoute(route))
+    ? base
+    : { ...base, display: 'none' as const };
 }
 
 export function MainTabs({ loaded }: { loaded: boolean }) {

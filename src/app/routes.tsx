@@ -4,4 +4,8 @@ import type { RouteEntry } from '../screens/routeTypes';
 import { placeholderRoutes } from './placeholders';
 
 /** Every route of the tree and the screen it shows. */
-export const routes: Record<string, RouteEntry> = { ...placeholderRoutes, ...accountRoutes, ...catalogueRoutes };
+export const routes: Record<string, RouteEntry> = {
+  ...placeholderRoutes,
+  ...accountRoutes,
+  ...catalogueRoutes,
+};

@@ -41,7 +41,10 @@ export function createTestServices(
   options: { os?: PlatformOs; stored?: Record<string, string>; demo?: DemoServiceOptions } = {},
 ): TestServices {
   const demo = createDemoService({ origin: DEMO_ORIGIN, ...options.demo });
-  const session = createSessionRecord({ contentUrl: `${DEMO_ORIGIN}/v1/`, agendaUrl: `${DEMO_ORIGIN}/agenda/api/v1/` });
+  const session = createSessionRecord({
+    contentUrl: `${DEMO_ORIGIN}/v1/`,
+    agendaUrl: `${DEMO_ORIGIN}/agenda/api/v1/`,
+  });
   session.service = SERVICE_KEY;
   const bus = new EventBus();
   const toasts: string[] = [];
@@ -92,7 +95,8 @@ export function createTestNavigation() {
     addListener: () => () => undefined,
     getParent: () => undefined,
     /** The routes passed to navigate/push/replace, in order. */
-    routes: () => calls.filter((c) => ['navigate', 'push', 'replace'].includes(c.action)).map((c) => c.args[0]),
+    routes: () =>
+      calls.filter((c) => ['navigate', 'push', 'replace'].includes(c.action)).map((c) => c.args[0]),
   };
   return navigation;
 }
@@ -115,7 +119,11 @@ export async function renderScreen<P extends object>(
 ) {
   const services = options.services ?? createTestServices();
   const navigation = createTestNavigation();
-  const route = { key: `${options.name ?? 'screen'}-1`, name: options.name ?? 'screen', params: options.params };
+  const route = {
+    key: `${options.name ?? 'screen'}-1`,
+    name: options.name ?? 'screen',
+    params: options.params,
+  };
   const props = { navigation, route } as unknown as P;
   const utils = await render(withServices(services, <Screen {...props} />));
   return { ...utils, services, navigation, route };

@@ -4,5 +4,7 @@ import type { CastButtonProps } from './types';
 
 /** The sender's standard cast button: a press opens the device chooser. */
 export function CastButton({ style, tintColor }: CastButtonProps) {
-  return <NativeCastButton style={style ?? undefined} tintColor={tintColor} accessibilityLabel="Transmitir" />;
+  return (
+    <NativeCastButton style={style ?? undefined} tintColor={tintColor} accessibilityLabel="Transmitir" />
+  );
 }

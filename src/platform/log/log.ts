@@ -1,6 +1,7 @@
 // Diagnostic lines for developers. They are written only in development builds and never carry
 // secrets: members named like a token, password, PIN or header set are replaced before printing.
-const SECRET_KEYS = /^(token|user_token|password|accesstoken|access_token|pin|authorization|headers?|guesttoken)$/i;
+const SECRET_KEYS =
+  /^(token|user_token|password|accesstoken|access_token|pin|authorization|headers?|guesttoken)$/i;
 const BEARER = /Bearer\s+[A-Za-z0-9._~+/=-]+/g;
 
 export type LogSink = (line: string) => void;

@@ -1,6 +1,8 @@
 import type { PermissionState, PushMessaging } from './types';
 
-export function createFakePushMessaging(options: { token?: string | null; permission?: PermissionState } = {}) {
+export function createFakePushMessaging(
+  options: { token?: string | null; permission?: PermissionState } = {},
+) {
   const calls: string[] = [];
   let permission = options.permission ?? 'undetermined';
   const push: PushMessaging & { calls: string[] } = {

@@ -20,7 +20,12 @@ import {
  */
 export async function showScreen<P extends object>(
   Screen: ComponentType<P>,
-  options: { services?: TestServices; params?: Record<string, unknown>; name?: string; focused?: boolean } = {},
+  options: {
+    services?: TestServices;
+    params?: Record<string, unknown>;
+    name?: string;
+    focused?: boolean;
+  } = {},
 ) {
   const services = options.services ?? createTestServices();
   const navigation = createTestNavigation();
