@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -18,6 +18,7 @@ import type { OverTheAirUpdates } from '../platform/updates';
 import { log } from '../platform/log';
 import { BusEvents } from '../service';
 import { ServicesProvider, type AppServices, type AppStore } from '../state';
+import { style as themeStyle } from '../ui';
 import { ConnectionBanner } from './ConnectionBanner';
 import { ErrorBoundary } from './ErrorBoundary';
 import { addressableState, LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
@@ -161,8 +162,8 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
             <ConnectionBanner mode={mode} text={topMessage} />
             <ToastLine ref={toast} />
             {showCast ? (
-              <View style={styles.castBox} testID="cast-button">
-                <CastButton style={styles.cast} tintColor="#FFF" />
+              <View style={[themeStyle.buttonCastBox, styles.above]} testID="cast-button">
+                <CastButton style={themeStyle.buttonCast} tintColor="#FFF" />
               </View>
             ) : null}
           </View>
@@ -174,14 +175,5 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
 
 const styles = StyleSheet.create({
   main: { flex: 1, paddingTop: 0, backgroundColor: '#EEEEEE' },
-  castBox: {
-    position: 'absolute',
-    right: 10,
-    bottom: Platform.OS === 'android' ? 60 : 90,
-    backgroundColor: '#555',
-    borderRadius: 40,
-    padding: 15,
-    zIndex: 999,
-  },
-  cast: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  above: { zIndex: 999 },
 });
