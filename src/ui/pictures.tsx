@@ -6,8 +6,10 @@ import { category, style as base } from './theme';
 
 export type PictureProps = { uri?: string | null; style?: StyleProp<ImageStyle>; testID?: string };
 
-function sourceOf(uri: string | null | undefined) {
-  return uri ? { uri } : null;
+// Addresses come from service documents; anything but a non-empty text draws no picture
+// rather than reaching the image component, which fails on a number or a record.
+function sourceOf(uri: unknown) {
+  return typeof uri === 'string' && uri !== '' ? { uri } : null;
 }
 
 export function Poster({ uri, landscape, style, testID }: PictureProps & { landscape?: boolean }) {

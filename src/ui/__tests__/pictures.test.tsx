@@ -33,6 +33,24 @@ describe('Poster on a window 360 wide', () => {
   });
 });
 
+describe('a picture without a usable address', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['a number', 5],
+    ['a record', { url: 'https://cdn.example/p.jpg' }],
+  ])('draws the empty box when the address is %s', (_case, uri) => {
+    render(
+      <>
+        <Poster uri={uri as string} testID="poster" />
+        <Cover uri={uri as string} testID="cover" />
+      </>,
+    );
+    expect(screen.getByTestId('poster').props.source).toEqual([]);
+    expect(screen.getByTestId('cover').props.source).toEqual([]);
+  });
+});
+
 describe('Cover', () => {
   it('fills the width and 55 % of the height', () => {
     render(<Cover uri="https://cdn.example/c.jpg" testID="cover" />);
