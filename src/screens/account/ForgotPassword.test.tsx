@@ -1,7 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { TestServices } from '../../testing/screenHarness';
 import { ForgotPassword } from './ForgotPassword';
-import { collectLogLines, fieldValue, pressAndSettle, showScreen, type } from './testSupport';
+import {
+  actSettle,
+  collectLogLines,
+  deferred,
+  fieldValue,
+  pressAndSettle,
+  showScreen,
+  type,
+} from './testSupport';
 
 afterEach(() => jest.restoreAllMocks());
 collectLogLines();
@@ -31,6 +40,18 @@ describe('ForgotPassword', () => {
     expect(forgotPassword).toHaveBeenCalledWith('ana@vesk.demo');
     expect(services.toasts).toEqual(['Enviamos para o seu email as instruções!']);
     expect(navigation.calls.map((call) => call.action)).toEqual(['goBack']);
+  });
+
+  it('an answer that comes after the member has left does not move the navigation', async () => {
+    const { navigation, forgotPassword } = await showForgot({ email: 'ana@vesk.demo' });
+    const pending = deferred<Awaited<ReturnType<TestServices['facade']['forgotPassword']>>>();
+    forgotPassword.mockReturnValue(pending.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    screen.unmount();
+    pending.resolve({ detail: 'ok' });
+    await actSettle();
+    expect(forgotPassword).toHaveBeenCalledTimes(1);
+    expect(navigation.calls).toEqual([]);
   });
 
   it('an empty field sends nothing and shows nothing', async () => {

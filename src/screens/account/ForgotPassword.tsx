@@ -5,7 +5,7 @@ import { log } from '../../platform/log';
 import { useServices } from '../../state';
 import { ButtonPrimary, Container, Row, Title } from '../../ui';
 import { emailInput, Field, FormScroll, Logo, TextLink } from './formParts';
-import { stepBack, useScreenReport, type AccountScreenProps } from './screenSupport';
+import { stepBack, useMounted, useScreenReport, type AccountScreenProps } from './screenSupport';
 
 /** The e-mail handed over by the login screen, when it is a non-empty text. */
 export function initialEmail(params: unknown): string {
@@ -20,6 +20,7 @@ export function ForgotPassword({ navigation, route }: AccountScreenProps) {
   const [email, setEmail] = useState(() => initialEmail(route.params));
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
+  const mounted = useMounted();
 
   useScreenReport('Esqueceu a Senha', 'ForgotPassword');
 
@@ -30,7 +31,7 @@ export function ForgotPassword({ navigation, route }: AccountScreenProps) {
     try {
       if (email !== '') {
         const answer = await facade.forgotPassword(email);
-        if (answer) stepBack(navigation);
+        if (answer && mounted.current) stepBack(navigation);
       }
     } catch (error) {
       // No answer at all: nothing to show, the screen stays.

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEMO_MEMBER } from '../../../demo';
-import { createTestServices } from '../../testing/screenHarness';
+import { createTestServices, type TestServices } from '../../testing/screenHarness';
 import { CARRIER_PLACEHOLDER } from './CarrierDropdown';
 import { NUMBER_MAX_LENGTH, PhoneLoginScreen, PIN_MAX_LENGTH, sendStep } from './PhoneLoginScreen';
 import { RegisterScreen } from './RegisterScreen';
-import { actSettle, collectLogLines, pressAndSettle, showScreen, type } from './testSupport';
+import { actSettle, collectLogLines, deferred, pressAndSettle, showScreen, type } from './testSupport';
 
 afterEach(() => jest.restoreAllMocks());
 collectLogLines();
@@ -146,6 +146,24 @@ describe('PhoneLoginScreen', () => {
     });
     expect(screen.getByRole('button', { name: 'Criar conta' })).toBeTruthy();
     expect(screen.queryByText('Já tenho conta')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { action: 'register' as const }],
+    ['a sign-in', { token: 'abc' }],
+  ])('%s answered after the member has left does not move the navigation', async (_case, answer) => {
+    const { navigation, sendPin } = await showPhoneLogin();
+    type('Número do telefone', DEMO_MEMBER.phonenumber);
+    await pressAndSettle('Enviar');
+    type('PIN', DEMO_MEMBER.pin);
+    const pending = deferred<Awaited<ReturnType<TestServices['facade']['sendPin']>>>();
+    sendPin.mockReturnValue(pending.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    screen.unmount();
+    pending.resolve(answer);
+    await actSettle();
+    expect(sendPin).toHaveBeenCalledTimes(1);
+    expect(navigation.calls).toEqual([]);
   });
 
   it('a PIN sign-in without an answer shows nothing and leaves the form usable', async () => {

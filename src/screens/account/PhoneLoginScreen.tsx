@@ -18,7 +18,7 @@ import {
 } from '../../ui';
 import { CarrierDropdown } from './CarrierDropdown';
 import { Field, FormScroll, Logo, TextLink } from './formParts';
-import { logEvent, openRoute, stepBack, type AccountScreenProps } from './screenSupport';
+import { logEvent, openRoute, stepBack, useMounted, type AccountScreenProps } from './screenSupport';
 
 export const NUMBER_MAX_LENGTH = 20;
 export const PIN_MAX_LENGTH = 4;
@@ -49,6 +49,7 @@ export function PhoneLoginScreen({ navigation }: AccountScreenProps) {
   const [pinView, setPinView] = useState(false);
   const pinRef = useRef<TextInput>(null);
   const busy = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
     let closed = false;
@@ -94,6 +95,7 @@ export function PhoneLoginScreen({ navigation }: AccountScreenProps) {
     setLoading(true);
     try {
       const result = await facade.sendPin({ contract, accessToken: pin });
+      if (!mounted.current) return;
       if (result?.action === 'register') {
         navigation.navigate('register', { contract, accessToken: pin });
       } else if (result) {

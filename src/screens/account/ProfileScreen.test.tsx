@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_MEMBER } from '../../../demo';
 import { USER_UPDATE } from '../../state';
-import { createTestServices } from '../../testing/screenHarness';
+import { createTestServices, type TestServices } from '../../testing/screenHarness';
 import { INITIAL_PROFILE, ProfileScreen, saveRecord, takeAccount } from './ProfileScreen';
 import {
+  actSettle,
   collectLogLines,
+  deferred,
   fieldValue,
   pressAndSettle,
   showScreen,
@@ -106,6 +108,20 @@ describe('ProfileScreen', () => {
     updateMe.mockReturnValue(new Promise(() => undefined));
     fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    expect(updateMe).toHaveBeenCalledTimes(1);
+    expect(navigation.calls).toEqual([]);
+  });
+});
+
+describe('ProfileScreen left while saving', () => {
+  it('does not go back once more when the update finishes', async () => {
+    const { navigation, updateMe } = await showProfile();
+    const pending = deferred<Awaited<ReturnType<TestServices['facade']['updateMe']>>>();
+    updateMe.mockReturnValue(pending.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    screen.unmount();
+    pending.resolve(undefined);
+    await actSettle();
     expect(updateMe).toHaveBeenCalledTimes(1);
     expect(navigation.calls).toEqual([]);
   });

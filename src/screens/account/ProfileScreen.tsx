@@ -8,7 +8,7 @@ import { ButtonPrimary, Container, Row, Title } from '../../ui';
 import { displayedAccount } from './accountRecord';
 import { Avatar } from './Avatar';
 import { Field, FormScroll } from './formParts';
-import { useScreenReport, type AccountScreenProps } from './screenSupport';
+import { useMounted, useScreenReport, type AccountScreenProps } from './screenSupport';
 
 /** The account being edited: the delivered account plus what the member typed. */
 export type ProfileUser = JsonRecord & { name?: unknown; email?: unknown; password?: string };
@@ -63,6 +63,7 @@ export function ProfileScreen({ navigation }: AccountScreenProps) {
   const [hidePassword, setHidePassword] = useState(true);
   const passwordRef = useRef<TextInput>(null);
   const saving = useRef(false);
+  const mounted = useMounted();
 
   useScreenReport('Perfil', 'ProfileScreen');
 
@@ -86,6 +87,7 @@ export function ProfileScreen({ navigation }: AccountScreenProps) {
     saving.current = true;
     try {
       await facade.updateMe(saveRecord(user));
+      if (!mounted.current) return;
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.navigate('menuScreen');
     } catch (error) {

@@ -2,7 +2,7 @@
 // already be open, going back, and the first-show report to analytics.
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 import { log } from '../../platform/log';
 import { useServices } from '../../state';
@@ -22,6 +22,21 @@ export function openRoute(navigation: AccountNavigation, name: string): void {
 export function stepBack(navigation: AccountNavigation): void {
   if (navigation.canGoBack()) navigation.goBack();
   else openRoute(navigation, 'auth');
+}
+
+/**
+ * Whether the screen is still mounted. A screen the member has already left must not navigate
+ * when a call it waited for finishes: its stale handle would act on whatever is shown now.
+ */
+export function useMounted(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
 }
 
 /** Reports the screen to analytics once, when it is first shown. */

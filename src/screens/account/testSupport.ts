@@ -78,3 +78,12 @@ export async function actSettle(): Promise<void> {
 export function onAndroid(): void {
   jest.replaceProperty(Platform, 'OS', 'android');
 }
+
+/** A promise the test settles by hand. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
