@@ -182,4 +182,19 @@ describe('MenuScreen sign-out', () => {
       await actSettle();
     },
   );
+
+  it('signs out once when "desconectar" is pressed twice', async () => {
+    const services = createTestServices();
+    await signInDemoMember(services);
+    await showMenu(undefined, services);
+    const outs: string[] = [];
+    services.bus.on(BusEvents.userLogout, () => outs.push('userLogout'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('desconectar'));
+      fireEvent.press(screen.getByText('desconectar'));
+    });
+    await actSettle();
+    expect(outs).toEqual(['userLogout']);
+    expect(services.toasts.filter((text) => text === 'Desconectado com sucesso!')).toHaveLength(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useState } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -59,7 +59,11 @@ export function MenuScreen({ navigation }: AccountScreenProps) {
     facade.getMe().catch((error: unknown) => log('getMe ', error));
   };
 
+  // A second press while signing out would sign out (and toast) twice.
+  const signingOut = useRef(false);
   const _signOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
     try {
       await facade.logout();
     } catch (error) {
