@@ -196,6 +196,16 @@ describe('postParticipation', () => {
     },
   );
 
+  it('returns a refused patch as a refusal, never as a success', async () => {
+    const t = createTestClient({ token: 'tok' });
+    t.fake.answer({ status: 201, body: participation }, { status: 403, body: { detail: 'Sem permissão' } });
+    expect(await t.client.postParticipation(course, body)).toEqual({
+      detail: 'Sem permissão',
+      success: false,
+    });
+    expect(t.fake.requests.map((r) => r.method)).toEqual(['POST', 'PATCH']);
+  });
+
   it('yields nothing when the patch yields nothing', async () => {
     const t = createTestClient({ token: 'tok' });
     t.fake.answer({ status: 201, body: participation }, { status: 500, body: {} });

@@ -169,6 +169,8 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
             const patched = await calls.patchParticipation(response.data as ParticipationRecord, body);
             writeLine(log, 'updateParticipation ==> ', patched);
             if (!patched) throw new ShapeError('the new participation could not be updated');
+            // A refused patch stays a refusal: its body is no participation to show.
+            if (!patched.success) return patched;
             return { ...patched, success: true };
           },
           () => {

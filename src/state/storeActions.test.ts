@@ -108,6 +108,26 @@ describe('cache-first store actions', () => {
   });
 });
 
+describe('an unreadable key-value store', () => {
+  type Actions = ReturnType<typeof createStoreActions>;
+  it.each<[string, (actions: Actions) => StoreAction]>([
+    ['authLogin', (a) => a.authLogin()],
+    ['getHome', (a) => a.getHome()],
+    ['getCourses', (a) => a.getCourses()],
+    ['getMe', (a) => a.getMe()],
+    ['getEvents', (a) => a.getEvents()],
+    ['getParticipationsByUsername', (a) => a.getParticipationsByUsername('ana')],
+  ])('%s resolves, logs and dispatches nothing', async (name, start) => {
+    const t = setUp();
+    jest.spyOn(t.kv, 'getItem').mockRejectedValue(new Error('storage unavailable'));
+    await expect(t.run(start(t.actions))).resolves.toBeUndefined();
+    await settle();
+    expect(t.dispatched).toEqual([]);
+    expect(t.fake.requests).toEqual([]);
+    expect(t.lines.some((parts) => String(parts[0]).startsWith(name))).toBe(true);
+  });
+});
+
 describe('authLogin', () => {
   it('turns a stored token into the sign-in state', async () => {
     const t = setUp({ user_token: 'tok-1' });

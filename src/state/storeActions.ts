@@ -56,6 +56,17 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
     call().catch((error: unknown) => log(`${name} =>`, error));
   }
 
+  /** A store action's task: a failure of its own (such as an unreadable store) is only logged. */
+  function task(name: string, run: (dispatch: Dispatch) => Promise<void>): StoreAction {
+    return async (dispatch) => {
+      try {
+        await run(dispatch);
+      } catch (error) {
+        log(`${name} =>`, error);
+      }
+    };
+  }
+
   /**
    * Reads the key and hands a parsed copy to `useCopy`, which dispatches it and says whether it was
    * usable; without a usable copy the facade call is started. A copy that cannot be parsed ends the
@@ -68,7 +79,7 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
     useCopy: (value: unknown, dispatch: Dispatch) => boolean,
     fetch: () => Promise<unknown>,
   ): StoreAction {
-    return async (dispatch) => {
+    return task(name, async (dispatch) => {
       const text = await kv.getItem(key);
       if (text !== null) {
         let value: unknown;
@@ -81,7 +92,7 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
         if (useCopy(value, dispatch)) return;
       }
       fetchFresh(name, fetch);
-    };
+    });
   }
 
   /** A copy that is always usable once parsed: dispatched under the given type. */
@@ -93,15 +104,16 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
     };
 
   return {
-    authLogin: () => async (dispatch) => {
-      const token = await kv.getItem(StoredKeys.userToken);
-      if (token) {
-        session.user_token = token;
-        dispatch({ type: LOGIN_SUCCESS, payload: token });
-      } else {
-        dispatch({ type: LOGIN_FAIL });
-      }
-    },
+    authLogin: () =>
+      task('authLogin', async (dispatch) => {
+        const token = await kv.getItem(StoredKeys.userToken);
+        if (token) {
+          session.user_token = token;
+          dispatch({ type: LOGIN_SUCCESS, payload: token });
+        } else {
+          dispatch({ type: LOGIN_FAIL });
+        }
+      }),
 
     getHome: () =>
       cacheFirst('getHome', StoredKeys.home, true, dispatchAs(RECEIVED_HOME), () => facade.getHome()),
