@@ -135,6 +135,22 @@ describe('sign-out', () => {
     expect(t.toasts).toEqual(['Desconectado com sucesso!']);
     expect(order).toEqual(['userLogout', 'toast']);
   });
+  it('still signs out, dropping the token and the account, when the store cannot be cleared', async () => {
+    const t = createTestClient({
+      token: 'tok-1',
+      stored: { user_token: 'tok-1', userAccount: '{}', Home: '{}' },
+    });
+    t.kv.clear = () => Promise.reject(new Error('storage unavailable'));
+    t.fake.answer({ status: 204 });
+    const order: string[] = [];
+    t.bus.on(BusEvents.userLogout, () => void order.push('userLogout'));
+    await t.client.doLogout();
+    expect(await t.kv.getItem('user_token')).toBeNull();
+    expect(await t.kv.getItem('userAccount')).toBeNull();
+    expect(t.session.user_token).toBeNull();
+    expect(order).toEqual(['userLogout']);
+    expect(t.toasts).toEqual(['Desconectado com sucesso!']);
+  });
 });
 
 describe('phone sign-in', () => {

@@ -133,7 +133,17 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         // Signing out goes on without the service.
         writeLine(log, 'logout ', error);
       }
-      await kv.clear();
+      try {
+        await kv.clear();
+      } catch (error) {
+        // Signing out must not leave the session behind: at least the token and account go.
+        writeLine(log, 'logout ', error);
+        await Promise.all(
+          [StoredKeys.userToken, StoredKeys.userAccount].map((key) =>
+            kv.removeItem(key).catch(() => undefined),
+          ),
+        );
+      }
       session.user_token = null;
       kv.setItem(StoredKeys.executed, 'true').catch((error: unknown) => writeLine(log, 'executed ', error));
       ctx.bus.emit(BusEvents.userLogout);

@@ -46,4 +46,15 @@ describe('EventBus', () => {
     bus.emit('e');
     expect(calls).toEqual(['once', 'always', 'always']);
   });
+
+  it('goes on with the other listeners and returns normally when one throws', () => {
+    const bus = new EventBus();
+    const calls: string[] = [];
+    bus.on('e', () => {
+      throw new Error('broken listener');
+    });
+    bus.on('e', () => calls.push('second'));
+    expect(() => bus.emit('e')).not.toThrow();
+    expect(calls).toEqual(['second']);
+  });
 });

@@ -1,3 +1,5 @@
+import { log } from '../platform/log';
+
 export type Listener = (...values: unknown[]) => void;
 
 /**
@@ -10,7 +12,14 @@ export class EventBus {
   emit(name: string, ...values: unknown[]): void {
     const list = this.listeners.get(name);
     if (!list) return;
-    for (const listener of [...list]) listener(...values);
+    for (const listener of [...list]) {
+      // One failing listener must not stop the others, nor the emitter's own next steps.
+      try {
+        listener(...values);
+      } catch (error) {
+        log('listener of ', name, ' failed: ', error);
+      }
+    }
   }
 
   /** Adds a listener; the returned function removes it again (screens call it when closed). */
