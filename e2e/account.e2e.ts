@@ -4,24 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../demo';
-import { screenshot, seeText, startStack, type Stack } from './harness';
+import { picturesLoaded, screenshot, seeText, startStack, type Stack } from './harness';
 
 const TABS = ['início', 'explorar', 'menu'];
-
-/** Waits until the pictures inside the window have loaded, so a screenshot shows them. */
-async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      Array.from(document.images).every((image) => {
-        const box = image.getBoundingClientRect();
-        const inside =
-          box.right > 0 && box.left < window.innerWidth && box.bottom > 0 && box.top < window.innerHeight;
-        return !inside || (image.complete && image.naturalWidth > 0);
-      }),
-    undefined,
-    { timeout: 15_000 },
-  );
-}
 
 /** Screens under the one on top stay in the page: fields are looked up in the named screen. */
 const SCREEN_IDS = {

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../demo';
-import { screenshot, seeText, startStack, type Stack } from './harness';
+import { picturesLoaded, screenshot, seeText, startStack, type Stack } from './harness';
 
 /** Signs the demo member in from Node and hands the page the token, as the app keeps it on web. */
 async function signedInPage(stack: Stack): Promise<Page> {
@@ -20,21 +20,6 @@ async function signedInPage(stack: Stack): Promise<Page> {
     .context()
     .addInitScript((value) => window.localStorage.setItem('secure:user_token', value), token);
   return page;
-}
-
-/** Waits until the pictures inside the window have loaded, so a screenshot shows them. */
-async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      Array.from(document.images).every((image) => {
-        const box = image.getBoundingClientRect();
-        const inside =
-          box.right > 0 && box.left < window.innerWidth && box.bottom > 0 && box.top < window.innerHeight;
-        return !inside || (image.complete && image.naturalWidth > 0);
-      }),
-    undefined,
-    { timeout: 15_000 },
-  );
 }
 
 describe('catalogue screens in the browser', () => {

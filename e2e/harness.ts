@@ -83,3 +83,18 @@ export async function seeText(page: Page, text: string, timeout = 15_000): Promi
     .first()
     .waitFor({ state: 'visible', timeout });
 }
+
+/** Waits until the pictures inside the window have loaded, so a screenshot shows them. */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((image) => {
+        const box = image.getBoundingClientRect();
+        const inside =
+          box.right > 0 && box.left < window.innerWidth && box.bottom > 0 && box.top < window.innerHeight;
+        return !inside || (image.complete && image.naturalWidth > 0);
+      }),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
