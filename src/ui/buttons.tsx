@@ -67,25 +67,44 @@ function BusyButton({
   );
 }
 
-const primaryCaption: TextStyle = { color: '#FFF', fontSize: 16, textAlign: 'center' };
-
-/**
- * The filled button. Drawn as a Pressable rather than the platform's Button, which takes no box
- * style on web or iOS; it looks and reads (role "button") the same on every platform.
- */
-export function ButtonPrimary({ title, onPress, loading, style, accessibilityLabel, testID }: ButtonProps) {
+/** What the three buttons share: the busy state, the role and label, the press and the merged box. */
+function ButtonFrame({
+  props: { title, onPress, loading, style, accessibilityLabel, testID },
+  white,
+  box,
+  children,
+}: {
+  props: ButtonProps;
+  white: boolean;
+  box: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const label = accessibilityLabel ?? title;
-  if (loading) return <BusyButton style={style} white={false} label={label} testID={testID} />;
+  if (loading) return <BusyButton style={style} white={white} label={label} testID={testID} />;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={pressable(setStyle(style, [base.button, base.buttonPrimary]))}
+      style={pressable(setStyle(style, box))}
     >
-      <NativeText style={primaryCaption}>{title}</NativeText>
+      {children}
     </Pressable>
+  );
+}
+
+const primaryCaption: TextStyle = { color: '#FFF', fontSize: 16, textAlign: 'center' };
+
+/**
+ * The filled button. Drawn as a Pressable rather than the platform's Button, which takes no box
+ * style on web or iOS; it looks and reads (role "button") the same on every platform.
+ */
+export function ButtonPrimary(props: ButtonProps) {
+  return (
+    <ButtonFrame props={props} white={false} box={[base.button, base.buttonPrimary]}>
+      <NativeText style={primaryCaption}>{props.title}</NativeText>
+    </ButtonFrame>
   );
 }
 
@@ -99,21 +118,13 @@ const veskCaptionRow: ViewStyle = { marginBottom: 0 };
 const veskCaptionText: TextStyle = { color: '#FFF' };
 
 /** A compact filled button whose caption is set in the title font. */
-export function ButtonVesk({ title, onPress, loading, style, accessibilityLabel, testID }: ButtonProps) {
-  const label = accessibilityLabel ?? title;
-  if (loading) return <BusyButton style={style} white={false} label={label} testID={testID} />;
+export function ButtonVesk(props: ButtonProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={pressable(setStyle(style, [base.button, base.buttonPrimary, compact]))}
-    >
+    <ButtonFrame props={props} white={false} box={[base.button, base.buttonPrimary, compact]}>
       <Title style={veskCaptionRow} titleStyle={veskCaptionText}>
-        {title}
+        {props.title}
       </Title>
-    </Pressable>
+    </ButtonFrame>
   );
 }
 
@@ -127,33 +138,16 @@ const plainContent: ViewStyle = { flexDirection: 'row', alignItems: 'center', ju
 const plainCaption: TextStyle = { color: '#333', fontSize: 16, textAlign: 'center' };
 
 /** The button on white, with an optional icon before its title. Drawn as a Pressable, as `ButtonPrimary` is. */
-export function Button({
-  title,
-  onPress,
-  loading,
-  style,
-  defaultIcon,
-  icon,
-  accessibilityLabel,
-  testID,
-}: PlainButtonProps) {
-  const label = accessibilityLabel ?? title;
-  if (loading) return <BusyButton style={style} white label={label} testID={testID} />;
+export function Button({ defaultIcon, icon, ...props }: PlainButtonProps) {
   let before: ReactNode = null;
   if (defaultIcon) before = <FontIcon name={defaultIcon} color="#FFF" size={25} />;
   else if (icon) before = icon;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={pressable(setStyle(style, base.button))}
-    >
+    <ButtonFrame props={props} white box={base.button}>
       <View style={plainContent}>
         {before}
-        <NativeText style={plainCaption}>{title}</NativeText>
+        <NativeText style={plainCaption}>{props.title}</NativeText>
       </View>
-    </Pressable>
+    </ButtonFrame>
   );
 }
