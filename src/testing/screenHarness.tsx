@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { createDemoFetch, createDemoService, type DemoService, type DemoServiceOptions } from '../../demo';
 import { DEMO_GUEST_TOKEN } from '../config';
+import { setLogSink } from '../platform/log';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/kv';
 import {
@@ -132,4 +133,15 @@ export async function renderScreen<P extends object>(
 /** Lets pending promise callbacks (service calls against the in-process demo) run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Collects the diagnostic lines of the test file instead of printing them. */
+export function collectLogLines(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => setLogSink(null));
+  return lines;
 }

@@ -2,8 +2,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { setLogSink } from '../../platform/log';
-
 import { createElement, type ComponentType } from 'react';
 
 import {
@@ -45,16 +43,7 @@ export async function signInDemoMember(services: TestServices): Promise<string> 
   return token;
 }
 
-/** Collects the diagnostic lines of the test file instead of printing them. */
-export function collectLogLines(): string[] {
-  const lines: string[] = [];
-  beforeEach(() => {
-    lines.length = 0;
-    setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => setLogSink(null));
-  return lines;
-}
+export { collectLogLines } from '../../testing/screenHarness';
 
 export function fieldValue(label: string): unknown {
   return screen.getByLabelText(label).props.value;

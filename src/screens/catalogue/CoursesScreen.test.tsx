@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { buildCatalogueDocuments, type Manifest } from '../../service';
 import { RECEIVED_COURSES } from '../../state';
 import {
+  collectLogLines,
   createTestNavigation,
   createTestServices,
   settle,
@@ -11,9 +12,8 @@ import {
 } from '../../testing/screenHarness';
 import { CoursesScreen } from './CoursesScreen';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+// Failed calls of the unreachable-service cases write debug lines; collect them instead of printing.
+collectLogLines();
 afterEach(() => {
   jest.restoreAllMocks();
 });

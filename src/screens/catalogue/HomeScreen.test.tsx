@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DEMO_MEMBER } from '../../../demo';
 import { RECEIVED_HOME, USER_UPDATE } from '../../state';
 import {
+  collectLogLines,
   createTestNavigation,
   createTestServices,
   settle,
@@ -11,10 +12,8 @@ import {
 } from '../../testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
 
-// Failed calls of the unreachable-service cases write their debug lines; keep the output quiet.
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+// Failed calls of the unreachable-service cases write debug lines; collect them instead of printing.
+collectLogLines();
 afterEach(() => {
   jest.restoreAllMocks();
 });
