@@ -1,6 +1,6 @@
 // Rooms of src/ and the one direction their imports may point:
 // screens (screens, player, offline) -> state -> service -> platform; ui serves every screen;
-// app composes everything. Platform services are reached only through their folder's index.
+// the shell composes everything. Platform services are reached only through their folder's index.
 const SCREENS = '^src/(screens|player|offline)/';
 
 module.exports = {
@@ -8,10 +8,10 @@ module.exports = {
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     {
       name: 'nothing-imports-app',
-      comment: 'app composes everything; nothing below it imports it.',
+      comment: 'the shell composes everything; nothing below it imports it.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/app/' },
-      to: { path: '^src/app/' },
+      from: { path: '^src/', pathNot: '^src/shell/' },
+      to: { path: '^src/shell/' },
     },
     {
       name: 'screens-only-from-navigation',

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { commonHeader, type HeaderNavigation } from '../../ui';
-import type { ScreenRoutes } from '../routeTypes';
+import type { ScreenRoutes } from '../../routing';
 import { AuthScreen } from './AuthScreen';
 import { ForgotPassword } from './ForgotPassword';
 import { MenuScreen } from './MenuScreen';

@@ -1,5 +1,5 @@
 import { commonHeader, commonHeaderTab } from '../../ui';
-import type { ScreenRoutes } from '../routeTypes';
+import type { ScreenRoutes } from '../../routing';
 import { CategoryScreen } from './CategoryScreen';
 import { CoursesScreen } from './CoursesScreen';
 import { HomeScreen } from './HomeScreen';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RouteEntry } from '../screens/routeTypes';
+import type { RouteEntry, RouteName } from '../routing';
 
 // A route whose screen is not built yet shows a plain view that names it.
 function placeholder(name: string): RouteEntry {
@@ -15,7 +15,7 @@ function placeholder(name: string): RouteEntry {
   return { component: RoutePlaceholder };
 }
 
-export const placeholderRoutes: Record<string, RouteEntry> = {
+export const placeholderRoutes: Record<RouteName, RouteEntry> = {
   // sign-in stack and the registration screen
   auth: placeholder('auth'),
   forgot: placeholder('forgot'),
@@ -43,6 +43,7 @@ export const placeholderRoutes: Record<string, RouteEntry> = {
   calendarScreen: placeholder('calendarScreen'),
   event: placeholder('event'),
   offlineScreen: placeholder('offlineScreen'),
+  notFound: placeholder('notFound'),
 };
 
 const styles = StyleSheet.create({

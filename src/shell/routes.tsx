@@ -1,10 +1,10 @@
 import { accountRoutes } from '../screens/account';
 import { catalogueRoutes } from '../screens/catalogue';
-import type { RouteEntry } from '../screens/routeTypes';
+import type { RouteEntry, RouteName } from '../routing';
 import { placeholderRoutes } from './placeholders';
 
 /** Every route of the tree and the screen it shows. */
-export const routes: Record<string, RouteEntry> = {
+export const routes: Record<RouteName, RouteEntry> = {
   ...placeholderRoutes,
   ...accountRoutes,
   ...catalogueRoutes,

@@ -10,31 +10,11 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { STACKS, type StackName } from '../routing';
 import { primaryColor } from '../ui';
 import { routes } from './routes';
 
-/** The stacks of the tree: their route names, the first being where the stack starts. */
-export const STACKS = {
-  auth: ['auth', 'forgot', 'loginPhone', 'register'],
-  home: ['dashboard', 'courseView', 'classView', 'certificate', 'video'],
-  explore: ['courseScreen', 'courseView', 'classView', 'categoryView', 'certificate'],
-  menu: [
-    'menuScreen',
-    'profile',
-    'editAvatar',
-    'settings',
-    'help',
-    'about',
-    'myCourses',
-    'courseView',
-    'classView',
-  ],
-  search: ['exploreScreen', 'courseView', 'classView', 'certificate'],
-  agenda: ['calendarScreen', 'event'],
-  offline: ['offlineScreen', 'classView'],
-} as const;
-
-export type StackName = keyof typeof STACKS;
+export { STACKS, type StackName };
 
 export const TABS = [
   { name: 'home', title: 'início', icon: 'md-home', stack: 'home' },
@@ -166,7 +146,7 @@ export function NavigationTree({ initial, loaded }: { initial: 'auth' | 'main'; 
       <Switch.Screen name="auth" component={AuthStack} />
       <Switch.Screen
         name="register"
-        component={routes.register.component}
+        component={routes.register.component as never}
         options={routes.register.options as never}
       />
       <Switch.Screen name="main">{() => <MainTabs loaded={loaded} />}</Switch.Screen>

@@ -1,0 +1,136 @@
+// The routes of the navigation tree and the parameters each one takes. Screens read typed
+// `route.params` and navigate with checked names; the tree (in the shell) registers the routes.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import type { CourseRecord, EventRecord, Id, JsonRecord, UnitRecord } from '../service';
+
+/** A course as screens hand it on: at least its id, the rest as the documents carry it. */
+export type CourseParam = { id: Id; [key: string]: unknown };
+/** A saved class as the offline list keeps it. */
+export type SavedMediaParam = JsonRecord;
+
+/** Parameters of every route, by name. A route shared by several stacks takes the same ones. */
+export type RouteParams = {
+  // sign-in
+  auth: undefined;
+  forgot: { email?: string } | undefined;
+  loginPhone: undefined;
+  /** `handOver` names a phone contract the phone sign-in left for the registration, never a secret. */
+  register: { handOver?: string } | undefined;
+  // catalogue
+  dashboard: undefined;
+  courseScreen: undefined;
+  categoryView: { id?: string; items?: CourseRecord[]; title?: unknown; description?: unknown };
+  courseView: { course_id?: string; item?: CourseParam; shouldRefresh?: boolean };
+  exploreScreen: undefined;
+  myCourses: { user?: unknown } | undefined;
+  certificate: { course_id?: string; item?: CourseParam };
+  // playback
+  classView: {
+    course_id?: string;
+    unit_id?: string;
+    course?: CourseParam;
+    unit?: UnitRecord;
+    offline?: boolean;
+    video?: SavedMediaParam;
+    audio?: SavedMediaParam;
+  };
+  video: { item?: { video?: unknown; image?: unknown; title?: unknown } };
+  // account and information
+  menuScreen: undefined;
+  profile: undefined;
+  editAvatar: { enviarImagem?: () => void } | undefined;
+  settings: undefined;
+  help: undefined;
+  about: undefined;
+  // agenda and offline
+  calendarScreen: undefined;
+  event: { event?: EventRecord; id?: string };
+  offlineScreen: undefined;
+  notFound: undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+/** The stacks of the tree: their route names, the first being where the stack starts. */
+export const STACKS = {
+  auth: ['auth', 'forgot', 'loginPhone', 'register'],
+  home: ['dashboard', 'courseView', 'classView', 'certificate', 'video'],
+  explore: ['courseScreen', 'courseView', 'classView', 'categoryView', 'certificate'],
+  menu: [
+    'menuScreen',
+    'profile',
+    'editAvatar',
+    'settings',
+    'help',
+    'about',
+    'myCourses',
+    'courseView',
+    'classView',
+  ],
+  search: ['exploreScreen', 'courseView', 'classView', 'certificate'],
+  agenda: ['calendarScreen', 'event'],
+  offline: ['offlineScreen', 'classView'],
+} as const satisfies Record<string, readonly RouteName[]>;
+
+export type StackName = keyof typeof STACKS;
+
+/** The parameter list of one stack, as React Navigation types a navigator. */
+export type StackParams<S extends StackName> = Pick<RouteParams, (typeof STACKS)[S][number]>;
+
+export type AuthStackParams = StackParams<'auth'>;
+export type HomeStackParams = StackParams<'home'>;
+export type ExploreStackParams = StackParams<'explore'>;
+export type MenuStackParams = StackParams<'menu'>;
+export type SearchStackParams = StackParams<'search'>;
+export type AgendaStackParams = StackParams<'agenda'>;
+export type OfflineStackParams = StackParams<'offline'>;
+
+/** The tabs of the main area and the stack each one shows. */
+export type TabParams = {
+  home: NavigatorScreenParams<HomeStackParams> | undefined;
+  explore: NavigatorScreenParams<ExploreStackParams> | undefined;
+  menu: NavigatorScreenParams<MenuStackParams> | undefined;
+};
+
+/** The top-level switch. */
+export type SwitchParams = {
+  auth: NavigatorScreenParams<AuthStackParams> | undefined;
+  register: RouteParams['register'];
+  main: NavigatorScreenParams<TabParams> | undefined;
+  notFound: undefined;
+};
+
+/**
+ * Every name a screen may navigate to: its own stack's routes, the routes of the stacks around it
+ * (a tab, the switch) and the shared routes of the catalogue, which every tab stack holds.
+ */
+export type AppParams = RouteParams & TabParams & SwitchParams;
+
+/** Props of the screen of route `R`. */
+export type ScreenProps<R extends RouteName> = StackScreenProps<AppParams, R>;
+export type AppNavigation = ScreenProps<RouteName>['navigation'];
+
+/** Options of a route: fixed, or worked out from the screen's navigation handle and route. */
+export type RouteOptions =
+  | StackNavigationOptions
+  | ((props: ScreenProps<RouteName>) => StackNavigationOptions);
+
+export interface RouteEntry {
+  // Each screen takes the props of its own route; the table holds them side by side.
+  component: ComponentType<never>;
+  options?: RouteOptions;
+}
+
+/** Route name -> the screen it shows. */
+export type ScreenRoutes = Partial<Record<RouteName, RouteEntry>>;
+
+declare global {
+   
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParams {}
+  }
+}
