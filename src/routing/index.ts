@@ -128,7 +128,6 @@ export interface RouteEntry {
 export type ScreenRoutes = Partial<Record<RouteName, RouteEntry>>;
 
 declare global {
-   
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppParams {}
