@@ -22,6 +22,7 @@ import { style as themeStyle } from '../ui';
 import { ConnectionBanner } from './ConnectionBanner';
 import { ErrorBoundary } from './ErrorBoundary';
 import { addressableState, LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
+import { useInertHiddenScreens } from './screenFrame';
 import { castButtonShouldShow, runStartUp, type InitialRoute, type StartUpDeps } from './startUp';
 import { ToastLine, type ToastHandle } from './Toast';
 
@@ -47,6 +48,7 @@ function leadsIntoMain(state: ReturnType<typeof defaultGetStateFromPath>): boole
 export function AppRootView({ deps }: { deps: RootDeps }) {
   const { bus, session, cast, connectivity, store, services, CastButton, updates } = deps;
   const fontsReady = deps.useFontsReady();
+  useInertHiddenScreens();
   const [loaded, setLoaded] = useState(false);
   const [isReady, setIsReady] = useState(false);
   const [initial, setInitial] = useState<InitialRoute>('auth');

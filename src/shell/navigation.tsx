@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { STACKS, type StackName } from '../routing';
 import { primaryColor } from '../ui';
 import { routes } from './routes';
+import { framedScreen } from './screenFrame';
 
 export { STACKS, type StackName };
 
@@ -69,7 +70,7 @@ function buildStack(stack: StackName) {
           <Stack.Screen
             key={name}
             name={name}
-            component={routes[name].component}
+            component={framedScreen(routes[name])}
             options={routes[name].options as never}
           />
         ))}
@@ -113,7 +114,12 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
   return (
     <Tab.Navigator
       initialRouteName="home"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: primaryColor }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: primaryColor,
+        // Darker than the library's grey, so the small labels read at 4.5:1 on the white bar.
+        tabBarInactiveTintColor: '#666666',
+      }}
     >
       {TABS.map((tab) => (
         <Tab.Screen
@@ -146,7 +152,7 @@ export function NavigationTree({ initial, loaded }: { initial: 'auth' | 'main'; 
       <Switch.Screen name="auth" component={AuthStack} />
       <Switch.Screen
         name="register"
-        component={routes.register.component as never}
+        component={framedScreen(routes.register) as never}
         options={routes.register.options as never}
       />
       <Switch.Screen name="main">{() => <MainTabs loaded={loaded} />}</Switch.Screen>

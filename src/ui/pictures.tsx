@@ -4,7 +4,22 @@ import { View, type ImageStyle, type StyleProp } from 'react-native';
 import { setStyle } from './setStyle';
 import { category, style as base } from './theme';
 
-export type PictureProps = { uri?: string | null; style?: StyleProp<ImageStyle>; testID?: string };
+export type PictureProps = {
+  uri?: string | null;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+  /**
+   * What the picture shows, for a picture standing on its own. Pictures inside a named control
+   * (a poster or banner button) are decoration: the default empty text keeps readers quiet.
+   */
+  alt?: string;
+  /** The picture the screen opens with (its largest): fetched at once, ahead of the others. */
+  first?: boolean;
+};
+
+function loadingOf(first: boolean | undefined) {
+  return first ? ({ priority: 'high', loading: 'eager' } as const) : ({ priority: 'normal' } as const);
+}
 
 // Addresses come from service documents; anything but a non-empty text draws no picture
 // rather than reaching the image component, which fails on a number or a record.
@@ -12,7 +27,14 @@ function sourceOf(uri: unknown) {
   return typeof uri === 'string' && uri !== '' ? { uri } : null;
 }
 
-export function Poster({ uri, landscape, style, testID }: PictureProps & { landscape?: boolean }) {
+export function Poster({
+  uri,
+  landscape,
+  style,
+  testID,
+  alt = '',
+  first,
+}: PictureProps & { landscape?: boolean }) {
   return (
     <Image
       source={sourceOf(uri)}
@@ -20,12 +42,15 @@ export function Poster({ uri, landscape, style, testID }: PictureProps & { lands
       contentFit="cover"
       cachePolicy="memory-disk"
       accessible={false}
+      // expo-image draws its web <img> alt from the label (its `alt` prop reaches only placeholders).
+      accessibilityLabel={alt}
+      {...loadingOf(first)}
       testID={testID}
     />
   );
 }
 
-export function Cover({ uri, style, testID }: PictureProps) {
+export function Cover({ uri, style, testID, alt = '', first }: PictureProps) {
   return (
     <Image
       source={sourceOf(uri)}
@@ -33,6 +58,9 @@ export function Cover({ uri, style, testID }: PictureProps) {
       contentFit="cover"
       cachePolicy="memory-disk"
       accessible={false}
+      // expo-image draws its web <img> alt from the label (its `alt` prop reaches only placeholders).
+      accessibilityLabel={alt}
+      {...loadingOf(first)}
       testID={testID}
     />
   );

@@ -30,7 +30,8 @@ export function Avatar({ account, onPress }: { account: JsonRecord; onPress?: ()
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Editar avatar"
+      // The name carries the initials drawn on the disc, so a spoken command finds the button.
+      accessibilityLabel={choice.kind === 'initials' ? `${choice.title}, editar avatar` : 'Editar avatar'}
       style={styles.box}
       testID="avatar"
     >
@@ -41,6 +42,7 @@ export function Avatar({ account, onPress }: { account: JsonRecord; onPress?: ()
           contentFit="cover"
           cachePolicy="memory-disk"
           accessible={false}
+          accessibilityLabel=""
           testID="avatar-picture"
         />
       ) : (
@@ -60,7 +62,7 @@ export function Avatar({ account, onPress }: { account: JsonRecord; onPress?: ()
 const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE },
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden' },
-  initialsDisc: { backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  initialsDisc: { backgroundColor: '#6E6E6E', alignItems: 'center', justifyContent: 'center' },
   initials: { color: '#FFF', fontSize: 40, fontFamily: 'OpenSans-Regular' },
   badge: {
     position: 'absolute',

@@ -33,9 +33,9 @@ export function CarrierDropdown({ names, selected, selectedIndex, onSelect }: Ca
     <View style={styles.wrapper}>
       <Pressable
         onPress={() => setOpen(true)}
-        accessibilityRole="combobox"
-        accessibilityLabel="Operadora"
-        accessibilityHint={shown}
+        accessibilityRole="button"
+        accessibilityLabel={`Operadora: ${shown}`}
+        aria-haspopup="menu"
         accessibilityState={{ expanded: open }}
         style={styles.field}
         testID="carrier-field"
@@ -48,20 +48,22 @@ export function CarrierDropdown({ names, selected, selectedIndex, onSelect }: Ca
         </NativeText>
         <Ionicons name="chevron-down" size={20} color="#555" />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar lista de operadoras"
-        >
-          <View
-            style={styles.sheet}
-            accessibilityRole="list"
-            testID="carrier-list"
-            // Taps inside the list do not reach the backdrop, which closes it.
-            onStartShouldSetResponder={() => true}
-          >
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        aria-label={CARRIER_PLACEHOLDER}
+      >
+        <View style={styles.backdrop}>
+          {/* The dimmed area around the list closes it; it lies beside the list, not around it. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar lista de operadoras"
+          />
+          <View style={styles.sheet} accessibilityRole="menu" testID="carrier-list">
             <NativeText style={[theme.title, styles.sheetTitle]}>{CARRIER_PLACEHOLDER}</NativeText>
             <ScrollView>
               {names.map((name, index) => {
@@ -84,7 +86,7 @@ export function CarrierDropdown({ names, selected, selectedIndex, onSelect }: Ca
               })}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
@@ -103,7 +105,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     backgroundColor: '#FFF',
   },
-  placeholder: { color: '#999' },
+  placeholder: { color: '#767676' },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',

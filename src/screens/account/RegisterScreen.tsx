@@ -13,7 +13,7 @@ import {
   style as theme,
   Title,
 } from '../../ui';
-import { emailInput, Field, FormScroll, Logo, passwordInput } from './formParts';
+import { emailInput, Field, FormScroll, Logo, newPasswordInput } from './formParts';
 import { openRoute, useScreenReport, type AccountScreenProps } from './screenSupport';
 
 export const EMPTY_FIELDS_MESSAGE = 'Você precisa preencher todos os campos!';
@@ -109,7 +109,7 @@ export function RegisterScreen({ navigation, route }: AccountScreenProps) {
           value={password}
           onChangeText={setPassword}
           secureTextEntry
-          {...passwordInput}
+          {...newPasswordInput}
           returnKeyType="go"
           onSubmitEditing={() => void _register()}
         />

@@ -58,12 +58,19 @@ export const emailInput = {
   textContentType: 'emailAddress',
 } as const satisfies TextInputProps;
 
-/** How every password field types: no capitals or corrections, autofill as a password. */
+/** How every sign-in password field types: no capitals or corrections, autofill the saved password. */
 export const passwordInput = {
   autoCapitalize: 'none',
   autoCorrect: false,
-  autoComplete: 'password',
+  autoComplete: 'current-password',
   textContentType: 'password',
+} as const satisfies TextInputProps;
+
+/** A password being chosen (registration): the same, with the browser offering a new one. */
+export const newPasswordInput = {
+  ...passwordInput,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
 } as const satisfies TextInputProps;
 
 export function Field({
@@ -113,7 +120,7 @@ export function Field({
           placeholder={placeholder}
           secureTextEntry={masked}
           accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
-          placeholderTextColor="#999"
+          placeholderTextColor="#767676"
           style={[theme.defaultText, form.input, styles.input, dimmed ? styles.dimmed : null]}
         />
         {toggles ? (
@@ -172,7 +179,7 @@ const styles = StyleSheet.create({
   boxedFocused: { borderColor: primaryColor },
   // The field's own outline marks focus; the browser's focus ring would draw a second one.
   input: { flex: 1, minHeight: 44, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
-  dimmed: { color: '#999' },
+  dimmed: { color: '#767676' },
   eye: { paddingHorizontal: 6, paddingVertical: 8 },
   link: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   linkText: { textAlign: 'center', textDecorationLine: 'underline' },

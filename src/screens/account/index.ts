@@ -18,12 +18,12 @@ const noHeader: StackNavigationOptions = { headerShown: false };
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
 export const accountRoutes: ScreenRoutes = {
-  auth: { component: AuthScreen, options: noHeader },
-  register: { component: RegisterScreen, options: transparentHeader },
-  forgot: { component: ForgotPassword, options: transparentHeader },
-  loginPhone: { component: PhoneLoginScreen, options: transparentHeader },
-  menuScreen: { component: MenuScreen, options: noHeader },
-  profile: { component: ProfileScreen, options: transparentHeader },
+  auth: { component: AuthScreen, options: noHeader, title: 'Entrar' },
+  register: { component: RegisterScreen, options: transparentHeader, title: 'Criar conta' },
+  forgot: { component: ForgotPassword, options: transparentHeader, title: 'Esqueceu a senha?' },
+  loginPhone: { component: PhoneLoginScreen, options: transparentHeader, title: 'Login pelo telefone' },
+  menuScreen: { component: MenuScreen, options: noHeader, title: 'Menu' },
+  profile: { component: ProfileScreen, options: transparentHeader, title: 'Perfil' },
 };
 
 export { AuthScreen, ForgotPassword, MenuScreen, PhoneLoginScreen, ProfileScreen, RegisterScreen };
