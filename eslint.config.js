@@ -16,6 +16,27 @@ module.exports = defineConfig([
     ],
   },
   {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons/Ionicons',
+              message:
+                "Use Icon from src/ui (the Ionicons subset): add the glyph's name to scripts/icons/ionicons.ts and run npm run icons.",
+            },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message: 'The app ships no MaterialIcons font: use Icon or FontIcon from src/ui.',
+            },
+            { name: '@expo/vector-icons', message: 'Use Icon or FontIcon from src/ui.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: {
       globals: {

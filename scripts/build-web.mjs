@@ -1,7 +1,8 @@
-// Builds the web app into dist/ (EXPO_PUBLIC_* settings from the environment are inlined) and
-// prints the size of the main bundle, raw and gzip.
+// Builds the web app into dist/ (EXPO_PUBLIC_* settings from the environment are inlined), finishes
+// the page (text fonts, page styles) and prints the size of the scripts, raw and gzip.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -11,6 +12,51 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+const FONTS_DIR = 'tavoContent/themes/vesk/assets/fonts/web';
+
+/**
+ * The text fonts go out as WOFF2 subsets under names that carry their content's hash (cached for
+ * good), declared by the page with `font-display: swap` and preloaded, so they load beside the
+ * script and never hold the first paint.
+ */
+function textFonts() {
+  const target = join(out, '_expo', 'static', 'fonts');
+  mkdirSync(target, { recursive: true });
+  return readdirSync(FONTS_DIR)
+    .filter((name) => name.endsWith('.woff2'))
+    .sort()
+    .map((name) => {
+      const data = readFileSync(join(FONTS_DIR, name));
+      const hash = createHash('sha256').update(data).digest('hex').slice(0, 16);
+      const file = `${name.replace(/\.woff2$/, '')}-${hash}.woff2`;
+      copyFileSync(join(FONTS_DIR, name), join(target, file));
+      return { family: name.replace(/\.woff2$/, ''), href: `/_expo/static/fonts/${file}` };
+    });
+}
+
+function finishPage() {
+  const page = join(out, 'index.html');
+  const fonts = textFonts();
+  const faces = fonts
+    .map(
+      (font) =>
+        `@font-face{font-family:${JSON.stringify(font.family)};src:url(${JSON.stringify(font.href)}) format("woff2");font-display:swap}`,
+    )
+    .join('');
+  const preloads = fonts
+    .map((font) => `<link rel="preload" href="${font.href}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
+  // No margin around the app, and the root fills the window from the first paint on.
+  const pageStyle = 'body{margin:0;background-color:#EEEEEE}#root{min-height:100%;width:100%}';
+  const html = readFileSync(page, 'utf8').replace(
+    '</head>',
+    `${preloads}<style id="vesk-page">${faces}${pageStyle}</style></head>`,
+  );
+  writeFileSync(page, html);
+}
+
+finishPage();
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -28,4 +74,4 @@ for (const path of scripts) {
   gzip += gzipSync(data, { level: 9 }).length;
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`web bundle: ${scripts.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
+console.log(`web scripts: ${scripts.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);

@@ -18,7 +18,7 @@ import type { OverTheAirUpdates } from '../platform/updates';
 import { log } from '../platform/log';
 import { BusEvents } from '../service';
 import { ServicesProvider, type AppServices, type AppStore } from '../state';
-import { style as themeStyle } from '../ui';
+import { Icon, style as themeStyle } from '../ui';
 import { ConnectionBanner } from './ConnectionBanner';
 import { ErrorBoundary } from './ErrorBoundary';
 import { addressableState, LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
@@ -165,7 +165,9 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
             <ToastLine ref={toast} />
             {showCast ? (
               <View style={[themeStyle.buttonCastBox, styles.above]} testID="cast-button">
-                <CastButton style={themeStyle.buttonCast} tintColor="#FFF" />
+                <CastButton style={themeStyle.buttonCast} tintColor="#FFF">
+                  <Icon name="tv-outline" size={22} color="#FFF" />
+                </CastButton>
               </View>
             ) : null}
           </View>

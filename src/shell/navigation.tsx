@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   getFocusedRouteNameFromRoute,
@@ -11,7 +10,7 @@ import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { STACKS, type StackName } from '../routing';
-import { primaryColor } from '../ui';
+import { Icon, primaryColor, type IconName } from '../ui';
 import { routes } from './routes';
 import { framedScreen } from './screenFrame';
 
@@ -29,8 +28,8 @@ const NO_TAB_BAR: Partial<Record<StackName, readonly string[]>> = {
 };
 
 /** Ionicons dropped the "md-" and "ios-" prefixes; the names the app uses keep them. */
-export function ioniconName(name: string): keyof typeof Ionicons.glyphMap {
-  return name.replace(/^(md|ios)-/, '') as keyof typeof Ionicons.glyphMap;
+export function ioniconName(name: string): IconName {
+  return name.replace(/^(md|ios)-/, '') as IconName;
 }
 
 /**
@@ -132,7 +131,7 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
             tabBarAccessibilityLabel: tab.title,
             tabBarStyle: tabBarStyle(tab.stack, route, insets.bottom),
             tabBarIcon: ({ color }) =>
-              loaded ? <Ionicons name={ioniconName(tab.icon)} size={20} color={color} /> : null,
+              loaded ? <Icon name={ioniconName(tab.icon)} size={20} color={color} /> : null,
           })}
         />
       ))}

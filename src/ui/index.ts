@@ -50,7 +50,16 @@ export {
   type MenuItemProps,
 } from './layout';
 export { Poster, Cover, Video, type PictureProps } from './pictures';
-export { FontIcon, glyphMap, hasGlyph, iconFontFamily, type FontIconProps } from './icons';
+export {
+  FontIcon,
+  Icon,
+  glyphMap,
+  hasGlyph,
+  iconFontFamily,
+  type FontIconProps,
+  type IconName,
+  type IconProps,
+} from './icons';
 export { ButtonPrimary, ButtonVesk, Button, type ButtonProps, type PlainButtonProps } from './buttons';
 export { commonHeader, commonHeaderTab, tabHeaderHeight, type HeaderNavigation } from './headers';
 export { getParticipationFromUnit, type ParticipationLike } from './participation';

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { JsonRecord } from '../../service';
-import { primaryColor } from '../../ui';
+import { primaryColor, Icon } from '../../ui';
 import { chooseAvatar, type AvatarChoice } from './accountRecord';
 
 const SIZE = 100;
@@ -53,7 +52,7 @@ export function Avatar({ account, onPress }: { account: JsonRecord; onPress?: ()
         </View>
       )}
       <View style={styles.badge}>
-        <Ionicons name="pencil" size={15} color="#FFF" />
+        <Icon name="pencil" size={15} color="#FFF" />
       </View>
     </Pressable>
   );

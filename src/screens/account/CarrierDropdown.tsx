@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { primaryColor, style as theme } from '../../ui';
+import { primaryColor, style as theme, Icon } from '../../ui';
 
 export const CARRIER_PLACEHOLDER = 'Selecione uma operadora';
 
@@ -46,7 +45,7 @@ export function CarrierDropdown({ names, selected, selectedIndex, onSelect }: Ca
         >
           {shown}
         </NativeText>
-        <Ionicons name="chevron-down" size={20} color="#555" />
+        <Icon name="chevron-down" size={20} color="#555" />
       </Pressable>
       <Modal
         visible={open}
@@ -80,7 +79,7 @@ export function CarrierDropdown({ names, selected, selectedIndex, onSelect }: Ca
                     <NativeText style={[theme.defaultText, current ? styles.optionCurrent : null]}>
                       {name}
                     </NativeText>
-                    {current ? <Ionicons name="checkmark" size={20} color={primaryColor} /> : null}
+                    {current ? <Icon name="checkmark" size={20} color={primaryColor} /> : null}
                   </Pressable>
                 );
               })}

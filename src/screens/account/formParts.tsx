@@ -1,6 +1,5 @@
 // Building blocks the account forms share: the keyboard-aware scrolling body, the labelled field
 // with its optional eye toggle, the centred text link and the logo.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode, type Ref } from 'react';
 import {
@@ -17,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { form, images, primaryColor, ScrollView, style as theme } from '../../ui';
+import { form, images, primaryColor, ScrollView, style as theme, Icon } from '../../ui';
 
 /** A scrolling form body that moves up with the on-screen keyboard and keeps taps on its fields. */
 export function FormScroll({ children, testID }: { children?: ReactNode; testID?: string }) {
@@ -132,7 +131,7 @@ export function Field({
             style={styles.eye}
             testID="eye-toggle"
           >
-            <Ionicons name={masked ? 'eye-off' : 'eye'} size={22} color="#555" />
+            <Icon name={masked ? 'eye-off' : 'eye'} size={22} color="#555" />
           </Pressable>
         ) : null}
       </View>
