@@ -135,3 +135,5 @@ declare global {
     interface RootParamList extends AppParams {}
   }
 }
+
+export { lazyScreen, preloadLazyScreens, type LazyScreen } from './lazyScreen';

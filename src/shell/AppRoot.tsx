@@ -16,6 +16,7 @@ import type { CastButtonComponent } from '../platform/cast';
 import type { Connectivity } from '../platform/connectivity';
 import type { OverTheAirUpdates } from '../platform/updates';
 import { log } from '../platform/log';
+import { preloadLazyScreens } from '../routing';
 import { BusEvents } from '../service';
 import { ServicesProvider, type AppServices, type AppStore } from '../state';
 import { Icon, style as themeStyle } from '../ui';
@@ -81,6 +82,18 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
       setTreeKey((key) => key + 1);
     }
   }, []);
+
+  // Once the first screen is up, the other screens' code loads while the browser is idle.
+  useEffect(() => {
+    if (!isReady) return;
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
+    const start = () => void preloadLazyScreens();
+    if (idle) idle(start);
+    else {
+      const timer = setTimeout(start, 2000);
+      return () => clearTimeout(timer);
+    }
+  }, [isReady]);
 
   // Listeners of the root live as long as the application.
   useEffect(() => {

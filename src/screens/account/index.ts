@@ -1,13 +1,15 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { commonHeader, type HeaderNavigation } from '../../ui';
-import type { ScreenRoutes } from '../../routing';
+import { lazyScreen, type ScreenRoutes } from '../../routing';
+// The login is the first screen of a visitor: it comes with the app's own code.
 import { AuthScreen } from './AuthScreen';
-import { ForgotPassword } from './ForgotPassword';
-import { MenuScreen } from './MenuScreen';
-import { PhoneLoginScreen } from './PhoneLoginScreen';
-import { ProfileScreen } from './ProfileScreen';
-import { RegisterScreen } from './RegisterScreen';
+
+const ForgotPassword = lazyScreen(() => import('./ForgotPassword'), 'ForgotPassword');
+const MenuScreen = lazyScreen(() => import('./MenuScreen'), 'MenuScreen');
+const PhoneLoginScreen = lazyScreen(() => import('./PhoneLoginScreen'), 'PhoneLoginScreen');
+const ProfileScreen = lazyScreen(() => import('./ProfileScreen'), 'ProfileScreen');
+const RegisterScreen = lazyScreen(() => import('./RegisterScreen'), 'RegisterScreen');
 
 /** The shared transparent header with the round back button and no title. */
 function transparentHeader({ navigation }: { navigation: HeaderNavigation }): StackNavigationOptions {
@@ -25,5 +27,3 @@ export const accountRoutes: ScreenRoutes = {
   menuScreen: { component: MenuScreen, options: noHeader, title: 'Menu' },
   profile: { component: ProfileScreen, options: transparentHeader, title: 'Perfil' },
 };
-
-export { AuthScreen, ForgotPassword, MenuScreen, PhoneLoginScreen, ProfileScreen, RegisterScreen };

@@ -1,8 +1,9 @@
 import { commonHeader, commonHeaderTab } from '../../ui';
-import type { ScreenRoutes } from '../../routing';
-import { CategoryScreen } from './CategoryScreen';
-import { CoursesScreen } from './CoursesScreen';
-import { HomeScreen } from './HomeScreen';
+import { lazyScreen, type ScreenRoutes } from '../../routing';
+
+const CategoryScreen = lazyScreen(() => import('./CategoryScreen'), 'CategoryScreen');
+const CoursesScreen = lazyScreen(() => import('./CoursesScreen'), 'CoursesScreen');
+const HomeScreen = lazyScreen(() => import('./HomeScreen'), 'HomeScreen');
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
 export const catalogueRoutes: ScreenRoutes = {
