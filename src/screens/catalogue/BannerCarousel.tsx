@@ -108,7 +108,7 @@ function Pages({ banners, handleView }: { banners: BannerRecord[]; handleView: H
             accessibilityLabel={textOf(item.title) || 'destaque'}
             testID="bannerPage"
           >
-            {item.image ? <Cover uri={bannerPicture(item)} style={pictureStyle} /> : null}
+            {item.image ? <Cover uri={bannerPicture(item)} style={pictureStyle} first={index === 0} /> : null}
           </Pressable>
         ))}
       </ScrollView>
