@@ -7,9 +7,20 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const out = process.env.DIST_DIR ?? 'dist';
+/**
+ * Settings of every web export (the bench's minimal app takes the same): Metro drops the exports
+ * no module imports (tree shaking, which needs the ES module support set in metro.config.js).
+ */
+export const EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  env: { ...process.env, ...EXPORT_ENV },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
