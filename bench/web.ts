@@ -207,7 +207,8 @@ async function browserVisit(page: Page, url: string, spec: PageSpec): Promise<Br
   await page.getByText(spec.ready, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
   firstScreen = new Set(requested);
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
+  // The shell preloads the other screens some seconds after the first one shows.
+  await page.waitForTimeout(4500);
   await page.waitForLoadState('networkidle');
 
   const gz = (urls: Iterable<string>) => {

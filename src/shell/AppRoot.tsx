@@ -39,6 +39,9 @@ export interface RootDeps extends StartUpDeps {
 
 export const OFFLINE_TEXT = 'você está off-line';
 
+/** How long after the first screen the other screens' code starts loading. */
+const PRELOAD_AFTER_MS = 3000;
+
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** Whether a link leads into the main tab set, which needs a signed-in session. */
@@ -83,16 +86,14 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
     }
   }, []);
 
-  // Once the first screen is up, the other screens' code loads while the browser is idle.
+  // Once the first screen is up and has had a moment for its own data and pictures, the other
+  // screens' code loads while the browser is idle.
   useEffect(() => {
     if (!isReady) return;
     const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
     const start = () => void preloadLazyScreens();
-    if (idle) idle(start);
-    else {
-      const timer = setTimeout(start, 2000);
-      return () => clearTimeout(timer);
-    }
+    const timer = setTimeout(() => (idle ? idle(start) : start()), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [isReady]);
 
   // Listeners of the root live as long as the application.

@@ -15,6 +15,8 @@ export type PictureProps = {
   alt?: string;
   /** The picture the screen opens with (its largest): fetched at once, ahead of the others. */
   first?: boolean;
+  /** Called once the picture has loaded or failed to. */
+  onDone?: () => void;
 };
 
 function loadingOf(first: boolean | undefined) {
@@ -50,7 +52,7 @@ export function Poster({
   );
 }
 
-export function Cover({ uri, style, testID, alt = '', first }: PictureProps) {
+export function Cover({ uri, style, testID, alt = '', first, onDone }: PictureProps) {
   return (
     <Image
       source={sourceOf(uri)}
@@ -61,6 +63,7 @@ export function Cover({ uri, style, testID, alt = '', first }: PictureProps) {
       // expo-image draws its web <img> alt from the label (its `alt` prop reaches only placeholders).
       accessibilityLabel={alt}
       {...loadingOf(first)}
+      onLoadEnd={onDone}
       testID={testID}
     />
   );

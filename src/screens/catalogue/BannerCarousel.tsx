@@ -63,6 +63,8 @@ function Pages({ banners, handleView }: { banners: BannerRecord[]; handleView: H
   const scroller = useRef<ScrollView>(null);
   const current = useRef(0);
   const [page, setPage] = useState(0);
+  // The first picture has the line to itself; the others are asked for once it is in (or failed).
+  const [firstDone, setFirstDone] = useState(false);
   const count = banners.length;
 
   const show = (index: number) => {
@@ -108,7 +110,14 @@ function Pages({ banners, handleView }: { banners: BannerRecord[]; handleView: H
             accessibilityLabel={textOf(item.title) || 'destaque'}
             testID="bannerPage"
           >
-            {item.image ? <Cover uri={bannerPicture(item)} style={pictureStyle} first={index === 0} /> : null}
+            {item.image && (index === 0 || firstDone) ? (
+              <Cover
+                uri={bannerPicture(item)}
+                style={pictureStyle}
+                first={index === 0}
+                onDone={index === 0 ? () => setFirstDone(true) : undefined}
+              />
+            ) : null}
           </Pressable>
         ))}
       </ScrollView>
