@@ -12,6 +12,8 @@ export {
   offline,
   DeviceWidth,
   DeviceHeight,
+  gridColumns,
+  readableWidth,
   minimumDisplay,
   minimumDisplayHeidht,
   primaryColor,

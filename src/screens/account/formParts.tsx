@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { form, images, primaryColor, ScrollView, style as theme, Icon } from '../../ui';
+import { form, images, primaryColor, readableWidth, ScrollView, style as theme, Icon } from '../../ui';
 
 /** A scrolling form body that moves up with the on-screen keyboard and keeps taps on its fields. */
 export function FormScroll({ children, testID }: { children?: ReactNode; testID?: string }) {
@@ -27,7 +27,7 @@ export function FormScroll({ children, testID }: { children?: ReactNode; testID?
         contentContainerStyle={styles.scrollContent}
         testID={testID}
       >
-        {children}
+        <View style={styles.column}>{children}</View>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -164,6 +164,8 @@ export function Logo({ style }: { style?: StyleProp<ImageStyle> }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrollContent: { paddingBottom: 40 },
+  // In a wide window the form keeps a readable column in the middle.
+  column: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   label: { marginBottom: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   underlined: { borderBottomWidth: 1, borderBottomColor: '#999', marginBottom: 1 },

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, View, type ListRenderItem, type ViewStyle } f
 import { log } from '../../platform/log';
 import type { JsonRecord } from '../../service';
 import { useServices } from '../../state';
-import { category, DeviceHeight, Row, style } from '../../ui';
+import { category, DeviceHeight, gridColumns, Row, style } from '../../ui';
 import {
   categoryTarget,
   courseRowCover,
@@ -82,7 +82,7 @@ export function CategoryScreen({ navigation, route }: { navigation: Navigation; 
       data={items}
       keyExtractor={courseKey}
       renderItem={renderItem}
-      numColumns={2}
+      numColumns={gridColumns}
       columnWrapperStyle={line}
       ListHeaderComponent={header}
       ListFooterComponent={<Row />}
