@@ -37,6 +37,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['scripts/web/sw.js'],
+    languageOptions: { globals: { self: 'readonly', caches: 'readonly', __APP_FILES__: 'readonly' } },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: {
       globals: {

@@ -222,11 +222,13 @@ function serveStatic(
   const headers: Record<string, string> = {
     'content-type': file.type,
     etag: file.etag,
-    'cache-control': index
-      ? 'no-cache'
-      : isHashed(pathname)
-        ? 'public, max-age=31536000, immutable'
-        : 'public, max-age=3600',
+    // The page and the service worker are checked on every load, so a new build is taken at once.
+    'cache-control':
+      index || pathname === '/sw.js'
+        ? 'no-cache'
+        : isHashed(pathname)
+          ? 'public, max-age=31536000, immutable'
+          : 'public, max-age=3600',
   };
   if (req.headers['if-none-match'] === file.etag) {
     send(req, res, 304, headers, '');

@@ -3,7 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import Jimp from 'jimp-compact';
 import { gzipSync } from 'node:zlib';
 
 const out = process.env.DIST_DIR ?? 'dist';
@@ -46,6 +49,55 @@ function textFonts() {
     });
 }
 
+const APP_JSON = JSON.parse(readFileSync('app.json', 'utf8')).expo;
+const ICON_SIZES = [192, 512];
+
+/** The install manifest, with the app's icon at the sizes browsers ask for. */
+async function writeManifest() {
+  mkdirSync(join(out, 'icons'), { recursive: true });
+  const icon = await Jimp.read(APP_JSON.icon);
+  const icons = [];
+  for (const size of ICON_SIZES) {
+    const file = `icons/icon-${size}.png`;
+    await icon.clone().resize(size, size).writeAsync(join(out, file));
+    icons.push({ src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' });
+  }
+  const manifest = {
+    name: 'Vesk',
+    short_name: APP_JSON.web.shortName,
+    lang: APP_JSON.web.lang,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: APP_JSON.web.themeColor,
+    background_color: APP_JSON.web.backgroundColor,
+    icons,
+  };
+  writeFileSync(join(out, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+/** Text fonts kept as TrueType for the phones only; the web draws with their WOFF2 subsets. */
+const PHONE_ONLY = /\/(OpenSans-Regular|RotisSemiSansStd-ExtraBold)\.[0-9a-f]+\.ttf$/;
+
+/** The service worker, with the list of the app's own files it keeps (every file of the build). */
+function writeServiceWorker() {
+  const appFiles = files(out)
+    .map((path) => `/${relative(out, path).split(sep).join('/')}`)
+    .filter((path) => !PHONE_ONLY.test(path) && !/\.(map|json)$/.test(path) && path !== '/sw.js')
+    .sort();
+  const version = createHash('sha256')
+    .update(appFiles.join('\n'))
+    .update(readFileSync(join(out, 'index.html')))
+    .digest('hex')
+    .slice(0, 16);
+  const template = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'web', 'sw.js'), 'utf8');
+  writeFileSync(
+    join(out, 'sw.js'),
+    template.replace('__VERSION__', version).replace('__APP_FILES__', JSON.stringify(appFiles)),
+  );
+}
+
 function finishPage() {
   const page = join(out, 'index.html');
   const fonts = textFonts();
@@ -60,14 +112,18 @@ function finishPage() {
     .join('');
   // No margin around the app, and the root fills the window from the first paint on.
   const pageStyle = 'body{margin:0;background-color:#EEEEEE}#root{min-height:100%;width:100%}';
+  // The service worker is registered once the page has settled, so it never competes with it.
+  const register =
+    "if('serviceWorker' in navigator)addEventListener('load',function(){setTimeout(function(){navigator.serviceWorker.register('/sw.js')},5000)})";
   const html = readFileSync(page, 'utf8').replace(
     '</head>',
-    `${preloads}<style id="vesk-page">${faces}${pageStyle}</style></head>`,
+    `${preloads}<link rel="manifest" href="/manifest.webmanifest"><style id="vesk-page">${faces}${pageStyle}</style><script>${register}</script></head>`,
   );
   writeFileSync(page, html);
 }
 
 finishPage();
+await writeManifest();
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -86,3 +142,5 @@ for (const path of scripts) {
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`web scripts: ${scripts.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
+
+writeServiceWorker();
