@@ -47,7 +47,7 @@ export function createRootDeps(): RootDeps {
     updates: overTheAirUpdates,
     CastButton,
     store,
-    services: { client, facade, actions, bus, session, kv: keyValueStore, analytics },
+    services: { client, facade, actions, bus, session, kv: keyValueStore, analytics, orientation },
     useFontsReady: useUiFonts,
   };
 }

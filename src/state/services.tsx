@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import type { Analytics } from '../platform/analytics';
 import type { KeyValueStore } from '../platform/kv';
+import type { Orientation } from '../platform/orientation';
 import type { EventBus, ServiceClient, SessionRecord } from '../service';
 import type { ServiceFacade } from './facade';
 import type { StoreActions } from './storeActions';
@@ -15,6 +16,8 @@ export interface AppServices {
   session: SessionRecord;
   kv: KeyValueStore;
   analytics: Analytics;
+  /** The screen-orientation controller, for screens that lock or follow the phone's turning. */
+  orientation: Orientation;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);
