@@ -171,11 +171,15 @@ export const linkingConfig = {
     register: 'register',
     main: {
       screens: {
+        // A course view has an address in each tab, so a reload or a shared address opens the same
+        // course in the same tab, with the tab's first screen beneath it.
         home: {
-          screens: { dashboard: 'home' },
+          initialRouteName: 'dashboard',
+          screens: { dashboard: 'home', courseView: 'home/course/:course_id' },
         },
         explore: {
           path: 'courses',
+          initialRouteName: 'courseScreen',
           screens: {
             courseScreen: '',
             courseView: ':course_id',
@@ -183,7 +187,8 @@ export const linkingConfig = {
           },
         },
         menu: {
-          screens: { menuScreen: 'menu', profile: 'profile' },
+          initialRouteName: 'menuScreen',
+          screens: { menuScreen: 'menu', profile: 'profile', courseView: 'menu/course/:course_id' },
         },
       },
     },

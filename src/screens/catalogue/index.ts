@@ -2,6 +2,7 @@ import { commonHeader, commonHeaderTab } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
 import { CategoryScreen } from './CategoryScreen';
 import { CoursesScreen } from './CoursesScreen';
+import { CourseViewScreen } from './CourseViewScreen';
 import { HomeScreen } from './HomeScreen';
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
@@ -13,6 +14,10 @@ export const catalogueRoutes: ScreenRoutes = {
   },
   categoryView: {
     component: CategoryScreen,
+    options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
+  },
+  courseView: {
+    component: CourseViewScreen,
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
 };
