@@ -1,24 +1,31 @@
+import { Image } from 'expo-image';
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PosterLayer } from './controls';
+import { images } from '../ui';
 import type { MediaPlayerProps } from './types';
 
-const LazyMediaPlayer = lazy(() => import('./MediaPlayer'));
-const LazyAudioPlayer = lazy(() => import('./AudioPlayer'));
+const LazyMediaPlayer = lazy(() => import('./players').then((chunk) => ({ default: chunk.MediaPlayer })));
+const LazyAudioPlayer = lazy(() => import('./players').then((chunk) => ({ default: chunk.AudioPlayer })));
 
-/** While the players' code arrives: the poster with its buffering animation, in the player's place. */
-function Arriving({ poster, style, audio }: { poster?: string | null; style: unknown; audio: boolean }) {
+/** While the players' code arrives: the poster and the buffering animation, in the player's place. */
+function Arriving({ poster, style }: { poster?: string | null; style: unknown }) {
   return (
     <View style={[styles.box, style as object]} testID="playerArriving">
-      <PosterLayer poster={poster} audio={audio} />
+      <Image
+        source={typeof poster === 'string' && poster !== '' ? { uri: poster } : null}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessible={false}
+      />
+      <Image source={images.loadingBuffer} style={styles.buffering} accessibilityLabel="Carregando" />
     </View>
   );
 }
 
 export function MediaPlayer(props: MediaPlayerProps) {
   return (
-    <Suspense fallback={<Arriving poster={props.poster} style={props.style} audio={false} />}>
+    <Suspense fallback={<Arriving poster={props.poster} style={props.style} />}>
       <LazyMediaPlayer {...props} />
     </Suspense>
   );
@@ -26,10 +33,22 @@ export function MediaPlayer(props: MediaPlayerProps) {
 
 export function AudioPlayer(props: MediaPlayerProps) {
   return (
-    <Suspense fallback={<Arriving poster={props.poster} style={props.style} audio />}>
+    <Suspense fallback={<Arriving poster={props.poster} style={props.style} />}>
       <LazyAudioPlayer {...props} />
     </Suspense>
   );
 }
 
-const styles = StyleSheet.create({ box: { position: 'relative', overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { position: 'relative', overflow: 'hidden' },
+  buffering: {
+    position: 'absolute',
+    width: 70,
+    height: 70,
+    opacity: 0.5,
+    top: '50%',
+    left: '50%',
+    marginLeft: -35,
+    marginTop: -35,
+  },
+});

@@ -1,8 +1,7 @@
-import { commonHeader, commonHeaderTab } from '../../ui';
+import { commonHeader, commonHeaderTab, lazyScreen } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
 import { CategoryScreen } from './CategoryScreen';
 import { CoursesScreen } from './CoursesScreen';
-import { CourseViewScreen } from './CourseViewScreen';
 import { HomeScreen } from './HomeScreen';
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
@@ -17,7 +16,8 @@ export const catalogueRoutes: ScreenRoutes = {
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
   courseView: {
-    component: CourseViewScreen,
+    // With the trailer's player behind it, the course view comes in a chunk of its own.
+    component: lazyScreen(() => import('./CourseViewScreen').then((module) => module.CourseViewScreen)),
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
 };
