@@ -32,7 +32,9 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`web bundle: ${scripts.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
 
 const page = readFileSync(join(out, 'index.html'), 'utf8');
-const firstScreen = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) => join(out, match[1]));
+const firstScreen = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) =>
+  join(out, match[1]),
+);
 let firstRaw = 0;
 let firstGzip = 0;
 for (const path of firstScreen) {
