@@ -84,8 +84,12 @@ describe('catalogue screens in the browser', () => {
       () => page.getByTestId('coursePoster').first().click(),
     ]) {
       await open();
-      // The course view is the route's placeholder for now; the tab bar hides while it is open.
-      await page.getByLabel('courseView', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+      // The course view opens; the tab bar hides while it is open.
+      await page
+        .getByTestId('courseView')
+        .filter({ visible: true })
+        .getByTestId('courseName')
+        .waitFor({ state: 'visible', timeout: 10_000 });
       await page.getByText('início', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
       await page.goBack();
       await seeText(page, 'Continue assistindo');

@@ -4,6 +4,9 @@ import { View } from 'react-native';
 import { log } from '../log';
 import type { VideoElementProps } from './types';
 
+const HAVE_METADATA = 1;
+const HAVE_FUTURE_DATA = 3;
+
 const fill: CSSProperties = { width: '100%', height: '100%', display: 'block' };
 
 /** End of the buffered range that holds `time`, in seconds. */
@@ -49,7 +52,9 @@ export function VideoElement(props: VideoElementProps) {
     else element.play().catch((error: unknown) => log('video play refused ', error));
   }, [paused, source]);
 
-  useEffect(() => {
+  // Listening starts in the commit, before the element's first media event can be delivered; a
+  // stream the browser already holds is reported at once.
+  useLayoutEffect(() => {
     const element = video.current;
     if (!element) return;
     const on = (name: string, listener: () => void) => {
@@ -88,6 +93,10 @@ export function VideoElement(props: VideoElementProps) {
       }
     };
     document.addEventListener('fullscreenchange', fullscreenChange);
+    if (element.readyState >= HAVE_METADATA) {
+      latest.current.onLoad?.({ duration: element.duration, currentTime: element.currentTime });
+    }
+    if (element.readyState >= HAVE_FUTURE_DATA) latest.current.onBuffer?.({ isBuffering: false });
     return () => {
       offs.forEach((off) => off());
       document.removeEventListener('fullscreenchange', fullscreenChange);
