@@ -43,9 +43,7 @@ function scriptSizes() {
   const page = readFileSync(join(DIST, 'index.html'), 'utf8');
   const first = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) => match[1]);
   const dir = join(DIST, '_expo', 'static', 'js', 'web');
-  const all = spawnSync('ls', [dir], { encoding: 'utf8' })
-    .stdout.split('\n')
-    .filter((name) => name.endsWith('.js'));
+  const all = readdirSync(dir).filter((name) => name.endsWith('.js'));
   const firstNames = new Set(first.map((path) => path.split('/').pop()));
   return {
     firstScreen: {
