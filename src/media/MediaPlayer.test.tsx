@@ -311,6 +311,25 @@ describe('MediaPlayer', () => {
     expect(screen.queryByTestId('playerControls')).toBeTruthy();
   });
 
+  it('on the keyboard the space bar plays and pauses and the arrows seek 10 s, outside text fields', async () => {
+    await renderPlayer({ playerType: 'full' });
+    await ready(100);
+    await act(async () => video.current.progress(30));
+    const player = screen.getByTestId('mediaPlayer');
+    const key = (k: string, target: unknown = null) =>
+      act(async () => fireEvent(player, 'keyDown', { key: k, target, preventDefault: () => undefined }));
+    await key(' ');
+    expect(video.current.props.paused).toBe(false);
+    await key('ArrowRight');
+    await key('ArrowLeft');
+    await key('ArrowLeft');
+    expect(video.current.callsOf('seek')).toEqual([[40], [30], [20]]);
+    await key(' ', { tagName: 'INPUT' });
+    expect(video.current.props.paused).toBe(false);
+    await key(' ');
+    expect(video.current.props.paused).toBe(true);
+  });
+
   it('the previous and next buttons exist only when the parent gives them', async () => {
     const next = jest.fn();
     await renderPlayer({ playerType: 'full', next });
