@@ -8,8 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBER } from '../demo';
-import { DIST, startStack, type Stack } from '../e2e/harness';
+import { demoToken, DIST, startStack, type Stack } from '../e2e/harness';
 
 const RUNS = 7;
 /** The first screen's scripts, gzip bytes, in the build before the players (and their lazy loading) came. */
@@ -57,16 +56,6 @@ function scriptSizes() {
       .filter((name) => !firstNames.has(name))
       .map((name) => ({ name: name.replace(/-[0-9a-f]{32}\.js$/, ''), gzip: gzipBytes(join(dir, name)) })),
   };
-}
-
-async function signIn(stack: Stack): Promise<string> {
-  const response = await fetch(`${stack.url}/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ service: 'vesk', username: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
-  });
-  if (response.status !== 200) throw new Error(`sign-in answered ${response.status}`);
-  return ((await response.json()) as { token: string }).token;
 }
 
 /** A fresh signed-in page that notes the time of the first progress of any playing media. */
@@ -154,7 +143,7 @@ export async function benchMedia(): Promise<{ table: string; data: MediaBenchRes
   }
   const stack = await startStack();
   try {
-    const token = await signIn(stack);
+    const token = await demoToken(stack);
     const touch: number[] = [];
     const address: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {

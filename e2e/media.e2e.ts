@@ -3,26 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBER } from '../demo';
-import { picturesLoaded, screenshot, seeText, startStack, type Stack } from './harness';
-
-async function token(stack: Stack): Promise<string> {
-  const response = await fetch(`${stack.url}/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ service: 'vesk', username: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
-  });
-  assert.equal(response.status, 200);
-  return ((await response.json()) as { token: string }).token;
-}
-
-/** A page of the given size whose app holds the demo member's token, as the app keeps it on web. */
-async function signedInPage(stack: Stack, size?: { width: number; height: number }): Promise<Page> {
-  const value = await token(stack);
-  const page = await stack.page(size);
-  await page.context().addInitScript((t) => window.localStorage.setItem('secure:user_token', t), value);
-  return page;
-}
+import { picturesLoaded, screenshot, seeText, signedInPage, startStack, type Stack } from './harness';
 
 type VideoState = { muted: boolean; paused: boolean; time: number; loop: boolean; src: string } | null;
 

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { images } from '../ui';
+import { buffering } from './bufferingStyles';
 import { playbackRateLabel, renderSecondsInTime } from './playerLogic';
 
 const KNOB = 20;
@@ -49,7 +50,7 @@ export function PosterLayer({
       />
       <Image
         source={images.loadingBuffer}
-        style={audio ? layer.audioBuffering : layer.buffering}
+        style={audio ? buffering.audio : buffering.video}
         accessibilityLabel="Carregando"
         testID="playerBuffering"
       />
@@ -274,25 +275,6 @@ export function FullOverlay(props: FullOverlayProps) {
 }
 
 const layer = StyleSheet.create({
-  buffering: {
-    position: 'absolute',
-    width: 150,
-    height: 150,
-    opacity: 0.6,
-    top: '50%',
-    left: '50%',
-    marginLeft: -75,
-  },
-  audioBuffering: {
-    position: 'absolute',
-    width: 70,
-    height: 70,
-    opacity: 0.5,
-    top: '50%',
-    left: '50%',
-    marginLeft: -35,
-    marginTop: -35,
-  },
   muteBox: { position: 'absolute', right: 15, bottom: 15 },
   muteButton: {
     width: 50,

@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { images } from '../ui';
+import { buffering } from './bufferingStyles';
 import type { MediaPlayerProps } from './types';
 
 const LazyMediaPlayer = lazy(() => import('./players').then((chunk) => ({ default: chunk.MediaPlayer })));
@@ -18,7 +19,7 @@ function Arriving({ poster, style }: { poster?: string | null; style: unknown })
         contentFit="cover"
         accessible={false}
       />
-      <Image source={images.loadingBuffer} style={styles.buffering} accessibilityLabel="Carregando" />
+      <Image source={images.loadingBuffer} style={buffering.audio} accessibilityLabel="Carregando" />
     </View>
   );
 }
@@ -41,14 +42,4 @@ export function AudioPlayer(props: MediaPlayerProps) {
 
 const styles = StyleSheet.create({
   box: { position: 'relative', overflow: 'hidden' },
-  buffering: {
-    position: 'absolute',
-    width: 70,
-    height: 70,
-    opacity: 0.5,
-    top: '50%',
-    left: '50%',
-    marginLeft: -35,
-    marginTop: -35,
-  },
 });
