@@ -27,6 +27,7 @@ export const AVATAR_FILE_NAME = 'avatar.jpg';
 const PREVIEW_HEIGHT = 400;
 /** Wide windows keep a phone-sized column instead of stretching the preview and the grid. */
 const MAX_WIDTH = 600;
+const PHONE_WIDTH = 480;
 const SEND_GREEN = '#2E7D32';
 
 /** The header: transparent and without title, the back glyph at the left. */
@@ -137,7 +138,8 @@ export function EditAvatarScreen({ navigation }: ScreenProps<'editAvatar'>) {
   };
 
   const width = Math.min(window.width, MAX_WIDTH);
-  const preview = { width, height: PREVIEW_HEIGHT };
+  // Phones show the preview across the screen; wide windows a square, so the frame shows whole.
+  const preview = { width: window.width <= PHONE_WIDTH ? width : PREVIEW_HEIGHT, height: PREVIEW_HEIGHT };
 
   return (
     <View style={[styles.body, { height: window.height }]} testID="edit-avatar-screen">
@@ -180,17 +182,28 @@ export function EditAvatarScreen({ navigation }: ScreenProps<'editAvatar'>) {
 
 const styles = StyleSheet.create({
   headerBar: { backgroundColor: 'transparent', borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  // Light grounds keep the controls readable over the chosen picture.
   back: {
     width: 30,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFFAA',
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: Platform.OS === 'ios' ? 15 : 0,
   },
-  send: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  send: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    marginRight: 8,
+    borderRadius: 30,
+    backgroundColor: '#FFFFFFAA',
+  },
   sendText: { color: SEND_GREEN, fontSize: 18, fontWeight: '700' },
   body: { backgroundColor: '#FFF', alignItems: 'center', overflow: 'hidden' },
   column: { flex: 1 },
-  preview: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEE' },
+  preview: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center', backgroundColor: '#EEE' },
   cover: { position: 'absolute', top: 0, left: 0 },
   grid: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../routing';
 import { Container, Row, ScrollView, Text, Title } from '../../ui';
 import { aboutText } from './aboutText';
 import { appVersion } from './appVersion';
-import { useInfoReport } from './infoParts';
+import { readable, useInfoReport } from './infoParts';
 
 export const ABOUT_TITLE = 'SOBRE O APP VESK ';
 
@@ -12,7 +12,7 @@ export const ABOUT_TITLE = 'SOBRE O APP VESK ';
 export function AboutScreen(_props: ScreenProps<'about'>) {
   useInfoReport('Sobre', 'AboutScreen');
   return (
-    <ScrollView testID="about-screen">
+    <ScrollView contentContainerStyle={[readable, styles.content]} testID="about-screen">
       <Row />
       <Row />
       <Row />
@@ -26,4 +26,6 @@ export function AboutScreen(_props: ScreenProps<'about'>) {
 
 const styles = StyleSheet.create({
   block: { flex: -1 },
+  // Room for the round back button above the title, which starts at the left like it.
+  content: { paddingTop: 30 },
 });

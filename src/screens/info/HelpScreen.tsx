@@ -7,7 +7,7 @@ import { Container, Row, ScrollView, search as searchStyles, Text, Title } from 
 import { helpQuestions } from './helpQuestions';
 import { searchQuestions } from './helpSearch';
 import { QuestionItem } from './QuestionItem';
-import { EmailLink, useInfoReport } from './infoParts';
+import { EmailLink, readable, useInfoReport } from './infoParts';
 
 export const NO_RESULT =
   'Não encontramos nenhum resultado para sua dúvida. Por favor, entre em contato com nosso time de Suporte.';
@@ -29,7 +29,7 @@ export function HelpScreen(_props: ScreenProps<'help'>) {
   const { supportEmail } = getConfig();
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" testID="help-screen">
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={readable} testID="help-screen">
       <Row />
       <Row />
       <Row />
@@ -76,5 +76,5 @@ export function HelpScreen(_props: ScreenProps<'help'>) {
 const styles = StyleSheet.create({
   block: { flex: -1 },
   centred: { alignItems: 'center' },
-  search: { fontSize: 30 },
+  search: { fontSize: 30, borderBottomWidth: 1, borderBottomColor: '#AAA', paddingVertical: 4 },
 });

@@ -19,7 +19,7 @@ export const helpQuestions: readonly HelpQuestion[] = [
   {
     question: 'Em quais sistemas o app funciona?',
     answer:
-      'O app funciona nos celulares e tablets com:\n• Android 7.0 ou mais recente;\n• iOS 16.4 ou mais recente (iPhone e iPad).\nTambém é possível usá-lo nas versões atuais dos navegadores Chrome, Edge, Firefox e Safari.',
+      'O app funciona nos celulares com:\n• Android 7.0 ou mais recente;\n• iOS 16.4 ou mais recente.\nTambém é possível usá-lo nas versões atuais dos navegadores Chrome, Edge, Firefox e Safari.',
   },
   {
     question: 'Como assistir às aulas sem internet?',

@@ -1,9 +1,19 @@
 import { useEffect } from 'react';
-import { Linking, Platform, StyleSheet, Text as NativeText, type TextProps } from 'react-native';
+import {
+  Linking,
+  Platform,
+  StyleSheet,
+  Text as NativeText,
+  type TextProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { log } from '../../platform/log';
 import { useServices } from '../../state';
 import { primaryColor } from '../../ui';
+
+/** Wide windows keep the text at a readable width, centred. */
+export const readable: ViewStyle = { width: '100%', maxWidth: 720, alignSelf: 'center' };
 
 /** Reports the screen to analytics once, when it is first shown. */
 export function useInfoReport(screenName: string, screenClass: string): void {
