@@ -126,8 +126,19 @@ describe('avatar editing, help and about in the browser', () => {
       await picturesLoaded(page);
       await screenshot(page, `avatar-selected-${size.name}`);
 
+      // Hold the upload back a moment so the loading layer can be seen.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/accounts/me/avatar/', async (route) => {
+        await held;
+        await route.continue();
+      });
       const sent = page.waitForResponse((response) => /\/accounts\/me\/avatar\/$/.test(response.url()));
       await page.getByRole('button', { name: 'Enviar' }).click();
+      await page.getByRole('progressbar', { name: 'Enviando a foto' }).waitFor();
+      await picturesLoaded(page);
+      await screenshot(page, `avatar-sending-${size.name}`);
+      release();
       assert.equal((await sent).status(), 200);
       const parts = await page.evaluate(() => (window as unknown as { __sentParts: SentPart[] }).__sentParts);
       assert.deepEqual(parts, [
