@@ -29,7 +29,7 @@ export const pictureConverter: PictureConverter = {
     context.drawImage(picture, 0, 0, size.width, size.height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', QUALITY));
     if (!blob) throw new Error('the picture cannot be encoded');
-    return { uri: URL.createObjectURL(blob), width: size.width, height: size.height, blob };
+    return { uri: '', width: size.width, height: size.height, blob };
   },
   appendToForm(form, field, picture, fileName) {
     if (!picture.blob) throw new Error('a converted picture carries its bytes on the web');

@@ -51,7 +51,7 @@ export interface PhotoLibrary {
 
 /** A picture converted for sending. */
 export interface JpegPicture {
-  /** Where the JPEG file is (phones) or an object address of its bytes (web). */
+  /** Where the JPEG file is (phones); empty on the web, which holds the bytes in `blob`. */
   uri: string;
   width: number;
   height: number;
