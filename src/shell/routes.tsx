@@ -1,4 +1,5 @@
 import { accountRoutes } from '../screens/account';
+import { agendaRoutes } from '../screens/agenda';
 import { catalogueRoutes } from '../screens/catalogue';
 import type { RouteEntry, RouteName } from '../routing';
 import { placeholderRoutes } from './placeholders';
@@ -8,4 +9,5 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...placeholderRoutes,
   ...accountRoutes,
   ...catalogueRoutes,
+  ...agendaRoutes,
 };
