@@ -6,6 +6,7 @@ import { CalendarScreen, LOADING, NO_EVENTS, pictureThreshold } from './Calendar
 import { REMINDER_REMOVED, REMINDER_SET } from './EventReminders';
 import {
   answerEvents,
+  checked,
   createAgendaServices,
   showAgendaScreen,
   upcomingEvent,
@@ -102,8 +103,8 @@ describe('CalendarScreen', () => {
     });
     answerEvents(services, [event, upcomingEvent(8, { title: 'Roda' })]);
     await showCalendar(services);
-    expect(bell('Sarau').props.accessibilityState).toEqual({ checked: true });
-    expect(bell('Roda').props.accessibilityState).toEqual({ checked: false });
+    expect(checked(bell('Sarau'))).toBe(true);
+    expect(checked(bell('Roda'))).toBe(false);
   });
 
   it('the bell sets a reminder and removes it again, with their toasts', async () => {
@@ -112,11 +113,11 @@ describe('CalendarScreen', () => {
     await showCalendar(services);
     await act(async () => fireEvent.press(bell('Sarau')));
     await act(() => settle());
-    expect(bell('Sarau').props.accessibilityState).toEqual({ checked: true });
+    expect(checked(bell('Sarau'))).toBe(true);
     expect(services.notifications.scheduled.has('7')).toBe(true);
     await act(async () => fireEvent.press(bell('Sarau')));
     await act(() => settle());
-    expect(bell('Sarau').props.accessibilityState).toEqual({ checked: false });
+    expect(checked(bell('Sarau'))).toBe(false);
     expect(services.toasts).toEqual([REMINDER_SET, REMINDER_REMOVED]);
   });
 
@@ -127,7 +128,7 @@ describe('CalendarScreen', () => {
     await showCalendar(services);
     await act(async () => fireEvent.press(bell('Sarau')));
     await act(() => settle());
-    expect(bell('Sarau').props.accessibilityState).toEqual({ checked: false });
+    expect(checked(bell('Sarau'))).toBe(false);
     expect(services.toasts).toEqual([]);
   });
 

@@ -13,7 +13,13 @@ import {
   EVENT_NOT_FOUND,
   EventScreen,
 } from './EventScreen';
-import { createAgendaServices, showAgendaScreen, upcomingEvent, type AgendaServices } from './testSupport';
+import {
+  checked,
+  createAgendaServices,
+  showAgendaScreen,
+  upcomingEvent,
+  type AgendaServices,
+} from './testSupport';
 
 collectLogLines();
 
@@ -37,7 +43,7 @@ describe('EventScreen', () => {
     expect(screen.getByText('19:00 ~ 20:00')).toBeTruthy();
     expect(screen.getByText('Biblioteca Vesk')).toBeTruthy();
     expect(screen.getByText('Leituras de poemas.')).toBeTruthy();
-    expect(bell().props.accessibilityState).toEqual({ checked: false });
+    expect(checked(bell())).toBe(false);
   });
 
   it('without a picture shows none; an empty description leaves an empty row', async () => {
@@ -52,11 +58,11 @@ describe('EventScreen', () => {
     const { services } = await showEvent({ event: sarau });
     await act(async () => fireEvent.press(bell()));
     await act(() => settle());
-    expect(bell().props.accessibilityState).toEqual({ checked: true });
+    expect(checked(bell())).toBe(true);
     expect(services.notifications.scheduled.get('7')?.at).toBe((startInstant(sarau) as number) - 600_000);
     await act(async () => fireEvent.press(bell()));
     await act(() => settle());
-    expect(bell().props.accessibilityState).toEqual({ checked: false });
+    expect(checked(bell())).toBe(false);
     expect(services.toasts).toEqual([REMINDER_SET, REMINDER_REMOVED]);
   });
 
@@ -65,7 +71,7 @@ describe('EventScreen', () => {
       stored: { Notifications: JSON.stringify([{ ...sarau, id: '7' }]) },
     });
     await showEvent({ event: sarau }, services);
-    expect(bell().props.accessibilityState).toEqual({ checked: true });
+    expect(checked(bell())).toBe(true);
   });
 
   it('opened by an address with only an id, finds the event in the agenda', async () => {

@@ -6,7 +6,7 @@ import { log } from '../../platform/log';
 import type { EventRecord } from '../../service';
 import type { ScreenProps } from '../../routing';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
-import { ButtonVesk, Container, marginDefault, Row, ScrollView, Text, Title } from '../../ui';
+import { ButtonPrimary, Container, marginDefault, Row, ScrollView, Text, Title } from '../../ui';
 import { AGENDA_MAX_WIDTH, LOADING } from './CalendarScreen';
 import { endInstant, eventKey, sameEventId, startInstant, textField } from './eventTime';
 import { ReminderBell, useReminder } from './ReminderBell';
@@ -132,7 +132,7 @@ function EventDetails({ event }: { event: EventRecord }) {
           </Row>
           {calendar && start !== null ? (
             <View style={styles.calendarButton}>
-              <ButtonVesk title={ADD_TO_CALENDAR} onPress={_addToCalendar} />
+              <ButtonPrimary title={ADD_TO_CALENDAR} onPress={_addToCalendar} />
             </View>
           ) : null}
           <Row />
@@ -143,7 +143,7 @@ function EventDetails({ event }: { event: EventRecord }) {
             onPress={_toggleReminder}
             title={title}
             activeColor="#FFF"
-            style={[styles.bell, !cover && styles.bellWithoutCover]}
+            style={[styles.bell, cover ? styles.bellOnCover : styles.bellWithoutCover]}
             testID="eventBell"
           />
         ) : null}
@@ -158,6 +158,15 @@ const styles = StyleSheet.create({
   bar: { height: BAR_ROOM },
   title: { maxWidth: '100%' },
   bell: { position: 'absolute', top: marginDefault, right: marginDefault },
+  // On a picture, a dim disc keeps the bell legible on light parts of it.
+  bellOnCover: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#00000040',
+  },
   // Without a picture under it, the bell sits beside the back button, clear of the title.
   bellWithoutCover: { top: marginDefault + 10 },
   calendarButton: { alignItems: 'flex-start' },

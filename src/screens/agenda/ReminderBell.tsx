@@ -66,7 +66,8 @@ export function ReminderBell({ active, onPress, title, activeColor, style, testI
     <Pressable
       onPress={onPress}
       accessibilityRole="switch"
-      accessibilityState={{ checked: active }}
+      // The aria form reaches the browser's markup as well as the phones' accessibility tree.
+      aria-checked={active}
       accessibilityLabel={`Lembrete: ${title}`}
       hitSlop={8}
       style={style}

@@ -67,3 +67,9 @@ export async function showAgendaScreen<P extends object>(
   await act(() => settle());
   return { ...utils, services, navigation };
 }
+
+/** Whether a switch is on, however the element carries it. */
+export function checked(element: { props: Record<string, unknown> }): unknown {
+  const state = element.props.accessibilityState as { checked?: unknown } | undefined;
+  return element.props['aria-checked'] ?? state?.checked;
+}
