@@ -1,6 +1,7 @@
 import { accountRoutes } from '../screens/account';
 import { agendaRoutes } from '../screens/agenda';
 import { catalogueRoutes } from '../screens/catalogue';
+import { infoRoutes } from '../screens/info';
 import type { RouteEntry, RouteName } from '../routing';
 import { placeholderRoutes } from './placeholders';
 
@@ -10,4 +11,5 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...accountRoutes,
   ...catalogueRoutes,
   ...agendaRoutes,
+  ...infoRoutes,
 };
