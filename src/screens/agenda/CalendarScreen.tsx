@@ -109,7 +109,7 @@ export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
         />
         <Divider />
         <Row />
-        <Container accessibilityLabel="Próximos eventos">{list}</Container>
+        <Container>{list}</Container>
         <Row />
         <Row />
       </View>
