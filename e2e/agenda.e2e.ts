@@ -87,6 +87,7 @@ describe('agenda in the browser', () => {
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.waitForURL(/\/agenda$/, { timeout: 10_000 });
     await page.getByRole('tab', { name: 'agenda' }).waitFor({ state: 'visible' });
+    await bellChecked(page, 'Sarau de Poesia Modernista', false);
     await page.context().close();
   });
 

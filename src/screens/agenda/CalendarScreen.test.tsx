@@ -107,6 +107,25 @@ describe('CalendarScreen', () => {
     expect(checked(bell('Roda'))).toBe(false);
   });
 
+  it('shown again after the event screen removed the reminder, the card reads its bell again', async () => {
+    const event = upcomingEvent(7, { title: 'Sarau' });
+    const services = createAgendaServices({ stored: { Notifications: JSON.stringify([event]) } });
+    answerEvents(services, [event]);
+    const listeners = new Map<string, () => void>();
+    await showAgendaScreen(CalendarScreen, services, 'calendarScreen', undefined, (navigation) => {
+      navigation.addListener = ((name: string, listener: () => void) => {
+        listeners.set(name, listener);
+        return () => undefined;
+      }) as typeof navigation.addListener;
+    });
+    expect(checked(bell('Sarau'))).toBe(true);
+    await act(async () => listeners.get('blur')?.());
+    await act(async () => void (await services.facade.removeScheduleEventNotification(event)));
+    await act(async () => listeners.get('focus')?.());
+    await act(() => settle());
+    expect(checked(bell('Sarau'))).toBe(false);
+  });
+
   it('the bell sets a reminder and removes it again, with their toasts', async () => {
     const services = createAgendaServices();
     answerEvents(services, [upcomingEvent(7, { title: 'Sarau' })]);

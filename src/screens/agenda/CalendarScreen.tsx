@@ -37,6 +37,22 @@ export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [indexLoaded, setIndexLoaded] = useState<number | undefined>(undefined);
   const { width } = useWindowDimensions();
+  // The event screen may have changed a reminder: each later showing reads the bells again.
+  const [readAgain, setReadAgain] = useState(0);
+  useEffect(() => {
+    let hidden = false;
+    const offBlur = navigation.addListener('blur', () => {
+      hidden = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (hidden) setReadAgain((count) => count + 1);
+      hidden = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     unawaited('getEvents', dispatch(actions.getEvents()));
@@ -84,6 +100,7 @@ export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
           indexLoaded={threshold}
           updateIndex={updateIndex}
           handleEvent={handleEvent}
+          readAgain={readAgain}
         />
       ) : null,
     );

@@ -16,6 +16,8 @@ export type EventCardProps = {
   /** Called with the card's index once its picture has loaded or failed. */
   updateIndex: (index: number) => void;
   handleEvent: (event: EventRecord) => void;
+  /** Changes each time the agenda is shown again, so the bell reads the stored list again. */
+  readAgain?: number;
 };
 
 const PICTURE = 70;
@@ -35,8 +37,8 @@ function coverOf(event: EventRecord): string | null {
 export const EventCard = memo(function EventCard(props: EventCardProps) {
   // The card keeps the record it was created with.
   const [event] = useState(props.event);
-  const { index, indexLoaded, updateIndex, handleEvent } = props;
-  const { active, _toggleReminder } = useReminder(event);
+  const { index, indexLoaded, updateIndex, handleEvent, readAgain } = props;
+  const { active, _toggleReminder } = useReminder(event, readAgain);
   const title = cardTitle(event);
   const cover = coverOf(event);
   // A card whose start cannot be read can hold no reminder.

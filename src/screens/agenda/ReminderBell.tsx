@@ -9,9 +9,10 @@ import { useServices } from '../../state';
 /**
  * Whether the event has a reminder, read from the stored list when first shown, and the toggle:
  * the flag changes only when the operation gives the event back. A press while one runs is
- * ignored, so a double tap does not set and remove at once.
+ * ignored, so a double tap does not set and remove at once. A new `readAgain` reads the list
+ * again (the agenda shown again after the event screen changed the reminder).
  */
-export function useReminder(event: EventRecord | undefined) {
+export function useReminder(event: EventRecord | undefined, readAgain = 0) {
   const { facade } = useServices();
   const [active, setActive] = useState(false);
   const running = useRef(false);
@@ -23,14 +24,16 @@ export function useReminder(event: EventRecord | undefined) {
       facade
         .findScheduleEventNotification(event)
         .then((found) => {
-          if (found && mounted.current) setActive(true);
+          if (!mounted.current) return;
+          if (found) setActive(true);
+          else if (readAgain > 0) setActive(false);
         })
         .catch((error: unknown) => log('findScheduleEventNotification ', error));
     }
     return () => {
       mounted.current = false;
     };
-  }, [event, facade]);
+  }, [event, facade, readAgain]);
 
   const _toggleReminder = useCallback(async () => {
     if (!event || running.current) return;

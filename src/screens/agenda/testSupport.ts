@@ -60,8 +60,10 @@ export async function showAgendaScreen<P extends object>(
   services: AgendaServices,
   name: string,
   params?: Record<string, unknown>,
+  prepare?: (navigation: ReturnType<typeof createTestNavigation>) => void,
 ) {
   const navigation = createTestNavigation();
+  prepare?.(navigation);
   const props = { navigation, route: { key: `${name}-1`, name, params } } as unknown as P;
   const utils = render(withServices(services, createElement(Screen, props)));
   await act(() => settle());
