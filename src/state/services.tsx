@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { Analytics } from '../platform/analytics';
+import type { DeviceCalendar } from '../platform/calendar';
 import type { KeyValueStore } from '../platform/kv';
 import type { Orientation } from '../platform/orientation';
 import type { EventBus, ServiceClient, SessionRecord } from '../service';
@@ -18,6 +19,8 @@ export interface AppServices {
   analytics: Analytics;
   /** The screen-orientation controller, for screens that lock or follow the phone's turning. */
   orientation: Orientation;
+  /** The member's own calendar; a build without one offers no "add to calendar". */
+  calendar?: DeviceCalendar;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);
