@@ -11,8 +11,12 @@ import type { Page } from 'playwright-core';
 import { demoToken, DIST, startStack, type Stack } from '../e2e/harness';
 
 const RUNS = 7;
-/** The first screen's scripts, gzip bytes, in the build before the players (and their lazy loading) came. */
-const FIRST_SCREEN_BEFORE_GZIP = 346_075;
+/**
+ * The first screen's scripts, gzip bytes, in the build without the players (main at b776e44, the
+ * catalogue, account, info and agenda screens in it). `BASELINE_DIST=<dir>` compares with another
+ * build instead, for example one of the same tree without this room.
+ */
+const FIRST_SCREEN_BEFORE_GZIP = 363_108;
 /** How much the first screen may grow with the players, gzip bytes. */
 const FIRST_SCREEN_BUDGET = 5 * 1024;
 
@@ -38,9 +42,20 @@ function gzipBytes(path: string): number {
   return gzipSync(readFileSync(path), { level: 9 }).length;
 }
 
+/** The scripts a build's page loads itself, as paths inside the build. */
+function pageScripts(dist: string): string[] {
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) => match[1]);
+}
+
+function baselineGzip(): number {
+  const dist = process.env.BASELINE_DIST;
+  if (!dist) return FIRST_SCREEN_BEFORE_GZIP;
+  return pageScripts(dist).reduce((sum, path) => sum + gzipBytes(join(dist, path)), 0);
+}
+
 function scriptSizes() {
-  const page = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const first = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) => match[1]);
+  const first = pageScripts(DIST);
   const dir = join(DIST, '_expo', 'static', 'js', 'web');
   const all = readdirSync(dir).filter((name) => name.endsWith('.js'));
   const firstNames = new Set(first.map((path) => path.split('/').pop()));
@@ -49,7 +64,7 @@ function scriptSizes() {
       files: first.length,
       raw: first.reduce((sum, path) => sum + readFileSync(join(DIST, path)).length, 0),
       gzip: first.reduce((sum, path) => sum + gzipBytes(join(DIST, path)), 0),
-      beforeGzip: FIRST_SCREEN_BEFORE_GZIP,
+      beforeGzip: baselineGzip(),
       budget: FIRST_SCREEN_BUDGET,
     },
     lazyChunks: all
@@ -126,7 +141,7 @@ export function formatMediaTable(result: MediaBenchResult): string {
     '',
     '| Build | Files | Raw | Gzip |',
     '|---|---|---|---|',
-    `| before the players | 1 | — | ${kb(f.beforeGzip)} |`,
+    `| without the players | — | — | ${kb(f.beforeGzip)} |`,
     `| now | ${f.files} | ${kb(f.raw)} | ${kb(f.gzip)} (${growth >= 0 ? '+' : ''}${kb(growth)}, budget +${kb(f.budget)}${growth > f.budget ? ', OVER' : ''}) |`,
     '',
     `Loaded on first use: ${result.lazyChunks.map((chunk) => `${chunk.name} ${kb(chunk.gzip)}`).join(', ')}`,
