@@ -82,6 +82,16 @@ describe('course view and players in the browser', () => {
     await course.getByRole('button', { name: 'Desligar o som' }).click();
     assert.equal((await videoState(page))?.muted, true);
 
+    // A class opened over it pauses the trailer; coming back plays it again.
+    await course.getByTestId('unitTile').first().click();
+    await page.waitForFunction(
+      () => Array.from(document.querySelectorAll('video')).every((video) => video.paused),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await page.goBack();
+    await seeTrailerPlaying(page, 'mostra');
+
     await page.reload();
     await seeText(page, 'História do Samba');
     await seeTrailerPlaying(page, 'mostra');
