@@ -254,6 +254,17 @@ describe('MediaPlayer', () => {
     expect(video.current.props.paused).toBe(false);
   });
 
+  it('shows what the platform does when its own controls play or pause', async () => {
+    await renderPlayer({ playerType: 'full', shouldPlay: true });
+    await ready();
+    await act(async () => video.current.playingChange(false));
+    expect(video.current.props.paused).toBe(true);
+    expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeTruthy();
+    await act(async () => video.current.playingChange(true));
+    expect(video.current.props.paused).toBe(false);
+    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+  });
+
   it('the sound toggle of the mute overlay turns the volume to 1 and back to 0', async () => {
     await renderPlayer({ playerType: 'mute', volume: 0, shouldPlay: true, repeat: true });
     await ready();

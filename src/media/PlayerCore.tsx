@@ -387,6 +387,16 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     };
   });
 
+  // The platform played or paused by itself (its own controls, a refused start): show what it does.
+  const onPlayingChange = useCallback(
+    ({ isPlaying }: { isPlaying: boolean }) => {
+      if (isPlaying === live.current.playing) return;
+      live.current.playing = isPlaying;
+      setShouldPlay(isPlaying);
+    },
+    [live],
+  );
+
   const toggleSound = useCallback(() => setVolume((value) => (value !== 0 ? 0 : 1)), []);
 
   const _fullScreenOn = useCallback(() => {
@@ -541,6 +551,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         onBuffer={onBuffer}
         onProgress={_onProgress}
         onError={showError}
+        onPlayingChange={onPlayingChange}
         onFullscreenPresent={onFullscreenPresent}
         onFullscreenDismiss={onFullscreenDismiss}
         testID={audio ? 'audioElement' : 'videoElement'}

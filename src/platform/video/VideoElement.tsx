@@ -28,7 +28,7 @@ function screenOrientation(): OrientationLock | undefined {
 export function VideoElement(props: VideoElementProps) {
   const { source, paused, volume, repeat, resizeMode, rate = 1 } = props;
   const video = useRef<HTMLVideoElement>(null);
-  const { audioOnly, style, testID, ref } = props;
+  const { audioOnly, title, artwork, style, testID, ref } = props;
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -44,12 +44,25 @@ export function VideoElement(props: VideoElementProps) {
   useEffect(() => {
     if (video.current) video.current.playbackRate = rate;
   }, [rate]);
+  // Sound playing in the background shows its title and picture in the system's media controls.
+  useEffect(() => {
+    if (!audioOnly || typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
+    if (typeof MediaMetadata === 'undefined') return;
+    navigator.mediaSession.metadata = new MediaMetadata({
+      title: title ?? '',
+      artwork: artwork ? [{ src: artwork }] : [],
+    });
+  }, [audioOnly, title, artwork]);
   useEffect(() => {
     const element = video.current;
     if (!element) return;
     if (paused) element.pause();
-    // A browser may refuse to start sound without a touch first; the player stays as it is.
-    else element.play().catch((error: unknown) => log('video play refused ', error));
+    // A browser may refuse to start sound without a touch first: the player shows it paused.
+    else
+      element.play().catch((error: unknown) => {
+        log('video play refused ', error);
+        if (element.paused) latest.current.onPlayingChange?.({ isPlaying: false });
+      });
   }, [paused, source]);
 
   // Listening starts in the commit, before the element's first media event can be delivered; a
@@ -74,6 +87,13 @@ export function VideoElement(props: VideoElementProps) {
         }),
       ),
       on('ended', () => latest.current.onEnd?.()),
+      on('play', () => latest.current.onPlayingChange?.({ isPlaying: true })),
+      on('pause', () => {
+        // Not the end of the stream, nor a new source being loaded.
+        if (!element.ended && element.readyState >= HAVE_METADATA) {
+          latest.current.onPlayingChange?.({ isPlaying: false });
+        }
+      }),
       on('error', () =>
         latest.current.onError?.({ message: element.error?.message || `media error ${element.error?.code}` }),
       ),

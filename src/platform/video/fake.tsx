@@ -17,6 +17,7 @@ export interface FakeVideo {
   ended(): void;
   presented(): void;
   dismissed(): void;
+  playingChange(isPlaying: boolean): void;
   /** The arguments of every call of one operation, in order. */
   callsOf(op: Operation): unknown[][];
 }
@@ -35,6 +36,7 @@ function createFake(props: VideoElementProps): FakeVideo {
     ended: () => fake.props.onEnd?.(),
     presented: () => fake.props.onFullscreenPresent?.(),
     dismissed: () => fake.props.onFullscreenDismiss?.(),
+    playingChange: (isPlaying) => fake.props.onPlayingChange?.({ isPlaying }),
     callsOf: (op) => calls.filter((call) => call.op === op).map((call) => call.args),
   };
   return fake;

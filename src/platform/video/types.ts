@@ -39,6 +39,11 @@ export interface VideoElementProps {
   onError?(event: { message: string }): void;
   /** The stream played to its end (never while repeating). */
   onEnd?(): void;
+  /**
+   * Playback started or stopped without the player asking: the browser's or the lock screen's
+   * controls, a picture-in-picture window, or a browser refusing to start sound by itself.
+   */
+  onPlayingChange?(event: { isPlaying: boolean }): void;
   onFullscreenPresent?(): void;
   onFullscreenDismiss?(): void;
   ref?: Ref<VideoElementHandle>;
