@@ -217,6 +217,21 @@ describe('MediaPlayer', () => {
     expect(video.current.callsOf('seek')).toEqual([[40]]);
   });
 
+  it('a new source starts a new poster phase and restores its own position once', async () => {
+    await services.kv.setItem('78', JSON.stringify({ position: 0, currentTime: 20 }));
+    const firstPlay = jest.fn();
+    const { rerenderWith } = await renderPlayer({ ...fullPlayer, firstPlay });
+    await ready(100);
+    await act(async () => video.current.progress(50));
+    await rerenderWith({ ...fullPlayer, firstPlay, mediaId: 78, source: 'https://media.test/outra.mp4' });
+    expect(screen.getByTestId('playerPoster')).toBeTruthy();
+    await ready(100);
+    await act(async () => undefined);
+    expect(video.current.callsOf('seek')).toEqual([[20]]);
+    await act(async () => video.current.progress(21));
+    expect(firstPlay).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [0.4, true],
     [29.9, false],

@@ -129,7 +129,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   const audio = variant === 'audio';
   const { kv } = useServices();
   const Element = useProvidedVideoElement() ?? PlatformVideoElement;
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   const rate = usePlaybackRate();
   const element = useRef<VideoElementHandle>(null);
   const delay = props.delay ?? DEFAULT_DELAY;
@@ -185,11 +185,18 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     setShowPoster(true);
     setDuration(DEFAULT_DURATION);
     setCurrentTime(0);
+    setPlayableDuration(0);
+    setSeekerPositionState(0);
   }
   useEffect(() => {
-    live.current.showPoster = true;
-    live.current.loaded = false;
-    live.current.duration = DEFAULT_DURATION;
+    Object.assign(live.current, {
+      showPoster: true,
+      loaded: false,
+      duration: DEFAULT_DURATION,
+      time: 0,
+      position: 0,
+      offset: 0,
+    });
   }, [live, shownSource]);
 
   useEffect(
@@ -483,7 +490,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   };
 
   const box = setStyle<ViewStyle>(
-    fullscreen ? [own, { width: window.width, height: window.height }] : own,
+    fullscreen ? [own, { width: screenSize.width, height: screenSize.height }] : own,
     props.style,
   );
   const playing = shouldPlay;
