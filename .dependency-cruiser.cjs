@@ -1,6 +1,8 @@
 // Rooms of src/ and the one direction their imports may point:
 // screens (screens, player, offline) -> state -> service -> platform; ui serves every screen;
 // the shell composes everything. Platform services are reached only through their folder's index.
+// media is a shared room of the screens (the players): every screen room may use it, and it uses
+// only state, ui and platform.
 const SCREENS = '^src/(screens|player|offline)/';
 
 module.exports = {
@@ -20,6 +22,27 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(state|service|platform|ui)/' },
       to: { path: SCREENS },
+    },
+    {
+      name: 'media-below-screens',
+      comment: 'The players serve the screens: they use state, ui and platform, never a screen or the shell.',
+      severity: 'error',
+      from: { path: '^src/media/' },
+      to: { path: SCREENS },
+    },
+    {
+      name: 'media-only-from-screens',
+      comment: 'Below the screens nothing uses the players.',
+      severity: 'error',
+      from: { path: '^src/(state|service|platform|ui)/' },
+      to: { path: '^src/media/' },
+    },
+    {
+      name: 'media-through-index',
+      comment: 'Outside its room the media room is reached only through its index (the players load lazily).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/media/' },
+      to: { path: '^src/media/(?!index\\.ts$)' },
     },
     {
       name: 'state-below-screens',

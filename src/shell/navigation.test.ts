@@ -29,6 +29,44 @@ describe('links', () => {
     expect(lead(path).names).toEqual(names);
   });
 
+  it.each([
+    ['home/course/historia-do-samba', ['main', 'home', 'courseView'], 'dashboard'],
+    ['courses/historia-do-samba', ['main', 'explore', 'courseView'], 'courseScreen'],
+    ['menu/course/historia-do-samba', ['main', 'menu', 'courseView'], 'menuScreen'],
+  ])('"%s" opens the course view of its tab over the tab\'s first screen', (path, names, beneath) => {
+    expect(lead(path)).toEqual({ names, params: { course_id: 'historia-do-samba' } });
+    const tabs = (getStateFromPath(path, linkingConfig) as { routes: Nested[] }).routes[0].state;
+    expect(tabs?.routes[0].state?.routes.map((route) => route.name)).toEqual([beneath, 'courseView']);
+  });
+
+  it.each([
+    ['home', 'dashboard', '/home/course/samba'],
+    ['explore', 'courseScreen', '/courses/samba'],
+    ['menu', 'menuScreen', '/menu/course/samba'],
+  ])('a course view opened in the %s tab has the address of that tab', (tab, first, path) => {
+    const state = {
+      routes: [
+        {
+          name: 'main',
+          state: {
+            routes: [
+              {
+                name: tab,
+                state: {
+                  routes: [
+                    { name: first },
+                    { name: 'courseView', params: { item: { id: 'samba', shouldRefresh: true } } },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe(path);
+  });
+
   it('hands the course link its one segment as course_id', () => {
     expect(lead('courses/12').params).toEqual({ course_id: '12' });
   });

@@ -172,11 +172,15 @@ export const linkingConfig = {
     register: 'register',
     main: {
       screens: {
+        // A course view has an address in each tab, so a reload or a shared address opens the same
+        // course in the same tab, with the tab's first screen beneath it.
         home: {
-          screens: { dashboard: 'home' },
+          initialRouteName: 'dashboard',
+          screens: { dashboard: 'home', courseView: 'home/course/:course_id' },
         },
         explore: {
           path: 'courses',
+          initialRouteName: 'courseScreen',
           screens: {
             courseScreen: '',
             courseView: ':course_id',
@@ -188,7 +192,8 @@ export const linkingConfig = {
           screens: { calendarScreen: '', event: 'event/:id' },
         },
         menu: {
-          screens: { menuScreen: 'menu', profile: 'profile' },
+          initialRouteName: 'menuScreen',
+          screens: { menuScreen: 'menu', profile: 'profile', courseView: 'menu/course/:course_id' },
         },
       },
     },

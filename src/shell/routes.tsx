@@ -1,3 +1,4 @@
+import { playerRoutes } from '../player';
 import { accountRoutes } from '../screens/account';
 import { agendaRoutes } from '../screens/agenda';
 import { catalogueRoutes } from '../screens/catalogue';
@@ -12,4 +13,5 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...catalogueRoutes,
   ...agendaRoutes,
   ...infoRoutes,
+  ...playerRoutes,
 };

@@ -9,6 +9,7 @@ import { DEMO_GUEST_TOKEN } from '../config';
 import { setLogSink } from '../platform/log';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/kv';
+import { createFakeOrientation } from '../platform/orientation';
 import {
   createServiceClient,
   createSessionRecord,
@@ -35,6 +36,7 @@ export interface TestServices extends AppServices {
   analytics: MemoryAnalytics;
   session: SessionRecord;
   toasts: string[];
+  orientation: ReturnType<typeof createFakeOrientation>;
 }
 
 /** Services as the app wires them, talking to a fresh demo service in the same process. */
@@ -65,7 +67,8 @@ export function createTestServices(
   });
   const facade = createServiceFacade({ client, analytics, log: () => undefined });
   const actions = createStoreActions({ kv, session, facade, log: () => undefined });
-  return { client, facade, actions, bus, session, kv, analytics, store, demo, toasts };
+  const orientation = createFakeOrientation();
+  return { client, facade, actions, bus, session, kv, analytics, orientation, store, demo, toasts };
 }
 
 export interface NavigationCall {

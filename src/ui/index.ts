@@ -56,3 +56,4 @@ export { commonHeader, commonHeaderTab, tabHeaderHeight, type HeaderNavigation }
 export { getParticipationFromUnit, type ParticipationLike } from './participation';
 export { fontAssets, useUiFonts } from './fonts';
 export { images } from './images';
+export { lazyScreen } from './lazyScreen';
