@@ -57,7 +57,7 @@ describe('AppRoot', () => {
     expect(await screen.findByText('auth')).toBeTruthy();
     screen.unmount();
 
-    const signedIn = makeDeps({ stored: { user_token: 'tok' } });
+    const signedIn = makeDeps({ stored: { user_token: 'tok', userAccount: '{}' } });
     await renderRoot(signedIn.deps);
     expect(await screen.findByText('dashboard')).toBeTruthy();
     expect(signedIn.session.user_token).toBe('tok');
@@ -67,7 +67,7 @@ describe('AppRoot', () => {
   });
 
   it('restarts navigation at the sign-in stack on userLogout, whichever tab was open', async () => {
-    const { deps, bus } = makeDeps({ stored: { user_token: 'tok' } });
+    const { deps, bus } = makeDeps({ stored: { user_token: 'tok', userAccount: '{}' } });
     await renderRoot(deps);
     expect(await screen.findByText('dashboard')).toBeTruthy();
     await act(async () => bus.emit(BusEvents.userLogout));
