@@ -21,7 +21,7 @@ import { ServicesProvider, type AppServices, type AppStore } from '../state';
 import { style as themeStyle } from '../ui';
 import { ConnectionBanner } from './ConnectionBanner';
 import { ErrorBoundary } from './ErrorBoundary';
-import { addressableState, LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
+import { addressableState, linkedState, LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
 import { castButtonShouldShow, runStartUp, type InitialRoute, type StartUpDeps } from './startUp';
 import { ToastLine, type ToastHandle } from './Toast';
 
@@ -128,7 +128,8 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
       prefixes: LINK_PREFIXES,
       config: linkingConfig,
       getStateFromPath(path, options) {
-        const state = defaultGetStateFromPath(path, options);
+        const parsed = defaultGetStateFromPath(path, options);
+        const state = parsed ? linkedState(parsed) : parsed;
         // Links into the tab set are ignored until there is a session to show it with.
         if (leadsIntoMain(state) && !session.user_token) return undefined;
         return state;

@@ -113,6 +113,8 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
   return (
     <Tab.Navigator
       initialRouteName="home"
+      // Going back retraces the member's own way through the tabs (the browser's back button too).
+      backBehavior="history"
       screenOptions={{ headerShown: false, tabBarActiveTintColor: primaryColor }}
     >
       {TABS.map((tab) => (
@@ -150,6 +152,7 @@ export function NavigationTree({ initial, loaded }: { initial: 'auth' | 'main'; 
         options={routes.register.options as never}
       />
       <Switch.Screen name="main">{() => <MainTabs loaded={loaded} />}</Switch.Screen>
+      <Switch.Screen name="notFound" component={routes.notFound.component as never} />
     </Switch.Navigator>
   );
 }
@@ -176,10 +179,12 @@ export const linkingConfig = {
         },
         explore: {
           path: 'courses',
+          // A category or course opened by its address has the catalogue under it to go back to.
+          initialRouteName: 'courseScreen',
           screens: {
             courseScreen: '',
             courseView: ':course_id',
-            categoryView: 'category',
+            categoryView: 'category/:id',
           },
         },
         menu: {
@@ -187,6 +192,7 @@ export const linkingConfig = {
         },
       },
     },
+    notFound: '*',
   },
 } as unknown as LinkingOptions<ParamListBase>['config'];
 
@@ -194,6 +200,9 @@ type NavState = { routes: { name: string; params?: object; state?: NavState }[];
 
 /** Parameters that are secrets and never go into an address (the browser shows and keeps it). */
 const SECRET_PARAMS = new Set(['accessToken', 'contract', 'pin', 'password', 'token']);
+
+/** Routes whose address carries only these parameters (a category is addressed by its id). */
+const ADDRESS_PARAMS: Partial<Record<string, readonly string[]>> = { categoryView: ['id'] };
 
 /**
  * The state as addresses show it: a course view is addressed by its course's id; records handed
@@ -204,8 +213,9 @@ export function addressableState<S extends NavState>(state: S): S {
     ...state,
     routes: state.routes.map((route) => {
       const params: Record<string, unknown> = {};
+      const only = ADDRESS_PARAMS[route.name];
       for (const [key, value] of Object.entries(route.params ?? {})) {
-        if (SECRET_PARAMS.has(key)) continue;
+        if (SECRET_PARAMS.has(key) || (only && !only.includes(key))) continue;
         if (value === null || typeof value !== 'object') params[key] = value;
       }
       const item = (route.params as { item?: { id?: unknown } } | undefined)?.item;
@@ -217,6 +227,35 @@ export function addressableState<S extends NavState>(state: S): S {
         params: route.params ? params : undefined,
         state: route.state ? addressableState(route.state) : undefined,
       };
+    }),
+  };
+}
+
+/**
+ * The parameters a link may hand each sign-in route; anything else in its address (a phone
+ * contract, a PIN, a hand-over key) is dropped. The phone hand-over comes only from the phone
+ * sign-in screen itself.
+ */
+const SIGN_IN_LINK_PARAMS: Record<string, readonly string[]> = {
+  ...Object.fromEntries(STACKS.auth.map((name) => [name, []])),
+  register: [],
+  forgot: ['email'],
+};
+
+/** A state built from a link's address, with the sign-in routes' parameters narrowed. */
+export function linkedState<S extends NavState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const allowed = SIGN_IN_LINK_PARAMS[route.name];
+      let params = route.params;
+      if (allowed && params) {
+        const kept = Object.entries(params).filter(
+          ([key, value]) => allowed.includes(key) && typeof value === 'string',
+        );
+        params = kept.length > 0 ? Object.fromEntries(kept) : undefined;
+      }
+      return { ...route, params, state: route.state ? linkedState(route.state) : undefined };
     }),
   };
 }

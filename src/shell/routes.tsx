@@ -1,6 +1,7 @@
 import { accountRoutes } from '../screens/account';
 import { catalogueRoutes } from '../screens/catalogue';
 import type { RouteEntry, RouteName } from '../routing';
+import { NotFoundScreen } from './NotFoundScreen';
 import { placeholderRoutes } from './placeholders';
 
 /** Every route of the tree and the screen it shows. */
@@ -8,4 +9,5 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...placeholderRoutes,
   ...accountRoutes,
   ...catalogueRoutes,
+  notFound: { component: NotFoundScreen },
 };

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { createDemoFetch, createDemoService, type DemoService, type DemoServiceOptions } from '../../demo';
 import { DEMO_GUEST_TOKEN } from '../config';
+import type { RouteName, RouteParams, ScreenProps } from '../routing';
 import { setLogSink } from '../platform/log';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/kv';
@@ -103,6 +104,19 @@ export function createTestNavigation() {
 }
 
 export type TestNavigation = ReturnType<typeof createTestNavigation>;
+
+/**
+ * The props a screen of route `name` receives, with a recording navigation handle. Parameters are
+ * taken as a link would hand them, so tests may pass shapes the route's type does not allow.
+ */
+export function screenProps<R extends RouteName>(
+  name: R,
+  params?: RouteParams[R] | Record<string, unknown>,
+  navigation: TestNavigation = createTestNavigation(),
+) {
+  const route = { key: `${name}-1`, name, params };
+  return { navigation, props: { navigation, route } as unknown as ScreenProps<R> };
+}
 
 /** Wraps an element in the store and services providers. */
 export function withServices(services: TestServices, element: ReactElement) {
