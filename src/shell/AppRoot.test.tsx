@@ -12,6 +12,7 @@ import { createAppStore, type AppServices } from '../state';
 import { AppRootView, OFFLINE_TEXT, type RootDeps } from './AppRoot';
 
 import { TOAST_FADE_MS, TOAST_SHOW_MS, ToastLine, type ToastHandle } from './Toast';
+import { onRetryPictures } from '../ui';
 
 // The shell is tested with every route showing its placeholder, apart from the screens.
 jest.mock('./routes', () => ({ routes: jest.requireActual('./placeholders').placeholderRoutes }));
@@ -93,6 +94,20 @@ describe('AppRoot', () => {
     expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
     await act(async () => connectivity.change('wifi'));
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  });
+
+  it('lets failed pictures try again when the connection comes back, not on every change', async () => {
+    const retry = jest.fn();
+    const stop = onRetryPictures(retry);
+    const { deps, connectivity } = makeDeps();
+    await renderRoot(deps);
+    await screen.findByText('auth');
+    await act(async () => connectivity.change('cellular'));
+    expect(retry).not.toHaveBeenCalled();
+    await act(async () => connectivity.change('none'));
+    await act(async () => connectivity.change('wifi'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('shows toast texts from the bus, a new text replacing the one showing', async () => {

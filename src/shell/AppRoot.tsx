@@ -18,7 +18,7 @@ import type { OverTheAirUpdates } from '../platform/updates';
 import { log } from '../platform/log';
 import { BusEvents } from '../service';
 import { ServicesProvider, type AppServices, type AppStore } from '../state';
-import { style as themeStyle } from '../ui';
+import { retryFailedPictures, style as themeStyle } from '../ui';
 import { ConnectionBanner } from './ConnectionBanner';
 import { ErrorBoundary } from './ErrorBoundary';
 import { addressableState, linkedState, LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
@@ -108,9 +108,13 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
         if (cancelled) return;
         setInitial(route);
         setIsReady(true);
+        let offline = false;
         unsubscribe = connectivity.subscribe((type) => {
           if (type === 'none') bus.emit(BusEvents.topAlert, 'on', OFFLINE_TEXT);
           else bus.emit(BusEvents.topAlert, 'off');
+          // Pictures that failed while off-line try again once the connection is back.
+          if (offline && type !== 'none') retryFailedPictures();
+          offline = type === 'none';
         });
         void checkCastButton();
       },
