@@ -120,6 +120,8 @@ describe('AppRoot', () => {
     });
     expect(screen.queryByText('primeiro')).toBeNull();
     expect(screen.getByText('segundo')).toBeTruthy();
+    await act(async () => bus.emit(BusEvents.toastClear));
+    expect(screen.queryByText('segundo')).toBeNull();
   });
 
   it.each([

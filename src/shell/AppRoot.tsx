@@ -84,6 +84,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
   useEffect(() => {
     const off = [
       bus.on(BusEvents.toastMessage, (text) => toast.current?.show(String(text ?? ''))),
+      bus.on(BusEvents.toastClear, () => toast.current?.hide()),
       bus.on(BusEvents.topAlert, (nextMode, text) => {
         setMode(String(nextMode));
         setTopMessage(typeof text === 'string' ? text : null);

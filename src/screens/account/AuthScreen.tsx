@@ -51,6 +51,8 @@ export function AuthScreen({ navigation }: ScreenProps<'auth'>) {
   useEffect(() => {
     busy.current = false;
     if (auth.token) {
+      // A refusal shown before this sign-in must not stay over the home.
+      bus.emit(BusEvents.toastClear);
       dispatch(actions.getMe()).catch((error: unknown) => log('getMe ', error));
       openRoute(navigation, 'main');
     } else if (auth.error_message) {
