@@ -4,7 +4,6 @@ import {
   getStateFromPath as defaultGetStateFromPath,
   NavigationContainer,
   type LinkingOptions,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -16,6 +15,7 @@ import type { CastButtonComponent } from '../platform/cast';
 import type { Connectivity } from '../platform/connectivity';
 import type { OverTheAirUpdates } from '../platform/updates';
 import { log } from '../platform/log';
+import type { SwitchParams } from '../routing';
 import { BusEvents } from '../service';
 import { ServicesProvider, type AppServices, type AppStore } from '../state';
 import { retryFailedPictures, style as themeStyle } from '../ui';
@@ -37,7 +37,7 @@ export interface RootDeps extends StartUpDeps {
 
 export const OFFLINE_TEXT = 'você está off-line';
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<SwitchParams>();
 
 /** Whether a link leads into the main tab set, which needs a signed-in session. */
 function leadsIntoMain(state: ReturnType<typeof defaultGetStateFromPath>): boolean {
@@ -128,7 +128,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const linking = useMemo<LinkingOptions<ParamListBase>>(
+  const linking = useMemo<LinkingOptions<SwitchParams>>(
     () => ({
       prefixes: LINK_PREFIXES,
       config: linkingConfig,

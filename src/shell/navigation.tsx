@@ -1,16 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  getFocusedRouteNameFromRoute,
-  type LinkingOptions,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, type LinkingOptions, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { STACKS, type StackName } from '../routing';
+import { STACKS, type StackName, type SwitchParams, type TabParams } from '../routing';
 import { primaryColor } from '../ui';
 import { routes } from './routes';
 
@@ -91,12 +86,12 @@ export const OfflineStack = buildStack('offline');
 
 const TAB_STACKS = { home: HomeStack, explore: ExploreStack, menu: MenuStack } as const;
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParams>();
 
 /** The bar's usual height plus its thick top border, so labels keep their room. */
 const TAB_BAR_HEIGHT = 49 + 3;
 
-function tabBarStyle(stack: StackName, route: RouteProp<ParamListBase>, bottomInset: number) {
+function tabBarStyle(stack: StackName, route: RouteProp<TabParams>, bottomInset: number) {
   const base = {
     backgroundColor: '#FFF',
     borderTopWidth: 3,
@@ -137,7 +132,7 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
 }
 
 /** Top level: a switch between the sign-in stack, the registration screen and the main tab set. */
-const Switch = createStackNavigator();
+const Switch = createStackNavigator<SwitchParams>();
 
 export function NavigationTree({ initial, loaded }: { initial: 'auth' | 'main'; loaded: boolean }) {
   return (
@@ -158,7 +153,7 @@ export function NavigationTree({ initial, loaded }: { initial: 'auth' | 'main'; 
 }
 
 /** Link paths. Routes without a path here are reached by their own name. */
-export const linkingConfig = {
+export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> = {
   screens: {
     auth: {
       // A link straight to an inner sign-in route still has the login screen under it, which
@@ -194,7 +189,7 @@ export const linkingConfig = {
     },
     notFound: '*',
   },
-} as unknown as LinkingOptions<ParamListBase>['config'];
+};
 
 type NavState = { routes: { name: string; params?: object; state?: NavState }[]; index?: number };
 
