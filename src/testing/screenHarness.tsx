@@ -2,6 +2,7 @@
 // in-process demo service, and a recording navigation handle.
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import * as ReactNative from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createDemoFetch, createDemoService, type DemoService, type DemoServiceOptions } from '../../demo';
@@ -28,6 +29,27 @@ import {
 } from '../state';
 
 export const DEMO_ORIGIN = 'http://127.0.0.1:8080';
+
+// React Native loads each of its components on first use. Loading the ones the screens draw while
+// the test file is set up keeps that cost (seconds on a busy machine) out of its first test.
+for (const name of [
+  'ActivityIndicator',
+  'Animated',
+  'FlatList',
+  'Image',
+  'KeyboardAvoidingView',
+  'Modal',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'Text',
+  'TextInput',
+  'TouchableOpacity',
+  'View',
+  'VirtualizedList',
+] as const) {
+  void ReactNative[name];
+}
 
 export interface TestServices extends AppServices {
   store: AppStore;
