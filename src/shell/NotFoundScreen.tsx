@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../routing';
 import { useServices } from '../state';
-import { ButtonPrimary, primaryColor } from '../ui';
+import { ButtonPrimary, style as theme } from '../ui';
 
 export const NOT_FOUND_TITLE = 'Página não encontrada';
 export const NOT_FOUND_TEXT = 'O endereço aberto não leva a nenhuma página do aplicativo.';
@@ -17,10 +17,10 @@ export function NotFoundScreen({ navigation }: ScreenProps<'notFound'>) {
   };
   return (
     <View style={styles.box} role="main" testID="not-found">
-      <Text style={styles.title} role="heading" aria-level={1}>
+      <Text style={[theme.title, styles.title]} role="heading" aria-level={1}>
         {NOT_FOUND_TITLE}
       </Text>
-      <Text style={styles.text}>{NOT_FOUND_TEXT}</Text>
+      <Text style={[theme.defaultText, styles.text]}>{NOT_FOUND_TEXT}</Text>
       <View style={styles.button}>
         <ButtonPrimary title={NOT_FOUND_HOME} onPress={goHome} />
       </View>
@@ -30,7 +30,7 @@ export function NotFoundScreen({ navigation }: ScreenProps<'notFound'>) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#EEEEEE' },
-  title: { fontSize: 22, fontWeight: 'bold', color: primaryColor, textAlign: 'center', marginBottom: 12 },
-  text: { fontSize: 16, color: '#333', textAlign: 'center', marginBottom: 24, maxWidth: 400 },
+  title: { textAlign: 'center', marginBottom: 12 },
+  text: { textAlign: 'center', marginBottom: 24, maxWidth: 400 },
   button: { width: '100%', maxWidth: 320 },
 });

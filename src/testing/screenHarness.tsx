@@ -118,6 +118,8 @@ export function createTestNavigation() {
     isFocused: () => true,
     addListener: () => () => undefined,
     getParent: () => undefined,
+    /** The navigator's state as the screen sees it; tests set the route names around the screen. */
+    getState: () => ({ routeNames: [] as string[] }),
     /** The routes passed to navigate/push/replace, in order. */
     routes: () =>
       calls.filter((c) => ['navigate', 'push', 'replace'].includes(c.action)).map((c) => c.args[0]),

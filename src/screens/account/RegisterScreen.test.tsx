@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DEMO_MEMBER } from '../../../demo';
+import { createTestServices, screenProps, withServices } from '../../testing/screenHarness';
 import { dropHandOver, leaveHandOver, takeHandOver } from './handOver';
 import { EMPTY_FIELDS_MESSAGE, RegisterScreen, registrationRecord } from './RegisterScreen';
 import { actSettle, collectLogLines, fieldValue, pressAndSettle, showScreen, type } from './testSupport';
@@ -58,6 +59,21 @@ describe('RegisterScreen', () => {
     expect(services.store.getState().auth.token).toEqual(expect.any(String));
     expect(await services.kv.getItem('user_token')).toEqual(expect.any(String));
     expect(navigation.routes()).toEqual([]);
+  });
+
+  it.each([
+    ['at the top level (a link, the menu)', ['auth', 'register', 'main', 'notFound'], ['main']],
+    ['in the sign-in stack, over the login screen', ['auth', 'forgot', 'loginPhone', 'register'], []],
+  ])('registered %s, it opens %j', async (_case, routeNames, opened) => {
+    const services = createTestServices();
+    const { navigation, props } = screenProps('register');
+    navigation.getState = () => ({ routeNames });
+    await render(withServices(services, <RegisterScreen {...props} />));
+    await actSettle();
+    fill('Nova Pessoa', 'nova.pessoa@vesk.demo', 'segredo1');
+    await pressAndSettle('Criar conta');
+    expect(services.store.getState().auth.token).toEqual(expect.any(String));
+    expect(navigation.routes()).toEqual(opened);
   });
 
   it('with the phone hand-over: no "Já tenho conta", and five fields sent', async () => {

@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { BusEvents, type RegistrationForm } from '../../service';
-import { useServices } from '../../state';
+import { useAppSelector, useServices } from '../../state';
 import {
   Button,
   ButtonPrimary,
@@ -33,8 +33,8 @@ export function registrationRecord(
 }
 
 /**
- * The registration screen. It never navigates after a success: the login screen sees the new
- * token in the store and opens the main area.
+ * The registration screen. In the sign-in stack it never navigates after a success: the login
+ * screen sees the new token in the store and opens the main area.
  */
 export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
   const { bus, facade } = useServices();
@@ -52,6 +52,15 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
 
   // The hand-over is held in this screen's state; none is left behind once it closes.
   useEffect(() => dropHandOver, []);
+
+  // In the sign-in stack the login screen beneath takes the new member in. Opened at the top
+  // level (a link, the menu's guest block) nothing is beneath, so this screen opens the main area.
+  const token = useAppSelector((state) => state.auth.token);
+  const [tokenAtStart] = useState(token);
+  useEffect(() => {
+    if (!token || token === tokenAtStart) return;
+    if (navigation.getState().routeNames.includes('main')) openRoute(navigation, 'main');
+  }, [navigation, token, tokenAtStart]);
 
   const _register = async () => {
     if (busy.current) return;
