@@ -89,6 +89,12 @@ describe('links', () => {
     expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/register');
   });
 
+  it('opens the profile by its address over the menu, so its back button has somewhere to go', () => {
+    const state = getStateFromPath('profile', linkingConfig) as { routes: Nested[] };
+    const menu = state.routes[0].state?.routes[0].state?.routes ?? [];
+    expect(menu.map((route) => route.name)).toEqual(['menuScreen', 'profile']);
+  });
+
   it('opens a category address on the catalogue, with the category id as its parameter', () => {
     const state = getStateFromPath('courses/category/3', linkingConfig) as { routes: Nested[] };
     const explore = state.routes[0].state?.routes[0].state?.routes ?? [];

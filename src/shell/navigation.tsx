@@ -183,6 +183,7 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
           },
         },
         menu: {
+          initialRouteName: 'menuScreen',
           screens: { menuScreen: 'menu', profile: 'profile' },
         },
       },
