@@ -5,12 +5,22 @@
  */
 export const usedIonicons = [
   'checkmark',
+  'chevron-back',
   'chevron-down',
+  'contract',
+  'copy-outline',
+  'expand',
   'eye',
   'eye-off',
   'home',
   'menu',
+  'notifications',
+  'notifications-outline',
+  'pause',
   'pencil',
+  'play',
   'search',
   'tv-outline',
+  'volume-high',
+  'volume-mute',
 ] as const;

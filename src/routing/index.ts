@@ -92,6 +92,7 @@ export type OfflineStackParams = StackParams<'offline'>;
 export type TabParams = {
   home: NavigatorScreenParams<HomeStackParams> | undefined;
   explore: NavigatorScreenParams<ExploreStackParams> | undefined;
+  agenda: NavigatorScreenParams<AgendaStackParams> | undefined;
   menu: NavigatorScreenParams<MenuStackParams> | undefined;
 };
 
@@ -135,5 +136,3 @@ declare global {
     interface RootParamList extends AppParams {}
   }
 }
-
-export { lazyScreen, preloadLazyScreens, type LazyScreen } from './lazyScreen';

@@ -1,6 +1,10 @@
+import { playerRoutes } from '../player';
 import { accountRoutes } from '../screens/account';
+import { agendaRoutes } from '../screens/agenda';
 import { catalogueRoutes } from '../screens/catalogue';
+import { infoRoutes } from '../screens/info';
 import type { RouteEntry, RouteName } from '../routing';
+import { NotFoundScreen } from './NotFoundScreen';
 import { placeholderRoutes } from './placeholders';
 
 /** Every route of the tree and the screen it shows. */
@@ -8,4 +12,8 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...placeholderRoutes,
   ...accountRoutes,
   ...catalogueRoutes,
+  ...agendaRoutes,
+  ...infoRoutes,
+  ...playerRoutes,
+  notFound: { component: NotFoundScreen },
 };

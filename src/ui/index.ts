@@ -51,7 +51,15 @@ export {
   type ScrollViewProps,
   type MenuItemProps,
 } from './layout';
-export { Poster, Cover, Video, type PictureProps } from './pictures';
+export {
+  Poster,
+  Cover,
+  Video,
+  PLACEHOLDER_GREY,
+  onRetryPictures,
+  retryFailedPictures,
+  type PictureProps,
+} from './pictures';
 export {
   FontIcon,
   Icon,
@@ -67,3 +75,4 @@ export { commonHeader, commonHeaderTab, tabHeaderHeight, type HeaderNavigation }
 export { getParticipationFromUnit, type ParticipationLike } from './participation';
 export { fontAssets, useUiFonts } from './fonts';
 export { images } from './images';
+export { lazyScreen, preloadLazyScreens, type LazyScreen } from './lazyScreen';

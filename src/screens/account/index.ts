@@ -1,15 +1,20 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { commonHeader, type HeaderNavigation } from '../../ui';
-import { lazyScreen, type ScreenRoutes } from '../../routing';
+import { commonHeader, lazyScreen, type HeaderNavigation } from '../../ui';
+import type { ScreenRoutes } from '../../routing';
 // The login is the first screen of a visitor: it comes with the app's own code.
 import { AuthScreen } from './AuthScreen';
+import { editAvatarOptions, EditAvatarScreen } from './EditAvatarScreen';
 
-const ForgotPassword = lazyScreen(() => import('./ForgotPassword'), 'ForgotPassword');
-const MenuScreen = lazyScreen(() => import('./MenuScreen'), 'MenuScreen');
-const PhoneLoginScreen = lazyScreen(() => import('./PhoneLoginScreen'), 'PhoneLoginScreen');
-const ProfileScreen = lazyScreen(() => import('./ProfileScreen'), 'ProfileScreen');
-const RegisterScreen = lazyScreen(() => import('./RegisterScreen'), 'RegisterScreen');
+// Every other screen of the room comes in a chunk of its own, when first opened or once the
+// browser is idle.
+const ForgotPassword = lazyScreen(() => import('./ForgotPassword').then((module) => module.ForgotPassword));
+const MenuScreen = lazyScreen(() => import('./MenuScreen').then((module) => module.MenuScreen));
+const PhoneLoginScreen = lazyScreen(() =>
+  import('./PhoneLoginScreen').then((module) => module.PhoneLoginScreen),
+);
+const ProfileScreen = lazyScreen(() => import('./ProfileScreen').then((module) => module.ProfileScreen));
+const RegisterScreen = lazyScreen(() => import('./RegisterScreen').then((module) => module.RegisterScreen));
 
 /** The shared transparent header with the round back button and no title. */
 function transparentHeader({ navigation }: { navigation: HeaderNavigation }): StackNavigationOptions {
@@ -26,4 +31,5 @@ export const accountRoutes: ScreenRoutes = {
   loginPhone: { component: PhoneLoginScreen, options: transparentHeader, title: 'Login pelo telefone' },
   menuScreen: { component: MenuScreen, options: noHeader, title: 'Menu' },
   profile: { component: ProfileScreen, options: transparentHeader, title: 'Perfil' },
+  editAvatar: { component: EditAvatarScreen, options: editAvatarOptions, title: 'Editar avatar' },
 };

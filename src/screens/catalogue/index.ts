@@ -1,9 +1,10 @@
-import { commonHeader, commonHeaderTab } from '../../ui';
-import { lazyScreen, type ScreenRoutes } from '../../routing';
+import { commonHeader, commonHeaderTab, lazyScreen } from '../../ui';
+import type { ScreenRoutes } from '../../routing';
 
-const CategoryScreen = lazyScreen(() => import('./CategoryScreen'), 'CategoryScreen');
-const CoursesScreen = lazyScreen(() => import('./CoursesScreen'), 'CoursesScreen');
-const HomeScreen = lazyScreen(() => import('./HomeScreen'), 'HomeScreen');
+// Each screen comes in a chunk of its own, when first opened or once the browser is idle.
+const CategoryScreen = lazyScreen(() => import('./CategoryScreen').then((module) => module.CategoryScreen));
+const CoursesScreen = lazyScreen(() => import('./CoursesScreen').then((module) => module.CoursesScreen));
+const HomeScreen = lazyScreen(() => import('./HomeScreen').then((module) => module.HomeScreen));
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
 export const catalogueRoutes: ScreenRoutes = {
@@ -16,6 +17,12 @@ export const catalogueRoutes: ScreenRoutes = {
   categoryView: {
     component: CategoryScreen,
     title: 'Categoria',
+    options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
+  },
+  courseView: {
+    // With the trailer's player behind it, the course view comes in a chunk of its own.
+    component: lazyScreen(() => import('./CourseViewScreen').then((module) => module.CourseViewScreen)),
+    title: 'Curso',
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
 };

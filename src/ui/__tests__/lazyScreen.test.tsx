@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen, preloadLazyScreens } from './lazyScreen';
+import { lazyScreen, preloadLazyScreens } from '../lazyScreen';
 
 function Hello({ who }: { who: string }) {
   return <Text>{`Olá, ${who}`}</Text>;
@@ -9,8 +9,8 @@ function Hello({ who }: { who: string }) {
 
 describe('lazyScreen', () => {
   it('loads the screen when first shown and hands it its props', async () => {
-    const load = jest.fn(async () => ({ Hello }));
-    const Screen = lazyScreen(load, 'Hello');
+    const load = jest.fn(async () => Hello);
+    const Screen = lazyScreen(load);
     expect(load).not.toHaveBeenCalled();
     render(<Screen who="Ana" />);
     expect(await screen.findByText('Olá, Ana')).toBeTruthy();
@@ -21,9 +21,9 @@ describe('lazyScreen', () => {
     let fail = true;
     const load = jest.fn(async () => {
       if (fail) throw new Error('chunk lost');
-      return { Hello };
+      return Hello;
     });
-    const Screen = lazyScreen(load, 'Hello');
+    const Screen = lazyScreen(load);
     await preloadLazyScreens();
     expect(load).toHaveBeenCalledTimes(1);
     fail = false;
