@@ -4,7 +4,7 @@ import { commonHeader, lazyScreen, type HeaderNavigation } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
 // The login is the first screen of a visitor: it comes with the app's own code.
 import { AuthScreen } from './AuthScreen';
-import { editAvatarOptions, EditAvatarScreen } from './EditAvatarScreen';
+import { editAvatarOptions } from './editAvatarHeader';
 
 // Every other screen of the room comes in a chunk of its own, when first opened or once the
 // browser is idle.
@@ -14,6 +14,9 @@ const PhoneLoginScreen = lazyScreen(() =>
   import('./PhoneLoginScreen').then((module) => module.PhoneLoginScreen),
 );
 const ProfileScreen = lazyScreen(() => import('./ProfileScreen').then((module) => module.ProfileScreen));
+const EditAvatarScreen = lazyScreen(() =>
+  import('./EditAvatarScreen').then((module) => module.EditAvatarScreen),
+);
 const RegisterScreen = lazyScreen(() => import('./RegisterScreen').then((module) => module.RegisterScreen));
 
 /** The shared transparent header with the round back button and no title. */
