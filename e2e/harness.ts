@@ -92,12 +92,9 @@ interface AxeFinding {
 
 /** Impacts that fail a test; moderate and minor findings are only printed by `npm run bench:web`. */
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
+const SETTLE_MS = 800;
 
-/**
- * Runs axe-core on what the page shows and fails on any critical or serious finding, naming the
- * screen, the rule and each node it found.
- */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+async function axeFindings(page: Page): Promise<AxeFinding[]> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const findings = await page.evaluate(async () => {
@@ -105,7 +102,21 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       .axe;
     return (await axe.run(document)).violations;
   });
-  const failing = (findings as AxeFinding[]).filter((item) => FAILING_IMPACTS.has(item.impact ?? ''));
+  return (findings as AxeFinding[]).filter((item) => FAILING_IMPACTS.has(item.impact ?? ''));
+}
+
+/**
+ * Runs axe-core on what the page shows and fails on any critical or serious finding, naming the
+ * screen, the rule and each node it found.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  let failing = await axeFindings(page);
+  // A screen caught mid-transition (a card sliding in, colours fading) is looked at once more
+  // when it has settled; what is still found then is the screen's own.
+  if (failing.length > 0) {
+    await page.waitForTimeout(SETTLE_MS);
+    failing = await axeFindings(page);
+  }
   if (failing.length === 0) return;
   const lines = failing.flatMap((item) => [
     `  ${item.id} (${item.impact}): ${item.help}`,

@@ -158,4 +158,15 @@ for (const path of firstScreen) {
 }
 console.log(`first screen: ${firstScreen.length} file(s), ${kb(firstRaw)} raw, ${kb(firstGzip)} gzip`);
 
+/**
+ * The login's first paint goes into the page (scripts/prerender.ts, which needs Chromium). Without
+ * a browser, or with VESK_NO_PRERENDER=1, the page keeps its empty root and says so.
+ */
+function prerender() {
+  if (process.env.VESK_NO_PRERENDER === '1') return;
+  const result = spawnSync('npx', ['tsx', 'scripts/prerender.ts', out], { stdio: 'inherit' });
+  if (result.status !== 0) console.warn('prerender skipped: the page starts empty until its scripts run');
+}
+
+prerender();
 writeServiceWorker();
