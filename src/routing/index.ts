@@ -93,6 +93,8 @@ export type TabParams = {
   home: NavigatorScreenParams<HomeStackParams> | undefined;
   explore: NavigatorScreenParams<ExploreStackParams> | undefined;
   menu: NavigatorScreenParams<MenuStackParams> | undefined;
+  /** The search stack: a tab without a button in the bar, opened by the search controls. */
+  search: NavigatorScreenParams<SearchStackParams> | undefined;
 };
 
 /** The top-level switch. */

@@ -84,7 +84,8 @@ export const AuthStack = buildStack('auth');
 export const HomeStack = buildStack('home');
 export const ExploreStack = buildStack('explore');
 export const MenuStack = buildStack('menu');
-// Defined with the same settings, mounted under no tab.
+// The search stack is a tab without a button in the bar (the search controls open it); the
+// others are defined with the same settings and mounted under no tab.
 export const SearchStack = buildStack('search');
 export const AgendaStack = buildStack('agenda');
 export const OfflineStack = buildStack('offline');
@@ -130,6 +131,16 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
           })}
         />
       ))}
+      <Tab.Screen
+        name="search"
+        component={SearchStack}
+        options={({ route }) => ({
+          title: 'buscar',
+          tabBarButton: () => null,
+          tabBarItemStyle: { display: 'none' },
+          tabBarStyle: tabBarStyle('search', route, insets.bottom),
+        })}
+      />
     </Tab.Navigator>
   );
 }
@@ -184,6 +195,10 @@ export const linkingConfig = {
         },
         menu: {
           screens: { menuScreen: 'menu', profile: 'profile' },
+        },
+        search: {
+          path: 'search',
+          screens: { exploreScreen: '' },
         },
       },
     },

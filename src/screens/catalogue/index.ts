@@ -2,17 +2,23 @@ import { commonHeader, commonHeaderTab } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
 import { CategoryScreen } from './CategoryScreen';
 import { CoursesScreen } from './CoursesScreen';
+import { ExploreScreen } from './ExploreScreen';
 import { HomeScreen } from './HomeScreen';
+import { catalogueSearchHeader, homeSearchHeader } from './SearchButton';
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
 export const catalogueRoutes: ScreenRoutes = {
-  dashboard: { component: HomeScreen, options: { headerShown: false } },
+  dashboard: { component: HomeScreen, options: ({ navigation }) => homeSearchHeader(navigation) },
   courseScreen: {
     component: CoursesScreen,
-    options: ({ navigation }) => ({ ...commonHeaderTab(navigation), headerShown: true }),
+    options: ({ navigation }) => catalogueSearchHeader(navigation),
   },
   categoryView: {
     component: CategoryScreen,
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
+  },
+  exploreScreen: {
+    component: ExploreScreen,
+    options: ({ navigation }) => ({ ...commonHeaderTab(navigation), headerShown: true }),
   },
 };
