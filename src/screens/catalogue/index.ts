@@ -4,6 +4,7 @@ import { CategoryScreen } from './CategoryScreen';
 import { CoursesScreen } from './CoursesScreen';
 import { ExploreScreen } from './ExploreScreen';
 import { HomeScreen } from './HomeScreen';
+import { MyCoursesScreen } from './MyCoursesScreen';
 import { catalogueSearchHeader, homeSearchHeader } from './SearchButton';
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
@@ -20,5 +21,9 @@ export const catalogueRoutes: ScreenRoutes = {
   exploreScreen: {
     component: ExploreScreen,
     options: ({ navigation }) => ({ ...commonHeaderTab(navigation), headerShown: true }),
+  },
+  myCourses: {
+    component: MyCoursesScreen,
+    options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
 };
