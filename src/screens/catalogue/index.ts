@@ -1,6 +1,7 @@
 import { commonHeader, commonHeaderTab } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
 import { CategoryScreen } from './CategoryScreen';
+import { CertificateScreen } from './CertificateScreen';
 import { CoursesScreen } from './CoursesScreen';
 import { ExploreScreen } from './ExploreScreen';
 import { HomeScreen } from './HomeScreen';
@@ -21,6 +22,10 @@ export const catalogueRoutes: ScreenRoutes = {
   exploreScreen: {
     component: ExploreScreen,
     options: ({ navigation }) => ({ ...commonHeaderTab(navigation), headerShown: true }),
+  },
+  certificate: {
+    component: CertificateScreen,
+    options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
   myCourses: {
     component: MyCoursesScreen,
