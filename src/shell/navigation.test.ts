@@ -25,12 +25,36 @@ describe('links', () => {
     ['loginPhone', ['auth', 'loginPhone']],
     ['login', ['auth', 'auth']],
     ['home', ['main', 'home', 'dashboard']],
+    ['search', ['main', 'search', 'exploreScreen']],
+    ['courses/poesia-modernista/certificado', ['main', 'explore', 'certificate']],
   ])('"%s" leads to %j', (path, names) => {
     expect(lead(path).names).toEqual(names);
   });
 
   it('hands the course link its one segment as course_id', () => {
     expect(lead('courses/12').params).toEqual({ course_id: '12' });
+    expect(lead('courses/12/certificado').params).toEqual({ course_id: '12' });
+  });
+
+  it('addresses a certificate by its course id', () => {
+    const state = {
+      routes: [
+        {
+          name: 'main',
+          state: {
+            routes: [
+              {
+                name: 'explore',
+                state: { routes: [{ name: 'certificate', params: { item: { id: 'samba' } } }] },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe(
+      '/courses/samba/certificado',
+    );
   });
 
   it('addresses a course view by its course id and keeps records out of the address', () => {

@@ -190,6 +190,7 @@ export const linkingConfig = {
           screens: {
             courseScreen: '',
             courseView: ':course_id',
+            certificate: ':course_id/certificado',
             categoryView: 'category',
           },
         },
@@ -207,11 +208,14 @@ export const linkingConfig = {
 
 type NavState = { routes: { name: string; params?: object; state?: NavState }[]; index?: number };
 
+/** Routes addressed by their course's id. */
+const COURSE_ROUTES = new Set(['courseView', 'certificate']);
+
 /** Parameters that are secrets and never go into an address (the browser shows and keeps it). */
 const SECRET_PARAMS = new Set(['accessToken', 'contract', 'pin', 'password', 'token']);
 
 /**
- * The state as addresses show it: a course view is addressed by its course's id; records handed
+ * The state as addresses show it: a course view (and its certificate) is addressed by its course's id; records handed
  * between screens (a course, a category's list) and secrets (a PIN) stay out of the address.
  */
 export function addressableState<S extends NavState>(state: S): S {
@@ -224,7 +228,7 @@ export function addressableState<S extends NavState>(state: S): S {
         if (value === null || typeof value !== 'object') params[key] = value;
       }
       const item = (route.params as { item?: { id?: unknown } } | undefined)?.item;
-      if (route.name === 'courseView' && params.course_id === undefined && item?.id !== undefined) {
+      if (COURSE_ROUTES.has(route.name) && params.course_id === undefined && item?.id !== undefined) {
         params.course_id = String(item.id);
       }
       return {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 
 import type { ScreenProps } from '../../routing';
 import { RECEIVED_HOME } from '../../state';
@@ -14,6 +14,10 @@ import {
 import { ExploreScreen, NO_RESULT, SEARCH_TITLE } from './ExploreScreen';
 
 collectLogLines();
+
+// A phone's window: two posters to a line.
+const PHONE = { width: 360, height: 740, scale: 2, fontScale: 1 };
+beforeAll(() => Dimensions.set({ window: PHONE, screen: PHONE }));
 
 const course = (id: string, name: string, author = 'Autora') => ({
   id,

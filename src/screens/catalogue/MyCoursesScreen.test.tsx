@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 
 import type { ScreenProps } from '../../routing';
 import { USER_UPDATE } from '../../state';
@@ -14,6 +14,10 @@ import {
 import { MyCoursesScreen, NO_COURSES } from './MyCoursesScreen';
 
 collectLogLines();
+
+// A phone's window: two posters to a line.
+const PHONE = { width: 360, height: 740, scale: 2, fontScale: 1 };
+beforeAll(() => Dimensions.set({ window: PHONE, screen: PHONE }));
 
 const entry = (id: string, percentComplete: number) => ({
   course: { id, name: `Curso ${id}`, image: { file: `https://cdn.example/${id}.jpg` } },

@@ -1,10 +1,16 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, type ListRenderItem, type RefreshControlProps, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  useWindowDimensions,
+  type ListRenderItem,
+  type RefreshControlProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { category, DeviceHeight, style } from '../../ui';
 import { posterCount, type HandleView } from './catalogueLogic';
 import { CoursePoster } from './CoursePoster';
-import { getItemCover, gridCourse, gridEntries, gridKey, type GridEntry } from './searchLogic';
+import { getItemCover, gridCourse, gridEntries, gridKey, gridLayout, type GridEntry } from './searchLogic';
 
 export type PosterGridProps = {
   /** Courses, or records that hold a course under `course`. */
@@ -22,13 +28,17 @@ export type PosterGridProps = {
 // Two posters to a line inside the container's left padding, each poster with its own right and
 // bottom margins, as a course row lays them out.
 const line: ViewStyle = { paddingLeft: 10 };
-const lineHeight = (category.poster.height as number) + (category.posterBlock.marginBottom as number);
-/** Lines that fill the window, with one to spare. */
-const LINES_PER_SCREEN = Math.ceil(DeviceHeight / lineHeight) + 1;
+const themeSide = category.poster.height as number;
+const gap = category.posterBlock.marginBottom as number;
+
+/** Posters that fill the window, with a line to spare. */
+function postersPerScreen(columns: number, side: number): number {
+  return (Math.ceil(DeviceHeight / (side + gap)) + 1) * columns;
+}
 
 /**
- * The posters of a list of courses, two to a line, as the scrolling body of a screen. Only the
- * posters near the window are drawn, so a list of hundreds stays light.
+ * The posters of a list of courses, two to a line (more in a wide window), as the scrolling body
+ * of a screen. Only the posters near the window are drawn, so a list of hundreds stays light.
  */
 export function PosterGrid({
   items,
@@ -44,9 +54,15 @@ export function PosterGrid({
     return all.slice(0, posterCount(all.length, fullList));
   }, [items, fullList]);
 
+  const { width } = useWindowDimensions();
+  const { columns, side } = gridLayout(width);
+  const perScreen = postersPerScreen(columns, side ?? themeSide);
+
   const renderItem = useCallback<ListRenderItem<GridEntry>>(
-    ({ item }) => <CoursePoster item={gridCourse(item)} cover={getItemCover(item)} handleView={handleView} />,
-    [handleView],
+    ({ item }) => (
+      <CoursePoster item={gridCourse(item)} cover={getItemCover(item)} handleView={handleView} side={side} />
+    ),
+    [handleView, side],
   );
 
   return (
@@ -55,15 +71,17 @@ export function PosterGrid({
       data={entries}
       keyExtractor={gridKey}
       renderItem={renderItem}
-      numColumns={2}
+      // A list cannot change its number of columns in place: a new count makes a new list.
+      key={`columns-${columns}`}
+      numColumns={columns}
       columnWrapperStyle={line}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      initialNumToRender={LINES_PER_SCREEN * 2}
-      maxToRenderPerBatch={LINES_PER_SCREEN * 2}
+      initialNumToRender={perScreen}
+      maxToRenderPerBatch={perScreen}
       windowSize={5}
       testID={testID}
     />

@@ -3,6 +3,7 @@ import {
   buildSearchIndex,
   getItemCover,
   gridKey,
+  gridLayout,
   gridTarget,
   resultCount,
   searchCourses,
@@ -153,5 +154,16 @@ describe('grid entries', () => {
     });
     expect(gridTarget('class', { unit: 1 })).toEqual({ route: 'classView', params: { unit: 1 } });
     expect(gridTarget('video', {})).toBeNull();
+  });
+});
+
+describe('gridLayout', () => {
+  it.each([
+    [360, { columns: 2 }],
+    [600, { columns: 2 }],
+    [1280, { columns: 5, side: 244 }],
+    [800, { columns: 3, side: 253 }],
+  ])('a window %i wide: %j', (width, layout) => {
+    expect(gridLayout(width)).toEqual(layout);
   });
 });

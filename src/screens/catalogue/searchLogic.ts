@@ -142,3 +142,18 @@ export function gridTarget(kind: string, params: JsonRecord): ViewTarget | null 
 export function openTarget(navigation: { navigate: (...args: never[]) => void }, target: ViewTarget): void {
   (navigation.navigate as (route: string, params?: object) => void)(target.route, target.params);
 }
+
+/** Windows up to this width lay the grid out as a phone does: two posters to a line. */
+export const PHONE_GRID_WIDTH = 600;
+const WIDE_POSTER = 220;
+const GAP = 10;
+
+/**
+ * Posters to a line and their side for a window `width` wide: two, of the theme's size, on a
+ * phone; on a wider window as many as fit at about 220 each, so pictures are not blown up.
+ */
+export function gridLayout(width: number): { columns: number; side?: number } {
+  if (width <= PHONE_GRID_WIDTH) return { columns: 2 };
+  const columns = Math.max(2, Math.floor((width - GAP) / (WIDE_POSTER + GAP)));
+  return { columns, side: Math.floor((width - GAP) / columns - GAP) };
+}
