@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { benchCatalogue } from './catalogue';
 import { benchFolding, formatFoldingTable } from './folding';
+import { benchSearch, formatSearchTable } from './search';
 
 interface Section {
   title: string;
@@ -17,6 +18,13 @@ const sections: Section[] = [
     async run() {
       const results = benchFolding();
       return { table: formatFoldingTable(results), data: results };
+    },
+  },
+  {
+    title: 'Course search (one keystroke)',
+    async run() {
+      const result = benchSearch();
+      return { table: formatSearchTable(result), data: result };
     },
   },
   { title: 'Catalogue screens in the web build', run: benchCatalogue },
