@@ -6,9 +6,10 @@ import type { ScreenProps } from '../../routing';
 import type { JsonRecord } from '../../service';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { Container, Row, search as searchStyle, Text, Title } from '../../ui';
-import { homeDocumentOf, type CourseItem, type HandleView } from './catalogueLogic';
-import { PosterGrid } from './PosterGrid';
-import { buildSearchIndex, gridTarget, openTarget, resultCount, searchCourses } from './searchLogic';
+import { homeDocumentOf, type CourseItem } from './catalogueLogic';
+import { PosterGrid, useGridView } from './PosterGrid';
+import { useRefresh } from './useManifestRefresh';
+import { buildSearchIndex, resultCount, searchCourses } from './searchLogic';
 
 export const SEARCH_TITLE = 'O QUE VOCÊ PROCURA?';
 export const NO_RESULT = 'Não encontramos nenhum resultado';
@@ -69,7 +70,6 @@ export function ExploreScreen({ navigation }: ScreenProps<'exploreScreen'>) {
 
   const [search, setSearch] = useState('');
   const [data, setData] = useState<CourseItem[] | undefined>(() => coursesOf(home));
-  const [refreshing, setRefreshing] = useState(false);
   const searchRef = useRef(search);
   const inputRef = useRef<TextInput>(null);
 
@@ -98,24 +98,10 @@ export function ExploreScreen({ navigation }: ScreenProps<'exploreScreen'>) {
     [index],
   );
 
-  const handleView = useCallback<HandleView>(
-    (kind, params) => {
-      const target = gridTarget(kind, params);
-      if (target) openTarget(navigation, target);
-    },
-    [navigation],
-  );
+  const handleView = useGridView(navigation);
 
-  const _handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await facade.getHome();
-    } catch (error) {
-      log('getHome =>', error);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [facade]);
+  const refresh = useCallback(() => facade.getHome(), [facade]);
+  const { refreshing, _handleRefresh } = useRefresh('getHome', refresh);
 
   const count = search !== '' && data ? data.length : null;
 

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { DeviceHeight, Row, Text } from '../../ui';
-import { accountOf, type HandleView } from './catalogueLogic';
-import { PosterGrid } from './PosterGrid';
-import { gridTarget, openTarget } from './searchLogic';
+import { accountOf } from './catalogueLogic';
+import { PosterGrid, useGridView } from './PosterGrid';
+import { useRefresh } from './useManifestRefresh';
 
 export const NO_COURSES = 'Não encontramos nenhum resultado';
 
@@ -29,7 +29,6 @@ export function MyCoursesScreen({ navigation }: ScreenProps<'myCourses'>) {
   const dispatch = useAppDispatch();
   const userSlice = useAppSelector((state) => state.user);
   const user = useMemo(() => accountOf(userSlice), [userSlice]);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     analytics
@@ -38,25 +37,11 @@ export function MyCoursesScreen({ navigation }: ScreenProps<'myCourses'>) {
     dispatch(actions.getMe()).catch((error: unknown) => log('getMe =>', error));
   }, [actions, analytics, dispatch]);
 
-  const handleView = useCallback<HandleView>(
-    (kind, params) => {
-      const target = gridTarget(kind, params);
-      if (target) openTarget(navigation, target);
-    },
-    [navigation],
-  );
+  const handleView = useGridView(navigation);
 
   // The list comes from the account: pulling down fetches the account again.
-  const _handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await facade.getMe();
-    } catch (error) {
-      log('getMe =>', error);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [facade]);
+  const refresh = useCallback(() => facade.getMe(), [facade]);
+  const { refreshing, _handleRefresh } = useRefresh('getMe', refresh);
 
   const subscriptions = Array.isArray(user.subscriptions) ? user.subscriptions : undefined;
 

@@ -10,7 +10,16 @@ import {
 import { category, DeviceHeight, style } from '../../ui';
 import { posterCount, type HandleView } from './catalogueLogic';
 import { CoursePoster } from './CoursePoster';
-import { getItemCover, gridCourse, gridEntries, gridKey, gridLayout, type GridEntry } from './searchLogic';
+import {
+  getItemCover,
+  gridCourse,
+  gridEntries,
+  gridKey,
+  gridLayout,
+  gridTarget,
+  openTarget,
+  type GridEntry,
+} from './searchLogic';
 
 export type PosterGridProps = {
   /** Courses, or records that hold a course under `course`. */
@@ -34,6 +43,17 @@ const gap = category.posterBlock.marginBottom as number;
 /** Posters that fill the window, with a line to spare. */
 function postersPerScreen(columns: number, side: number): number {
   return (Math.ceil(DeviceHeight / (side + gap)) + 1) * columns;
+}
+
+/** What a touch in a grid screen opens: a course its course view, a class its class screen. */
+export function useGridView(navigation: { navigate: (...args: never[]) => void }): HandleView {
+  return useCallback<HandleView>(
+    (kind, params) => {
+      const target = gridTarget(kind, params);
+      if (target) openTarget(navigation, target);
+    },
+    [navigation],
+  );
 }
 
 /**
