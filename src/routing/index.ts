@@ -69,6 +69,8 @@ export const STACKS = {
     'myCourses',
     'courseView',
     'classView',
+    // The course view opened from "minha lista" offers the certificate of a finished course.
+    'certificate',
   ],
   search: ['exploreScreen', 'courseView', 'classView', 'certificate'],
   agenda: ['calendarScreen', 'event'],
