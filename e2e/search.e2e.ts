@@ -156,6 +156,11 @@ describe('search, my courses and the certificate in the browser', () => {
     // 384 × 500 drawn three times over.
     assert.deepEqual([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], [1152, 1500]);
 
+    // A linked certificate has the catalogue under it.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.waitForURL(/\/courses$/, { timeout: 10_000 });
+    await seeText(page, 'Música');
+
     await page.goto(`${stack.url}/courses/historia-do-samba/certificado`);
     await seeText(page, 'Você precisa concluir todas as aulas para o certificado!');
     await page.getByTestId('certificateSentence').waitFor({ state: 'visible' });

@@ -36,6 +36,12 @@ describe('links', () => {
     expect(lead('courses/12/certificado').params).toEqual({ course_id: '12' });
   });
 
+  it.each(['courses/samba', 'courses/samba/certificado'])('puts the catalogue under "%s"', (path) => {
+    const main = getStateFromPath(path, linkingConfig) as { routes: Nested[] };
+    const explore = main.routes[0].state!.routes[0].state!.routes.map((route) => route.name);
+    expect(explore[0]).toBe('courseScreen');
+  });
+
   it('addresses a certificate by its course id', () => {
     const state = {
       routes: [

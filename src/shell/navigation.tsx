@@ -187,6 +187,8 @@ export const linkingConfig = {
         },
         explore: {
           path: 'courses',
+          // A linked course or certificate has the catalogue under it, to go back to.
+          initialRouteName: 'courseScreen',
           screens: {
             courseScreen: '',
             courseView: ':course_id',
