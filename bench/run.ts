@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { benchCatalogue } from './catalogue';
 import { benchFolding, formatFoldingTable } from './folding';
-import { benchSearch, formatSearchTable } from './search';
+import { benchSearch, benchSearchInBrowser, formatBrowserSearchTable, formatSearchTable } from './search';
 
 interface Section {
   title: string;
@@ -25,6 +25,13 @@ const sections: Section[] = [
     async run() {
       const result = benchSearch();
       return { table: formatSearchTable(result), data: result };
+    },
+  },
+  {
+    title: 'Course search in the web build',
+    async run() {
+      const result = await benchSearchInBrowser();
+      return { table: formatBrowserSearchTable(result), data: result };
     },
   },
   { title: 'Catalogue screens in the web build', run: benchCatalogue },

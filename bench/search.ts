@@ -1,7 +1,14 @@
 // One keystroke of the course search over a generated catalogue: the search over texts worked out
 // once per `Home` document, against the same search working every text out again at each keystroke.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DEMO_MEMBER } from '../demo';
+import { DIST, startStack } from '../e2e/harness';
 import {
   buildSearchIndex,
+  resultCount,
   searchCourses,
   searchCoursesUnindexed,
 } from '../src/screens/catalogue/searchLogic';
@@ -167,6 +174,92 @@ export function formatSearchTable(result: SearchBenchResult): string {
     '',
     `Working the texts out once, when a document arrives: ${ms(result.indexBuildMs)}.`,
     `Target: a keystroke under ${result.targetMs} ms (p95 ${result.indexed.p95 < result.targetMs ? 'meets it' : 'MISSES it'}).`,
+  ].join('\n');
+}
+
+/** Typed in the browser, one keystroke at a time. */
+const TYPED_IN_BROWSER = ['música popular', 'beatriz'];
+
+export interface BrowserSearchResult {
+  courses: number;
+  keystrokes: number;
+  /** From the key press to the new count on screen, ms (includes the browser driver's own hop). */
+  toScreen: { median: number; p95: number };
+}
+
+/** The search screen of the web build over the same generated catalogue, cached as the `Home` document. */
+export async function benchSearchInBrowser(): Promise<BrowserSearchResult> {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    const build = spawnSync(process.execPath, [join(__dirname, '..', 'scripts', 'build-web.mjs')], {
+      stdio: 'inherit',
+    });
+    if (build.status !== 0) throw new Error('the web build failed');
+  }
+  const courses = generateCourses(SEARCH_COURSES);
+  const index = buildSearchIndex({ courses });
+  if (!index) throw new Error('the generated document has no course list');
+  const home = JSON.stringify({ banners: [], courses, categories: [] });
+  const stack = await startStack();
+  try {
+    const login = await fetch(`${stack.url}/v1/auth/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ service: 'vesk', username: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const page = await stack.page();
+    await page.route('**/v1/courses/vesk/manifest/', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ courses, categories: [], banners: [] }),
+      }),
+    );
+    await page.context().addInitScript(
+      ({ value, document }) => {
+        window.localStorage.setItem('secure:user_token', value);
+        window.localStorage.setItem('Home', document);
+      },
+      { value: token, document: home },
+    );
+    await page.goto(`${stack.url}/search`);
+    const field = page.getByRole('searchbox', { name: 'O QUE VOCÊ PROCURA?' });
+    await field.waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="coursePoster"]').first().waitFor({ timeout: 30_000 });
+    const samples: number[] = [];
+    for (const text of TYPED_IN_BROWSER) {
+      await field.fill('');
+      for (let i = 1; i <= text.length; i += 1) {
+        const expected = resultCount(searchCourses(index, text.slice(0, i)).length);
+        const shown = searchCourses(index, text.slice(0, i)).length > 0;
+        const start = (await page.evaluate(() => performance.now())) as number;
+        await page.keyboard.type(text[i - 1]);
+        const end = await page.waitForFunction(
+          ({ count, any }) => {
+            const counted = document.querySelector('[data-testid="searchCount"]')?.textContent === count;
+            const empty = document.body.innerText.includes('Não encontramos nenhum resultado');
+            return (any ? counted : empty) ? performance.now() : null;
+          },
+          { count: expected, any: shown },
+          { polling: 'raf', timeout: 10_000 },
+        );
+        samples.push(((await end.jsonValue()) as number) - start);
+      }
+    }
+    await page.context().close();
+    return { courses: SEARCH_COURSES, keystrokes: samples.length, toScreen: stats(samples) };
+  } finally {
+    await stack.close();
+  }
+}
+
+export function formatBrowserSearchTable(result: BrowserSearchResult): string {
+  return [
+    `The search screen of the web build (headless Chromium, 360 × 740) over ${result.courses} cached courses, ${result.keystrokes} keystrokes:`,
+    '',
+    '| Key press to the new count on screen | Median | p95 |',
+    '|---|---|---|',
+    `| one keystroke | ${result.toScreen.median.toFixed(1)} ms | ${result.toScreen.p95.toFixed(1)} ms |`,
   ].join('\n');
 }
 
