@@ -1,5 +1,6 @@
 import { accountRoutes } from '../screens/account';
 import { catalogueRoutes } from '../screens/catalogue';
+import { infoRoutes } from '../screens/info';
 import type { RouteEntry, RouteName } from '../routing';
 import { placeholderRoutes } from './placeholders';
 
@@ -8,4 +9,5 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...placeholderRoutes,
   ...accountRoutes,
   ...catalogueRoutes,
+  ...infoRoutes,
 };
