@@ -94,6 +94,7 @@ export type OfflineStackParams = StackParams<'offline'>;
 export type TabParams = {
   home: NavigatorScreenParams<HomeStackParams> | undefined;
   explore: NavigatorScreenParams<ExploreStackParams> | undefined;
+  agenda: NavigatorScreenParams<AgendaStackParams> | undefined;
   menu: NavigatorScreenParams<MenuStackParams> | undefined;
   /** The search stack: a tab without a button in the bar, opened by the search controls. */
   search: NavigatorScreenParams<SearchStackParams> | undefined;

@@ -19,6 +19,7 @@ export { STACKS, type StackName };
 export const TABS = [
   { name: 'home', title: 'início', icon: 'md-home', stack: 'home' },
   { name: 'explore', title: 'explorar', icon: 'md-search', stack: 'explore' },
+  { name: 'agenda', title: 'agenda', icon: 'md-calendar', stack: 'agenda' },
   { name: 'menu', title: 'menu', icon: 'md-menu', stack: 'menu' },
 ] as const;
 
@@ -84,13 +85,13 @@ export const AuthStack = buildStack('auth');
 export const HomeStack = buildStack('home');
 export const ExploreStack = buildStack('explore');
 export const MenuStack = buildStack('menu');
-// The search stack is a tab without a button in the bar (the search controls open it); the
-// others are defined with the same settings and mounted under no tab.
-export const SearchStack = buildStack('search');
 export const AgendaStack = buildStack('agenda');
+// The search stack is a tab without a button in the bar (the search controls open it); the
+// offline stack is defined with the same settings and mounted under no tab.
+export const SearchStack = buildStack('search');
 export const OfflineStack = buildStack('offline');
 
-const TAB_STACKS = { home: HomeStack, explore: ExploreStack, menu: MenuStack } as const;
+const TAB_STACKS = { home: HomeStack, explore: ExploreStack, agenda: AgendaStack, menu: MenuStack } as const;
 
 const Tab = createBottomTabNavigator();
 
@@ -195,6 +196,10 @@ export const linkingConfig = {
             certificate: ':course_id/certificado',
             categoryView: 'category',
           },
+        },
+        agenda: {
+          path: 'agenda',
+          screens: { calendarScreen: '', event: 'event/:id' },
         },
         menu: {
           screens: { menuScreen: 'menu', profile: 'profile' },

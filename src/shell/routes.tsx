@@ -1,4 +1,5 @@
 import { accountRoutes } from '../screens/account';
+import { agendaRoutes } from '../screens/agenda';
 import { catalogueRoutes } from '../screens/catalogue';
 import { infoRoutes } from '../screens/info';
 import type { RouteEntry, RouteName } from '../routing';
@@ -9,5 +10,6 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...placeholderRoutes,
   ...accountRoutes,
   ...catalogueRoutes,
+  ...agendaRoutes,
   ...infoRoutes,
 };
