@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { benchCatalogue } from './catalogue';
 import { benchFolding, formatFoldingTable } from './folding';
+import { benchMedia } from './media';
 import { benchSearch, benchSearchInBrowser, formatBrowserSearchTable, formatSearchTable } from './search';
 
 interface Section {
@@ -35,6 +36,7 @@ const sections: Section[] = [
     },
   },
   { title: 'Catalogue screens in the web build', run: benchCatalogue },
+  { title: 'Media players in the web build', run: benchMedia },
 ];
 
 async function main() {

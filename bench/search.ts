@@ -4,8 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO_MEMBER } from '../demo';
-import { DIST, startStack } from '../e2e/harness';
+import { demoToken, DIST, startStack } from '../e2e/harness';
 import {
   buildSearchIndex,
   resultCount,
@@ -201,12 +200,7 @@ export async function benchSearchInBrowser(): Promise<BrowserSearchResult> {
   const home = JSON.stringify({ banners: [], courses, categories: [] });
   const stack = await startStack();
   try {
-    const login = await fetch(`${stack.url}/v1/auth/login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ service: 'vesk', username: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await demoToken(stack);
     const page = await stack.page();
     await page.route('**/v1/courses/vesk/manifest/', (route) =>
       route.fulfill({

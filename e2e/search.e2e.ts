@@ -6,27 +6,19 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../demo';
-import { picturesLoaded, screenshot, SCREENSHOTS, seeText, startStack, type Stack } from './harness';
+import {
+  picturesLoaded,
+  screenshot,
+  SCREENSHOTS,
+  seeText,
+  signedInPage,
+  startStack,
+  type Stack,
+} from './harness';
 
 const PHONE = { width: 360, height: 740 };
 const WIDE = { width: 1280, height: 800 };
 const SENTENCE = `Certificamos que ${DEMO_MEMBER.name} concluiu o curso Poesia Modernista, ministrado por Beatriz Campos.`;
-
-/** Signs the demo member in from Node and hands the page the token, as the app keeps it on web. */
-async function signedInPage(stack: Stack, size = PHONE): Promise<Page> {
-  const response = await fetch(`${stack.url}/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ service: 'vesk', username: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
-  });
-  assert.equal(response.status, 200);
-  const { token } = (await response.json()) as { token: string };
-  const page = await stack.page(size);
-  await page
-    .context()
-    .addInitScript((value) => window.localStorage.setItem('secure:user_token', value), token);
-  return page;
-}
 
 /** Gives the member's account a picture, so the certificate shows its avatar layer. */
 async function withAvatar(page: Page, stack: Stack): Promise<void> {
@@ -50,7 +42,7 @@ describe('search, my courses and the certificate in the browser', () => {
   });
 
   it('"buscar" in the home header opens the search with the focus in its field; typing filters; a result opens its course', async () => {
-    const page = await signedInPage(stack);
+    const page = await signedInPage(stack, PHONE);
     await page.goto(stack.url);
     await seeText(page, 'Continue assistindo');
     await picturesLoaded(page);
@@ -79,14 +71,14 @@ describe('search, my courses and the certificate in the browser', () => {
     await searchField(page).fill('samba');
     await results.getByRole('button', { name: 'História do Samba' }).click();
     await page
-      .getByLabel('courseView', { exact: true })
-      .first()
-      .waitFor({ state: 'visible', timeout: 10_000 });
+      .getByTestId('courseName')
+      .filter({ hasText: 'História do Samba' })
+      .waitFor({ timeout: 15_000 });
     await page.context().close();
   });
 
   it('"buscar" in the catalogue header and the address /search open the search too', async () => {
-    const page = await signedInPage(stack);
+    const page = await signedInPage(stack, PHONE);
     await page.goto(`${stack.url}/courses`);
     await seeText(page, 'Música');
     await picturesLoaded(page);
@@ -106,7 +98,7 @@ describe('search, my courses and the certificate in the browser', () => {
   });
 
   it('"minha lista" shows the demo member\'s started courses, the finished ones included', async () => {
-    const page = await signedInPage(stack);
+    const page = await signedInPage(stack, PHONE);
     await page.goto(stack.url);
     await seeText(page, 'Continue assistindo');
     await page.getByRole('tab', { name: 'menu' }).click();
@@ -128,18 +120,25 @@ describe('search, my courses and the certificate in the browser', () => {
     await screenshot(page, 'my-courses');
     await list.getByRole('button', { name: 'Poesia Modernista' }).click();
     await page
-      .getByLabel('courseView', { exact: true })
-      .last()
-      .waitFor({ state: 'visible', timeout: 10_000 });
+      .getByTestId('courseName')
+      .filter({ hasText: 'Poesia Modernista' })
+      .waitFor({ timeout: 15_000 });
     await page.context().close();
   });
 
-  it("a finished course's certificate shows the sentence and downloads as a PNG; an unfinished one says what is missing", async () => {
-    const page = await signedInPage(stack);
+  it("a finished course's view offers its certificate, which shows the sentence and downloads as a PNG", async () => {
+    const page = await signedInPage(stack, PHONE);
     await withAvatar(page, stack);
     await page.goto(stack.url);
     await seeText(page, 'Continue assistindo');
-    await page.goto(`${stack.url}/courses/poesia-modernista/certificado`);
+    await page.getByRole('tab', { name: 'menu' }).click();
+    await page.getByRole('button', { name: 'minha lista' }).click();
+    await page.getByTestId('myCoursesScreen').getByRole('button', { name: 'Poesia Modernista' }).click();
+    const certificateButton = page.getByRole('button', { name: 'CERTIFICADO' });
+    await certificateButton.waitFor({ state: 'visible', timeout: 15_000 });
+    await picturesLoaded(page);
+    await screenshot(page, 'certificate-course-view');
+    await certificateButton.click();
     await seeText(page, SENTENCE);
     await page.getByTestId('certificateAvatar').waitFor({ state: 'visible', timeout: 10_000 });
     await picturesLoaded(page);
@@ -156,15 +155,22 @@ describe('search, my courses and the certificate in the browser', () => {
     // 384 × 500 drawn three times over.
     assert.deepEqual([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], [1152, 1500]);
 
-    // A linked certificate has the catalogue under it.
-    await page.getByRole('button', { name: 'Voltar' }).click();
-    await page.waitForURL(/\/courses$/, { timeout: 10_000 });
-    await seeText(page, 'Música');
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    await certificateButton.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.context().close();
+  });
 
+  it('a certificate opened by its address checks the units: an unfinished course says what is missing', async () => {
+    const page = await signedInPage(stack, PHONE);
     await page.goto(`${stack.url}/courses/historia-do-samba/certificado`);
     await seeText(page, 'Você precisa concluir todas as aulas para o certificado!');
     await page.getByTestId('certificateSentence').waitFor({ state: 'visible' });
     assert.equal(await page.getByRole('button', { name: 'baixar certificado' }).count(), 0);
+    await screenshot(page, 'certificate-incomplete');
+    // A linked certificate has the catalogue under it.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.waitForURL(/\/courses$/, { timeout: 10_000 });
+    await seeText(page, 'Música');
     await page.context().close();
   });
 

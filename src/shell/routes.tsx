@@ -1,8 +1,10 @@
+import { playerRoutes } from '../player';
 import { accountRoutes } from '../screens/account';
 import { agendaRoutes } from '../screens/agenda';
 import { catalogueRoutes } from '../screens/catalogue';
 import { infoRoutes } from '../screens/info';
 import type { RouteEntry, RouteName } from '../routing';
+import { NotFoundScreen } from './NotFoundScreen';
 import { placeholderRoutes } from './placeholders';
 
 /** Every route of the tree and the screen it shows. */
@@ -12,4 +14,6 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...catalogueRoutes,
   ...agendaRoutes,
   ...infoRoutes,
+  ...playerRoutes,
+  notFound: { component: NotFoundScreen },
 };

@@ -7,6 +7,8 @@ import { certificateReady } from './certificateLogic';
 export const CERTIFICATE_TITLE = 'CERTIFICADO';
 
 const box: ViewStyle = { alignSelf: 'flex-start' };
+// The compact button's caption gets some room on either side.
+const button: ViewStyle = { paddingHorizontal: 14 };
 
 /** Opens the certificate of a course. */
 export function openCertificate(navigation: Pick<AppNavigation, 'navigate'>, course: CourseParam): void {
@@ -24,7 +26,7 @@ export function CertificateButton({ units, onPress }: CertificateButtonProps) {
   if (!certificateReady(units)) return null;
   return (
     <View style={box} testID="certificateButton">
-      <ButtonVesk title={CERTIFICATE_TITLE} onPress={onPress} />
+      <ButtonVesk title={CERTIFICATE_TITLE} onPress={onPress} style={button} />
     </View>
   );
 }

@@ -26,7 +26,7 @@ export const CoursePoster = memo(function CoursePoster({ cover, item, handleView
       accessibilityLabel={textOf(item.name) || 'curso'}
       testID="coursePoster"
     >
-      <Poster uri={cover} style={sized ?? undefined} />
+      <Poster uri={cover} title={textOf(item.name)} style={sized ?? undefined} testID="coursePicture" />
     </Pressable>
   );
 });

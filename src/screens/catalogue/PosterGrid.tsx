@@ -7,19 +7,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { AppNavigation } from '../../routing';
 import { category, DeviceHeight, style } from '../../ui';
-import { posterCount, type HandleView } from './catalogueLogic';
+import { categoryTarget, openTarget, posterCount, type HandleView } from './catalogueLogic';
 import { CoursePoster } from './CoursePoster';
-import {
-  getItemCover,
-  gridCourse,
-  gridEntries,
-  gridKey,
-  gridLayout,
-  gridTarget,
-  openTarget,
-  type GridEntry,
-} from './searchLogic';
+import { getItemCover, gridCourse, gridEntries, gridKey, gridLayout, type GridEntry } from './searchLogic';
 
 export type PosterGridProps = {
   /** Courses, or records that hold a course under `course`. */
@@ -46,10 +38,10 @@ function postersPerScreen(columns: number, side: number): number {
 }
 
 /** What a touch in a grid screen opens: a course its course view, a class its class screen. */
-export function useGridView(navigation: { navigate: (...args: never[]) => void }): HandleView {
+export function useGridView(navigation: Pick<AppNavigation, 'navigate'>): HandleView {
   return useCallback<HandleView>(
     (kind, params) => {
-      const target = gridTarget(kind, params);
+      const target = categoryTarget(kind, params);
       if (target) openTarget(navigation, target);
     },
     [navigation],

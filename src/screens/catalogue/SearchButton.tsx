@@ -3,19 +3,18 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppNavigation } from '../../routing';
 import { backgroundDefault, tabHeaderHeight } from '../../ui';
 
-import { openTarget } from './searchLogic';
-
 /** What the search control needs of a navigation handle. */
-export type SearchNavigation = { navigate: (...args: never[]) => void };
+export type SearchNavigation = Pick<AppNavigation, 'navigate'>;
 
 const SIZE = 44;
 const GAP = 8;
 
 /** Opens the course search, which lives in a tab of its own without a button in the tab bar. */
 export function openSearch(navigation: SearchNavigation): void {
-  openTarget(navigation, { route: 'search', params: { screen: 'exploreScreen' } });
+  navigation.navigate('search', { screen: 'exploreScreen' });
 }
 
 /** The round "buscar" control with the search glyph. */

@@ -2,7 +2,7 @@
 // the certificate shows.
 import { isRecord, type JsonRecord } from '../../service';
 import { textOf } from './catalogueLogic';
-import { authorOf } from './searchLogic';
+import { authorOf } from './courseViewLogic';
 
 export const INCOMPLETE = 'Você precisa concluir todas as aulas para o certificado!';
 export const UNCHECKED = 'Não foi possível verificar suas aulas';
@@ -39,7 +39,7 @@ export function certificateAvatar(account: JsonRecord): string | undefined {
 
 /** The author the certificate names, when the course has a non-empty `metadata` list. */
 export function certificateAuthor(course: JsonRecord): string | undefined {
-  return Array.isArray(course.metadata) && course.metadata.length > 0 ? authorOf(course) : undefined;
+  return authorOf(course) ?? undefined;
 }
 
 /** The sentence; a missing part is left out and the fixed pieces around it stay. */

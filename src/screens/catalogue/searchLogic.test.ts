@@ -4,7 +4,6 @@ import {
   getItemCover,
   gridKey,
   gridLayout,
-  gridTarget,
   resultCount,
   searchCourses,
   searchCoursesUnindexed,
@@ -145,15 +144,6 @@ describe('grid entries', () => {
     [3, '3 cursos'],
   ])('%i matches read "%s"', (count, text) => {
     expect(resultCount(count)).toBe(text);
-  });
-
-  it('a course opens the course view, a class the class screen; other kinds nothing', () => {
-    expect(gridTarget('course', { item: { id: 1 } })).toEqual({
-      route: 'courseView',
-      params: { item: { id: 1 } },
-    });
-    expect(gridTarget('class', { unit: 1 })).toEqual({ route: 'classView', params: { unit: 1 } });
-    expect(gridTarget('video', {})).toBeNull();
   });
 });
 

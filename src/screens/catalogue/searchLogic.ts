@@ -1,13 +1,8 @@
 // Pure rules of the course search and of the poster grid: the text each course is found by, the
-// filtering of a query, the picture of a grid entry and the route a touch opens.
+// filtering of a query, the picture and key of a grid entry and the grid's layout.
 import { isRecord, type JsonRecord } from '../../service';
-import {
-  FULL_LIST_POSTERS,
-  textOf,
-  type CourseItem,
-  type ImageRecord,
-  type ViewTarget,
-} from './catalogueLogic';
+import { FULL_LIST_POSTERS, textOf, type CourseItem, type ImageRecord } from './catalogueLogic';
+import { authorOf as courseAuthor } from './courseViewLogic';
 
 /** The rendition the grid prefers for a course's own picture. */
 export const GRID_CUT = '640x360';
@@ -27,13 +22,7 @@ function listOf(value: unknown): unknown[] {
 
 /** The author of a course: the value of the last `metadata` entry with id "author", or the empty text. */
 export function authorOf(course: unknown): string {
-  if (!isRecord(course)) return '';
-  const metadata = listOf(course.metadata);
-  for (let i = metadata.length - 1; i >= 0; i -= 1) {
-    const entry = metadata[i];
-    if (isRecord(entry) && entry.id === 'author') return textOf(entry.value);
-  }
-  return '';
+  return courseAuthor(course) ?? '';
 }
 
 /**
@@ -124,23 +113,6 @@ export function gridEntries(items: unknown): GridEntry[] {
 /** "1 curso", "3 cursos". */
 export function resultCount(count: number): string {
   return count === 1 ? '1 curso' : `${count} cursos`;
-}
-
-/** Where the search and the my-courses screens go for each kind of view. */
-export function gridTarget(kind: string, params: JsonRecord): ViewTarget | null {
-  switch (kind) {
-    case 'course':
-      return { route: 'courseView', params };
-    case 'class':
-      return { route: 'classView', params };
-    default:
-      return null;
-  }
-}
-
-/** Opens a target worked out at run time; its route and parameters come from the tables above. */
-export function openTarget(navigation: { navigate: (...args: never[]) => void }, target: ViewTarget): void {
-  (navigation.navigate as (route: string, params?: object) => void)(target.route, target.params);
 }
 
 /** Windows up to this width lay the grid out as a phone does: two posters to a line. */
