@@ -1,11 +1,8 @@
 import { commonHeader, commonHeaderTab, lazyScreen } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
 import { CategoryScreen } from './CategoryScreen';
-import { CertificateScreen } from './CertificateScreen';
 import { CoursesScreen } from './CoursesScreen';
-import { ExploreScreen } from './ExploreScreen';
 import { HomeScreen } from './HomeScreen';
-import { MyCoursesScreen } from './MyCoursesScreen';
 import { catalogueSearchHeader, homeSearchHeader } from './SearchButton';
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
@@ -25,15 +22,16 @@ export const catalogueRoutes: ScreenRoutes = {
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
   exploreScreen: {
-    component: ExploreScreen,
+    component: lazyScreen(() => import('./ExploreScreen').then((module) => module.ExploreScreen)),
     options: ({ navigation }) => ({ ...commonHeaderTab(navigation), headerShown: true }),
   },
   certificate: {
-    component: CertificateScreen,
+    // With the picture export behind it, the certificate comes in a chunk of its own.
+    component: lazyScreen(() => import('./CertificateScreen').then((module) => module.CertificateScreen)),
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
   myCourses: {
-    component: MyCoursesScreen,
+    component: lazyScreen(() => import('./MyCoursesScreen').then((module) => module.MyCoursesScreen)),
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
 };
