@@ -12,9 +12,10 @@ import type {
   PinRequest,
   UnitRecord,
 } from '../service';
+import type { OfflineOperations, OfflineService } from './offline';
 
-/** The operations screens call to fetch fresh data or to act. */
-export interface ServiceFacade {
+/** The operations screens call to fetch fresh data or to act; the offline storage's among them. */
+export interface ServiceFacade extends OfflineOperations {
   doLogin(credentials: Credentials): Promise<void>;
   doRegistration: ServiceClient['doRegistration'];
   getCarrier: ServiceClient['getCarrier'];
@@ -48,20 +49,31 @@ export interface ServiceFacade {
   updateParticipation(course: CourseRecord, challengeId: Id, progress: unknown): Promise<void>;
 }
 
-export interface ServiceFacadeDeps<Offline extends object, Reminders extends object> {
+export interface ServiceFacadeDeps<Reminders extends object> {
   client: ServiceClient;
   analytics: Analytics;
   log: LogFn;
-  /** The offline storage service's operations, offered under their own names. */
-  offline?: Offline;
+  /** The offline storage, offered under its own names; without one, nothing is ever saved. */
+  offline?: OfflineService;
   /** The reminders service's operations, offered under their own names. */
   reminders?: Reminders;
 }
 
-export function createServiceFacade<Offline extends object = object, Reminders extends object = object>(
-  deps: ServiceFacadeDeps<Offline, Reminders>,
-): ServiceFacade & Offline & Reminders {
+/** Stands in where no offline storage is wired (tests of other rooms): nothing is saved. */
+const noOfflineStorage: OfflineService = {
+  saveOffline: async () => undefined,
+  deleteOffline: async (item) => item,
+  getOfflineList: async () => [],
+  getOfflineItem: async () => undefined,
+  getOfflineUsage: async () => ({ entries: {}, total: 0 }),
+  deleteAllOffline: async () => undefined,
+};
+
+export function createServiceFacade<Reminders extends object = object>(
+  deps: ServiceFacadeDeps<Reminders>,
+): ServiceFacade & Reminders {
   const { client, analytics, log } = deps;
+  const offline = deps.offline ?? noOfflineStorage;
 
   /** The analytics user id is set on the way; its failure never stops the sign-in. */
   function identify(email: string): void {
@@ -82,7 +94,11 @@ export function createServiceFacade<Offline extends object = object, Reminders e
     requestPIN: (request) => client.requestPIN(request),
     sendPin: (request) => client.sendPin(request),
     forgotPassword: (account) => client.forgotPassword(account),
-    logout: () => client.doLogout(),
+    async logout() {
+      // Nothing of the member stays on the device: the saved classes go before the session does.
+      await offline.deleteAllOffline().catch((error: unknown) => log('deleteAllOffline ', error));
+      return client.doLogout();
+    },
     getMe: () => client.getMe(),
     updateMe: (changes) => client.updateMe(changes),
     updateAvatarByFormData: (form) => client.updateAvatarByFormData(form),
@@ -107,7 +123,12 @@ export function createServiceFacade<Offline extends object = object, Reminders e
     async updateParticipation(course, challengeId, progress) {
       await client.updateParticipation(course, challengeId, progress);
     },
+    saveOffline: (item) => offline.saveOffline(item),
+    deleteOffline: (item) => offline.deleteOffline(item),
+    getOfflineList: () => offline.getOfflineList(),
+    getOfflineItem: (item) => offline.getOfflineItem(item),
+    getOfflineUsage: () => offline.getOfflineUsage(),
   };
   // The facade's own operations come last, so another service can never shadow one of them.
-  return { ...deps.offline, ...deps.reminders, ...core } as ServiceFacade & Offline & Reminders;
+  return { ...deps.reminders, ...core } as ServiceFacade & Reminders;
 }

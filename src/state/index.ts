@@ -17,3 +17,12 @@ export { createServiceFacade } from './facade';
 export type { ServiceFacade, ServiceFacadeDeps } from './facade';
 export { ServicesProvider, useServices } from './services';
 export type { AppServices } from './services';
+export { entryKey } from './offline';
+export type {
+  MediaItem,
+  MediaType,
+  OfflineEntry,
+  OfflineOperations,
+  OfflineService,
+  OfflineUsage,
+} from './offline';
