@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { createFakeDownloads, type FakeDownloadsOptions } from '../platform/downloads';
 import { createMemoryKeyValueStore } from '../platform/kv';

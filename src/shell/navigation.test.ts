@@ -25,6 +25,7 @@ describe('links', () => {
     ['loginPhone', ['auth', 'loginPhone']],
     ['login', ['auth', 'auth']],
     ['home', ['main', 'home', 'dashboard']],
+    ['offline', ['main', 'offline', 'offlineScreen']],
   ])('"%s" leads to %j', (path, names) => {
     expect(lead(path).names).toEqual(names);
   });

@@ -11,7 +11,7 @@ import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { STACKS, type StackName } from '../routing';
-import { primaryColor } from '../ui';
+import { FontIcon, primaryColor } from '../ui';
 import { routes } from './routes';
 
 export { STACKS, type StackName };
@@ -19,8 +19,15 @@ export { STACKS, type StackName };
 export const TABS = [
   { name: 'home', title: 'início', icon: 'md-home', stack: 'home' },
   { name: 'explore', title: 'explorar', icon: 'md-search', stack: 'explore' },
+  // The saved classes; its glyph is the app's own icon font's, not an Ionicons one.
+  { name: 'offline', title: 'offline', icon: 'Offline', stack: 'offline' },
   { name: 'menu', title: 'menu', icon: 'md-menu', stack: 'menu' },
 ] as const;
+
+function TabIcon({ name, color }: { name: (typeof TABS)[number]['icon']; color: string }) {
+  if (name === 'Offline') return <FontIcon name={name} size={20} color={color} />;
+  return <Ionicons name={ioniconName(name)} size={20} color={color} />;
+}
 
 /** Routes that declare, beyond the stack rule, that they show no tab bar. */
 const NO_TAB_BAR: Partial<Record<StackName, readonly string[]>> = {
@@ -84,12 +91,17 @@ export const AuthStack = buildStack('auth');
 export const HomeStack = buildStack('home');
 export const ExploreStack = buildStack('explore');
 export const MenuStack = buildStack('menu');
+export const OfflineStack = buildStack('offline');
 // Defined with the same settings, mounted under no tab.
 export const SearchStack = buildStack('search');
 export const AgendaStack = buildStack('agenda');
-export const OfflineStack = buildStack('offline');
 
-const TAB_STACKS = { home: HomeStack, explore: ExploreStack, menu: MenuStack } as const;
+const TAB_STACKS = {
+  home: HomeStack,
+  explore: ExploreStack,
+  offline: OfflineStack,
+  menu: MenuStack,
+} as const;
 
 const Tab = createBottomTabNavigator();
 
@@ -125,8 +137,7 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
             tabBarLabel: tab.title,
             tabBarAccessibilityLabel: tab.title,
             tabBarStyle: tabBarStyle(tab.stack, route, insets.bottom),
-            tabBarIcon: ({ color }) =>
-              loaded ? <Ionicons name={ioniconName(tab.icon)} size={20} color={color} /> : null,
+            tabBarIcon: ({ color }) => (loaded ? <TabIcon name={tab.icon} color={color} /> : null),
           })}
         />
       ))}
@@ -181,6 +192,9 @@ export const linkingConfig = {
             courseView: ':course_id',
             categoryView: 'category',
           },
+        },
+        offline: {
+          screens: { offlineScreen: 'offline' },
         },
         menu: {
           screens: { menuScreen: 'menu', profile: 'profile' },

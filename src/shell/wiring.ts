@@ -4,12 +4,14 @@ import { getConfig } from '../config';
 import { analytics } from '../platform/analytics';
 import { castSender, CastButton } from '../platform/cast';
 import { connectivity } from '../platform/connectivity';
+import { downloads } from '../platform/downloads';
 import { httpFetch } from '../platform/http';
 import { keyValueStore } from '../platform/kv';
 import { log } from '../platform/log';
 import { orientation } from '../platform/orientation';
 import { pushMessaging } from '../platform/push';
 import { overTheAirUpdates } from '../platform/updates';
+import { createOfflineStorage } from '../offline';
 import { createServiceClient, createSessionRecord, EventBus, SERVICE_KEY } from '../service';
 import { createAppStore, createServiceFacade, createStoreActions } from '../state';
 import { useUiFonts } from '../ui';
@@ -33,7 +35,11 @@ export function createRootDeps(): RootDeps {
     platform: { os },
     guestToken: config.guestToken,
   });
-  const facade = createServiceFacade({ client, analytics, log });
+  const offline = createOfflineStorage({ downloads, kv: keyValueStore, session, bus, log });
+  const facade = createServiceFacade({ client, analytics, log, offline });
+  // Browser tests drive the facade from the page (the class screen's save control is not built
+  // yet); only a build made for them carries the handle: elsewhere the branch is dropped.
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') Object.assign(globalThis, { __veskE2E: { facade } });
   const actions = createStoreActions({ kv: keyValueStore, session, facade, log });
   return {
     analytics,
