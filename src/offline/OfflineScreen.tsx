@@ -3,12 +3,25 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
 import type { ScreenProps } from '../routing';
-import { entryKey, useServices, type OfflineEntry, type OfflineUsage } from '../state';
+import {
+  entryKey,
+  useServices,
+  type OfflineEntry,
+  type OfflineOperations,
+  type OfflineUsage,
+} from '../state';
 import { Container, Row, ScrollView, Text, Title } from '../ui';
 import { OfflineListItem, LIST_MAX_WIDTH } from './OfflineListItem';
 import { classViewParams, formatBytes } from './offlineLogic';
 
 export const EMPTY_TEXT = 'Você não baixou nenhuma aula offline!';
+
+/** The saved entries, then what their files take on the device. */
+async function readSaved(facade: OfflineOperations) {
+  const items = await facade.getOfflineList();
+  const usage = await facade.getOfflineUsage();
+  return { items, usage };
+}
 
 /** The classes saved on the device; each opens the class screen, which plays the saved copy. */
 export function OfflineScreen({ navigation }: ScreenProps<'offlineScreen'>) {
@@ -19,17 +32,19 @@ export function OfflineScreen({ navigation }: ScreenProps<'offlineScreen'>) {
   const mounted = useRef(true);
   const readOnce = useRef(false);
 
-  const read = useCallback(async () => {
+  const read = useCallback(() => {
     readOnce.current = true;
-    try {
-      const list = await facade.getOfflineList();
-      if (mounted.current) setItems(list);
-      const sizes = await facade.getOfflineUsage();
-      if (mounted.current) setUsage(sizes);
-    } catch (error) {
-      log('getOfflineList ', error);
-      if (mounted.current) setItems((shown) => shown ?? []);
-    }
+    return readSaved(facade).then(
+      (found) => {
+        if (!mounted.current) return;
+        setItems(found.items);
+        setUsage(found.usage);
+      },
+      (error: unknown) => {
+        log('getOfflineList ', error);
+        if (mounted.current) setItems((shown) => shown ?? []);
+      },
+    );
   }, [facade]);
 
   useEffect(() => {
