@@ -31,11 +31,12 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(): Promise<Stack> {
-  if (!existsSync(join(DIST, 'index.html')))
-    throw new Error(`no web build in ${DIST}: run npm run build:web`);
+export async function startStack(options: { distDir?: string } = {}): Promise<Stack> {
+  const distDir = options.distDir ?? DIST;
+  if (!existsSync(join(distDir, 'index.html')))
+    throw new Error(`no web build in ${distDir}: run npm run build:web`);
   mkdirSync(SCREENSHOTS, { recursive: true });
-  const server = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: DIST, quiet: true });
+  const server = await startDemoServer({ port: 0, host: '127.0.0.1', distDir, quiet: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
