@@ -19,6 +19,7 @@ export { STACKS, type StackName };
 export const TABS = [
   { name: 'home', title: 'início', icon: 'md-home', stack: 'home' },
   { name: 'explore', title: 'explorar', icon: 'md-search', stack: 'explore' },
+  { name: 'agenda', title: 'agenda', icon: 'md-calendar', stack: 'agenda' },
   // The saved classes; its glyph is the app's own icon font's, not an Ionicons one.
   { name: 'offline', title: 'offline', icon: 'Offline', stack: 'offline' },
   { name: 'menu', title: 'menu', icon: 'md-menu', stack: 'menu' },
@@ -91,14 +92,15 @@ export const AuthStack = buildStack('auth');
 export const HomeStack = buildStack('home');
 export const ExploreStack = buildStack('explore');
 export const MenuStack = buildStack('menu');
+export const AgendaStack = buildStack('agenda');
 export const OfflineStack = buildStack('offline');
 // Defined with the same settings, mounted under no tab.
 export const SearchStack = buildStack('search');
-export const AgendaStack = buildStack('agenda');
 
 const TAB_STACKS = {
   home: HomeStack,
   explore: ExploreStack,
+  agenda: AgendaStack,
   offline: OfflineStack,
   menu: MenuStack,
 } as const;
@@ -192,6 +194,10 @@ export const linkingConfig = {
             courseView: ':course_id',
             categoryView: 'category',
           },
+        },
+        agenda: {
+          path: 'agenda',
+          screens: { calendarScreen: '', event: 'event/:id' },
         },
         offline: {
           screens: { offlineScreen: 'offline' },

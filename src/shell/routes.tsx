@@ -1,6 +1,8 @@
 import { offlineRoutes } from '../offline';
 import { accountRoutes } from '../screens/account';
+import { agendaRoutes } from '../screens/agenda';
 import { catalogueRoutes } from '../screens/catalogue';
+import { infoRoutes } from '../screens/info';
 import type { RouteEntry, RouteName } from '../routing';
 import { placeholderRoutes } from './placeholders';
 
@@ -9,5 +11,7 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...placeholderRoutes,
   ...accountRoutes,
   ...catalogueRoutes,
+  ...agendaRoutes,
+  ...infoRoutes,
   ...offlineRoutes,
 };

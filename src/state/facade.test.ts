@@ -2,6 +2,7 @@ import { createMemoryAnalytics } from '../platform/analytics';
 import type { ServiceClient } from '../service';
 import { createServiceFacade } from './facade';
 import type { OfflineService } from './offline';
+import type { EventReminders } from './reminders';
 
 /** A client whose every call records its name and arguments and yields a marker. */
 function recordingClient() {
@@ -154,7 +155,7 @@ describe('service facade', () => {
     },
   );
 
-  it('forwards the offline operations to the offline storage and offers the reminders by their names', async () => {
+  it('forwards the offline operations to the offline storage', async () => {
     const { client } = recordingClient();
     const calls: [string, unknown[]][] = [];
     const record =
@@ -171,13 +172,11 @@ describe('service facade', () => {
       getOfflineUsage: record('getOfflineUsage', { entries: {}, total: 3 }),
       deleteAllOffline: record('deleteAllOffline', undefined),
     } as unknown as OfflineService;
-    const reminders = { addReminder: async () => true, getHome: async () => 'shadow' };
     const facade = createServiceFacade({
       client,
       analytics: createMemoryAnalytics({ quiet: true }),
       log: () => {},
       offline,
-      reminders,
     });
     const item = { id: 'u1', type: 'video' as const };
     expect(await facade.saveOffline(item)).toBe('saved');
@@ -192,8 +191,6 @@ describe('service facade', () => {
       ['getOfflineItem', 1],
       ['getOfflineUsage', 0],
     ]);
-    expect(await facade.addReminder()).toBe(true);
-    expect(await facade.getHome()).toEqual({ from: 'getManifest' });
   });
 
   it('signs out after removing the saved classes, and even when removing them fails', async () => {
@@ -234,5 +231,65 @@ describe('service facade', () => {
     });
     expect(await facade.saveOffline({ id: 1 })).toBeUndefined();
     expect(await facade.getOfflineList()).toEqual([]);
+  });
+
+  function recordingReminders() {
+    const calls: string[] = [];
+    const reminders: EventReminders = {
+      addScheduleEventNotification: async (event) => (calls.push(`add ${event.id}`), event),
+      removeScheduleEventNotification: async (event) => (calls.push(`remove ${event.id}`), event),
+      findScheduleEventNotification: async (event) => (calls.push(`find ${event.id}`), undefined),
+      cancelAllScheduleEventNotifications: async () => void calls.push('cancelAll'),
+    };
+    return { reminders, calls };
+  }
+
+  it('forwards the reminder operations to the reminders service', async () => {
+    const { client } = recordingClient();
+    const { reminders, calls } = recordingReminders();
+    const facade = createServiceFacade({
+      client,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+      reminders,
+    });
+    const event = { id: 7 };
+    expect(await facade.addScheduleEventNotification(event)).toBe(event);
+    expect(await facade.removeScheduleEventNotification(event)).toBe(event);
+    expect(await facade.findScheduleEventNotification(event)).toBeUndefined();
+    expect(calls).toEqual(['add 7', 'remove 7', 'find 7']);
+  });
+
+  it('sign-out cancels every reminder before it signs out', async () => {
+    const { client, calls: clientCalls } = recordingClient();
+    const { reminders, calls } = recordingReminders();
+    const order: string[] = [];
+    const facade = createServiceFacade({
+      client,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+      reminders,
+    });
+    const cancelAll = reminders.cancelAllScheduleEventNotifications;
+    reminders.cancelAllScheduleEventNotifications = async () => {
+      await cancelAll();
+      order.push(`reminders cancelled, ${clientCalls.length} client calls so far`);
+    };
+    await facade.logout();
+    expect(calls).toEqual(['cancelAll']);
+    expect(order).toEqual(['reminders cancelled, 0 client calls so far']);
+    expect(clientCalls.map(([name]) => name)).toEqual(['doLogout']);
+  });
+
+  it('without a reminders service no reminder is set or found', async () => {
+    const { client } = recordingClient();
+    const facade = createServiceFacade({
+      client,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+    });
+    await expect(facade.addScheduleEventNotification({ id: 1 })).resolves.toBeUndefined();
+    await expect(facade.findScheduleEventNotification({ id: 1 })).resolves.toBeUndefined();
+    await expect(facade.logout()).resolves.toEqual({ from: 'doLogout' });
   });
 });

@@ -4,6 +4,7 @@ import type {
   ServiceClient,
   CourseRecord,
   Credentials,
+  EventRecord,
   Id,
   JsonRecord,
   ParticipationKind,
@@ -13,9 +14,10 @@ import type {
   UnitRecord,
 } from '../service';
 import type { OfflineOperations, OfflineService } from './offline';
+import type { EventReminderOperations, EventReminders } from './reminders';
 
-/** The operations screens call to fetch fresh data or to act; the offline storage's among them. */
-export interface ServiceFacade extends OfflineOperations {
+/** The operations screens call to fetch fresh data or to act; the reminders' and the offline storage's among them. */
+export interface ServiceFacade extends EventReminderOperations, OfflineOperations {
   doLogin(credentials: Credentials): Promise<void>;
   doRegistration: ServiceClient['doRegistration'];
   getCarrier: ServiceClient['getCarrier'];
@@ -49,14 +51,14 @@ export interface ServiceFacade extends OfflineOperations {
   updateParticipation(course: CourseRecord, challengeId: Id, progress: unknown): Promise<void>;
 }
 
-export interface ServiceFacadeDeps<Reminders extends object> {
+export interface ServiceFacadeDeps {
   client: ServiceClient;
   analytics: Analytics;
   log: LogFn;
   /** The offline storage, offered under its own names; without one, nothing is ever saved. */
   offline?: OfflineService;
-  /** The reminders service's operations, offered under their own names. */
-  reminders?: Reminders;
+  /** The reminders service, offered under its operations' names; sign-out cancels every reminder. */
+  reminders?: EventReminders;
 }
 
 /** Stands in where no offline storage is wired (tests of other rooms): nothing is saved. */
@@ -69,10 +71,8 @@ const noOfflineStorage: OfflineService = {
   deleteAllOffline: async () => undefined,
 };
 
-export function createServiceFacade<Reminders extends object = object>(
-  deps: ServiceFacadeDeps<Reminders>,
-): ServiceFacade & Reminders {
-  const { client, analytics, log } = deps;
+export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
+  const { client, analytics, log, reminders } = deps;
   const offline = deps.offline ?? noOfflineStorage;
 
   /** The analytics user id is set on the way; its failure never stops the sign-in. */
@@ -82,6 +82,14 @@ export function createServiceFacade<Reminders extends object = object>(
     } catch (error) {
       log('err =>', error);
     }
+  }
+
+  /** Without a reminders service (a build that has none) no reminder is ever set. */
+  function remindersCall(operation: 'add' | 'remove' | 'find', event: EventRecord) {
+    if (!reminders) return Promise.resolve(undefined);
+    if (operation === 'add') return reminders.addScheduleEventNotification(event);
+    if (operation === 'remove') return reminders.removeScheduleEventNotification(event);
+    return reminders.findScheduleEventNotification(event);
   }
 
   const core: ServiceFacade = {
@@ -95,6 +103,8 @@ export function createServiceFacade<Reminders extends object = object>(
     sendPin: (request) => client.sendPin(request),
     forgotPassword: (account) => client.forgotPassword(account),
     async logout() {
+      // The reminders of the member who leaves must not fire on this device afterwards.
+      await reminders?.cancelAllScheduleEventNotifications();
       // Nothing of the member stays on the device: the saved classes go before the session does.
       await offline.deleteAllOffline().catch((error: unknown) => log('deleteAllOffline ', error));
       return client.doLogout();
@@ -123,12 +133,14 @@ export function createServiceFacade<Reminders extends object = object>(
     async updateParticipation(course, challengeId, progress) {
       await client.updateParticipation(course, challengeId, progress);
     },
+    addScheduleEventNotification: (event) => remindersCall('add', event),
+    removeScheduleEventNotification: (event) => remindersCall('remove', event),
+    findScheduleEventNotification: (event) => remindersCall('find', event),
     saveOffline: (item) => offline.saveOffline(item),
     deleteOffline: (item) => offline.deleteOffline(item),
     getOfflineList: () => offline.getOfflineList(),
     getOfflineItem: (item) => offline.getOfflineItem(item),
     getOfflineUsage: () => offline.getOfflineUsage(),
   };
-  // The facade's own operations come last, so another service can never shadow one of them.
-  return { ...deps.reminders, ...core } as ServiceFacade & Reminders;
+  return core;
 }
