@@ -166,6 +166,30 @@ describe('offline classes in the browser', () => {
     await page.context().close();
   });
 
+  it('tells the member when a save fails or finds no room, and keeps nothing of it', async () => {
+    const page = await stack.page();
+    await signIn(page, stack);
+    await page.route('**/media/videos/**', (route) => route.abort('connectionreset'));
+    let saved = await saveFirstClass(page);
+    assert.equal(saved.types[0], 'none');
+    await seeText(page, 'Não foi possível salvar a aula offline');
+    await page.unroute('**/media/videos/**');
+
+    const cdp = await page.context().newCDPSession(page);
+    // Room for the picture, not for the video.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: stack.url, quotaSize: 60_000 });
+    await page
+      .getByText('Não foi possível salvar a aula offline', { exact: true })
+      .waitFor({ state: 'detached' });
+    saved = await saveFirstClass(page);
+    assert.equal(saved.types[0], 'none');
+    await seeText(page, 'Sem espaço para salvar a aula offline');
+    await screenshot(page, 'offline-no-space');
+    const files = await savedFiles(page);
+    assert.ok(!files.some((path) => path.endsWith('.mp4')), `no video kept: ${files.join(', ')}`);
+    await page.context().close();
+  });
+
   it('lists nothing before a class is saved', async () => {
     const page = await stack.page();
     await signIn(page, stack);
