@@ -17,12 +17,18 @@ function keyOf(path: string): string {
 }
 
 /** Blob addresses handed out, by path, so each saved file has one and it can be released. */
-const addresses = new Map<string, string>();
+const addresses = new Map<string, Promise<string>>();
 
 function release(path: string): void {
   const address = addresses.get(path);
-  if (address) URL.revokeObjectURL(address);
   addresses.delete(path);
+  void address?.then((url) => url && URL.revokeObjectURL(url));
+}
+
+async function blobAddress(path: string): Promise<string> {
+  const response = await match(path);
+  // The blob stands for the cached copy on disk: the player reads ranges from it, offline.
+  return response ? URL.createObjectURL(await response.blob()) : '';
 }
 
 let persistenceAsked = false;
@@ -129,13 +135,14 @@ export const downloads: Downloads = {
     await cacheStorage().delete(CACHE_NAME);
   },
   async addressOf(path) {
-    const known = addresses.get(path);
-    if (known) return known;
-    const response = await match(path);
-    if (!response) return '';
-    // The blob stands for the cached copy on disk: the player reads ranges from it, offline.
-    const address = URL.createObjectURL(await response.blob());
-    addresses.set(path, address);
-    return address;
+    let address = addresses.get(path);
+    if (!address) {
+      address = blobAddress(path);
+      addresses.set(path, address);
+    }
+    const url = await address;
+    // A file not there (yet) gets an address again at the next asking.
+    if (!url && addresses.get(path) === address) addresses.delete(path);
+    return url;
   },
 };
