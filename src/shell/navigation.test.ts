@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { addressableState, ioniconName, linkingConfig, showsTabBar } from './navigation';
+import { addressableState, ioniconName, linkedState, linkingConfig, showsTabBar } from './navigation';
 
 type Nested = { name: string; params?: Record<string, unknown>; state?: { routes: Nested[] } };
 
@@ -26,8 +26,49 @@ describe('links', () => {
     ['login', ['auth', 'auth']],
     ['home', ['main', 'home', 'dashboard']],
     ['offline', ['main', 'offline', 'offlineScreen']],
+    ['courses/category/3', ['main', 'explore', 'categoryView']],
+    ['nada/aqui', ['notFound']],
+    ['courses/category/3/mais', ['notFound']],
   ])('"%s" leads to %j', (path, names) => {
     expect(lead(path).names).toEqual(names);
+  });
+
+  it.each([
+    ['home/course/historia-do-samba', ['main', 'home', 'courseView'], 'dashboard'],
+    ['courses/historia-do-samba', ['main', 'explore', 'courseView'], 'courseScreen'],
+    ['menu/course/historia-do-samba', ['main', 'menu', 'courseView'], 'menuScreen'],
+  ])('"%s" opens the course view of its tab over the tab\'s first screen', (path, names, beneath) => {
+    expect(lead(path)).toEqual({ names, params: { course_id: 'historia-do-samba' } });
+    const tabs = (getStateFromPath(path, linkingConfig) as { routes: Nested[] }).routes[0].state;
+    expect(tabs?.routes[0].state?.routes.map((route) => route.name)).toEqual([beneath, 'courseView']);
+  });
+
+  it.each([
+    ['home', 'dashboard', '/home/course/samba'],
+    ['explore', 'courseScreen', '/courses/samba'],
+    ['menu', 'menuScreen', '/menu/course/samba'],
+  ])('a course view opened in the %s tab has the address of that tab', (tab, first, path) => {
+    const state = {
+      routes: [
+        {
+          name: 'main',
+          state: {
+            routes: [
+              {
+                name: tab,
+                state: {
+                  routes: [
+                    { name: first },
+                    { name: 'courseView', params: { item: { id: 'samba', shouldRefresh: true } } },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe(path);
   });
 
   it('hands the course link its one segment as course_id', () => {
@@ -57,14 +98,62 @@ describe('links', () => {
     };
     expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/courses/samba');
     const category = {
-      routes: [{ name: 'categoryView', params: { items: [{ id: 1 }], title: 'Música', description: '' } }],
+      routes: [
+        {
+          name: 'main',
+          state: {
+            routes: [
+              {
+                name: 'explore',
+                state: {
+                  routes: [
+                    { name: 'courseScreen' },
+                    {
+                      name: 'categoryView',
+                      params: { id: '3', items: [{ id: 1 }], title: 'Música', description: 'Sons' },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
     };
-    expect(addressableState(category).routes[0].params).toEqual({ title: 'Música', description: '' });
+    expect(getPathFromState(addressableState(category) as never, linkingConfig)).toBe('/courses/category/3');
   });
 
   it('keeps the phone contract and PIN out of the address', () => {
     const state = { routes: [{ name: 'register', params: { contract: 'ct_1', accessToken: '1234' } }] };
     expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/register');
+  });
+
+  it('opens the profile by its address over the menu, so its back button has somewhere to go', () => {
+    const state = getStateFromPath('profile', linkingConfig) as { routes: Nested[] };
+    const menu = state.routes[0].state?.routes[0].state?.routes ?? [];
+    expect(menu.map((route) => route.name)).toEqual(['menuScreen', 'profile']);
+  });
+
+  it('opens a category address on the catalogue, with the category id as its parameter', () => {
+    const state = getStateFromPath('courses/category/3', linkingConfig) as { routes: Nested[] };
+    const explore = state.routes[0].state?.routes[0].state?.routes ?? [];
+    expect(explore.map((route) => [route.name, route.params])).toEqual([
+      ['courseScreen', undefined],
+      ['categoryView', { id: '3' }],
+    ]);
+  });
+
+  it.each([
+    ['register?accessToken=9999&contract=ct_outsider', 'register', undefined],
+    ['signup?accessToken=9999&contract=ct_outsider&handOver=k', 'register', undefined],
+    ['loginPhone?contract=ct_outsider&accessToken=9999', 'loginPhone', undefined],
+    ['login?token=abc', 'auth', undefined],
+    ['forgot?email=ana%40vesk.demo&pin=1', 'forgot', { email: 'ana@vesk.demo' }],
+  ])('a link "%s" hands %s no phone contract or token', (path, name, params) => {
+    const state = linkedState(getStateFromPath(path, linkingConfig) as never) as { routes: Nested[] };
+    let route = state.routes.at(-1)!;
+    while (route.state) route = route.state.routes.at(-1)!;
+    expect([route.name, route.params]).toEqual([name, params]);
   });
 
   it('puts the login screen under a sign-in route opened by its link', () => {
