@@ -22,13 +22,17 @@ async function signIn(page: Page, stack: Stack): Promise<void> {
  * Saves the first class of the course, video and audio, through the facade, as the class
  * screen's save control will; yields the types of the saved entries.
  */
-async function saveFirstClass(page: Page): Promise<{ types: string[] }> {
+async function saveFirstClass(page: Page): Promise<{ types: string[]; progress?: string }> {
   return page.evaluate(async (course) => {
     type Facade = {
       getUnits(id: string): Promise<Record<string, unknown>[] | undefined>;
       saveOffline(item: Record<string, unknown>): Promise<{ type: string } | undefined>;
     };
-    const { facade } = (window as unknown as { __veskE2E: { facade: Facade } }).__veskE2E;
+    const { facade, session } = (
+      window as unknown as {
+        __veskE2E: { facade: Facade; session: { downloadings: Record<string, string> } };
+      }
+    ).__veskE2E;
     const units = (await facade.getUnits(course)) ?? [];
     const unit = units[0] as {
       id: number;
@@ -58,7 +62,7 @@ async function saveFirstClass(page: Page): Promise<{ types: string[] }> {
       mediaUrl: unit.video.url,
     });
     const sound = await facade.saveOffline({ ...base, type: 'audio', url: audio, mediaUrl: audio });
-    return { types: [video?.type ?? 'none', sound?.type ?? 'none'] };
+    return { types: [video?.type ?? 'none', sound?.type ?? 'none'], progress: session.downloadings[unit.id] };
   }, COURSE);
 }
 
@@ -108,6 +112,7 @@ describe('offline classes in the browser', () => {
 
     const saved = await saveFirstClass(page);
     assert.deepEqual(saved.types, ['video', 'audio']);
+    assert.equal(saved.progress, '100.00');
     const files = await savedFiles(page);
     assert.equal(files.length, 3, `picture, video and audio in the cache: ${files.join(', ')}`);
 

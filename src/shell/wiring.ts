@@ -44,7 +44,8 @@ export function createRootDeps(): RootDeps {
   const facade = createServiceFacade({ client, analytics, log, reminders, offline });
   // Browser tests drive the facade from the page (the class screen's save control is not built
   // yet); only a build made for them carries the handle: elsewhere the branch is dropped.
-  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') Object.assign(globalThis, { __veskE2E: { facade } });
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1')
+    Object.assign(globalThis, { __veskE2E: { facade, session } });
   const actions = createStoreActions({ kv: keyValueStore, session, facade, log });
   return {
     analytics,
