@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { benchCatalogue } from './catalogue';
 import { benchFolding, formatFoldingTable } from './folding';
+import { benchOffline } from './offline';
 import { benchMedia } from './media';
 import { benchSearch, benchSearchInBrowser, formatBrowserSearchTable, formatSearchTable } from './search';
 
@@ -36,6 +37,7 @@ const sections: Section[] = [
     },
   },
   { title: 'Catalogue screens in the web build', run: benchCatalogue },
+  { title: 'Offline download of a 200 MB class in the web build', run: benchOffline },
   { title: 'Media players in the web build', run: benchMedia },
 ];
 

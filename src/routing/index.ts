@@ -95,6 +95,7 @@ export type TabParams = {
   home: NavigatorScreenParams<HomeStackParams> | undefined;
   explore: NavigatorScreenParams<ExploreStackParams> | undefined;
   agenda: NavigatorScreenParams<AgendaStackParams> | undefined;
+  offline: NavigatorScreenParams<OfflineStackParams> | undefined;
   menu: NavigatorScreenParams<MenuStackParams> | undefined;
   /** The search stack: a tab without a button in the bar, opened by the search controls. */
   search: NavigatorScreenParams<SearchStackParams> | undefined;
