@@ -7,6 +7,7 @@ import { benchCatalogue } from './catalogue';
 import { benchFolding, formatFoldingTable } from './folding';
 import { benchOffline } from './offline';
 import { benchMedia } from './media';
+import { benchSearch, benchSearchInBrowser, formatBrowserSearchTable, formatSearchTable } from './search';
 
 interface Section {
   title: string;
@@ -19,6 +20,20 @@ const sections: Section[] = [
     async run() {
       const results = benchFolding();
       return { table: formatFoldingTable(results), data: results };
+    },
+  },
+  {
+    title: 'Course search (one keystroke)',
+    async run() {
+      const result = benchSearch();
+      return { table: formatSearchTable(result), data: result };
+    },
+  },
+  {
+    title: 'Course search in the web build',
+    async run() {
+      const result = await benchSearchInBrowser();
+      return { table: formatBrowserSearchTable(result), data: result };
     },
   },
   { title: 'Catalogue screens in the web build', run: benchCatalogue },
