@@ -5,7 +5,9 @@ import { join } from 'node:path';
 
 import { benchCatalogue } from './catalogue';
 import { benchFolding, formatFoldingTable } from './folding';
+import { benchOffline } from './offline';
 import { benchMedia } from './media';
+import { benchSearch, benchSearchInBrowser, formatBrowserSearchTable, formatSearchTable } from './search';
 
 interface Section {
   title: string;
@@ -20,7 +22,22 @@ const sections: Section[] = [
       return { table: formatFoldingTable(results), data: results };
     },
   },
+  {
+    title: 'Course search (one keystroke)',
+    async run() {
+      const result = benchSearch();
+      return { table: formatSearchTable(result), data: result };
+    },
+  },
+  {
+    title: 'Course search in the web build',
+    async run() {
+      const result = await benchSearchInBrowser();
+      return { table: formatBrowserSearchTable(result), data: result };
+    },
+  },
   { title: 'Catalogue screens in the web build', run: benchCatalogue },
+  { title: 'Offline download of a 200 MB class in the web build', run: benchOffline },
   { title: 'Media players in the web build', run: benchMedia },
 ];
 

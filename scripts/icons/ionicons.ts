@@ -5,6 +5,7 @@
  */
 export const usedIonicons = [
   'checkmark',
+  'calendar',
   'chevron-back',
   'chevron-down',
   'contract',

@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { addressableState, ioniconName, linkedState, linkingConfig, showsTabBar } from './navigation';
+import { addressableState, ioniconName, linkedState, linkingConfig, showsTabBar, TABS } from './navigation';
 
 type Nested = { name: string; params?: Record<string, unknown>; state?: { routes: Nested[] } };
 
@@ -25,9 +25,12 @@ describe('links', () => {
     ['loginPhone', ['auth', 'loginPhone']],
     ['login', ['auth', 'auth']],
     ['home', ['main', 'home', 'dashboard']],
+    ['offline', ['main', 'offline', 'offlineScreen']],
     ['courses/category/3', ['main', 'explore', 'categoryView']],
     ['nada/aqui', ['notFound']],
     ['courses/category/3/mais', ['notFound']],
+    ['search', ['main', 'search', 'exploreScreen']],
+    ['courses/poesia-modernista/certificado', ['main', 'explore', 'certificate']],
   ])('"%s" leads to %j', (path, names) => {
     expect(lead(path).names).toEqual(names);
   });
@@ -72,6 +75,34 @@ describe('links', () => {
 
   it('hands the course link its one segment as course_id', () => {
     expect(lead('courses/12').params).toEqual({ course_id: '12' });
+    expect(lead('courses/12/certificado').params).toEqual({ course_id: '12' });
+  });
+
+  it.each(['courses/samba', 'courses/samba/certificado'])('puts the catalogue under "%s"', (path) => {
+    const main = getStateFromPath(path, linkingConfig) as { routes: Nested[] };
+    const explore = main.routes[0].state!.routes[0].state!.routes.map((route) => route.name);
+    expect(explore[0]).toBe('courseScreen');
+  });
+
+  it('addresses a certificate by its course id', () => {
+    const state = {
+      routes: [
+        {
+          name: 'main',
+          state: {
+            routes: [
+              {
+                name: 'explore',
+                state: { routes: [{ name: 'certificate', params: { item: { id: 'samba' } } }] },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe(
+      '/courses/samba/certificado',
+    );
   });
 
   it('addresses a course view by its course id and keeps records out of the address', () => {
@@ -179,5 +210,18 @@ describe('tab bar rule', () => {
     expect(ioniconName('md-home')).toBe('home');
     expect(ioniconName('md-search')).toBe('search');
     expect(ioniconName('md-menu')).toBe('menu');
+  });
+});
+
+describe('tab icons', () => {
+  it('every tab draws a glyph the icon fonts hold', () => {
+    const { glyphMap } = jest.requireActual<typeof import('../ui')>('../ui');
+    const ionicons = jest.requireActual<Record<string, number>>(
+      '../../tavoContent/themes/vesk/assets/fonts/ionicons-subset.json',
+    );
+    for (const tab of TABS) {
+      const name = ioniconName(tab.icon);
+      expect([tab.icon, name in ionicons || tab.icon in glyphMap]).toEqual([tab.icon, true]);
+    }
   });
 });

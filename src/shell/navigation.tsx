@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { STACKS, type StackName, type SwitchParams, type TabParams } from '../routing';
-import { Icon, primaryColor, type IconName } from '../ui';
+import { FontIcon, Icon, primaryColor, type IconName } from '../ui';
 import { routes } from './routes';
 import { framedScreen } from './screenFrame';
 
@@ -15,8 +15,15 @@ export const TABS = [
   { name: 'home', title: 'início', icon: 'md-home', stack: 'home' },
   { name: 'explore', title: 'explorar', icon: 'md-search', stack: 'explore' },
   { name: 'agenda', title: 'agenda', icon: 'md-calendar', stack: 'agenda' },
+  // The saved classes; its glyph is the app's own icon font's, not an Ionicons one.
+  { name: 'offline', title: 'offline', icon: 'Offline', stack: 'offline' },
   { name: 'menu', title: 'menu', icon: 'md-menu', stack: 'menu' },
 ] as const;
+
+function TabIcon({ name, color }: { name: (typeof TABS)[number]['icon']; color: string }) {
+  if (name === 'Offline') return <FontIcon name={name} size={20} color={color} />;
+  return <Icon name={ioniconName(name)} size={20} color={color} />;
+}
 
 /** Routes that declare, beyond the stack rule, that they show no tab bar. */
 const NO_TAB_BAR: Partial<Record<StackName, readonly string[]>> = {
@@ -81,11 +88,17 @@ export const HomeStack = buildStack('home');
 export const ExploreStack = buildStack('explore');
 export const MenuStack = buildStack('menu');
 export const AgendaStack = buildStack('agenda');
-// Defined with the same settings, mounted under no tab.
-export const SearchStack = buildStack('search');
 export const OfflineStack = buildStack('offline');
+// The search stack is a tab without a button in the bar: the search controls open it.
+export const SearchStack = buildStack('search');
 
-const TAB_STACKS = { home: HomeStack, explore: ExploreStack, agenda: AgendaStack, menu: MenuStack } as const;
+const TAB_STACKS = {
+  home: HomeStack,
+  explore: ExploreStack,
+  agenda: AgendaStack,
+  offline: OfflineStack,
+  menu: MenuStack,
+} as const;
 
 const Tab = createBottomTabNavigator<TabParams>();
 
@@ -128,11 +141,20 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
             tabBarLabel: tab.title,
             tabBarAccessibilityLabel: tab.title,
             tabBarStyle: tabBarStyle(tab.stack, route, insets.bottom),
-            tabBarIcon: ({ color }) =>
-              loaded ? <Icon name={ioniconName(tab.icon)} size={20} color={color} /> : null,
+            tabBarIcon: ({ color }) => (loaded ? <TabIcon name={tab.icon} color={color} /> : null),
           })}
         />
       ))}
+      <Tab.Screen
+        name="search"
+        component={SearchStack}
+        options={({ route }) => ({
+          title: 'buscar',
+          tabBarButton: () => null,
+          tabBarItemStyle: { display: 'none' },
+          tabBarStyle: tabBarStyle('search', route, insets.bottom),
+        })}
+      />
     </Tab.Navigator>
   );
 }
@@ -183,11 +205,13 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
         },
         explore: {
           path: 'courses',
-          // A category or course opened by its address has the catalogue under it to go back to.
+          // A category, course or certificate opened by its address has the catalogue under it to go
+          // back to.
           initialRouteName: 'courseScreen',
           screens: {
             courseScreen: '',
             courseView: ':course_id',
+            certificate: ':course_id/certificado',
             categoryView: 'category/:id',
           },
         },
@@ -195,9 +219,16 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
           path: 'agenda',
           screens: { calendarScreen: '', event: 'event/:id' },
         },
+        offline: {
+          screens: { offlineScreen: 'offline' },
+        },
         menu: {
           initialRouteName: 'menuScreen',
           screens: { menuScreen: 'menu', profile: 'profile', courseView: 'menu/course/:course_id' },
+        },
+        search: {
+          path: 'search',
+          screens: { exploreScreen: '' },
         },
       },
     },
@@ -207,6 +238,9 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
 
 type NavState = { routes: { name: string; params?: object; state?: NavState }[]; index?: number };
 
+/** Routes addressed by their course's id. */
+const COURSE_ROUTES = new Set(['courseView', 'certificate']);
+
 /** Parameters that are secrets and never go into an address (the browser shows and keeps it). */
 const SECRET_PARAMS = new Set(['accessToken', 'contract', 'pin', 'password', 'token']);
 
@@ -214,7 +248,7 @@ const SECRET_PARAMS = new Set(['accessToken', 'contract', 'pin', 'password', 'to
 const ADDRESS_PARAMS: Partial<Record<string, readonly string[]>> = { categoryView: ['id'] };
 
 /**
- * The state as addresses show it: a course view is addressed by its course's id; records handed
+ * The state as addresses show it: a course view (and its certificate) is addressed by its course's id; records handed
  * between screens (a course, a category's list) and secrets (a PIN) stay out of the address.
  */
 export function addressableState<S extends NavState>(state: S): S {
@@ -228,7 +262,7 @@ export function addressableState<S extends NavState>(state: S): S {
         if (value === null || typeof value !== 'object') params[key] = value;
       }
       const item = (route.params as { item?: { id?: unknown } } | undefined)?.item;
-      if (route.name === 'courseView' && params.course_id === undefined && item?.id !== undefined) {
+      if (COURSE_ROUTES.has(route.name) && params.course_id === undefined && item?.id !== undefined) {
         params.course_id = String(item.id);
       }
       return {

@@ -1,5 +1,6 @@
 import { commonHeader, commonHeaderTab, lazyScreen } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
+import { catalogueSearchHeader, homeSearchHeader } from './SearchButton';
 
 // Each screen comes in a chunk of its own, when first opened or once the browser is idle.
 const CategoryScreen = lazyScreen(() => import('./CategoryScreen').then((module) => module.CategoryScreen));
@@ -8,11 +9,15 @@ const HomeScreen = lazyScreen(() => import('./HomeScreen').then((module) => modu
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
 export const catalogueRoutes: ScreenRoutes = {
-  dashboard: { component: HomeScreen, options: { headerShown: false }, title: 'Início' },
+  dashboard: {
+    component: HomeScreen,
+    title: 'Início',
+    options: ({ navigation }) => homeSearchHeader(navigation),
+  },
   courseScreen: {
     component: CoursesScreen,
     title: 'Explorar',
-    options: ({ navigation }) => ({ ...commonHeaderTab(navigation), headerShown: true }),
+    options: ({ navigation }) => catalogueSearchHeader(navigation),
   },
   categoryView: {
     component: CategoryScreen,
@@ -23,6 +28,22 @@ export const catalogueRoutes: ScreenRoutes = {
     // With the trailer's player behind it, the course view comes in a chunk of its own.
     component: lazyScreen(() => import('./CourseViewScreen').then((module) => module.CourseViewScreen)),
     title: 'Curso',
+    options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
+  },
+  exploreScreen: {
+    component: lazyScreen(() => import('./ExploreScreen').then((module) => module.ExploreScreen)),
+    title: 'Buscar',
+    options: ({ navigation }) => ({ ...commonHeaderTab(navigation), headerShown: true }),
+  },
+  certificate: {
+    // With the picture export behind it, the certificate comes in a chunk of its own.
+    component: lazyScreen(() => import('./CertificateScreen').then((module) => module.CertificateScreen)),
+    title: 'Certificado',
+    options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
+  },
+  myCourses: {
+    component: lazyScreen(() => import('./MyCoursesScreen').then((module) => module.MyCoursesScreen)),
+    title: 'Minha lista',
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
 };
