@@ -1,3 +1,4 @@
+import { playerRoutes } from '../player';
 import { accountRoutes } from '../screens/account';
 import { catalogueRoutes } from '../screens/catalogue';
 import type { RouteEntry, RouteName } from '../routing';
@@ -8,4 +9,5 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...placeholderRoutes,
   ...accountRoutes,
   ...catalogueRoutes,
+  ...playerRoutes,
 };
