@@ -29,6 +29,45 @@ describe('links', () => {
     expect(lead(path).names).toEqual(names);
   });
 
+  it.each([
+    ['courses/historia-do-samba/101', ['main', 'explore', 'classView'], ['courseScreen', 'classView']],
+    ['class/historia-do-samba/101', ['main', 'home', 'classView'], ['dashboard', 'classView']],
+    ['menu/class/historia-do-samba/101', ['main', 'menu', 'classView'], ['menuScreen', 'classView']],
+  ])('the class address "%s" leads to %j with its ids, above the stack start', (path, names, stack) => {
+    const { names: reached, params } = lead(path);
+    expect(reached).toEqual(names);
+    expect(params).toEqual({ course_id: 'historia-do-samba', unit_id: '101' });
+    const state = getStateFromPath(path, linkingConfig) as { routes: Nested[] };
+    expect(state.routes[0].state?.routes[0].state?.routes.map((route) => route.name)).toEqual(stack);
+  });
+
+  it('addresses a class by its course and unit ids, without records or the offline flag', () => {
+    const state = {
+      routes: [
+        {
+          name: 'main',
+          state: {
+            routes: [
+              {
+                name: 'home',
+                state: {
+                  routes: [
+                    { name: 'dashboard' },
+                    {
+                      name: 'classView',
+                      params: { course: { id: 'samba' }, unit: { id: 101, name: 'Aula' }, offline: true },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/class/samba/101');
+  });
+
   it('hands the course link its one segment as course_id', () => {
     expect(lead('courses/12').params).toEqual({ course_id: '12' });
   });

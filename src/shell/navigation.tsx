@@ -172,18 +172,23 @@ export const linkingConfig = {
     main: {
       screens: {
         home: {
-          screens: { dashboard: 'home' },
+          // A class opened by its address has the home screen under it, to go back to.
+          initialRouteName: 'dashboard',
+          screens: { dashboard: 'home', classView: 'class/:course_id/:unit_id' },
         },
         explore: {
           path: 'courses',
+          initialRouteName: 'courseScreen',
           screens: {
             courseScreen: '',
             courseView: ':course_id',
+            classView: ':course_id/:unit_id',
             categoryView: 'category',
           },
         },
         menu: {
-          screens: { menuScreen: 'menu', profile: 'profile' },
+          initialRouteName: 'menuScreen',
+          screens: { menuScreen: 'menu', profile: 'profile', classView: 'menu/class/:course_id/:unit_id' },
         },
       },
     },
@@ -191,6 +196,18 @@ export const linkingConfig = {
 } as unknown as LinkingOptions<ParamListBase>['config'];
 
 type NavState = { routes: { name: string; params?: object; state?: NavState }[]; index?: number };
+
+/**
+ * A class is addressed by its course and unit ids; whether it was opened from the saved classes
+ * stays out, so a reload loads it as any other class.
+ */
+function classAddress(given: object | undefined, params: Record<string, unknown>) {
+  const { course, unit } = (given ?? {}) as { course?: { id?: unknown }; unit?: { id?: unknown } };
+  const address: Record<string, unknown> = { offline: undefined };
+  if (params.course_id === undefined && course?.id !== undefined) address.course_id = String(course.id);
+  if (params.unit_id === undefined && unit?.id !== undefined) address.unit_id = String(unit.id);
+  return address;
+}
 
 /** Parameters that are secrets and never go into an address (the browser shows and keeps it). */
 const SECRET_PARAMS = new Set(['accessToken', 'contract', 'pin', 'password', 'token']);
@@ -212,6 +229,7 @@ export function addressableState<S extends NavState>(state: S): S {
       if (route.name === 'courseView' && params.course_id === undefined && item?.id !== undefined) {
         params.course_id = String(item.id);
       }
+      if (route.name === 'classView') Object.assign(params, classAddress(route.params, params));
       return {
         ...route,
         params: route.params ? params : undefined,
