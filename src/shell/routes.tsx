@@ -1,6 +1,7 @@
 import { playerRoutes } from '../player';
 import { accountRoutes } from '../screens/account';
 import { catalogueRoutes } from '../screens/catalogue';
+import { infoRoutes } from '../screens/info';
 import type { RouteEntry, RouteName } from '../routing';
 import { placeholderRoutes } from './placeholders';
 
@@ -9,5 +10,6 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...placeholderRoutes,
   ...accountRoutes,
   ...catalogueRoutes,
+  ...infoRoutes,
   ...playerRoutes,
 };

@@ -3,6 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { commonHeader, type HeaderNavigation } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
 import { AuthScreen } from './AuthScreen';
+import { editAvatarOptions, EditAvatarScreen } from './EditAvatarScreen';
 import { ForgotPassword } from './ForgotPassword';
 import { MenuScreen } from './MenuScreen';
 import { PhoneLoginScreen } from './PhoneLoginScreen';
@@ -24,6 +25,18 @@ export const accountRoutes: ScreenRoutes = {
   loginPhone: { component: PhoneLoginScreen, options: transparentHeader },
   menuScreen: { component: MenuScreen, options: noHeader },
   profile: { component: ProfileScreen, options: transparentHeader },
+  editAvatar: { component: EditAvatarScreen, options: editAvatarOptions },
 };
 
-export { AuthScreen, ForgotPassword, MenuScreen, PhoneLoginScreen, ProfileScreen, RegisterScreen };
+export { CameraVideo } from './CameraVideo';
+export { CameraView } from './CameraView';
+export { Gallery } from './Gallery';
+export {
+  AuthScreen,
+  EditAvatarScreen,
+  ForgotPassword,
+  MenuScreen,
+  PhoneLoginScreen,
+  ProfileScreen,
+  RegisterScreen,
+};

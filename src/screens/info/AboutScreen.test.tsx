@@ -1,0 +1,26 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../testing/screenHarness';
+import appConfig from '../../../app.json';
+import { ABOUT_TITLE, AboutScreen } from './AboutScreen';
+import { aboutText } from './aboutText';
+import { SettingsScreen } from './SettingsScreen';
+
+describe('AboutScreen', () => {
+  it('titles the screen with the version of the configuration and shows the presentation', async () => {
+    const { services } = await renderScreen(AboutScreen, { name: 'about' });
+    expect(screen.getByText(`${ABOUT_TITLE}${appConfig.expo.version}`)).toBeTruthy();
+    expect(screen.getByText(aboutText)).toBeTruthy();
+    expect(aboutText.length).toBeGreaterThan(1100);
+    expect(aboutText.length).toBeLessThan(1350);
+    expect(services.analytics.screens).toEqual([{ screenName: 'Sobre', screenClass: 'AboutScreen' }]);
+  });
+});
+
+describe('SettingsScreen', () => {
+  it('is a placeholder of four texts and reports nothing', async () => {
+    const { services } = await renderScreen(SettingsScreen, { name: 'settings' });
+    expect(screen.getAllByText('SettingsScreen')).toHaveLength(4);
+    expect(services.analytics.screens).toEqual([]);
+  });
+});
