@@ -57,7 +57,7 @@ export function ClassViewScreen({
   const control = saveControlOf(state.downloading, state.downloadingProgress, shown.offline === true);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <ScrollView testID="classView" contentContainerStyle={styles.scroll}>
         <View style={[styles.mediaArea, areaStyle]}>
           <MediaArea
@@ -94,7 +94,11 @@ export function ClassViewScreen({
             <Container>
               <Row />
               <Row>
-                <Title>{typeof state.unit?.name === 'string' ? state.unit.name : ''}</Title>
+                <Title>
+                  <NativeText role="heading" aria-level={1}>
+                    {typeof state.unit?.name === 'string' ? state.unit.name : ''}
+                  </NativeText>
+                </Title>
                 <Divider />
                 <FlexRow style={styles.switchRow}>
                   {hasAddress(state.audio) ? (
