@@ -262,3 +262,14 @@ test('a failure made with failNext reaches the HTTP client', async () => {
   await expect(raw('GET', '/v1/courses/vesk/manifest/')).rejects.toThrow();
   expect((await api('GET', 'courses/vesk/manifest/')).status).toBe(200);
 });
+
+test.each([
+  ['/agenda', 'the page'],
+  ['/agenda/event/304', 'the page'],
+  ['/agenda/api/v1/vesk/events/', 'the agenda service'],
+])('%s is served by %s', async (path, by) => {
+  const answer = await raw('GET', path);
+  expect(answer.status).toBe(200);
+  if (by === 'the page') expect(answer.body.toString('utf8')).toBe(INDEX);
+  else expect(JSON.parse(answer.body.toString('utf8'))).toHaveLength(6);
+});

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
+  AGENDA_PREFIX,
   CONTENT_PREFIX,
   createDemoService,
   DemoNetworkError,
@@ -37,7 +38,8 @@ export interface DemoServer {
 }
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
-const API_PREFIXES = [CONTENT_PREFIX, '/agenda/', MEDIA_PREFIX];
+// The app's own /agenda addresses are pages; only the agenda service's prefix is the service.
+const API_PREFIXES = [CONTENT_PREFIX, AGENDA_PREFIX, MEDIA_PREFIX];
 
 const STATIC_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -92,6 +92,7 @@ export type OfflineStackParams = StackParams<'offline'>;
 export type TabParams = {
   home: NavigatorScreenParams<HomeStackParams> | undefined;
   explore: NavigatorScreenParams<ExploreStackParams> | undefined;
+  agenda: NavigatorScreenParams<AgendaStackParams> | undefined;
   menu: NavigatorScreenParams<MenuStackParams> | undefined;
 };
 

@@ -19,6 +19,7 @@ export { STACKS, type StackName };
 export const TABS = [
   { name: 'home', title: 'início', icon: 'md-home', stack: 'home' },
   { name: 'explore', title: 'explorar', icon: 'md-search', stack: 'explore' },
+  { name: 'agenda', title: 'agenda', icon: 'md-calendar', stack: 'agenda' },
   { name: 'menu', title: 'menu', icon: 'md-menu', stack: 'menu' },
 ] as const;
 
@@ -84,12 +85,12 @@ export const AuthStack = buildStack('auth');
 export const HomeStack = buildStack('home');
 export const ExploreStack = buildStack('explore');
 export const MenuStack = buildStack('menu');
+export const AgendaStack = buildStack('agenda');
 // Defined with the same settings, mounted under no tab.
 export const SearchStack = buildStack('search');
-export const AgendaStack = buildStack('agenda');
 export const OfflineStack = buildStack('offline');
 
-const TAB_STACKS = { home: HomeStack, explore: ExploreStack, menu: MenuStack } as const;
+const TAB_STACKS = { home: HomeStack, explore: ExploreStack, agenda: AgendaStack, menu: MenuStack } as const;
 
 const Tab = createBottomTabNavigator();
 
@@ -185,6 +186,10 @@ export const linkingConfig = {
             classView: ':course_id/:unit_id',
             categoryView: 'category',
           },
+        },
+        agenda: {
+          path: 'agenda',
+          screens: { calendarScreen: '', event: 'event/:id' },
         },
         menu: {
           initialRouteName: 'menuScreen',

@@ -1,5 +1,6 @@
 import { playerRoutes } from '../player';
 import { accountRoutes } from '../screens/account';
+import { agendaRoutes } from '../screens/agenda';
 import { catalogueRoutes } from '../screens/catalogue';
 import { infoRoutes } from '../screens/info';
 import type { RouteEntry, RouteName } from '../routing';
@@ -10,6 +11,7 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...placeholderRoutes,
   ...accountRoutes,
   ...catalogueRoutes,
+  ...agendaRoutes,
   ...infoRoutes,
   ...playerRoutes,
 };

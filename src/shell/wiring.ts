@@ -2,14 +2,16 @@ import { Platform } from 'react-native';
 
 import { getConfig } from '../config';
 import { analytics } from '../platform/analytics';
+import { deviceCalendar } from '../platform/calendar';
 import { castSender, CastButton } from '../platform/cast';
 import { connectivity } from '../platform/connectivity';
 import { httpFetch } from '../platform/http';
 import { keyValueStore } from '../platform/kv';
 import { log } from '../platform/log';
 import { orientation } from '../platform/orientation';
-import { pushMessaging } from '../platform/push';
+import { localNotifications, pushMessaging } from '../platform/push';
 import { overTheAirUpdates } from '../platform/updates';
+import { createEventReminders } from '../screens/agenda';
 import { createServiceClient, createSessionRecord, EventBus, SERVICE_KEY } from '../service';
 import { createAppStore, createServiceFacade, createStoreActions } from '../state';
 import { useUiFonts } from '../ui';
@@ -33,7 +35,10 @@ export function createRootDeps(): RootDeps {
     platform: { os },
     guestToken: config.guestToken,
   });
-  const facade = createServiceFacade({ client, analytics, log });
+  const reminders = createEventReminders({ kv: keyValueStore, notifications: localNotifications, bus, log });
+  // A browser page forgets its timers: the reminders of the stored list are set again.
+  reminders.restoreScheduleEventNotifications();
+  const facade = createServiceFacade({ client, analytics, log, reminders });
   const actions = createStoreActions({ kv: keyValueStore, session, facade, log });
   return {
     analytics,
@@ -47,7 +52,16 @@ export function createRootDeps(): RootDeps {
     updates: overTheAirUpdates,
     CastButton,
     store,
-    services: { client, facade, actions, bus, session, kv: keyValueStore, analytics },
+    services: {
+      client,
+      facade,
+      actions,
+      bus,
+      session,
+      kv: keyValueStore,
+      analytics,
+      calendar: deviceCalendar,
+    },
     useFontsReady: useUiFonts,
   };
 }

@@ -1,6 +1,7 @@
 import { createMemoryAnalytics } from '../platform/analytics';
 import type { ServiceClient } from '../service';
 import { createServiceFacade } from './facade';
+import type { EventReminders } from './reminders';
 
 /** A client whose every call records its name and arguments and yields a marker. */
 function recordingClient() {
@@ -153,19 +154,76 @@ describe('service facade', () => {
     },
   );
 
-  it('offers the offline and reminder services under their own names, its own names first', async () => {
+  it('offers the offline service under its own names, its own names first', async () => {
     const { client } = recordingClient();
     const offline = { listOffline: async () => ['x'], getHome: async () => 'shadow' };
-    const reminders = { addReminder: async () => true };
     const facade = createServiceFacade({
       client,
       analytics: createMemoryAnalytics({ quiet: true }),
       log: () => {},
       offline,
-      reminders,
     });
     expect(await facade.listOffline()).toEqual(['x']);
-    expect(await facade.addReminder()).toBe(true);
     expect(await facade.getHome()).toEqual({ from: 'getManifest' });
+  });
+
+  function recordingReminders() {
+    const calls: string[] = [];
+    const reminders: EventReminders = {
+      addScheduleEventNotification: async (event) => (calls.push(`add ${event.id}`), event),
+      removeScheduleEventNotification: async (event) => (calls.push(`remove ${event.id}`), event),
+      findScheduleEventNotification: async (event) => (calls.push(`find ${event.id}`), undefined),
+      cancelAllScheduleEventNotifications: async () => void calls.push('cancelAll'),
+    };
+    return { reminders, calls };
+  }
+
+  it('forwards the reminder operations to the reminders service', async () => {
+    const { client } = recordingClient();
+    const { reminders, calls } = recordingReminders();
+    const facade = createServiceFacade({
+      client,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+      reminders,
+    });
+    const event = { id: 7 };
+    expect(await facade.addScheduleEventNotification(event)).toBe(event);
+    expect(await facade.removeScheduleEventNotification(event)).toBe(event);
+    expect(await facade.findScheduleEventNotification(event)).toBeUndefined();
+    expect(calls).toEqual(['add 7', 'remove 7', 'find 7']);
+  });
+
+  it('sign-out cancels every reminder before it signs out', async () => {
+    const { client, calls: clientCalls } = recordingClient();
+    const { reminders, calls } = recordingReminders();
+    const order: string[] = [];
+    const facade = createServiceFacade({
+      client,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+      reminders,
+    });
+    const cancelAll = reminders.cancelAllScheduleEventNotifications;
+    reminders.cancelAllScheduleEventNotifications = async () => {
+      await cancelAll();
+      order.push(`reminders cancelled, ${clientCalls.length} client calls so far`);
+    };
+    await facade.logout();
+    expect(calls).toEqual(['cancelAll']);
+    expect(order).toEqual(['reminders cancelled, 0 client calls so far']);
+    expect(clientCalls.map(([name]) => name)).toEqual(['doLogout']);
+  });
+
+  it('without a reminders service no reminder is set or found', async () => {
+    const { client } = recordingClient();
+    const facade = createServiceFacade({
+      client,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+    });
+    await expect(facade.addScheduleEventNotification({ id: 1 })).resolves.toBeUndefined();
+    await expect(facade.findScheduleEventNotification({ id: 1 })).resolves.toBeUndefined();
+    await expect(facade.logout()).resolves.toEqual({ from: 'doLogout' });
   });
 });

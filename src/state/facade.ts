@@ -4,6 +4,7 @@ import type {
   ServiceClient,
   CourseRecord,
   Credentials,
+  EventRecord,
   Id,
   JsonRecord,
   ParticipationKind,
@@ -12,9 +13,10 @@ import type {
   PinRequest,
   UnitRecord,
 } from '../service';
+import type { EventReminderOperations, EventReminders } from './reminders';
 
 /** The operations screens call to fetch fresh data or to act. */
-export interface ServiceFacade {
+export interface ServiceFacade extends EventReminderOperations {
   doLogin(credentials: Credentials): Promise<void>;
   doRegistration: ServiceClient['doRegistration'];
   getCarrier: ServiceClient['getCarrier'];
@@ -48,20 +50,20 @@ export interface ServiceFacade {
   updateParticipation(course: CourseRecord, challengeId: Id, progress: unknown): Promise<void>;
 }
 
-export interface ServiceFacadeDeps<Offline extends object, Reminders extends object> {
+export interface ServiceFacadeDeps<Offline extends object> {
   client: ServiceClient;
   analytics: Analytics;
   log: LogFn;
   /** The offline storage service's operations, offered under their own names. */
   offline?: Offline;
-  /** The reminders service's operations, offered under their own names. */
-  reminders?: Reminders;
+  /** The reminders service, offered under its operations' names; sign-out cancels every reminder. */
+  reminders?: EventReminders;
 }
 
-export function createServiceFacade<Offline extends object = object, Reminders extends object = object>(
-  deps: ServiceFacadeDeps<Offline, Reminders>,
-): ServiceFacade & Offline & Reminders {
-  const { client, analytics, log } = deps;
+export function createServiceFacade<Offline extends object = object>(
+  deps: ServiceFacadeDeps<Offline>,
+): ServiceFacade & Offline {
+  const { client, analytics, log, reminders } = deps;
 
   /** The analytics user id is set on the way; its failure never stops the sign-in. */
   function identify(email: string): void {
@@ -70,6 +72,14 @@ export function createServiceFacade<Offline extends object = object, Reminders e
     } catch (error) {
       log('err =>', error);
     }
+  }
+
+  /** Without a reminders service (a build that has none) no reminder is ever set. */
+  function remindersCall(operation: 'add' | 'remove' | 'find', event: EventRecord) {
+    if (!reminders) return Promise.resolve(undefined);
+    if (operation === 'add') return reminders.addScheduleEventNotification(event);
+    if (operation === 'remove') return reminders.removeScheduleEventNotification(event);
+    return reminders.findScheduleEventNotification(event);
   }
 
   const core: ServiceFacade = {
@@ -82,7 +92,11 @@ export function createServiceFacade<Offline extends object = object, Reminders e
     requestPIN: (request) => client.requestPIN(request),
     sendPin: (request) => client.sendPin(request),
     forgotPassword: (account) => client.forgotPassword(account),
-    logout: () => client.doLogout(),
+    async logout() {
+      // The reminders of the member who leaves must not fire on this device afterwards.
+      await reminders?.cancelAllScheduleEventNotifications();
+      return client.doLogout();
+    },
     getMe: () => client.getMe(),
     updateMe: (changes) => client.updateMe(changes),
     updateAvatarByFormData: (form) => client.updateAvatarByFormData(form),
@@ -107,7 +121,10 @@ export function createServiceFacade<Offline extends object = object, Reminders e
     async updateParticipation(course, challengeId, progress) {
       await client.updateParticipation(course, challengeId, progress);
     },
+    addScheduleEventNotification: (event) => remindersCall('add', event),
+    removeScheduleEventNotification: (event) => remindersCall('remove', event),
+    findScheduleEventNotification: (event) => remindersCall('find', event),
   };
   // The facade's own operations come last, so another service can never shadow one of them.
-  return { ...deps.offline, ...deps.reminders, ...core } as ServiceFacade & Offline & Reminders;
+  return { ...deps.offline, ...core } as ServiceFacade & Offline;
 }

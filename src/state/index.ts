@@ -15,5 +15,6 @@ export { createStoreActions } from './storeActions';
 export type { StoreActions, StoreActionsDeps } from './storeActions';
 export { createServiceFacade } from './facade';
 export type { ServiceFacade, ServiceFacadeDeps } from './facade';
+export type { EventReminderOperations, EventReminders } from './reminders';
 export { ServicesProvider, useServices } from './services';
 export type { AppServices } from './services';

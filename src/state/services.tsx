@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { Analytics } from '../platform/analytics';
+import type { DeviceCalendar } from '../platform/calendar';
 import type { KeyValueStore } from '../platform/kv';
 import type { EventBus, ServiceClient, SessionRecord } from '../service';
 import type { ServiceFacade } from './facade';
@@ -15,6 +16,8 @@ export interface AppServices {
   session: SessionRecord;
   kv: KeyValueStore;
   analytics: Analytics;
+  /** The member's own calendar; a build without one offers no "add to calendar". */
+  calendar?: DeviceCalendar;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -1,4 +1,10 @@
-import type { PermissionState, PushMessaging } from './types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  PermissionState,
+  PushMessaging,
+} from './types';
 
 export function createFakePushMessaging(
   options: { token?: string | null; permission?: PermissionState } = {},
@@ -22,4 +28,37 @@ export function createFakePushMessaging(
     },
   };
   return push;
+}
+
+/** Local notifications kept in a map, for tests: what is scheduled, when, and every call made. */
+export function createFakeLocalNotifications(options: { keepsSchedules?: boolean } = {}) {
+  const scheduled = new Map<string, { notification: LocalNotification; at: number }>();
+  const channels: NotificationChannel[] = [];
+  const calls: string[] = [];
+  const fake = {
+    keepsSchedules: options.keepsSchedules ?? true,
+    scheduled,
+    channels,
+    calls,
+    /** Set to make the next schedule calls reject. */
+    failSchedule: false,
+    async setChannel(channel: NotificationChannel) {
+      calls.push(`setChannel ${channel.id}`);
+      channels.push(channel);
+    },
+    async schedule(notification: LocalNotification, at: number, opts?: { askPermission?: boolean }) {
+      calls.push(`schedule ${notification.id}${opts?.askPermission === false ? ' quietly' : ''}`);
+      if (fake.failSchedule) throw new Error('schedule refused');
+      scheduled.set(notification.id, { notification, at });
+    },
+    async cancel(id: string) {
+      calls.push(`cancel ${id}`);
+      scheduled.delete(id);
+    },
+    async cancelAll() {
+      calls.push('cancelAll');
+      scheduled.clear();
+    },
+  } satisfies LocalNotifications & Record<string, unknown>;
+  return fake;
 }

@@ -1,0 +1,66 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { LocalNotification, LocalNotifications } from './types';
+
+let handlerSet = false;
+
+/** Reminders show as banners also while the app is open (the library keeps them quiet otherwise). */
+function showWhileOpen(): void {
+  if (handlerSet) return;
+  handlerSet = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+async function ensurePermission(): Promise<void> {
+  const current = await Notifications.getPermissionsAsync();
+  if (current?.status !== 'granted' && current?.canAskAgain !== false) {
+    await Notifications.requestPermissionsAsync();
+  }
+}
+
+/**
+ * The device's local notifications through expo-notifications. The small icon of an Android
+ * notification is the one the app's build declares (the expo-notifications plug-in), the same
+ * resource for every notification, so `smallIcon` is not passed per notification.
+ */
+export const localNotifications: LocalNotifications = {
+  keepsSchedules: true,
+  async setChannel(channel) {
+    if (Platform.OS !== 'android') return;
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance:
+        channel.importance === 'max'
+          ? Notifications.AndroidImportance.MAX
+          : Notifications.AndroidImportance.DEFAULT,
+    });
+  },
+  async schedule(notification: LocalNotification, at, options) {
+    showWhileOpen();
+    if (options?.askPermission !== false) await ensurePermission();
+    const content = { title: notification.title, body: notification.body };
+    const channel = notification.channelId ? { channelId: notification.channelId } : {};
+    const trigger: Notifications.NotificationTriggerInput =
+      at > Date.now()
+        ? { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, ...channel }
+        : notification.channelId
+          ? { channelId: notification.channelId }
+          : null;
+    await Notifications.scheduleNotificationAsync({ identifier: notification.id, content, trigger });
+  },
+  async cancel(id) {
+    await Notifications.cancelScheduledNotificationAsync(id);
+  },
+  async cancelAll() {
+    await Notifications.cancelAllScheduledNotificationsAsync();
+  },
+};

@@ -1,0 +1,173 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { log } from '../../platform/log';
+import type { EventRecord } from '../../service';
+import type { ScreenProps } from '../../routing';
+import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { ButtonPrimary, Container, marginDefault, Row, ScrollView, Text, Title } from '../../ui';
+import { AGENDA_MAX_WIDTH, LOADING } from './CalendarScreen';
+import { endInstant, eventKey, sameEventId, startInstant, textField } from './eventTime';
+import { ReminderBell, useReminder } from './ReminderBell';
+
+export const EVENT_NOT_FOUND = 'Não encontramos este evento.';
+export const ADD_TO_CALENDAR = 'adicionar à agenda';
+export const CALENDAR_ADDED = 'Evento adicionado à sua agenda!';
+export const CALENDAR_FILE = 'Baixamos o arquivo do evento: abra-o para adicioná-lo à sua agenda.';
+export const CALENDAR_FAILED = 'Não foi possível adicionar o evento à sua agenda.';
+
+/** Room for the transparent bar's back button above the texts when there is no picture. */
+const BAR_ROOM = 70;
+
+/**
+ * The event shown: the record handed by the agenda, or, for an address that names only an id
+ * (a link, a reload), the event of that id in the agenda's list.
+ */
+function useShownEvent(params: ScreenProps<'event'>['route']['params']) {
+  const given = params?.event && typeof params.event === 'object' ? params.event : undefined;
+  const id = typeof params?.id === 'string' ? params.id : undefined;
+  const { actions, facade } = useServices();
+  const dispatch = useAppDispatch();
+  const events = useAppSelector((state) => state.events) as unknown;
+  const asked = useRef(false);
+
+  useEffect(() => {
+    if (given || id === undefined || asked.current) return;
+    asked.current = true;
+    dispatch(actions.getEvents()).catch((error: unknown) => log('getEvents =>', error));
+    facade.getEvents().catch((error: unknown) => log('getEvents =>', error));
+  }, [actions, dispatch, facade, given, id]);
+
+  return useMemo(() => {
+    if (given) return { event: given as EventRecord };
+    if (!Array.isArray(events)) return { loading: id !== undefined };
+    const found = (events as EventRecord[]).find((entry) => entry && sameEventId(entry.id, id));
+    return found ? { event: found } : { loading: false };
+  }, [events, given, id]);
+}
+
+/** One agenda event in full: picture, bell, title, times, place and description. */
+export function EventScreen({ route }: ScreenProps<'event'>) {
+  const shown = useShownEvent(route.params);
+  // The screen keeps the record it was opened with; one found by its id comes from the list.
+  const [given] = useState(shown.event);
+  const event = given ?? shown.event;
+
+  if (!event) {
+    return (
+      <ScrollView testID="eventScreen">
+        <View style={styles.bar} />
+        <Container>
+          <Text>{shown.loading ? LOADING : EVENT_NOT_FOUND}</Text>
+        </Container>
+      </ScrollView>
+    );
+  }
+  return <EventDetails key={eventKey(event.id) ?? ''} event={event} />;
+}
+
+function EventDetails({ event }: { event: EventRecord }) {
+  const { active, _toggleReminder } = useReminder(event);
+  const { calendar, bus } = useServices();
+  const { width } = useWindowDimensions();
+  const cover = typeof event.cover_url === 'string' && event.cover_url !== '' ? event.cover_url : null;
+  const start = startInstant(event);
+  const column = { width: Math.min(width, AGENDA_MAX_WIDTH) };
+  const title = textField(event.title);
+
+  const _addToCalendar = async () => {
+    const end = endInstant(event);
+    if (!calendar || start === null || end === null) return;
+    let text: string | null;
+    try {
+      const outcome = await calendar.addEvent({
+        uid: `event-${eventKey(event.id) ?? title}@vesk`,
+        title,
+        start,
+        end,
+        location: textField(event.location),
+        notes: textField(event.description),
+      });
+      text = {
+        added: CALENDAR_ADDED,
+        downloaded: CALENDAR_FILE,
+        unavailable: CALENDAR_FAILED,
+        cancelled: null,
+      }[outcome];
+    } catch (error) {
+      log('addEvent ', error);
+      text = CALENDAR_FAILED;
+    }
+    if (text) bus.emit('toastMessage', text);
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="eventScreen">
+      <View style={column}>
+        {cover ? (
+          <Image
+            source={{ uri: cover }}
+            style={[styles.cover, column]}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            accessible={false}
+            testID="eventCover"
+          />
+        ) : (
+          <View style={styles.bar} />
+        )}
+        <Container>
+          <Row />
+          <Title titleStyle={styles.title}>{title}</Title>
+          <Row>
+            <Text>{`${textField(event.start_time)} ~ ${textField(event.end_time)}`}</Text>
+          </Row>
+          <Row>
+            <Text>{textField(event.location)}</Text>
+          </Row>
+          <Row />
+          <Row>
+            <Text>{textField(event.description)}</Text>
+          </Row>
+          {calendar && start !== null ? (
+            <View style={styles.calendarButton}>
+              <ButtonPrimary title={ADD_TO_CALENDAR} onPress={_addToCalendar} />
+            </View>
+          ) : null}
+          <Row />
+        </Container>
+        {start !== null ? (
+          <ReminderBell
+            active={active}
+            onPress={_toggleReminder}
+            title={title}
+            activeColor="#FFF"
+            style={[styles.bell, cover ? styles.bellOnCover : styles.bellWithoutCover]}
+            testID="eventBell"
+          />
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center' },
+  cover: { height: 300 },
+  bar: { height: BAR_ROOM },
+  title: { maxWidth: '100%' },
+  bell: { position: 'absolute', top: marginDefault, right: marginDefault },
+  // On a picture, a dim disc keeps the bell legible on light parts of it.
+  bellOnCover: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#00000040',
+  },
+  // Without a picture under it, the bell sits beside the back button, clear of the title.
+  bellWithoutCover: { top: marginDefault + 10 },
+  calendarButton: { alignItems: 'flex-start' },
+});
