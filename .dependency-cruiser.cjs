@@ -1,7 +1,14 @@
 // Rooms of src/ and the one direction their imports may point:
 // screens (screens, player, offline) -> state -> service -> platform; ui serves every screen;
 // the shell composes everything. Platform services are reached only through their folder's index.
+// Each screen room (a folder of src/screens, the player, offline storage) stands apart from the
+// others; what two of them share lives in a shared room (routing, ui, testing, or one of its own).
+// Tests are checked as well.
+// media is a shared room of the screens (the players): every screen room may use it, and it uses
+// only state, ui and platform.
 const SCREENS = '^src/(screens|player|offline)/';
+const SCREEN_ROOM = '^src/(screens/[^/]+|player|offline)/';
+const TEST_FILE = '(\\.test\\.tsx?|/testSupport\\.tsx?|/testing\\.tsx?)$';
 
 module.exports = {
   forbidden: [
@@ -20,6 +27,41 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(state|service|platform|ui)/' },
       to: { path: SCREENS },
+    },
+    {
+      name: 'media-below-screens',
+      comment: 'The players serve the screens: they use state, ui and platform, never a screen or the shell.',
+      severity: 'error',
+      from: { path: '^src/media/' },
+      to: { path: SCREENS },
+    },
+    {
+      name: 'media-only-from-screens',
+      comment: 'Below the screens nothing uses the players.',
+      severity: 'error',
+      from: { path: '^src/(state|service|platform|ui)/' },
+      to: { path: '^src/media/' },
+    },
+    {
+      name: 'media-through-index',
+      comment: 'Outside its room the media room is reached only through its index (the players load lazily).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/media/' },
+      to: { path: '^src/media/(?!index\\.ts$)' },
+    },
+    {
+      name: 'screen-rooms-apart',
+      comment: 'One screen room never imports another; shared pieces go to ui, routing or a shared room.',
+      severity: 'error',
+      from: { path: SCREEN_ROOM },
+      to: { path: SCREEN_ROOM, pathNot: '^src/$1/' },
+    },
+    {
+      name: 'testing-only-in-tests',
+      comment: 'The test harness and fakes serve tests; the app itself never imports them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/testing/', TEST_FILE] },
+      to: { path: ['^src/testing/', TEST_FILE] },
     },
     {
       name: 'state-below-screens',
@@ -55,7 +97,6 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '\\.test\\.tsx?$' },
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
   },

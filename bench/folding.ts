@@ -1,6 +1,7 @@
 // Folding time of the manifest's courses into its categories: the indexed folding the client uses
 // and the plain scan it replaced, on generated manifests of growing size.
-import { foldCourses, foldCoursesByScan, type CategoryRecord, type CourseRecord } from '../src/service';
+import { foldCourses, type CategoryRecord, type CourseRecord } from '../src/service';
+import { foldCoursesByScan } from './reference/foldByScan';
 
 export interface FoldingCase {
   courses: number;

@@ -4,7 +4,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { benchCatalogue } from './catalogue';
+import { benchClassScreen } from './classScreen';
 import { benchFolding, formatFoldingTable } from './folding';
+import { benchMedia } from './media';
 
 interface Section {
   title: string;
@@ -20,6 +22,8 @@ const sections: Section[] = [
     },
   },
   { title: 'Catalogue screens in the web build', run: benchCatalogue },
+  { title: 'Media players in the web build', run: benchMedia },
+  { title: 'Class screen', run: benchClassScreen },
 ];
 
 async function main() {

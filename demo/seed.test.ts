@@ -7,8 +7,12 @@ import type { AgendaEvent, Manifest, Unit } from './types';
 const ORIGIN = 'http://127.0.0.1:8080';
 const MEDIA_DIR = join(__dirname, 'media');
 
+// These tests only read, so one service serves them all; building the seed for every request made
+// the file slow enough to time out on a busy machine.
+const shared = createDemoService();
+
 async function get<T>(path: string, token?: string): Promise<T> {
-  const service = createDemoService();
+  const service = shared;
   const headers: Record<string, string> = {};
   headers.authorization = `Bearer ${token ?? service.guestToken}`;
   const answer = await service.handle({ method: 'GET', path, headers });
@@ -75,7 +79,7 @@ describe('the seeded catalogue', () => {
 
 describe('the sample media', () => {
   test('every address of the seed is served with its type', async () => {
-    const service = createDemoService();
+    const service = shared;
     const manifest = await get<Manifest>('/v1/courses/vesk/manifest/');
     const events = await get<AgendaEvent[]>('/agenda/api/v1/vesk/events/');
     const found = JSON.stringify([manifest, await allUnits(), events]).match(

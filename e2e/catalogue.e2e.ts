@@ -1,26 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { DEMO_MEMBER } from '../demo';
-import { picturesLoaded, screenshot, seeText, startStack, type Stack } from './harness';
-
-/** Signs the demo member in from Node and hands the page the token, as the app keeps it on web. */
-async function signedInPage(stack: Stack): Promise<Page> {
-  const response = await fetch(`${stack.url}/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ service: 'vesk', username: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
-  });
-  assert.equal(response.status, 200);
-  const { token } = (await response.json()) as { token: string };
-  const page = await stack.page();
-  await page
-    .context()
-    .addInitScript((value) => window.localStorage.setItem('secure:user_token', value), token);
-  return page;
-}
+import { picturesLoaded, screenshot, seeText, signedInPage, startStack, type Stack } from './harness';
 
 describe('catalogue screens in the browser', () => {
   let stack: Stack;
@@ -84,8 +66,12 @@ describe('catalogue screens in the browser', () => {
       () => page.getByTestId('coursePoster').first().click(),
     ]) {
       await open();
-      // The course view is the route's placeholder for now; the tab bar hides while it is open.
-      await page.getByLabel('courseView', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+      // The course view opens; the tab bar hides while it is open.
+      await page
+        .getByTestId('courseView')
+        .filter({ visible: true })
+        .getByTestId('courseName')
+        .waitFor({ state: 'visible', timeout: 10_000 });
       await page.getByText('início', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
       await page.goBack();
       await seeText(page, 'Continue assistindo');

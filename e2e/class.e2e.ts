@@ -3,42 +3,76 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBER } from '../demo';
-import { picturesLoaded, screenshot, seeText, startStack, type Stack } from './harness';
+import {
+  demoToken,
+  picturesLoaded,
+  screenshot,
+  seeText,
+  signedInPage,
+  startStack,
+  type Stack,
+} from './harness';
 
 const COURSE = 'historia-do-samba';
 
-/** Signs the demo member in from Node and hands the page the token, as the app keeps it on web. */
-async function signedInPage(stack: Stack, size?: { width: number; height: number }): Promise<Page> {
-  const response = await fetch(`${stack.url}/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ service: 'vesk', username: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
-  });
-  assert.equal(response.status, 200);
-  const { token } = (await response.json()) as { token: string };
-  const page = await stack.page(size);
-  await page
-    .context()
-    .addInitScript((value) => window.localStorage.setItem('secure:user_token', value), token);
-  return page;
-}
-
 /** The demo's answer for a unit, read from Node. */
-async function unitOf(stack: Stack, id: number): Promise<{ name: string }> {
-  const page = await fetch(`${stack.url}/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ service: 'vesk', username: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
-  });
-  const { token } = (await page.json()) as { token: string };
+async function unitName(stack: Stack, id: number): Promise<string> {
   const response = await fetch(`${stack.url}/v1/courses/${COURSE}/units/${id}/`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${await demoToken(stack)}` },
   });
-  return (await response.json()) as { name: string };
+  return ((await response.json()) as { name: string }).name;
 }
 
-const main = (page: Page) => page.getByTestId('classView').filter({ visible: true });
+type Medium = { src: string; time: number; paused: boolean; duration: number } | null;
+
+/** The media element of the page playing a file of this kind (".mp4" or ".mp3"). */
+function medium(page: Page, kind: '.mp4' | '.mp3'): Promise<Medium> {
+  return page.evaluate((ending) => {
+    const element = Array.from(
+      document.querySelectorAll<HTMLMediaElement>(
+        '[data-testid="classView"] video, [data-testid="classView"] audio',
+      ),
+    ).find((m) => m.currentSrc.endsWith(ending));
+    return element
+      ? {
+          src: element.currentSrc,
+          time: element.currentTime,
+          paused: element.paused,
+          duration: element.duration,
+        }
+      : null;
+  }, kind);
+}
+
+/** Waits until the element of this kind has played past `seconds`. */
+async function playedPast(page: Page, kind: '.mp4' | '.mp3', seconds: number): Promise<void> {
+  await page.waitForFunction(
+    ([ending, past]) =>
+      Array.from(
+        document.querySelectorAll<HTMLMediaElement>(
+          '[data-testid="classView"] video, [data-testid="classView"] audio',
+        ),
+      ).some((m) => m.currentSrc.endsWith(ending as string) && m.currentTime > (past as number) && !m.paused),
+    [kind, seconds] as const,
+    { timeout: 20_000 },
+  );
+}
+
+const classView = (page: Page) => page.getByTestId('classView').filter({ visible: true });
+
+/** The time the player shows, once it has moved past "00:00". */
+async function shownTimeMoves(page: Page): Promise<string> {
+  const time = classView(page).getByTestId('playerCurrentTime');
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="playerCurrentTime"]')).some(
+        (node) => node.getBoundingClientRect().width > 0 && node.textContent !== '00:00',
+      ),
+    undefined,
+    { timeout: 20_000 },
+  );
+  return time.first().innerText();
+}
 
 describe('class screen in the browser', () => {
   let stack: Stack;
@@ -49,42 +83,116 @@ describe('class screen in the browser', () => {
     await stack?.close();
   });
 
-  it('opens a class by its address, posts a comment that shows first, and goes to the next class', async () => {
-    const first = await unitOf(stack, 101);
-    const second = await unitOf(stack, 102);
+  it('plays a class, switches to audio and back, comments and goes to the next class', async () => {
+    const [first, second] = [await unitName(stack, 101), await unitName(stack, 102)];
     const page = await signedInPage(stack);
-    await page.goto(`${stack.url}/courses/${COURSE}/101`);
-    await seeText(page, first.name);
-    await seeText(page, 'Salvar Offline');
+    await page.goto(`${stack.url}/home/course/${COURSE}`);
+    await seeText(page, 'História do Samba');
+    await page.getByTestId('courseView').filter({ visible: true }).getByTestId('unitTile').first().click();
+    await page.waitForURL(new RegExp(`/home/class/${COURSE}/101$`), { timeout: 10_000 });
+    await seeText(page, first);
+    assert.equal(await page.locator('h1').filter({ visible: true }).innerText(), first);
     await picturesLoaded(page);
-    await screenshot(page, 'class-360');
+    await screenshot(page, 'class-video-360');
 
-    const field = main(page).getByRole('textbox');
+    // Play: the element plays and the shown time moves.
+    await classView(page).getByRole('button', { name: 'Reproduzir' }).first().click();
+    await playedPast(page, '.mp4', 1);
+    assert.notEqual(await shownTimeMoves(page), '00:00');
+    await screenshot(page, 'class-playing-360');
+
+    // Audio and back to the video.
+    await classView(page).getByTestId('videoSwitch').click();
+    await classView(page).getByTestId('classAudio').waitFor({ state: 'visible', timeout: 10_000 });
+    await classView(page).getByRole('button', { name: 'Reproduzir' }).first().click();
+    await playedPast(page, '.mp3', 0.5);
+    assert.equal(await medium(page, '.mp4'), null, 'the video player is gone in audio mode');
+    await picturesLoaded(page);
+    await screenshot(page, 'class-audio-360');
+    await classView(page).getByTestId('videoSwitch').click();
+    await classView(page).getByTestId('classVideo').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll<HTMLMediaElement>('[data-testid="classView"] video')).some((m) =>
+          m.currentSrc.endsWith('.mp4'),
+        ),
+      undefined,
+      { timeout: 10_000 },
+    );
+
+    // A comment, shown first.
+    const field = classView(page).getByRole('textbox');
     await field.fill('Que aula bonita!');
     await field.press('Enter');
-    await page
+    await classView(page)
       .getByTestId('comment')
       .first()
       .getByText('Que aula bonita!', { exact: true })
       .waitFor({ timeout: 10_000 });
     assert.equal(await field.inputValue(), '');
+    await field.scrollIntoViewIfNeeded();
     await screenshot(page, 'class-comment-360');
 
-    await main(page).getByRole('button', { name: 'Próxima' }).first().click();
-    await seeText(page, second.name);
-    await page.waitForURL(new RegExp(`/courses/${COURSE}/102$`));
+    // The next class replaces this one.
+    await classView(page).getByRole('button', { name: 'Próxima' }).first().click();
+    await page.waitForURL(new RegExp(`/home/class/${COURSE}/102$`), { timeout: 10_000 });
+    await seeText(page, second);
+    await picturesLoaded(page);
+    await screenshot(page, 'class-next-360');
+
     await page.context().close();
   });
 
-  it('a reload of the class address loads the same class; wide windows get a bounded column', async () => {
-    const first = await unitOf(stack, 103);
-    const page = await signedInPage(stack, { width: 1280, height: 800 });
-    await page.goto(`${stack.url}/courses/${COURSE}/103`);
-    await seeText(page, first.name);
+  it('resumes a class near where the member left it, also after a reload of its address', async () => {
+    const page = await signedInPage(stack);
+    await page.goto(`${stack.url}/home/class/${COURSE}/103`);
+    await seeText(page, await unitName(stack, 103));
+    await classView(page).getByRole('button', { name: 'Reproduzir' }).first().click();
+    await playedPast(page, '.mp4', 0.5);
+    const track = await classView(page).getByTestId('seekTrack').first().boundingBox();
+    assert.ok(track && track.width > 0);
+    // Leave: the player has remembered where it was.
+    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await seeText(page, 'Continue assistindo');
+    const stored = await page.evaluate(() => window.localStorage.getItem('103'));
+    assert.ok(stored, 'a position is remembered for the class');
+    assert.ok((JSON.parse(stored) as { currentTime: number }).currentTime >= 0);
+
+    // The demo classes are shorter than the 30 s between saves: put the knob half-way, as a longer
+    // class would have left it, and come back.
+    const duration = 6;
+    await page.evaluate(([value]) => window.localStorage.setItem('103', value), [
+      JSON.stringify({ position: track.width / 2, currentTime: duration / 2 }),
+    ] as const);
+    await page.goto(`${stack.url}/home/class/${COURSE}/103`);
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll<HTMLMediaElement>('video')).some(
+          (m) => m.currentSrc.endsWith('.mp4') && m.currentTime > 1.5,
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    const resumed = await medium(page, '.mp4');
+    assert.ok(resumed && Math.abs(resumed.time - duration / 2) < 1, `resumed at ${resumed?.time}`);
+
     await page.reload();
-    await seeText(page, first.name);
+    await seeText(page, await unitName(stack, 103));
+    assert.match(page.url(), new RegExp(`/home/class/${COURSE}/103$`));
+    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await seeText(page, 'Continue assistindo');
+    await page.context().close();
+  });
+
+  it('shows the class in a bounded column on a wide window', async () => {
+    const page = await signedInPage(stack, { width: 1280, height: 800 });
+    await page.goto(`${stack.url}/courses/${COURSE}/101`);
+    await seeText(page, await unitName(stack, 101));
     await picturesLoaded(page);
     await screenshot(page, 'class-1280');
+    await classView(page).getByRole('button', { name: 'Reproduzir' }).first().click();
+    await playedPast(page, '.mp4', 1);
+    await screenshot(page, 'class-playing-1280');
     await page.context().close();
   });
 });

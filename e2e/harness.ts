@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startDemoServer } from '../demo';
+import { DEMO_MEMBER, startDemoServer } from '../demo';
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
 export const DIST = process.env.DIST_DIR ?? join(__dirname, '..', 'dist');
@@ -97,4 +97,25 @@ export async function picturesLoaded(page: Page): Promise<void> {
     undefined,
     { timeout: 15_000 },
   );
+}
+
+/** A sign-in of the demo member from Node: its bearer token. */
+export async function demoToken(stack: Stack): Promise<string> {
+  const response = await fetch(`${stack.url}/v1/auth/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ service: 'vesk', username: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
+  });
+  if (response.status !== 200) throw new Error(`sign-in answered ${response.status}`);
+  return ((await response.json()) as { token: string }).token;
+}
+
+/** A page whose app starts signed in as the demo member, holding the token as the app keeps it on web. */
+export async function signedInPage(stack: Stack, size?: { width?: number; height?: number }): Promise<Page> {
+  const token = await demoToken(stack);
+  const page = await stack.page(size);
+  await page
+    .context()
+    .addInitScript((value) => window.localStorage.setItem('secure:user_token', value), token);
+  return page;
 }

@@ -1,5 +1,6 @@
 // Builds the web app into dist/ (EXPO_PUBLIC_* settings from the environment are inlined) and
-// prints the size of the main bundle, raw and gzip.
+// prints the size of all its scripts and of those the first screen loads (the page's own script
+// tags; chunks loaded on first use are not among them), raw and gzip.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,3 +30,16 @@ for (const path of scripts) {
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`web bundle: ${scripts.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
+
+const page = readFileSync(join(out, 'index.html'), 'utf8');
+const firstScreen = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) =>
+  join(out, match[1]),
+);
+let firstRaw = 0;
+let firstGzip = 0;
+for (const path of firstScreen) {
+  const data = readFileSync(path);
+  firstRaw += data.length;
+  firstGzip += gzipSync(data, { level: 9 }).length;
+}
+console.log(`first screen: ${firstScreen.length} file(s), ${kb(firstRaw)} raw, ${kb(firstGzip)} gzip`);

@@ -37,6 +37,18 @@ describe('configuration', () => {
     ['http://localhost:9000/v1/', false, true],
     ['https://content.example/v1', false, false],
     ['content.example/v1/', true, false],
+    ['http://[::1]:8080/v1/', false, true],
+    ['HTTP://LOCALHOST/v1/', false, true],
+    ['http://localhost:x@evil.example/v1/', false, false],
+    ['http://127.0.0.1:80@evil.example/', false, false],
+    ['http://127.0.0.1.evil.example/v1/', false, false],
+    ['http://localhost.evil.example/v1/', false, false],
+    ['https://user:secret@content.example/v1/', false, false],
+    ['ftp://127.0.0.1/', false, false],
+    ['ftp://127.0.0.1/', true, false],
+    ['javascript://localhost/', false, false],
+    ['javascript://localhost/', true, false],
+    ['file:///v1/', true, false],
   ])('%s (development %s) is accepted: %s', (address, development, accepted) => {
     const check = () => checkBaseAddress('EXPO_PUBLIC_CONTENT_URL', address, development);
     if (accepted) expect(check()).toBe(address);

@@ -30,25 +30,32 @@ export const DEFAULT_CONFIG: AppConfig = {
   supportEmail: 'suporte@vesk.demo',
 };
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export class ConfigError extends Error {}
 
-function hostOf(address: string): string | null {
-  const match = /^[a-z]+:\/\/([^/:?#]+|\[[^\]]+\])/i.exec(address);
-  return match ? match[1].toLowerCase() : null;
+function parse(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
 }
 
 /**
- * Checks a base address: it must be absolute and end with a slash; outside development builds it
- * must use https, loopback addresses (the demo service) excepted.
+ * Checks a base address: it must be an absolute http(s) address without credentials and end with
+ * a slash; outside development builds it must use https, loopback hosts (the demo service)
+ * excepted. The address is parsed, so a host hidden behind user information is the host checked.
  */
 export function checkBaseAddress(name: string, address: string, development: boolean): string {
-  const host = hostOf(address);
-  if (!host || !address.endsWith('/')) {
-    throw new ConfigError(`${name} precisa ser um endereço absoluto terminado em "/": ${address}`);
+  const url = parse(address);
+  if (!url || !address.endsWith('/') || !/^https?:$/.test(url.protocol) || url.hostname === '') {
+    throw new ConfigError(`${name} precisa ser um endereço http(s) absoluto terminado em "/": ${address}`);
   }
-  if (!development && !address.toLowerCase().startsWith('https:') && !LOOPBACK.has(host)) {
+  if (url.username !== '' || url.password !== '') {
+    throw new ConfigError(`${name} não pode levar usuário nem senha: ${address}`);
+  }
+  if (!development && url.protocol !== 'https:' && !LOOPBACK.has(url.hostname.toLowerCase())) {
     throw new ConfigError(`${name} precisa usar https: ${address}`);
   }
   return address;

@@ -3,7 +3,6 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text as NativeText, View, useWindowDimensions } from 'react-native';
 
 import { castSender, type CastSender } from '../platform/cast';
-import { orientation } from '../platform/orientation';
 import type { ScreenProps } from '../routing';
 import { useAppDispatch, useAppSelector, useServices } from '../state';
 import { Container, Description, Divider, FlexRow, primaryColor, Row, ScrollView, Title } from '../ui';
@@ -18,8 +17,6 @@ import type { Comment } from './commentLogic';
 export const NO_VIDEO = 'Esta aula ainda não tem vídeo';
 export const CLEAR_OFFLINE = 'LIMPAR ARQUIVO OFFLINE';
 
-const defaultPlatform: ClassPlatform = { orientation, cast: castSender };
-
 type Props = ScreenProps<'classView'> & {
   /** The players to draw; the app's own unless a test hands in others. */
   players?: ClassPlayers;
@@ -30,18 +27,21 @@ type Props = ScreenProps<'classView'> & {
  * The screen of one class: its video or audio with a switch between them, the cast controls,
  * next and previous classes, the save for offline playback, the description and the comments.
  */
-export function ClassViewScreen({
-  navigation,
-  route,
-  players = classPlayers,
-  platform = defaultPlatform,
-}: Props) {
+export function ClassViewScreen({ navigation, route, players = classPlayers, platform }: Props) {
   const services = useServices();
   const dispatch = useAppDispatch();
   const participationsSlice = useAppSelector((root) => root.participations);
   const window = useWindowDimensions();
   const [controller] = useState(() =>
-    createClassController({ services, dispatch, navigation, platform }, route.params),
+    createClassController(
+      {
+        services,
+        dispatch,
+        navigation,
+        platform: platform ?? { orientation: services.orientation, cast: castSender },
+      },
+      route.params,
+    ),
   );
   const [state, setRendered] = useState(() => controller.state);
 
@@ -70,7 +70,7 @@ export function ClassViewScreen({
             noVideo={state.loaded && state.videoEnabled && !hasAddress(state.video)}
             hasNext={state.nextUnit !== undefined}
             hasPrev={state.prevUnit !== undefined}
-            cast={platform.cast}
+            cast={controller.cast}
             playerHandle={controller.setVideoPlayer}
             firstPlay={controller._firstPlay}
             onFullScreen={controller._onFullScreen}

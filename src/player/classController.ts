@@ -272,6 +272,9 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
       return state;
     },
 
+    /** The cast sender the screen and its video player share. */
+    cast: platform.cast,
+
     /** Who redraws on every change. */
     listen(redraw: (state: ClassState) => void) {
       listener = redraw;

@@ -1,14 +1,15 @@
 import type { ScreenRoutes } from '../routing';
-import { commonHeader } from '../ui';
-import { ClassViewScreen } from './ClassViewScreen';
+import { commonHeader, lazyScreen } from '../ui';
+import { videoHeader } from './headers';
 
-export { CommentBox } from './CommentBox';
-export { CommentList } from './CommentList';
-
-/** The routes of this room's screens, merged into the navigation tree by the app. */
+/** The routes of the playback room's screens, merged into the navigation tree by the shell. */
 export const playerRoutes: ScreenRoutes = {
   classView: {
-    component: ClassViewScreen,
+    component: lazyScreen(() => import('./ClassViewScreen').then((module) => module.ClassViewScreen)),
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
+  },
+  video: {
+    component: lazyScreen(() => import('./VideoScreen').then((module) => module.VideoScreen)),
+    options: ({ navigation }) => videoHeader(navigation),
   },
 };

@@ -284,13 +284,31 @@ describe('account', () => {
     expect(t.actions).toEqual([]);
   });
 
-  it('updateMe confirms and dispatches without storing the account', async () => {
-    const t = createTestClient({ token: 'tok' });
-    t.fake.answer({ status: 200, body: { name: 'Ana Maria' } });
-    expect(await t.client.updateMe({ name: 'Ana Maria' })).toEqual({ name: 'Ana Maria' });
-    expect(t.toasts).toEqual(['Seu perfil foi atualizado com sucesso!']);
-    expect(t.actions).toEqual([{ type: USER_UPDATE, payload: { name: 'Ana Maria' } }]);
-    expect(t.kv.plain.has('userAccount')).toBe(false);
+  it.each([
+    ['a record', { status: 200, body: { name: 'Ana Maria' } }],
+    ['a 204', { status: 204 }],
+    ['an empty text', { status: 200, text: '' }],
+  ] as const)(
+    'updateMe answered with %s confirms, stores and dispatches the updated account',
+    async (_case, answer) => {
+      const stored = { name: 'Ana', email: 'ana@vesk.demo', uncompletes: [{ id: 'c' }] };
+      const t = createTestClient({ token: 'tok', stored: { userAccount: JSON.stringify(stored) } });
+      t.fake.answer(answer);
+      const expected = { ...stored, name: 'Ana Maria' };
+      expect(await t.client.updateMe({ name: 'Ana Maria', password: 'nova-senha' })).toEqual(expected);
+      expect(t.toasts).toEqual(['Seu perfil foi atualizado com sucesso!']);
+      expect(t.actions).toEqual([{ type: USER_UPDATE, payload: expected }]);
+      expect(JSON.parse(t.kv.plain.get('userAccount')!)).toEqual(expected);
+      expect(t.kv.plain.get('userAccount')).not.toContain('nova-senha');
+    },
+  );
+
+  it('a guest sends no getMe and hears no "Not authenticated."', async () => {
+    const t = createTestClient({});
+    t.fake.answer({ status: 401, body: { detail: 'Not authenticated.' } });
+    expect(await t.client.getMe()).toBeUndefined();
+    expect(t.fake.requests).toEqual([]);
+    expect(t.toasts).toEqual([]);
   });
 
   it('updateAvatarByFormData confirms and changes neither the store nor the account', async () => {

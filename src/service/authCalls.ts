@@ -93,6 +93,24 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
     return body.token;
   }
 
+  /**
+   * The account after an update: the stored one, the changes sent (never the password) and
+   * whatever the answer carries, which may be nothing at all (a 204).
+   */
+  async function updatedAccount(changes: JsonRecord, answer: unknown): Promise<AccountDocument> {
+    let stored: unknown = null;
+    try {
+      stored = JSON.parse((await kv.getItem(StoredKeys.userAccount)) ?? 'null');
+    } catch (error) {
+      writeLine(log, 'userAccount ', error);
+    }
+    const sent = { ...changes };
+    delete sent.password;
+    const account = { ...(isRecord(stored) ? stored : {}), ...sent, ...(isRecord(answer) ? answer : {}) };
+    delete account.password;
+    return account as AccountDocument;
+  }
+
   function serverProblem(status: number, data: unknown): void {
     writeLine(log, 'error 300+/500+ ', status, data);
     ctx.toast(CONNECTION_PROBLEM);
@@ -265,6 +283,8 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
     },
 
     async getMe() {
+      // A guest has no account to fetch.
+      if (!(await ctx.hasToken())) return undefined;
       const headers = await layer.setHeaders();
       const response = await layer.request(
         'GET',
@@ -302,11 +322,12 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       );
       return layer.validateConsult(
         response,
-        () => {
-          if (!isRecord(response.data)) throw new ShapeError('the account answer is not a JSON object');
+        async () => {
+          const account = await updatedAccount(changes, response.data);
+          await kv.setItem(StoredKeys.userAccount, JSON.stringify(withoutToken(account)));
+          dispatch({ type: USER_UPDATE, payload: account });
           ctx.toast(PROFILE_UPDATED);
-          dispatch({ type: USER_UPDATE, payload: response.data });
-          return response.data as AccountDocument;
+          return account;
         },
         () => {
           ctx.toast(detailOf(response.data));
@@ -314,7 +335,6 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         },
       );
     },
-
     async updateAvatarByFormData(form) {
       const headers = await layer.setHeaders(form);
       const response = await layer.request(

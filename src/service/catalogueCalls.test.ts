@@ -156,6 +156,16 @@ describe('course, first play and events', () => {
     expect(t.toasts).toEqual([CONNECTION_PROBLEM]);
   });
 
+  it.each<[string, (c: ServiceClient) => Promise<unknown>]>([
+    ['firstPlayOnCourse', (c) => c.firstPlayOnCourse({ id: 'teatro' })],
+    ['sendParticipation', (c) => c.sendParticipation({ id: 'teatro' }, 5)],
+  ])('%s answered 204 or with an empty text is a success with an empty record', async (_name, call) => {
+    const t = createTestClient({ token: 'tok' });
+    t.fake.answer({ status: 204 }, { status: 200, text: '' }, { status: 201, text: '  ' });
+    for (let answer = 0; answer < 3; answer += 1) expect(await call(t.client)).toEqual({ success: true });
+    expect(t.toasts).toEqual([]);
+  });
+
   it('getEvents stores the events before dispatching them', async () => {
     const events = [{ id: 1, title: 'Ensaio aberto' }];
     let storedAtDispatch: string | undefined;

@@ -44,6 +44,8 @@ export class EventBus {
 /** Names of the app's events; a download's progress uses the unit's id as its name. */
 export const BusEvents = {
   toastMessage: 'toastMessage',
+  /** Takes the toast showing away at once (a sign-in succeeded after a refusal was shown). */
+  toastClear: 'toastClear',
   topAlert: 'topAlert',
   userUpdate: 'userUpdate',
   userLogout: 'userLogout',

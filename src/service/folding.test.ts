@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { buildCatalogueDocuments, foldCourses, foldCoursesByScan } from './folding';
+import { foldCoursesByScan } from '../../bench/reference/foldByScan';
+import { buildCatalogueDocuments, foldCourses } from './folding';
 import { ShapeError } from './request';
 import type { CategoryRecord, CourseRecord } from './types';
 

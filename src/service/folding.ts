@@ -79,25 +79,6 @@ export function findByID(categories: readonly CategoryRecord[], id: unknown): nu
   return categories.findIndex((category) => sameCategoryId(category.id, id));
 }
 
-/**
- * The same folding with a linear search per reference. Kept as the plain statement of what
- * `foldCourses` computes; tests and the benchmark compare the two.
- */
-export function foldCoursesByScan(
-  courses: readonly CourseRecord[],
-  categories: readonly CategoryRecord[],
-): CategoryRecord[] {
-  const folded = categories.map((category) => ({ ...category }));
-  const owned = new Set<CategoryRecord>();
-  for (const course of courses) {
-    for (const reference of referencesOf(course)) {
-      const at = findByID(folded, referenceId(reference));
-      if (at >= 0) addCourse(folded[at], course, owned);
-    }
-  }
-  return folded;
-}
-
 export interface CatalogueDocuments {
   home: HomeDocument;
   courses: CoursesDocument;

@@ -8,14 +8,7 @@ export type { CatalogueCalls } from './catalogueCalls';
 export { GUEST_RETRY_DETAILS } from './catalogueCalls';
 export type { ParticipationCalls } from './participationCalls';
 export { holdsUserContent, participationListPath } from './participationCalls';
-export {
-  buildCatalogueDocuments,
-  categoryKey,
-  findByID,
-  foldCourses,
-  foldCoursesByScan,
-  sameCategoryId,
-} from './folding';
+export { buildCatalogueDocuments, categoryKey, findByID, foldCourses, sameCategoryId } from './folding';
 export type { CatalogueDocuments } from './folding';
 export {
   buildAddress,

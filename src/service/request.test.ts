@@ -178,6 +178,9 @@ describe('addresses and bodies', () => {
     expect(withSuccess(body, true)).toEqual({ id: 1, success: true });
     expect(body).toEqual({ id: 1 });
     expect(withSuccess(null, false)).toEqual({ success: false });
-    expect(() => withSuccess('text', true)).toThrow(ShapeError);
+  });
+
+  it.each([null, '', 'text', [1, 2], 0])('a success whose body is %j counts as an empty record', (data) => {
+    expect(withSuccess(data, true)).toEqual({ success: true });
   });
 });

@@ -53,12 +53,11 @@ export function detailOf(data: unknown): string {
 }
 
 /**
- * A copy of the body with `success` set. A success must carry a JSON object; a refusal whose body
- * is not one still yields a record, so callers can always read the flag.
+ * A copy of the body with `success` set. A body that is not a JSON object (a 204, an empty text)
+ * yields a record with only the flag, so callers can always read it.
  */
 export function withSuccess(data: unknown, success: boolean): WithSuccess {
   if (isRecord(data)) return { ...data, success };
-  if (success) throw new ShapeError('expected a JSON object in the answer');
   return { success };
 }
 

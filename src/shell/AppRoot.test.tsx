@@ -12,6 +12,7 @@ import { createAppStore, type AppServices } from '../state';
 import { AppRootView, OFFLINE_TEXT, type RootDeps } from './AppRoot';
 
 import { TOAST_FADE_MS, TOAST_SHOW_MS, ToastLine, type ToastHandle } from './Toast';
+import { onRetryPictures } from '../ui';
 
 // The shell is tested with every route showing its placeholder, apart from the screens.
 jest.mock('./routes', () => ({ routes: jest.requireActual('./placeholders').placeholderRoutes }));
@@ -57,7 +58,7 @@ describe('AppRoot', () => {
     expect(await screen.findByText('auth')).toBeTruthy();
     screen.unmount();
 
-    const signedIn = makeDeps({ stored: { user_token: 'tok' } });
+    const signedIn = makeDeps({ stored: { user_token: 'tok', userAccount: '{}' } });
     await renderRoot(signedIn.deps);
     expect(await screen.findByText('dashboard')).toBeTruthy();
     expect(signedIn.session.user_token).toBe('tok');
@@ -67,7 +68,7 @@ describe('AppRoot', () => {
   });
 
   it('restarts navigation at the sign-in stack on userLogout, whichever tab was open', async () => {
-    const { deps, bus } = makeDeps({ stored: { user_token: 'tok' } });
+    const { deps, bus } = makeDeps({ stored: { user_token: 'tok', userAccount: '{}' } });
     await renderRoot(deps);
     expect(await screen.findByText('dashboard')).toBeTruthy();
     await act(async () => bus.emit(BusEvents.userLogout));
@@ -95,6 +96,20 @@ describe('AppRoot', () => {
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });
 
+  it('lets failed pictures try again when the connection comes back, not on every change', async () => {
+    const retry = jest.fn();
+    const stop = onRetryPictures(retry);
+    const { deps, connectivity } = makeDeps();
+    await renderRoot(deps);
+    await screen.findByText('auth');
+    await act(async () => connectivity.change('cellular'));
+    expect(retry).not.toHaveBeenCalled();
+    await act(async () => connectivity.change('none'));
+    await act(async () => connectivity.change('wifi'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
   it('shows toast texts from the bus, a new text replacing the one showing', async () => {
     const { deps, bus } = makeDeps();
     await renderRoot(deps);
@@ -105,6 +120,8 @@ describe('AppRoot', () => {
     });
     expect(screen.queryByText('primeiro')).toBeNull();
     expect(screen.getByText('segundo')).toBeTruthy();
+    await act(async () => bus.emit(BusEvents.toastClear));
+    expect(screen.queryByText('segundo')).toBeNull();
   });
 
   it.each([

@@ -4,7 +4,6 @@ import {
   getStateFromPath as defaultGetStateFromPath,
   NavigationContainer,
   type LinkingOptions,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -16,12 +15,13 @@ import type { CastButtonComponent } from '../platform/cast';
 import type { Connectivity } from '../platform/connectivity';
 import type { OverTheAirUpdates } from '../platform/updates';
 import { log } from '../platform/log';
+import type { SwitchParams } from '../routing';
 import { BusEvents } from '../service';
 import { ServicesProvider, type AppServices, type AppStore } from '../state';
-import { style as themeStyle } from '../ui';
+import { retryFailedPictures, style as themeStyle } from '../ui';
 import { ConnectionBanner } from './ConnectionBanner';
 import { ErrorBoundary } from './ErrorBoundary';
-import { addressableState, LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
+import { addressableState, linkedState, LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
 import { castButtonShouldShow, runStartUp, type InitialRoute, type StartUpDeps } from './startUp';
 import { ToastLine, type ToastHandle } from './Toast';
 
@@ -37,7 +37,7 @@ export interface RootDeps extends StartUpDeps {
 
 export const OFFLINE_TEXT = 'você está off-line';
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<SwitchParams>();
 
 /** Whether a link leads into the main tab set, which needs a signed-in session. */
 function leadsIntoMain(state: ReturnType<typeof defaultGetStateFromPath>): boolean {
@@ -84,6 +84,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
   useEffect(() => {
     const off = [
       bus.on(BusEvents.toastMessage, (text) => toast.current?.show(String(text ?? ''))),
+      bus.on(BusEvents.toastClear, () => toast.current?.hide()),
       bus.on(BusEvents.topAlert, (nextMode, text) => {
         setMode(String(nextMode));
         setTopMessage(typeof text === 'string' ? text : null);
@@ -108,9 +109,13 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
         if (cancelled) return;
         setInitial(route);
         setIsReady(true);
+        let offline = false;
         unsubscribe = connectivity.subscribe((type) => {
           if (type === 'none') bus.emit(BusEvents.topAlert, 'on', OFFLINE_TEXT);
           else bus.emit(BusEvents.topAlert, 'off');
+          // Pictures that failed while off-line try again once the connection is back.
+          if (offline && type !== 'none') retryFailedPictures();
+          offline = type === 'none';
         });
         void checkCastButton();
       },
@@ -123,12 +128,13 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const linking = useMemo<LinkingOptions<ParamListBase>>(
+  const linking = useMemo<LinkingOptions<SwitchParams>>(
     () => ({
       prefixes: LINK_PREFIXES,
       config: linkingConfig,
       getStateFromPath(path, options) {
-        const state = defaultGetStateFromPath(path, options);
+        const parsed = defaultGetStateFromPath(path, options);
+        const state = parsed ? linkedState(parsed) : parsed;
         // Links into the tab set are ignored until there is a session to show it with.
         if (leadsIntoMain(state) && !session.user_token) return undefined;
         return state;

@@ -8,6 +8,8 @@ export const TOAST_FADE_MS = 3000;
 
 export interface ToastHandle {
   show(text: string): void;
+  /** Takes the text showing away at once. */
+  hide(): void;
 }
 
 /**
@@ -47,6 +49,11 @@ export const ToastLine = forwardRef<ToastHandle>(function ToastLine(_props, ref)
         } catch (error) {
           log('err ===> ', error);
         }
+      },
+      hide() {
+        clear();
+        opacity.setValue(0);
+        setText(null);
       },
     }),
     [clear, opacity],

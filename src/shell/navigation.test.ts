@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { addressableState, ioniconName, linkingConfig, showsTabBar } from './navigation';
+import { addressableState, ioniconName, linkedState, linkingConfig, showsTabBar } from './navigation';
 
 type Nested = { name: string; params?: Record<string, unknown>; state?: { routes: Nested[] } };
 
@@ -25,15 +25,168 @@ describe('links', () => {
     ['loginPhone', ['auth', 'loginPhone']],
     ['login', ['auth', 'auth']],
     ['home', ['main', 'home', 'dashboard']],
+    ['courses/category/3', ['main', 'explore', 'categoryView']],
+    ['nada/aqui', ['notFound']],
+    ['courses/category/3/mais', ['notFound']],
   ])('"%s" leads to %j', (path, names) => {
     expect(lead(path).names).toEqual(names);
   });
 
   it.each([
+    ['home/course/historia-do-samba', ['main', 'home', 'courseView'], 'dashboard'],
+    ['courses/historia-do-samba', ['main', 'explore', 'courseView'], 'courseScreen'],
+    ['menu/course/historia-do-samba', ['main', 'menu', 'courseView'], 'menuScreen'],
+  ])('"%s" opens the course view of its tab over the tab\'s first screen', (path, names, beneath) => {
+    expect(lead(path)).toEqual({ names, params: { course_id: 'historia-do-samba' } });
+    const tabs = (getStateFromPath(path, linkingConfig) as { routes: Nested[] }).routes[0].state;
+    expect(tabs?.routes[0].state?.routes.map((route) => route.name)).toEqual([beneath, 'courseView']);
+  });
+
+  it.each([
+    ['home', 'dashboard', '/home/course/samba'],
+    ['explore', 'courseScreen', '/courses/samba'],
+    ['menu', 'menuScreen', '/menu/course/samba'],
+  ])('a course view opened in the %s tab has the address of that tab', (tab, first, path) => {
+    const state = {
+      routes: [
+        {
+          name: 'main',
+          state: {
+            routes: [
+              {
+                name: tab,
+                state: {
+                  routes: [
+                    { name: first },
+                    { name: 'courseView', params: { item: { id: 'samba', shouldRefresh: true } } },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe(path);
+  });
+
+  it('hands the course link its one segment as course_id', () => {
+    expect(lead('courses/12').params).toEqual({ course_id: '12' });
+  });
+
+  it('addresses a course view by its course id and keeps records out of the address', () => {
+    const state = {
+      routes: [
+        {
+          name: 'main',
+          state: {
+            routes: [
+              {
+                name: 'explore',
+                state: {
+                  routes: [
+                    { name: 'courseScreen' },
+                    { name: 'courseView', params: { item: { id: 'samba', name: 'Samba' } } },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/courses/samba');
+    const category = {
+      routes: [
+        {
+          name: 'main',
+          state: {
+            routes: [
+              {
+                name: 'explore',
+                state: {
+                  routes: [
+                    { name: 'courseScreen' },
+                    {
+                      name: 'categoryView',
+                      params: { id: '3', items: [{ id: 1 }], title: 'Música', description: 'Sons' },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(addressableState(category) as never, linkingConfig)).toBe('/courses/category/3');
+  });
+
+  it('keeps the phone contract and PIN out of the address', () => {
+    const state = { routes: [{ name: 'register', params: { contract: 'ct_1', accessToken: '1234' } }] };
+    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/register');
+  });
+
+  it('opens the profile by its address over the menu, so its back button has somewhere to go', () => {
+    const state = getStateFromPath('profile', linkingConfig) as { routes: Nested[] };
+    const menu = state.routes[0].state?.routes[0].state?.routes ?? [];
+    expect(menu.map((route) => route.name)).toEqual(['menuScreen', 'profile']);
+  });
+
+  it('opens a category address on the catalogue, with the category id as its parameter', () => {
+    const state = getStateFromPath('courses/category/3', linkingConfig) as { routes: Nested[] };
+    const explore = state.routes[0].state?.routes[0].state?.routes ?? [];
+    expect(explore.map((route) => [route.name, route.params])).toEqual([
+      ['courseScreen', undefined],
+      ['categoryView', { id: '3' }],
+    ]);
+  });
+
+  it.each([
+    ['register?accessToken=9999&contract=ct_outsider', 'register', undefined],
+    ['signup?accessToken=9999&contract=ct_outsider&handOver=k', 'register', undefined],
+    ['loginPhone?contract=ct_outsider&accessToken=9999', 'loginPhone', undefined],
+    ['login?token=abc', 'auth', undefined],
+    ['forgot?email=ana%40vesk.demo&pin=1', 'forgot', { email: 'ana@vesk.demo' }],
+  ])('a link "%s" hands %s no phone contract or token', (path, name, params) => {
+    const state = linkedState(getStateFromPath(path, linkingConfig) as never) as { routes: Nested[] };
+    let route = state.routes.at(-1)!;
+    while (route.state) route = route.state.routes.at(-1)!;
+    expect([route.name, route.params]).toEqual([name, params]);
+  });
+
+  it('puts the login screen under a sign-in route opened by its link', () => {
+    const state = getStateFromPath('loginPhone', linkingConfig) as { routes: Nested[] };
+    expect(state.routes[0].state?.routes.map((route) => route.name)).toEqual(['auth', 'loginPhone']);
+  });
+});
+
+describe('tab bar rule', () => {
+  it.each([
+    ['home', undefined, true],
+    ['home', 'dashboard', true],
+    ['home', 'courseView', false],
+    ['home', 'classView', false],
+    ['explore', 'courseScreen', true],
+    ['explore', 'categoryView', false],
+    ['menu', 'profile', false],
+    ['menu', 'menuScreen', true],
+  ] as const)('the %s stack with %s on top shows the bar: %s', (stack, top, shown) => {
+    expect(showsTabBar(stack, top)).toBe(shown);
+  });
+
+  it('maps the tab icon names onto the icon set', () => {
+    expect(ioniconName('md-home')).toBe('home');
+    expect(ioniconName('md-search')).toBe('search');
+    expect(ioniconName('md-menu')).toBe('menu');
+  });
+});
+describe('class addresses', () => {
+  it.each([
     ['courses/historia-do-samba/101', ['main', 'explore', 'classView'], ['courseScreen', 'classView']],
-    ['class/historia-do-samba/101', ['main', 'home', 'classView'], ['dashboard', 'classView']],
+    ['home/class/historia-do-samba/101', ['main', 'home', 'classView'], ['dashboard', 'classView']],
     ['menu/class/historia-do-samba/101', ['main', 'menu', 'classView'], ['menuScreen', 'classView']],
-  ])('the class address "%s" leads to %j with its ids, above the stack start', (path, names, stack) => {
+  ])('"%s" leads to %j with its ids, above the stack start', (path, names, stack) => {
     const { names: reached, params } = lead(path);
     expect(reached).toEqual(names);
     expect(params).toEqual({ course_id: 'historia-do-samba', unit_id: '101' });
@@ -65,69 +218,6 @@ describe('links', () => {
         },
       ],
     };
-    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/class/samba/101');
-  });
-
-  it('hands the course link its one segment as course_id', () => {
-    expect(lead('courses/12').params).toEqual({ course_id: '12' });
-  });
-
-  it('addresses a course view by its course id and keeps records out of the address', () => {
-    const state = {
-      routes: [
-        {
-          name: 'main',
-          state: {
-            routes: [
-              {
-                name: 'explore',
-                state: {
-                  routes: [
-                    { name: 'courseScreen' },
-                    { name: 'courseView', params: { item: { id: 'samba', name: 'Samba' } } },
-                  ],
-                },
-              },
-            ],
-          },
-        },
-      ],
-    };
-    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/courses/samba');
-    const category = {
-      routes: [{ name: 'categoryView', params: { items: [{ id: 1 }], title: 'Música', description: '' } }],
-    };
-    expect(addressableState(category).routes[0].params).toEqual({ title: 'Música', description: '' });
-  });
-
-  it('keeps the phone contract and PIN out of the address', () => {
-    const state = { routes: [{ name: 'register', params: { contract: 'ct_1', accessToken: '1234' } }] };
-    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/register');
-  });
-
-  it('puts the login screen under a sign-in route opened by its link', () => {
-    const state = getStateFromPath('loginPhone', linkingConfig) as { routes: Nested[] };
-    expect(state.routes[0].state?.routes.map((route) => route.name)).toEqual(['auth', 'loginPhone']);
-  });
-});
-
-describe('tab bar rule', () => {
-  it.each([
-    ['home', undefined, true],
-    ['home', 'dashboard', true],
-    ['home', 'courseView', false],
-    ['home', 'classView', false],
-    ['explore', 'courseScreen', true],
-    ['explore', 'categoryView', false],
-    ['menu', 'profile', false],
-    ['menu', 'menuScreen', true],
-  ] as const)('the %s stack with %s on top shows the bar: %s', (stack, top, shown) => {
-    expect(showsTabBar(stack, top)).toBe(shown);
-  });
-
-  it('maps the tab icon names onto the icon set', () => {
-    expect(ioniconName('md-home')).toBe('home');
-    expect(ioniconName('md-search')).toBe('search');
-    expect(ioniconName('md-menu')).toBe('menu');
+    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/home/class/samba/101');
   });
 });

@@ -1,16 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  getFocusedRouteNameFromRoute,
-  type LinkingOptions,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, type LinkingOptions, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { STACKS, type StackName } from '../routing';
+import { STACKS, type StackName, type SwitchParams, type TabParams } from '../routing';
 import { primaryColor } from '../ui';
 import { routes } from './routes';
 
@@ -92,12 +87,12 @@ export const OfflineStack = buildStack('offline');
 
 const TAB_STACKS = { home: HomeStack, explore: ExploreStack, agenda: AgendaStack, menu: MenuStack } as const;
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParams>();
 
 /** The bar's usual height plus its thick top border, so labels keep their room. */
 const TAB_BAR_HEIGHT = 49 + 3;
 
-function tabBarStyle(stack: StackName, route: RouteProp<ParamListBase>, bottomInset: number) {
+function tabBarStyle(stack: StackName, route: RouteProp<TabParams>, bottomInset: number) {
   const base = {
     backgroundColor: '#FFF',
     borderTopWidth: 3,
@@ -114,6 +109,8 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
   return (
     <Tab.Navigator
       initialRouteName="home"
+      // Going back retraces the member's own way through the tabs (the browser's back button too).
+      backBehavior="history"
       screenOptions={{ headerShown: false, tabBarActiveTintColor: primaryColor }}
     >
       {TABS.map((tab) => (
@@ -136,7 +133,7 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
 }
 
 /** Top level: a switch between the sign-in stack, the registration screen and the main tab set. */
-const Switch = createStackNavigator();
+const Switch = createStackNavigator<SwitchParams>();
 
 export function NavigationTree({ initial, loaded }: { initial: 'auth' | 'main'; loaded: boolean }) {
   return (
@@ -151,12 +148,13 @@ export function NavigationTree({ initial, loaded }: { initial: 'auth' | 'main'; 
         options={routes.register.options as never}
       />
       <Switch.Screen name="main">{() => <MainTabs loaded={loaded} />}</Switch.Screen>
+      <Switch.Screen name="notFound" component={routes.notFound.component as never} />
     </Switch.Navigator>
   );
 }
 
 /** Link paths. Routes without a path here are reached by their own name. */
-export const linkingConfig = {
+export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> = {
   screens: {
     auth: {
       // A link straight to an inner sign-in route still has the login screen under it, which
@@ -172,19 +170,25 @@ export const linkingConfig = {
     register: 'register',
     main: {
       screens: {
+        // A course view has an address in each tab, so a reload or a shared address opens the same
+        // course in the same tab, with the tab's first screen beneath it.
         home: {
-          // A class opened by its address has the home screen under it, to go back to.
           initialRouteName: 'dashboard',
-          screens: { dashboard: 'home', classView: 'class/:course_id/:unit_id' },
+          screens: {
+            dashboard: 'home',
+            courseView: 'home/course/:course_id',
+            classView: 'home/class/:course_id/:unit_id',
+          },
         },
         explore: {
           path: 'courses',
+          // A category, course or class opened by its address has the catalogue under it to go back to.
           initialRouteName: 'courseScreen',
           screens: {
             courseScreen: '',
             courseView: ':course_id',
             classView: ':course_id/:unit_id',
-            categoryView: 'category',
+            categoryView: 'category/:id',
           },
         },
         agenda: {
@@ -193,12 +197,18 @@ export const linkingConfig = {
         },
         menu: {
           initialRouteName: 'menuScreen',
-          screens: { menuScreen: 'menu', profile: 'profile', classView: 'menu/class/:course_id/:unit_id' },
+          screens: {
+            menuScreen: 'menu',
+            profile: 'profile',
+            courseView: 'menu/course/:course_id',
+            classView: 'menu/class/:course_id/:unit_id',
+          },
         },
       },
     },
+    notFound: '*',
   },
-} as unknown as LinkingOptions<ParamListBase>['config'];
+};
 
 type NavState = { routes: { name: string; params?: object; state?: NavState }[]; index?: number };
 
@@ -217,6 +227,9 @@ function classAddress(given: object | undefined, params: Record<string, unknown>
 /** Parameters that are secrets and never go into an address (the browser shows and keeps it). */
 const SECRET_PARAMS = new Set(['accessToken', 'contract', 'pin', 'password', 'token']);
 
+/** Routes whose address carries only these parameters (a category is addressed by its id). */
+const ADDRESS_PARAMS: Partial<Record<string, readonly string[]>> = { categoryView: ['id'] };
+
 /**
  * The state as addresses show it: a course view is addressed by its course's id; records handed
  * between screens (a course, a category's list) and secrets (a PIN) stay out of the address.
@@ -226,8 +239,9 @@ export function addressableState<S extends NavState>(state: S): S {
     ...state,
     routes: state.routes.map((route) => {
       const params: Record<string, unknown> = {};
+      const only = ADDRESS_PARAMS[route.name];
       for (const [key, value] of Object.entries(route.params ?? {})) {
-        if (SECRET_PARAMS.has(key)) continue;
+        if (SECRET_PARAMS.has(key) || (only && !only.includes(key))) continue;
         if (value === null || typeof value !== 'object') params[key] = value;
       }
       const item = (route.params as { item?: { id?: unknown } } | undefined)?.item;
@@ -240,6 +254,35 @@ export function addressableState<S extends NavState>(state: S): S {
         params: route.params ? params : undefined,
         state: route.state ? addressableState(route.state) : undefined,
       };
+    }),
+  };
+}
+
+/**
+ * The parameters a link may hand each sign-in route; anything else in its address (a phone
+ * contract, a PIN, a hand-over key) is dropped. The phone hand-over comes only from the phone
+ * sign-in screen itself.
+ */
+const SIGN_IN_LINK_PARAMS: Record<string, readonly string[]> = {
+  ...Object.fromEntries(STACKS.auth.map((name) => [name, []])),
+  register: [],
+  forgot: ['email'],
+};
+
+/** A state built from a link's address, with the sign-in routes' parameters narrowed. */
+export function linkedState<S extends NavState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const allowed = SIGN_IN_LINK_PARAMS[route.name];
+      let params = route.params;
+      if (allowed && params) {
+        const kept = Object.entries(params).filter(
+          ([key, value]) => allowed.includes(key) && typeof value === 'string',
+        );
+        params = kept.length > 0 ? Object.fromEntries(kept) : undefined;
+      }
+      return { ...route, params, state: route.state ? linkedState(route.state) : undefined };
     }),
   };
 }

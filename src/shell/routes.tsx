@@ -4,6 +4,7 @@ import { agendaRoutes } from '../screens/agenda';
 import { catalogueRoutes } from '../screens/catalogue';
 import { infoRoutes } from '../screens/info';
 import type { RouteEntry, RouteName } from '../routing';
+import { NotFoundScreen } from './NotFoundScreen';
 import { placeholderRoutes } from './placeholders';
 
 /** Every route of the tree and the screen it shows. */
@@ -14,4 +15,5 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...agendaRoutes,
   ...infoRoutes,
   ...playerRoutes,
+  notFound: { component: NotFoundScreen },
 };

@@ -22,9 +22,11 @@ function deps(stored: Record<string, string> = {}, push = createFakePushMessagin
 describe('start route rule', () => {
   it.each([
     ['nothing stored', {}, 'auth', null],
-    ['a stored token', { user_token: 'tok' }, 'main', 'tok'],
+    ['a stored token and account', { user_token: 'tok', userAccount: '{}' }, 'main', 'tok'],
     ['executed alone', { executed: 'true' }, 'auth', null],
     ['executed and a token', { executed: 'true', user_token: 'tok' }, 'main', 'tok'],
+    // The secure store outlives a reinstall (the iOS keychain); the plain store does not.
+    ['a token left by an earlier install', { user_token: 'old' }, 'auth', null],
   ])('%s opens %s', async (_name, stored, route, token) => {
     const d = deps(stored);
     const order: string[] = [];
@@ -34,6 +36,7 @@ describe('start route rule', () => {
     });
     expect(order).toEqual(['loaded', `ready:${route}`]);
     expect(d.session.user_token).toBe(token);
+    expect(d.kv.secrets.get('user_token') ?? null).toBe(token);
   });
 
   it('is decided by the token alone', () => {

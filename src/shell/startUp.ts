@@ -1,6 +1,6 @@
 import type { Analytics } from '../platform/analytics';
 import type { CastSender } from '../platform/cast';
-import type { KeyValueStore } from '../platform/kv';
+import { SECRET_KEY_NAMES, type KeyValueStore } from '../platform/kv';
 import type { Orientation } from '../platform/orientation';
 import type { PushMessaging } from '../platform/push';
 import type { EventBus, SessionRecord } from '../service';
@@ -50,6 +50,18 @@ export function castButtonShouldShow(state: string | null | undefined): boolean 
 }
 
 /**
+ * A token in the secure store with nothing in the plain store was left by an earlier install of
+ * the app (the iOS keychain outlives it): it is removed, so a new install starts signed out.
+ */
+export async function forgetEarlierInstall(kv: KeyValueStore): Promise<void> {
+  const secret = SECRET_KEY_NAMES as readonly string[];
+  const keys = await kv.getAllKeys();
+  if (keys.length > 0 && keys.every((key) => secret.includes(key))) {
+    await Promise.all(secret.map((key) => kv.removeItem(key)));
+  }
+}
+
+/**
  * Start-up steps from the first show of the root up to the moment the tree can be shown.
  * `onLoaded` and `onReady` let the root flip its flags at the right points.
  */
@@ -74,6 +86,7 @@ export async function runStartUp(
   hooks.onLoaded();
   let token: string | null = null;
   try {
+    await forgetEarlierInstall(kv);
     await kv.getItem(StoredKeys.executed);
     token = await kv.getItem(StoredKeys.userToken);
   } catch (error) {

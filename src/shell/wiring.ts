@@ -60,6 +60,7 @@ export function createRootDeps(): RootDeps {
       session,
       kv: keyValueStore,
       analytics,
+      orientation,
       calendar: deviceCalendar,
     },
     useFontsReady: useUiFonts,

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { createMemoryAnalytics } from '../platform/analytics';
 import { createMemoryKeyValueStore } from '../platform/kv';
+import { createFakeOrientation } from '../platform/orientation';
 import { createSessionRecord, EventBus } from '../service';
 import { createTestClient } from '../service/testing';
 import { createServiceFacade } from './facade';
@@ -33,6 +34,7 @@ describe('services context', () => {
       session,
       kv,
       analytics,
+      orientation: createFakeOrientation(),
     };
     await render(
       <ServicesProvider value={services}>

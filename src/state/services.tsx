@@ -3,6 +3,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { Analytics } from '../platform/analytics';
 import type { DeviceCalendar } from '../platform/calendar';
 import type { KeyValueStore } from '../platform/kv';
+import type { Orientation } from '../platform/orientation';
 import type { EventBus, ServiceClient, SessionRecord } from '../service';
 import type { ServiceFacade } from './facade';
 import type { StoreActions } from './storeActions';
@@ -16,6 +17,8 @@ export interface AppServices {
   session: SessionRecord;
   kv: KeyValueStore;
   analytics: Analytics;
+  /** The screen-orientation controller, for screens that lock or follow the phone's turning. */
+  orientation: Orientation;
   /** The member's own calendar; a build without one offers no "add to calendar". */
   calendar?: DeviceCalendar;
 }

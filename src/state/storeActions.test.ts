@@ -79,7 +79,7 @@ describe('cache-first store actions', () => {
     ['getMe', 'https://c.test/v1/courses/vesk/accounts/me/'],
     ['getEvents', 'https://a.test/api/v1/vesk/events/'],
   ] as const)('%s with nothing stored asks the service', async (name, url) => {
-    const t = setUp({}, { status: 200, body: name === 'getMe' ? { name: 'Ana' } : [] });
+    const t = setUp({ user_token: 'tok' }, { status: 200, body: name === 'getMe' ? { name: 'Ana' } : [] });
     await t.run(t.actions[name]());
     await settle();
     expect(t.fake.requests.map((r) => r.url)).toEqual([url]);
@@ -99,7 +99,7 @@ describe('cache-first store actions', () => {
   });
 
   it('does not wait for the service and keeps a missing answer out of the caller', async () => {
-    const t = setUp({});
+    const t = setUp({ user_token: 'tok' });
     await expect(t.run(t.actions.getMe())).resolves.toBeUndefined();
     expect(t.fake.requests).toHaveLength(1);
     await settle();
@@ -153,7 +153,10 @@ describe('authLogin', () => {
 });
 
 describe('participation actions', () => {
-  const stored = { userParticipations: JSON.stringify({ username: 'ana', participations: [{ id: 1 }] }) };
+  const stored = {
+    user_token: 'tok',
+    userParticipations: JSON.stringify({ username: 'ana', participations: [{ id: 1 }] }),
+  };
 
   it('getParticipationsByUsername uses the stored copy only for the same name', async () => {
     const same = setUp(stored);
@@ -168,6 +171,19 @@ describe('participation actions', () => {
     expect(other.fake.requests[0].url).toMatch(/\?username=bia$/);
     expect(other.dispatched).toEqual([{ type: 'received_user_participations', payload: [{ id: 2 }] }]);
   });
+
+  it.each(['getMe', 'getParticipationsByUsername'] as const)(
+    'a guest (no token) sends no %s request and hears no toast',
+    async (name) => {
+      const t = setUp({}, { status: 401, body: { detail: 'Not authenticated.' } });
+      const toasts: unknown[] = [];
+      await t.run(name === 'getMe' ? t.actions.getMe() : t.actions.getParticipationsByUsername('ana'));
+      await settle();
+      expect(t.fake.requests).toEqual([]);
+      expect(t.dispatched).toEqual([]);
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it('getParticipationsByUnit always asks the service with the unit', async () => {
     const unit = { id: 9, course: { id: 'teatro' }, challenges: [{ id: 4, userContent: 1 }] };

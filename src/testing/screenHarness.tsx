@@ -2,13 +2,16 @@
 // in-process demo service, and a recording navigation handle.
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import * as ReactNative from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createDemoFetch, createDemoService, type DemoService, type DemoServiceOptions } from '../../demo';
 import { DEMO_GUEST_TOKEN } from '../config';
+import type { RouteName, RouteParams, ScreenProps } from '../routing';
 import { setLogSink } from '../platform/log';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analytics';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/kv';
+import { createFakeOrientation } from '../platform/orientation';
 import {
   createServiceClient,
   createSessionRecord,
@@ -28,6 +31,27 @@ import {
 
 export const DEMO_ORIGIN = 'http://127.0.0.1:8080';
 
+// React Native loads each of its components on first use. Loading the ones the screens draw while
+// the test file is set up keeps that cost (seconds on a busy machine) out of its first test.
+for (const name of [
+  'ActivityIndicator',
+  'Animated',
+  'FlatList',
+  'Image',
+  'KeyboardAvoidingView',
+  'Modal',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'Text',
+  'TextInput',
+  'TouchableOpacity',
+  'View',
+  'VirtualizedList',
+] as const) {
+  void ReactNative[name];
+}
+
 export interface TestServices extends AppServices {
   store: AppStore;
   demo: DemoService;
@@ -35,6 +59,7 @@ export interface TestServices extends AppServices {
   analytics: MemoryAnalytics;
   session: SessionRecord;
   toasts: string[];
+  orientation: ReturnType<typeof createFakeOrientation>;
 }
 
 /** Services as the app wires them, talking to a fresh demo service in the same process. */
@@ -65,7 +90,8 @@ export function createTestServices(
   });
   const facade = createServiceFacade({ client, analytics, log: () => undefined });
   const actions = createStoreActions({ kv, session, facade, log: () => undefined });
-  return { client, facade, actions, bus, session, kv, analytics, store, demo, toasts };
+  const orientation = createFakeOrientation();
+  return { client, facade, actions, bus, session, kv, analytics, orientation, store, demo, toasts };
 }
 
 export interface NavigationCall {
@@ -95,6 +121,8 @@ export function createTestNavigation() {
     isFocused: () => true,
     addListener: () => () => undefined,
     getParent: () => undefined,
+    /** The navigator's state as the screen sees it; tests set the route names around the screen. */
+    getState: () => ({ routeNames: [] as string[] }),
     /** The routes passed to navigate/push/replace, in order. */
     routes: () =>
       calls.filter((c) => ['navigate', 'push', 'replace'].includes(c.action)).map((c) => c.args[0]),
@@ -103,6 +131,19 @@ export function createTestNavigation() {
 }
 
 export type TestNavigation = ReturnType<typeof createTestNavigation>;
+
+/**
+ * The props a screen of route `name` receives, with a recording navigation handle. Parameters are
+ * taken as a link would hand them, so tests may pass shapes the route's type does not allow.
+ */
+export function screenProps<R extends RouteName>(
+  name: R,
+  params?: RouteParams[R] | Record<string, unknown>,
+  navigation: TestNavigation = createTestNavigation(),
+) {
+  const route = { key: `${name}-1`, name, params };
+  return { navigation, props: { navigation, route } as unknown as ScreenProps<R> };
+}
 
 /** Wraps an element in the store and services providers. */
 export function withServices(services: TestServices, element: ReactElement) {

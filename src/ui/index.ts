@@ -49,10 +49,19 @@ export {
   type ScrollViewProps,
   type MenuItemProps,
 } from './layout';
-export { Poster, Cover, Video, type PictureProps } from './pictures';
+export {
+  Poster,
+  Cover,
+  Video,
+  PLACEHOLDER_GREY,
+  onRetryPictures,
+  retryFailedPictures,
+  type PictureProps,
+} from './pictures';
 export { FontIcon, glyphMap, hasGlyph, iconFontFamily, type FontIconProps } from './icons';
 export { ButtonPrimary, ButtonVesk, Button, type ButtonProps, type PlainButtonProps } from './buttons';
 export { commonHeader, commonHeaderTab, tabHeaderHeight, type HeaderNavigation } from './headers';
 export { getParticipationFromUnit, type ParticipationLike } from './participation';
 export { fontAssets, useUiFonts } from './fonts';
 export { images } from './images';
+export { lazyScreen } from './lazyScreen';

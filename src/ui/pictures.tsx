@@ -1,10 +1,46 @@
 import { Image } from 'expo-image';
-import { View, type ImageStyle, type StyleProp } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import {
+  StyleSheet,
+  Text as NativeText,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { setStyle } from './setStyle';
 import { category, style as base } from './theme';
 
-export type PictureProps = { uri?: string | null; style?: StyleProp<ImageStyle>; testID?: string };
+export type PictureProps = {
+  uri?: string | null;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+  /** Shown on the placeholder while the picture is missing, loading or failed (a course's name). */
+  title?: string;
+};
+
+/** The neutral grey a missing picture leaves in its place. */
+export const PLACEHOLDER_GREY = '#CCC';
+
+// Pictures that failed try again when the connection comes back: the shell calls
+// `retryFailedPictures`, which moves every failed picture on to a new attempt.
+let attempt = 0;
+const listeners = new Set<() => void>();
+
+/** Hears each call of `retryFailedPictures`; gives the function that stops it. */
+export function onRetryPictures(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+const currentAttempt = () => attempt;
+
+/** Lets every picture that failed to load try again. */
+export function retryFailedPictures(): void {
+  attempt += 1;
+  listeners.forEach((listener) => listener());
+}
 
 // Addresses come from service documents; anything but a non-empty text draws no picture
 // rather than reaching the image component, which fails on a number or a record.
@@ -12,33 +48,63 @@ function sourceOf(uri: unknown) {
   return typeof uri === 'string' && uri !== '' ? { uri } : null;
 }
 
-export function Poster({ uri, landscape, style, testID }: PictureProps & { landscape?: boolean }) {
+/**
+ * A picture over a placeholder of the same size: the theme's grey with the title on it, seen while
+ * the picture loads and left in its place when it cannot load.
+ */
+function Picture({ uri, style, testID, title }: PictureProps & { style: StyleProp<ImageStyle> }) {
+  const source = sourceOf(uri);
+  const current = useSyncExternalStore(onRetryPictures, currentAttempt, currentAttempt);
+  const [failed, setFailed] = useState<{ uri: string; attempt: number } | null>(null);
+  const failedNow = !!source && failed?.uri === source.uri && failed.attempt === current;
+  const shown = !!source && !failedNow;
   return (
-    <Image
-      source={sourceOf(uri)}
-      style={setStyle(style, landscape ? category.posterHorizontal : category.poster)}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      accessible={false}
+    <View
+      style={[StyleSheet.flatten(style) as ViewStyle, styles.placeholder]}
       testID={testID}
-    />
+      accessible={false}
+    >
+      {title ? (
+        <NativeText
+          style={[base.defaultText, styles.title]}
+          numberOfLines={4}
+          testID={testID && `${testID}-placeholder`}
+        >
+          {title}
+        </NativeText>
+      ) : null}
+      {shown ? (
+        <Image
+          key={current}
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessible={false}
+          onError={() => setFailed({ uri: source.uri, attempt: current })}
+          testID={testID && `${testID}-image`}
+        />
+      ) : null}
+    </View>
   );
 }
 
-export function Cover({ uri, style, testID }: PictureProps) {
+export function Poster({ landscape, style, ...props }: PictureProps & { landscape?: boolean }) {
   return (
-    <Image
-      source={sourceOf(uri)}
-      style={setStyle(style, base.cover)}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      accessible={false}
-      testID={testID}
-    />
+    <Picture {...props} style={setStyle(style, landscape ? category.posterHorizontal : category.poster)} />
   );
+}
+
+export function Cover({ style, ...props }: PictureProps) {
+  return <Picture {...props} style={setStyle(style, base.cover)} />;
 }
 
 /** An empty box: whatever it is given, it shows nothing. */
 export function Video(_props: Record<string, unknown>) {
   return <View />;
 }
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: PLACEHOLDER_GREY, overflow: 'hidden', justifyContent: 'center' },
+  title: { color: '#555', fontSize: 14, textAlign: 'center', paddingHorizontal: 8 },
+});

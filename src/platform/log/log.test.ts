@@ -18,6 +18,53 @@ describe('log', () => {
     });
   });
 
+  it.each([
+    'token',
+    'Token',
+    'authToken',
+    'refresh_token',
+    'REFRESH-TOKEN',
+    'jwt',
+    'secret',
+    'clientSecret',
+    'password',
+    'PASSWORD',
+    'pin',
+    'PIN',
+    'code',
+    'authorization',
+    'Authorization',
+    'accessToken',
+    'access_token',
+    'user_token',
+    'guestToken',
+    'headers',
+    'apiKey',
+  ])('drops a member named %j at depth 10 and inside arrays', (name) => {
+    let nested: unknown = { [name]: 'leak-1', keep: 'ok' };
+    for (let depth = 0; depth < 10; depth += 1) nested = { level: depth, inner: [nested] };
+    const line = JSON.stringify(redact({ list: [[{ [name]: 'leak-2' }]], nested }));
+    expect(line).not.toContain('leak');
+    expect(line).toContain('"keep":"ok"');
+  });
+
+  it.each(['name', 'email', 'status', 'detail', 'carrierCodes', 'course_id', 'pinned'])(
+    'keeps a member named %j',
+    (name) => {
+      expect(redact({ [name]: 'shown' })).toEqual({ [name]: 'shown' });
+    },
+  );
+
+  it('hides bearer and signed tokens in texts at any depth, and survives a cycle', () => {
+    const cycle: Record<string, unknown> = { note: 'bearer abc.def' };
+    cycle.self = cycle;
+    const line = JSON.stringify(
+      redact([[[[[[[[[[['Authorization was Bearer abc.def', 'eyJhbGciOi.eyJzdWIi.c2ln']]]]]]]]]], cycle]),
+    );
+    expect(line).not.toMatch(/abc\.def|eyJ/);
+    expect(line).toContain('[circular]');
+  });
+
   it('hides bearer tokens inside texts and writes one line per call', () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));

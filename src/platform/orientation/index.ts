@@ -1,3 +1,3 @@
-export type { Orientation } from './types';
+export type { DeviceOrientation, Orientation } from './types';
 export { orientation } from './orientation';
 export { createFakeOrientation } from './fake';

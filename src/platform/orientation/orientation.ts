@@ -1,7 +1,14 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { log } from '../log';
-import type { Orientation } from './types';
+import type { DeviceOrientation, Orientation } from './types';
+
+const NAMES: Partial<Record<ScreenOrientation.Orientation, DeviceOrientation>> = {
+  [ScreenOrientation.Orientation.PORTRAIT_UP]: 'PORTRAIT-UP',
+  [ScreenOrientation.Orientation.PORTRAIT_DOWN]: 'PORTRAIT-DOWN',
+  [ScreenOrientation.Orientation.LANDSCAPE_LEFT]: 'LANDSCAPE-LEFT',
+  [ScreenOrientation.Orientation.LANDSCAPE_RIGHT]: 'LANDSCAPE-RIGHT',
+};
 
 // Browsers may refuse a lock (outside full screen); that is not an error for the app.
 async function lock(to: ScreenOrientation.OrientationLock) {
@@ -20,6 +27,17 @@ export const orientation: Orientation = {
       await ScreenOrientation.unlockAsync();
     } catch (error) {
       log('orientation unlock ignored ', error);
+    }
+  },
+  onChange(listener) {
+    try {
+      const subscription = ScreenOrientation.addOrientationChangeListener(({ orientationInfo }) =>
+        listener(NAMES[orientationInfo.orientation] ?? 'UNKNOWN'),
+      );
+      return () => subscription.remove();
+    } catch (error) {
+      log('orientation listener unavailable ', error);
+      return () => undefined;
     }
   },
 };

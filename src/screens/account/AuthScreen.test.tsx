@@ -85,6 +85,20 @@ describe('AuthScreen sign-in', () => {
     expect(services.analytics.userId).toBe(DEMO_MEMBER.email);
   });
 
+  it('a sign-in after a refusal clears the refusal toast before the home opens', async () => {
+    const { services, navigation } = await showLogin();
+    const events: string[] = [];
+    services.bus.on(BusEvents.toastMessage, (text) => events.push(`show ${String(text)}`));
+    services.bus.on(BusEvents.toastClear, () => events.push('clear'));
+    type('E-MAIL', DEMO_MEMBER.email);
+    type('SENHA', 'errada');
+    await pressAndSettle('Entrar');
+    type('SENHA', DEMO_MEMBER.password);
+    await pressAndSettle('Entrar');
+    expect(events).toEqual(['show Usuário ou senha inválidos.', 'clear']);
+    expect(navigation.routes().at(-1)).toBe('main');
+  });
+
   it('a refusal shows its detail each time, empties only the password, and the button works again', async () => {
     const { services, navigation } = await showLogin();
     for (const attempt of [1, 2]) {

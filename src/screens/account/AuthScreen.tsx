@@ -2,17 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import { log } from '../../platform/log';
+import type { ScreenProps } from '../../routing';
 import { BusEvents } from '../../service';
 import { useAppDispatch, useAppSelector, useServices, type AuthState } from '../../state';
 import { Button, ButtonPrimary, Container, DeviceHeight, minimumDisplayHeidht, Row, Title } from '../../ui';
 import { emailInput, Field, FormScroll, Logo, passwordInput, TextLink } from './formParts';
-import { openRoute, useScreenReport, type AccountScreenProps } from './screenSupport';
+import { openRoute, useScreenReport } from './screenSupport';
 
 /**
  * The login screen. Besides signing in with e-mail and password it watches the sign-in state:
  * whichever screen signed the member in, a token in the store leads from here to the main area.
  */
-export function AuthScreen({ navigation }: AccountScreenProps) {
+export function AuthScreen({ navigation }: ScreenProps<'auth'>) {
   const { bus, facade, actions } = useServices();
   const dispatch = useAppDispatch();
   const auth = useAppSelector((state) => state.auth);
@@ -50,6 +51,8 @@ export function AuthScreen({ navigation }: AccountScreenProps) {
   useEffect(() => {
     busy.current = false;
     if (auth.token) {
+      // A refusal shown before this sign-in must not stay over the home.
+      bus.emit(BusEvents.toastClear);
       dispatch(actions.getMe()).catch((error: unknown) => log('getMe ', error));
       openRoute(navigation, 'main');
     } else if (auth.error_message) {

@@ -2,10 +2,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { log } from '../../platform/log';
+import type { ScreenProps } from '../../routing';
 import { useServices } from '../../state';
 import { ButtonPrimary, Container, Row, Title } from '../../ui';
 import { emailInput, Field, FormScroll, Logo, TextLink } from './formParts';
-import { stepBack, useMounted, useScreenReport, type AccountScreenProps } from './screenSupport';
+import { stepBack, useMounted, useScreenReport } from './screenSupport';
 
 /** The e-mail handed over by the login screen, when it is a non-empty text. */
 export function initialEmail(params: unknown): string {
@@ -15,7 +16,7 @@ export function initialEmail(params: unknown): string {
 }
 
 /** Asks the service to send password reset instructions to the typed address. */
-export function ForgotPassword({ navigation, route }: AccountScreenProps) {
+export function ForgotPassword({ navigation, route }: ScreenProps<'forgot'>) {
   const { facade } = useServices();
   const [email, setEmail] = useState(() => initialEmail(route.params));
   const [loading, setLoading] = useState(false);

@@ -62,10 +62,9 @@ describe('MenuScreen entries', () => {
     expect(shownEntries()).toEqual(ENTRIES);
   });
 
-  it('a guest sees the refusal of the account read as a toast, and the guest block', async () => {
+  it('a guest hears no "Not authenticated." and sees the guest block', async () => {
     const { services } = await showMenu();
-    // Both reads are refused: the store action's (nothing stored) and the fresh one.
-    expect(services.toasts).toEqual(['Not authenticated.', 'Not authenticated.']);
+    expect(services.toasts).toEqual([]);
     expect(screen.getByRole('button', { name: GUEST_TITLE })).toBeTruthy();
   });
 

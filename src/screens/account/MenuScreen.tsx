@@ -2,6 +2,7 @@ import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { log } from '../../platform/log';
+import type { ScreenProps } from '../../routing';
 import { BusEvents, type JsonRecord } from '../../service';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import {
@@ -19,7 +20,7 @@ import {
 import { displayedAccount, sliceHasName, sliceHasUsername } from './accountRecord';
 import { Avatar } from './Avatar';
 import { Logo } from './formParts';
-import { openRoute, useScreenReport, type AccountScreenProps } from './screenSupport';
+import { openRoute, useScreenReport } from './screenSupport';
 
 export const GUEST_TITLE = 'Você está experimentando sem cadastro';
 export const GUEST_TEXT =
@@ -39,7 +40,7 @@ function Spacers({ count }: { count: number }) {
 }
 
 /** The menu: greeting and avatar, the invitation to register for a guest, and the entries. */
-export function MenuScreen({ navigation }: AccountScreenProps) {
+export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
   const { facade, actions, bus } = useServices();
   const dispatch = useAppDispatch();
   const slice = useAppSelector((state) => state.user);

@@ -135,17 +135,28 @@ describe('PhoneLoginScreen', () => {
     await pressAndSettle('Enviar');
     const contract = sendPin.mock.calls[0][0].contract;
     expect(navigation.calls).toEqual([
-      { action: 'navigate', args: ['register', { contract, accessToken: DEMO_MEMBER.pin }] },
+      { action: 'navigate', args: ['register', { handOver: expect.any(String) }] },
     ]);
+    // Nothing secret travels in the route: only the key to the hand-over.
+    const params = navigation.calls[0].args[1] as Record<string, unknown>;
+    expect(JSON.stringify(params)).not.toContain(DEMO_MEMBER.pin);
+    expect(JSON.stringify(params)).not.toContain(String(contract));
     expect(screen.getByText('Enviar')).toBeTruthy();
-
     screen.unmount();
-    await showScreen(RegisterScreen, {
-      name: 'register',
-      params: navigation.calls[0].args[1] as Record<string, unknown>,
-    });
-    expect(screen.getByRole('button', { name: 'Criar conta' })).toBeTruthy();
+    const { services } = await showScreen(RegisterScreen, { name: 'register', params });
+    const doRegistration = jest.spyOn(services.facade, 'doRegistration');
     expect(screen.queryByText('Já tenho conta')).toBeNull();
+    type('NOME', 'Nova');
+    type('E-MAIL', 'nova@vesk.demo');
+    type('SENHA', 'segredo1');
+    await pressAndSettle('Criar conta');
+    expect(doRegistration).toHaveBeenCalledWith({
+      name: 'Nova',
+      email: 'nova@vesk.demo',
+      password: 'segredo1',
+      contract,
+      accessToken: DEMO_MEMBER.pin,
+    });
   });
 
   it.each([

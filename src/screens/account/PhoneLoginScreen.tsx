@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { log } from '../../platform/log';
+import type { ScreenProps } from '../../routing';
 import type { CarrierList } from '../../service';
 import { useServices } from '../../state';
 import {
@@ -18,7 +19,8 @@ import {
 } from '../../ui';
 import { CarrierDropdown } from './CarrierDropdown';
 import { Field, FormScroll, Logo, TextLink } from './formParts';
-import { logEvent, openRoute, stepBack, useMounted, type AccountScreenProps } from './screenSupport';
+import { leaveHandOver } from './handOver';
+import { logEvent, openRoute, stepBack, useMounted } from './screenSupport';
 
 export const NUMBER_MAX_LENGTH = 20;
 export const PIN_MAX_LENGTH = 4;
@@ -37,7 +39,7 @@ function carrierName(value: unknown): string {
  * Signs a member in with a phone number and the PIN the carrier sends. A contract the service
  * knows no account for goes on to registration, with the PIN.
  */
-export function PhoneLoginScreen({ navigation }: AccountScreenProps) {
+export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
   const { facade, analytics } = useServices();
   const [loading, setLoading] = useState(true);
   const [carrier, setCarrier] = useState<CarrierList | undefined>(undefined);
@@ -97,7 +99,8 @@ export function PhoneLoginScreen({ navigation }: AccountScreenProps) {
       const result = await facade.sendPin({ contract, accessToken: pin });
       if (!mounted.current) return;
       if (result?.action === 'register') {
-        navigation.navigate('register', { contract, accessToken: pin });
+        // The contract and PIN stay in memory; the route carries only the key to them.
+        navigation.navigate('register', { handOver: leaveHandOver({ contract, accessToken: pin }) });
       } else if (result) {
         // The shell restarts at the main area on the sign-in; the login screen is brought back
         // to the top of the sign-in stack and this form closes.

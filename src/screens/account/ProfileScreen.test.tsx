@@ -64,6 +64,16 @@ describe('ProfileScreen', () => {
     );
   });
 
+  it('a saved name stays saved when the profile is opened again', async () => {
+    const { services } = await showProfile();
+    type('Nome', 'Ana Renomeada');
+    await pressAndSettle('Salvar');
+    screen.unmount();
+    await showScreen(ProfileScreen, { services, name: 'profile' });
+    expect(fieldValue('Nome')).toBe('Ana Renomeada');
+    expect(services.store.getState().user.name).toBe('Ana Renomeada');
+  });
+
   it('an update without an answer keeps the screen open with the typed values', async () => {
     const { services, navigation } = await showProfile();
     type('Nome', 'Ana Nova');

@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { log } from '../../platform/log';
+import type { ScreenProps } from '../../routing';
 import type { JsonRecord } from '../../service';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { ButtonPrimary, Container, Row, Title } from '../../ui';
 import { displayedAccount } from './accountRecord';
 import { Avatar } from './Avatar';
 import { Field, FormScroll } from './formParts';
-import { useMounted, useScreenReport, type AccountScreenProps } from './screenSupport';
+import { useMounted, useScreenReport } from './screenSupport';
 
 /** The account being edited: the delivered account plus what the member typed. */
 export type ProfileUser = JsonRecord & { name?: unknown; email?: unknown; password?: string };
@@ -46,7 +47,7 @@ function asText(value: unknown): string {
 }
 
 /** The member's profile: avatar, name and e-mail, with the name and the password editable. */
-export function ProfileScreen({ navigation }: AccountScreenProps) {
+export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   const { facade, actions } = useServices();
   const dispatch = useAppDispatch();
   const slice = useAppSelector((state) => state.user);

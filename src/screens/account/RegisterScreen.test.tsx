@@ -1,10 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DEMO_MEMBER } from '../../../demo';
+import { createTestServices, screenProps, withServices } from '../../testing/screenHarness';
+import { dropHandOver, leaveHandOver, takeHandOver } from './handOver';
 import { EMPTY_FIELDS_MESSAGE, RegisterScreen, registrationRecord } from './RegisterScreen';
 import { actSettle, collectLogLines, fieldValue, pressAndSettle, showScreen, type } from './testSupport';
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  dropHandOver();
+});
 collectLogLines();
 
 async function showRegister(params?: Record<string, unknown>) {
@@ -56,8 +61,24 @@ describe('RegisterScreen', () => {
     expect(navigation.routes()).toEqual([]);
   });
 
-  it('with a phone contract: no "Já tenho conta", and five fields sent', async () => {
-    const { doRegistration } = await showRegister({ contract: 'ct_1', accessToken: '1234' });
+  it.each([
+    ['at the top level (a link, the menu)', ['auth', 'register', 'main', 'notFound'], ['main']],
+    ['in the sign-in stack, over the login screen', ['auth', 'forgot', 'loginPhone', 'register'], []],
+  ])('registered %s, it opens %j', async (_case, routeNames, opened) => {
+    const services = createTestServices();
+    const { navigation, props } = screenProps('register');
+    navigation.getState = () => ({ routeNames });
+    await render(withServices(services, <RegisterScreen {...props} />));
+    await actSettle();
+    fill('Nova Pessoa', 'nova.pessoa@vesk.demo', 'segredo1');
+    await pressAndSettle('Criar conta');
+    expect(services.store.getState().auth.token).toEqual(expect.any(String));
+    expect(navigation.routes()).toEqual(opened);
+  });
+
+  it('with the phone hand-over: no "Já tenho conta", and five fields sent', async () => {
+    const handOver = leaveHandOver({ contract: 'ct_1', accessToken: '1234' });
+    const { doRegistration } = await showRegister({ handOver });
     expect(screen.queryByText('Já tenho conta')).toBeNull();
     fill('Nova', 'nova@vesk.demo', 'segredo1');
     await pressAndSettle('Criar conta');
@@ -71,11 +92,35 @@ describe('RegisterScreen', () => {
   });
 
   it.each([
-    ['no parameters', undefined, 3],
-    ['an empty accessToken', { contract: 'ct_1', accessToken: '' }, 3],
+    ['a contract and PIN in the link', { contract: 'ct_outsider', accessToken: '9999' }],
+    ['a made-up hand-over key', { handOver: 'guessed-key', contract: 'ct_outsider', accessToken: '9999' }],
+  ])('opened by a link with %s: an ordinary registration of three fields', async (_case, params) => {
+    leaveHandOver({ contract: 'ct_real', accessToken: '1234' });
+    const { doRegistration } = await showRegister(params);
+    expect(screen.getByRole('button', { name: 'Já tenho conta' })).toBeTruthy();
+    fill('Nova', 'nova@vesk.demo', 'segredo1');
+    await pressAndSettle('Criar conta');
+    expect(doRegistration).toHaveBeenCalledWith({
+      name: 'Nova',
+      email: 'nova@vesk.demo',
+      password: 'segredo1',
+    });
+  });
+
+  it('a hand-over is taken once: a second registration screen with the same key gets nothing', async () => {
+    const handOver = leaveHandOver({ contract: 'ct_1', accessToken: '1234' });
+    expect(takeHandOver(handOver, 'register-1')).toEqual({ contract: 'ct_1', accessToken: '1234' });
+    expect(takeHandOver(handOver, 'register-1')).toEqual({ contract: 'ct_1', accessToken: '1234' });
+    expect(takeHandOver(handOver, 'register-2')).toBeUndefined();
+    expect(takeHandOver('other', 'register-1')).toBeUndefined();
+    dropHandOver();
+    expect(takeHandOver(handOver, 'register-1')).toBeUndefined();
+  });
+
+  it.each([
+    ['no hand-over', undefined, 3],
     ['contract and accessToken', { contract: 'ct_1', accessToken: '1234' }, 5],
-  ])('the record with %s has %i fields', (_case, params, count) => {
-    const handOver = params?.accessToken ? params : {};
+  ])('the record with %s has %i fields', (_case, handOver, count) => {
     const record = registrationRecord({ name: 'a', email: 'b', password: 'c' }, handOver);
     expect(Object.keys(record)).toHaveLength(count);
   });

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { log } from '../../platform/log';
+import type { ScreenProps } from '../../routing';
 import { BusEvents, type RegistrationForm } from '../../service';
-import { useServices } from '../../state';
+import { useAppSelector, useServices } from '../../state';
 import {
   Button,
   ButtonPrimary,
@@ -14,46 +15,52 @@ import {
   Title,
 } from '../../ui';
 import { emailInput, Field, FormScroll, Logo, passwordInput } from './formParts';
-import { openRoute, useScreenReport, type AccountScreenProps } from './screenSupport';
+import { dropHandOver, takeHandOver, type PhoneHandOver } from './handOver';
+import { openRoute, useScreenReport } from './screenSupport';
 
 export const EMPTY_FIELDS_MESSAGE = 'Você precisa preencher todos os campos!';
-
-/** What the phone login hands over when the service knows no account for the contract. */
-export function phoneHandOver(params: unknown): { contract?: unknown; accessToken?: string } {
-  if (typeof params !== 'object' || params === null) return {};
-  const { accessToken, contract } = params as { accessToken?: unknown; contract?: unknown };
-  if (typeof accessToken !== 'string' || accessToken === '') return {};
-  return { accessToken, contract };
-}
 
 /** The registration record: three fields, or five when a phone contract was handed over. */
 export function registrationRecord(
   fields: { name: string; email: string; password: string },
-  handOver: { contract?: unknown; accessToken?: string },
+  handOver: PhoneHandOver | undefined,
 ): RegistrationForm {
   const { name, email, password } = fields;
-  if (handOver.accessToken) {
+  if (handOver?.accessToken) {
     return { name, email, password, contract: handOver.contract, accessToken: handOver.accessToken };
   }
   return { name, email, password };
 }
 
 /**
- * The registration screen. It never navigates after a success: the login screen sees the new
- * token in the store and opens the main area.
+ * The registration screen. In the sign-in stack it never navigates after a success: the login
+ * screen sees the new token in the store and opens the main area.
  */
-export function RegisterScreen({ navigation, route }: AccountScreenProps) {
+export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
   const { bus, facade } = useServices();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
-  const [{ contract, accessToken }] = useState(() => phoneHandOver(route.params));
+  // Only the phone sign-in's hand-over binds the account to a phone; a link's parameters never do.
+  const [handOver] = useState(() => takeHandOver(route.params?.handOver, route.key));
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const busy = useRef(false);
 
   useScreenReport('Cadastro', 'RegisterScreen');
+
+  // The hand-over is held in this screen's state; none is left behind once it closes.
+  useEffect(() => dropHandOver, []);
+
+  // In the sign-in stack the login screen beneath takes the new member in. Opened at the top
+  // level (a link, the menu's guest block) nothing is beneath, so this screen opens the main area.
+  const token = useAppSelector((state) => state.auth.token);
+  const [tokenAtStart] = useState(token);
+  useEffect(() => {
+    if (!token || token === tokenAtStart) return;
+    if (navigation.getState().routeNames.includes('main')) openRoute(navigation, 'main');
+  }, [navigation, token, tokenAtStart]);
 
   const _register = async () => {
     if (busy.current) return;
@@ -65,7 +72,7 @@ export function RegisterScreen({ navigation, route }: AccountScreenProps) {
         bus.emit(BusEvents.toastMessage, EMPTY_FIELDS_MESSAGE);
         return;
       }
-      await facade.doRegistration(registrationRecord({ name, email, password }, { contract, accessToken }));
+      await facade.doRegistration(registrationRecord({ name, email, password }, handOver));
     } catch (error) {
       // No answer at all: nothing to show, the form is usable again.
       log('registration ', error);
@@ -74,8 +81,6 @@ export function RegisterScreen({ navigation, route }: AccountScreenProps) {
       setLoading(false);
     }
   };
-
-  const holdsContract = accessToken !== undefined || contract !== undefined;
 
   return (
     <FormScroll testID="register-screen">
@@ -114,9 +119,7 @@ export function RegisterScreen({ navigation, route }: AccountScreenProps) {
           onSubmitEditing={() => void _register()}
         />
         <ButtonPrimary title="Criar conta" loading={loading} onPress={() => void _register()} />
-        {holdsContract ? null : (
-          <Button title="Já tenho conta" onPress={() => openRoute(navigation, 'auth')} />
-        )}
+        {handOver ? null : <Button title="Já tenho conta" onPress={() => openRoute(navigation, 'auth')} />}
       </Container>
     </FormScroll>
   );

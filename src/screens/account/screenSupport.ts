@@ -1,20 +1,19 @@
 // What every account screen does the same way: its navigation handle, moving to a route that may
 // already be open, going back, and the first-show report to analytics.
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, type RefObject } from 'react';
 
 import { log } from '../../platform/log';
+import type { AppNavigation } from '../../routing';
 import { useServices } from '../../state';
 
-export type AccountScreenProps = StackScreenProps<ParamListBase>;
-export type AccountNavigation = AccountScreenProps['navigation'];
+/** What the shared helpers need of a screen's navigation handle, whichever route it serves. */
+export type AccountNavigation = Pick<AppNavigation, 'navigate' | 'goBack' | 'canGoBack'>;
 
 /**
  * Opens `name`, going back to it when it is already in a stack on the way (the login screen under
  * the sign-in forms, the main tab set under the sign-in stack) instead of stacking a second copy.
  */
-export function openRoute(navigation: AccountNavigation, name: string): void {
+export function openRoute(navigation: AccountNavigation, name: 'auth' | 'main'): void {
   navigation.navigate(name, undefined, { pop: true });
 }
 

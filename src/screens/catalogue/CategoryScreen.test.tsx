@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import {
-  createTestNavigation,
+  screenProps,
   createTestServices,
   settle,
   withServices,
@@ -22,13 +22,27 @@ const courses = (count: number) =>
 
 async function showCategory(params: Record<string, unknown>, services: TestServices = createTestServices()) {
   services.session.user_token = services.demo.signIn();
-  const navigation = createTestNavigation();
-  render(withServices(services, <CategoryScreen navigation={navigation} route={{ params }} />));
+  const { navigation, props } = screenProps('categoryView', params);
+  render(withServices(services, <CategoryScreen {...props} />));
   await act(() => settle());
   return { services, navigation };
 }
 
 const list = () => screen.getByTestId('categoryScreen');
+
+/** Holds the manifest's answer back until the test releases it. */
+function deferredManifest(services: TestServices) {
+  const getManifest = services.client.getManifest.bind(services.client);
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  jest.spyOn(services.client, 'getManifest').mockImplementation(async () => {
+    await gate;
+    return getManifest();
+  });
+  return { release };
+}
 
 describe('CategoryScreen', () => {
   it('shows the name, the description and every course, two to a line', async () => {
@@ -66,6 +80,29 @@ describe('CategoryScreen', () => {
     expect(screen.getByText('Dança')).toBeTruthy();
     expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
   });
+
+  it('opened by its address, shows "Carregando..." until the document comes, then its courses', async () => {
+    const services = createTestServices();
+    const pending = deferredManifest(services);
+    await showCategory({ id: '1' }, services);
+    expect(screen.getByText('Carregando...')).toBeTruthy();
+    await act(async () => {
+      pending.release();
+      await settle();
+    });
+    expect(screen.queryByText('Carregando...')).toBeNull();
+    expect(screen.getByText('Música')).toBeTruthy();
+    expect(screen.getAllByTestId('coursePoster').length).toBeGreaterThan(0);
+  });
+
+  it.each([['999'], [undefined], ['<script>']])(
+    'opened by an address with the id %j that no category has: says so',
+    async (id) => {
+      await showCategory({ id });
+      expect(screen.getByText('Categoria não encontrada.')).toBeTruthy();
+      expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
+    },
+  );
 
   it('opens a course; other kinds of view do nothing', async () => {
     const items = courses(3);

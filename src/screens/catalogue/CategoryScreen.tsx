@@ -1,13 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View, type ListRenderItem, type ViewStyle } from 'react-native';
 
 import { log } from '../../platform/log';
-import type { JsonRecord } from '../../service';
-import { useServices } from '../../state';
-import { category, DeviceHeight, Row, style } from '../../ui';
+import type { ScreenProps } from '../../routing';
+import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { category, DeviceHeight, Row, style, Text } from '../../ui';
 import {
+  categoryById,
   categoryTarget,
+  coursesDocumentOf,
   courseRowCover,
+  openTarget,
   shownCourses,
   textOf,
   type CourseItem,
@@ -16,9 +19,6 @@ import {
 import { CoursePoster } from './CoursePoster';
 import { CourseRowHeader } from './CourseRow';
 import { useManifestRefresh } from './useManifestRefresh';
-
-type Navigation = { navigate: (route: string, params?: JsonRecord) => void };
-type Route = { params?: { items?: unknown; title?: unknown; description?: unknown } };
 
 // The posters are laid out as the course row draws them: a box with the row's left padding, two
 // posters to a line, each with its right and bottom margins.
@@ -29,16 +29,55 @@ const lineHeight = (category.poster.height as number) + (category.posterBlock.ma
 /** Lines that fill the window, with one to spare. */
 const LINES_PER_SCREEN = Math.ceil(DeviceHeight / lineHeight) + 1;
 
+const EMPTY: Shown = { items: [], title: '', description: '' };
+
 function courseKey(item: CourseItem, index: number): string {
   return `${textOf(item.id)}-${index}`;
 }
 
+/** What the screen shows of its category. */
+type Shown = { items: CourseItem[]; title: string; description: string };
+
+/**
+ * The category handed over by the catalogue, or, for a category opened by its address (a reload,
+ * a shared link), the one of that id in the `Courses` document once the document is at hand.
+ */
+function useShownCategory(
+  params: ScreenProps<'categoryView'>['route']['params'],
+): Shown | 'loading' | 'unknown' {
+  const { actions } = useServices();
+  const dispatch = useAppDispatch();
+  const [handed] = useState<Shown | null>(() =>
+    params?.items !== undefined || params?.title !== undefined
+      ? {
+          items: shownCourses(params.items, true),
+          title: textOf(params.title),
+          description: textOf(params.description),
+        }
+      : null,
+  );
+  const byAddress = handed === null;
+  const coursesSlice = useAppSelector((state) => (byAddress ? state.courses : null));
+  useEffect(() => {
+    if (byAddress) dispatch(actions.getCourses()).catch((error: unknown) => log('getCourses =>', error));
+  }, [actions, byAddress, dispatch]);
+  return useMemo(() => {
+    if (handed) return handed;
+    const found = categoryById(coursesDocumentOf(coursesSlice), params?.id);
+    if (found === 'loading' || found === 'unknown') return found;
+    return {
+      items: shownCourses(found.courses, true),
+      title: textOf(found.name),
+      description: textOf(found.description),
+    };
+  }, [handed, coursesSlice, params?.id]);
+}
+
 /** Every course of one category, two to a line. */
-export function CategoryScreen({ navigation, route }: { navigation: Navigation; route: Route }) {
+export function CategoryScreen({ navigation, route }: ScreenProps<'categoryView'>) {
   const { analytics, client } = useServices();
-  const [items] = useState(() => shownCourses(route.params?.items, true));
-  const [title] = useState(() => textOf(route.params?.title));
-  const [description] = useState(() => textOf(route.params?.description));
+  const shown = useShownCategory(route.params);
+  const { items, title, description } = typeof shown === 'string' ? EMPTY : shown;
 
   useEffect(() => {
     analytics
@@ -49,7 +88,7 @@ export function CategoryScreen({ navigation, route }: { navigation: Navigation; 
   const handleView = useCallback<HandleView>(
     (kind, params) => {
       const target = categoryTarget(kind, params);
-      if (target) navigation.navigate(target.route, target.params);
+      if (target) openTarget(navigation, target);
     },
     [navigation],
   );
@@ -71,6 +110,8 @@ export function CategoryScreen({ navigation, route }: { navigation: Navigation; 
         <Row />
         <View style={box}>
           <CourseRowHeader title={title} description={description} showDescription />
+          {shown === 'loading' ? <Text>Carregando...</Text> : null}
+          {shown === 'unknown' ? <Text>Categoria não encontrada.</Text> : null}
         </View>
       </Row>
     </>

@@ -34,7 +34,7 @@ export function ContinueWatchingRow({ courses, handleView }: ContinueWatchingRow
               accessibilityLabel={textOf(course?.name) || 'curso'}
               testID="startedCourse"
             >
-              <Poster uri={startedCourseCover(course)} landscape />
+              <Poster uri={startedCourseCover(course)} title={textOf(course?.name)} landscape />
               <View style={poster.totalProgress}>
                 <View
                   style={[

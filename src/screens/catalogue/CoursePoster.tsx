@@ -23,7 +23,7 @@ export const CoursePoster = memo(function CoursePoster({ cover, item, handleView
       accessibilityLabel={textOf(item.name) || 'curso'}
       testID="coursePoster"
     >
-      <Poster uri={cover} />
+      <Poster uri={cover} title={textOf(item.name)} testID="coursePicture" />
     </Pressable>
   );
 });

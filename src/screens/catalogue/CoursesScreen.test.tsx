@@ -4,7 +4,7 @@ import { buildCatalogueDocuments, type Manifest } from '../../service';
 import { RECEIVED_COURSES } from '../../state';
 import {
   collectLogLines,
-  createTestNavigation,
+  screenProps,
   createTestServices,
   settle,
   withServices,
@@ -25,8 +25,8 @@ function signedIn(stored?: Record<string, string>): TestServices {
 }
 
 async function showCatalogue(services: TestServices) {
-  const navigation = createTestNavigation();
-  render(withServices(services, <CoursesScreen navigation={navigation} />));
+  const { navigation, props } = screenProps('courseScreen');
+  render(withServices(services, <CoursesScreen {...props} />));
   await act(() => settle());
   return { services, navigation };
 }
@@ -122,7 +122,8 @@ describe('CoursesScreen', () => {
     fireEvent.press(within(screen.getByTestId('category-Música')).getByRole('button', { name: 'ver mais' }));
     const [route, params] = navigation.calls[0].args as [string, { items: { id: string }[] }];
     expect(route).toBe('categoryView');
-    expect(params).toMatchObject({ title: 'Música', description: 'Sons' });
+    // The category's id gives the category screen an address of its own.
+    expect(params).toMatchObject({ id: '1', title: 'Música', description: 'Sons' });
     expect(params.items.map((item) => item.id)).toEqual(['a', 'b', 'd']);
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Curso c' })[0]);

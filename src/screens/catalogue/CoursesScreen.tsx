@@ -2,13 +2,15 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 
 import { log } from '../../platform/log';
-import type { CategoryRecord, JsonRecord } from '../../service';
+import type { ScreenProps } from '../../routing';
+import type { CategoryRecord } from '../../service';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { Row, style, Text } from '../../ui';
 import {
   catalogueTarget,
   categoriesOf,
   coursesDocumentOf,
+  openTarget,
   textOf,
   type CourseItem,
   type HandleView,
@@ -16,21 +18,24 @@ import {
 import { CourseRow } from './CourseRow';
 import { useManifestRefresh } from './useManifestRefresh';
 
-type Navigation = { navigate: (route: string, params?: JsonRecord) => void };
-
 function categoryKey(item: CategoryRecord, index: number): string {
   return item.id === undefined || item.id === null ? `#${index}` : textOf(item.id);
 }
 
 /** One category of the catalogue: its name, description, a few posters and the link to all. */
 function CategoryEntry({ item, handleView }: { item: CategoryRecord; handleView: HandleView }) {
+  // "ver mais" names the category, so the category screen has an address of its own.
+  const open = useCallback<HandleView>(
+    (kind, params) => handleView(kind, kind === 'category' ? { ...params, id: item.id } : params),
+    [handleView, item.id],
+  );
   return (
     <Row testID={`category-${textOf(item.name)}`}>
       <CourseRow
         title={textOf(item.name)}
         items={item.courses as CourseItem[] | undefined}
         description={textOf(item.description)}
-        handleView={handleView}
+        handleView={open}
         showLinkEntire
         showDescription
       />
@@ -39,7 +44,7 @@ function CategoryEntry({ item, handleView }: { item: CategoryRecord; handleView:
 }
 
 /** The catalogue tab: every category with a few of its courses. */
-export function CoursesScreen({ navigation }: { navigation: Navigation }) {
+export function CoursesScreen({ navigation }: ScreenProps<'courseScreen'>) {
   const { actions, analytics, client } = useServices();
   const dispatch = useAppDispatch();
   const coursesSlice = useAppSelector((state) => state.courses);
@@ -59,7 +64,7 @@ export function CoursesScreen({ navigation }: { navigation: Navigation }) {
   const handleView = useCallback<HandleView>(
     (kind, params) => {
       const target = catalogueTarget(kind, params);
-      if (target) navigation.navigate(target.route, target.params);
+      if (target) openTarget(navigation, target);
     },
     [navigation],
   );

@@ -4,7 +4,7 @@ import { DEMO_MEMBER } from '../../../demo';
 import { RECEIVED_HOME, USER_UPDATE } from '../../state';
 import {
   collectLogLines,
-  createTestNavigation,
+  screenProps,
   createTestServices,
   settle,
   withServices,
@@ -28,8 +28,8 @@ async function showHome(services: TestServices) {
   const shown: string[] = [];
   services.bus.on('showChromeCast', () => shown.push('showChromeCast'));
   // Rendered in one go, so the store actions' first deliveries land inside act.
-  const navigation = createTestNavigation();
-  render(withServices(services, <HomeScreen navigation={navigation} />));
+  const { navigation, props } = screenProps('dashboard');
+  render(withServices(services, <HomeScreen {...props} />));
   await act(() => settle());
   return { services, navigation, shown };
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, View, type ViewStyle } from 'react-native';
 
 import { log } from '../../platform/log';
+import type { ScreenProps } from '../../routing';
 import { BusEvents, type JsonRecord } from '../../service';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { ButtonVesk, Container, Row, ScrollView } from '../../ui';
@@ -10,14 +11,13 @@ import {
   accountOf,
   homeDocumentOf,
   homeTarget,
+  openTarget,
   splitBanners,
   startedCoursesOf,
   type CourseItem,
 } from './catalogueLogic';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { CourseRow } from './CourseRow';
-
-type Navigation = { navigate: (route: string, params?: JsonRecord) => void };
 
 const linkBox: ViewStyle = { maxWidth: 100 };
 
@@ -27,7 +27,7 @@ function unawaited(name: string, task: Promise<unknown>): void {
 }
 
 /** The first tab: top banners, the courses the user has started, and the newest courses. */
-export function HomeScreen({ navigation }: { navigation: Navigation }) {
+export function HomeScreen({ navigation }: ScreenProps<'dashboard'>) {
   const { actions, analytics, bus, facade } = useServices();
   const dispatch = useAppDispatch();
   const homeSlice = useAppSelector((state) => state.home);
@@ -60,7 +60,7 @@ export function HomeScreen({ navigation }: { navigation: Navigation }) {
   const handleView = useCallback(
     (kind: string, params: JsonRecord) => {
       const target = homeTarget(kind, params);
-      if (target) navigation.navigate(target.route, target.params);
+      if (target) openTarget(navigation, target);
     },
     [navigation],
   );

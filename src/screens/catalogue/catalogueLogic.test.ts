@@ -204,9 +204,11 @@ describe('where a view leads', () => {
 
   it('the catalogue opens a category with its list, name and description', () => {
     const items = courses(3);
-    expect(catalogueTarget('category', { items, title: 'Música', description: 'd', other: 1 })).toEqual({
+    expect(
+      catalogueTarget('category', { id: 7, items, title: 'Música', description: 'd', other: 1 }),
+    ).toEqual({
       route: 'categoryView',
-      params: { items, title: 'Música', description: 'd' },
+      params: { id: '7', items, title: 'Música', description: 'd' },
     });
   });
 });

@@ -1,6 +1,14 @@
 // Pure rules of the catalogue screens: which banners and posters show, which picture each draws,
 // what a touch opens. The components and screens beside this file only draw what these decide.
-import { isRecord, type CategoryRecord, type CourseRecord, type Id, type JsonRecord } from '../../service';
+import type { AppNavigation, RouteParams } from '../../routing';
+import {
+  isRecord,
+  sameCategoryId,
+  type CategoryRecord,
+  type CourseRecord,
+  type Id,
+  type JsonRecord,
+} from '../../service';
 
 export type Rendition = { url?: string; cut?: string };
 export type ImageRecord = { file?: string; urls?: Rendition[] };
@@ -23,8 +31,25 @@ export type StartedCourse = { course?: CourseItem; percentComplete?: number; [ke
 /** What a screen hands its components to open another screen: a kind and a parameter record. */
 export type HandleView = (kind: string, params: JsonRecord) => void;
 
+/** The routes the catalogue screens open. */
+type TargetRoute = 'courseView' | 'classView' | 'video' | 'categoryView';
+
 /** A route to open and the parameters to give it. */
-export type ViewTarget = { route: string; params: JsonRecord };
+export type ViewTarget = { [R in TargetRoute]: { route: R; params: RouteParams[R] } }[TargetRoute];
+
+/** Opens a target with its route's own parameter type checked. */
+export function openTarget(navigation: Pick<AppNavigation, 'navigate'>, target: ViewTarget): void {
+  switch (target.route) {
+    case 'courseView':
+      return navigation.navigate('courseView', target.params);
+    case 'classView':
+      return navigation.navigate('classView', target.params);
+    case 'video':
+      return navigation.navigate('video', target.params);
+    case 'categoryView':
+      return navigation.navigate('categoryView', target.params);
+  }
+}
 
 export const CAROUSEL_INTERVAL_MS = 15000;
 /** How many posters a full list shows at most. */
@@ -148,6 +173,22 @@ export function categoriesOf(document: JsonRecord): CategoryRecord[] {
   return listOf(document.categories).filter((item): item is CategoryRecord => isRecord(item));
 }
 
+/** A category id as an address carries it: a text, or nothing. */
+export function categoryIdOf(id: unknown): string | undefined {
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : undefined;
+}
+
+/**
+ * The category of `id` in a `Courses` document: "loading" while the document has no categories
+ * yet, "unknown" when it has them but none of that id.
+ */
+export function categoryById(document: JsonRecord, id: unknown): CategoryRecord | 'loading' | 'unknown' {
+  const categories = categoriesOf(document);
+  if (categories.length === 0) return 'loading';
+  if (categoryIdOf(id) === undefined) return 'unknown';
+  return categories.find((category) => sameCategoryId(category.id, id)) ?? 'unknown';
+}
+
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
@@ -176,7 +217,12 @@ export function catalogueTarget(kind: string, params: JsonRecord): ViewTarget | 
     case 'category':
       return {
         route: 'categoryView',
-        params: { items: params.items, title: params.title, description: params.description },
+        params: {
+          id: categoryIdOf(params.id),
+          items: Array.isArray(params.items) ? (params.items as CourseRecord[]) : undefined,
+          title: params.title,
+          description: params.description,
+        },
       };
     default:
       return null;

@@ -178,7 +178,7 @@ describe('CourseRow', () => {
     ]);
     const block = StyleSheet.flatten(screen.getAllByTestId('coursePoster')[0].props.style);
     expect(block).toMatchObject({ width: 165, marginRight: 10, marginBottom: 10 });
-    expect(StyleSheet.flatten(pictures()[0].props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getAllByTestId('coursePicture')[0].props.style)).toMatchObject({
       width: 165,
       height: 165,
       borderRadius: 3,

@@ -1,4 +1,4 @@
-import { commonHeader, commonHeaderTab } from '../../ui';
+import { commonHeader, commonHeaderTab, lazyScreen } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
 import { CategoryScreen } from './CategoryScreen';
 import { CoursesScreen } from './CoursesScreen';
@@ -13,6 +13,11 @@ export const catalogueRoutes: ScreenRoutes = {
   },
   categoryView: {
     component: CategoryScreen,
+    options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
+  },
+  courseView: {
+    // With the trailer's player behind it, the course view comes in a chunk of its own.
+    component: lazyScreen(() => import('./CourseViewScreen').then((module) => module.CourseViewScreen)),
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
 };

@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Cover, Poster } from '../pictures';
+import { Cover, PLACEHOLDER_GREY, Poster, retryFailedPictures } from '../pictures';
 
 // The kit as it is laid out on a window 360 wide and 640 high.
 jest.mock('../theme', () => {
@@ -24,7 +24,7 @@ describe('Poster on a window 360 wide', () => {
     const [w, h] = size('poster');
     expect(w).toBe(width);
     expect(h).toBeCloseTo(height, 10);
-    expect(screen.getByTestId('poster').props.source).toEqual([{ uri: 'https://cdn.example/p.jpg' }]);
+    expect(screen.getByTestId('poster-image').props.source).toEqual([{ uri: 'https://cdn.example/p.jpg' }]);
   });
 
   it('lays the caller style over its own', () => {
@@ -46,14 +46,53 @@ describe('a picture without a usable address', () => {
         <Cover uri={uri as string} testID="cover" />
       </>,
     );
-    expect(screen.getByTestId('poster').props.source).toEqual([]);
-    expect(screen.getByTestId('cover').props.source).toEqual([]);
+    expect(screen.queryByTestId('poster-image')).toBeNull();
+    expect(screen.queryByTestId('cover-image')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('poster').props.style).backgroundColor).toBe(
+      PLACEHOLDER_GREY,
+    );
   });
 });
 
 describe('Cover', () => {
   it('fills the width and 55 % of the height', () => {
     render(<Cover uri="https://cdn.example/c.jpg" testID="cover" />);
+    expect(size('cover')).toEqual([360, 352]);
+  });
+});
+
+describe('a picture that cannot load', () => {
+  it.each([
+    ['Poster', false],
+    ['landscape Poster', true],
+  ])('%s keeps its size, shows the title on grey, and tries again when asked', async (_kind, landscape) => {
+    render(
+      <Poster
+        uri="https://cdn.example/broken.jpg"
+        landscape={landscape}
+        title="Choro de Roda"
+        testID="poster"
+      />,
+    );
+    const before = size('poster');
+    expect(screen.getByTestId('poster-placeholder')).toHaveTextContent('Choro de Roda');
+    fireEvent(screen.getByTestId('poster-image'), 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.queryByTestId('poster-image')).toBeNull();
+    expect(size('poster')).toEqual(before);
+    expect(StyleSheet.flatten(screen.getByTestId('poster').props.style).backgroundColor).toBe(
+      PLACEHOLDER_GREY,
+    );
+    expect(screen.getByText('Choro de Roda')).toBeTruthy();
+    await act(async () => retryFailedPictures());
+    expect(screen.getByTestId('poster-image').props.source).toEqual([
+      { uri: 'https://cdn.example/broken.jpg' },
+    ]);
+  });
+
+  it('a cover without a title leaves plain grey', () => {
+    render(<Cover uri="https://cdn.example/broken.jpg" testID="cover" />);
+    fireEvent(screen.getByTestId('cover-image'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.queryByTestId('cover-placeholder')).toBeNull();
     expect(size('cover')).toEqual([360, 352]);
   });
 });

@@ -1,0 +1,444 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { createFakeCastSender } from '../platform/cast';
+import { createFakeVideoElement, type FakeVideoElement } from '../platform/video';
+import { createTestServices, withServices, type TestServices } from '../testing/screenHarness';
+import AudioPlayer from './AudioPlayer';
+import { VideoElementProvider } from './elementContext';
+import MediaPlayer from './MediaPlayer';
+import { ERROR_TEXT, ERROR_TITLE } from './PlayerCore';
+import type { MediaPlayerHandle, MediaPlayerProps } from './types';
+
+const SOURCE = 'https://media.test/aula.mp4';
+const TRACK_WIDTH = 300;
+
+let video: FakeVideoElement;
+let services: TestServices;
+
+beforeEach(() => {
+  video = createFakeVideoElement();
+  services = createTestServices();
+});
+
+function tree(props: MediaPlayerProps, audio = false) {
+  const Player = audio ? AudioPlayer : MediaPlayer;
+  return withServices(
+    services,
+    <VideoElementProvider value={video.Element}>
+      <Player source={SOURCE} poster="https://media.test/poster.jpg" {...props} />
+    </VideoElementProvider>,
+  );
+}
+
+async function renderPlayer(props: MediaPlayerProps, audio = false) {
+  const utils = await render(tree(props, audio));
+  return { ...utils, rerenderWith: (next: MediaPlayerProps) => utils.rerender(tree(next, audio)) };
+}
+
+/** Load and buffering notifications that end the poster phase, then the track's layout. */
+async function ready(duration = 100) {
+  await act(async () => {
+    video.current.load(duration, 0);
+    video.current.buffer(false);
+  });
+  const track = screen.queryByTestId('seekTrack');
+  if (track) await layout(track);
+}
+
+async function layout(track: ReactTestInstance, width = TRACK_WIDTH) {
+  await act(async () => {
+    fireEvent(track, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 5 } } });
+  });
+}
+
+function touchEvent(dx: number) {
+  const now = Date.now();
+  return {
+    nativeEvent: { touches: [{}], changedTouches: [{}], pageX: dx, pageY: 0, timestamp: now },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: now,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: now,
+          currentPageX: dx,
+          currentPageY: 0,
+          currentTimeStamp: now,
+          previousPageX: 0,
+          previousPageY: 0,
+          previousTimeStamp: now,
+        },
+      ],
+    },
+  };
+}
+
+/** A drag on the knob by `dx` units, then the release. */
+async function drag(dx: number) {
+  const knob = screen.getByTestId('seekKnob');
+  await act(async () => {
+    fireEvent(knob, 'responderGrant', touchEvent(0));
+    fireEvent(knob, 'responderMove', touchEvent(dx));
+    fireEvent(knob, 'responderRelease', touchEvent(dx));
+  });
+}
+
+function opacityOfControls(): number {
+  return StyleSheet.flatten(screen.getByTestId('playerControls').props.style).opacity as number;
+}
+
+const fullPlayer: MediaPlayerProps = { playerType: 'full', mediaId: 77, trackPosition: true };
+
+describe('MediaPlayer', () => {
+  it('shows the poster until the first buffering notification that has finished, for good', async () => {
+    await renderPlayer({ playerType: 'full' });
+    expect(screen.getByTestId('playerPoster')).toBeTruthy();
+    expect(StyleSheet.flatten(video.current.props.style)).toMatchObject({ width: 0, height: 0 });
+    await act(async () => video.current.buffer(true));
+    expect(screen.getByTestId('playerPoster')).toBeTruthy();
+    await act(async () => video.current.buffer(false));
+    expect(screen.queryByTestId('playerPoster')).toBeNull();
+    await act(async () => video.current.buffer(true));
+    expect(screen.queryByTestId('playerPoster')).toBeNull();
+    expect(screen.getByTestId('playerControls')).toBeTruthy();
+  });
+
+  it('reads 01:40 for the duration before the load notification, and the stream length after', async () => {
+    await renderPlayer({ playerType: 'full' });
+    await act(async () => video.current.buffer(false));
+    expect(screen.getByTestId('playerDuration')).toHaveTextContent('01:40');
+    await act(async () => video.current.load(3725, 0));
+    expect(screen.getByTestId('playerDuration')).toHaveTextContent('62:05');
+  });
+
+  it('reports the first play once, at the first progress', async () => {
+    const firstPlay = jest.fn();
+    await renderPlayer({ playerType: 'full', firstPlay });
+    await ready();
+    expect(firstPlay).not.toHaveBeenCalled();
+    await act(async () => {
+      video.current.progress(0.3);
+      video.current.progress(0.6);
+      video.current.progress(5);
+    });
+    expect(firstPlay).toHaveBeenCalledTimes(1);
+  });
+
+  it('places the knob and the played part for the time of each progress', async () => {
+    await renderPlayer({ playerType: 'full' });
+    await ready(100);
+    await act(async () => video.current.progress(25, 50));
+    expect(StyleSheet.flatten(screen.getByTestId('seekKnob').props.style).left).toBe(75 - 5);
+    expect(StyleSheet.flatten(screen.getByTestId('seekPlayed').props.style).width).toBe(75);
+    expect(screen.getByTestId('playerCurrentTime')).toHaveTextContent('00:25');
+  });
+
+  it.each([
+    ['at the right end pauses and signals the end', 400, true],
+    ['elsewhere seeks there', 150, false],
+  ])('a drag released %s', async (_name, dx, atEnd) => {
+    await renderPlayer({ playerType: 'full', shouldPlay: true });
+    await ready(100);
+    await drag(dx);
+    if (atEnd) {
+      expect(video.current.callsOf('end')).toHaveLength(1);
+      expect(video.current.props.paused).toBe(true);
+      expect(video.current.callsOf('seek')).toHaveLength(0);
+    } else {
+      expect(video.current.callsOf('seek')).toEqual([[50]]);
+      expect(video.current.props.paused).toBe(false);
+    }
+    // The drag has ended: progress moves the knob again.
+    await act(async () => video.current.progress(10));
+    expect(StyleSheet.flatten(screen.getByTestId('seekKnob').props.style).left).toBe(30 - 5);
+  });
+
+  it('a tap shows the controls and the first timer hides them 2.2 s after it', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderPlayer({ playerType: 'full', shouldPlay: true });
+      await ready();
+      expect(opacityOfControls()).toBe(1);
+      await act(async () => fireEvent.press(screen.getByTestId('playerTapArea')));
+      await act(async () => jest.advanceTimersByTime(1500));
+      await act(async () => fireEvent.press(screen.getByTestId('playerTapArea')));
+      await act(async () => jest.advanceTimersByTime(650));
+      expect(opacityOfControls()).toBe(1);
+      // 2.2 s after the first tap its timer fades the controls out, in 200 ms.
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(opacityOfControls()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the controls while paused', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderPlayer({ playerType: 'full' });
+      await ready();
+      await act(async () => fireEvent.press(screen.getByTestId('playerTapArea')));
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(opacityOfControls()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['resumes at the stored time, placing the knob from it', { position: 10, currentTime: 40 }, 40, true],
+    ['just below 90 % resumes there', { position: 0, currentTime: 89 }, 89, true],
+    ['at 90 % or more starts over and forgets it', { position: 0, currentTime: 90 }, 0, false],
+  ])('a stored position %s', async (_name, stored, expected, kept) => {
+    await services.kv.setItem('77', JSON.stringify(stored));
+    await renderPlayer(fullPlayer);
+    await ready(100);
+    await act(async () => undefined);
+    expect(video.current.callsOf('seek')).toEqual([[expected]]);
+    expect(StyleSheet.flatten(screen.getByTestId('seekKnob').props.style).left).toBe(
+      (TRACK_WIDTH * expected) / 100 - 5,
+    );
+    expect((await services.kv.getItem('77')) !== null).toBe(kept);
+  });
+
+  it('restores once per source, not at a later layout of another width', async () => {
+    await services.kv.setItem('77', JSON.stringify({ position: 10, currentTime: 40 }));
+    await renderPlayer(fullPlayer);
+    await ready(100);
+    await act(async () => undefined);
+    await layout(screen.getByTestId('seekTrack'), 500);
+    await act(async () => undefined);
+    expect(video.current.callsOf('seek')).toEqual([[40]]);
+  });
+
+  it('a new source starts a new poster phase and restores its own position once', async () => {
+    await services.kv.setItem('78', JSON.stringify({ position: 0, currentTime: 20 }));
+    const firstPlay = jest.fn();
+    const { rerenderWith } = await renderPlayer({ ...fullPlayer, firstPlay });
+    await ready(100);
+    await act(async () => video.current.progress(50));
+    await rerenderWith({ ...fullPlayer, firstPlay, mediaId: 78, source: 'https://media.test/outra.mp4' });
+    expect(screen.getByTestId('playerPoster')).toBeTruthy();
+    await ready(100);
+    await act(async () => undefined);
+    expect(video.current.callsOf('seek')).toEqual([[20]]);
+    await act(async () => video.current.progress(21));
+    expect(firstPlay).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0.4, true],
+    [29.9, false],
+    [30.5, true],
+  ])('a progress at %s s writes the position: %s', async (t, writes) => {
+    await renderPlayer(fullPlayer);
+    await ready(100);
+    await act(async () => video.current.progress(t));
+    await act(async () => undefined);
+    const stored = await services.kv.getItem('77');
+    if (writes)
+      expect(JSON.parse(stored ?? 'null')).toEqual({ position: (TRACK_WIDTH * t) / 100, currentTime: t });
+    else expect(stored).toBeNull();
+  });
+
+  it('remembers nothing without trackPosition or without a media id', async () => {
+    await renderPlayer({ playerType: 'full', mediaId: 77 });
+    await ready(100);
+    await act(async () => video.current.progress(0.5));
+    await act(async () => undefined);
+    expect(await services.kv.getAllKeys()).not.toContain('77');
+  });
+
+  it('does not pause on a refresh with the same inputs, and follows a change of shouldPlay', async () => {
+    const { rerenderWith } = await renderPlayer({ playerType: 'full' });
+    await ready();
+    expect(video.current.props.paused).toBe(true);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reproduzir' })));
+    expect(video.current.props.paused).toBe(false);
+    await rerenderWith({ playerType: 'full' });
+    expect(video.current.props.paused).toBe(false);
+    await rerenderWith({ playerType: 'full', shouldPlay: false });
+    expect(video.current.props.paused).toBe(true);
+    await rerenderWith({ playerType: 'full', shouldPlay: true });
+    expect(video.current.props.paused).toBe(false);
+  });
+
+  it('shows what the platform does when its own controls play or pause', async () => {
+    await renderPlayer({ playerType: 'full', shouldPlay: true });
+    await ready();
+    await act(async () => video.current.playingChange(false));
+    expect(video.current.props.paused).toBe(true);
+    expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeTruthy();
+    await act(async () => video.current.playingChange(true));
+    expect(video.current.props.paused).toBe(false);
+    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+  });
+
+  it('the sound toggle of the mute overlay turns the volume to 1 and back to 0', async () => {
+    await renderPlayer({ playerType: 'mute', volume: 0, shouldPlay: true, repeat: true });
+    await ready();
+    expect(video.current.props).toMatchObject({ volume: 0, repeat: true, paused: false });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ligar o som' })));
+    expect(video.current.props.volume).toBe(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Desligar o som' })));
+    expect(video.current.props.volume).toBe(0);
+  });
+
+  it('shows the "ERRO" alert on an error and stays where it is', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    try {
+      await renderPlayer({ playerType: 'full' });
+      await act(async () => video.current.error());
+      expect(alert).toHaveBeenCalledWith(ERROR_TITLE, ERROR_TEXT, [{ text: 'OK' }]);
+      expect(screen.getByTestId('playerPoster')).toBeTruthy();
+    } finally {
+      alert.mockRestore();
+    }
+  });
+
+  it('full screen: the toggle and the element notifications call the parent; the ref drives the element', async () => {
+    const onFullScreen = jest.fn();
+    const outFullScreen = jest.fn();
+    const ref = { current: null as MediaPlayerHandle | null };
+    await renderPlayer({ playerType: 'full', onFullScreen, outFullScreen, ref });
+    await ready();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tela cheia' })));
+    expect(video.current.callsOf('presentFullscreen')).toHaveLength(1);
+    expect(onFullScreen).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sair da tela cheia' })));
+    expect(video.current.callsOf('dismissFullscreen')).toHaveLength(1);
+    expect(outFullScreen).toHaveBeenCalledTimes(1);
+
+    await act(async () => video.current.presented());
+    expect(screen.getByRole('button', { name: 'Sair da tela cheia' })).toBeTruthy();
+    expect(onFullScreen).toHaveBeenCalledTimes(2);
+    await act(async () => video.current.dismissed());
+    expect(outFullScreen).toHaveBeenCalledTimes(2);
+
+    await act(async () => ref.current?._fullScreenOn());
+    expect(video.current.callsOf('presentFullscreen')).toHaveLength(3);
+    expect(onFullScreen).toHaveBeenCalledTimes(3);
+  });
+
+  it('hides the full overlay while a cast session is active', async () => {
+    const cast = createFakeCastSender('NotConnected');
+    await renderPlayer({ playerType: 'full', GoogleCast: cast });
+    await ready();
+    expect(screen.queryByTestId('playerControls')).toBeTruthy();
+    await act(async () => cast.emit('SESSION_STARTED'));
+    expect(screen.queryByTestId('playerControls')).toBeNull();
+    await act(async () => cast.emit('SESSION_ENDED'));
+    expect(screen.queryByTestId('playerControls')).toBeTruthy();
+  });
+
+  it('on the keyboard the space bar plays and pauses and the arrows seek 10 s, outside text fields', async () => {
+    await renderPlayer({ playerType: 'full' });
+    await ready(100);
+    await act(async () => video.current.progress(30));
+    const player = screen.getByTestId('mediaPlayer');
+    const key = (k: string, target: unknown = null) =>
+      act(async () => fireEvent(player, 'keyDown', { key: k, target, preventDefault: () => undefined }));
+    await key(' ');
+    expect(video.current.props.paused).toBe(false);
+    await key('ArrowRight');
+    await key('ArrowLeft');
+    await key('ArrowLeft');
+    expect(video.current.callsOf('seek')).toEqual([[40], [30], [20]]);
+    await key(' ', { tagName: 'INPUT' });
+    expect(video.current.props.paused).toBe(false);
+    await key(' ');
+    expect(video.current.props.paused).toBe(true);
+  });
+
+  it('the previous and next buttons exist only when the parent gives them', async () => {
+    const next = jest.fn();
+    await renderPlayer({ playerType: 'full', next });
+    await ready();
+    expect(screen.queryByRole('button', { name: 'Anterior' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Próxima' })));
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('the speed button cycles the playback rate, kept for the next player', async () => {
+    const first = await renderPlayer({ playerType: 'full' });
+    await ready();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Velocidade 1×' })));
+    expect(video.current.props.rate).toBe(1.25);
+    await first.unmount();
+    await renderPlayer({ playerType: 'full' });
+    expect(video.current.props.rate).toBe(1.25);
+    await ready();
+    for (let press = 0; press < 4; press += 1) {
+      await act(async () => fireEvent.press(screen.getByTestId('playbackRate')));
+    }
+    expect(video.current.props.rate).toBe(1);
+  });
+});
+
+describe('AudioPlayer', () => {
+  it('ends the poster phase at the load notification and then shows the poster under the controls', async () => {
+    await renderPlayer({ playerType: 'full' }, true);
+    expect(video.current.props.audioOnly).toBe(true);
+    await act(async () => video.current.buffer(false));
+    expect(screen.getByTestId('playerPoster')).toBeTruthy();
+    await act(async () => video.current.load(180, 0));
+    expect(screen.queryByTestId('playerPoster')).toBeNull();
+    expect(screen.getByTestId('audioPicture')).toBeTruthy();
+  });
+
+  it('never fades its controls, also while playing', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderPlayer({ playerType: 'full', shouldPlay: true }, true);
+      await act(async () => video.current.load(180, 0));
+      await act(async () => fireEvent.press(screen.getByTestId('playerTapArea')));
+      await act(async () => jest.advanceTimersByTime(10_000));
+      expect(opacityOfControls()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes shouldPlay once and remembers nothing', async () => {
+    const { rerenderWith } = await renderPlayer({ ...fullPlayer, shouldPlay: true }, true);
+    await act(async () => video.current.load(180, 0));
+    await layout(screen.getByTestId('seekTrack'));
+    await act(async () => video.current.progress(0.5));
+    await rerenderWith({ ...fullPlayer, shouldPlay: false });
+    expect(video.current.props.paused).toBe(false);
+    await act(async () => undefined);
+    expect(await services.kv.getAllKeys()).not.toContain('77');
+  });
+
+  it('carries the icon font\'s "next" and "prev" glyphs and the "ERRO" alert', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    try {
+      await renderPlayer({ playerType: 'full', next: jest.fn(), prev: jest.fn() }, true);
+      await act(async () => video.current.load(180, 0));
+      expect(screen.getByRole('button', { name: 'Próxima' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Anterior' })).toBeTruthy();
+      await act(async () => video.current.error());
+      expect(alert).toHaveBeenCalledWith(ERROR_TITLE, ERROR_TEXT, [{ text: 'OK' }]);
+    } finally {
+      alert.mockRestore();
+    }
+  });
+
+  it('full screen is its own: the toggle calls the parent without asking the element', async () => {
+    const onFullScreen = jest.fn();
+    const outFullScreen = jest.fn();
+    await renderPlayer({ playerType: 'full', onFullScreen, outFullScreen }, true);
+    await act(async () => video.current.load(180, 0));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tela cheia' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sair da tela cheia' })));
+    expect(onFullScreen).toHaveBeenCalledTimes(1);
+    expect(outFullScreen).toHaveBeenCalledTimes(1);
+    expect(video.current.callsOf('presentFullscreen')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,326 @@
+// The players' layers: the poster with its buffering animation, the full control overlay with
+// its seek bar, and the sound toggle.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { images } from '../ui';
+import { buffering } from './bufferingStyles';
+import { playbackRateLabel, renderSecondsInTime } from './playerLogic';
+
+const KNOB = 20;
+const TRACK_HEIGHT = 5;
+const WHITE_SOFT = '#FFFFFFAA';
+
+function sourceOf(uri: string | null | undefined) {
+  return typeof uri === 'string' && uri !== '' ? { uri } : null;
+}
+
+/** The poster phase: the picture and, centred, the buffering animation. */
+export function PosterLayer({
+  poster,
+  audio,
+  style,
+}: {
+  poster?: string | null;
+  audio: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[StyleSheet.absoluteFill, style]} testID="playerPoster">
+      <Image
+        source={sourceOf(poster)}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        accessible={false}
+      />
+      <Image
+        source={images.loadingBuffer}
+        style={audio ? buffering.audio : buffering.video}
+        accessibilityLabel="Carregando"
+        testID="playerBuffering"
+      />
+    </View>
+  );
+}
+
+/** The audio player's picture, under its controls once the sound is ready. */
+export function AudioPicture({ poster }: { poster?: string | null }) {
+  return (
+    <Image
+      source={sourceOf(poster)}
+      style={StyleSheet.absoluteFill}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      accessible={false}
+      testID="audioPicture"
+    />
+  );
+}
+
+function IconButton({
+  label,
+  onPress,
+  style,
+  children,
+  testID,
+}: {
+  label: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={style}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The sound toggle of the "mute" overlay. */
+export function MuteOverlay({
+  volume,
+  opacity,
+  toggleSound,
+}: {
+  volume: number;
+  opacity: Animated.Value;
+  toggleSound: () => void;
+}) {
+  const muted = volume === 0;
+  return (
+    <Animated.View style={[layer.muteBox, { opacity }]} testID="playerControls">
+      <IconButton
+        label={muted ? 'Ligar o som' : 'Desligar o som'}
+        onPress={toggleSound}
+        style={layer.muteButton}
+        testID="toggleSound"
+      >
+        <MaterialIcons name={muted ? 'volume-off' : 'volume-up'} size={24} color="#FFF" />
+      </IconButton>
+    </Animated.View>
+  );
+}
+
+export interface SeekBarProps {
+  duration: number;
+  currentTime: number;
+  playableDuration: number;
+  seekerWidth: number;
+  seekerPosition: number;
+  activityColor: string;
+  handlers: GestureResponderHandlers;
+  onLayout: (event: LayoutChangeEvent) => void;
+  /** Seeks by a number of seconds, for screen readers' adjust gestures. */
+  seekBy: (seconds: number) => void;
+}
+
+function fraction(part: number, whole: number): number {
+  return whole > 0 ? Math.min(1, Math.max(0, part / whole)) : 0;
+}
+
+/** The track, its buffered and played parts, and the knob; the track and knob take every touch. */
+export function SeekBar(props: SeekBarProps) {
+  const { duration, currentTime, playableDuration, seekerWidth, seekerPosition, activityColor } = props;
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') props.seekBy(10);
+    if (event.nativeEvent.actionName === 'decrement') props.seekBy(-10);
+  };
+  return (
+    <View
+      style={layer.track}
+      onLayout={props.onLayout}
+      {...props.handlers}
+      accessibilityRole="adjustable"
+      accessibilityLabel="Posição"
+      accessibilityValue={{
+        min: 0,
+        max: Math.round(duration),
+        now: Math.round(currentTime),
+        text: `${renderSecondsInTime(currentTime)} de ${renderSecondsInTime(duration)}`,
+      }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAction}
+      testID="seekTrack"
+    >
+      <View
+        style={[layer.buffered, { width: seekerWidth * fraction(playableDuration, duration) }]}
+        pointerEvents="none"
+      />
+      <View
+        style={[
+          layer.played,
+          { width: seekerWidth * fraction(currentTime, duration), backgroundColor: activityColor },
+        ]}
+        pointerEvents="none"
+        testID="seekPlayed"
+      />
+      <View
+        style={[layer.knob, { left: seekerPosition - 5, backgroundColor: activityColor }]}
+        {...props.handlers}
+        testID="seekKnob"
+      />
+    </View>
+  );
+}
+
+export interface FullOverlayProps {
+  opacity: Animated.Value;
+  /** The layer behind the controls: 0.5 for video, 0.2 for audio. */
+  shade: number;
+  playing: boolean;
+  fullscreen: boolean;
+  hideToggleFullscreen?: boolean;
+  currentTime: number;
+  duration: number;
+  rate: number;
+  next?: () => void;
+  prev?: () => void;
+  iconNext?: ReactNode;
+  iconPrev?: ReactNode;
+  togglePlay: () => void;
+  toggleFullScreen: () => void;
+  cycleRate: () => void;
+  /** Shown only where the platform offers picture-in-picture. */
+  pictureInPicture?: () => void;
+  seekBar: SeekBarProps;
+}
+
+/** The "full" overlay: times, play/pause, previous/next, speed, full screen and the seek bar. */
+export function FullOverlay(props: FullOverlayProps) {
+  const { opacity, playing, fullscreen } = props;
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      pointerEvents="box-none"
+      testID="playerControls"
+    >
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${props.shade})` }]}
+        pointerEvents="none"
+      />
+      <View style={layer.centre} pointerEvents="box-none">
+        {props.prev ? (
+          <IconButton label="Anterior" onPress={props.prev} style={layer.prev} testID="playerPrev">
+            {props.iconPrev}
+          </IconButton>
+        ) : null}
+        <IconButton label={playing ? 'Pausar' : 'Reproduzir'} onPress={props.togglePlay} testID="togglePlay">
+          <Ionicons name={playing ? 'pause' : 'play'} size={50} color={WHITE_SOFT} />
+        </IconButton>
+        {props.next ? (
+          <IconButton label="Próxima" onPress={props.next} style={layer.next} testID="playerNext">
+            {props.iconNext}
+          </IconButton>
+        ) : null}
+      </View>
+      <View style={layer.topRight} pointerEvents="box-none">
+        {props.pictureInPicture ? (
+          <IconButton label="Janela flutuante" onPress={props.pictureInPicture} style={layer.chip}>
+            <MaterialIcons name="picture-in-picture-alt" size={18} color="#FFF" />
+          </IconButton>
+        ) : null}
+        <IconButton
+          label={`Velocidade ${playbackRateLabel(props.rate)}`}
+          onPress={props.cycleRate}
+          style={layer.chip}
+          testID="playbackRate"
+        >
+          <Text style={layer.chipText}>{playbackRateLabel(props.rate)}</Text>
+        </IconButton>
+      </View>
+      <Text style={layer.currentTime} testID="playerCurrentTime">
+        {renderSecondsInTime(props.currentTime)}
+      </Text>
+      <View style={layer.durationBox} pointerEvents="box-none">
+        <Text style={layer.time} testID="playerDuration">
+          {renderSecondsInTime(props.duration)}
+        </Text>
+        {props.hideToggleFullscreen ? null : (
+          <IconButton
+            label={fullscreen ? 'Sair da tela cheia' : 'Tela cheia'}
+            onPress={props.toggleFullScreen}
+            style={layer.fullscreenToggle}
+            testID="toggleFullscreen"
+          >
+            <Ionicons name={fullscreen ? 'contract' : 'expand'} size={18} color="#FFF" />
+          </IconButton>
+        )}
+      </View>
+      <SeekBar {...props.seekBar} />
+    </Animated.View>
+  );
+}
+
+const layer = StyleSheet.create({
+  muteBox: { position: 'absolute', right: 15, bottom: 15 },
+  muteButton: {
+    width: 50,
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  prev: { position: 'absolute', left: 15 },
+  next: { position: 'absolute', right: 15 },
+  topRight: { position: 'absolute', top: 10, right: '5%', flexDirection: 'row' },
+  chip: {
+    minWidth: 44,
+    height: 28,
+    paddingHorizontal: 8,
+    marginLeft: 8,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { color: '#FFF', fontSize: 13, fontWeight: '700' },
+  time: { color: '#FFF', fontSize: 12 },
+  currentTime: { position: 'absolute', left: '5%', bottom: 30, color: '#FFF', fontSize: 12 },
+  durationBox: { position: 'absolute', right: '5%', bottom: 30, flexDirection: 'row', alignItems: 'center' },
+  fullscreenToggle: { marginLeft: 8 },
+  track: {
+    position: 'absolute',
+    left: '5%',
+    width: '90%',
+    bottom: 20,
+    height: TRACK_HEIGHT,
+    backgroundColor: '#979797',
+  },
+  buffered: { position: 'absolute', left: 0, top: 0, height: TRACK_HEIGHT, backgroundColor: '#D8D8D8' },
+  played: { position: 'absolute', left: 0, top: 0, height: TRACK_HEIGHT },
+  knob: { position: 'absolute', top: -8, width: KNOB, height: KNOB, borderRadius: KNOB / 2 },
+});

@@ -1,0 +1,123 @@
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
+
+import { log } from '../log';
+import type { VideoElementProps } from './types';
+
+type Settings = { repeat?: boolean; volume?: number; rate?: number; audioOnly?: boolean };
+
+// The player object is expo-video's own; settings are written to it here, outside the component.
+function apply(player: VideoPlayer, settings: Settings) {
+  if (settings.repeat !== undefined) player.loop = settings.repeat;
+  if (settings.volume !== undefined) {
+    player.volume = settings.volume;
+    player.muted = settings.volume === 0;
+  }
+  if (settings.rate !== undefined) player.playbackRate = settings.rate;
+  if (settings.audioOnly !== undefined) {
+    player.staysActiveInBackground = settings.audioOnly;
+    player.showNowPlayingNotification = settings.audioOnly;
+  }
+}
+
+function seekPlayer(player: VideoPlayer, seconds: number) {
+  player.currentTime = seconds;
+}
+
+/** How often the element reports progress, in seconds. */
+const PROGRESS_INTERVAL = 0.25;
+
+/** The phone's video element, on expo-video: one player per mounted element. */
+export function VideoElement(props: VideoElementProps) {
+  const { source, paused, volume, repeat, resizeMode, rate = 1, audioOnly, title, artwork } = props;
+  const { style, testID, ref } = props;
+  const view = useRef<VideoView>(null);
+  // The handlers change at every draw of the player; the subscriptions read the latest ones.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const loaded = useRef(false);
+
+  const videoSource = useMemo<VideoSource>(
+    () => (source ? { uri: source, metadata: { title, artwork } } : null),
+    [source, title, artwork],
+  );
+  const player = useVideoPlayer(videoSource, (created) => {
+    created.timeUpdateEventInterval = PROGRESS_INTERVAL;
+    apply(created, { repeat, volume, rate, audioOnly: audioOnly === true });
+  });
+
+  useEffect(() => {
+    loaded.current = false;
+  }, [player]);
+  useEffect(() => apply(player, { repeat }), [player, repeat]);
+  useEffect(() => apply(player, { volume }), [player, volume]);
+  useEffect(() => apply(player, { rate }), [player, rate]);
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [player, paused]);
+
+  useEventListener(player, 'sourceLoad', ({ duration }) => {
+    loaded.current = true;
+    latest.current.onLoad?.({ duration, currentTime: player.currentTime });
+  });
+  useEventListener(player, 'statusChange', ({ status, error }) => {
+    if (status === 'loading') latest.current.onBuffer?.({ isBuffering: true });
+    if (status === 'readyToPlay') {
+      if (!loaded.current) {
+        loaded.current = true;
+        latest.current.onLoad?.({ duration: player.duration, currentTime: player.currentTime });
+      }
+      latest.current.onBuffer?.({ isBuffering: false });
+    }
+    if (status === 'error') latest.current.onError?.({ message: error?.message ?? 'error' });
+  });
+  useEventListener(player, 'timeUpdate', ({ currentTime, bufferedPosition }) => {
+    latest.current.onProgress?.({ currentTime, playableDuration: Math.max(0, bufferedPosition) });
+  });
+  useEventListener(player, 'playToEnd', () => latest.current.onEnd?.());
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek(seconds) {
+        seekPlayer(player, seconds);
+      },
+      presentFullscreen() {
+        view.current?.enterFullscreen().catch((error: unknown) => log('enterFullscreen =>', error));
+      },
+      dismissFullscreen() {
+        view.current?.exitFullscreen().catch((error: unknown) => log('exitFullscreen =>', error));
+      },
+      end() {
+        player.pause();
+        if (Number.isFinite(player.duration) && player.duration > 0) seekPlayer(player, player.duration);
+      },
+      startPictureInPicture() {
+        view.current
+          ?.startPictureInPicture()
+          .catch((error: unknown) => log('startPictureInPicture =>', error));
+      },
+    }),
+    [player],
+  );
+
+  return (
+    <VideoView
+      ref={view}
+      player={player}
+      style={style}
+      testID={testID}
+      nativeControls={false}
+      contentFit={resizeMode}
+      fullscreenOptions={{ enable: true, orientation: 'landscape' }}
+      allowsPictureInPicture={!audioOnly}
+      startsPictureInPictureAutomatically={!audioOnly}
+      onFullscreenEnter={() => latest.current.onFullscreenPresent?.()}
+      onFullscreenExit={() => latest.current.onFullscreenDismiss?.()}
+    />
+  );
+}
