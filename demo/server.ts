@@ -2,7 +2,7 @@
 // /media/, and the web build from dist/ for every other path. `npm run demo:serve` runs it.
 
 import { Buffer } from 'node:buffer';
-import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -29,6 +29,11 @@ export interface DemoServerOptions {
   serviceOptions?: Omit<DemoServiceOptions, 'origin'>;
   /** Leaves out the start line "Vesk demo: <url>". */
   quiet?: boolean;
+  /**
+   * Local files served as they are read, never held whole: request path -> file (the benchmarks'
+   * large downloads).
+   */
+  streamedFiles?: Record<string, string>;
 }
 
 export interface DemoServer {
@@ -243,6 +248,18 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (req.method === 'OPTIONS') {
         res.writeHead(204, CORS);
         res.end();
+        return;
+      }
+      const streamed = options.streamedFiles?.[pathname];
+      if (streamed && (req.method === 'GET' || req.method === 'HEAD')) {
+        res.writeHead(200, {
+          ...CORS,
+          'content-type': STATIC_TYPES[extname(streamed).toLowerCase()] ?? 'application/octet-stream',
+          'content-length': String(statSync(streamed).size),
+          'cache-control': 'no-store',
+        });
+        if (req.method === 'HEAD') res.end();
+        else createReadStream(streamed).pipe(res);
         return;
       }
       if (!API_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { DEMO_MEMBER, startDemoServer } from '../demo';
+import { DEMO_MEMBER, startDemoServer, type DemoServerOptions } from '../demo';
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
 export const DIST = process.env.DIST_DIR ?? join(__dirname, '..', 'dist');
@@ -24,6 +24,16 @@ export function findChromium(): string {
   throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
 export interface Stack {
   url: string;
   browser: Browser;
@@ -31,23 +41,24 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(): Promise<Stack> {
-  if (!existsSync(join(DIST, 'index.html')))
-    throw new Error(`no web build in ${DIST}: run npm run build:web`);
+export async function startStack(
+  options: { distDir?: string; server?: Pick<DemoServerOptions, 'streamedFiles'> } = {},
+): Promise<Stack> {
+  const distDir = options.distDir ?? DIST;
+  if (!existsSync(join(distDir, 'index.html')))
+    throw new Error(`no web build in ${distDir}: run npm run build:web`);
   mkdirSync(SCREENSHOTS, { recursive: true });
-  const server = await startDemoServer({ port: 0, host: '127.0.0.1', distDir: DIST, quiet: true });
+  const server = await startDemoServer({
+    ...options.server,
+    port: 0,
+    host: '127.0.0.1',
+    distDir,
+    quiet: true,
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: CHROMIUM_ARGS,
   });
   return {
     url: server.url,

@@ -93,6 +93,7 @@ export type TabParams = {
   home: NavigatorScreenParams<HomeStackParams> | undefined;
   explore: NavigatorScreenParams<ExploreStackParams> | undefined;
   agenda: NavigatorScreenParams<AgendaStackParams> | undefined;
+  offline: NavigatorScreenParams<OfflineStackParams> | undefined;
   menu: NavigatorScreenParams<MenuStackParams> | undefined;
 };
 

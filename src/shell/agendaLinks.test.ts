@@ -19,7 +19,7 @@ function lead(path: string) {
 
 describe('the agenda in the tree', () => {
   it('has its tab between "explorar" and "menu"', () => {
-    expect(TABS.map((tab) => tab.title)).toEqual(['início', 'explorar', 'agenda', 'menu']);
+    expect(TABS.map((tab) => tab.title)).toEqual(['início', 'explorar', 'agenda', 'offline', 'menu']);
   });
 
   it.each([

@@ -25,6 +25,7 @@ describe('links', () => {
     ['loginPhone', ['auth', 'loginPhone']],
     ['login', ['auth', 'auth']],
     ['home', ['main', 'home', 'dashboard']],
+    ['offline', ['main', 'offline', 'offlineScreen']],
     ['courses/category/3', ['main', 'explore', 'categoryView']],
     ['nada/aqui', ['notFound']],
     ['courses/category/3/mais', ['notFound']],

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { STACKS, type StackName, type SwitchParams, type TabParams } from '../routing';
-import { primaryColor } from '../ui';
+import { FontIcon, primaryColor } from '../ui';
 import { routes } from './routes';
 
 export { STACKS, type StackName };
@@ -15,8 +15,15 @@ export const TABS = [
   { name: 'home', title: 'início', icon: 'md-home', stack: 'home' },
   { name: 'explore', title: 'explorar', icon: 'md-search', stack: 'explore' },
   { name: 'agenda', title: 'agenda', icon: 'md-calendar', stack: 'agenda' },
+  // The saved classes; its glyph is the app's own icon font's, not an Ionicons one.
+  { name: 'offline', title: 'offline', icon: 'Offline', stack: 'offline' },
   { name: 'menu', title: 'menu', icon: 'md-menu', stack: 'menu' },
 ] as const;
+
+function TabIcon({ name, color }: { name: (typeof TABS)[number]['icon']; color: string }) {
+  if (name === 'Offline') return <FontIcon name={name} size={20} color={color} />;
+  return <Ionicons name={ioniconName(name)} size={20} color={color} />;
+}
 
 /** Routes that declare, beyond the stack rule, that they show no tab bar. */
 const NO_TAB_BAR: Partial<Record<StackName, readonly string[]>> = {
@@ -81,11 +88,17 @@ export const HomeStack = buildStack('home');
 export const ExploreStack = buildStack('explore');
 export const MenuStack = buildStack('menu');
 export const AgendaStack = buildStack('agenda');
+export const OfflineStack = buildStack('offline');
 // Defined with the same settings, mounted under no tab.
 export const SearchStack = buildStack('search');
-export const OfflineStack = buildStack('offline');
 
-const TAB_STACKS = { home: HomeStack, explore: ExploreStack, agenda: AgendaStack, menu: MenuStack } as const;
+const TAB_STACKS = {
+  home: HomeStack,
+  explore: ExploreStack,
+  agenda: AgendaStack,
+  offline: OfflineStack,
+  menu: MenuStack,
+} as const;
 
 const Tab = createBottomTabNavigator<TabParams>();
 
@@ -123,8 +136,7 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
             tabBarLabel: tab.title,
             tabBarAccessibilityLabel: tab.title,
             tabBarStyle: tabBarStyle(tab.stack, route, insets.bottom),
-            tabBarIcon: ({ color }) =>
-              loaded ? <Ionicons name={ioniconName(tab.icon)} size={20} color={color} /> : null,
+            tabBarIcon: ({ color }) => (loaded ? <TabIcon name={tab.icon} color={color} /> : null),
           })}
         />
       ))}
@@ -194,6 +206,9 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
         agenda: {
           path: 'agenda',
           screens: { calendarScreen: '', event: 'event/:id' },
+        },
+        offline: {
+          screens: { offlineScreen: 'offline' },
         },
         menu: {
           initialRouteName: 'menuScreen',

@@ -1,3 +1,4 @@
+import { offlineRoutes } from '../offline';
 import { playerRoutes } from '../player';
 import { accountRoutes } from '../screens/account';
 import { agendaRoutes } from '../screens/agenda';
@@ -14,6 +15,7 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...catalogueRoutes,
   ...agendaRoutes,
   ...infoRoutes,
+  ...offlineRoutes,
   ...playerRoutes,
   notFound: { component: NotFoundScreen },
 };

@@ -5,12 +5,14 @@ import { analytics } from '../platform/analytics';
 import { deviceCalendar } from '../platform/calendar';
 import { castSender, CastButton } from '../platform/cast';
 import { connectivity } from '../platform/connectivity';
+import { downloads } from '../platform/downloads';
 import { httpFetch } from '../platform/http';
 import { keyValueStore } from '../platform/kv';
 import { log } from '../platform/log';
 import { orientation } from '../platform/orientation';
 import { localNotifications, pushMessaging } from '../platform/push';
 import { overTheAirUpdates } from '../platform/updates';
+import { createOfflineStorage } from '../offline';
 import { createEventReminders } from '../screens/agenda';
 import { createServiceClient, createSessionRecord, EventBus, SERVICE_KEY } from '../service';
 import { createAppStore, createServiceFacade, createStoreActions } from '../state';
@@ -38,7 +40,12 @@ export function createRootDeps(): RootDeps {
   const reminders = createEventReminders({ kv: keyValueStore, notifications: localNotifications, bus, log });
   // A browser page forgets its timers: the reminders of the stored list are set again.
   reminders.restoreScheduleEventNotifications();
-  const facade = createServiceFacade({ client, analytics, log, reminders });
+  const offline = createOfflineStorage({ downloads, kv: keyValueStore, session, bus, log });
+  const facade = createServiceFacade({ client, analytics, log, reminders, offline });
+  // Browser tests drive the facade from the page (the class screen's save control is not built
+  // yet); only a build made for them carries the handle: elsewhere the branch is dropped.
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1')
+    Object.assign(globalThis, { __veskE2E: { facade, session } });
   const actions = createStoreActions({ kv: keyValueStore, session, facade, log });
   return {
     analytics,

@@ -1,6 +1,7 @@
 import { createMemoryAnalytics } from '../platform/analytics';
 import type { ServiceClient } from '../service';
 import { createServiceFacade } from './facade';
+import type { OfflineService } from './offline';
 import type { EventReminders } from './reminders';
 
 /** A client whose every call records its name and arguments and yields a marker. */
@@ -154,17 +155,82 @@ describe('service facade', () => {
     },
   );
 
-  it('offers the offline service under its own names, its own names first', async () => {
+  it('forwards the offline operations to the offline storage', async () => {
     const { client } = recordingClient();
-    const offline = { listOffline: async () => ['x'], getHome: async () => 'shadow' };
+    const calls: [string, unknown[]][] = [];
+    const record =
+      (name: string, value: unknown) =>
+      async (...args: unknown[]) => {
+        calls.push([name, args]);
+        return value;
+      };
+    const offline = {
+      saveOffline: record('saveOffline', 'saved'),
+      deleteOffline: record('deleteOffline', 'deleted'),
+      getOfflineList: record('getOfflineList', ['x']),
+      getOfflineItem: record('getOfflineItem', 'item'),
+      getOfflineUsage: record('getOfflineUsage', { entries: {}, total: 3 }),
+      deleteAllOffline: record('deleteAllOffline', undefined),
+    } as unknown as OfflineService;
     const facade = createServiceFacade({
       client,
       analytics: createMemoryAnalytics({ quiet: true }),
       log: () => {},
       offline,
     });
-    expect(await facade.listOffline()).toEqual(['x']);
-    expect(await facade.getHome()).toEqual({ from: 'getManifest' });
+    const item = { id: 'u1', type: 'video' as const };
+    expect(await facade.saveOffline(item)).toBe('saved');
+    expect(await facade.deleteOffline(item)).toBe('deleted');
+    expect(await facade.getOfflineList()).toEqual(['x']);
+    expect(await facade.getOfflineItem(item)).toBe('item');
+    expect(await facade.getOfflineUsage()).toEqual({ entries: {}, total: 3 });
+    expect(calls.map(([name, args]) => [name, args.length])).toEqual([
+      ['saveOffline', 1],
+      ['deleteOffline', 1],
+      ['getOfflineList', 0],
+      ['getOfflineItem', 1],
+      ['getOfflineUsage', 0],
+    ]);
+  });
+
+  it('signs out after removing the saved classes, and even when removing them fails', async () => {
+    for (const fails of [false, true]) {
+      const { client, calls } = recordingClient();
+      const order: string[] = [];
+      const lines: unknown[][] = [];
+      const offline = {
+        deleteAllOffline: async () => {
+          order.push('deleteAllOffline');
+          if (fails) throw new Error('disk');
+        },
+      } as unknown as OfflineService;
+      const facade = createServiceFacade({
+        client: new Proxy(client, {
+          get: (target, name) => {
+            if (name === 'doLogout') order.push('doLogout');
+            return target[name as keyof ServiceClient];
+          },
+        }),
+        analytics: createMemoryAnalytics({ quiet: true }),
+        log: (...parts) => void lines.push(parts),
+        offline,
+      });
+      await facade.logout();
+      expect(order).toEqual(['deleteAllOffline', 'doLogout']);
+      expect(calls.map(([name]) => name)).toEqual(['doLogout']);
+      expect(lines.length).toBe(fails ? 1 : 0);
+    }
+  });
+
+  it('saves nothing where no offline storage is wired', async () => {
+    const { client } = recordingClient();
+    const facade = createServiceFacade({
+      client,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+    });
+    expect(await facade.saveOffline({ id: 1 })).toBeUndefined();
+    expect(await facade.getOfflineList()).toEqual([]);
   });
 
   function recordingReminders() {

@@ -13,10 +13,11 @@ import type {
   PinRequest,
   UnitRecord,
 } from '../service';
+import type { OfflineOperations, OfflineService } from './offline';
 import type { EventReminderOperations, EventReminders } from './reminders';
 
-/** The operations screens call to fetch fresh data or to act. */
-export interface ServiceFacade extends EventReminderOperations {
+/** The operations screens call to fetch fresh data or to act; the reminders' and the offline storage's among them. */
+export interface ServiceFacade extends EventReminderOperations, OfflineOperations {
   doLogin(credentials: Credentials): Promise<void>;
   doRegistration: ServiceClient['doRegistration'];
   getCarrier: ServiceClient['getCarrier'];
@@ -50,20 +51,29 @@ export interface ServiceFacade extends EventReminderOperations {
   updateParticipation(course: CourseRecord, challengeId: Id, progress: unknown): Promise<void>;
 }
 
-export interface ServiceFacadeDeps<Offline extends object> {
+export interface ServiceFacadeDeps {
   client: ServiceClient;
   analytics: Analytics;
   log: LogFn;
-  /** The offline storage service's operations, offered under their own names. */
-  offline?: Offline;
+  /** The offline storage, offered under its own names; without one, nothing is ever saved. */
+  offline?: OfflineService;
   /** The reminders service, offered under its operations' names; sign-out cancels every reminder. */
   reminders?: EventReminders;
 }
 
-export function createServiceFacade<Offline extends object = object>(
-  deps: ServiceFacadeDeps<Offline>,
-): ServiceFacade & Offline {
+/** Stands in where no offline storage is wired (tests of other rooms): nothing is saved. */
+const noOfflineStorage: OfflineService = {
+  saveOffline: async () => undefined,
+  deleteOffline: async (item) => item,
+  getOfflineList: async () => [],
+  getOfflineItem: async () => undefined,
+  getOfflineUsage: async () => ({ entries: {}, total: 0 }),
+  deleteAllOffline: async () => undefined,
+};
+
+export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
   const { client, analytics, log, reminders } = deps;
+  const offline = deps.offline ?? noOfflineStorage;
 
   /** The analytics user id is set on the way; its failure never stops the sign-in. */
   function identify(email: string): void {
@@ -95,6 +105,8 @@ export function createServiceFacade<Offline extends object = object>(
     async logout() {
       // The reminders of the member who leaves must not fire on this device afterwards.
       await reminders?.cancelAllScheduleEventNotifications();
+      // Nothing of the member stays on the device: the saved classes go before the session does.
+      await offline.deleteAllOffline().catch((error: unknown) => log('deleteAllOffline ', error));
       return client.doLogout();
     },
     getMe: () => client.getMe(),
@@ -124,7 +136,11 @@ export function createServiceFacade<Offline extends object = object>(
     addScheduleEventNotification: (event) => remindersCall('add', event),
     removeScheduleEventNotification: (event) => remindersCall('remove', event),
     findScheduleEventNotification: (event) => remindersCall('find', event),
+    saveOffline: (item) => offline.saveOffline(item),
+    deleteOffline: (item) => offline.deleteOffline(item),
+    getOfflineList: () => offline.getOfflineList(),
+    getOfflineItem: (item) => offline.getOfflineItem(item),
+    getOfflineUsage: () => offline.getOfflineUsage(),
   };
-  // The facade's own operations come last, so another service can never shadow one of them.
-  return { ...deps.offline, ...core } as ServiceFacade & Offline;
+  return core;
 }

@@ -18,3 +18,12 @@ export type { ServiceFacade, ServiceFacadeDeps } from './facade';
 export type { EventReminderOperations, EventReminders } from './reminders';
 export { ServicesProvider, useServices } from './services';
 export type { AppServices } from './services';
+export { entryKey } from './offline';
+export type {
+  MediaItem,
+  MediaType,
+  OfflineEntry,
+  OfflineOperations,
+  OfflineService,
+  OfflineUsage,
+} from './offline';

@@ -27,6 +27,7 @@ import {
   ServicesProvider,
   type AppServices,
   type AppStore,
+  type OfflineService,
 } from '../state';
 
 export const DEMO_ORIGIN = 'http://127.0.0.1:8080';
@@ -64,7 +65,13 @@ export interface TestServices extends AppServices {
 
 /** Services as the app wires them, talking to a fresh demo service in the same process. */
 export function createTestServices(
-  options: { os?: PlatformOs; stored?: Record<string, string>; demo?: DemoServiceOptions } = {},
+  options: {
+    os?: PlatformOs;
+    stored?: Record<string, string>;
+    demo?: DemoServiceOptions;
+    /** The offline storage the facade offers; none by default. */
+    offline?: (parts: { kv: MemoryKeyValueStore; session: SessionRecord; bus: EventBus }) => OfflineService;
+  } = {},
 ): TestServices {
   const demo = createDemoService({ origin: DEMO_ORIGIN, ...options.demo });
   const session = createSessionRecord({
@@ -88,7 +95,8 @@ export function createTestServices(
     platform: { os: options.os ?? 'ios' },
     guestToken: DEMO_GUEST_TOKEN,
   });
-  const facade = createServiceFacade({ client, analytics, log: () => undefined });
+  const offline = options.offline?.({ kv, session, bus });
+  const facade = createServiceFacade({ client, analytics, log: () => undefined, offline });
   const actions = createStoreActions({ kv, session, facade, log: () => undefined });
   const orientation = createFakeOrientation();
   return { client, facade, actions, bus, session, kv, analytics, orientation, store, demo, toasts };

@@ -142,10 +142,20 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
       color: TEXT,
       fontSize: 12,
       fontWeight: '700',
-      shadowColor: '#000',
-      shadowOpacity: 0.9,
-      shadowRadius: 3,
-      shadowOffset: { width: 0, height: 2 },
+      // A phone draws a text's layer shadow around its glyphs; a browser would draw it around the
+      // text's box, so the web gets the same shadow as a text shadow.
+      ...(os === 'web'
+        ? {
+            textShadowColor: 'rgba(0, 0, 0, 0.9)',
+            textShadowRadius: 3,
+            textShadowOffset: { width: 0, height: 2 },
+          }
+        : {
+            shadowColor: '#000',
+            shadowOpacity: 0.9,
+            shadowRadius: 3,
+            shadowOffset: { width: 0, height: 2 },
+          }),
       elevation: 3,
       position: 'relative',
     } satisfies TextStyle,

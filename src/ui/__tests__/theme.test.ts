@@ -69,7 +69,19 @@ describe('buildTheme size rules', () => {
     const t = buildTheme({ width: 390, height: 844, os: 'ios' });
     expect(Object.isFrozen(t)).toBe(true);
     expect(Object.isFrozen(t.styles.style.button)).toBe(true);
-    expect(Object.isFrozen(t.styles.course.authorName.shadowOffset)).toBe(true);
+    const authorName: Record<string, unknown> = t.styles.course.authorName;
+    expect(Object.isFrozen(authorName.shadowOffset)).toBe(true);
+  });
+
+  it.each([
+    ['ios', 'shadowOffset'],
+    ['android', 'shadowOffset'],
+    ['web', 'textShadowOffset'],
+  ] as const)('draws the author shadow on %s through %s, around the glyphs', (os, member) => {
+    const authorName: Record<string, unknown> = buildTheme({ width: 360, height: 740, os }).styles.course
+      .authorName;
+    expect(authorName[member]).toEqual({ width: 0, height: 2 });
+    expect(Object.keys(authorName).filter((key) => /^shadow/.test(key)).length).toBe(os === 'web' ? 0 : 4);
   });
 });
 

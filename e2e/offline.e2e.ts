@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_MEMBER } from '../demo';
+import { buildWithHooks } from './hookedBuild';
+import { picturesLoaded, screenshot, seeText, startStack, type Stack } from './harness';
+
+const COURSE = 'historia-do-samba';
+
+async function signIn(page: Page, stack: Stack): Promise<void> {
+  await page.goto(stack.url);
+  await page.waitForURL(/\/login$/, { timeout: 20_000 });
+  await page.getByLabel('E-MAIL', { exact: true }).fill(DEMO_MEMBER.email);
+  await page.getByLabel('SENHA', { exact: true }).fill(DEMO_MEMBER.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.waitForURL(/\/home$/, { timeout: 20_000 });
+}
+
+/**
+ * Saves the first class of the course, video and audio, through the facade, as the class
+ * screen's save control will; yields the types of the saved entries.
+ */
+async function saveFirstClass(page: Page): Promise<{ types: string[]; progress?: string }> {
+  return page.evaluate(async (course) => {
+    type Facade = {
+      getUnits(id: string): Promise<Record<string, unknown>[] | undefined>;
+      saveOffline(item: Record<string, unknown>): Promise<{ type: string } | undefined>;
+    };
+    const { facade, session } = (
+      window as unknown as {
+        __veskE2E: { facade: Facade; session: { downloadings: Record<string, string> } };
+      }
+    ).__veskE2E;
+    const units = (await facade.getUnits(course)) ?? [];
+    const unit = units[0] as {
+      id: number;
+      name: string;
+      course: Record<string, unknown>;
+      video: { url: string };
+      image: { file: string };
+      challenges: { audio?: { urlHigh: string } }[];
+    };
+    const base = {
+      id: unit.id,
+      course: unit.course,
+      unit,
+      offline: false,
+      title: unit.name,
+      studio: 'VESK',
+      imageUrl: unit.image.file,
+      posterUrl: unit.image.file,
+      streamDuration: 30,
+      playPositon: 0,
+    };
+    const audio = unit.challenges.find((challenge) => challenge.audio)?.audio?.urlHigh ?? '';
+    const video = await facade.saveOffline({
+      ...base,
+      type: 'video',
+      url: unit.video.url,
+      mediaUrl: unit.video.url,
+    });
+    const sound = await facade.saveOffline({ ...base, type: 'audio', url: audio, mediaUrl: audio });
+    return { types: [video?.type ?? 'none', sound?.type ?? 'none'], progress: session.downloadings[unit.id] };
+  }, COURSE);
+}
+
+/** The keys Cache Storage holds for the saved classes. */
+function savedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('vesk-offline');
+    return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
+  });
+}
+
+/** Plays an address in a plain video element until a second has gone by; yields the time reached. */
+function play(page: Page, address: string): Promise<number> {
+  return page.evaluate(
+    (src) =>
+      new Promise<number>((resolve, reject) => {
+        const video = document.createElement('video');
+        video.muted = true;
+        video.dataset.e2e = 'saved-copy';
+        video.src = src;
+        video.style.cssText = 'position:fixed;left:0;bottom:60px;width:100%;height:200px;z-index:9999';
+        document.body.appendChild(video);
+        video.addEventListener('timeupdate', () => video.currentTime > 1 && resolve(video.currentTime));
+        video.addEventListener('error', () => reject(new Error(`video error ${video.error?.code}`)));
+        video.play().catch(reject);
+      }),
+    address,
+  );
+}
+
+describe('offline classes in the browser', () => {
+  let stack: Stack;
+  let build: ReturnType<typeof buildWithHooks>;
+  before(async () => {
+    build = buildWithHooks();
+    stack = await startStack({ distDir: build.dir });
+  });
+  after(async () => {
+    await stack?.close();
+    build?.remove();
+  });
+
+  it('saves a class, plays it with the network cut, frees its storage on removal and on sign-out', async () => {
+    const page = await stack.page();
+    await signIn(page, stack);
+    await seeText(page, 'offline');
+
+    const saved = await saveFirstClass(page);
+    assert.deepEqual(saved.types, ['video', 'audio']);
+    assert.equal(saved.progress, '100.00');
+    const files = await savedFiles(page);
+    assert.equal(files.length, 3, `picture, video and audio in the cache: ${files.join(', ')}`);
+
+    await page.context().setOffline(true);
+    await page.getByRole('tab', { name: 'offline' }).click();
+    await page.waitForURL(/\/offline$/, { timeout: 10_000 });
+    await seeText(page, 'Das rodas da Pequena África ao rádio');
+    await seeText(page, 'Vídeo');
+    await seeText(page, 'Áudio');
+    await picturesLoaded(page);
+    await screenshot(page, 'offline-list');
+
+    const list = await page.evaluate(async () => {
+      const { facade } = (
+        window as unknown as { __veskE2E: { facade: { getOfflineList(): Promise<unknown[]> } } }
+      ).__veskE2E;
+      return (await facade.getOfflineList()) as { type: string; mediaUrl: string; imageUrl: string }[];
+    });
+    assert.deepEqual(
+      list.map((entry) => entry.type),
+      ['video', 'audio'],
+    );
+    for (const entry of list) assert.match(entry.mediaUrl, /^blob:/);
+
+    // The class screen is not built yet: its route opens, and the saved copy plays in a video element.
+    await page.getByRole('button', { name: /^História do Samba, .*, Vídeo$/ }).click();
+    await seeText(page, 'classView');
+    const reached = await play(page, list[0].mediaUrl);
+    assert.ok(reached > 1, `played to ${reached} s offline`);
+    await screenshot(page, 'offline-playing');
+    await page.evaluate(() => document.querySelector('video[data-e2e="saved-copy"]')?.remove());
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'remover Das rodas da Pequena África ao rádio, Vídeo' }).click();
+    await seeText(page, 'Remover esta aula do aparelho?');
+    await screenshot(page, 'offline-remove-confirm');
+    await page.getByRole('button', { name: 'sim, remover' }).click();
+    await page.getByText('Vídeo', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+    const left = await savedFiles(page);
+    assert.equal(left.length, 2, `the audio and the picture it uses stay: ${left.join(', ')}`);
+    assert.ok(!left.some((path) => path.endsWith('.mp4')));
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await picturesLoaded(page);
+    await screenshot(page, 'offline-list-wide');
+    await page.setViewportSize({ width: 360, height: 740 });
+
+    await page.context().setOffline(false);
+    await page.getByRole('tab', { name: 'menu' }).click();
+    await page.waitForURL(/\/menu$/, { timeout: 10_000 });
+    const signOut = page.getByRole('button', { name: 'desconectar' });
+    await signOut.scrollIntoViewIfNeeded();
+    await signOut.click();
+    await page.waitForURL(/\/login$/, { timeout: 20_000 });
+    assert.deepEqual(await savedFiles(page), []);
+    await page.context().close();
+  });
+
+  it('tells the member when a save fails or finds no room, and keeps nothing of it', async () => {
+    const page = await stack.page();
+    await signIn(page, stack);
+    await page.route('**/media/videos/**', (route) => route.abort('connectionreset'));
+    let saved = await saveFirstClass(page);
+    assert.equal(saved.types[0], 'none');
+    await seeText(page, 'Não foi possível salvar a aula offline');
+    await page.unroute('**/media/videos/**');
+
+    const cdp = await page.context().newCDPSession(page);
+    // Room for the picture, not for the video.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: stack.url, quotaSize: 60_000 });
+    await page
+      .getByText('Não foi possível salvar a aula offline', { exact: true })
+      .waitFor({ state: 'detached' });
+    saved = await saveFirstClass(page);
+    assert.equal(saved.types[0], 'none');
+    await seeText(page, 'Sem espaço para salvar a aula offline');
+    await screenshot(page, 'offline-no-space');
+    const files = await savedFiles(page);
+    assert.ok(!files.some((path) => path.endsWith('.mp4')), `no video kept: ${files.join(', ')}`);
+    await page.context().close();
+  });
+
+  it('lists nothing before a class is saved', async () => {
+    const page = await stack.page();
+    await signIn(page, stack);
+    await page.getByRole('tab', { name: 'offline' }).click();
+    await seeText(page, 'Você não baixou nenhuma aula offline!');
+    await screenshot(page, 'offline-empty');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await screenshot(page, 'offline-empty-wide');
+    await page.context().close();
+  });
+});

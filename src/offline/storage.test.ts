@@ -1,0 +1,363 @@
+import * as fc from 'fast-check';
+
+import { createFakeDownloads, type FakeDownloadsOptions } from '../platform/downloads';
+import { createMemoryKeyValueStore } from '../platform/kv';
+import { createSessionRecord, EventBus } from '../service';
+import type { MediaItem, OfflineEntry } from '../state';
+import { mediaExtension, progressText, safeFileName } from './fileNames';
+import { createOfflineStorage, NO_SPACE, SAVE_FAILED } from './storage';
+
+const course = { id: 'samba', name: 'História do samba', metadata: [{ id: 'author', value: 'Ana' }] };
+const unit = { id: 'u1', name: 'As origens' };
+
+function classItem(overrides: Partial<MediaItem> = {}): MediaItem {
+  return {
+    id: 'u1',
+    course,
+    unit,
+    offline: false,
+    url: 'https://cdn.test/u1.mp4',
+    title: 'As origens',
+    studio: 'VESK',
+    mediaUrl: 'https://cdn.test/u1.mp4',
+    imageUrl: 'https://cdn.test/u1.jpg',
+    posterUrl: 'https://cdn.test/u1.jpg',
+    streamDuration: 300,
+    playPositon: 0,
+    type: 'video',
+    ...overrides,
+  };
+}
+
+const audioItem = (overrides: Partial<MediaItem> = {}) =>
+  classItem({
+    type: 'audio',
+    mediaUrl: 'https://cdn.test/u1.mp3',
+    url: 'https://cdn.test/u1.mp3',
+    ...overrides,
+  });
+
+function setUp(options: FakeDownloadsOptions & { stored?: Record<string, string> } = {}) {
+  const downloads = createFakeDownloads(options);
+  const kv = createMemoryKeyValueStore(options.stored);
+  const session = createSessionRecord({
+    contentUrl: 'https://api.test/v1/',
+    agendaUrl: 'https://a.test/api/v1/',
+  });
+  const bus = new EventBus();
+  const toasts: string[] = [];
+  bus.on('toastMessage', (text) => toasts.push(String(text)));
+  let clock = 0;
+  const storage = createOfflineStorage({ downloads, kv, session, bus, now: () => (clock += 100) });
+  const storedList = async (): Promise<OfflineEntry[] | null> => {
+    const text = await kv.getItem('OfflineList');
+    return text === null ? null : (JSON.parse(text) as OfflineEntry[]);
+  };
+  return { downloads, kv, session, bus, toasts, storage, storedList };
+}
+
+describe('file names and progress text', () => {
+  it.each([
+    ['u1', 'u1'],
+    ['aula_2-b', 'aula_2-b'],
+    [42, '42'],
+    ['../x', '~2E~2E~2Fx'],
+    ['a/b', 'a~2Fb'],
+    ['%2e%2e', '~252e~252e'],
+    ['', '~'],
+    ['~', '~7E'],
+    ['ç', '~C3~A7'],
+  ])('names the files of id %p "%s"', (id, name) => {
+    expect(safeFileName(id)).toBe(name);
+  });
+
+  it('never gives two ids one name, nor a name outside the safe set', () => {
+    fc.assert(
+      fc.property(fc.string(), fc.string(), (a, b) => {
+        expect(safeFileName(a)).toMatch(/^[A-Za-z0-9_~-]+$/);
+        if (a !== b) expect(safeFileName(a)).not.toBe(safeFileName(b));
+      }),
+    );
+  });
+
+  it.each([
+    ['https://cdn.test/a.mp3', 'mp3'],
+    ['https://cdn.test/a.mp3?token=1', 'mp3'],
+    ['.mp3', 'mp4'],
+    ['x.mp3', 'mp3'],
+    ['https://cdn.test/a', 'mp4'],
+    [undefined, 'mp4'],
+  ])('takes %p for a %s file', (url, extension) => {
+    expect(mediaExtension(url)).toBe(extension);
+  });
+
+  it.each([
+    [0, 200, '0.00'],
+    [4217, 10000, '42.17'],
+    [1, 3, '33.33'],
+    [200, 200, '100.00'],
+  ])('writes %d of %d bytes as %s', (received, total, text) => {
+    expect(progressText(received, total)).toBe(text);
+  });
+});
+
+describe('offline storage', () => {
+  it('saves a class: the picture, then the medium, one entry with local paths in the stored order', async () => {
+    const { storage, storedList, downloads } = setUp();
+    const entry = await storage.saveOffline(classItem());
+    expect(downloads.requests.map((r) => [r.url, r.name])).toEqual([
+      ['https://cdn.test/u1.jpg', 'u1.jpg'],
+      ['https://cdn.test/u1.mp4', 'u1.mp4'],
+    ]);
+    const stored = await storedList();
+    expect(stored).toEqual([entry]);
+    expect(Object.keys(stored![0])).toEqual([
+      'id',
+      'type',
+      'course',
+      'unit',
+      'offline',
+      'downloading',
+      'url',
+      'downloadingProgress',
+      'title',
+      'studio',
+      'mediaUrl',
+      'imageUrl',
+      'posterUrl',
+      'streamDuration',
+      'playPositon',
+    ]);
+    expect(entry).toMatchObject({
+      id: 'u1',
+      type: 'video',
+      offline: true,
+      downloading: false,
+      url: '/data/offline/u1.mp4',
+      mediaUrl: '/data/offline/u1.mp4',
+      imageUrl: '/data/offline/u1.jpg',
+      posterUrl: '/data/offline/u1.jpg',
+      downloadingProgress: 0,
+      playPositon: 0,
+      streamDuration: 300,
+      studio: 'VESK',
+    });
+  });
+
+  it('asks for the storage permission with the prompt of the app and goes on whatever the answer', async () => {
+    const { storage, downloads } = setUp();
+    await storage.saveOffline(classItem());
+    expect(downloads.permissionPrompts).toEqual([
+      {
+        title: 'Acesso ao seu armazenamento de arquivos',
+        message: 'O app precisa de autorização para baixar e armazenar arquivos offline',
+        buttonNeutral: 'Ver depois',
+        buttonNegative: 'Cancelar',
+        buttonPositive: 'OK',
+      },
+    ]);
+  });
+
+  it('keeps the video and the audio of a class as two entries sharing one picture file', async () => {
+    const { storage, storedList, downloads } = setUp();
+    await storage.saveOffline(classItem());
+    await storage.saveOffline(audioItem());
+    const stored = await storedList();
+    expect(stored!.map((e) => [e.id, e.type, e.mediaUrl, e.imageUrl])).toEqual([
+      ['u1', 'video', '/data/offline/u1.mp4', '/data/offline/u1.jpg'],
+      ['u1', 'audio', '/data/offline/u1.mp3', '/data/offline/u1.jpg'],
+    ]);
+    expect([...downloads.files.keys()].sort()).toEqual([
+      '/data/offline/u1.jpg',
+      '/data/offline/u1.mp3',
+      '/data/offline/u1.mp4',
+    ]);
+  });
+
+  it('saving the same video twice downloads again, keeps one entry and returns the entry both times', async () => {
+    const { storage, storedList, downloads } = setUp();
+    const first = await storage.saveOffline(classItem());
+    const second = await storage.saveOffline(classItem({ title: 'Outro título' }));
+    expect(downloads.requests).toHaveLength(4);
+    expect(await storedList()).toEqual([first]);
+    expect(second).toMatchObject({ id: 'u1', type: 'video', title: 'Outro título' });
+  });
+
+  it('decides the type by the address: an audio without ".mp3" is saved as a video in an "mp4" file', async () => {
+    const { storage, storedList } = setUp();
+    await storage.saveOffline(audioItem({ mediaUrl: 'https://cdn.test/u1-audio' }));
+    expect((await storedList())!.map((e) => [e.type, e.mediaUrl])).toEqual([
+      ['video', '/data/offline/u1.mp4'],
+    ]);
+  });
+
+  it('a save of an item already downloading joins it instead of starting another', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { storage, downloads, storedList } = setUp({ gate: () => held });
+    const a = storage.saveOffline(classItem());
+    const b = storage.saveOffline(classItem());
+    const audio = storage.saveOffline(audioItem());
+    release();
+    const [first, second] = await Promise.all([a, b, audio]);
+    expect(second).toBe(first);
+    // One picture download serves both media of the class.
+    expect(downloads.requests.map((r) => r.name)).toEqual(['u1.jpg', 'u1.mp4', 'u1.mp3']);
+    expect((await storedList())!.map((e) => e.type)).toEqual(['video', 'audio']);
+  });
+
+  it('reports progress with two decimals in the session record, then the event named by the id', async () => {
+    const { storage, session, bus } = setUp({ sizes: { 'https://cdn.test/u1.mp4': 3000 }, steps: 3 });
+    const seen: string[] = [];
+    bus.on('u1', (...payload) => {
+      expect(payload).toEqual([]);
+      seen.push(session.downloadings.u1);
+    });
+    await storage.saveOffline(classItem());
+    // The fake clock moves 100 ms per report: the 250 ms spacing lets the first and the last through.
+    expect(seen).toEqual(['33.33', '100.00']);
+  });
+
+  it.each<[string, FakeDownloadsOptions, string, string[]]>([
+    ['media', { failures: { 'https://cdn.test/u1.mp4': 'failed' } }, SAVE_FAILED, []],
+    ['media, out of space', { failures: { 'https://cdn.test/u1.mp4': 'space' } }, NO_SPACE, []],
+    ['picture', { failures: { 'https://cdn.test/u1.jpg': 'failed' } }, SAVE_FAILED, []],
+  ])(
+    'a failed %s download adds no entry, leaves no file and tells the member',
+    async (_, options, toast, files) => {
+      const { storage, storedList, downloads, toasts, session } = setUp({ ...options, steps: 4 });
+      expect(await storage.saveOffline(classItem())).toBeUndefined();
+      expect(await storedList()).toBeNull();
+      expect([...downloads.files.keys()]).toEqual(files);
+      expect(toasts).toEqual([toast]);
+      expect(session.downloadings).toEqual({});
+    },
+  );
+
+  it('a failed audio download keeps the picture the saved video uses', async () => {
+    const { storage, storedList, downloads } = setUp({ failures: { 'https://cdn.test/u1.mp3': 'failed' } });
+    await storage.saveOffline(classItem());
+    expect(await storage.saveOffline(audioItem())).toBeUndefined();
+    expect((await storedList())!.map((e) => e.type)).toEqual(['video']);
+    expect([...downloads.files.keys()].sort()).toEqual(['/data/offline/u1.jpg', '/data/offline/u1.mp4']);
+  });
+
+  it('deletes by id and type: the other medium of the class and other classes stay, with their files', async () => {
+    const { storage, storedList, downloads } = setUp();
+    await storage.saveOffline(classItem());
+    await storage.saveOffline(audioItem());
+    await storage.saveOffline(
+      classItem({ id: 'u2', mediaUrl: 'https://cdn.test/u2.mp4', imageUrl: 'https://cdn.test/u2.jpg' }),
+    );
+    const item = audioItem();
+    expect(await storage.deleteOffline(item)).toBe(item);
+    expect((await storedList())!.map((e) => `${e.type}-${e.id}`)).toEqual(['video-u1', 'video-u2']);
+    expect([...downloads.files.keys()].sort()).toEqual([
+      '/data/offline/u1.jpg',
+      '/data/offline/u1.mp4',
+      '/data/offline/u2.jpg',
+      '/data/offline/u2.mp4',
+    ]);
+    await storage.deleteOffline(classItem());
+    expect([...downloads.files.keys()].sort()).toEqual(['/data/offline/u2.jpg', '/data/offline/u2.mp4']);
+  });
+
+  it('with no list: an empty list, no item, and a delete that changes nothing', async () => {
+    const { storage, storedList } = setUp();
+    expect(await storage.getOfflineList()).toEqual([]);
+    expect(await storage.getOfflineItem(classItem())).toBeUndefined();
+    await storage.deleteOffline(classItem());
+    expect(await storedList()).toBeNull();
+  });
+
+  it('lists saved entries with playable addresses, leaving out other types', async () => {
+    const other = { id: 'x', type: 'pdf', url: '/data/offline/x.pdf' };
+    const { storage } = setUp({ stored: { OfflineList: JSON.stringify([other]) } });
+    await storage.saveOffline(classItem());
+    const list = await storage.getOfflineList();
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({
+      url: 'file:///data/offline/u1.mp4',
+      mediaUrl: 'file:///data/offline/u1.mp4',
+      imageUrl: 'file:///data/offline/u1.jpg',
+      posterUrl: 'file:///data/offline/u1.jpg',
+    });
+    expect(await storage.getOfflineItem(classItem())).toEqual(list[0]);
+    expect(await storage.getOfflineItem(audioItem())).toBeUndefined();
+  });
+
+  it('an entry whose file was removed outside the app is left out of the list and removed', async () => {
+    const { storage, storedList, downloads } = setUp();
+    await storage.saveOffline(classItem());
+    await storage.saveOffline(audioItem());
+    downloads.lose('/data/offline/u1.mp4');
+    expect((await storage.getOfflineList()).map((e) => e.type)).toEqual(['audio']);
+    expect((await storedList())!.map((e) => e.type)).toEqual(['audio']);
+    // The picture stays: the audio entry uses it.
+    expect(downloads.files.has('/data/offline/u1.jpg')).toBe(true);
+  });
+
+  it('tells the size of each entry and the total, counting the shared picture once', async () => {
+    const { storage } = setUp({
+      sizes: {
+        'https://cdn.test/u1.mp4': 5000,
+        'https://cdn.test/u1.mp3': 2000,
+        'https://cdn.test/u1.jpg': 100,
+      },
+    });
+    await storage.saveOffline(classItem());
+    await storage.saveOffline(audioItem());
+    expect(await storage.getOfflineUsage()).toEqual({
+      entries: { 'video-u1': 5100, 'audio-u1': 2100 },
+      total: 7100,
+    });
+  });
+
+  it('100 overlapping saves and deletes end with the list their order gives, and lose nothing', async () => {
+    const pending: (() => void)[] = [];
+    const { storage, storedList, downloads } = setUp({
+      gate: () => new Promise<void>((resolve) => pending.push(resolve)),
+    });
+    const ops: Promise<unknown>[] = [];
+    const ids = Array.from({ length: 50 }, (_, n) => `c${n}`);
+    const item = (id: string) =>
+      classItem({ id, mediaUrl: `https://cdn.test/${id}.mp4`, imageUrl: `https://cdn.test/${id}.jpg` });
+    for (const id of ids) ops.push(storage.saveOffline(item(id)));
+    // Deletes of every third class, overlapping the running saves (they find nothing yet).
+    for (const id of ids.filter((_, n) => n % 3 === 0)) ops.push(storage.deleteOffline(item(id)));
+    // Let the downloads finish in a scrambled order, several at once.
+    let settled = false;
+    void Promise.all(ops).then(() => (settled = true));
+    for (let turn = 0; !settled; turn += 1) {
+      for (let n = 0; n < 5 && pending.length > 0; n += 1)
+        pending.splice((turn * 7 + n) % pending.length, 1)[0]();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    for (const id of ids.filter((_, n) => n % 2 === 0)) ops.push(storage.deleteOffline(item(id)));
+    await Promise.all(ops);
+    const expected = ids.filter((_, n) => n % 2 !== 0);
+    expect((await storedList())!.map((e) => e.id).sort()).toEqual([...expected].sort());
+    expect([...downloads.files.keys()].filter((p) => p.endsWith('.mp4')).length).toBe(expected.length);
+  });
+
+  it('sign-out clean-up stops running downloads and leaves no file, no list and no progress', async () => {
+    const pending: (() => void)[] = [];
+    const { storage, storedList, downloads, session, toasts } = setUp({
+      gate: (request) =>
+        request.url.includes('u2')
+          ? new Promise<void>((resolve) => pending.push(resolve))
+          : Promise.resolve(),
+    });
+    await storage.saveOffline(classItem());
+    const running = storage.saveOffline(
+      classItem({ id: 'u2', mediaUrl: 'https://cdn.test/u2.mp4', imageUrl: 'https://cdn.test/u2.jpg' }),
+    );
+    session.downloadings.u2 = '10.00';
+    await storage.deleteAllOffline();
+    expect(await running).toBeUndefined();
+    expect(downloads.files.size).toBe(0);
+    expect(await storedList()).toBeNull();
+    expect(session.downloadings).toEqual({});
+    expect(toasts).toEqual([]);
+  });
+});

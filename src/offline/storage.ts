@@ -1,0 +1,293 @@
+import { DownloadError, type Downloads, type DownloadRequest } from '../platform/downloads';
+import type { KeyValueStore } from '../platform/kv';
+import { BusEvents, StoredKeys, type EventBus, type LogFn, type SessionRecord } from '../service';
+import type { MediaItem, OfflineEntry, OfflineService, OfflineUsage } from '../state';
+import { entryKey } from '../state';
+import { mediaExtension, progressText, safeFileName } from './fileNames';
+import { createSerialQueue } from './serialQueue';
+
+export const SAVE_FAILED = 'Não foi possível salvar a aula offline';
+export const NO_SPACE = 'Sem espaço para salvar a aula offline';
+export const STORAGE_PROMPT = {
+  title: 'Acesso ao seu armazenamento de arquivos',
+  message: 'O app precisa de autorização para baixar e armazenar arquivos offline',
+  buttonNeutral: 'Ver depois',
+  buttonNegative: 'Cancelar',
+  buttonPositive: 'OK',
+};
+/** Progress goes out at most this often while a medium downloads. */
+export const PROGRESS_INTERVAL_MS = 250;
+
+export interface OfflineStorageDeps {
+  downloads: Downloads;
+  kv: KeyValueStore;
+  session: SessionRecord;
+  bus: EventBus;
+  log?: LogFn;
+  /** The clock the progress reports are spaced by. */
+  now?: () => number;
+}
+
+export type OfflineStorage = OfflineService;
+
+const sameEntry = (a: MediaItem, b: MediaItem) => String(a.id) === String(b.id) && a.type === b.type;
+const typeOfMedia = (item: MediaItem): OfflineEntry['type'] =>
+  mediaExtension(item.mediaUrl) === 'mp3' ? 'audio' : 'video';
+/** The save of the class's other medium, which shares its picture. */
+const siblingKey = (id: MediaItem['id'], type: string | undefined) =>
+  entryKey({ id, type: type === 'audio' ? 'video' : 'audio' });
+const isMedia = (entry: unknown): entry is OfflineEntry =>
+  typeof entry === 'object' &&
+  entry !== null &&
+  ((entry as MediaItem).type === 'video' || (entry as MediaItem).type === 'audio');
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The entry as the list stores it: its members in their fixed order, local paths in place of addresses. */
+function buildEntry(
+  item: MediaItem,
+  type: OfflineEntry['type'],
+  media: string,
+  picture: string,
+): OfflineEntry {
+  return {
+    id: item.id,
+    type,
+    course: item.course,
+    unit: item.unit,
+    offline: true,
+    downloading: false,
+    url: media,
+    downloadingProgress: 0,
+    title: item.title,
+    studio: item.studio,
+    mediaUrl: media,
+    imageUrl: picture,
+    posterUrl: picture,
+    streamDuration: item.streamDuration,
+    playPositon: 0,
+  };
+}
+
+/**
+ * Keeps class media on the device: downloads a class's medium and picture, reports the progress
+ * through the session record and the bus, and keeps the list of saved entries in the key-value
+ * store. Every change of the list runs through one queue.
+ */
+export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
+  const { downloads, kv, session, bus } = deps;
+  const log = deps.log ?? (() => undefined);
+  const now = deps.now ?? Date.now;
+  const queue = createSerialQueue();
+  /** Saves running, by entry: a second save of the same entry joins the first. */
+  const saving = new Map<string, Promise<OfflineEntry | undefined>>();
+  /** Files downloading, by name: the video and audio of a class share one picture download. */
+  const fetching = new Map<string, Promise<string>>();
+  const controllers = new Set<AbortController>();
+  /** Raised by the sign-out clean-up: a save begun before it adds nothing afterwards. */
+  let generation = 0;
+
+  async function readList(): Promise<OfflineEntry[] | null> {
+    const text = await kv.getItem(StoredKeys.offlineList);
+    if (text === null) return null;
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) ? (list as OfflineEntry[]) : [];
+    } catch (error) {
+      log('offline list unreadable ', error);
+      return [];
+    }
+  }
+
+  const writeList = (list: OfflineEntry[]) => kv.setItem(StoredKeys.offlineList, JSON.stringify(list));
+
+  function fetchOnce(request: DownloadRequest): Promise<string> {
+    const running = fetching.get(request.name);
+    if (running) return running;
+    const started = downloads.download(request).finally(() => fetching.delete(request.name));
+    fetching.set(request.name, started);
+    return started;
+  }
+
+  function progressOf(id: MediaItem['id']) {
+    let last = -Infinity;
+    return (received: number, total: number) => {
+      if (total <= 0) return;
+      const at = now();
+      if (received < total && at - last < PROGRESS_INTERVAL_MS) return;
+      last = at;
+      session.downloadings[String(id)] = progressText(received, total);
+      bus.emit(String(id));
+    };
+  }
+
+  /**
+   * Removes the files that no stored entry still uses. The picture stays while a save of the
+   * class's other medium (`sibling`) is under way, since both use it.
+   */
+  async function removeUnused(paths: string[], list: OfflineEntry[] | null, sibling?: string) {
+    const inUse = new Set<string>();
+    for (const entry of list ?? []) {
+      inUse.add(textOf(entry.url));
+      inUse.add(textOf(entry.imageUrl));
+    }
+    const pictureBusy = sibling !== undefined && saving.has(sibling);
+    for (const path of new Set(paths)) {
+      if (!path || inUse.has(path)) continue;
+      if (pictureBusy && path.endsWith('.jpg')) continue;
+      await downloads.remove(path).catch((error: unknown) => log('offline file not removed ', error));
+    }
+  }
+
+  function failed(item: MediaItem, error: unknown) {
+    log('saveOffline ', item.id, error);
+    if (error instanceof DownloadError && error.reason === 'cancelled') return;
+    const space = error instanceof DownloadError && error.reason === 'space';
+    bus.emit(BusEvents.toastMessage, space ? NO_SPACE : SAVE_FAILED);
+  }
+
+  async function save(item: MediaItem, controller: AbortController): Promise<OfflineEntry | undefined> {
+    const started = generation;
+    await downloads
+      .requestStoragePermission(STORAGE_PROMPT)
+      .catch((error: unknown) => log('storage permission ', error));
+    const extension = mediaExtension(item.mediaUrl);
+    const type = typeOfMedia(item);
+    const base = safeFileName(item.id);
+    const imageUrl = textOf(item.imageUrl);
+
+    let picture = '';
+    if (imageUrl) {
+      try {
+        picture = await fetchOnce({ url: imageUrl, name: `${base}.jpg`, signal: controller.signal });
+      } catch (error) {
+        failed(item, error);
+        return undefined;
+      }
+    }
+
+    let media: string;
+    try {
+      media = await fetchOnce({
+        url: textOf(item.mediaUrl),
+        name: `${base}.${extension}`,
+        onProgress: progressOf(item.id),
+        signal: controller.signal,
+      });
+    } catch (error) {
+      delete session.downloadings[String(item.id)];
+      bus.emit(String(item.id));
+      failed(item, error);
+      await queue
+        .run(async () => removeUnused([picture], await readList(), siblingKey(item.id, type)))
+        .catch(() => undefined);
+      return undefined;
+    }
+
+    const entry = buildEntry(item, type, media, picture);
+    try {
+      const kept = await queue.run(async () => {
+        if (started !== generation) return false;
+        const list = await readList();
+        if (!list) await writeList([entry]);
+        else if (!list.some((stored) => sameEntry(stored, entry))) await writeList([...list, entry]);
+        return true;
+      });
+      if (!kept) {
+        await queue.run(async () => removeUnused([media, picture], await readList()));
+        return undefined;
+      }
+    } catch (error) {
+      failed(item, error);
+      return undefined;
+    }
+    return entry;
+  }
+
+  async function withAddresses(entry: OfflineEntry): Promise<OfflineEntry> {
+    const media = await downloads.addressOf(entry.url);
+    const picture = entry.imageUrl ? await downloads.addressOf(entry.imageUrl) : '';
+    return { ...entry, url: media, mediaUrl: media, imageUrl: picture, posterUrl: picture };
+  }
+
+  async function deleteEntries(match: (entry: OfflineEntry) => boolean, sibling?: string) {
+    return queue.run(async () => {
+      const list = await readList();
+      if (!list) return;
+      const removed = list.filter(match);
+      if (removed.length === 0) return;
+      const rest = list.filter((entry) => !match(entry));
+      await writeList(rest);
+      await removeUnused(
+        removed.flatMap((entry) => [textOf(entry.url), textOf(entry.imageUrl)]),
+        rest,
+        sibling,
+      );
+    });
+  }
+
+  return {
+    saveOffline(item) {
+      const key = entryKey({ id: item.id, type: typeOfMedia(item) });
+      const running = saving.get(key);
+      if (running) return running;
+      const controller = new AbortController();
+      controllers.add(controller);
+      const result = save(item, controller).finally(() => {
+        controllers.delete(controller);
+        saving.delete(key);
+      });
+      saving.set(key, result);
+      return result;
+    },
+
+    async deleteOffline(item) {
+      await deleteEntries((entry) => sameEntry(entry, item), siblingKey(item.id, item.type));
+      return item;
+    },
+
+    async getOfflineList() {
+      const list = (await readList()) ?? [];
+      const taken = list.filter(isMedia);
+      const present = await Promise.all(taken.map((entry) => downloads.exists(textOf(entry.url))));
+      const missing = taken.filter((_, index) => !present[index]);
+      if (missing.length > 0) {
+        // Entries whose file is gone (removed outside the app) would open a class that cannot play.
+        await deleteEntries((entry) =>
+          missing.some((lost) => sameEntry(lost, entry) && lost.url === entry.url),
+        );
+      }
+      return Promise.all(taken.filter((_, index) => present[index]).map(withAddresses));
+    },
+
+    async getOfflineItem(item) {
+      const entry = ((await readList()) ?? []).find((stored) => sameEntry(stored, item));
+      return entry ? withAddresses(entry) : undefined;
+    },
+
+    async getOfflineUsage(): Promise<OfflineUsage> {
+      const list = ((await readList()) ?? []).filter(isMedia);
+      const sizes = new Map<string, number>();
+      for (const path of new Set(list.flatMap((entry) => [textOf(entry.url), textOf(entry.imageUrl)]))) {
+        if (path) sizes.set(path, (await downloads.size(path)) ?? 0);
+      }
+      const entries: Record<string, number> = {};
+      for (const entry of list) {
+        entries[entryKey(entry)] =
+          (sizes.get(textOf(entry.url)) ?? 0) + (sizes.get(textOf(entry.imageUrl)) ?? 0);
+      }
+      const total = [...sizes.values()].reduce((sum, size) => sum + size, 0);
+      return { entries, total };
+    },
+
+    async deleteAllOffline() {
+      generation += 1;
+      for (const controller of controllers) controller.abort();
+      await Promise.allSettled([...saving.values()]);
+      await queue.run(async () => {
+        await downloads.removeAll();
+        await kv.removeItem(StoredKeys.offlineList);
+      });
+      for (const id of Object.keys(session.downloadings)) delete session.downloadings[id];
+    },
+  };
+}

@@ -1,0 +1,142 @@
+// The phone adapter over a stand-in of expo-file-system's File, Directory and download task: an
+// in-memory mockDisk, so the part file, the move into place and the clean-up can be watched.
+import { DownloadError } from './types';
+
+type Progress = { bytesWritten: number; totalBytes: number };
+
+const mockDisk = new Map<string, number>();
+const mockSpace = { available: 10_000 };
+const mockServe: { size: number; fail?: string; steps?: number } = { size: 1000 };
+
+jest.mock('expo-file-system', () => {
+  const join = (parts: unknown[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return [...mockDisk.keys()].some((path) => path.startsWith(this.uri + '/')) || mockDisk.has(this.uri);
+    }
+    create() {
+      mockDisk.set(this.uri, -1);
+    }
+    delete() {
+      for (const path of [...mockDisk.keys()])
+        if (path === this.uri || path.startsWith(this.uri + '/')) mockDisk.delete(path);
+    }
+  }
+  class File {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return mockDisk.has(this.uri);
+    }
+    get size() {
+      return mockDisk.get(this.uri) ?? 0;
+    }
+    delete() {
+      mockDisk.delete(this.uri);
+    }
+    async move(target: File) {
+      mockDisk.set(target.uri, mockDisk.get(this.uri) ?? 0);
+      mockDisk.delete(this.uri);
+      this.uri = target.uri;
+    }
+    static createDownloadTask(
+      _url: string,
+      to: File,
+      options: { onProgress: (p: Progress) => void; signal: AbortSignal },
+    ) {
+      return {
+        async downloadAsync() {
+          const steps = mockServe.steps ?? 2;
+          for (let step = 1; step <= steps; step += 1) {
+            const written = Math.round((mockServe.size * step) / steps);
+            mockDisk.set(to.uri, written);
+            options.onProgress({ bytesWritten: written, totalBytes: mockServe.size });
+            if (options.signal.aborted) throw new Error('AbortError');
+            if (mockServe.fail && step === 1) throw new Error(mockServe.fail);
+          }
+          return new File(to.uri);
+        },
+      };
+    }
+  }
+  return {
+    Directory,
+    File,
+    Paths: {
+      document: new Directory('file:///app/documents'),
+      get availableDiskSpace() {
+        return mockSpace.available;
+      },
+    },
+  };
+});
+
+// eslint-disable-next-line import/first
+import { downloads } from './downloads.native';
+
+beforeEach(() => {
+  mockDisk.clear();
+  mockSpace.available = 10_000;
+  Object.assign(mockServe, { size: 1000, fail: undefined, steps: 2 });
+});
+
+describe('downloads on phones', () => {
+  it('downloads into a part file, moves it into place and yields a plain path with a file address', async () => {
+    const seen: [number, number][] = [];
+    const path = await downloads.download({
+      url: 'https://cdn.test/a.mp4',
+      name: 'a.mp4',
+      onProgress: (received, total) => void seen.push([received, total]),
+    });
+    expect(path).toBe('/app/documents/offline/a.mp4');
+    expect(seen).toEqual([
+      [500, 1000],
+      [1000, 1000],
+    ]);
+    expect(await downloads.exists(path)).toBe(true);
+    expect(await downloads.size(path)).toBe(1000);
+    expect(mockDisk.has('file:///app/documents/offline/a.mp4.part')).toBe(false);
+    expect(await downloads.addressOf(path)).toBe('file:///app/documents/offline/a.mp4');
+  });
+
+  it.each<[string, () => void, string]>([
+    ['the connection drops', () => (mockServe.fail = 'connection lost'), 'failed'],
+    ['the disk is full', () => (mockServe.fail = 'ENOSPC: no space left on device'), 'space'],
+    ['the rest of the file does not fit', () => (mockSpace.available = 100), 'space'],
+  ])('when %s, it fails with no file left behind', async (_, arrange, reason) => {
+    arrange();
+    const failure = downloads.download({ url: 'https://cdn.test/a.mp4', name: 'a.mp4' });
+    await expect(failure).rejects.toBeInstanceOf(DownloadError);
+    await expect(failure).rejects.toMatchObject({ reason });
+    expect([...mockDisk.keys()].filter((path) => path.includes('a.mp4'))).toEqual([]);
+  });
+
+  it('a failed download again keeps the copy saved before', async () => {
+    const path = await downloads.download({ url: 'https://cdn.test/a.mp4', name: 'a.mp4' });
+    mockServe.fail = 'connection lost';
+    await expect(downloads.download({ url: 'https://cdn.test/a.mp4', name: 'a.mp4' })).rejects.toThrow();
+    expect(await downloads.size(path)).toBe(1000);
+  });
+
+  it('is cancelled by the caller, and removes files one by one or all at once', async () => {
+    const stop = new AbortController();
+    stop.abort();
+    await expect(
+      downloads.download({ url: 'https://cdn.test/b.mp4', name: 'b.mp4', signal: stop.signal }),
+    ).rejects.toMatchObject({ reason: 'cancelled' });
+    const a = await downloads.download({ url: 'https://cdn.test/a.mp4', name: 'a.mp4' });
+    const c = await downloads.download({ url: 'https://cdn.test/c.jpg', name: 'c.jpg' });
+    await downloads.remove(a);
+    expect(await downloads.exists(a)).toBe(false);
+    expect(await downloads.exists(c)).toBe(true);
+    await downloads.removeAll();
+    expect(await downloads.exists(c)).toBe(false);
+  });
+});

@@ -1,0 +1,148 @@
+import { log } from '../log';
+import { DownloadError, type Downloads, type DownloadRequest } from './types';
+
+// Browsers keep saved classes in Cache Storage: a response there is written to disk as it
+// streams in, survives reloads and needs no connection to be read back. A file's path is its key
+// below the app's origin; nothing ever fetches that address, the cache is read directly.
+const CACHE_NAME = 'vesk-offline';
+const FOLDER = 'vesk-offline/';
+
+function cacheStorage(): CacheStorage {
+  if (typeof caches === 'undefined') throw new DownloadError('failed', 'this browser has no Cache Storage');
+  return caches;
+}
+
+function keyOf(path: string): string {
+  return new URL(`/${path}`, globalThis.location?.origin ?? 'http://localhost').href;
+}
+
+/** Blob addresses handed out, by path, so each saved file has one and it can be released. */
+const addresses = new Map<string, Promise<string>>();
+
+function release(path: string): void {
+  const address = addresses.get(path);
+  addresses.delete(path);
+  void address?.then((url) => url && URL.revokeObjectURL(url));
+}
+
+async function blobAddress(path: string): Promise<string> {
+  const response = await match(path);
+  // The blob stands for the cached copy on disk: the player reads ranges from it, offline.
+  return response ? URL.createObjectURL(await response.blob()) : '';
+}
+
+let persistenceAsked = false;
+/** Asks once that the saved classes are not evicted when the disk runs low; the answer is the browser's. */
+function askPersistence(): void {
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  navigator.storage?.persist?.().catch((error: unknown) => log('storage persist ', error));
+}
+
+async function fitsInQuota(total: number): Promise<boolean> {
+  if (total <= 0 || !navigator.storage?.estimate) return true;
+  try {
+    const { quota, usage } = await navigator.storage.estimate();
+    return quota === undefined || usage === undefined || total <= quota - usage;
+  } catch {
+    return true;
+  }
+}
+
+function isQuotaError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
+}
+
+/** The body, counted on its way through, with progress reported per chunk. */
+function counted(
+  body: ReadableStream<Uint8Array>,
+  total: number,
+  onProgress?: DownloadRequest['onProgress'],
+) {
+  let received = 0;
+  return body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        received += chunk.byteLength;
+        onProgress?.(received, total);
+        controller.enqueue(chunk);
+      },
+    }),
+  );
+}
+
+async function download({ url, name, onProgress, signal }: DownloadRequest): Promise<string> {
+  const path = FOLDER + name;
+  askPersistence();
+  try {
+    const cache = await cacheStorage().open(CACHE_NAME);
+    const response = await fetch(url, { signal });
+    if (!response.ok || !response.body) throw new DownloadError('failed', `status ${response.status}`);
+    const total = Number(response.headers.get('content-length') ?? -1) || -1;
+    if (!(await fitsInQuota(total))) {
+      await response.body.cancel();
+      throw new DownloadError('space', 'the browser has no room for the file');
+    }
+    const headers: Record<string, string> = {
+      'content-type': response.headers.get('content-type') ?? 'application/octet-stream',
+    };
+    if (total > 0) headers['content-length'] = String(total);
+    // The cache takes the new copy only once the stream is complete; a failed one leaves nothing.
+    await cache.put(keyOf(path), new Response(counted(response.body, total, onProgress), { headers }));
+    release(path);
+    return path;
+  } catch (error) {
+    if (error instanceof DownloadError) throw error;
+    if (signal?.aborted) throw new DownloadError('cancelled', 'download cancelled');
+    if (isQuotaError(error)) throw new DownloadError('space', 'the browser has no room for the file');
+    throw new DownloadError('failed', error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function match(path: string): Promise<Response | undefined> {
+  try {
+    const cache = await cacheStorage().open(CACHE_NAME);
+    return await cache.match(keyOf(path));
+  } catch {
+    return undefined;
+  }
+}
+
+export const downloads: Downloads = {
+  // Browsers ask nothing before a page stores data of its own.
+  requestStoragePermission: async () => undefined,
+  download,
+  async exists(path) {
+    return (await match(path)) !== undefined;
+  },
+  async size(path) {
+    const response = await match(path);
+    if (!response) return null;
+    // A blob of a cached response refers to the copy on disk; its size reads nothing into memory.
+    return (await response.blob()).size;
+  },
+  async remove(path) {
+    release(path);
+    try {
+      const cache = await cacheStorage().open(CACHE_NAME);
+      await cache.delete(keyOf(path));
+    } catch (error) {
+      log('offline file not removed ', error);
+    }
+  },
+  async removeAll() {
+    for (const path of [...addresses.keys()]) release(path);
+    await cacheStorage().delete(CACHE_NAME);
+  },
+  async addressOf(path) {
+    let address = addresses.get(path);
+    if (!address) {
+      address = blobAddress(path);
+      addresses.set(path, address);
+    }
+    const url = await address;
+    // A file not there (yet) gets an address again at the next asking.
+    if (!url && addresses.get(path) === address) addresses.delete(path);
+    return url;
+  },
+};

@@ -1,0 +1,5 @@
+export { DownloadError } from './types';
+export type { DownloadFailure, DownloadRequest, Downloads, PermissionPrompt } from './types';
+export { downloads } from './downloads';
+export { createFakeDownloads } from './fake';
+export type { FakeDownloads, FakeDownloadsOptions } from './fake';
