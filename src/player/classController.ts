@@ -30,13 +30,6 @@ import {
 import type { ClassPlayerHandle } from './classPlayers';
 import type { Comment } from './commentLogic';
 
-/** The offline storage's operations as the facade offers them. */
-export interface ClassOffline {
-  saveOffline(item: MediaItem): Promise<MediaItem | undefined>;
-  deleteOffline(item: MediaItem): Promise<unknown>;
-  getOfflineItem(item: MediaItem): Promise<MediaItem | undefined>;
-}
-
 /** The orientation controller as the screen uses it. */
 export interface ClassOrientation {
   unlock(): Promise<void>;
@@ -128,7 +121,6 @@ const withOffline = (state: ClassState, offline: boolean): Partial<ClassState> =
 export function createClassController(deps: ClassDeps, params: RouteParams['classView'] | undefined) {
   const { services, navigation, platform } = deps;
   const { facade, client, actions, bus, session, analytics, kv } = services;
-  const offline = facade as unknown as Partial<ClassOffline>;
 
   let state = initialClassState(params, session.casting === true);
   let listener: ((state: ClassState) => void) | null = null;
@@ -146,9 +138,8 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
   }
 
   async function offlineItem(item: MediaItem): Promise<MediaItem | undefined> {
-    if (!offline.getOfflineItem) return undefined;
     try {
-      return await offline.getOfflineItem(item);
+      return await facade.getOfflineItem(item);
     } catch (error) {
       log('getOfflineItem ', error);
       return undefined;
@@ -372,12 +363,12 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
 
     async _getUnitOffline() {
       const item = shownItem(state);
-      if (item.offline || state.downloading || saving || !hasAddress(item) || !offline.saveOffline) return;
+      if (item.offline || state.downloading || saving || !hasAddress(item)) return;
       saving = true;
       setState({ downloading: true, downloadingProgress: 0 });
       let entry: MediaItem | undefined;
       try {
-        entry = await offline.saveOffline(item);
+        entry = await facade.saveOffline(item);
       } catch (error) {
         log('saveOffline ', error);
       }
@@ -393,7 +384,7 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
     async _deleteOffline() {
       const item = shownItem(state);
       try {
-        await offline.deleteOffline?.(item);
+        await facade.deleteOffline(item);
       } catch (error) {
         log('deleteOffline ', error);
         return;

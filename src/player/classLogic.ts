@@ -3,28 +3,9 @@
 // taken from the store.
 import type { Id, JsonRecord } from '../service';
 import { isRecord } from '../service';
+import type { MediaItem, MediaType } from '../state';
 
-export type MediaType = 'video' | 'audio';
-
-/** One medium of a class as the screen builds it; a saved copy carries local addresses. */
-export interface MediaItem {
-  id: Id;
-  type?: MediaType;
-  course?: JsonRecord;
-  unit?: JsonRecord;
-  offline?: boolean;
-  downloading?: boolean;
-  url?: string;
-  downloadingProgress?: number;
-  title?: string;
-  studio?: string;
-  mediaUrl?: string;
-  imageUrl?: string;
-  posterUrl?: string;
-  streamDuration?: number;
-  playPositon?: number;
-  [key: string]: unknown;
-}
+export type { MediaItem, MediaType };
 
 /** A unit as the screen reads it: the parameters' record, later the service's answer. */
 export type ClassUnit = JsonRecord & { id: Id };
