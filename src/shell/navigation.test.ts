@@ -187,6 +187,7 @@ describe('class addresses', () => {
     ['courses/historia-do-samba/101', ['main', 'explore', 'classView'], ['courseScreen', 'classView']],
     ['home/class/historia-do-samba/101', ['main', 'home', 'classView'], ['dashboard', 'classView']],
     ['menu/class/historia-do-samba/101', ['main', 'menu', 'classView'], ['menuScreen', 'classView']],
+    ['offline/class/historia-do-samba/101', ['main', 'offline', 'classView'], ['offlineScreen', 'classView']],
   ])('"%s" leads to %j with its ids, above the stack start', (path, names, stack) => {
     const { names: reached, params } = lead(path);
     expect(reached).toEqual(names);

@@ -208,7 +208,8 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
           screens: { calendarScreen: '', event: 'event/:id' },
         },
         offline: {
-          screens: { offlineScreen: 'offline' },
+          initialRouteName: 'offlineScreen',
+          screens: { offlineScreen: 'offline', classView: 'offline/class/:course_id/:unit_id' },
         },
         menu: {
           initialRouteName: 'menuScreen',
