@@ -74,6 +74,25 @@ async function shownTimeMoves(page: Page): Promise<string> {
   return time.first().innerText();
 }
 
+/** Watches the save control's label from now on; `seen()` gives every label it showed, in order. */
+async function watchSaveLabels(page: Page) {
+  // A script text: the test runner's compiler would name inner functions with a helper the page lacks.
+  await page.evaluate(`(() => {
+    window.saveLabels = [];
+    const note = function () {
+      const control = Array.from(document.querySelectorAll('[data-testid="saveOffline"]')).find(
+        (node) => node.getBoundingClientRect().width > 0,
+      );
+      const label = control && control.getAttribute('aria-label');
+      const seen = window.saveLabels;
+      if (label && seen[seen.length - 1] !== label) seen.push(label);
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+    note();
+  })()`);
+  return { seen: () => page.evaluate(() => (window as unknown as { saveLabels: string[] }).saveLabels) };
+}
+
 describe('class screen in the browser', () => {
   let stack: Stack;
   before(async () => {
@@ -83,7 +102,7 @@ describe('class screen in the browser', () => {
     await stack?.close();
   });
 
-  it('plays a class, switches to audio and back, comments and goes to the next class', async () => {
+  it('plays a class, switches to audio and back, comments, saves it offline and goes to the next class', async () => {
     const [first, second] = [await unitName(stack, 101), await unitName(stack, 102)];
     const page = await signedInPage(stack);
     await page.goto(`${stack.url}/home/course/${COURSE}`);
@@ -133,6 +152,18 @@ describe('class screen in the browser', () => {
     await field.scrollIntoViewIfNeeded();
     await screenshot(page, 'class-comment-360');
 
+    // Saved offline: the control goes from its progress to "Offline", and the clear link shows.
+    await classView(page).getByRole('button', { name: 'Salvar Offline' }).scrollIntoViewIfNeeded();
+    const labels = await watchSaveLabels(page);
+    await classView(page).getByRole('button', { name: 'Salvar Offline' }).click();
+    await classView(page).getByRole('button', { name: 'Offline', exact: true }).waitFor({ timeout: 20_000 });
+    const seen = await labels.seen();
+    assert.equal(seen[0], 'Salvar Offline');
+    assert.match(seen[1] ?? '', /^Baixando\.\.\. \d+%$/);
+    assert.equal(seen[seen.length - 1], 'Offline');
+    await seeText(page, 'LIMPAR ARQUIVO OFFLINE');
+    await screenshot(page, 'class-saved-360');
+
     // The next class replaces this one.
     await classView(page).getByRole('button', { name: 'Próxima' }).first().click();
     await page.waitForURL(new RegExp(`/home/class/${COURSE}/102$`), { timeout: 10_000 });
@@ -140,6 +171,9 @@ describe('class screen in the browser', () => {
     await picturesLoaded(page);
     await screenshot(page, 'class-next-360');
 
+    // The saved class is on the offline tab.
+    await page.goto(`${stack.url}/offline`);
+    await seeText(page, first);
     await page.context().close();
   });
 
@@ -148,7 +182,9 @@ describe('class screen in the browser', () => {
     await page.goto(`${stack.url}/home/class/${COURSE}/103`);
     await seeText(page, await unitName(stack, 103));
     await classView(page).getByRole('button', { name: 'Reproduzir' }).first().click();
-    await playedPast(page, '.mp4', 0.5);
+    // Past the first second, so no later save (they fall in the first second of each 30) races
+    // with the entry written below.
+    await playedPast(page, '.mp4', 1.2);
     const track = await classView(page).getByTestId('seekTrack').first().boundingBox();
     assert.ok(track && track.width > 0);
     // Leave: the player has remembered where it was.
