@@ -201,14 +201,26 @@ describe('class screen in the browser', () => {
       JSON.stringify({ position: track.width / 2, currentTime: duration / 2 }),
     ] as const);
     await page.goto(`${stack.url}/home/class/${COURSE}/103`);
-    await page.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll<HTMLMediaElement>('video')).some(
-          (m) => m.currentSrc.endsWith('.mp4') && m.currentTime > 1.5,
-        ),
-      undefined,
-      { timeout: 20_000 },
-    );
+    await page
+      .waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll<HTMLMediaElement>('video')).some(
+            (m) => m.currentSrc.endsWith('.mp4') && m.currentTime > 1.5,
+          ),
+        undefined,
+        { timeout: 20_000 },
+      )
+      .catch(async (error: Error) => {
+        const seen = await page.evaluate(() => ({
+          stored: window.localStorage.getItem('103'),
+          videos: Array.from(document.querySelectorAll('video')).map((m) => [
+            m.currentSrc,
+            m.currentTime,
+            m.readyState,
+          ]),
+        }));
+        throw new Error(`${error.message}: ${JSON.stringify(seen)}`);
+      });
     const resumed = await medium(page, '.mp4');
     assert.ok(resumed && Math.abs(resumed.time - duration / 2) < 1, `resumed at ${resumed?.time}`);
 
