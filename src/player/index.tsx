@@ -1,3 +1,4 @@
+import { useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { preloadPlayers } from '../media';
@@ -6,12 +7,33 @@ import type { ScreenRoutes } from '../routing';
 import { commonHeader, lazyScreen } from '../ui';
 import { videoHeader } from './headers';
 
-const loadClassView = () => import('./ClassViewScreen').then((module) => module.ClassViewScreen);
+type ClassViewComponent = typeof import('./ClassViewScreen').ClassViewScreen;
+type ClassViewProps = Parameters<ClassViewComponent>[0];
+
+/** The class screen once its code has arrived. */
+let loadedClassView: ClassViewComponent | null = null;
+
+const loadClassView = () =>
+  import('./ClassViewScreen').then((module) => {
+    loadedClassView = module.ClassViewScreen;
+    return module.ClassViewScreen;
+  });
+
+const LazyClassView = lazyScreen<ClassViewProps>(loadClassView);
+
+/**
+ * The class screen, drawn at once when its code was fetched ahead (suspending would hold the new
+ * screen back for a moment), and loaded on first use otherwise.
+ */
+function ClassViewRoute(props: ClassViewProps) {
+  const [Screen] = useState<ComponentType<ClassViewProps>>(() => loadedClassView ?? LazyClassView);
+  return <Screen {...props} />;
+}
 
 /** The routes of the playback room's screens, merged into the navigation tree by the shell. */
 export const playerRoutes: ScreenRoutes = {
   classView: {
-    component: lazyScreen<never>(loadClassView),
+    component: ClassViewRoute,
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
   video: {
