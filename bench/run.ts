@@ -8,6 +8,7 @@ import { benchClassScreen } from './classScreen';
 import { benchFolding, formatFoldingTable } from './folding';
 import { benchOffline } from './offline';
 import { benchMedia } from './media';
+import { benchSearch, benchSearchInBrowser, formatBrowserSearchTable, formatSearchTable } from './search';
 
 interface Section {
   title: string;
@@ -20,6 +21,20 @@ const sections: Section[] = [
     async run() {
       const results = benchFolding();
       return { table: formatFoldingTable(results), data: results };
+    },
+  },
+  {
+    title: 'Course search (one keystroke)',
+    async run() {
+      const result = benchSearch();
+      return { table: formatSearchTable(result), data: result };
+    },
+  },
+  {
+    title: 'Course search in the web build',
+    async run() {
+      const result = await benchSearchInBrowser();
+      return { table: formatBrowserSearchTable(result), data: result };
     },
   },
   { title: 'Catalogue screens in the web build', run: benchCatalogue },

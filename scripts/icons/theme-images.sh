@@ -80,25 +80,26 @@ done
   -draw 'polyline 720,650 720,720 650,720' -draw 'polyline 150,720 80,720 80,650' \
   $PNG "$OUT/croparea.png"
 
-# certificado-atrium.jpg: an A4 landscape certificate ground with a double border and corner
-# ornaments, the middle left free for the avatar and the sentence.
+# certificado-atrium.jpg: the certificate ground, 768 x 1000 (twice the 384 x 500 box the screen
+# draws it in), with a double frame and corner ornaments. The heading stands right of the place of
+# the member's round picture (top left); the lower part is left free for the sentence.
 GOLD='#A8874A'
-"$IM" -size 1414x1000 radial-gradient:'#FFFDF7-#F3ECDC' \
-  -fill none -stroke "$DARK" -strokewidth 4 -draw 'rectangle 30,30 1384,970' \
-  -stroke "$GOLD" -strokewidth 14 -draw 'rectangle 56,56 1358,944' \
-  -stroke "$GOLD" -strokewidth 2 -draw 'rectangle 80,80 1334,920' \
+"$IM" -size 768x1000 radial-gradient:'#FFFDF7-#F3ECDC' \
+  -fill none -stroke "$DARK" -strokewidth 3 -draw 'rectangle 14,14 754,986' \
+  -stroke "$GOLD" -strokewidth 10 -draw 'rectangle 30,30 738,970' \
+  -stroke "$GOLD" -strokewidth 2 -draw 'rectangle 46,46 722,954' \
   -fill "$GOLD" -stroke none \
-  -draw 'polygon 56,20 92,56 56,92 20,56' -draw 'polygon 1358,20 1394,56 1358,92 1322,56' \
-  -draw 'polygon 56,908 92,944 56,980 20,944' -draw 'polygon 1358,908 1394,944 1358,980 1322,944' \
-  -fill none -stroke "$GOLD" -strokewidth 3 \
-  -draw 'arc 80,80 200,200 180,270' -draw 'arc 1214,80 1334,200 270,360' \
-  -draw 'arc 80,800 200,920 90,180' -draw 'arc 1214,800 1334,920 0,90' \
-  -stroke "$GOLD" -strokewidth 2 -draw 'line 457,222 957,222' \
-  -stroke none -fill "$DARK" -font "$FONT" -pointsize 64 -kerning 14 -gravity north \
-  -annotate +0+118 'CERTIFICADO' \
-  -fill "$GOLD" -font "$BODY" -pointsize 26 -kerning 6 -annotate +0+238 'DE CONCLUSÃO' \
-  -fill "$GOLD" -draw 'polygon 707,860 723,876 707,892 691,876' \
-  -stroke "$GOLD" -strokewidth 2 -draw 'line 507,876 667,876' -draw 'line 747,876 907,876' \
+  -draw 'polygon 30,8 52,30 30,52 8,30' -draw 'polygon 738,8 760,30 738,52 716,30' \
+  -draw 'polygon 30,948 52,970 30,992 8,970' -draw 'polygon 738,948 760,970 738,992 716,970' \
+  -fill none -stroke "$GOLD" -strokewidth 2 \
+  -draw 'arc 46,46 126,126 180,270' -draw 'arc 642,46 722,126 270,360' \
+  -draw 'arc 46,874 126,954 90,180' -draw 'arc 642,874 722,954 0,90' \
+  -stroke "$GOLD" -strokewidth 2 -draw 'line 446,318 666,318' \
+  -stroke none -fill "$DARK" -font "$FONT" -pointsize 35 -kerning 2 -gravity north \
+  -annotate +172+252 'CERTIFICADO' \
+  -fill "$GOLD" -font "$BODY" -pointsize 19 -kerning 5 -annotate +172+336 'DE CONCLUSÃO' \
+  -fill "$GOLD" -draw 'polygon 384,900 396,912 384,924 372,912' \
+  -stroke "$GOLD" -strokewidth 2 -draw 'line 244,912 356,912' -draw 'line 412,912 524,912' \
   -quality 88 -sampling-factor 4:2:0 -strip "$OUT/certificado-atrium.jpg"
 
 # agenda-vesk.jpg: the agenda banner, a calendar sheet and the word "agenda" on the brand colour;

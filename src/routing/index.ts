@@ -69,6 +69,8 @@ export const STACKS = {
     'myCourses',
     'courseView',
     'classView',
+    // The course view opened from "minha lista" offers the certificate of a finished course.
+    'certificate',
   ],
   search: ['exploreScreen', 'courseView', 'classView', 'certificate'],
   agenda: ['calendarScreen', 'event'],
@@ -95,6 +97,8 @@ export type TabParams = {
   agenda: NavigatorScreenParams<AgendaStackParams> | undefined;
   offline: NavigatorScreenParams<OfflineStackParams> | undefined;
   menu: NavigatorScreenParams<MenuStackParams> | undefined;
+  /** The search stack: a tab without a button in the bar, opened by the search controls. */
+  search: NavigatorScreenParams<SearchStackParams> | undefined;
 };
 
 /** The top-level switch. */

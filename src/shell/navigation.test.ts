@@ -29,6 +29,8 @@ describe('links', () => {
     ['courses/category/3', ['main', 'explore', 'categoryView']],
     ['nada/aqui', ['notFound']],
     ['courses/category/3/mais', ['notFound']],
+    ['search', ['main', 'search', 'exploreScreen']],
+    ['courses/poesia-modernista/certificado', ['main', 'explore', 'certificate']],
   ])('"%s" leads to %j', (path, names) => {
     expect(lead(path).names).toEqual(names);
   });
@@ -73,6 +75,34 @@ describe('links', () => {
 
   it('hands the course link its one segment as course_id', () => {
     expect(lead('courses/12').params).toEqual({ course_id: '12' });
+    expect(lead('courses/12/certificado').params).toEqual({ course_id: '12' });
+  });
+
+  it.each(['courses/samba', 'courses/samba/certificado'])('puts the catalogue under "%s"', (path) => {
+    const main = getStateFromPath(path, linkingConfig) as { routes: Nested[] };
+    const explore = main.routes[0].state!.routes[0].state!.routes.map((route) => route.name);
+    expect(explore[0]).toBe('courseScreen');
+  });
+
+  it('addresses a certificate by its course id', () => {
+    const state = {
+      routes: [
+        {
+          name: 'main',
+          state: {
+            routes: [
+              {
+                name: 'explore',
+                state: { routes: [{ name: 'certificate', params: { item: { id: 'samba' } } }] },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe(
+      '/courses/samba/certificado',
+    );
   });
 
   it('addresses a course view by its course id and keeps records out of the address', () => {
@@ -221,5 +251,11 @@ describe('class addresses', () => {
       ],
     };
     expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/home/class/samba/101');
+  });
+
+  it('tells a certificate address from a class address in the catalogue', () => {
+    expect(lead('courses/historia-do-samba/certificado').names).toEqual(['main', 'explore', 'certificate']);
+    expect(lead('courses/historia-do-samba/certificado').params).toEqual({ course_id: 'historia-do-samba' });
+    expect(lead('courses/historia-do-samba/101').names).toEqual(['main', 'explore', 'classView']);
   });
 });

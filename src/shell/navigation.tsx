@@ -89,7 +89,7 @@ export const ExploreStack = buildStack('explore');
 export const MenuStack = buildStack('menu');
 export const AgendaStack = buildStack('agenda');
 export const OfflineStack = buildStack('offline');
-// Defined with the same settings, mounted under no tab.
+// The search stack is a tab without a button in the bar: the search controls open it.
 export const SearchStack = buildStack('search');
 
 const TAB_STACKS = {
@@ -140,6 +140,16 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
           })}
         />
       ))}
+      <Tab.Screen
+        name="search"
+        component={SearchStack}
+        options={({ route }) => ({
+          title: 'buscar',
+          tabBarButton: () => null,
+          tabBarItemStyle: { display: 'none' },
+          tabBarStyle: tabBarStyle('search', route, insets.bottom),
+        })}
+      />
     </Tab.Navigator>
   );
 }
@@ -194,11 +204,13 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
         },
         explore: {
           path: 'courses',
-          // A category, course or class opened by its address has the catalogue under it to go back to.
+          // A category, course, certificate or class opened by its address has the catalogue under it
+          // to go back to.
           initialRouteName: 'courseScreen',
           screens: {
             courseScreen: '',
             courseView: ':course_id',
+            certificate: ':course_id/certificado',
             classView: ':course_id/:unit_id',
             categoryView: 'category/:id',
           },
@@ -220,6 +232,10 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
             classView: 'menu/class/:course_id/:unit_id',
           },
         },
+        search: {
+          path: 'search',
+          screens: { exploreScreen: '' },
+        },
       },
     },
     notFound: '*',
@@ -240,6 +256,9 @@ function classAddress(given: object | undefined, params: Record<string, unknown>
   return address;
 }
 
+/** Routes addressed by their course's id. */
+const COURSE_ROUTES = new Set(['courseView', 'certificate']);
+
 /** Parameters that are secrets and never go into an address (the browser shows and keeps it). */
 const SECRET_PARAMS = new Set(['accessToken', 'contract', 'pin', 'password', 'token']);
 
@@ -247,7 +266,7 @@ const SECRET_PARAMS = new Set(['accessToken', 'contract', 'pin', 'password', 'to
 const ADDRESS_PARAMS: Partial<Record<string, readonly string[]>> = { categoryView: ['id'] };
 
 /**
- * The state as addresses show it: a course view is addressed by its course's id; records handed
+ * The state as addresses show it: a course view (and its certificate) is addressed by its course's id; records handed
  * between screens (a course, a category's list) and secrets (a PIN) stay out of the address.
  */
 export function addressableState<S extends NavState>(state: S): S {
@@ -261,7 +280,7 @@ export function addressableState<S extends NavState>(state: S): S {
         if (value === null || typeof value !== 'object') params[key] = value;
       }
       const item = (route.params as { item?: { id?: unknown } } | undefined)?.item;
-      if (route.name === 'courseView' && params.course_id === undefined && item?.id !== undefined) {
+      if (COURSE_ROUTES.has(route.name) && params.course_id === undefined && item?.id !== undefined) {
         params.course_id = String(item.id);
       }
       if (route.name === 'classView') Object.assign(params, classAddress(route.params, params));

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable } from 'react-native';
 
 import { category, Poster } from '../../ui';
@@ -9,21 +9,24 @@ export type CoursePosterProps = {
   cover?: string;
   item: CourseItem;
   handleView: HandleView;
+  /** The poster's side where a wide grid lays out more than two to a line; the theme's otherwise. */
+  side?: number;
 };
 
 const block = [category.posterBlock, category.posterWidth];
 
 /** One course as a square picture; two of them fill a line of a wrapping row. */
-export const CoursePoster = memo(function CoursePoster({ cover, item, handleView }: CoursePosterProps) {
+export const CoursePoster = memo(function CoursePoster({ cover, item, handleView, side }: CoursePosterProps) {
+  const sized = useMemo(() => (side === undefined ? null : { width: side, height: side }), [side]);
   return (
     <Pressable
-      style={block}
+      style={sized ? [block, sized] : block}
       onPress={() => handleView('course', { item })}
       accessibilityRole="button"
       accessibilityLabel={textOf(item.name) || 'curso'}
       testID="coursePoster"
     >
-      <Poster uri={cover} title={textOf(item.name)} testID="coursePicture" />
+      <Poster uri={cover} title={textOf(item.name)} style={sized ?? undefined} testID="coursePicture" />
     </Pressable>
   );
 });

@@ -180,4 +180,17 @@ describe('CourseViewScreen', () => {
     expect(screen.queryAllByTestId('unitNotStarted')).toHaveLength(units.length - started);
     if (started > 0) expect(screen.queryByRole('button', { name: 'COMEÇAR A ASSISTIR' })).toBeNull();
   });
+
+  it.each([
+    ['every unit started: "CERTIFICADO" opens its certificate', 'poesia-modernista', true],
+    ['a unit not yet started: no certificate', 'historia-do-samba', false],
+  ])('%s', async (_case, id, offered) => {
+    const item = await completeCourse(id);
+    const { navigation } = await open({ item });
+    const button = screen.queryByRole('button', { name: 'CERTIFICADO' });
+    expect(button !== null).toBe(offered);
+    if (!button) return;
+    fireEvent.press(button);
+    expect(navigation.calls).toContainEqual({ action: 'navigate', args: ['certificate', { item }] });
+  });
 });

@@ -21,6 +21,7 @@ import {
   Title,
 } from '../../ui';
 import { textOf } from './catalogueLogic';
+import { CertificateButton, openCertificate } from './CertificateButton';
 import {
   authorOf,
   courseFromParams,
@@ -143,6 +144,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
         {showsStartButton(units ?? null) ? (
           <ButtonPrimary title="COMEÇAR A ASSISTIR" onPress={_validateCertificate} />
         ) : null}
+        <CertificateButton units={units} onPress={() => openCertificate(navigation, item)} />
         <Row>
           <Description testID="courseDescription">{textOf(item.description)}</Description>
         </Row>

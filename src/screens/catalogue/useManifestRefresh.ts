@@ -1,20 +1,29 @@
 import { useCallback, useState } from 'react';
 
+import { log } from '../../platform/log';
 import type { ServiceClient } from '../../service';
 
 /**
- * Pull-to-refresh of the catalogue screens: the indicator shows until the manifest call returns,
- * whatever its outcome; the fresh documents then arrive through the store.
+ * Pull-to-refresh that shows the indicator until `task` ends, whatever its outcome; a failure
+ * only goes to the debug log. The fresh documents then arrive through the store.
  */
-export function useManifestRefresh(client: ServiceClient) {
+export function useRefresh(name: string, task: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);
   const _handleRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await client.getManifest();
+      await task();
+    } catch (error) {
+      log(`${name} =>`, error);
     } finally {
       setRefreshing(false);
     }
-  }, [client]);
+  }, [name, task]);
   return { refreshing, _handleRefresh };
+}
+
+/** Pull-to-refresh of the catalogue screens: the manifest call. */
+export function useManifestRefresh(client: ServiceClient) {
+  const task = useCallback(() => client.getManifest(), [client]);
+  return useRefresh('getManifest', task);
 }

@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
+
+import type { ScreenProps } from '../../routing';
+import { RECEIVED_HOME } from '../../state';
+import {
+  collectLogLines,
+  createTestNavigation,
+  createTestServices,
+  settle,
+  withServices,
+  type TestServices,
+} from '../../testing/screenHarness';
+import { ExploreScreen, NO_RESULT, SEARCH_TITLE } from './ExploreScreen';
+
+collectLogLines();
+
+// A phone's window: two posters to a line.
+const PHONE = { width: 360, height: 740, scale: 2, fontScale: 1 };
+beforeAll(() => Dimensions.set({ window: PHONE, screen: PHONE }));
+
+const course = (id: string, name: string, author = 'Autora') => ({
+  id,
+  name,
+  image: {
+    file: `https://cdn.example/${id}/file.jpg`,
+    urls: [{ url: `https://cdn.example/${id}/w.jpg`, cut: '640x360' }],
+  },
+  metadata: [{ id: 'author', value: author }],
+  categories: [{ id: 1, name: 'Música' }],
+});
+
+const homeWith = (courses: unknown) => JSON.stringify({ banners: [], courses, categories: [] });
+
+async function showSearch(
+  stored?: string,
+  services: TestServices = createTestServices({ stored: stored ? { Home: stored } : {} }),
+) {
+  services.session.user_token = services.demo.signIn();
+  const navigation = createTestNavigation();
+  const props = {
+    navigation,
+    route: { key: 'exploreScreen-1', name: 'exploreScreen' },
+  } as unknown as ScreenProps<'exploreScreen'>;
+  render(withServices(services, <ExploreScreen {...props} />));
+  await act(() => settle());
+  return { services, navigation };
+}
+
+const field = () => screen.getByLabelText(SEARCH_TITLE);
+const shown = () => screen.UNSAFE_getByType(FlatList).props.data as { id: string }[];
+const type = async (text: string) => {
+  await act(async () => {
+    fireEvent.changeText(field(), text);
+  });
+};
+
+describe('ExploreScreen', () => {
+  it('shows the title, the empty field taking the focus and every course of the catalogue', async () => {
+    const { services } = await showSearch();
+    expect(screen.getByText(SEARCH_TITLE)).toBeTruthy();
+    expect(field().props.placeholder).toBe('digite aqui...');
+    expect(field().props.placeholderTextColor).toBe('#555');
+    expect(field().props.autoFocus).toBe(true);
+    expect(shown()).toHaveLength(15);
+    expect(screen.queryByTestId('searchCount')).toBeNull();
+    expect(services.analytics.screens).toEqual([{ screenName: 'Explorar', screenClass: 'ExploreScreen' }]);
+  });
+
+  it('filters the whole list on every keystroke, counts the matches and shows every course again when cleared', async () => {
+    await showSearch();
+    await type('sa');
+    const broad = shown().map((c) => c.id);
+    await type('sam');
+    expect(shown().map((c) => c.id)).toEqual(['historia-do-samba']);
+    expect(screen.getByText('1 curso')).toBeTruthy();
+    await type('s');
+    expect(shown().map((c) => c.id)).toEqual(expect.arrayContaining(broad));
+    await type('');
+    expect(shown()).toHaveLength(15);
+    expect(screen.queryByTestId('searchCount')).toBeNull();
+  });
+
+  it('a query that matches nothing shows the message and keeps its text in the field', async () => {
+    await showSearch();
+    await type('zzz');
+    expect(screen.getByText(NO_RESULT)).toBeTruthy();
+    expect(field().props.value).toBe('zzz');
+    expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
+  });
+
+  it('without `courses` in the document typing changes nothing below the field', async () => {
+    await showSearch(JSON.stringify({ banners: [] }));
+    await act(() => settle());
+    expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
+    await type('samba');
+    expect(field().props.value).toBe('samba');
+    expect(screen.queryByText(NO_RESULT)).toBeNull();
+    expect(shown()).toHaveLength(0);
+  });
+
+  it('thirty matches show as thirty posters, two to a line, each with its 640x360 rendition', async () => {
+    const courses = Array.from({ length: 30 }, (_, i) => course(`c${i}`, `Curso ${i}`));
+    await showSearch(homeWith([...courses, course('x', 'Outro', 'Ninguém')]));
+    await type('curso');
+    expect(shown()).toHaveLength(30);
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
+    expect(screen.getByText('30 cursos')).toBeTruthy();
+    const pictures = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && /ExpoImage/.test(node.type),
+    );
+    expect(JSON.stringify(pictures[0].props.source)).toBe(
+      JSON.stringify([{ uri: 'https://cdn.example/c0/w.jpg' }]),
+    );
+  });
+
+  it('a held search keeps its results when a new document arrives; an empty field takes the new list', async () => {
+    const { services } = await showSearch(homeWith([course('a', 'Samba'), course('b', 'Frevo')]));
+    await type('samba');
+    expect(shown().map((c) => c.id)).toEqual(['a']);
+    await act(async () => {
+      services.store.dispatch({ type: RECEIVED_HOME, payload: { courses: [course('c', 'Samba novo')] } });
+    });
+    expect(shown().map((c) => c.id)).toEqual(['a']);
+    await type('');
+    expect(shown().map((c) => c.id)).toEqual(['c']);
+  });
+
+  it('a poster opens the course view with the course', async () => {
+    const { navigation } = await showSearch(homeWith([course('a', 'Samba')]));
+    fireEvent.press(screen.getByRole('button', { name: 'Samba' }));
+    expect(navigation.calls).toContainEqual({
+      action: 'navigate',
+      args: ['courseView', { item: expect.objectContaining({ id: 'a' }) }],
+    });
+  });
+
+  it('pull-to-refresh fetches the manifest and clears the indicator when it returns', async () => {
+    const { services } = await showSearch();
+    const getHome = jest.spyOn(services.facade, 'getHome');
+    const list = screen.getByTestId('exploreScreen');
+    await act(async () => {
+      await list.props.refreshControl.props.onRefresh();
+    });
+    expect(getHome).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('exploreScreen').props.refreshControl.props.refreshing).toBe(false);
+  });
+});

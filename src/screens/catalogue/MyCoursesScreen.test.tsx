@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
+
+import type { ScreenProps } from '../../routing';
+import { USER_UPDATE } from '../../state';
+import {
+  collectLogLines,
+  createTestNavigation,
+  createTestServices,
+  settle,
+  withServices,
+  type TestServices,
+} from '../../testing/screenHarness';
+import { MyCoursesScreen, NO_COURSES } from './MyCoursesScreen';
+
+collectLogLines();
+
+// A phone's window: two posters to a line.
+const PHONE = { width: 360, height: 740, scale: 2, fontScale: 1 };
+beforeAll(() => Dimensions.set({ window: PHONE, screen: PHONE }));
+
+const entry = (id: string, percentComplete: number) => ({
+  course: { id, name: `Curso ${id}`, image: { file: `https://cdn.example/${id}.jpg` } },
+  percentComplete,
+});
+
+async function showMyCourses(account?: unknown, signedIn = true) {
+  const services: TestServices = createTestServices({
+    stored: account === undefined ? {} : { userAccount: JSON.stringify(account) },
+  });
+  if (signedIn) services.session.user_token = services.demo.signIn();
+  const navigation = createTestNavigation();
+  const props = { navigation, route: { key: 'myCourses-1', name: 'myCourses', params: { user: {} } } };
+  render(withServices(services, <MyCoursesScreen {...(props as unknown as ScreenProps<'myCourses'>)} />));
+  await act(() => settle());
+  return { services, navigation };
+}
+
+const shown = () => screen.UNSAFE_getByType(FlatList).props.data as { course: { id: string } }[];
+
+describe('MyCoursesScreen', () => {
+  it("shows the demo member's started courses, the finished ones included, in the account's order", async () => {
+    const { services } = await showMyCourses();
+    expect(shown().map((e) => e.course.id)).toEqual([
+      'historia-do-samba',
+      'violao-popular',
+      'poesia-modernista',
+      'arquitetura-colonial',
+    ]);
+    expect(screen.getAllByTestId('coursePoster')).toHaveLength(4);
+    expect(services.analytics.screens).toEqual([
+      { screenName: 'Meus Conteúdos', screenClass: 'MyCoursesScreen' },
+    ]);
+  });
+
+  it.each([
+    ['no account loaded yet', {}, true],
+    ['an account without `subscriptions`', { name: 'Ana' }, true],
+    ['an empty list: only the spacers', { name: 'Ana', subscriptions: [] }, false],
+  ])('%s', async (_case, account, message) => {
+    await showMyCourses(account, false);
+    expect(screen.queryByText(NO_COURSES) !== null).toBe(message);
+    expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
+  });
+
+  it('a finished course shows; twelve entries show as twelve posters, two to a line, in order', async () => {
+    const entries = Array.from({ length: 12 }, (_, i) => entry(`c${i}`, i === 0 ? 100 : 50));
+    await showMyCourses({ user: { name: 'Ana', subscriptions: entries } }, false);
+    expect(shown().map((e) => e.course.id)).toEqual(entries.map((e) => e.course.id));
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
+    expect(screen.getByRole('button', { name: 'Curso c0' })).toBeTruthy();
+  });
+
+  it('a poster opens the course view with the course held in the account, without `shouldRefresh`', async () => {
+    const finished = entry('fim', 100);
+    const { navigation } = await showMyCourses({ name: 'Ana', subscriptions: [finished] }, false);
+    fireEvent.press(screen.getByRole('button', { name: 'Curso fim' }));
+    expect(navigation.calls).toEqual([
+      { action: 'navigate', args: ['courseView', { item: finished.course }] },
+    ]);
+  });
+
+  it('follows the account the store delivers; pulling down fetches the account again', async () => {
+    const { services } = await showMyCourses({ name: 'Ana', subscriptions: [] }, false);
+    await act(async () => {
+      services.store.dispatch({
+        type: USER_UPDATE,
+        payload: { name: 'Ana', subscriptions: [entry('novo', 10)] },
+      });
+    });
+    expect(shown().map((e) => e.course.id)).toEqual(['novo']);
+    const getMe = jest.spyOn(services.facade, 'getMe').mockResolvedValue(undefined);
+    await act(async () => {
+      await screen.getByTestId('myCoursesScreen').props.refreshControl.props.onRefresh();
+    });
+    expect(getMe).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('myCoursesScreen').props.refreshControl.props.refreshing).toBe(false);
+  });
+});

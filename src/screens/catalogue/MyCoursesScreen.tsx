@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { log } from '../../platform/log';
+import type { ScreenProps } from '../../routing';
+import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { DeviceHeight, Row, Text } from '../../ui';
+import { accountOf } from './catalogueLogic';
+import { PosterGrid, useGridView } from './PosterGrid';
+import { useRefresh } from './useManifestRefresh';
+
+export const NO_COURSES = 'Não encontramos nenhum resultado';
+
+function Spacers() {
+  return (
+    <>
+      <Row />
+      <Row />
+      <Row />
+      <Row />
+      <Row />
+    </>
+  );
+}
+
+/** Every course the member has started, finished ones included, from the store's account. */
+export function MyCoursesScreen({ navigation }: ScreenProps<'myCourses'>) {
+  const { actions, analytics, facade } = useServices();
+  const dispatch = useAppDispatch();
+  const userSlice = useAppSelector((state) => state.user);
+  const user = useMemo(() => accountOf(userSlice), [userSlice]);
+
+  useEffect(() => {
+    analytics
+      .setCurrentScreen('Meus Conteúdos', 'MyCoursesScreen')
+      .catch((error: unknown) => log('setCurrentScreen =>', error));
+    dispatch(actions.getMe()).catch((error: unknown) => log('getMe =>', error));
+  }, [actions, analytics, dispatch]);
+
+  const handleView = useGridView(navigation);
+
+  // The list comes from the account: pulling down fetches the account again.
+  const refresh = useCallback(() => facade.getMe(), [facade]);
+  const { refreshing, _handleRefresh } = useRefresh('getMe', refresh);
+
+  const subscriptions = Array.isArray(user.subscriptions) ? user.subscriptions : undefined;
+
+  return (
+    <PosterGrid
+      items={subscriptions}
+      handleView={handleView}
+      fullList
+      header={<Spacers />}
+      empty={
+        subscriptions ? null : (
+          <Row>
+            <View style={styles.message}>
+              <Text>{NO_COURSES}</Text>
+            </View>
+          </Row>
+        )
+      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
+      testID="myCoursesScreen"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // The message fills the width and the window below the spacers, centred in it.
+  message: {
+    width: '100%',
+    minHeight: DeviceHeight / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+});

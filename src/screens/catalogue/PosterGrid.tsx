@@ -1,0 +1,101 @@
+import { useCallback, useMemo, type ReactElement } from 'react';
+import {
+  FlatList,
+  useWindowDimensions,
+  type ListRenderItem,
+  type RefreshControlProps,
+  type ViewStyle,
+} from 'react-native';
+
+import type { AppNavigation } from '../../routing';
+import { category, DeviceHeight, style } from '../../ui';
+import { categoryTarget, openTarget, posterCount, type HandleView } from './catalogueLogic';
+import { CoursePoster } from './CoursePoster';
+import { getItemCover, gridCourse, gridEntries, gridKey, gridLayout, type GridEntry } from './searchLogic';
+
+export type PosterGridProps = {
+  /** Courses, or records that hold a course under `course`. */
+  items?: unknown;
+  handleView: HandleView;
+  fullList?: boolean;
+  /** What scrolls above the posters (the screen's title, a search field). */
+  header?: ReactElement | null;
+  /** What shows in place of the posters when there are none. */
+  empty?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
+};
+
+// Two posters to a line inside the container's left padding, each poster with its own right and
+// bottom margins, as a course row lays them out.
+const line: ViewStyle = { paddingLeft: 10 };
+const themeSide = category.poster.height as number;
+const gap = category.posterBlock.marginBottom as number;
+
+/** Posters that fill the window, with a line to spare. */
+function postersPerScreen(columns: number, side: number): number {
+  return (Math.ceil(DeviceHeight / (side + gap)) + 1) * columns;
+}
+
+/** What a touch in a grid screen opens: a course its course view, a class its class screen. */
+export function useGridView(navigation: Pick<AppNavigation, 'navigate'>): HandleView {
+  return useCallback<HandleView>(
+    (kind, params) => {
+      const target = categoryTarget(kind, params);
+      if (target) openTarget(navigation, target);
+    },
+    [navigation],
+  );
+}
+
+/**
+ * The posters of a list of courses, two to a line (more in a wide window), as the scrolling body
+ * of a screen. Only the posters near the window are drawn, so a list of hundreds stays light.
+ */
+export function PosterGrid({
+  items,
+  handleView,
+  fullList,
+  header,
+  empty,
+  refreshControl,
+  testID,
+}: PosterGridProps) {
+  const entries = useMemo(() => {
+    const all = gridEntries(items);
+    return all.slice(0, posterCount(all.length, fullList));
+  }, [items, fullList]);
+
+  const { width } = useWindowDimensions();
+  const { columns, side } = gridLayout(width);
+  const perScreen = postersPerScreen(columns, side ?? themeSide);
+
+  const renderItem = useCallback<ListRenderItem<GridEntry>>(
+    ({ item }) => (
+      <CoursePoster item={gridCourse(item)} cover={getItemCover(item)} handleView={handleView} side={side} />
+    ),
+    [handleView, side],
+  );
+
+  return (
+    <FlatList
+      style={style.defaultContainer}
+      data={entries}
+      keyExtractor={gridKey}
+      renderItem={renderItem}
+      // A list cannot change its number of columns in place: a new count makes a new list.
+      key={`columns-${columns}`}
+      numColumns={columns}
+      columnWrapperStyle={line}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      initialNumToRender={perScreen}
+      maxToRenderPerBatch={perScreen}
+      windowSize={5}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,131 @@
+// Pure rules of the course search and of the poster grid: the text each course is found by, the
+// filtering of a query, the picture and key of a grid entry and the grid's layout.
+import { isRecord, type JsonRecord } from '../../service';
+import { FULL_LIST_POSTERS, textOf, type CourseItem, type ImageRecord } from './catalogueLogic';
+import { authorOf as courseAuthor } from './courseViewLogic';
+
+/** The rendition the grid prefers for a course's own picture. */
+export const GRID_CUT = '640x360';
+
+/** Between the name and the author: a query never matches across the end of the name. */
+const NAME_AUTHOR_GAP = `\n${' '.repeat(16)}`;
+
+/** An entry of a poster grid: a course, or a record holding one under `course` (a started course). */
+export type GridEntry = CourseItem | { course?: CourseItem; [key: string]: unknown };
+
+/** The courses of a `Home` document and their search texts, worked out once per document. */
+export type SearchIndex = { courses: CourseItem[]; texts: string[] };
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The author of a course: the value of the last `metadata` entry with id "author", or the empty text. */
+export function authorOf(course: unknown): string {
+  return courseAuthor(course) ?? '';
+}
+
+/**
+ * The text a course is found by: its name, a line break and sixteen spaces, its author, one
+ * space, then each category name preceded by one space; all upper-cased by the default Unicode
+ * mapping, whatever the device's language.
+ */
+export function searchTextOf(course: unknown): string {
+  if (!isRecord(course)) return NAME_AUTHOR_GAP + ' ';
+  const categories = listOf(course.categories)
+    .map((category) => ` ${textOf(isRecord(category) ? category.name : undefined).toUpperCase()}`)
+    .join('');
+  return `${textOf(course.name).toUpperCase()}${NAME_AUTHOR_GAP}${authorOf(course).toUpperCase()} ${categories}`;
+}
+
+/** The searchable courses of a `Home` document, or null when it has no `courses` list. */
+export function buildSearchIndex(home: JsonRecord): SearchIndex | null {
+  if (!Array.isArray(home.courses)) return null;
+  const courses = home.courses as CourseItem[];
+  return { courses, texts: courses.map(searchTextOf) };
+}
+
+/** The courses whose search text holds the query upper-cased, in document order; a plain substring test. */
+export function searchCourses(index: SearchIndex, query: string): CourseItem[] {
+  const wanted = query.toUpperCase();
+  if (wanted === '') return index.courses.slice();
+  const found: CourseItem[] = [];
+  for (let i = 0; i < index.texts.length; i += 1) {
+    if (index.texts[i].includes(wanted)) found.push(index.courses[i]);
+  }
+  return found;
+}
+
+/** The same search with every text worked out again, as a keystroke would without the index. */
+export function searchCoursesUnindexed(courses: readonly CourseItem[], query: string): CourseItem[] {
+  const wanted = query.toUpperCase();
+  return courses.filter((course) => searchTextOf(course).includes(wanted));
+}
+
+function imageOf(record: unknown): ImageRecord | undefined {
+  return isRecord(record) && isRecord(record.image) ? (record.image as ImageRecord) : undefined;
+}
+
+function urlOf(rendition: unknown): string | undefined {
+  return isRecord(rendition) && typeof rendition.url === 'string' ? rendition.url : undefined;
+}
+
+/**
+ * The picture of a grid entry: its own picture's "640x360" rendition (or, without one, the
+ * picture's file); otherwise the third rendition of its course's picture, or that picture's file.
+ * A course whose picture has no renditions at all shows the picture's file.
+ */
+export function getItemCover(entry: unknown): string | undefined {
+  const own = imageOf(entry);
+  const renditions = listOf(own?.urls);
+  if (own && renditions.length > 0) {
+    const wide = renditions.find((rendition) => isRecord(rendition) && rendition.cut === GRID_CUT);
+    return wide ? urlOf(wide) : own.file;
+  }
+  const course = isRecord(entry) ? entry.course : undefined;
+  const image = imageOf(course);
+  if (!image) return own?.file;
+  const third = listOf(image.urls)[2];
+  if (third !== undefined) return urlOf(third);
+  return image.file;
+}
+
+/** The course a grid entry shows: its `course` when it has one, otherwise the entry itself. */
+export function gridCourse(entry: GridEntry): CourseItem {
+  return isRecord(entry.course) ? (entry.course as CourseItem) : (entry as CourseItem);
+}
+
+/** The key of a grid entry: its id, else its course's id, else its place in the list. */
+export function gridKey(entry: GridEntry, index: number): string {
+  if (entry.id !== undefined && entry.id !== null) return textOf(entry.id);
+  const course = isRecord(entry.course) ? entry.course : undefined;
+  if (course && course.id !== undefined && course.id !== null) return textOf(course.id);
+  return `#${index}`;
+}
+
+/** The entries a grid draws: the records of the list, at most a full list's worth. */
+export function gridEntries(items: unknown): GridEntry[] {
+  return listOf(items)
+    .filter((item): item is GridEntry => isRecord(item))
+    .slice(0, FULL_LIST_POSTERS);
+}
+
+/** "1 curso", "3 cursos". */
+export function resultCount(count: number): string {
+  return count === 1 ? '1 curso' : `${count} cursos`;
+}
+
+/** Windows up to this width lay the grid out as a phone does: two posters to a line. */
+export const PHONE_GRID_WIDTH = 600;
+const WIDE_POSTER = 220;
+const GAP = 10;
+
+/**
+ * Posters to a line and their side for a window `width` wide: two, of the theme's size, on a
+ * phone; on a wider window as many as fit at about 220 each, so pictures are not blown up.
+ */
+export function gridLayout(width: number): { columns: number; side?: number } {
+  if (width <= PHONE_GRID_WIDTH) return { columns: 2 };
+  const columns = Math.max(2, Math.floor((width - GAP) / (WIDE_POSTER + GAP)));
+  return { columns, side: Math.floor((width - GAP) / columns - GAP) };
+}
