@@ -5,7 +5,17 @@ import { Pressable, StyleSheet, Text as NativeText, View, useWindowDimensions } 
 import { castSender, type CastSender } from '../platform/cast';
 import type { ScreenProps } from '../routing';
 import { useAppDispatch, useAppSelector, useServices } from '../state';
-import { Container, Description, Divider, FlexRow, primaryColor, Row, ScrollView, Title } from '../ui';
+import {
+  Container,
+  Description,
+  Divider,
+  FlexRow,
+  primaryColor,
+  READABLE_WIDTH,
+  Row,
+  ScrollView,
+  Title,
+} from '../ui';
 import { createClassController, type ClassPlatform } from './classController';
 import { AdjacentGlyph, CastOverlay, MediaLoading, MediaSwitch, SaveControl } from './classParts';
 import { hasAddress, saveControlOf, shownItem, videoAreaStyle, type MediaItem } from './classLogic';
@@ -270,7 +280,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#EEEEEE' },
   scroll: { flexGrow: 1 },
   mediaArea: { position: 'relative', alignSelf: 'center', backgroundColor: '#000' },
-  content: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   switchRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 15 },
   noVideo: {
     ...StyleSheet.absoluteFill,

@@ -4,6 +4,7 @@
 import type { Id, JsonRecord } from '../service';
 import { isRecord } from '../service';
 import type { MediaItem, MediaType } from '../state';
+import { mediaArea } from '../ui';
 
 export type { MediaItem, MediaType };
 
@@ -230,13 +231,7 @@ export function classOfParams(params: ClassParams | undefined): {
   };
 }
 
-/** Up to this window width the phone's layout holds; wider windows get a bounded column. */
-export const PHONE_WIDTH = 600;
-const WIDE_VIDEO = 960;
-
 /** The video area: the full width and 300 high on a phone; 16:9, bounded, on a wide window. */
 export function videoAreaStyle(width: number, height: number): { width: number; height: number } {
-  if (width <= PHONE_WIDTH) return { width, height: 300 };
-  const areaWidth = Math.min(width, WIDE_VIDEO);
-  return { width: areaWidth, height: Math.round(Math.min((areaWidth * 9) / 16, height * 0.6)) };
+  return mediaArea(width, height, 300);
 }
