@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { benchCatalogue } from './catalogue';
+import { benchClassScreen } from './classScreen';
 import { benchFolding, formatFoldingTable } from './folding';
 import { benchOffline } from './offline';
 import { benchMedia } from './media';
@@ -39,6 +40,7 @@ const sections: Section[] = [
   { title: 'Catalogue screens in the web build', run: benchCatalogue },
   { title: 'Offline download of a 200 MB class in the web build', run: benchOffline },
   { title: 'Media players in the web build', run: benchMedia },
+  { title: 'Class screen', run: benchClassScreen },
 ];
 
 async function main() {

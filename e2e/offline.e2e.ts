@@ -74,25 +74,6 @@ function savedFiles(page: Page): Promise<string[]> {
   });
 }
 
-/** Plays an address in a plain video element until a second has gone by; yields the time reached. */
-function play(page: Page, address: string): Promise<number> {
-  return page.evaluate(
-    (src) =>
-      new Promise<number>((resolve, reject) => {
-        const video = document.createElement('video');
-        video.muted = true;
-        video.dataset.e2e = 'saved-copy';
-        video.src = src;
-        video.style.cssText = 'position:fixed;left:0;bottom:60px;width:100%;height:200px;z-index:9999';
-        document.body.appendChild(video);
-        video.addEventListener('timeupdate', () => video.currentTime > 1 && resolve(video.currentTime));
-        video.addEventListener('error', () => reject(new Error(`video error ${video.error?.code}`)));
-        video.play().catch(reject);
-      }),
-    address,
-  );
-}
-
 describe('offline classes in the browser', () => {
   let stack: Stack;
   let build: ReturnType<typeof buildWithHooks>;
@@ -137,13 +118,21 @@ describe('offline classes in the browser', () => {
     );
     for (const entry of list) assert.match(entry.mediaUrl, /^blob:/);
 
-    // The class screen is not built yet: its route opens, and the saved copy plays in a video element.
+    // The class screen, its code fetched ahead, opens the saved copy and plays it with the network cut.
     await page.getByRole('button', { name: /^História do Samba.*Vídeo$/ }).click();
-    await seeText(page, 'classView');
-    const reached = await play(page, list[0].mediaUrl);
-    assert.ok(reached > 1, `played to ${reached} s offline`);
+    const classView = page.getByTestId('classView').filter({ visible: true });
+    await classView.getByRole('button', { name: 'Reproduzir' }).first().click();
+    const reached = await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll<HTMLMediaElement>('[data-testid="classView"] video'))
+          .filter((video) => video.currentSrc.startsWith('blob:') && video.currentTime > 1)
+          .map((video) => video.currentTime)[0] ?? null,
+      undefined,
+      { timeout: 20_000 },
+    );
+    assert.ok(((await reached.jsonValue()) as number) > 1);
+    await seeText(page, 'LIMPAR ARQUIVO OFFLINE');
     await screenshot(page, 'offline-playing');
-    await page.evaluate(() => document.querySelector('video[data-e2e="saved-copy"]')?.remove());
     await page.goBack();
 
     await page.getByRole('button', { name: 'remover Das rodas da Pequena África ao rádio, Vídeo' }).click();

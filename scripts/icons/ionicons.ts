@@ -22,6 +22,7 @@ export const usedIonicons = [
   'play',
   'search',
   'tv-outline',
+  'videocam',
   'volume-high',
   'volume-mute',
 ] as const;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Alert, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -137,6 +138,28 @@ describe('MediaPlayer', () => {
     expect(StyleSheet.flatten(screen.getByTestId('seekKnob').props.style).left).toBe(75 - 5);
     expect(StyleSheet.flatten(screen.getByTestId('seekPlayed').props.style).width).toBe(75);
     expect(screen.getByTestId('playerCurrentTime')).toHaveTextContent('00:25');
+  });
+
+  it('keeps the length an element reports while it mounts, holding its stream already', async () => {
+    // The web element reports the load from its own layout effect when it already has the stream.
+    const Element = video.Element;
+    function HoldingElement(props: Parameters<typeof Element>[0]) {
+      const { onLoad } = props;
+      useLayoutEffect(() => onLoad?.({ duration: 5, currentTime: 0 }), [onLoad]);
+      return <Element {...props} />;
+    }
+    await render(
+      withServices(
+        services,
+        <VideoElementProvider value={HoldingElement}>
+          <MediaPlayer source={SOURCE} playerType="full" />
+        </VideoElementProvider>,
+      ),
+    );
+    await act(async () => video.current.buffer(false));
+    await layout(screen.getByTestId('seekTrack'));
+    await act(async () => video.current.progress(2.5));
+    expect(StyleSheet.flatten(screen.getByTestId('seekKnob').props.style).left).toBe(150 - 5);
   });
 
   it.each([

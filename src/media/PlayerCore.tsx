@@ -188,7 +188,12 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     setPlayableDuration(0);
     setSeekerPositionState(0);
   }
+  // Not when the player is created: it starts with these values, and an element that already holds
+  // its stream reports the load from its own layout effect, before this effect would undo it.
+  const resetFor = useRef(shownSource);
   useEffect(() => {
+    if (resetFor.current === shownSource) return;
+    resetFor.current = shownSource;
     Object.assign(live.current, {
       showPoster: true,
       loaded: false,

@@ -161,6 +161,11 @@ export function SeekBar(props: SeekBarProps) {
         now: Math.round(currentTime),
         text: `${renderSecondsInTime(currentTime)} de ${renderSecondsInTime(duration)}`,
       }}
+      // react-native-web draws the slider's value only from the aria props.
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(currentTime)}
+      aria-valuetext={`${renderSecondsInTime(currentTime)} de ${renderSecondsInTime(duration)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       testID="seekTrack"

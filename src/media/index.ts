@@ -12,7 +12,7 @@
 // With `trackPosition` and a `mediaId` the video player remembers the position in the key-value
 // store under the id (`StoredPosition`), restoring it once per source.
 // Tests give the players the fake element of `platform/video` through `VideoElementProvider`.
-export { MediaPlayer, AudioPlayer } from './lazyPlayers';
+export { MediaPlayer, AudioPlayer, preloadPlayers } from './lazyPlayers';
 export { VideoElementProvider } from './elementContext';
 export type { MediaPlayerHandle, MediaPlayerProps, PlayerType } from './types';
 export type { StoredPosition } from './playerLogic';

@@ -2,12 +2,22 @@ import { Image } from 'expo-image';
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadVideoElement } from '../platform/video';
 import { images } from '../ui';
 import { buffering } from './bufferingStyles';
 import type { MediaPlayerProps } from './types';
 
 const LazyMediaPlayer = lazy(() => import('./players').then((chunk) => ({ default: chunk.MediaPlayer })));
 const LazyAudioPlayer = lazy(() => import('./players').then((chunk) => ({ default: chunk.AudioPlayer })));
+
+/**
+ * Fetches the players' code, and the platform's video element, ahead of their first use: a class
+ * saved for offline viewing then plays in a browser with the network cut.
+ */
+export async function preloadPlayers(): Promise<void> {
+  await import('./players');
+  await loadVideoElement();
+}
 
 /** While the players' code arrives: the poster and the buffering animation, in the player's place. */
 function Arriving({ poster, style }: { poster?: string | null; style: unknown }) {

@@ -179,6 +179,10 @@ describe('postParticipation', () => {
     });
     expect(t.lines).toContainEqual(expect.stringMatching(/^update ===> /));
     expect(t.lines).toContainEqual(expect.stringMatching(/^updateParticipation ==> /));
+    expect(t.fake.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', `${CONTENT_URL}courses/teatro/participations/`, body],
+      ['PATCH', `${CONTENT_URL}courses/teatro/participations/77/`, body],
+    ]);
   });
 
   it.each([
@@ -196,19 +200,24 @@ describe('postParticipation', () => {
     },
   );
 
-  it('returns a refused patch as a refusal, never as a success', async () => {
-    const t = createTestClient({ token: 'tok' });
-    t.fake.answer({ status: 201, body: participation }, { status: 403, body: { detail: 'Sem permissão' } });
-    expect(await t.client.postParticipation(course, body)).toEqual({
-      detail: 'Sem permissão',
-      success: false,
-    });
-    expect(t.fake.requests.map((r) => r.method)).toEqual(['POST', 'PATCH']);
-  });
+  it.each([
+    ['refused', { status: 403, body: { detail: 'Sem permissão' } }],
+    ['answered with a server error', { status: 500, body: {} }],
+    ['unanswered', { fail: new TypeError('Network request failed') }],
+  ] as const)(
+    'returns the created participation as a success when the update is %s',
+    async (_case, patchAnswer) => {
+      const t = createTestClient({ token: 'tok' });
+      t.fake.answer({ status: 201, body: participation }, patchAnswer);
+      expect(await t.client.postParticipation(course, body)).toEqual({ ...participation, success: true });
+      expect(t.fake.requests.map((r) => r.method)).toEqual(['POST', 'PATCH']);
+      expect(t.toasts.filter((text) => text === 'Sem permissão')).toEqual([]);
+    },
+  );
 
-  it('yields nothing when the patch yields nothing', async () => {
+  it('yields nothing when the created participation is not a record', async () => {
     const t = createTestClient({ token: 'tok' });
-    t.fake.answer({ status: 201, body: participation }, { status: 500, body: {} });
+    t.fake.answer({ status: 201, body: ['x'] });
     expect(await t.client.postParticipation(course, body)).toBeUndefined();
     expect(t.lines[t.lines.length - 1]).toMatch(/^error: /);
   });

@@ -168,11 +168,13 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
           response,
           async () => {
             if (!isRecord(response.data)) throw new ShapeError('the new participation is not a JSON object');
-            const patched = await calls.patchParticipation(response.data as ParticipationRecord, body);
+            const created = response.data as ParticipationRecord;
+            const patched = await calls.patchParticipation(created, body);
             writeLine(log, 'updateParticipation ==> ', patched);
-            if (!patched) throw new ShapeError('the new participation could not be updated');
-            // A refused patch stays a refusal: its body is no participation to show.
-            if (!patched.success) return patched;
+            // The participation exists once the first request succeeded: when the follow-up update
+            // is refused or unanswered, the created one is shown rather than the text given back
+            // for a second, duplicate post.
+            if (!patched?.success) return { ...created, success: true };
             return { ...patched, success: true };
           },
           () => {

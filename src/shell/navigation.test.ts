@@ -212,6 +212,53 @@ describe('tab bar rule', () => {
     expect(ioniconName('md-menu')).toBe('menu');
   });
 });
+describe('class addresses', () => {
+  it.each([
+    ['courses/historia-do-samba/101', ['main', 'explore', 'classView'], ['courseScreen', 'classView']],
+    ['home/class/historia-do-samba/101', ['main', 'home', 'classView'], ['dashboard', 'classView']],
+    ['menu/class/historia-do-samba/101', ['main', 'menu', 'classView'], ['menuScreen', 'classView']],
+    ['offline/class/historia-do-samba/101', ['main', 'offline', 'classView'], ['offlineScreen', 'classView']],
+  ])('"%s" leads to %j with its ids, above the stack start', (path, names, stack) => {
+    const { names: reached, params } = lead(path);
+    expect(reached).toEqual(names);
+    expect(params).toEqual({ course_id: 'historia-do-samba', unit_id: '101' });
+    const state = getStateFromPath(path, linkingConfig) as { routes: Nested[] };
+    expect(state.routes[0].state?.routes[0].state?.routes.map((route) => route.name)).toEqual(stack);
+  });
+
+  it('addresses a class by its course and unit ids, without records or the offline flag', () => {
+    const state = {
+      routes: [
+        {
+          name: 'main',
+          state: {
+            routes: [
+              {
+                name: 'home',
+                state: {
+                  routes: [
+                    { name: 'dashboard' },
+                    {
+                      name: 'classView',
+                      params: { course: { id: 'samba' }, unit: { id: 101, name: 'Aula' }, offline: true },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/home/class/samba/101');
+  });
+
+  it('tells a certificate address from a class address in the catalogue', () => {
+    expect(lead('courses/historia-do-samba/certificado').names).toEqual(['main', 'explore', 'certificate']);
+    expect(lead('courses/historia-do-samba/certificado').params).toEqual({ course_id: 'historia-do-samba' });
+    expect(lead('courses/historia-do-samba/101').names).toEqual(['main', 'explore', 'classView']);
+  });
+});
 
 describe('tab icons', () => {
   it('every tab draws a glyph the icon fonts hold', () => {

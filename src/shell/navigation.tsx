@@ -201,17 +201,22 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
         // course in the same tab, with the tab's first screen beneath it.
         home: {
           initialRouteName: 'dashboard',
-          screens: { dashboard: 'home', courseView: 'home/course/:course_id' },
+          screens: {
+            dashboard: 'home',
+            courseView: 'home/course/:course_id',
+            classView: 'home/class/:course_id/:unit_id',
+          },
         },
         explore: {
           path: 'courses',
-          // A category, course or certificate opened by its address has the catalogue under it to go
-          // back to.
+          // A category, course, certificate or class opened by its address has the catalogue under it
+          // to go back to.
           initialRouteName: 'courseScreen',
           screens: {
             courseScreen: '',
             courseView: ':course_id',
             certificate: ':course_id/certificado',
+            classView: ':course_id/:unit_id',
             categoryView: 'category/:id',
           },
         },
@@ -220,11 +225,17 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
           screens: { calendarScreen: '', event: 'event/:id' },
         },
         offline: {
-          screens: { offlineScreen: 'offline' },
+          initialRouteName: 'offlineScreen',
+          screens: { offlineScreen: 'offline', classView: 'offline/class/:course_id/:unit_id' },
         },
         menu: {
           initialRouteName: 'menuScreen',
-          screens: { menuScreen: 'menu', profile: 'profile', courseView: 'menu/course/:course_id' },
+          screens: {
+            menuScreen: 'menu',
+            profile: 'profile',
+            courseView: 'menu/course/:course_id',
+            classView: 'menu/class/:course_id/:unit_id',
+          },
         },
         search: {
           path: 'search',
@@ -237,6 +248,18 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
 };
 
 type NavState = { routes: { name: string; params?: object; state?: NavState }[]; index?: number };
+
+/**
+ * A class is addressed by its course and unit ids; whether it was opened from the saved classes
+ * stays out, so a reload loads it as any other class.
+ */
+function classAddress(given: object | undefined, params: Record<string, unknown>) {
+  const { course, unit } = (given ?? {}) as { course?: { id?: unknown }; unit?: { id?: unknown } };
+  const address: Record<string, unknown> = { offline: undefined };
+  if (params.course_id === undefined && course?.id !== undefined) address.course_id = String(course.id);
+  if (params.unit_id === undefined && unit?.id !== undefined) address.unit_id = String(unit.id);
+  return address;
+}
 
 /** Routes addressed by their course's id. */
 const COURSE_ROUTES = new Set(['courseView', 'certificate']);
@@ -265,6 +288,7 @@ export function addressableState<S extends NavState>(state: S): S {
       if (COURSE_ROUTES.has(route.name) && params.course_id === undefined && item?.id !== undefined) {
         params.course_id = String(item.id);
       }
+      if (route.name === 'classView') Object.assign(params, classAddress(route.params, params));
       return {
         ...route,
         params: route.params ? params : undefined,

@@ -25,6 +25,7 @@ export {
   type ThemeStyles,
 } from './theme';
 export { setStyle } from './setStyle';
+export { mediaArea, PHONE_LAYOUT_WIDTH, READABLE_WIDTH, WIDE_MEDIA_WIDTH } from './mediaArea';
 export {
   Text,
   PosterCaption,

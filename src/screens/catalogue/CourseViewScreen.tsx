@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { MediaPlayer } from '../../media';
 import { log } from '../../platform/log';
@@ -14,6 +14,8 @@ import {
   CourseTitle,
   Description,
   Divider,
+  mediaArea,
+  READABLE_WIDTH,
   Row,
   ScrollView,
   style as themeStyle,
@@ -43,6 +45,7 @@ function unawaited(name: string, task: Promise<unknown>): void {
 /** One course: its cover or muted trailer, name, author, description and the grid of its classes. */
 export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'>) {
   const { analytics, facade, orientation } = useServices();
+  const window = useWindowDimensions();
   const [opened] = useState(() => courseFromParams(route.params));
   const [item, setItem] = useState<CourseParam | null>(opened);
   // undefined while loading; null when the units could not be loaded.
@@ -109,6 +112,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   }
 
   const cover = getCoverURI(item);
+  const coverStyle = coverArea(window.width, window.height);
   const trailer = trailerOf(item);
   const author = authorOf(item);
   const hasUnits = !!units && units.length > 0;
@@ -118,7 +122,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
 
   return (
     <ScrollView testID="courseView">
-      <Row style={coverRow}>
+      <Row style={[coverRow, styles.centred, { width: coverStyle.width }]}>
         {trailer && hasUnits ? (
           <MediaPlayer
             source={trailer}
@@ -128,15 +132,15 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
             playerType="mute"
             shouldPlay={shouldPlay}
             resizeMode="cover"
-            style={themeStyle.cover}
+            style={coverStyle}
             title={textOf(item.name)}
             testID="courseTrailer"
           />
         ) : (
-          <Cover uri={cover} testID="courseCover" />
+          <Cover uri={cover} style={coverStyle} testID="courseCover" />
         )}
       </Row>
-      <Container>
+      <Container style={styles.column}>
         <Row>
           <CourseTitle testID="courseName">{textOf(item.name)}</CourseTitle>
           {author !== null ? <AuthorName testID="courseAuthor">{author}</AuthorName> : null}
@@ -154,11 +158,24 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
         <Divider />
         <Row />
         {hasUnits ? (
-          <UnitList list={{ units, course: gridCourse ?? item }} handleNavigation={handleNavigation} />
+          <UnitList
+            list={{ units, course: gridCourse ?? item }}
+            handleNavigation={handleNavigation}
+            width={Math.min(window.width, READABLE_WIDTH)}
+          />
         ) : null}
       </Container>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({ missing: { paddingTop: 120 } });
+/** The cover's box: the theme's cover on a phone, a bounded 16:9 box on a wider window. */
+export function coverArea(width: number, height: number): { width: number; height: number } {
+  return mediaArea(width, height, (themeStyle.cover as { height: number }).height);
+}
+
+const styles = StyleSheet.create({
+  missing: { paddingTop: 120 },
+  centred: { alignSelf: 'center' },
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+});

@@ -10,13 +10,15 @@ import { textOf } from './catalogueLogic';
 export type UnitListProps = {
   list: { units: UnitRecord[]; course: CourseParam };
   handleNavigation: (route: 'classView', params: { course: CourseParam; unit: UnitRecord }) => void;
+  /** The width of the column the list stands in, margins included (the window's on a phone). */
+  width?: number;
 };
 
 /** The course's classes, two to a line on a phone. Holds the list it was first given. */
-export function UnitList({ list, handleNavigation }: UnitListProps) {
+export function UnitList({ list, handleNavigation, width = DeviceWidth }: UnitListProps) {
   const [units] = useState(list.units);
   const [course] = useState(list.course);
-  const { columns, side } = unitTileLayout(DeviceWidth);
+  const { columns, side } = unitTileLayout(width);
   const tile: ViewStyle = { width: side, marginBottom: 20 };
   const picture = { width: side, height: side };
   // Wide windows: the free space is spread only within full lines.

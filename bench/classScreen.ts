@@ -1,0 +1,223 @@
+// The class screen: in the web build (headless Chromium, demo media), how long a class takes from
+// the touch on its unit in the course view until its player offers play, and until the first
+// progress of its video when play is pressed as soon as it is offered; and, under Jest with the
+// app's players over the fake video element, the heap and the comment list's renders over ten
+// minutes of progress notifications at four a second.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { demoToken, DIST, startStack, type Stack } from '../e2e/harness';
+
+const RUNS = 7;
+type Sample = { median: number; min: number; max: number };
+
+export interface ClassBenchResult {
+  runs: number;
+  /** From the unit's touch to the play button of the class player, ms. */
+  touchToPlayable: Sample;
+  /** From the unit's touch to the first progress of the class video, play pressed when offered, ms. */
+  touchToFirstProgress: Sample;
+  progress: {
+    notifications: number;
+    commentListRenders: number;
+    commitsPerNotification: number;
+    msPerNotification: number;
+  };
+  /** Heap of the page after a garbage collection, at each simulated minute of notifications. */
+  browserHeap: { minute: number; mb: number }[];
+}
+
+function sample(values: number[]): Sample {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+/** A signed-in page that notes the first progress of a medium inside the class screen. */
+async function freshPage(stack: Stack, token: string): Promise<Page> {
+  const page = await stack.page();
+  await page.context().addInitScript((value) => {
+    window.localStorage.setItem('secure:user_token', value);
+    document.addEventListener(
+      'timeupdate',
+      (event) => {
+        const media = event.target as HTMLMediaElement;
+        const w = window as unknown as { classProgress?: number };
+        if (
+          media.closest('[data-testid="classView"]') &&
+          media.currentTime > 0 &&
+          w.classProgress === undefined
+        )
+          w.classProgress = performance.now();
+      },
+      true,
+    );
+  }, token);
+  return page;
+}
+
+async function oneRun(stack: Stack, token: string): Promise<{ playable: number; progress: number }> {
+  const page = await freshPage(stack, token);
+  try {
+    await page.goto(`${stack.url}/home/course/historia-do-samba`);
+    const tile = page.getByTestId('courseView').filter({ visible: true }).getByTestId('unitTile').first();
+    await tile.waitFor({ timeout: 30_000 });
+    const touched = await page.evaluate(() => performance.now());
+    await tile.click();
+    const play = page
+      .getByTestId('classView')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Reproduzir' })
+      .first();
+    await play.waitFor({ timeout: 30_000 });
+    const playable = (await page.evaluate(() => performance.now())) - touched;
+    await play.click();
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { classProgress?: number }).classProgress ?? null,
+      undefined,
+      { timeout: 30_000 },
+    );
+    return { playable, progress: ((await handle.jsonValue()) as number) - touched };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * Ten minutes of progress notifications in the page at four a second, simulated: the class
+ * video's time is set and its time-update event raised, a frame every four notifications. The
+ * heap is read after a garbage collection at each simulated minute.
+ */
+async function browserHeap(stack: Stack, token: string): Promise<{ minute: number; mb: number }[]> {
+  const page = await freshPage(stack, token);
+  try {
+    await page.goto(`${stack.url}/home/class/historia-do-samba/101`);
+    const play = page
+      .getByTestId('classView')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Reproduzir' });
+    await play.first().waitFor({ timeout: 30_000 });
+    await play.first().click();
+    await page.waitForFunction(() => (window as unknown as { classProgress?: number }).classProgress ?? null);
+    await page
+      .getByTestId('classView')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Pausar' })
+      .first()
+      .click();
+    const cdp = await page.context().newCDPSession(page);
+    const heap: { minute: number; mb: number }[] = [];
+    const read = async (minute: number) => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      heap.push({ minute, mb: usage.usedSize / (1024 * 1024) });
+    };
+    await read(0);
+    for (let minute = 1; minute <= 10; minute += 1) {
+      await page.evaluate(`(async () => {
+        const media = Array.from(document.querySelectorAll('[data-testid="classView"] video')).find((m) =>
+          m.currentSrc.endsWith('.mp4'),
+        );
+        for (let n = 0; n < 240; n += 1) {
+          media.currentTime = (n % 20) / 4;
+          media.dispatchEvent(new Event('timeupdate'));
+          if (n % 4 === 3) await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      })()`);
+      await read(minute);
+    }
+    return heap;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The Jest half: ten minutes of progress notifications, with the heap after each minute. */
+function progressUnderJest(): ClassBenchResult['progress'] {
+  const dir = mkdtempSync(join(tmpdir(), 'vesk-class-bench-'));
+  const out = join(dir, 'result.json');
+  try {
+    const root = join(__dirname, '..');
+    const run = spawnSync(
+      process.execPath,
+      [
+        join(root, 'node_modules', '.bin', 'jest'),
+        '--maxWorkers=1',
+        '--testMatch',
+        '<rootDir>/bench/*.bench.tsx',
+        'bench/classScreen.bench.tsx',
+      ],
+      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CLASS_BENCH_OUT: out } },
+    );
+    if (run.status !== 0 || !existsSync(out)) throw new Error('the class screen progress bench failed');
+    return JSON.parse(readFileSync(out, 'utf8')) as ClassBenchResult['progress'];
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export function formatClassTable(result: ClassBenchResult): string {
+  const ms = (s: Sample) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+  const p = result.progress;
+  const h = result.browserHeap;
+  const growth = h[h.length - 1].mb - h[1].mb;
+  return [
+    `Class screen, median of ${result.runs} runs (min–max):`,
+    '',
+    '| Measure | Value |',
+    '|---|---|',
+    `| unit touched in the course view → play offered | ${ms(result.touchToPlayable)} |`,
+    `| unit touched → first progress of the class video (play pressed when offered) | ${ms(result.touchToFirstProgress)} |`,
+    '',
+    `${p.notifications} progress notifications (10 min at 4 per second), app players over the fake element:`,
+    '',
+    '| Measure | Value |',
+    '|---|---|',
+    `| comment list renders | ${p.commentListRenders} |`,
+    `| commits of the tree per notification (the player's own) | ${p.commitsPerNotification.toFixed(2)} |`,
+    `| time per notification | ${p.msPerNotification.toFixed(2)} ms |`,
+    '',
+    'Heap of the web page (production build) after garbage collection, 240 simulated notifications a minute:',
+    '',
+    `| minute | ${h.map((entry) => entry.minute).join(' | ')} |`,
+    `|---|${h.map(() => '---').join('|')}|`,
+    `| MB | ${h.map((entry) => entry.mb.toFixed(2)).join(' | ')} |`,
+    '',
+    `Growth from minute 1 to minute 10: ${growth >= 0 ? '+' : ''}${(growth * 1024).toFixed(0)} KB.`,
+  ].join('\n');
+}
+
+export async function benchClassScreen(): Promise<{ table: string; data: ClassBenchResult }> {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    const build = spawnSync(process.execPath, [join(__dirname, '..', 'scripts', 'build-web.mjs')], {
+      stdio: 'inherit',
+    });
+    if (build.status !== 0) throw new Error('the web build failed');
+  }
+  const stack = await startStack();
+  const playable: number[] = [];
+  let heap: { minute: number; mb: number }[] = [];
+  const progress: number[] = [];
+  try {
+    const token = await demoToken(stack);
+    heap = await browserHeap(stack, token);
+    for (let run = 0; run < RUNS; run += 1) {
+      const measured = await oneRun(stack, token);
+      playable.push(measured.playable);
+      progress.push(measured.progress);
+    }
+  } finally {
+    await stack.close();
+  }
+  const data: ClassBenchResult = {
+    runs: RUNS,
+    touchToPlayable: sample(playable),
+    touchToFirstProgress: sample(progress),
+    progress: progressUnderJest(),
+    browserHeap: heap,
+  };
+  return { table: formatClassTable(data), data };
+}
