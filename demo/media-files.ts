@@ -63,12 +63,13 @@ export function fileResponse(
   file: StoredFile,
   method: string,
   headers: Record<string, string>,
+  cacheControl = 'public, max-age=86400',
 ): DemoResponse {
   const size = file.data.length;
   const common: Record<string, string> = {
     'content-type': file.type,
     'accept-ranges': 'bytes',
-    'cache-control': 'public, max-age=86400',
+    'cache-control': cacheControl,
     etag: file.etag,
   };
   if (headers['if-none-match'] === file.etag && !headers.range) {

@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { DEMO_GUEST_TOKEN } from '../src/config';
 import { DEMO_MEMBER } from './seed';
 import { startDemoServer, type DemoServer } from './server';
@@ -195,6 +195,22 @@ describe('static files and media', () => {
     expect(answer.headers['cache-control']).toBe(cache);
     expect(answer.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(answer.body).toString()).toBe(path.endsWith('.js') ? BUNDLE : INDEX);
+  });
+
+  test.each([
+    ['/', INDEX],
+    ['/_expo/static/js/web/entry-0123456789abcdef.js', BUNDLE],
+  ])('%s goes brotli-compressed to a browser that takes it', async (path, body) => {
+    const answer = await raw('GET', path, { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(answer.body).toString()).toBe(body);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+  });
+
+  test('the seeded media are kept a year by browsers', async () => {
+    const answer = await raw('GET', '/media/videos/abertura.mp4', { Range: 'bytes=0-9' });
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000');
   });
 
   test('a client that takes no gzip, or a file that does not shrink, goes uncompressed', async () => {

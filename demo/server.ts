@@ -6,7 +6,7 @@ import { createReadStream, existsSync, readFileSync, realpathSync, statSync } fr
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import {
   AGENDA_PREFIX,
   CONTENT_PREFIX,
@@ -85,8 +85,15 @@ function compressible(type: string): boolean {
   );
 }
 
-function acceptsGzip(req: IncomingMessage): boolean {
-  return /\bgzip\b/i.test(String(req.headers['accept-encoding'] ?? ''));
+function accepts(req: IncomingMessage, coding: 'br' | 'gzip'): boolean {
+  return new RegExp(`\\b${coding}\\b`, 'i').test(String(req.headers['accept-encoding'] ?? ''));
+}
+
+/** Brotli at its densest for files compressed once; a quicker level for each service answer. */
+function brotli(data: Buffer, quality: number): Buffer {
+  return brotliCompressSync(data, {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+  });
 }
 
 /** Files whose names carry a content hash never change under the same name. */
@@ -127,7 +134,10 @@ function send(
   const type = out['content-type'] ?? '';
   if (status !== 206 && payload.length > 512 && compressible(type) && !out['content-encoding']) {
     out.vary = 'Accept-Encoding';
-    if (acceptsGzip(req)) {
+    if (accepts(req, 'br')) {
+      payload = brotli(payload, 5);
+      out['content-encoding'] = 'br';
+    } else if (accepts(req, 'gzip')) {
       payload = gzipSync(payload);
       out['content-encoding'] = 'gzip';
     }
@@ -140,6 +150,7 @@ function send(
 interface StaticFile {
   data: Buffer;
   gzipped: Buffer | null;
+  brotli: Buffer | null;
   type: string;
   etag: string;
 }
@@ -159,9 +170,11 @@ function createStaticFiles(distDir: string) {
     if (known && known.etag === etag) return known;
     const data = readFileSync(real);
     const type = STATIC_TYPES[extname(real).toLowerCase()] ?? 'application/octet-stream';
+    const shrinks = compressible(type) && data.length > 512;
     const file = {
       data,
-      gzipped: compressible(type) && data.length > 512 ? gzipSync(data) : null,
+      gzipped: shrinks ? gzipSync(data, { level: 9 }) : null,
+      brotli: shrinks ? brotli(data, 11) : null,
       type,
       etag,
     };
@@ -216,11 +229,13 @@ function serveStatic(
   const headers: Record<string, string> = {
     'content-type': file.type,
     etag: file.etag,
-    'cache-control': index
-      ? 'no-cache'
-      : isHashed(pathname)
-        ? 'public, max-age=31536000, immutable'
-        : 'public, max-age=3600',
+    // The page and the service worker are checked on every load, so a new build is taken at once.
+    'cache-control':
+      index || pathname === '/sw.js'
+        ? 'no-cache'
+        : isHashed(pathname)
+          ? 'public, max-age=31536000, immutable'
+          : 'public, max-age=3600',
   };
   if (req.headers['if-none-match'] === file.etag) {
     send(req, res, 304, headers, '');
@@ -228,7 +243,11 @@ function serveStatic(
   }
   if (file.gzipped) {
     headers.vary = 'Accept-Encoding';
-    if (acceptsGzip(req)) {
+    if (file.brotli && accepts(req, 'br')) {
+      send(req, res, 200, { ...headers, 'content-encoding': 'br' }, file.brotli);
+      return;
+    }
+    if (accepts(req, 'gzip')) {
       send(req, res, 200, { ...headers, 'content-encoding': 'gzip' }, file.gzipped);
       return;
     }

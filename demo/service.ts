@@ -768,7 +768,10 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
     }
     const upload = name.startsWith('avatars/') ? state.uploads.get(name.slice('avatars/'.length)) : undefined;
     const file = upload ?? (name.startsWith('avatars/') ? null : media.get(name));
-    return file ? fileResponse(file, method, req.headers) : notFoundFile();
+    if (!file) return notFoundFile();
+    // The seeded media never change under their names: browsers keep them a year. A member's
+    // upload keeps a day.
+    return fileResponse(file, method, req.headers, upload ? undefined : 'public, max-age=31536000');
   }
 
   async function handle(req: DemoRequest): Promise<DemoResponse> {

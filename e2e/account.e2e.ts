@@ -185,7 +185,7 @@ describe('account screens in the browser', () => {
     const page = await stack.page();
     await page.goto(`${stack.url}/loginPhone`);
     await seeText(page, 'Login pelo telefone', 20_000);
-    const carrier = page.getByRole('combobox', { name: 'Operadora' });
+    const carrier = page.getByRole('button', { name: /^Operadora/ });
     await carrier.getByText('Vivo', { exact: true }).waitFor();
     await picturesLoaded(page);
     await screenshot(page, 'account-phone');

@@ -72,7 +72,7 @@ describe('agenda in the browser', () => {
     assert.match(stored ?? '', /Sarau de Poesia Modernista/);
 
     // The event screen shows the same reminder and removes it.
-    await page.getByRole('button', { name: /Sarau de Poesia Modernista$/ }).click();
+    await page.getByRole('button', { name: /^\d{2}\/\d{2} - Sarau de Poesia Modernista/ }).click();
     await page.waitForURL(/\/agenda\/event\/303$/, { timeout: 10_000 });
     await seeText(page, '20:00 ~ 21:30');
     await seeText(page, 'Biblioteca Vesk');

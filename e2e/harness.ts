@@ -1,7 +1,7 @@
 // Shared set-up of the browser tests: the demo server serving the web build on a free loopback
 // port, and Debian's chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -82,8 +82,63 @@ export async function startStack(
   };
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+/**
+ * Saves a screenshot of the page as e2e/screenshots/<name>.png, and first checks the screen with
+ * axe-core (see `expectAccessible`); `{ axe: false }` skips the check for a passing state (a
+ * transition, a busy button).
+ */
+export async function screenshot(page: Page, name: string, options: { axe?: boolean } = {}): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+  if (options.axe !== false) await expectAccessible(page, name);
+}
+
+let axeSource: string | null = null;
+
+interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string; failureSummary?: string }[];
+}
+
+/** Impacts that fail a test; moderate and minor findings are only printed by `npm run bench:web`. */
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+const SETTLE_MS = 800;
+
+async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const findings = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: unknown[] }> } })
+      .axe;
+    return (await axe.run(document)).violations;
+  });
+  return (findings as AxeFinding[]).filter((item) => FAILING_IMPACTS.has(item.impact ?? ''));
+}
+
+/**
+ * Runs axe-core on what the page shows and fails on any critical or serious finding, naming the
+ * screen, the rule and each node it found.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  let failing = await axeFindings(page);
+  // A screen caught mid-transition (a card sliding in, colours fading) is looked at once more
+  // when it has settled; what is still found then is the screen's own.
+  if (failing.length > 0) {
+    await page.waitForTimeout(SETTLE_MS);
+    failing = await axeFindings(page);
+  }
+  if (failing.length === 0) return;
+  const lines = failing.flatMap((item) => [
+    `  ${item.id} (${item.impact}): ${item.help}`,
+    ...item.nodes.map(
+      (node) =>
+        `    ${node.target.join(' ')}  ${node.html.slice(0, 160)}\n      ${node.failureSummary ?? ''}`,
+    ),
+  ]);
+  const message = `axe-core on screen "${screen}":\n${lines.join('\n')}`;
+  if (process.env.AXE_REPORT_ONLY) console.error(message);
+  else throw new Error(message);
 }
 
 /** Waits until a text shows on the page (exact text of an element). */

@@ -119,7 +119,7 @@ describe('offline classes in the browser', () => {
     for (const entry of list) assert.match(entry.mediaUrl, /^blob:/);
 
     // The class screen, its code fetched ahead, opens the saved copy and plays it with the network cut.
-    await page.getByRole('button', { name: /^História do Samba, .*, Vídeo$/ }).click();
+    await page.getByRole('button', { name: /^História do Samba.*Vídeo$/ }).click();
     const classView = page.getByTestId('classView').filter({ visible: true });
     await classView.getByRole('button', { name: 'Reproduzir' }).first().click();
     const reached = await page.waitForFunction(

@@ -1,19 +1,21 @@
 /**
- * Builds the icon font and its IcoMoon glyph map from the outlines in scripts/icons/svg.
+ * Builds the icon font and its IcoMoon glyph map from the outlines in scripts/icons/svg, and the
+ * font subsets of scripts/fontSubsets.ts (the Ionicons the app uses, the web's WOFF2 text fonts).
  *
- *   npm run icons            writes icons-atrium.ttf and selection.json
+ *   npm run icons            writes icons-atrium.ttf, selection.json and the subsets
  *   npm run icons -- --check fails when the committed files differ from a fresh build
  *
  * The output is byte-for-byte reproducible: glyphs go in table order and the font's
  * creation date is pinned.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 
 import svg2ttf from 'svg2ttf';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
+import { buildFontSubsets } from './fontSubsets';
 import { glyphSources, type GlyphSource } from './icons/glyphs';
 
 const EM = 1024;
@@ -199,17 +201,26 @@ export async function buildIcons(): Promise<{ ttf: Buffer; selection: string }> 
 
 async function main(): Promise<void> {
   const { ttf, selection } = await buildIcons();
+  const outputs = [
+    { path: ttfPath, data: ttf },
+    { path: selectionPath, data: Buffer.from(selection) },
+    ...(await buildFontSubsets()),
+  ];
   if (process.argv.includes('--check')) {
-    const same = readFileSync(ttfPath).equals(ttf) && readFileSync(selectionPath, 'utf8') === selection;
-    if (!same) {
-      console.error('icon font is out of date: run npm run icons');
+    const stale = outputs.filter((out) => !existsSync(out.path) || !readFileSync(out.path).equals(out.data));
+    if (stale.length) {
+      console.error(
+        `out of date: ${stale.map((out) => path.relative(repoRoot, out.path)).join(', ')}: run npm run icons`,
+      );
       process.exit(1);
     }
     return;
   }
-  writeFileSync(ttfPath, ttf);
-  writeFileSync(selectionPath, selection);
-  console.log(`wrote ${path.relative(repoRoot, ttfPath)} and ${path.relative(repoRoot, selectionPath)}`);
+  for (const out of outputs) {
+    mkdirSync(path.dirname(out.path), { recursive: true });
+    writeFileSync(out.path, out.data);
+    console.log(`wrote ${path.relative(repoRoot, out.path)} (${(out.data.length / 1024).toFixed(1)} KB)`);
+  }
 }
 
 if (require.main === module) {

@@ -1,17 +1,131 @@
-// Builds the web app into dist/ (EXPO_PUBLIC_* settings from the environment are inlined) and
-// prints the size of all its scripts and of those the first screen loads (the page's own script
-// tags; chunks loaded on first use are not among them), raw and gzip.
+// Builds the web app into dist/ (EXPO_PUBLIC_* settings from the environment are inlined), finishes
+// the page (text fonts, page styles, install manifest, service worker) and prints the size of all
+// its scripts and of those the first screen loads (the page's own script tags; chunks loaded on
+// first use are not among them), raw and gzip.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import Jimp from 'jimp-compact';
 import { gzipSync } from 'node:zlib';
 
 const out = process.env.DIST_DIR ?? 'dist';
+/**
+ * Settings of every web export (the bench's minimal app takes the same): Metro drops the exports
+ * no module imports (tree shaking, which needs the ES module support set in metro.config.js).
+ */
+export const EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  env: { ...process.env, ...EXPORT_ENV },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+const FONTS_DIR = 'tavoContent/themes/vesk/assets/fonts/web';
+
+/**
+ * The text fonts go out as WOFF2 subsets under names that carry their content's hash (cached for
+ * good), declared by the page with `font-display: swap` and preloaded, so they load beside the
+ * script and never hold the first paint.
+ */
+function textFonts() {
+  const target = join(out, '_expo', 'static', 'fonts');
+  mkdirSync(target, { recursive: true });
+  return readdirSync(FONTS_DIR)
+    .filter((name) => name.endsWith('.woff2'))
+    .sort()
+    .map((name) => {
+      const data = readFileSync(join(FONTS_DIR, name));
+      const hash = createHash('sha256').update(data).digest('hex').slice(0, 16);
+      const file = `${name.replace(/\.woff2$/, '')}-${hash}.woff2`;
+      copyFileSync(join(FONTS_DIR, name), join(target, file));
+      return { family: name.replace(/\.woff2$/, ''), href: `/_expo/static/fonts/${file}` };
+    });
+}
+
+const APP_JSON = JSON.parse(readFileSync('app.json', 'utf8')).expo;
+const ICON_SIZES = [192, 512];
+
+/** The install manifest, with the app's icon at the sizes browsers ask for. */
+async function writeManifest() {
+  mkdirSync(join(out, 'icons'), { recursive: true });
+  const icon = await Jimp.read(APP_JSON.icon);
+  const icons = [];
+  for (const size of ICON_SIZES) {
+    const file = `icons/icon-${size}.png`;
+    await icon.clone().resize(size, size).writeAsync(join(out, file));
+    icons.push({ src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' });
+  }
+  const manifest = {
+    name: 'Vesk',
+    short_name: APP_JSON.web.shortName,
+    lang: APP_JSON.web.lang,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: APP_JSON.web.themeColor,
+    background_color: APP_JSON.web.backgroundColor,
+    icons,
+  };
+  writeFileSync(join(out, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+/** Text fonts kept as TrueType for the phones only; the web draws with their WOFF2 subsets. */
+const PHONE_ONLY = /\/(OpenSans-Regular|RotisSemiSansStd-ExtraBold)\.[0-9a-f]+\.ttf$/;
+
+/** The service worker, with the list of the app's own files it keeps (every file of the build). */
+function writeServiceWorker() {
+  const appFiles = files(out)
+    .map((path) => `/${relative(out, path).split(sep).join('/')}`)
+    .filter((path) => !PHONE_ONLY.test(path) && !/\.(map|json)$/.test(path) && path !== '/sw.js')
+    .sort();
+  const version = createHash('sha256')
+    .update(appFiles.join('\n'))
+    .update(readFileSync(join(out, 'index.html')))
+    .digest('hex')
+    .slice(0, 16);
+  const template = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'web', 'sw.js'), 'utf8');
+  writeFileSync(
+    join(out, 'sw.js'),
+    template.replace('__VERSION__', version).replace('__APP_FILES__', JSON.stringify(appFiles)),
+  );
+}
+
+function finishPage() {
+  const page = join(out, 'index.html');
+  const fonts = textFonts();
+  const faces = fonts
+    .map(
+      (font) =>
+        `@font-face{font-family:${JSON.stringify(font.family)};src:url(${JSON.stringify(font.href)}) format("woff2");font-display:swap}`,
+    )
+    .join('');
+  const preloads = fonts
+    .map((font) => `<link rel="preload" href="${font.href}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
+  // No margin around the app, and the root fills the window from the first paint on.
+  const pageStyle = 'body{margin:0;background-color:#EEEEEE}#root{min-height:100%;width:100%}';
+  // The service worker is registered once the page has settled, so it never competes with it.
+  const register =
+    "if('serviceWorker' in navigator)addEventListener('load',function(){setTimeout(function(){navigator.serviceWorker.register('/sw.js')},5000)})";
+  const html = readFileSync(page, 'utf8').replace(
+    '</head>',
+    `${preloads}<link rel="manifest" href="/manifest.webmanifest"><style id="vesk-page">${faces}${pageStyle}</style><script>${register}</script></head>`,
+  );
+  writeFileSync(page, html);
+}
+
+finishPage();
+await writeManifest();
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -29,7 +143,7 @@ for (const path of scripts) {
   gzip += gzipSync(data, { level: 9 }).length;
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`web bundle: ${scripts.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
+console.log(`web scripts: ${scripts.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
 
 const page = readFileSync(join(out, 'index.html'), 'utf8');
 const firstScreen = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) =>
@@ -43,3 +157,16 @@ for (const path of firstScreen) {
   firstGzip += gzipSync(data, { level: 9 }).length;
 }
 console.log(`first screen: ${firstScreen.length} file(s), ${kb(firstRaw)} raw, ${kb(firstGzip)} gzip`);
+
+/**
+ * The login's first paint goes into the page (scripts/prerender.ts, which needs Chromium). Without
+ * a browser, or with VESK_NO_PRERENDER=1, the page keeps its empty root and says so.
+ */
+function prerender() {
+  if (process.env.VESK_NO_PRERENDER === '1') return;
+  const result = spawnSync('npx', ['tsx', 'scripts/prerender.ts', out], { stdio: 'inherit' });
+  if (result.status !== 0) console.warn('prerender skipped: the page starts empty until its scripts run');
+}
+
+prerender();
+writeServiceWorker();

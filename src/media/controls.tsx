@@ -1,7 +1,5 @@
 // The players' layers: the poster with its buffering animation, the full control overlay with
 // its seek bar, and the sound toggle.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
@@ -17,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { images } from '../ui';
+import { Icon, images } from '../ui';
 import { buffering } from './bufferingStyles';
 import { playbackRateLabel, renderSecondsInTime } from './playerLogic';
 
@@ -47,6 +45,7 @@ export function PosterLayer({
         contentFit="cover"
         cachePolicy="memory-disk"
         accessible={false}
+        accessibilityLabel=""
       />
       <Image
         source={images.loadingBuffer}
@@ -67,6 +66,7 @@ export function AudioPicture({ poster }: { poster?: string | null }) {
       contentFit="contain"
       cachePolicy="memory-disk"
       accessible={false}
+      accessibilityLabel=""
       testID="audioPicture"
     />
   );
@@ -118,7 +118,7 @@ export function MuteOverlay({
         style={layer.muteButton}
         testID="toggleSound"
       >
-        <MaterialIcons name={muted ? 'volume-off' : 'volume-up'} size={24} color="#FFF" />
+        <Icon name={muted ? 'volume-mute' : 'volume-high'} size={24} color="#FFF" />
       </IconButton>
     </Animated.View>
   );
@@ -161,6 +161,11 @@ export function SeekBar(props: SeekBarProps) {
         now: Math.round(currentTime),
         text: `${renderSecondsInTime(currentTime)} de ${renderSecondsInTime(duration)}`,
       }}
+      // react-native-web draws the slider's value only from the aria props.
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(currentTime)}
+      aria-valuetext={`${renderSecondsInTime(currentTime)} de ${renderSecondsInTime(duration)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       testID="seekTrack"
@@ -228,7 +233,7 @@ export function FullOverlay(props: FullOverlayProps) {
           </IconButton>
         ) : null}
         <IconButton label={playing ? 'Pausar' : 'Reproduzir'} onPress={props.togglePlay} testID="togglePlay">
-          <Ionicons name={playing ? 'pause' : 'play'} size={50} color={WHITE_SOFT} />
+          <Icon name={playing ? 'pause' : 'play'} size={50} color={WHITE_SOFT} />
         </IconButton>
         {props.next ? (
           <IconButton label="Próxima" onPress={props.next} style={layer.next} testID="playerNext">
@@ -239,7 +244,7 @@ export function FullOverlay(props: FullOverlayProps) {
       <View style={layer.topRight} pointerEvents="box-none">
         {props.pictureInPicture ? (
           <IconButton label="Janela flutuante" onPress={props.pictureInPicture} style={layer.chip}>
-            <MaterialIcons name="picture-in-picture-alt" size={18} color="#FFF" />
+            <Icon name="copy-outline" size={18} color="#FFF" />
           </IconButton>
         ) : null}
         <IconButton
@@ -265,7 +270,7 @@ export function FullOverlay(props: FullOverlayProps) {
             style={layer.fullscreenToggle}
             testID="toggleFullscreen"
           >
-            <Ionicons name={fullscreen ? 'contract' : 'expand'} size={18} color="#FFF" />
+            <Icon name={fullscreen ? 'contract' : 'expand'} size={18} color="#FFF" />
           </IconButton>
         )}
       </View>

@@ -28,6 +28,7 @@ function Arriving({ poster, style }: { poster?: string | null; style: unknown })
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         accessible={false}
+        accessibilityLabel=""
       />
       <Image source={images.loadingBuffer} style={buffering.audio} accessibilityLabel="Carregando" />
     </View>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text as NativeText, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text as NativeText, useWindowDimensions, View } from 'react-native';
 
 import type { OfflineEntry } from '../state';
 import { AuthorName, Button, Container, FlexRow, FontIcon, offline, Row, Text } from '../ui';
@@ -33,7 +33,13 @@ export function OfflineListItem({ item: given, handleNavigation, size, onRemove 
 
   return (
     <View style={styles.item} testID={`offline-${item.type}-${String(item.id)}`}>
-      <Pressable onPress={() => handleNavigation(item)} accessibilityRole="button" accessibilityLabel={label}>
+      <Pressable
+        onPress={() => handleNavigation(item)}
+        accessibilityRole="button"
+        // On the web the name is read from the texts themselves: a label of their own would not
+        // hold the drawn text as the browser joins it, which speech commands go by.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : label}
+      >
         <Row>
           <Container>
             <NativeText style={styles.courseName}>{name}</NativeText>
@@ -48,6 +54,7 @@ export function OfflineListItem({ item: given, handleNavigation, size, onRemove 
                 style={[offline.cover, { width: coverWidth }]}
                 contentFit="cover"
                 accessible={false}
+                accessibilityLabel=""
               />
             </View>
             <View style={offline.unitCaption}>

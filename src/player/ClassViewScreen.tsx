@@ -290,6 +290,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   noVideoText: { color: '#FFF', fontSize: 18, textAlign: 'center' },
-  clear: { color: 'red', fontSize: 14, fontWeight: '700' },
+  // A dark red: pure red on the screen's grey reads at 3.4:1 only.
+  clear: { color: '#C62828', fontSize: 14, fontWeight: '700' },
   comments: { backgroundColor: '#CCC' },
 });

@@ -13,7 +13,13 @@ export function renderAvatar(submitter: unknown) {
   return (
     <View style={styles.avatarBox} testID="commentAvatar">
       {uri ? (
-        <Image source={{ uri }} style={styles.avatar} contentFit="cover" accessible={false} />
+        <Image
+          source={{ uri }}
+          style={styles.avatar}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
+        />
       ) : (
         <FontIcon name="avatar" size={AVATAR} color="#AAA" />
       )}

@@ -5,14 +5,14 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
+  Platform,
   Switch,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { FontIcon, FlexRow, Text } from '../ui';
+import { FontIcon, FlexRow, Text, Icon } from '../ui';
 import type { SaveControl as SaveControlState } from './classLogic';
 
 /** Opacity of a next or previous control with no class to open. */
@@ -72,17 +72,18 @@ export function MediaSwitch({
 }) {
   return (
     <FlexRow style={styles.switchRow} testID="mediaSwitch">
-      <MaterialIcons name="volume-up" size={22} color="#333" accessible={false} aria-hidden />
+      <Icon name="volume-high" size={22} color="#333" />
       <Switch
         value={videoEnabled}
         onValueChange={onChange}
         trackColor={{ true: '#333', false: '#CCC' }}
         accessibilityLabel={videoEnabled ? 'Vídeo (mudar para áudio)' : 'Áudio (mudar para vídeo)'}
-        accessibilityRole="switch"
+        // On the web the switch's own checkbox carries the role; the box around it takes none.
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
         style={styles.switch}
         testID="videoSwitch"
       />
-      <MaterialIcons name="videocam" size={22} color="#333" accessible={false} aria-hidden />
+      <Icon name="videocam" size={22} color="#333" />
     </FlexRow>
   );
 }

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, Pressable, type ViewStyle } from 'react-native';
 
-import { primaryColor } from '../ui';
+import { Icon, primaryColor } from '../ui';
 
 type BackNavigation = { canGoBack(): boolean; goBack(): void; navigate(name: 'dashboard'): void };
 
@@ -30,7 +29,7 @@ export function videoHeader(navigation: BackNavigation): StackNavigationOptions 
         style={back}
         testID="videoBack"
       >
-        <MaterialIcons name="keyboard-arrow-left" size={50} color={primaryColor} />
+        <Icon name="chevron-back" size={50} color={primaryColor} />
       </Pressable>
     ),
   };

@@ -38,6 +38,7 @@ export const playerRoutes: ScreenRoutes = {
   },
   video: {
     component: lazyScreen(() => import('./VideoScreen').then((module) => module.VideoScreen)),
+    title: 'Vídeo',
     options: ({ navigation }) => videoHeader(navigation),
   },
 };

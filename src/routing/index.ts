@@ -128,6 +128,11 @@ export interface RouteEntry {
   // Each screen takes the props of its own route; the table holds them side by side.
   component: ComponentType<never>;
   options?: RouteOptions;
+  /**
+   * The screen's first-level heading on the web (read by screen readers, not drawn); leave it out
+   * for a screen that draws its own.
+   */
+  title?: string;
 }
 
 /** Route name -> the screen it shows. */

@@ -18,10 +18,11 @@ import { log } from '../platform/log';
 import type { SwitchParams } from '../routing';
 import { BusEvents } from '../service';
 import { ServicesProvider, type AppServices, type AppStore } from '../state';
-import { retryFailedPictures, style as themeStyle } from '../ui';
+import { Icon, preloadLazyScreens, retryFailedPictures, style as themeStyle } from '../ui';
 import { ConnectionBanner } from './ConnectionBanner';
 import { ErrorBoundary } from './ErrorBoundary';
 import { addressableState, linkedState, LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
+import { useInertHiddenScreens } from './screenFrame';
 import { castButtonShouldShow, runStartUp, type InitialRoute, type StartUpDeps } from './startUp';
 import { ToastLine, type ToastHandle } from './Toast';
 
@@ -37,6 +38,9 @@ export interface RootDeps extends StartUpDeps {
 
 export const OFFLINE_TEXT = 'você está off-line';
 
+/** How long after the first screen the other screens' code starts loading. */
+const PRELOAD_AFTER_MS = 3000;
+
 export const navigationRef = createNavigationContainerRef<SwitchParams>();
 
 /** Whether a link leads into the main tab set, which needs a signed-in session. */
@@ -47,6 +51,7 @@ function leadsIntoMain(state: ReturnType<typeof defaultGetStateFromPath>): boole
 export function AppRootView({ deps }: { deps: RootDeps }) {
   const { bus, session, cast, connectivity, store, services, CastButton, updates } = deps;
   const fontsReady = deps.useFontsReady();
+  useInertHiddenScreens();
   const [loaded, setLoaded] = useState(false);
   const [isReady, setIsReady] = useState(false);
   const [initial, setInitial] = useState<InitialRoute>('auth');
@@ -79,6 +84,16 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
       setTreeKey((key) => key + 1);
     }
   }, []);
+
+  // Once the first screen is up and has had a moment for its own data and pictures, the other
+  // screens' code loads while the browser is idle.
+  useEffect(() => {
+    if (!isReady) return;
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
+    const start = () => void preloadLazyScreens();
+    const timer = setTimeout(() => (idle ? idle(start) : start()), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [isReady]);
 
   // Listeners of the root live as long as the application.
   useEffect(() => {
@@ -169,7 +184,9 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
             <ToastLine ref={toast} />
             {showCast ? (
               <View style={[themeStyle.buttonCastBox, styles.above]} testID="cast-button">
-                <CastButton style={themeStyle.buttonCast} tintColor="#FFF" />
+                <CastButton style={themeStyle.buttonCast} tintColor="#FFF">
+                  <Icon name="tv-outline" size={22} color="#FFF" />
+                </CastButton>
               </View>
             ) : null}
           </View>

@@ -17,7 +17,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     paddingVertical: 6,
-    backgroundColor: '#888',
+    // #666 rather than a lighter grey: white text on it reads at 5.7:1.
+    backgroundColor: '#666',
     alignItems: 'center',
     zIndex: 1001,
   },

@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { addressableState, ioniconName, linkedState, linkingConfig, showsTabBar } from './navigation';
+import { addressableState, ioniconName, linkedState, linkingConfig, showsTabBar, TABS } from './navigation';
 
 type Nested = { name: string; params?: Record<string, unknown>; state?: { routes: Nested[] } };
 
@@ -257,5 +257,18 @@ describe('class addresses', () => {
     expect(lead('courses/historia-do-samba/certificado').names).toEqual(['main', 'explore', 'certificate']);
     expect(lead('courses/historia-do-samba/certificado').params).toEqual({ course_id: 'historia-do-samba' });
     expect(lead('courses/historia-do-samba/101').names).toEqual(['main', 'explore', 'classView']);
+  });
+});
+
+describe('tab icons', () => {
+  it('every tab draws a glyph the icon fonts hold', () => {
+    const { glyphMap } = jest.requireActual<typeof import('../ui')>('../ui');
+    const ionicons = jest.requireActual<Record<string, number>>(
+      '../../tavoContent/themes/vesk/assets/fonts/ionicons-subset.json',
+    );
+    for (const tab of TABS) {
+      const name = ioniconName(tab.icon);
+      expect([tab.icon, name in ionicons || tab.icon in glyphMap]).toEqual([tab.icon, true]);
+    }
   });
 });

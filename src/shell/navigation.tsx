@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type LinkingOptions, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
@@ -6,8 +5,9 @@ import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { STACKS, type StackName, type SwitchParams, type TabParams } from '../routing';
-import { FontIcon, primaryColor } from '../ui';
+import { FontIcon, Icon, primaryColor, type IconName } from '../ui';
 import { routes } from './routes';
+import { framedScreen } from './screenFrame';
 
 export { STACKS, type StackName };
 
@@ -22,7 +22,7 @@ export const TABS = [
 
 function TabIcon({ name, color }: { name: (typeof TABS)[number]['icon']; color: string }) {
   if (name === 'Offline') return <FontIcon name={name} size={20} color={color} />;
-  return <Ionicons name={ioniconName(name)} size={20} color={color} />;
+  return <Icon name={ioniconName(name)} size={20} color={color} />;
 }
 
 /** Routes that declare, beyond the stack rule, that they show no tab bar. */
@@ -31,8 +31,8 @@ const NO_TAB_BAR: Partial<Record<StackName, readonly string[]>> = {
 };
 
 /** Ionicons dropped the "md-" and "ios-" prefixes; the names the app uses keep them. */
-export function ioniconName(name: string): keyof typeof Ionicons.glyphMap {
-  return name.replace(/^(md|ios)-/, '') as keyof typeof Ionicons.glyphMap;
+export function ioniconName(name: string): IconName {
+  return name.replace(/^(md|ios)-/, '') as IconName;
 }
 
 /**
@@ -72,7 +72,7 @@ function buildStack(stack: StackName) {
           <Stack.Screen
             key={name}
             name={name}
-            component={routes[name].component}
+            component={framedScreen(routes[name])}
             options={routes[name].options as never}
           />
         ))}
@@ -124,7 +124,12 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
       initialRouteName="home"
       // Going back retraces the member's own way through the tabs (the browser's back button too).
       backBehavior="history"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: primaryColor }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: primaryColor,
+        // Darker than the library's grey, so the small labels read at 4.5:1 on the white bar.
+        tabBarInactiveTintColor: '#666666',
+      }}
     >
       {TABS.map((tab) => (
         <Tab.Screen
@@ -166,11 +171,11 @@ export function NavigationTree({ initial, loaded }: { initial: 'auth' | 'main'; 
       <Switch.Screen name="auth" component={AuthStack} />
       <Switch.Screen
         name="register"
-        component={routes.register.component as never}
+        component={framedScreen(routes.register) as never}
         options={routes.register.options as never}
       />
       <Switch.Screen name="main">{() => <MainTabs loaded={loaded} />}</Switch.Screen>
-      <Switch.Screen name="notFound" component={routes.notFound.component as never} />
+      <Switch.Screen name="notFound" component={framedScreen(routes.notFound) as never} />
     </Switch.Navigator>
   );
 }

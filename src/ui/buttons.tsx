@@ -55,7 +55,13 @@ function BusyButton({
 }) {
   return (
     <View style={[base.button, base.buttonPrimary, busyBox, white ? whiteFill : null]} testID={testID}>
-      <Image source={images.loading} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+      <Image
+        source={images.loading}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessible={false}
+        accessibilityLabel=""
+      />
       <Pressable
         disabled
         accessibilityRole="button"

@@ -1,23 +1,37 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { iconFontAsset, iconFontFamily } from './icons';
 
-/** The fonts the theme draws with, by the family names the styles use. */
-export const fontAssets: Readonly<Record<string, number>> = Object.freeze({
-  [iconFontFamily]: iconFontAsset,
+/** The text fonts, by the family names the styles use. */
+const textFonts: Readonly<Record<string, number>> = Object.freeze({
   'OpenSans-Regular': require('../../tavoContent/themes/vesk/assets/fonts/OpenSans-Regular.ttf'),
   'RotisSemiSansStd-ExtraBold': require('../../tavoContent/themes/vesk/assets/fonts/RotisSemiSansStd-ExtraBold.ttf'),
 });
 
-const allFonts = { ...fontAssets, ...Ionicons.font, ...MaterialIcons.font };
+/** Every font the theme draws with: the text fonts and the icon font. */
+export const fontAssets: Readonly<Record<string, number>> = Object.freeze({
+  [iconFontFamily]: iconFontAsset,
+  ...textFonts,
+});
 
 /**
- * Loads the theme's fonts and the tab icon sets; true once they are ready. A font that fails to
- * load also ends the wait, so the first screen still draws, in the platform's fallback font.
+ * On a phone: loads the text fonts; true once they are ready (a font that fails to load also ends
+ * the wait, so the first screen still draws, in the platform's fallback font). Icon fonts do not
+ * hold the first screen: each icon component loads its own font and draws once it is there.
  */
-export function useUiFonts(): boolean {
-  const [loaded, error] = useFonts(allFonts);
+function useNativeFonts(): boolean {
+  const [loaded, error] = useFonts(textFonts);
   return loaded || error != null;
 }
+
+/**
+ * In a browser the page itself declares the text fonts (WOFF2 subsets with `font-display: swap`,
+ * see scripts/build-web.mjs), so the first screen draws at once and its text changes face when
+ * the fonts arrive.
+ */
+function useWebFonts(): boolean {
+  return true;
+}
+
+export const useUiFonts: () => boolean = Platform.OS === 'web' ? useWebFonts : useNativeFonts;

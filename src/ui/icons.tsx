@@ -1,6 +1,8 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
 import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
+import ionicons from '../../tavoContent/themes/vesk/assets/fonts/ionicons-subset.json';
 import selection from '../../tavoContent/themes/vesk/assets/fonts/selection.json';
 
 /** The family the icon font is registered under: the name its file carries on iOS, "Atrium" elsewhere. */
@@ -35,6 +37,34 @@ export function FontIcon({ name, size, color, style }: FontIconProps) {
   if (!hasGlyph(name)) return null;
   return (
     <IcoMoonIcon
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
+}
+
+/** The Ionicons glyphs the app draws (scripts/icons/ionicons.ts lists them; `npm run icons` cuts the font). */
+export type IconName = keyof typeof ionicons;
+
+// A subset font under its own family, so it never stands in for a full Ionicons font.
+const IoniconsSubset = createIconSet(
+  ionicons,
+  'VeskIonicons',
+  require('../../tavoContent/themes/vesk/assets/fonts/ionicons-subset.ttf'),
+);
+
+export type IconProps = { name: IconName; size?: number; color?: string; style?: StyleProp<TextStyle> };
+
+/** One Ionicons glyph; decoration, like `FontIcon`: the control holding it carries the name. */
+export function Icon({ name, size, color, style }: IconProps) {
+  return (
+    <IoniconsSubset
       name={name}
       size={size}
       color={color}

@@ -12,6 +12,8 @@ export {
   offline,
   DeviceWidth,
   DeviceHeight,
+  gridColumns,
+  readableWidth,
   minimumDisplay,
   minimumDisplayHeidht,
   primaryColor,
@@ -59,10 +61,19 @@ export {
   retryFailedPictures,
   type PictureProps,
 } from './pictures';
-export { FontIcon, glyphMap, hasGlyph, iconFontFamily, type FontIconProps } from './icons';
+export {
+  FontIcon,
+  Icon,
+  glyphMap,
+  hasGlyph,
+  iconFontFamily,
+  type FontIconProps,
+  type IconName,
+  type IconProps,
+} from './icons';
 export { ButtonPrimary, ButtonVesk, Button, type ButtonProps, type PlainButtonProps } from './buttons';
 export { commonHeader, commonHeaderTab, tabHeaderHeight, type HeaderNavigation } from './headers';
 export { getParticipationFromUnit, type ParticipationLike } from './participation';
 export { fontAssets, useUiFonts } from './fonts';
 export { images } from './images';
-export { lazyScreen } from './lazyScreen';
+export { lazyScreen, preloadLazyScreens, type LazyScreen } from './lazyScreen';

@@ -18,7 +18,20 @@ export type PictureProps = {
   testID?: string;
   /** Shown on the placeholder while the picture is missing, loading or failed (a course's name). */
   title?: string;
+  /**
+   * What the picture shows, for a picture standing on its own. Pictures inside a named control
+   * (a poster or banner button) are decoration: the default empty text keeps readers quiet.
+   */
+  alt?: string;
+  /** The picture the screen opens with (its largest): fetched at once, ahead of the others. */
+  first?: boolean;
+  /** Called once the picture has loaded or failed to. */
+  onDone?: () => void;
 };
+
+function loadingOf(first: boolean | undefined) {
+  return first ? ({ priority: 'high', loading: 'eager' } as const) : ({ priority: 'normal' } as const);
+}
 
 /** The neutral grey a missing picture leaves in its place. */
 export const PLACEHOLDER_GREY = '#CCC';
@@ -52,7 +65,15 @@ function sourceOf(uri: unknown) {
  * A picture over a placeholder of the same size: the theme's grey with the title on it, seen while
  * the picture loads and left in its place when it cannot load.
  */
-function Picture({ uri, style, testID, title }: PictureProps & { style: StyleProp<ImageStyle> }) {
+function Picture({
+  uri,
+  style,
+  testID,
+  title,
+  alt = '',
+  first,
+  onDone,
+}: PictureProps & { style: StyleProp<ImageStyle> }) {
   const source = sourceOf(uri);
   const current = useSyncExternalStore(onRetryPictures, currentAttempt, currentAttempt);
   const [failed, setFailed] = useState<{ uri: string; attempt: number } | null>(null);
@@ -81,7 +102,14 @@ function Picture({ uri, style, testID, title }: PictureProps & { style: StylePro
           contentFit="cover"
           cachePolicy="memory-disk"
           accessible={false}
-          onError={() => setFailed({ uri: source.uri, attempt: current })}
+          // expo-image draws its web <img> alt from the label (its `alt` prop reaches only placeholders).
+          accessibilityLabel={alt}
+          {...loadingOf(first)}
+          onLoadEnd={onDone}
+          onError={() => {
+            setFailed({ uri: source.uri, attempt: current });
+            onDone?.();
+          }}
           testID={testID && `${testID}-image`}
         />
       ) : null}

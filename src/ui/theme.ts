@@ -5,6 +5,13 @@ export type ThemeEnvironment = { width: number; height: number; os: string };
 
 const MINIMUM_DISPLAY = 360;
 const MINIMUM_DISPLAY_HEIGHT = 535;
+/**
+ * The widest window the phone's formulas are worked out for. Past it (a tablet, a browser) the
+ * posters keep the size they have there and the rows and grids show more of them to a line.
+ */
+const PHONE_WIDTH = 480;
+/** The widest a form's column grows, so its lines stay readable in a wide window. */
+const READABLE_WIDTH = 480;
 const PRIMARY = '#171616';
 const BACKGROUND = '#EEEEEE';
 const TEXT = '#333';
@@ -29,9 +36,12 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
   const short = H <= MINIMUM_DISPLAY_HEIGHT;
   const android = os === 'android';
   const coverHeight = (H * 55) / 100;
-  const posterWidth = W / 3;
-  const posterSide = (W - 30) / 2;
-  const horizontalPosterWidth = (W - 40) / 2.5;
+  const S = Math.min(W, PHONE_WIDTH);
+  const posterWidth = S / 3;
+  const posterSide = (S - 30) / 2;
+  const horizontalPosterWidth = (S - 40) / 2.5;
+  // Two to a line on a phone; as many as fit (with their right margin) in a wider window.
+  const gridColumns = Math.max(2, Math.floor((W - 10) / (posterSide + 10)));
 
   const style = {
     mainContainer: { flex: 1, paddingTop: 0 } satisfies ViewStyle,
@@ -170,12 +180,14 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
     unitContent: { flex: 1, flexDirection: 'row' } satisfies ViewStyle,
     unitCover: { marginRight: 10 } satisfies ViewStyle,
     unitCaption: { flex: 1, position: 'relative' } satisfies ViewStyle,
-    cover: { height: 100, width: W / 3 } satisfies ImageStyle,
+    cover: { height: 100, width: S / 3 } satisfies ImageStyle,
   };
 
   return freeze({
     DeviceWidth: W,
     DeviceHeight: H,
+    gridColumns,
+    readableWidth: READABLE_WIDTH,
     minimumDisplay: MINIMUM_DISPLAY,
     minimumDisplayHeidht: MINIMUM_DISPLAY_HEIGHT,
     primaryColor: PRIMARY,
@@ -197,6 +209,8 @@ export const theme: Theme = buildTheme({ width: window.width, height: window.hei
 export const {
   DeviceWidth,
   DeviceHeight,
+  gridColumns,
+  readableWidth,
   minimumDisplay,
   minimumDisplayHeidht,
   primaryColor,

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type CastState = 'NoDevicesAvailable' | 'NotConnected' | 'Connecting' | 'Connected';
@@ -37,6 +37,8 @@ export interface CastSender {
 export interface CastButtonProps {
   style?: StyleProp<ViewStyle>;
   tintColor?: string;
+  /** The glyph the browser's stand-in draws (phones draw the platform's own button). */
+  children?: ReactNode;
 }
 
 export type CastButtonComponent = ComponentType<CastButtonProps>;

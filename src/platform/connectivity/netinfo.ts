@@ -11,11 +11,13 @@ export const connectivity: Connectivity = {
     let last: string | null = null;
     let first = true;
     return NetInfo.addEventListener((state) => {
-      // The monitor reports the current state once on subscription; that is not a change.
+      // The monitor reports the current state once on subscription: that is not a change, except
+      // that an app started without a network says so at once.
       const type = state.isConnected === false ? 'none' : String(state.type);
       if (first) {
         first = false;
         last = type;
+        if (type === 'none') listener(type);
         return;
       }
       if (type === last) return;

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { JsonRecord } from '../../service';
-import { primaryColor } from '../../ui';
+import { primaryColor, Icon } from '../../ui';
 import { chooseAvatar, type AvatarChoice } from './accountRecord';
 
 const SIZE = 100;
@@ -30,7 +29,8 @@ export function Avatar({ account, onPress }: { account: JsonRecord; onPress?: ()
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Editar avatar"
+      // The name carries the initials drawn on the disc, so a spoken command finds the button.
+      accessibilityLabel={choice.kind === 'initials' ? `${choice.title}, editar avatar` : 'Editar avatar'}
       style={styles.box}
       testID="avatar"
     >
@@ -41,6 +41,7 @@ export function Avatar({ account, onPress }: { account: JsonRecord; onPress?: ()
           contentFit="cover"
           cachePolicy="memory-disk"
           accessible={false}
+          accessibilityLabel=""
           testID="avatar-picture"
         />
       ) : (
@@ -51,7 +52,7 @@ export function Avatar({ account, onPress }: { account: JsonRecord; onPress?: ()
         </View>
       )}
       <View style={styles.badge}>
-        <Ionicons name="pencil" size={15} color="#FFF" />
+        <Icon name="pencil" size={15} color="#FFF" />
       </View>
     </Pressable>
   );
@@ -60,7 +61,7 @@ export function Avatar({ account, onPress }: { account: JsonRecord; onPress?: ()
 const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE },
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden' },
-  initialsDisc: { backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  initialsDisc: { backgroundColor: '#6E6E6E', alignItems: 'center', justifyContent: 'center' },
   initials: { color: '#FFF', fontSize: 40, fontFamily: 'OpenSans-Regular' },
   badge: {
     position: 'absolute',

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { primaryColor, style as theme } from '../../ui';
+import { primaryColor, style as theme, Icon } from '../../ui';
 
 export const CARRIER_PLACEHOLDER = 'Selecione uma operadora';
 
@@ -33,9 +32,9 @@ export function CarrierDropdown({ names, selected, selectedIndex, onSelect }: Ca
     <View style={styles.wrapper}>
       <Pressable
         onPress={() => setOpen(true)}
-        accessibilityRole="combobox"
-        accessibilityLabel="Operadora"
-        accessibilityHint={shown}
+        accessibilityRole="button"
+        accessibilityLabel={`Operadora: ${shown}`}
+        aria-haspopup="menu"
         accessibilityState={{ expanded: open }}
         style={styles.field}
         testID="carrier-field"
@@ -46,22 +45,24 @@ export function CarrierDropdown({ names, selected, selectedIndex, onSelect }: Ca
         >
           {shown}
         </NativeText>
-        <Ionicons name="chevron-down" size={20} color="#555" />
+        <Icon name="chevron-down" size={20} color="#555" />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar lista de operadoras"
-        >
-          <View
-            style={styles.sheet}
-            accessibilityRole="list"
-            testID="carrier-list"
-            // Taps inside the list do not reach the backdrop, which closes it.
-            onStartShouldSetResponder={() => true}
-          >
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        aria-label={CARRIER_PLACEHOLDER}
+      >
+        <View style={styles.backdrop}>
+          {/* The dimmed area around the list closes it; it lies beside the list, not around it. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar lista de operadoras"
+          />
+          <View style={styles.sheet} accessibilityRole="menu" testID="carrier-list">
             <NativeText style={[theme.title, styles.sheetTitle]}>{CARRIER_PLACEHOLDER}</NativeText>
             <ScrollView>
               {names.map((name, index) => {
@@ -78,13 +79,13 @@ export function CarrierDropdown({ names, selected, selectedIndex, onSelect }: Ca
                     <NativeText style={[theme.defaultText, current ? styles.optionCurrent : null]}>
                       {name}
                     </NativeText>
-                    {current ? <Ionicons name="checkmark" size={20} color={primaryColor} /> : null}
+                    {current ? <Icon name="checkmark" size={20} color={primaryColor} /> : null}
                   </Pressable>
                 );
               })}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     backgroundColor: '#FFF',
   },
-  placeholder: { color: '#999' },
+  placeholder: { color: '#767676' },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',

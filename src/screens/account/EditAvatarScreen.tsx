@@ -1,14 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text as NativeText, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text as NativeText, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { BusEvents } from '../../service';
 import { useServices } from '../../state';
-import { FontIcon, images, Text, type HeaderNavigation } from '../../ui';
+import { Icon, images, Text } from '../../ui';
 import { Gallery } from './Gallery';
 import type { GalleryPhoto } from './gallerySelection';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -30,32 +28,13 @@ const MAX_WIDTH = 600;
 const PHONE_WIDTH = 480;
 const SEND_GREEN = '#2E7D32';
 
-/** The header: transparent and without title, the back glyph at the left. */
-export function editAvatarOptions({ navigation }: { navigation: HeaderNavigation }): StackNavigationOptions {
-  return {
-    headerShown: true,
-    headerTransparent: true,
-    headerStyle: styles.headerBar,
-    headerShadowVisible: false,
-    headerTitle: () => null,
-    headerLeft: () => (
-      <Pressable
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        style={styles.back}
-      >
-        <FontIcon name="back" color="#444" size={25} />
-      </Pressable>
-    ),
-  };
-}
+export { editAvatarOptions } from './editAvatarHeader';
 
 function SendButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Enviar" style={styles.send}>
       <NativeText style={styles.sendText}>Enviar</NativeText>
-      <Ionicons name="checkmark" size={50} color={SEND_GREEN} />
+      <Icon name="checkmark" size={50} color={SEND_GREEN} />
     </Pressable>
   );
 }
@@ -160,6 +139,7 @@ export function EditAvatarScreen({ navigation }: ScreenProps<'editAvatar'>) {
                 style={[styles.cover, preview]}
                 contentFit="cover"
                 accessible={false}
+                accessibilityLabel=""
               />
             </>
           ) : (
@@ -181,17 +161,6 @@ export function EditAvatarScreen({ navigation }: ScreenProps<'editAvatar'>) {
 }
 
 const styles = StyleSheet.create({
-  headerBar: { backgroundColor: 'transparent', borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
-  // Light grounds keep the controls readable over the chosen picture.
-  back: {
-    width: 30,
-    height: 40,
-    borderRadius: 8,
-    backgroundColor: '#FFFFFFAA',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: Platform.OS === 'ios' ? 15 : 0,
-  },
   send: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { primaryColor } from '../../ui';
+import { Icon, primaryColor } from '../../ui';
 import type { GalleryPhoto } from './gallerySelection';
 
 export interface GalleryItemProps {
@@ -21,6 +20,7 @@ export function GalleryItem({ item, index, itemStyle, selectedStyle, onPress }: 
       onPress={() => onPress(item, index)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`Foto ${index + 1}`}
       style={itemStyle}
       testID={`gallery-item-${index}`}
@@ -31,11 +31,12 @@ export function GalleryItem({ item, index, itemStyle, selectedStyle, onPress }: 
           style={styles.fill as StyleProp<ImageStyle>}
           contentFit="cover"
           accessible={false}
+          accessibilityLabel=""
         />
       </View>
       {selected ? (
         <View style={styles.tick} testID={`gallery-selected-${index}`}>
-          <Ionicons name="checkmark" size={18} color="#FFF" />
+          <Icon name="checkmark" size={18} color="#FFF" />
         </View>
       ) : null}
     </Pressable>

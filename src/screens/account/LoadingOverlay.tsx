@@ -14,7 +14,13 @@ export function LoadingOverlay({ visible, label }: { visible: boolean; label: st
   const window = useWindowDimensions();
   const pictureWidth = Math.min(window.width, 600);
   return (
-    <Modal visible={visible} transparent={false} animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent={false}
+      animationType="none"
+      onRequestClose={() => undefined}
+      aria-label={label}
+    >
       <View
         style={[styles.layer, { width: window.width, height: window.height }]}
         accessibilityRole="progressbar"
@@ -26,6 +32,7 @@ export function LoadingOverlay({ visible, label }: { visible: boolean; label: st
           style={{ width: pictureWidth, height: pictureWidth / PICTURE_RATIO }}
           contentFit="contain"
           accessible={false}
+          accessibilityLabel=""
         />
         <Text style={styles.caption}>{`${label}…`}</Text>
       </View>

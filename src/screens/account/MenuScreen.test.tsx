@@ -65,7 +65,8 @@ describe('MenuScreen entries', () => {
   it('a guest hears no "Not authenticated." and sees the guest block', async () => {
     const { services } = await showMenu();
     expect(services.toasts).toEqual([]);
-    expect(screen.getByRole('button', { name: GUEST_TITLE })).toBeTruthy();
+    expect(screen.getByTestId('guest-block')).toHaveTextContent(new RegExp(GUEST_TITLE));
+    expect(screen.getByRole('button', { name: 'Criar conta' })).toBeTruthy();
   });
 
   it('greets with the inner account of a fresh sign-in', async () => {
@@ -103,11 +104,11 @@ describe('MenuScreen entries', () => {
       'ajuda',
       'sobre',
       'Criar conta',
-      GUEST_TITLE,
-      'Editar avatar',
+      'guest-block',
+      /editar avatar/i,
     ]) {
-      // The guest block holds the "Criar conta" button: the innermost match is the button itself.
-      fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
+      if (label === 'guest-block') fireEvent.press(screen.getByTestId(label));
+      else fireEvent.press(screen.getByRole('button', { name: label }));
     }
     expect(navigation.calls.map((call) => call.args)).toEqual([
       ['profile'],

@@ -97,10 +97,12 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
       <Container style={styles.block}>
         <Spacers count={2} />
         {registered ? null : (
+          // The whole block takes a tap; keyboards and screen readers reach its "Criar conta" button,
+          // so the block itself is no second control around that one.
           <Pressable
             onPress={() => navigation.navigate('register')}
-            accessibilityRole="button"
-            accessibilityLabel={GUEST_TITLE}
+            accessible={false}
+            focusable={false}
             testID="guest-block"
           >
             <Title>{GUEST_TITLE}</Title>

@@ -20,7 +20,7 @@ async function showPhoneLogin(services = createTestServices()) {
 }
 
 function chooseCarrier(name: string) {
-  fireEvent.press(screen.getByRole('combobox', { name: 'Operadora' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Operadora/ }));
   fireEvent.press(within(screen.getByTestId('carrier-list')).getByRole('menuitem', { name }));
 }
 
@@ -29,7 +29,7 @@ describe('PhoneLoginScreen', () => {
     const { services } = await showPhoneLogin();
     expect(screen.queryByTestId('phone-loading')).toBeNull();
     expect(screen.getByText('Login pelo telefone')).toBeTruthy();
-    expect(within(screen.getByRole('combobox', { name: 'Operadora' })).getByText('Vivo')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Operadora/ })).getByText('Vivo')).toBeTruthy();
     expect(services.toasts).toEqual(['Verifique se sua operadora está na lista!']);
     expect(services.analytics.events).toEqual([{ name: 'phone_login', params: { step: 'access' } }]);
     expect(screen.queryByLabelText('PIN')).toBeNull();
@@ -77,7 +77,7 @@ describe('PhoneLoginScreen', () => {
   it('the third carrier chosen sends the third code, then the PIN field shows', async () => {
     const { services, requestPIN } = await showPhoneLogin();
     chooseCarrier('TIM');
-    expect(within(screen.getByRole('combobox', { name: 'Operadora' })).getByText('TIM')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Operadora/ })).getByText('TIM')).toBeTruthy();
     type('Número do telefone', OTHER_NUMBER);
     await pressAndSettle('Enviar');
     expect(requestPIN).toHaveBeenCalledWith({ carrier: 'tim', phonenumber: OTHER_NUMBER });
@@ -192,7 +192,7 @@ describe('PhoneLoginScreen', () => {
 
   it('the drop-down shows the placeholder text for an empty choice and lists every carrier', async () => {
     await showPhoneLogin();
-    fireEvent.press(screen.getByRole('combobox', { name: 'Operadora' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Operadora/ }));
     const list = within(screen.getByTestId('carrier-list'));
     expect(list.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
       'Vivo',

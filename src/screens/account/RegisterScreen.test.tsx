@@ -172,7 +172,7 @@ describe('RegisterScreen', () => {
     });
     expect(screen.getByLabelText('SENHA').props).toMatchObject({
       secureTextEntry: true,
-      autoComplete: 'password',
+      autoComplete: 'new-password',
     });
   });
 });

@@ -14,7 +14,7 @@ import {
   style as theme,
   Title,
 } from '../../ui';
-import { emailInput, Field, FormScroll, Logo, passwordInput } from './formParts';
+import { emailInput, Field, FormScroll, Logo, newPasswordInput } from './formParts';
 import { dropHandOver, takeHandOver, type PhoneHandOver } from './handOver';
 import { openRoute, useScreenReport } from './screenSupport';
 
@@ -114,7 +114,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
           value={password}
           onChangeText={setPassword}
           secureTextEntry
-          {...passwordInput}
+          {...newPasswordInput}
           returnKeyType="go"
           onSubmitEditing={() => void _register()}
         />

@@ -1,6 +1,5 @@
 // Building blocks the account forms share: the keyboard-aware scrolling body, the labelled field
 // with its optional eye toggle, the centred text link and the logo.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode, type Ref } from 'react';
 import {
@@ -17,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { form, images, primaryColor, ScrollView, style as theme } from '../../ui';
+import { form, images, primaryColor, readableWidth, ScrollView, style as theme, Icon } from '../../ui';
 
 /** A scrolling form body that moves up with the on-screen keyboard and keeps taps on its fields. */
 export function FormScroll({ children, testID }: { children?: ReactNode; testID?: string }) {
@@ -28,7 +27,7 @@ export function FormScroll({ children, testID }: { children?: ReactNode; testID?
         contentContainerStyle={styles.scrollContent}
         testID={testID}
       >
-        {children}
+        <View style={styles.column}>{children}</View>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -58,12 +57,19 @@ export const emailInput = {
   textContentType: 'emailAddress',
 } as const satisfies TextInputProps;
 
-/** How every password field types: no capitals or corrections, autofill as a password. */
+/** How every sign-in password field types: no capitals or corrections, autofill the saved password. */
 export const passwordInput = {
   autoCapitalize: 'none',
   autoCorrect: false,
-  autoComplete: 'password',
+  autoComplete: 'current-password',
   textContentType: 'password',
+} as const satisfies TextInputProps;
+
+/** A password being chosen (registration): the same, with the browser offering a new one. */
+export const newPasswordInput = {
+  ...passwordInput,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
 } as const satisfies TextInputProps;
 
 export function Field({
@@ -113,7 +119,7 @@ export function Field({
           placeholder={placeholder}
           secureTextEntry={masked}
           accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
-          placeholderTextColor="#999"
+          placeholderTextColor="#767676"
           style={[theme.defaultText, form.input, styles.input, dimmed ? styles.dimmed : null]}
         />
         {toggles ? (
@@ -125,7 +131,7 @@ export function Field({
             style={styles.eye}
             testID="eye-toggle"
           >
-            <Ionicons name={masked ? 'eye-off' : 'eye'} size={22} color="#555" />
+            <Icon name={masked ? 'eye-off' : 'eye'} size={22} color="#555" />
           </Pressable>
         ) : null}
       </View>
@@ -158,6 +164,8 @@ export function Logo({ style }: { style?: StyleProp<ImageStyle> }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrollContent: { paddingBottom: 40 },
+  // In a wide window the form keeps a readable column in the middle.
+  column: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   label: { marginBottom: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   underlined: { borderBottomWidth: 1, borderBottomColor: '#999', marginBottom: 1 },
@@ -172,7 +180,7 @@ const styles = StyleSheet.create({
   boxedFocused: { borderColor: primaryColor },
   // The field's own outline marks focus; the browser's focus ring would draw a second one.
   input: { flex: 1, minHeight: 44, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
-  dimmed: { color: '#999' },
+  dimmed: { color: '#767676' },
   eye: { paddingHorizontal: 6, paddingVertical: 8 },
   link: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   linkText: { textAlign: 'center', textDecorationLine: 'underline' },

@@ -1,14 +1,23 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { commonHeader, type HeaderNavigation } from '../../ui';
+import { commonHeader, lazyScreen, type HeaderNavigation } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
+// The login is the first screen of a visitor: it comes with the app's own code.
 import { AuthScreen } from './AuthScreen';
-import { editAvatarOptions, EditAvatarScreen } from './EditAvatarScreen';
-import { ForgotPassword } from './ForgotPassword';
-import { MenuScreen } from './MenuScreen';
-import { PhoneLoginScreen } from './PhoneLoginScreen';
-import { ProfileScreen } from './ProfileScreen';
-import { RegisterScreen } from './RegisterScreen';
+import { editAvatarOptions } from './editAvatarHeader';
+
+// Every other screen of the room comes in a chunk of its own, when first opened or once the
+// browser is idle.
+const ForgotPassword = lazyScreen(() => import('./ForgotPassword').then((module) => module.ForgotPassword));
+const MenuScreen = lazyScreen(() => import('./MenuScreen').then((module) => module.MenuScreen));
+const PhoneLoginScreen = lazyScreen(() =>
+  import('./PhoneLoginScreen').then((module) => module.PhoneLoginScreen),
+);
+const ProfileScreen = lazyScreen(() => import('./ProfileScreen').then((module) => module.ProfileScreen));
+const EditAvatarScreen = lazyScreen(() =>
+  import('./EditAvatarScreen').then((module) => module.EditAvatarScreen),
+);
+const RegisterScreen = lazyScreen(() => import('./RegisterScreen').then((module) => module.RegisterScreen));
 
 /** The shared transparent header with the round back button and no title. */
 function transparentHeader({ navigation }: { navigation: HeaderNavigation }): StackNavigationOptions {
@@ -19,24 +28,11 @@ const noHeader: StackNavigationOptions = { headerShown: false };
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
 export const accountRoutes: ScreenRoutes = {
-  auth: { component: AuthScreen, options: noHeader },
-  register: { component: RegisterScreen, options: transparentHeader },
-  forgot: { component: ForgotPassword, options: transparentHeader },
-  loginPhone: { component: PhoneLoginScreen, options: transparentHeader },
-  menuScreen: { component: MenuScreen, options: noHeader },
-  profile: { component: ProfileScreen, options: transparentHeader },
-  editAvatar: { component: EditAvatarScreen, options: editAvatarOptions },
-};
-
-export { CameraVideo } from './CameraVideo';
-export { CameraView } from './CameraView';
-export { Gallery } from './Gallery';
-export {
-  AuthScreen,
-  EditAvatarScreen,
-  ForgotPassword,
-  MenuScreen,
-  PhoneLoginScreen,
-  ProfileScreen,
-  RegisterScreen,
+  auth: { component: AuthScreen, options: noHeader, title: 'Entrar' },
+  register: { component: RegisterScreen, options: transparentHeader, title: 'Criar conta' },
+  forgot: { component: ForgotPassword, options: transparentHeader, title: 'Esqueceu a senha?' },
+  loginPhone: { component: PhoneLoginScreen, options: transparentHeader, title: 'Login pelo telefone' },
+  menuScreen: { component: MenuScreen, options: noHeader, title: 'Menu' },
+  profile: { component: ProfileScreen, options: transparentHeader, title: 'Perfil' },
+  editAvatar: { component: EditAvatarScreen, options: editAvatarOptions, title: 'Editar avatar' },
 };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { collectLogLines, settle } from '../../testing/screenHarness';
@@ -20,7 +20,11 @@ async function showCalendar(services: AgendaServices = createAgendaServices()) {
 }
 
 const cards = () => screen.queryAllByTestId('eventCard');
-const cardTitles = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+// Each card's title: the first text it draws (its button's name goes on with the time and place).
+const cardTitles = () =>
+  screen
+    .queryAllByTestId('eventCard')
+    .map((card) => String(within(card).getAllByText(/./)[0].props.children));
 const bell = (title: string) => screen.getByRole('switch', { name: `Lembrete: ${title}` });
 
 describe('CalendarScreen', () => {
@@ -156,7 +160,9 @@ describe('CalendarScreen', () => {
     const event = upcomingEvent(7, { title: 'Sarau' });
     answerEvents(services, [event]);
     const { navigation } = await showCalendar(services);
-    fireEvent.press(screen.getByRole('button', { name: cardTitles()[0] }));
+    // The card's name starts with its title and goes on with its time and place.
+    const title = cardTitles()[0].replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
     expect(navigation.calls).toEqual([{ action: 'navigate', args: ['event', { event, id: '7' }] }]);
   });
 

@@ -49,7 +49,7 @@ export const EventCard = memo(function EventCard(props: EventCardProps) {
       <Pressable
         onPress={() => handleEvent(event)}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // Named by the texts it draws (day and title, time, place), so a spoken command finds it.
         style={styles.press}
       >
         <NativeText style={[base.title, styles.title]} numberOfLines={1}>
@@ -64,6 +64,7 @@ export const EventCard = memo(function EventCard(props: EventCardProps) {
               contentFit="cover"
               cachePolicy="memory-disk"
               accessible={false}
+              accessibilityLabel=""
               onLoadEnd={() => updateIndex(index)}
               testID="eventPicture"
             />

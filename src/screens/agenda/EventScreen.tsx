@@ -112,6 +112,7 @@ function EventDetails({ event }: { event: EventRecord }) {
             contentFit="cover"
             cachePolicy="memory-disk"
             accessible={false}
+            accessibilityLabel=""
             testID="eventCover"
           />
         ) : (

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { EventRecord } from '../../service';
 import { useServices } from '../../state';
+import { Icon } from '../../ui';
 
 /**
  * Whether the event has a reminder, read from the stored list when first shown, and the toggle:
@@ -76,11 +76,10 @@ export function ReminderBell({ active, onPress, title, activeColor, style, testI
       style={style}
       testID={testID}
     >
-      <Ionicons
+      <Icon
         name={active ? 'notifications' : 'notifications-outline'}
         size={30}
         color={active ? activeColor : '#AAA'}
-        accessible={false}
       />
     </Pressable>
   );

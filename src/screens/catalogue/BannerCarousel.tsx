@@ -27,8 +27,17 @@ export type BannerCarouselProps = {
 const FRAME_BORDER = 5;
 /** The picture fills the frame above its lower border. */
 const pageHeight = (banner.mainBanner.height as number) - FRAME_BORDER;
-const pageStyle: ViewStyle = { width: DeviceWidth, height: pageHeight, backgroundColor: primaryColor };
-const pictureStyle = { width: DeviceWidth, height: pageHeight };
+/**
+ * A page is the window's width up to the banner renditions' (720): in a wider window the pages
+ * stand in the middle of the frame instead of drawing the picture larger than its file.
+ */
+const BANNER_MAX_WIDTH = 720;
+const pageWidth = Math.min(DeviceWidth, BANNER_MAX_WIDTH);
+const pageStyle: ViewStyle = { width: pageWidth, height: pageHeight, backgroundColor: primaryColor };
+const pictureStyle = { width: pageWidth, height: pageHeight };
+const scrollerStyle: ViewStyle = { width: pageWidth, alignSelf: 'center' };
+/** Beside pages narrower than the window, the frame takes the pages' own colour. */
+const wideFrame: ViewStyle | null = pageWidth < DeviceWidth ? { backgroundColor: primaryColor } : null;
 const dotsRow: ViewStyle = {
   position: 'absolute',
   left: 0,
@@ -53,7 +62,7 @@ export function BannerCarousel({ banners, handleView }: BannerCarouselProps) {
   const list = Array.isArray(banners) ? banners : [];
   const key = list.map((item, index) => textOf(item.id) || String(index)).join('|');
   return (
-    <View style={banner.mainBanner} testID="bannerCarousel">
+    <View style={[banner.mainBanner, list.length > 0 ? wideFrame : null]} testID="bannerCarousel">
       {list.length > 0 ? <Pages key={key} banners={list} handleView={handleView} /> : null}
     </View>
   );
@@ -63,6 +72,8 @@ function Pages({ banners, handleView }: { banners: BannerRecord[]; handleView: H
   const scroller = useRef<ScrollView>(null);
   const current = useRef(0);
   const [page, setPage] = useState(0);
+  // The first picture has the line to itself; the others are asked for once it is in (or failed).
+  const [firstDone, setFirstDone] = useState(false);
   const count = banners.length;
 
   const show = (index: number) => {
@@ -74,14 +85,14 @@ function Pages({ banners, handleView }: { banners: BannerRecord[]; handleView: H
     if (count < 2) return undefined;
     const timer = setInterval(() => {
       const next = nextPage(current.current, count);
-      scroller.current?.scrollTo({ x: next * DeviceWidth, y: 0, animated: true });
+      scroller.current?.scrollTo({ x: next * pageWidth, y: 0, animated: true });
       show(next);
     }, CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [count]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / DeviceWidth);
+    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
     if (index >= 0 && index < count && index !== current.current) show(index);
   };
 
@@ -94,6 +105,7 @@ function Pages({ banners, handleView }: { banners: BannerRecord[]; handleView: H
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        style={scrollerStyle}
         testID="bannerPages"
       >
         {banners.map((item, index) => (
@@ -108,7 +120,14 @@ function Pages({ banners, handleView }: { banners: BannerRecord[]; handleView: H
             accessibilityLabel={textOf(item.title) || 'destaque'}
             testID="bannerPage"
           >
-            {item.image ? <Cover uri={bannerPicture(item)} style={pictureStyle} /> : null}
+            {item.image && (index === 0 || firstDone) ? (
+              <Cover
+                uri={bannerPicture(item)}
+                style={pictureStyle}
+                first={index === 0}
+                onDone={index === 0 ? () => setFirstDone(true) : undefined}
+              />
+            ) : null}
           </Pressable>
         ))}
       </ScrollView>

@@ -8,6 +8,7 @@ import {
   withServices,
   type TestServices,
 } from '../../testing/screenHarness';
+import { gridColumns } from '../../ui';
 import { CategoryScreen } from './CategoryScreen';
 
 const courses = (count: number) =>
@@ -54,7 +55,8 @@ describe('CategoryScreen', () => {
     expect(screen.getByText('Música')).toBeTruthy();
     expect(screen.getByText('Sons do Brasil')).toBeTruthy();
     expect(screen.getAllByTestId('coursePoster')).toHaveLength(6);
-    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
+    // Two to a line on a phone, more in the wider window the tests run in.
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(gridColumns);
     expect(screen.queryByText('ver mais')).toBeNull();
     expect(services.analytics.screens).toEqual([{ screenName: 'Categoria', screenClass: 'CategoryScreen' }]);
   });

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, View, type ListRenderItem, type ViewStyle } f
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
-import { category, DeviceHeight, Row, style, Text } from '../../ui';
+import { category, DeviceHeight, gridColumns, Row, style, Text } from '../../ui';
 import {
   categoryById,
   categoryTarget,
@@ -123,7 +123,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'categoryView'
       data={items}
       keyExtractor={courseKey}
       renderItem={renderItem}
-      numColumns={2}
+      numColumns={gridColumns}
       columnWrapperStyle={line}
       ListHeaderComponent={header}
       ListFooterComponent={<Row />}

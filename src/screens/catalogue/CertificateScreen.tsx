@@ -196,7 +196,13 @@ export function CertificateScreen({ route, pictureExport = platformExport }: Cer
   return (
     <ScrollView testID="certificateScreen" contentContainerStyle={styles.content}>
       <View ref={certificateRef} collapsable={false} style={frame} testID="certificate">
-        <Image source={images.certificate} style={styles.ground} contentFit="fill" accessible={false} />
+        <Image
+          source={images.certificate}
+          style={styles.ground}
+          contentFit="fill"
+          accessible={false}
+          accessibilityLabel=""
+        />
         {check === 'checking' ? (
           <ActivityIndicator style={styles.busy} color="#333" accessibilityLabel="Carregando" />
         ) : (

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation } from '../../routing';
-import { backgroundDefault, tabHeaderHeight } from '../../ui';
+import { backgroundDefault, Icon, tabHeaderHeight } from '../../ui';
 
 /** What the search control needs of a navigation handle. */
 export type SearchNavigation = Pick<AppNavigation, 'navigate'>;
@@ -27,7 +26,7 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
       testID="searchButton"
     >
-      <Ionicons name="search" size={22} color="#333" accessible={false} aria-hidden />
+      <Icon name="search" size={22} color="#333" />
     </Pressable>
   );
 }

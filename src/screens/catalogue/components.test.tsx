@@ -52,11 +52,16 @@ describe('BannerCarousel', () => {
       width: 360,
       backgroundColor: '#171616',
     });
+    // The first picture is fetched alone, ahead of the rest, and marked as the screen's first.
+    expect(pictures().map(sourceOf)).toEqual([JSON.stringify([{ uri: 'https://cdn.example/um/r5.jpg' }])]);
+    expect(pictures()[0].props).toMatchObject({ priority: 'high', loading: 'eager', accessibilityLabel: '' });
+    act(() => pictures()[0].props.onLoadEnd());
     // The third banner has no image: its page shows the background only.
     expect(pictures().map(sourceOf)).toEqual([
       JSON.stringify([{ uri: 'https://cdn.example/um/r5.jpg' }]),
       JSON.stringify([{ uri: 'https://cdn.example/dois/file.jpg' }]),
     ]);
+    expect(pictures()[1].props.priority).toBe('normal');
   });
 
   it('runs the banner action on a touch; an unknown action does nothing', () => {

@@ -12,7 +12,8 @@ export const ABOUT_TITLE = 'SOBRE O APP VESK ';
 export function AboutScreen(_props: ScreenProps<'about'>) {
   useInfoReport('Sobre', 'AboutScreen');
   return (
-    <ScrollView contentContainerStyle={[readable, styles.content]} testID="about-screen">
+    // Focusable, so a keyboard can scroll the text (it holds no control of its own).
+    <ScrollView contentContainerStyle={[readable, styles.content]} tabIndex={0} testID="about-screen">
       <Row />
       <Row />
       <Row />

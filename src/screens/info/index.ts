@@ -1,8 +1,10 @@
-import { commonHeader } from '../../ui';
+import { commonHeader, lazyScreen } from '../../ui';
 import type { RouteOptions, ScreenRoutes } from '../../routing';
-import { AboutScreen } from './AboutScreen';
-import { HelpScreen } from './HelpScreen';
-import { SettingsScreen } from './SettingsScreen';
+
+// Each screen comes in a chunk of its own, when first opened or once the browser is idle.
+const AboutScreen = lazyScreen(() => import('./AboutScreen').then((module) => module.AboutScreen));
+const HelpScreen = lazyScreen(() => import('./HelpScreen').then((module) => module.HelpScreen));
+const SettingsScreen = lazyScreen(() => import('./SettingsScreen').then((module) => module.SettingsScreen));
 
 /** The shared transparent header with the round back button and no title. */
 const transparentHeader: RouteOptions = ({ navigation }) => ({
@@ -12,9 +14,7 @@ const transparentHeader: RouteOptions = ({ navigation }) => ({
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
 export const infoRoutes: ScreenRoutes = {
-  help: { component: HelpScreen, options: transparentHeader },
-  about: { component: AboutScreen, options: transparentHeader },
-  settings: { component: SettingsScreen, options: transparentHeader },
+  help: { component: HelpScreen, options: transparentHeader, title: 'Ajuda' },
+  about: { component: AboutScreen, options: transparentHeader, title: 'Sobre' },
+  settings: { component: SettingsScreen, options: transparentHeader, title: 'Configurações' },
 };
-
-export { AboutScreen, HelpScreen, SettingsScreen };

@@ -89,7 +89,25 @@ describe('the theme module', () => {
   it('is worked out from the window and platform it was loaded on', () => {
     const { width, height } = Dimensions.get('window');
     const expected = buildTheme({ width, height, os: Platform.OS });
-    expect([DeviceWidth, DeviceHeight, posterWidth]).toEqual([width, height, width / 3]);
+    expect([DeviceWidth, DeviceHeight, posterWidth]).toEqual([width, height, Math.min(width, 480) / 3]);
     expect(style).toEqual(expected.styles.style);
+  });
+});
+
+describe('wide windows', () => {
+  it.each([
+    // width, poster side of the grid, posters to a line of the grid, continue-watching tile
+    [360, 165, 2, 120],
+    [480, 225, 2, 160],
+    [768, 225, 3, 160],
+    [1280, 225, 5, 160],
+  ])('at %i wide: grid posters %i wide, %i to a line, tiles %i wide', (width, side, columns, tile) => {
+    const t = buildTheme({ width, height: 800, os: 'web' });
+    expect(t.styles.category.poster.width).toBe(side);
+    expect(t.gridColumns).toBe(columns);
+    expect(t.posterWidth).toBe(tile);
+    // Pages and frames still span the window; forms keep a readable column.
+    expect(t.DeviceWidth).toBe(width);
+    expect(t.readableWidth).toBe(480);
   });
 });

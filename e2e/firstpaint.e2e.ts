@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, screenshot, seeText, startStack, type Stack } from './harness';
+
+describe('first paint before the scripts', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('the page itself draws the login (inert) until the app takes over', async () => {
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 740 },
+        javaScriptEnabled: false,
+      });
+      const page = await context.newPage();
+      await page.goto(`${stack.url}/login`);
+      await page.getByTestId('logo').waitFor();
+      assert.equal(await page.getByText('Entrar', { exact: true }).isVisible(), true);
+      // Nothing in the copy takes a key or a press: it is the picture of a form, not a form.
+      assert.equal(await page.locator('[data-prerendered]').getAttribute('inert'), '');
+      await screenshot(page, 'first-paint-login', { axe: false });
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('a member with a session, or another address, never sees the copy', async () => {
+    const page = await stack.page();
+    await page.context().addInitScript(() => window.localStorage.setItem('secure:user_token', 'x'));
+    await page.goto(`${stack.url}/login`, { waitUntil: 'commit' });
+    await page.waitForLoadState('domcontentloaded');
+    assert.equal(await page.locator('[data-prerendered]').count(), 0);
+    await page.context().close();
+
+    const other = await stack.page();
+    await other.goto(`${stack.url}/courses`, { waitUntil: 'domcontentloaded' });
+    assert.equal(await other.locator('[data-prerendered]').count(), 0);
+    await other.context().close();
+  });
+
+  it('once the app has drawn the login, the copy and its styles are gone', async () => {
+    const page = await stack.page();
+    await page.goto(`${stack.url}/login`);
+    await page.getByRole('textbox', { name: 'E-MAIL' }).waitFor();
+    await seeText(page, 'Entrar');
+    assert.equal(await page.locator('[data-prerendered]').count(), 0);
+    assert.equal(await page.locator('#vesk-prerendered').count(), 0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,39 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import { connectivity } from './netinfo';
+
+type Report = (state: Partial<NetInfoState>) => void;
+
+function subscribed(): { report: Report; seen: string[] } {
+  let report: Report = () => undefined;
+  jest.spyOn(NetInfo, 'addEventListener').mockImplementation((listener) => {
+    report = listener as Report;
+    return () => undefined;
+  });
+  const seen: string[] = [];
+  connectivity.subscribe((type) => seen.push(type));
+  return { report, seen };
+}
+
+describe('connectivity', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['online at start: only changes are told', [{ isConnected: true, type: 'wifi' }], []],
+    ['offline at start: told at once', [{ isConnected: false, type: 'none' }], ['none']],
+    [
+      'a change each way, repeats left out',
+      [
+        { isConnected: true, type: 'wifi' },
+        { isConnected: false, type: 'none' },
+        { isConnected: false, type: 'none' },
+        { isConnected: true, type: 'wifi' },
+      ],
+      ['none', 'wifi'],
+    ],
+  ] as const)('%s', (_case, states, expected) => {
+    const { report, seen } = subscribed();
+    for (const state of states) report(state as Partial<NetInfoState>);
+    expect(seen).toEqual(expected);
+  });
+});
