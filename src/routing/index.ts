@@ -41,7 +41,7 @@ export type RouteParams = {
   // account and information
   menuScreen: undefined;
   profile: undefined;
-  editAvatar: { enviarImagem?: () => void } | undefined;
+  editAvatar: undefined;
   settings: undefined;
   help: undefined;
   about: undefined;
