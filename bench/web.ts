@@ -36,10 +36,10 @@ const CHROME_FLAGS = [
 interface Target {
   name: string;
   build: string;
-  pages: PageSpec[];
+  pages: BenchPage[];
 }
 
-interface PageSpec {
+interface BenchPage {
   name: string;
   path: string;
   signedIn: boolean;
@@ -189,7 +189,7 @@ async function lighthouseRun(url: string, token: string | null): Promise<Lightho
 type BrowserFigures = Omit<PageFigures, keyof LighthouseFigures>;
 
 /** axe-core and the JavaScript of the page, in one playwright visit at 360 × 740. */
-async function browserVisit(page: Page, url: string, spec: PageSpec): Promise<BrowserFigures> {
+async function browserVisit(page: Page, url: string, benchPage: BenchPage): Promise<BrowserFigures> {
   const scripts = new Map<string, Buffer>();
   let firstScreen: Set<string> | null = null;
   page.on('response', (response) => {
@@ -203,8 +203,11 @@ async function browserVisit(page: Page, url: string, spec: PageSpec): Promise<Br
   page.on('request', (request) => {
     if (request.resourceType() === 'script') requested.push(request.url());
   });
-  await page.goto(url + spec.path);
-  await page.getByText(spec.ready, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.goto(url + benchPage.path);
+  await page
+    .getByText(benchPage.ready, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 });
   firstScreen = new Set(requested);
   await page.waitForLoadState('networkidle');
   // The shell preloads the other screens some seconds after the first one shows.
@@ -270,11 +273,11 @@ async function measureTarget(target: Target, runs: number): Promise<Record<strin
   });
   const figures: Record<string, PageFigures> = {};
   try {
-    for (const spec of target.pages) {
-      const token = spec.signedIn ? await memberToken(server.url) : null;
+    for (const benchPage of target.pages) {
+      const token = benchPage.signedIn ? await memberToken(server.url) : null;
       const samples: LighthouseFigures[] = [];
       for (let run = 0; run < runs; run += 1)
-        samples.push(await lighthouseRun(server.url + spec.path, token));
+        samples.push(await lighthouseRun(server.url + benchPage.path, token));
       const lighthouse = Object.fromEntries(
         (Object.keys(samples[0]) as (keyof LighthouseFigures)[]).map((key) => [
           key,
@@ -295,9 +298,9 @@ async function measureTarget(target: Target, runs: number): Promise<Record<strin
           token,
         );
       const page = await context.newPage();
-      const visit = await browserVisit(page, server.url, spec);
+      const visit = await browserVisit(page, server.url, benchPage);
       await context.close();
-      figures[spec.name] = { ...lighthouse, ...visit };
+      figures[benchPage.name] = { ...lighthouse, ...visit };
     }
   } finally {
     await browser.close();
