@@ -1,21 +1,5 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-
-import { addressableState, linkingConfig, showsTabBar, TABS } from './navigation';
-
-type Nested = { name: string; params?: Record<string, unknown>; state?: { routes: Nested[] } };
-
-function lead(path: string) {
-  const names: string[] = [];
-  let state = getStateFromPath(path, linkingConfig) as { routes: Nested[] } | undefined;
-  let params: Record<string, unknown> | undefined;
-  while (state) {
-    const route = state.routes[state.routes.length - 1];
-    names.push(route.name);
-    params = route.params;
-    state = route.state;
-  }
-  return { names, params };
-}
+import { showsTabBar, TABS } from './navigation';
+import { addressOf, lead } from './testSupport';
 
 describe('the agenda in the tree', () => {
   it('has its tab between "explorar" and "menu"', () => {
@@ -30,27 +14,12 @@ describe('the agenda in the tree', () => {
   });
 
   it('addresses an event by its id and keeps the record out of the address', () => {
-    const state = {
-      routes: [
-        {
-          name: 'main',
-          state: {
-            routes: [
-              {
-                name: 'agenda',
-                state: {
-                  routes: [
-                    { name: 'calendarScreen' },
-                    { name: 'event', params: { event: { id: 303 }, id: '303' } },
-                  ],
-                },
-              },
-            ],
-          },
-        },
-      ],
-    };
-    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/agenda/event/303');
+    expect(
+      addressOf('agenda', [
+        { name: 'calendarScreen' },
+        { name: 'event', params: { event: { id: 303 }, id: '303' } },
+      ]),
+    ).toBe('/agenda/event/303');
   });
 
   it.each([

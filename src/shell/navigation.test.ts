@@ -1,22 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { addressableState, ioniconName, linkedState, linkingConfig, showsTabBar, TABS } from './navigation';
-
-type Nested = { name: string; params?: Record<string, unknown>; state?: { routes: Nested[] } };
-
-/** The chain of route names (and the last route's params) a path leads to. */
-function lead(path: string) {
-  const names: string[] = [];
-  let state = getStateFromPath(path, linkingConfig) as { routes: Nested[] } | undefined;
-  let params: Record<string, unknown> | undefined;
-  while (state) {
-    const route = state.routes[state.routes.length - 1];
-    names.push(route.name);
-    params = route.params;
-    state = route.state;
-  }
-  return { names, params };
-}
+import { addressOf, lead, type Nested } from './testSupport';
 
 describe('links', () => {
   it.each([
@@ -50,27 +35,12 @@ describe('links', () => {
     ['explore', 'courseScreen', '/courses/samba'],
     ['menu', 'menuScreen', '/menu/course/samba'],
   ])('a course view opened in the %s tab has the address of that tab', (tab, first, path) => {
-    const state = {
-      routes: [
-        {
-          name: 'main',
-          state: {
-            routes: [
-              {
-                name: tab,
-                state: {
-                  routes: [
-                    { name: first },
-                    { name: 'courseView', params: { item: { id: 'samba', shouldRefresh: true } } },
-                  ],
-                },
-              },
-            ],
-          },
-        },
-      ],
-    };
-    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe(path);
+    expect(
+      addressOf(tab, [
+        { name: first },
+        { name: 'courseView', params: { item: { id: 'samba', shouldRefresh: true } } },
+      ]),
+    ).toBe(path);
   });
 
   it('hands the course link its one segment as course_id', () => {
@@ -85,72 +55,27 @@ describe('links', () => {
   });
 
   it('addresses a certificate by its course id', () => {
-    const state = {
-      routes: [
-        {
-          name: 'main',
-          state: {
-            routes: [
-              {
-                name: 'explore',
-                state: { routes: [{ name: 'certificate', params: { item: { id: 'samba' } } }] },
-              },
-            ],
-          },
-        },
-      ],
-    };
-    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe(
+    expect(addressOf('explore', [{ name: 'certificate', params: { item: { id: 'samba' } } }])).toBe(
       '/courses/samba/certificado',
     );
   });
 
   it('addresses a course view by its course id and keeps records out of the address', () => {
-    const state = {
-      routes: [
+    expect(
+      addressOf('explore', [
+        { name: 'courseScreen' },
+        { name: 'courseView', params: { item: { id: 'samba', name: 'Samba' } } },
+      ]),
+    ).toBe('/courses/samba');
+    expect(
+      addressOf('explore', [
+        { name: 'courseScreen' },
         {
-          name: 'main',
-          state: {
-            routes: [
-              {
-                name: 'explore',
-                state: {
-                  routes: [
-                    { name: 'courseScreen' },
-                    { name: 'courseView', params: { item: { id: 'samba', name: 'Samba' } } },
-                  ],
-                },
-              },
-            ],
-          },
+          name: 'categoryView',
+          params: { id: '3', items: [{ id: 1 }], title: 'Música', description: 'Sons' },
         },
-      ],
-    };
-    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/courses/samba');
-    const category = {
-      routes: [
-        {
-          name: 'main',
-          state: {
-            routes: [
-              {
-                name: 'explore',
-                state: {
-                  routes: [
-                    { name: 'courseScreen' },
-                    {
-                      name: 'categoryView',
-                      params: { id: '3', items: [{ id: 1 }], title: 'Música', description: 'Sons' },
-                    },
-                  ],
-                },
-              },
-            ],
-          },
-        },
-      ],
-    };
-    expect(getPathFromState(addressableState(category) as never, linkingConfig)).toBe('/courses/category/3');
+      ]),
+    ).toBe('/courses/category/3');
   });
 
   it('keeps the phone contract and PIN out of the address', () => {
@@ -227,30 +152,15 @@ describe('class addresses', () => {
   });
 
   it('addresses a class by its course and unit ids, without records or the offline flag', () => {
-    const state = {
-      routes: [
+    expect(
+      addressOf('home', [
+        { name: 'dashboard' },
         {
-          name: 'main',
-          state: {
-            routes: [
-              {
-                name: 'home',
-                state: {
-                  routes: [
-                    { name: 'dashboard' },
-                    {
-                      name: 'classView',
-                      params: { course: { id: 'samba' }, unit: { id: 101, name: 'Aula' }, offline: true },
-                    },
-                  ],
-                },
-              },
-            ],
-          },
+          name: 'classView',
+          params: { course: { id: 'samba' }, unit: { id: 101, name: 'Aula' }, offline: true },
         },
-      ],
-    };
-    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/home/class/samba/101');
+      ]),
+    ).toBe('/home/class/samba/101');
   });
 
   it('tells a certificate address from a class address in the catalogue', () => {
