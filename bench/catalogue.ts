@@ -2,15 +2,13 @@
 // course catalogue takes to first show 200 categories of 20 courses, from a cached document and
 // from the manifest call, and how many poster pictures the category screen puts in the document
 // for one category of 20, 200 and 999 courses.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../demo';
-import { DIST, startStack, type Stack } from '../e2e/harness';
+import { startStack, type Stack } from '../e2e/harness';
 import { buildCatalogueDocuments, type Manifest } from '../src/service';
+import { ensureWebBuild } from './webBuild';
 
 const RUNS = 5;
 const CATALOGUE = { categories: 200, courses: 20 };
@@ -268,12 +266,7 @@ export function formatCatalogueTable(result: CatalogueBenchResult): string {
 
 /** Runs the catalogue benchmark; builds the web app first when there is no build. */
 export async function benchCatalogue(): Promise<{ table: string; data: CatalogueBenchResult }> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    const build = spawnSync(process.execPath, [join(__dirname, '..', 'scripts', 'build-web.mjs')], {
-      stdio: 'inherit',
-    });
-    if (build.status !== 0) throw new Error('the web build failed');
-  }
+  ensureWebBuild();
   const stack = await startStack();
   try {
     const token = await signIn(stack);

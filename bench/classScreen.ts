@@ -10,7 +10,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { demoToken, DIST, startStack, type Stack } from '../e2e/harness';
+import { demoToken, startStack, type Stack } from '../e2e/harness';
+import { ensureWebBuild } from './webBuild';
 
 const RUNS = 7;
 type Sample = { median: number; min: number; max: number };
@@ -191,12 +192,7 @@ export function formatClassTable(result: ClassBenchResult): string {
 }
 
 export async function benchClassScreen(): Promise<{ table: string; data: ClassBenchResult }> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    const build = spawnSync(process.execPath, [join(__dirname, '..', 'scripts', 'build-web.mjs')], {
-      stdio: 'inherit',
-    });
-    if (build.status !== 0) throw new Error('the web build failed');
-  }
+  ensureWebBuild();
   const stack = await startStack();
   const playable: number[] = [];
   let heap: { minute: number; mb: number }[] = [];

@@ -1,14 +1,14 @@
 // The players in the web build (headless Chromium, demo media): how long a course view takes from
 // the touch that opens it to the first progress notification of its trailer, and the size of the
 // scripts the first screen loads, against the build before the players existed.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
 import { demoToken, DIST, startStack, type Stack } from '../e2e/harness';
+import { ensureWebBuild } from './webBuild';
 
 const RUNS = 7;
 /**
@@ -150,12 +150,7 @@ export function formatMediaTable(result: MediaBenchResult): string {
 
 /** Runs the media benchmark; builds the web app first when there is no build. */
 export async function benchMedia(): Promise<{ table: string; data: MediaBenchResult }> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    const build = spawnSync(process.execPath, [join(__dirname, '..', 'scripts', 'build-web.mjs')], {
-      stdio: 'inherit',
-    });
-    if (build.status !== 0) throw new Error('the web build failed');
-  }
+  ensureWebBuild();
   const stack = await startStack();
   try {
     const token = await demoToken(stack);

@@ -1,16 +1,14 @@
 // One keystroke of the course search over a generated catalogue: the search over texts worked out
 // once per `Home` document, against the same search working every text out again at each keystroke.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { demoToken, DIST, startStack } from '../e2e/harness';
+import { demoToken, startStack } from '../e2e/harness';
 import {
   buildSearchIndex,
   resultCount,
   searchCourses,
   searchCoursesUnindexed,
 } from '../src/screens/catalogue/searchLogic';
+import { ensureWebBuild } from './webBuild';
 
 export const SEARCH_COURSES = 10_000;
 /** A keystroke must stay under this on this machine. */
@@ -188,12 +186,7 @@ export interface BrowserSearchResult {
 
 /** The search screen of the web build over the same generated catalogue, cached as the `Home` document. */
 export async function benchSearchInBrowser(): Promise<BrowserSearchResult> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    const build = spawnSync(process.execPath, [join(__dirname, '..', 'scripts', 'build-web.mjs')], {
-      stdio: 'inherit',
-    });
-    if (build.status !== 0) throw new Error('the web build failed');
-  }
+  ensureWebBuild();
   const courses = generateCourses(SEARCH_COURSES);
   const index = buildSearchIndex({ courses });
   if (!index) throw new Error('the generated document has no course list');
