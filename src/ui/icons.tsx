@@ -29,24 +29,21 @@ export type FontIconProps = {
   style?: StyleProp<TextStyle>;
 };
 
+/** What keeps a glyph out of the accessibility tree on every platform. */
+const DECORATIVE = {
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 /**
  * One glyph of the icon font. Icons are decoration: they are hidden from screen readers, and the
  * pressable holding one carries the label. An unknown name draws nothing.
  */
 export function FontIcon({ name, size, color, style }: FontIconProps) {
   if (!hasGlyph(name)) return null;
-  return (
-    <IcoMoonIcon
-      name={name}
-      size={size}
-      color={color}
-      style={style}
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    />
-  );
+  return <IcoMoonIcon name={name} size={size} color={color} style={style} {...DECORATIVE} />;
 }
 
 /** The Ionicons glyphs the app draws (scripts/icons/ionicons.ts lists them; `npm run icons` cuts the font). */
@@ -63,16 +60,5 @@ export type IconProps = { name: IconName; size?: number; color?: string; style?:
 
 /** One Ionicons glyph; decoration, like `FontIcon`: the control holding it carries the name. */
 export function Icon({ name, size, color, style }: IconProps) {
-  return (
-    <IoniconsSubset
-      name={name}
-      size={size}
-      color={color}
-      style={style}
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    />
-  );
+  return <IoniconsSubset name={name} size={size} color={color} style={style} {...DECORATIVE} />;
 }
