@@ -5,8 +5,7 @@
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBER } from '../demo';
-import { startStack, type Stack } from '../e2e/harness';
+import { demoToken, startStack, type Stack } from '../e2e/harness';
 import { buildCatalogueDocuments, type Manifest } from '../src/service';
 import { ensureWebBuild } from './webBuild';
 
@@ -87,16 +86,6 @@ function generateManifest(base: Manifest, categories: number, perCategory: numbe
       image: null,
     })),
   };
-}
-
-async function signIn(stack: Stack): Promise<string> {
-  const response = await fetch(`${stack.url}/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ service: 'vesk', username: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
-  });
-  if (response.status !== 200) throw new Error(`sign-in answered ${response.status}`);
-  return ((await response.json()) as { token: string }).token;
 }
 
 async function demoManifest(stack: Stack, token: string): Promise<Manifest> {
@@ -269,7 +258,7 @@ export async function benchCatalogue(): Promise<{ table: string; data: Catalogue
   ensureWebBuild();
   const stack = await startStack();
   try {
-    const token = await signIn(stack);
+    const token = await demoToken(stack);
     const base = await demoManifest(stack, token);
     const data: CatalogueBenchResult = {
       catalogue: await benchCataloguePage(stack, token, base),

@@ -17,14 +17,15 @@ import { launch as launchChrome } from 'chrome-launcher';
 import type { Page } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 
-import { DEMO_MEMBER, startDemoServer, type DemoServer } from '../demo';
-import { findChromium } from '../e2e/harness';
+import { startDemoServer, type DemoServer } from '../demo';
+import { demoTokenAt, findChromium } from '../e2e/harness';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(__dirname, '.out');
 const CHROME_FLAGS = [
   '--headless=new',
-  '--no-sandbox',
+  // Chromium refuses to start as root without it; other users keep the sandbox.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -114,16 +115,6 @@ function build(projectRoot: string, outDir: string): void {
     },
   );
   if (result.status !== 0) throw new Error(`web build of ${projectRoot} failed`);
-}
-
-async function memberToken(url: string): Promise<string> {
-  const response = await fetch(`${url}/v1/auth/login/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ service: 'vesk', username: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
-  });
-  if (response.status !== 200) throw new Error(`demo sign-in answered ${response.status}`);
-  return ((await response.json()) as { token: string }).token;
 }
 
 function median(values: number[]): number {
@@ -274,7 +265,7 @@ async function measureTarget(target: Target, runs: number): Promise<Record<strin
   const figures: Record<string, PageFigures> = {};
   try {
     for (const benchPage of target.pages) {
-      const token = benchPage.signedIn ? await memberToken(server.url) : null;
+      const token = benchPage.signedIn ? await demoTokenAt(server.url) : null;
       const samples: LighthouseFigures[] = [];
       for (let run = 0; run < runs; run += 1)
         samples.push(await lighthouseRun(server.url + benchPage.path, token));

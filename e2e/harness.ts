@@ -167,7 +167,12 @@ export async function picturesLoaded(page: Page): Promise<void> {
 
 /** A sign-in of the demo member from Node: its bearer token. */
 export async function demoToken(stack: Stack): Promise<string> {
-  const response = await fetch(`${stack.url}/v1/auth/login/`, {
+  return demoTokenAt(stack.url);
+}
+
+/** The same sign-in against a demo service at `url`. */
+export async function demoTokenAt(url: string): Promise<string> {
+  const response = await fetch(`${url}/v1/auth/login/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ service: 'vesk', username: DEMO_MEMBER.email, password: DEMO_MEMBER.password }),
