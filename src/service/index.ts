@@ -41,3 +41,15 @@ export { createSessionRecord, SERVICE_KEY } from './session';
 export type { SessionRecord } from './session';
 export { StoredKeys, positionKey } from './storedKeys';
 export type { StoredKey } from './storedKeys';
+export {
+  AGENDA_OFFSET,
+  dayMonth,
+  endInstant,
+  eventKey,
+  fireInstant,
+  REMINDER_LEAD_MS,
+  sameEventId,
+  startInstant,
+  textField,
+  timeOf,
+} from './eventTime';

@@ -1,5 +1,6 @@
-import { offlineRoutes } from '../offline';
-import { playerRoutes } from '../player';
+import { offlineRoutes } from '../screens/offline';
+import { classRoutes } from '../screens/class';
+import { courseRoutes } from '../screens/course';
 import { accountRoutes } from '../screens/account';
 import { agendaRoutes } from '../screens/agenda';
 import { catalogueRoutes } from '../screens/catalogue';
@@ -13,9 +14,10 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...placeholderRoutes,
   ...accountRoutes,
   ...catalogueRoutes,
+  ...courseRoutes,
   ...agendaRoutes,
   ...infoRoutes,
   ...offlineRoutes,
-  ...playerRoutes,
+  ...classRoutes,
   notFound: { component: NotFoundScreen },
 };

@@ -13,7 +13,7 @@ import { orientation } from '../platform/orientation';
 import { localNotifications, pushMessaging } from '../platform/push';
 import { overTheAirUpdates } from '../platform/updates';
 import { createOfflineStorage } from '../offline';
-import { createEventReminders } from '../screens/agenda';
+import { createEventReminders } from '../reminders';
 import { createServiceClient, createSessionRecord, EventBus, SERVICE_KEY } from '../service';
 import { createAppStore, createServiceFacade, createStoreActions } from '../state';
 import { useUiFonts } from '../ui';

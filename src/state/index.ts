@@ -27,3 +27,4 @@ export type {
   OfflineService,
   OfflineUsage,
 } from './offline';
+export { authorOf, textOf } from './courseText';

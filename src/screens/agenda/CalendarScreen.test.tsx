@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { collectLogLines, settle } from '../../testing/screenHarness';
 import { CalendarScreen, LOADING, NO_EVENTS, pictureThreshold } from './CalendarScreen';
-import { REMINDER_REMOVED, REMINDER_SET } from './EventReminders';
+import { REMINDER_REMOVED, REMINDER_SET } from '../../reminders';
 import {
   answerEvents,
   checked,

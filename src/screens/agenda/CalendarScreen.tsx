@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../routing';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { Container, DeviceHeight, Divider, images, Row, ScrollView, Text } from '../../ui';
 import { EventCard } from './EventCard';
-import { eventKey } from './eventTime';
+import { eventKey } from '../../service';
 
 export const NO_EVENTS = 'Não encontramos próximos eventos cadastrados!';
 export const LOADING = 'Carregando...';

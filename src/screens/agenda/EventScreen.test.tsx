@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CalendarOutcome } from '../../platform/calendar';
 import { collectLogLines, settle } from '../../testing/screenHarness';
 import { LOADING } from './CalendarScreen';
-import { REMINDER_REMOVED, REMINDER_SET } from './EventReminders';
-import { startInstant } from './eventTime';
+import { REMINDER_REMOVED, REMINDER_SET } from '../../reminders';
+import { startInstant } from '../../service';
 import {
   ADD_TO_CALENDAR,
   CALENDAR_ADDED,

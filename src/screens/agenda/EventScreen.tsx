@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../routing';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { ButtonPrimary, Container, marginDefault, Row, ScrollView, Text, Title } from '../../ui';
 import { AGENDA_MAX_WIDTH, LOADING } from './CalendarScreen';
-import { endInstant, eventKey, sameEventId, startInstant, textField } from './eventTime';
+import { endInstant, eventKey, sameEventId, startInstant, textField } from '../../service';
 import { ReminderBell, useReminder } from './ReminderBell';
 
 export const EVENT_NOT_FOUND = 'Não encontramos este evento.';

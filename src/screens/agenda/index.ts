@@ -14,6 +14,3 @@ export const agendaRoutes: ScreenRoutes = {
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
 };
-
-export { createEventReminders } from './EventReminders';
-export type { EventRemindersDeps } from './EventReminders';

@@ -8,7 +8,7 @@ import { createFakeLocalNotifications } from '../../platform/push';
 import { RECEIVED_EVENTS, type EventRecord } from '../../service';
 import { createServiceFacade, createStoreActions } from '../../state';
 import { createTestNavigation, createTestServices, settle, withServices } from '../../testing/screenHarness';
-import { createEventReminders } from './EventReminders';
+import { createEventReminders } from '../../reminders';
 
 export function createAgendaServices(
   options: { stored?: Record<string, string>; calendarOutcome?: CalendarOutcome } = {},

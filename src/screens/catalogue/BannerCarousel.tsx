@@ -9,12 +9,12 @@ import {
 } from 'react-native';
 
 import { banner, Cover, DeviceWidth, primaryColor } from '../../ui';
+import { textOf } from '../../state';
 import {
   bannerAction,
   bannerPicture,
   CAROUSEL_INTERVAL_MS,
   nextPage,
-  textOf,
   type BannerRecord,
   type HandleView,
 } from './catalogueLogic';

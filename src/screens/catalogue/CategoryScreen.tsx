@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, View, type ListRenderItem, type ViewStyle } f
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
-import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { useAppDispatch, useAppSelector, useServices, textOf } from '../../state';
 import { category, DeviceHeight, gridColumns, Row, style, Text } from '../../ui';
 import {
   categoryById,
@@ -12,7 +12,6 @@ import {
   courseRowCover,
   openTarget,
   shownCourses,
-  textOf,
   type CourseItem,
   type HandleView,
 } from './catalogueLogic';

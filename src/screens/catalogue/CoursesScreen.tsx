@@ -4,14 +4,13 @@ import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { CategoryRecord } from '../../service';
-import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { useAppDispatch, useAppSelector, useServices, textOf } from '../../state';
 import { Row, style, Text } from '../../ui';
 import {
   catalogueTarget,
   categoriesOf,
   coursesDocumentOf,
   openTarget,
-  textOf,
   type CourseItem,
   type HandleView,
 } from './catalogueLogic';

@@ -189,10 +189,6 @@ export function categoryById(document: JsonRecord, id: unknown): CategoryRecord 
   return categories.find((category) => sameCategoryId(category.id, id)) ?? 'unknown';
 }
 
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 /** Where the home screen goes for each kind of view. */
 export function homeTarget(kind: string, params: JsonRecord): ViewTarget | null {
   switch (kind) {

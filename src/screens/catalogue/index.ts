@@ -24,22 +24,10 @@ export const catalogueRoutes: ScreenRoutes = {
     title: 'Categoria',
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
-  courseView: {
-    // With the trailer's player behind it, the course view comes in a chunk of its own.
-    component: lazyScreen(() => import('./CourseViewScreen').then((module) => module.CourseViewScreen)),
-    title: 'Curso',
-    options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
-  },
   exploreScreen: {
     component: lazyScreen(() => import('./ExploreScreen').then((module) => module.ExploreScreen)),
     title: 'Buscar',
     options: ({ navigation }) => ({ ...commonHeaderTab(navigation), headerShown: true }),
-  },
-  certificate: {
-    // With the picture export behind it, the certificate comes in a chunk of its own.
-    component: lazyScreen(() => import('./CertificateScreen').then((module) => module.CertificateScreen)),
-    title: 'Certificado',
-    options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
   myCourses: {
     component: lazyScreen(() => import('./MyCoursesScreen').then((module) => module.MyCoursesScreen)),
