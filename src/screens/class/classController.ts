@@ -303,10 +303,9 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
       };
     },
 
-    /** New store input: the comments, taken only from a slice about this class. */
-    takeParticipations(slice: unknown) {
-      if (!state.unit) return;
-      const list = participationsFor(slice, state.unit.id, state.participations);
+    /** New store input: the comments the store holds for this class. */
+    takeParticipations(stored: unknown) {
+      const list = participationsFor(stored, state.participations);
       if (list) setState({ participations: list as Comment[] });
     },
 
