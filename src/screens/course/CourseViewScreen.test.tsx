@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { VideoElementProvider } from '../../media';
 import { createFakeVideoElement, type FakeVideoElement } from '../../platform/video';
+import { RECEIVED_HOME } from '../../state';
 import { courseParams as paramsOf, type CourseParam, type ScreenProps } from '../../routing';
 import {
   collectLogLines,
@@ -142,6 +143,18 @@ describe('CourseViewScreen', () => {
     await open({ course_id: 'historia-do-samba' });
     expect(screen.getByTestId('courseName')).toHaveTextContent('História do Samba');
     expect(screen.getByTestId('courseTrailer')).toBeTruthy();
+  });
+
+  it('opened by an address whose course the store holds, it shows that record without asking for it', async () => {
+    const item = await completeCourse('passos-do-frevo');
+    services.store.dispatch({
+      type: RECEIVED_HOME,
+      payload: { banners: [], courses: [item], categories: [] },
+    });
+    const getCourse = jest.spyOn(services.facade, 'getCourse');
+    await open({ course_id: 'passos-do-frevo' });
+    expect(screen.getByTestId('courseName')).toHaveTextContent('Passos do Frevo');
+    expect(getCourse).not.toHaveBeenCalled();
   });
 
   it.each([['../etc'], ['a b'], [''], [42]])(
