@@ -4,15 +4,15 @@ import { DownloadError, type Downloads, type DownloadRequest } from './types';
 // Browsers keep saved classes in Cache Storage: a response there is written to disk as it
 // streams in, survives reloads and needs no connection to be read back. A file's path is its key
 // below the app's origin; nothing ever fetches that address, the cache is read directly.
-const CACHE_NAME = 'vesk-offline';
-const FOLDER = 'vesk-offline/';
+export const CACHE_NAME = 'vesk-offline';
+export const FOLDER = 'vesk-offline/';
 
-function cacheStorage(): CacheStorage {
+export function cacheStorage(): CacheStorage {
   if (typeof caches === 'undefined') throw new DownloadError('failed', 'this browser has no Cache Storage');
   return caches;
 }
 
-function keyOf(path: string): string {
+export function keyOf(path: string): string {
   return new URL(`/${path}`, globalThis.location?.origin ?? 'http://localhost').href;
 }
 
@@ -39,7 +39,7 @@ function askPersistence(): void {
   navigator.storage?.persist?.().catch((error: unknown) => log('storage persist ', error));
 }
 
-async function fitsInQuota(total: number): Promise<boolean> {
+export async function fitsInQuota(total: number): Promise<boolean> {
   if (total <= 0 || !navigator.storage?.estimate) return true;
   try {
     const { quota, usage } = await navigator.storage.estimate();
@@ -49,7 +49,7 @@ async function fitsInQuota(total: number): Promise<boolean> {
   }
 }
 
-function isQuotaError(error: unknown): boolean {
+export function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
 

@@ -12,3 +12,4 @@ export type {
 } from './resumableTypes';
 export { createFakeResumableDownloads } from './resumableFake';
 export type { FakeResumable, FakeResumableOptions } from './resumableFake';
+export { resumable } from './resumable';
