@@ -22,7 +22,7 @@ const courses = (count: number) =>
   }));
 
 async function showCategory(params: Record<string, unknown>, services: TestServices = createTestServices()) {
-  services.session.user_token = services.demo.signIn();
+  await services.auth.signIn(services.demo.signIn());
   const { navigation, props } = screenProps('categoryView', params);
   render(withServices(services, <CategoryScreen {...props} />));
   await act(() => settle());
