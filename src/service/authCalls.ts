@@ -1,4 +1,4 @@
-import { LOGIN_FAIL, USER_UPDATE } from './actionTypes';
+import { USER_UPDATE } from './actionTypes';
 import type { CallContext } from './callContext';
 import { BusEvents } from './eventBus';
 import {
@@ -133,11 +133,11 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         await storeSignIn(response.data);
       } else if (isClientError(response.status)) {
         const detail = isRecord(response.data) ? response.data.detail : undefined;
-        dispatch({ type: LOGIN_FAIL, payload: typeof detail === 'string' ? detail : undefined });
+        auth.refuse(typeof detail === 'string' ? detail : undefined);
         writeLine(log, 'error 400+ ', response.status, response.data);
       } else {
         serverProblem(response.status, response.data);
-        dispatch({ type: LOGIN_FAIL, payload: LOGIN_CONNECTION_PROBLEM });
+        auth.refuse(LOGIN_CONNECTION_PROBLEM);
       }
     },
 

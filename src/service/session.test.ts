@@ -92,4 +92,12 @@ describe('the session owner', () => {
     expect(t.actions).toEqual([signedOut]);
     expect(t.order).not.toContain('userLogout');
   });
+
+  it('refuse keeps the auth state signed out with the message and stores nothing', async () => {
+    const t = setUp();
+    t.auth.refuse('Usuário ou senha inválidos');
+    expect(t.actions).toEqual([{ type: LOGIN_FAIL, payload: 'Usuário ou senha inválidos' }]);
+    expect(t.auth.token).toBeNull();
+    expect(await t.kv.getAllKeys()).toEqual([]);
+  });
 });

@@ -65,6 +65,8 @@ export interface AuthSession {
   signOut(): Promise<void>;
   /** A token that no longer holds goes from memory and store; the auth state is signed out, without a message. */
   expire(): Promise<void>;
+  /** A sign-in was refused: the auth state stays signed out and carries the message to show. */
+  refuse(message: string | undefined): void;
 }
 
 export interface AuthSessionDeps {
@@ -138,6 +140,10 @@ export function createAuthSession({ kv, dispatch, bus, log, ...start }: AuthSess
     async expire() {
       await kv.removeItem(StoredKeys.userToken);
       hold(null);
+    },
+
+    refuse(message) {
+      dispatch({ type: LOGIN_FAIL, payload: message });
     },
   };
 }
