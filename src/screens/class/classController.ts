@@ -5,7 +5,7 @@
 import type { CastSender } from '../../platform/cast';
 import { log } from '../../platform/log';
 import { classParams, type AppNavigation, type RouteParams } from '../../routing';
-import { isRecord, positionKey, type Id } from '../../service';
+import { BusEvents, isRecord, positionKey, type Id } from '../../service';
 import type { AppServices } from '../../state';
 import { getParticipationFromUnit } from '../../ui';
 import {
@@ -65,7 +65,7 @@ export interface ClassState {
 }
 
 export interface ClassDeps {
-  services: Pick<AppServices, 'facade' | 'client' | 'actions' | 'bus' | 'session' | 'analytics' | 'kv'>;
+  services: Pick<AppServices, 'facade' | 'actions' | 'bus' | 'session' | 'analytics' | 'kv'>;
   dispatch: (action: never) => unknown;
   navigation: Pick<AppNavigation, 'replace' | 'popToTop' | 'goBack'>;
   platform: ClassPlatform;
@@ -115,7 +115,7 @@ const withOffline = (state: ClassState, offline: boolean): Partial<ClassState> =
 
 export function createClassController(deps: ClassDeps, params: RouteParams['classView'] | undefined) {
   const { services, navigation, platform } = deps;
-  const { facade, client, actions, bus, session, analytics, kv } = services;
+  const { facade, actions, bus, session, analytics, kv } = services;
 
   let state = initialClassState(params, session.casting === true);
   let listener: ((state: ClassState) => void) | null = null;
@@ -145,7 +145,7 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
     for (const side of ['nextUnit', 'prevUnit'] as Side[]) {
       const id = adjacentId(unit, side);
       if (id === undefined) continue;
-      client
+      facade
         .getUnit(course.id, id)
         .then((answer) => {
           if (open) setState({ [side]: openableUnit(answer) });
@@ -203,9 +203,9 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
     );
   }
 
-  /** Download progress of this class, raised under the unit's id. */
-  function onDownloadProgress(name: string) {
-    const progress = session.downloadings[name];
+  /** Download progress of this class, announced with the unit's id. */
+  function onDownloadProgress(id: string) {
+    const progress = session.downloadings[id];
     if (progress !== undefined) {
       setState({ downloading: true, downloadingProgress: progress });
       return;
@@ -267,10 +267,10 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
       const { orientation, cast } = platform;
       void orientation.unlock();
       const unitId = state.unit?.id;
-      const progressName = unitId === undefined ? undefined : String(unitId);
-      const stopProgress = progressName
-        ? bus.on(progressName, () => onDownloadProgress(progressName))
-        : () => undefined;
+      const progressId = unitId === undefined ? undefined : String(unitId);
+      const stopProgress = bus.on(BusEvents.downloadProgress, ({ id }) => {
+        if (id === progressId) onDownloadProgress(id);
+      });
       const stopOrientation = orientation.onChange?.(onOrientation);
       const stopCast = cast.onSessionEvent(onCastEvent);
       cast
