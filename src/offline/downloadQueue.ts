@@ -1,48 +1,19 @@
 import type { ConnectionType } from '../platform/connectivity';
 import type { ResumableDownloads, ResumableResult, ResumePoint } from '../platform/downloads';
 import { BusEvents, type EventBus, type LogFn, type SessionRecord } from '../service';
-import type { MediaItem, OfflineEntry } from '../state';
+import type { MediaItem, OfflineEntry, QueuedDownload, QueueHold, QueueSnapshot } from '../state';
 import { entryKey } from '../state';
 import { progressText } from './fileNames';
 import { createSerialQueue } from './serialQueue';
 
 export const NO_SPACE_TEXT = 'Sem espaço para salvar a aula offline';
 
-/** Where one class of the queue stands. */
-export type QueuedState = 'queued' | 'downloading' | 'paused' | 'failed';
-
-/** One class waiting for, or in, its download; kept as the stored queue holds it. */
-export interface QueuedDownload {
-  /** `entryKey` of the saved entry it becomes: its type and id. */
-  key: string;
-  /** The class item to save, with its remote addresses. */
-  item: MediaItem;
-  courseId: string;
-  /** The file the medium downloads into. */
-  file: string;
-  state: QueuedState;
-  received: number;
-  total: number;
-  resumeData?: string;
-}
-
 /** The stored queue: its classes in the order they run, and the member's choices. */
 export interface QueueDocument {
   entries: QueuedDownload[];
-  /** "Pausar todos" was pressed and "Retomar todos" not yet. */
   pausedAll: boolean;
   /** "Baixar só com Wi-Fi"; unset until the member changes it (the platform's default holds). */
   wifiOnly?: boolean;
-}
-
-/** Why the queue waits although classes are queued. */
-export type QueueHold = 'paused' | 'wifi' | 'network' | 'space' | 'background' | null;
-
-export interface QueueSnapshot {
-  entries: readonly QueuedDownload[];
-  pausedAll: boolean;
-  wifiOnly: boolean;
-  hold: QueueHold;
 }
 
 export interface QueueStore {

@@ -33,8 +33,13 @@ export { ServicesProvider, useServices } from './services';
 export type { AppServices } from './services';
 export { entryKey } from './offline';
 export type {
+  DownloadQueueOperations,
   MediaItem,
   MediaType,
+  QueuedDownload,
+  QueuedState,
+  QueueHold,
+  QueueSnapshot,
   OfflineEntry,
   OfflineOperations,
   OfflineService,

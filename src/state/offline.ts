@@ -67,3 +67,49 @@ export interface OfflineService extends OfflineOperations {
   /** Stops running downloads and removes every saved file and the list. */
   deleteAllOffline(): Promise<void>;
 }
+
+/** Where one class of the download queue stands. */
+export type QueuedState = 'queued' | 'downloading' | 'paused' | 'failed';
+
+/** One class waiting for, or in, its download, as the stored queue keeps it. */
+export interface QueuedDownload {
+  /** `entryKey` of the saved entry it becomes: its type and id. */
+  key: string;
+  /** The class item to save, with its remote addresses. */
+  item: MediaItem;
+  courseId: string;
+  /** The file the medium downloads into. */
+  file: string;
+  state: QueuedState;
+  received: number;
+  /** The file's size; -1 while unknown. */
+  total: number;
+  /** The phone's token to go on from `received`. */
+  resumeData?: string;
+}
+
+/** Why the queue waits although classes are queued. */
+export type QueueHold = 'paused' | 'wifi' | 'network' | 'space' | 'background' | null;
+
+export interface QueueSnapshot {
+  entries: readonly QueuedDownload[];
+  /** "Pausar todos" was pressed and "Retomar todos" not yet. */
+  pausedAll: boolean;
+  /** "Baixar só com Wi-Fi". */
+  wifiOnly: boolean;
+  hold: QueueHold;
+}
+
+/** The download queue's operations, offered by the facade. */
+export interface DownloadQueueOperations {
+  getDownloadQueue(): QueueSnapshot;
+  /** Calls the listener on every change of the queue; returns the unsubscribe function. */
+  subscribeDownloadQueue(listener: (snapshot: QueueSnapshot) => void): () => void;
+  pauseDownload(key: string): Promise<void>;
+  /** Resumes a paused class, or tries a failed one again from the byte it reached. */
+  resumeDownload(key: string): Promise<void>;
+  cancelDownload(key: string): Promise<void>;
+  pauseAllDownloads(): Promise<void>;
+  resumeAllDownloads(): Promise<void>;
+  setWifiOnly(on: boolean): Promise<void>;
+}
