@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { CACHE_NAME, cacheStorage, fitsInQuota, FOLDER, isQuotaError, keyOf } from './downloads';
+import { CACHE_NAME, cacheStorage, fitsInQuota, FOLDER, isQuotaError, keyOf } from './webCache';
 import type { ResumableDownloads, ResumableRequest, ResumableResult, ResumePoint } from './resumableTypes';
 
 // A download in the browser goes into Cache Storage piece by piece: every piece received is kept
