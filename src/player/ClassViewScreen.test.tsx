@@ -401,6 +401,14 @@ describe('saving offline', () => {
     expect(screen.getByText('Baixando... 0%')).toBeTruthy();
     await act(async () => {
       services.session.downloadings['101'] = '42.57';
+      services.bus.emit('downloadProgress', { id: '101' });
+    });
+    expect(screen.getByText('Baixando... 42%')).toBeTruthy();
+    // Another class's progress, and an event named after this class's id, change nothing here.
+    await act(async () => {
+      services.session.downloadings['102'] = '90.00';
+      services.bus.emit('downloadProgress', { id: '102' });
+      services.session.downloadings['101'] = '60.00';
       services.bus.emit('101');
     });
     expect(screen.getByText('Baixando... 42%')).toBeTruthy();
@@ -448,7 +456,7 @@ describe('saving offline', () => {
 describe('cast', () => {
   it('opened while connected shows the cast controls; play loads the class at the remembered time', async () => {
     const services = createTestServices({
-      stored: { '101': JSON.stringify({ position: 10, currentTime: 3.5 }) },
+      stored: { 'position:101': JSON.stringify({ position: 10, currentTime: 3.5 }) },
     });
     const { cast } = await openClass(unitParams(101), { services, castState: 'Connected' });
     expect(screen.getByTestId('castOverlay')).toBeTruthy();

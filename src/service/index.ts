@@ -36,8 +36,16 @@ export type {
 } from './request';
 export * from './types';
 export { EventBus, BusEvents } from './eventBus';
-export type { Listener } from './eventBus';
+export type { DownloadProgress, Listener } from './eventBus';
 export { createSessionRecord, SERVICE_KEY } from './session';
 export type { SessionRecord } from './session';
-export { StoredKeys, positionKey } from './storedKeys';
-export type { StoredKey } from './storedKeys';
+export {
+  formatStoredPosition,
+  legacyPositionKey,
+  parseStoredPosition,
+  POSITION_PREFIX,
+  positionKey,
+  readStoredPosition,
+  StoredKeys,
+} from './storedKeys';
+export type { StoredKey, StoredPosition } from './storedKeys';
