@@ -5,7 +5,7 @@
 import type { CastSender } from '../platform/cast';
 import { log } from '../platform/log';
 import type { AppNavigation, RouteParams } from '../routing';
-import { isRecord, positionKey, type Id } from '../service';
+import { BusEvents, isRecord, readStoredPosition, type DownloadProgress, type Id } from '../service';
 import type { AppServices } from '../state';
 import { getParticipationFromUnit } from '../ui';
 import {
@@ -107,9 +107,7 @@ export function initialClassState(
 /** The last position the player remembered for a class, in seconds; 0 without one. */
 async function rememberedTime(kv: AppServices['kv'], id: Id): Promise<number> {
   try {
-    const stored = await kv.getItem(positionKey(id));
-    const parsed: unknown = stored ? JSON.parse(stored) : null;
-    return isRecord(parsed) && typeof parsed.currentTime === 'number' ? parsed.currentTime : 0;
+    return (await readStoredPosition(kv, id))?.currentTime ?? 0;
   } catch {
     return 0;
   }
@@ -210,9 +208,9 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
     );
   }
 
-  /** Download progress of this class, raised under the unit's id. */
-  function onDownloadProgress(name: string) {
-    const progress = session.downloadings[name];
+  /** Download progress of this class, announced with the unit's id. */
+  function onDownloadProgress(id: string) {
+    const progress = session.downloadings[id];
     if (progress !== undefined) {
       setState({ downloading: true, downloadingProgress: progress });
       return;
@@ -277,10 +275,11 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
       const { orientation, cast } = platform;
       void orientation.unlock();
       const unitId = state.unit?.id;
-      const progressName = unitId === undefined ? undefined : String(unitId);
-      const stopProgress = progressName
-        ? bus.on(progressName, () => onDownloadProgress(progressName))
-        : () => undefined;
+      const progressId = unitId === undefined ? undefined : String(unitId);
+      const stopProgress = bus.on(BusEvents.downloadProgress, (payload) => {
+        const { id } = (payload ?? {}) as Partial<DownloadProgress>;
+        if (progressId !== undefined && id === progressId) onDownloadProgress(progressId);
+      });
       const stopOrientation = orientation.onChange?.(onOrientation);
       const stopCast = cast.onSessionEvent(onCastEvent);
       cast

@@ -41,7 +41,7 @@ export class EventBus {
   }
 }
 
-/** Names of the app's events; a download's progress uses the unit's id as its name. */
+/** Names of the app's events. No event is named after data: a unit's id travels in a payload. */
 export const BusEvents = {
   toastMessage: 'toastMessage',
   /** Takes the toast showing away at once (a sign-in succeeded after a refusal was shown). */
@@ -51,4 +51,12 @@ export const BusEvents = {
   userLogout: 'userLogout',
   showChromeCast: 'showChromeCast',
   hideChromeCast: 'hideChromeCast',
+  /**
+   * A save offline moved on or ended; its payload is a `DownloadProgress`. The progress itself is
+   * read from the session record's `downloadings`, gone once the save has ended.
+   */
+  downloadProgress: 'downloadProgress',
 } as const;
+
+/** The payload of `downloadProgress`: the unit whose medium is downloading, its id as text. */
+export type DownloadProgress = { id: string };

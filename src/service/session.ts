@@ -24,7 +24,8 @@ export function createSessionRecord(
     device_id: null,
     casting: false,
     myappLanguage: 'pt-br',
-    downloadings: {},
+    // Without a prototype, no unit id (`constructor`, `__proto__`, …) reads a progress it never had.
+    downloadings: Object.create(null) as Record<string, string>,
   };
 }
 
