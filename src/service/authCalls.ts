@@ -1,4 +1,4 @@
-import { LOGIN_FAIL, LOGIN_SUCCESS, USER_UPDATE } from './actionTypes';
+import { LOGIN_FAIL, LOGIN_SUCCESS, SIGNED_OUT, USER_UPDATE } from './actionTypes';
 import type { CallContext } from './callContext';
 import { BusEvents } from './eventBus';
 import {
@@ -33,7 +33,8 @@ const RESET_SENT = 'Enviamos para o seu email as instruções!';
 const PROFILE_UPDATED = 'Seu perfil foi atualizado com sucesso!';
 
 export interface AuthCalls {
-  doLogin(credentials: Credentials): Promise<void>;
+  /** Yields whether the member is now signed in. */
+  doLogin(credentials: Credentials): Promise<boolean>;
   doLogout(): Promise<void>;
   doRegistration(form: RegistrationForm): Promise<void>;
   getCarrier(): Promise<CarrierList | undefined>;
@@ -111,6 +112,37 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
     return account as AccountDocument;
   }
 
+  /** The sign-out steps: tell the service, empty the store, forget the member everywhere. */
+  async function signOut(): Promise<void> {
+    try {
+      const headers = await layer.setHeaders();
+      await layer.request('POST', layer.content('auth/logout/'), headers, {
+        json: { deviceId: session.device_id },
+      });
+    } catch (error) {
+      // Signing out goes on without the service.
+      writeLine(log, 'logout ', error);
+    }
+    try {
+      await kv.clear();
+    } catch (error) {
+      // Signing out must not leave the session behind: at least the token and account go.
+      writeLine(log, 'logout ', error);
+      await Promise.all(
+        [StoredKeys.userToken, StoredKeys.userAccount].map((key) =>
+          kv.removeItem(key).catch(() => undefined),
+        ),
+      );
+    }
+    session.user_token = null;
+    kv.setItem(StoredKeys.executed, 'true').catch((error: unknown) => writeLine(log, 'executed ', error));
+    // The screens built after the restart see nothing of the member who left.
+    dispatch({ type: SIGNED_OUT });
+    ctx.bus.emit(BusEvents.userLogout);
+    dispatch({ type: LOGIN_FAIL, payload: SIGNED_OUT_MESSAGE });
+    ctx.toast(SIGNED_OUT_TOAST);
+  }
+
   function serverProblem(status: number, data: unknown): void {
     writeLine(log, 'error 300+/500+ ', status, data);
     ctx.toast(CONNECTION_PROBLEM);
@@ -131,7 +163,9 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       if (isSuccess(response.status)) {
         const token = await storeSignIn(response.data);
         dispatch({ type: LOGIN_SUCCESS, payload: token });
-      } else if (isClientError(response.status)) {
+        return true;
+      }
+      if (isClientError(response.status)) {
         const detail = isRecord(response.data) ? response.data.detail : undefined;
         dispatch({ type: LOGIN_FAIL, payload: typeof detail === 'string' ? detail : undefined });
         writeLine(log, 'error 400+ ', response.status, response.data);
@@ -139,34 +173,16 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         serverProblem(response.status, response.data);
         dispatch({ type: LOGIN_FAIL, payload: LOGIN_CONNECTION_PROBLEM });
       }
+      return false;
     },
 
     async doLogout() {
+      const endSignOut = ctx.beginSignOut();
       try {
-        const headers = await layer.setHeaders();
-        await layer.request('POST', layer.content('auth/logout/'), headers, {
-          json: { deviceId: session.device_id },
-        });
-      } catch (error) {
-        // Signing out goes on without the service.
-        writeLine(log, 'logout ', error);
+        await signOut();
+      } finally {
+        endSignOut();
       }
-      try {
-        await kv.clear();
-      } catch (error) {
-        // Signing out must not leave the session behind: at least the token and account go.
-        writeLine(log, 'logout ', error);
-        await Promise.all(
-          [StoredKeys.userToken, StoredKeys.userAccount].map((key) =>
-            kv.removeItem(key).catch(() => undefined),
-          ),
-        );
-      }
-      session.user_token = null;
-      kv.setItem(StoredKeys.executed, 'true').catch((error: unknown) => writeLine(log, 'executed ', error));
-      ctx.bus.emit(BusEvents.userLogout);
-      dispatch({ type: LOGIN_FAIL, payload: SIGNED_OUT_MESSAGE });
-      ctx.toast(SIGNED_OUT_TOAST);
     },
 
     async doRegistration(form) {
@@ -283,6 +299,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
     },
 
     async getMe() {
+      const current = ctx.sameMember();
       // A guest has no account to fetch.
       if (!(await ctx.hasToken())) return undefined;
       const headers = await layer.setHeaders();
@@ -297,6 +314,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
           ...response.data,
           uncompletes: uncompletesOf(response.data.subscriptions),
         };
+        if (!current()) return undefined;
         await kv.setItem(StoredKeys.userAccount, JSON.stringify(withoutToken(account)));
         dispatch({ type: USER_UPDATE, payload: account });
         return account;
@@ -311,6 +329,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
     },
 
     async updateMe(changes) {
+      const current = ctx.sameMember();
       const headers = await layer.setHeaders();
       const response = await layer.request(
         'PATCH',
@@ -323,6 +342,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       return layer.validateConsult(
         response,
         async () => {
+          if (!current()) return undefined;
           const account = await updatedAccount(changes, response.data);
           await kv.setItem(StoredKeys.userAccount, JSON.stringify(withoutToken(account)));
           dispatch({ type: USER_UPDATE, payload: account });

@@ -8,7 +8,7 @@ import { createMemoryKeyValueStore } from '../platform/kv';
 import { createFakeOrientation } from '../platform/orientation';
 import { createFakePushMessaging } from '../platform/push';
 import { BusEvents, createSessionRecord, EventBus } from '../service';
-import { createAppStore, type AppServices } from '../state';
+import { createAppStore, RECEIVED_USER_PARTICIPATIONS, USER_UPDATE, type AppServices } from '../state';
 import { AppRootView, OFFLINE_TEXT, type RootDeps } from './AppRoot';
 
 import { TOAST_FADE_MS, TOAST_SHOW_MS, ToastLine, type ToastHandle } from './Toast';
@@ -83,6 +83,19 @@ describe('AppRoot', () => {
     session.user_token = 'phone-token';
     await act(async () => bus.emit(BusEvents.userUpdate));
     expect(await screen.findByText('dashboard')).toBeTruthy();
+  });
+
+  it('a session ended without a token (userUpdate) empties the member slices on its way to sign-in', async () => {
+    const { deps, bus } = makeDeps({ stored: { user_token: 'tok', userAccount: '{}' } });
+    await renderRoot(deps);
+    expect(await screen.findByText('dashboard')).toBeTruthy();
+    deps.store.dispatch({ type: USER_UPDATE, payload: { name: 'Ana' } });
+    deps.store.dispatch({ type: RECEIVED_USER_PARTICIPATIONS, payload: [{ id: 1 }] });
+    deps.session.user_token = null;
+    await act(async () => bus.emit(BusEvents.userUpdate));
+    expect(await screen.findByText('auth')).toBeTruthy();
+    expect(deps.store.getState().user).toEqual({});
+    expect(deps.store.getState().participations).toEqual({});
   });
 
   it('shows the connection banner only after a change to no connection', async () => {

@@ -75,14 +75,17 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
   const { client, analytics, log, reminders } = deps;
   const offline = deps.offline ?? noOfflineStorage;
 
-  /** The analytics user id is set on the way; its failure never stops the sign-in. */
-  function identify(email: string): void {
+  /** Sets (or, with null, clears) the analytics user id; its failure never stops the caller. */
+  function identify(userId: string | null): void {
     try {
-      analytics.setUserId(email.trim()).catch((error: unknown) => log('err =>', error));
+      analytics.setUserId(userId).catch((error: unknown) => log('err =>', error));
     } catch (error) {
       log('err =>', error);
     }
   }
+
+  /** Set while a sign-out runs: nothing new is saved or scheduled for the member who leaves. */
+  let signingOut = false;
 
   /** Without a reminders service (a build that has none) no reminder is ever set. */
   function remindersCall(operation: 'add' | 'remove' | 'find', event: EventRecord) {
@@ -93,9 +96,9 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
   }
 
   const core: ServiceFacade = {
-    doLogin(credentials) {
-      identify(credentials.email);
-      return client.doLogin(credentials);
+    async doLogin(credentials) {
+      // Only a member the service let in is named to analytics, never a typed address.
+      if (await client.doLogin(credentials)) identify(credentials.email.trim());
     },
     doRegistration: (form) => client.doRegistration(form),
     getCarrier: () => client.getCarrier(),
@@ -103,11 +106,18 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
     sendPin: (request) => client.sendPin(request),
     forgotPassword: (account) => client.forgotPassword(account),
     async logout() {
-      // The reminders of the member who leaves must not fire on this device afterwards.
-      await reminders?.cancelAllScheduleEventNotifications();
-      // Nothing of the member stays on the device: the saved classes go before the session does.
-      await offline.deleteAllOffline().catch((error: unknown) => log('deleteAllOffline ', error));
-      return client.doLogout();
+      signingOut = true;
+      try {
+        identify(null);
+        // The reminders of the member who leaves must not fire on this device afterwards.
+        await reminders?.cancelAllScheduleEventNotifications();
+        // Nothing of the member stays on the device: running saves are stopped and waited for,
+        // then the saved classes go, before the session does.
+        await offline.deleteAllOffline().catch((error: unknown) => log('deleteAllOffline ', error));
+        return await client.doLogout();
+      } finally {
+        signingOut = false;
+      }
     },
     getMe: () => client.getMe(),
     updateMe: (changes) => client.updateMe(changes),
@@ -133,10 +143,11 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
     async updateParticipation(course, challengeId, progress) {
       await client.updateParticipation(course, challengeId, progress);
     },
-    addScheduleEventNotification: (event) => remindersCall('add', event),
+    addScheduleEventNotification: (event) =>
+      signingOut ? Promise.resolve(undefined) : remindersCall('add', event),
     removeScheduleEventNotification: (event) => remindersCall('remove', event),
     findScheduleEventNotification: (event) => remindersCall('find', event),
-    saveOffline: (item) => offline.saveOffline(item),
+    saveOffline: (item) => (signingOut ? Promise.resolve(undefined) : offline.saveOffline(item)),
     deleteOffline: (item) => offline.deleteOffline(item),
     getOfflineList: () => offline.getOfflineList(),
     getOfflineItem: (item) => offline.getOfflineItem(item),

@@ -15,6 +15,7 @@ import {
   RECEIVED_PARTICPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
+  SIGNED_OUT,
   USER_UPDATE,
 } from './actionTypes';
 
@@ -56,9 +57,19 @@ export function courses(state: CoursesState = EMPTY, action: ReducerAction): Cou
   return action.type === RECEIVED_COURSES ? { courses: action.payload as CoursesDocument } : state;
 }
 
-/** Always a new record, so observers hear of the same account dispatched twice. */
+/**
+ * Always a new record, so observers hear of the same account dispatched twice. The account, its
+ * subscriptions and avatar go with the member who signs out.
+ */
 export function user(state: UserState = EMPTY, action: ReducerAction): UserState {
-  return action.type === USER_UPDATE ? { ...(action.payload as AccountDocument) } : state;
+  switch (action.type) {
+    case USER_UPDATE:
+      return { ...(action.payload as AccountDocument) };
+    case SIGNED_OUT:
+      return EMPTY;
+    default:
+      return state;
+  }
 }
 
 export function participations(
@@ -70,6 +81,9 @@ export function participations(
     case RECEIVED_UNIT_PARTICIPATIONS:
     case RECEIVED_USER_PARTICIPATIONS:
       return action.payload as ParticipationsState;
+    // Whatever kind was last received, nothing of it stays for the next member.
+    case SIGNED_OUT:
+      return EMPTY;
     default:
       return state;
   }
