@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createFakeCastSender } from '../platform/cast';
 import { createFakeVideoElement, type FakeVideoElement } from '../platform/video';
+import { HOSTILE_IDS, storedSentinels } from '../testing/hostileIds';
 import { createTestServices, withServices, type TestServices } from '../testing/screenHarness';
 import AudioPlayer from './AudioPlayer';
 import { VideoElementProvider } from './elementContext';
@@ -279,6 +280,25 @@ describe('MediaPlayer', () => {
       expect(JSON.parse(stored ?? 'null')).toEqual({ position: (TRACK_WIDTH * t) / 100, currentTime: t });
     else expect(stored).toBeNull();
   });
+
+  it.each(HOSTILE_IDS)(
+    'a class whose id is %j remembers its position apart from every key of the app',
+    async (id) => {
+      const sentinels = storedSentinels();
+      services = createTestServices({ stored: sentinels });
+      await renderPlayer({ ...fullPlayer, mediaId: id });
+      await ready(100);
+      await act(async () => video.current.progress(30.5));
+      await act(async () => undefined);
+      // Nothing was taken from, written over or removed from a key of the app.
+      expect(video.current.callsOf('seek')).toEqual([]);
+      for (const [key, value] of Object.entries(sentinels))
+        expect(await services.kv.getItem(key)).toBe(value);
+      expect(JSON.parse((await services.kv.getItem(`position:${id}`)) ?? 'null')).toMatchObject({
+        currentTime: 30.5,
+      });
+    },
+  );
 
   it('remembers nothing without trackPosition or without a media id', async () => {
     await renderPlayer({ playerType: 'full', mediaId: 77 });

@@ -2,8 +2,9 @@ import * as fc from 'fast-check';
 
 import { createFakeDownloads, type FakeDownloadsOptions } from '../platform/downloads';
 import { createMemoryKeyValueStore } from '../platform/kv';
-import { createSessionRecord, EventBus } from '../service';
+import { BusEvents, createSessionRecord, EventBus } from '../service';
 import type { MediaItem, OfflineEntry } from '../state';
+import { HOSTILE_IDS, storedSentinels } from '../testing/hostileIds';
 import { mediaExtension, mediaTypeOf, progressText, safeFileName } from './fileNames';
 import { createOfflineStorage, NO_SPACE, SAVE_FAILED } from './storage';
 
@@ -236,6 +237,28 @@ describe('offline storage', () => {
     // The fake clock moves 100 ms per report: the 250 ms spacing lets the first and the last through.
     expect(seen).toEqual(['33.33', '100.00']);
   });
+
+  it.each(HOSTILE_IDS)(
+    'a class whose id is %j fires no event named after it and touches no other key',
+    async (id) => {
+      const sentinels = storedSentinels();
+      delete sentinels.OfflineList;
+      const { storage, bus, session, storedList, downloads, kv } = setUp({ stored: sentinels, steps: 2 });
+      const heard: [string, unknown[]][] = [];
+      for (const name of new Set([...Object.values(BusEvents), id]))
+        bus.on(name, (...payload) => void heard.push([name, payload]));
+      const entry = await storage.saveOffline(
+        classItem({ id, mediaUrl: 'https://cdn.test/x.mp4', imageUrl: 'https://cdn.test/x.jpg' }),
+      );
+      expect(entry).toMatchObject({ id, type: 'video' });
+      expect(heard.length).toBeGreaterThan(0);
+      expect(heard).toEqual(heard.map(() => ['downloadProgress', [{ id }]]));
+      expect(session.downloadings[id]).toBe('100.00');
+      for (const [key, value] of Object.entries(sentinels)) expect(await kv.getItem(key)).toBe(value);
+      expect((await storedList())!.map((e) => e.id)).toEqual([id]);
+      for (const path of downloads.files.keys()) expect(downloads.owns(path)).toBe(true);
+    },
+  );
 
   it.each<[string, FakeDownloadsOptions, string, string[]]>([
     ['media', { failures: { 'https://cdn.test/u1.mp4': 'failed' } }, SAVE_FAILED, []],
