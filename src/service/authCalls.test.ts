@@ -48,6 +48,25 @@ describe('e-mail sign-in and registration', () => {
     if (status === 401) expect(t.lines[0]).toMatch(/^error 400\+ 401/);
   });
 
+  it.each([
+    [400, { detail: 'Dados inválidos', username: ['ana@vesk.org não existe'], password: ['segredo curto'] }],
+    [500, { error: 'boom', request: { username: 'ana@vesk.org', password: 'segredo' } }],
+    [422, ['ana@vesk.org', 'segredo']],
+  ])(
+    'a sign-in answered %i is logged by its detail and field names, not its values',
+    async (status, body) => {
+      const t = createTestClient();
+      t.fake.answer({ status, body });
+      await t.client.doLogin(credentials);
+      const line = t.lines.join('\n');
+      expect(line).not.toMatch(/ana@vesk\.org|segredo|boom/);
+      expect(line).toContain(String(status));
+      if (status === 400)
+        expect(line).toContain('{"detail":"Dados inválidos","fields":["username","password"]}');
+      if (status === 500) expect(line).toContain('{"fields":["error","request"]}');
+    },
+  );
+
   it('a 503 sign-in shows "problemas" but hands the auth slice "um problema"', async () => {
     const t = createTestClient();
     t.fake.answer({ status: 503, body: {} });

@@ -10,6 +10,8 @@ import {
   pathId,
   ShapeError,
   writeLine,
+  writeRefusal,
+  type ServiceResponse,
 } from './request';
 import { StoredKeys } from './storedKeys';
 import type {
@@ -143,8 +145,8 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
     ctx.toast(SIGNED_OUT_TOAST);
   }
 
-  function serverProblem(status: number, data: unknown): void {
-    writeLine(log, 'error 300+/500+ ', status, data);
+  function serverProblem(response: ServiceResponse): void {
+    writeRefusal(log, 'error 300+/500+ ', response);
     ctx.toast(CONNECTION_PROBLEM);
   }
 
@@ -168,9 +170,9 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       if (isClientError(response.status)) {
         const detail = isRecord(response.data) ? response.data.detail : undefined;
         dispatch({ type: LOGIN_FAIL, payload: typeof detail === 'string' ? detail : undefined });
-        writeLine(log, 'error 400+ ', response.status, response.data);
+        writeRefusal(log, 'error 400+ ', response);
       } else {
-        serverProblem(response.status, response.data);
+        serverProblem(response);
         dispatch({ type: LOGIN_FAIL, payload: LOGIN_CONNECTION_PROBLEM });
       }
       return false;
@@ -208,10 +210,10 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         const token = await storeSignIn(response.data);
         dispatch({ type: LOGIN_SUCCESS, payload: token });
       } else if (isClientError(response.status)) {
-        writeLine(log, 'error 400+ ', response.status, response.data);
+        writeRefusal(log, 'error 400+ ', response);
         ctx.toast(detailOf(response.data));
       } else {
-        serverProblem(response.status, response.data);
+        serverProblem(response);
       }
     },
 
@@ -274,7 +276,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
           return response.data as AccountDocument;
         },
         () => {
-          writeLine(log, 'loginPhone 400+ ==> ', response.data);
+          writeRefusal(log, 'loginPhone 400+ ==> ', response);
           const body = isRecord(response.data) ? response.data : {};
           return { ...body, action: 'register' };
         },
@@ -320,10 +322,10 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         return account;
       }
       if (isClientError(response.status)) {
-        writeLine(log, 'error 400+ ', response.status, response.data);
+        writeRefusal(log, 'error 400+ ', response);
         ctx.toast(detailOf(response.data));
       } else {
-        serverProblem(response.status, response.data);
+        serverProblem(response);
       }
       return undefined;
     },

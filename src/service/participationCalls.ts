@@ -5,7 +5,7 @@ import {
 } from './actionTypes';
 import type { CallContext } from './callContext';
 import type { RequestBody, ServiceResponse } from './request';
-import { detailOf, isRecord, pathId, ShapeError, withSuccess, writeLine } from './request';
+import { detailOf, isRecord, pathId, ShapeError, withSuccess, writeLine, writeRefusal } from './request';
 import { StoredKeys } from './storedKeys';
 import type {
   CourseRecord,
@@ -89,7 +89,7 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
       response,
       () => withSuccess(response.data, true),
       () => {
-        writeLine(log, 'erro 400+ ', response.status, response.data);
+        writeRefusal(log, 'erro 400+ ', response);
         return withSuccess(response.data, false);
       },
     );
