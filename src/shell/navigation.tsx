@@ -264,8 +264,10 @@ function classAddress(given: object | undefined, params: Record<string, unknown>
 /** Routes addressed by their course's id. */
 const COURSE_ROUTES = new Set(['courseView', 'certificate']);
 
-/** Parameters that are secrets and never go into an address (the browser shows and keeps it). */
+/** Parameters that are secrets: never in an address (the browser shows and keeps it), never taken from a link. */
 const SECRET_PARAMS = new Set(['accessToken', 'contract', 'pin', 'password', 'token']);
+/** Parameters a link may hand a screen but that the app never writes into an address. */
+const UNADDRESSED_PARAMS = new Set([...SECRET_PARAMS, 'email']);
 
 /** Routes whose address carries only these parameters (a category is addressed by its id). */
 const ADDRESS_PARAMS: Partial<Record<string, readonly string[]>> = { categoryView: ['id'] };
@@ -281,7 +283,7 @@ export function addressableState<S extends NavState>(state: S): S {
       const params: Record<string, unknown> = {};
       const only = ADDRESS_PARAMS[route.name];
       for (const [key, value] of Object.entries(route.params ?? {})) {
-        if (SECRET_PARAMS.has(key) || (only && !only.includes(key))) continue;
+        if (UNADDRESSED_PARAMS.has(key) || (only && !only.includes(key))) continue;
         if (value === null || typeof value !== 'object') params[key] = value;
       }
       const item = (route.params as { item?: { id?: unknown } } | undefined)?.item;
@@ -309,20 +311,48 @@ const SIGN_IN_LINK_PARAMS: Record<string, readonly string[]> = {
   forgot: ['email'],
 };
 
-/** A state built from a link's address, with the sign-in routes' parameters narrowed. */
+/**
+ * The link's own address without the parameters that never stay in an address. The navigation
+ * library shows a route's link address as long as it still leads there: cleaned, the address bar
+ * drops a token, PIN or e-mail as soon as the app has read the link.
+ */
+export function withoutUnaddressedQuery(path: string): string {
+  const at = path.indexOf('?');
+  if (at < 0) return path;
+  const hashAt = path.indexOf('#', at);
+  const end = hashAt < 0 ? path.length : hashAt;
+  const kept = new URLSearchParams(path.slice(at + 1, end));
+  for (const key of [...kept.keys()]) if (UNADDRESSED_PARAMS.has(key)) kept.delete(key);
+  const rest = kept.toString();
+  return `${path.slice(0, at)}${rest ? `?${rest}` : ''}${path.slice(end)}`;
+}
+
+type LinkedRoute = NavState['routes'][number] & { path?: string };
+
+/**
+ * A state built from a link's address: no route takes a secret from it, the sign-in routes'
+ * parameters are narrowed, and the addresses kept for the address bar carry no secret.
+ */
 export function linkedState<S extends NavState>(state: S): S {
   return {
     ...state,
-    routes: state.routes.map((route) => {
+    routes: state.routes.map((route: LinkedRoute) => {
       const allowed = SIGN_IN_LINK_PARAMS[route.name];
       let params = route.params;
-      if (allowed && params) {
+      if (params) {
         const kept = Object.entries(params).filter(
-          ([key, value]) => allowed.includes(key) && typeof value === 'string',
+          ([key, value]) =>
+            !SECRET_PARAMS.has(key) && (!allowed || (allowed.includes(key) && typeof value === 'string')),
         );
         params = kept.length > 0 ? Object.fromEntries(kept) : undefined;
       }
-      return { ...route, params, state: route.state ? linkedState(route.state) : undefined };
+      const linked: LinkedRoute = {
+        ...route,
+        params,
+        state: route.state ? linkedState(route.state) : undefined,
+      };
+      if (route.path !== undefined) linked.path = withoutUnaddressedQuery(route.path);
+      return linked;
     }),
   };
 }
