@@ -76,7 +76,7 @@ export class EventBus<M extends object = EventMap> {
   }
 }
 
-/** The names of the app's events, each spelt once. */
+/** Names of the app's events. No event is named after data: a unit's id travels in a payload. */
 export const BusEvents = {
   toastMessage: 'toastMessage',
   toastClear: 'toastClear',

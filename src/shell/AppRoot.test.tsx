@@ -8,7 +8,7 @@ import { createMemoryKeyValueStore } from '../platform/kv';
 import { createFakeOrientation } from '../platform/orientation';
 import { createFakePushMessaging } from '../platform/push';
 import { BusEvents, createAuthSession, createSessionRecord, EventBus } from '../service';
-import { createAppStore, type AppServices } from '../state';
+import { createAppStore, RECEIVED_USER_PARTICIPATIONS, USER_UPDATE, type AppServices } from '../state';
 import { AppRootView, OFFLINE_TEXT, type RootDeps } from './AppRoot';
 
 import { TOAST_FADE_MS, TOAST_SHOW_MS, ToastLine, type ToastHandle } from './Toast';
@@ -86,6 +86,19 @@ describe('AppRoot', () => {
     await act(() => auth.signIn('phone-token'));
     await act(async () => bus.emit(BusEvents.userUpdate));
     expect(await screen.findByText('dashboard')).toBeTruthy();
+  });
+
+  it('a session ended without a token (userUpdate) empties the member slices on its way to sign-in', async () => {
+    const { deps, bus, auth } = makeDeps({ stored: { user_token: 'tok', userAccount: '{}' } });
+    await renderRoot(deps);
+    expect(await screen.findByText('dashboard')).toBeTruthy();
+    deps.store.dispatch({ type: USER_UPDATE, payload: { name: 'Ana' } });
+    deps.store.dispatch({ type: RECEIVED_USER_PARTICIPATIONS, payload: [{ id: 1 }] });
+    await act(() => auth.expire());
+    await act(async () => bus.emit(BusEvents.userUpdate));
+    expect(await screen.findByText('auth')).toBeTruthy();
+    expect(deps.store.getState().user).toEqual({});
+    expect(deps.store.getState().participations).toEqual({ byKind: {}, byUnit: {}, byUser: {} });
   });
 
   it('shows the connection banner only after a change to no connection', async () => {

@@ -16,7 +16,7 @@ import type { Connectivity } from '../platform/connectivity';
 import type { OverTheAirUpdates } from '../platform/updates';
 import { log } from '../platform/log';
 import type { SwitchParams } from '../routing';
-import { BusEvents } from '../service';
+import { BusEvents, SIGNED_OUT } from '../service';
 import { ServicesProvider, type AppServices, type AppStore } from '../state';
 import { Icon, preloadLazyScreens, retryFailedPictures, style as themeStyle } from '../ui';
 import { ConnectionBanner } from './ConnectionBanner';
@@ -76,14 +76,20 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
     }
   }, [cast, setCastShown]);
 
-  const restartAt = useCallback((route: InitialRoute) => {
-    setInitial(route);
-    if (navigationRef.isReady()) {
-      navigationRef.resetRoot({ index: 0, routes: [{ name: route }] });
-    } else {
-      setTreeKey((key) => key + 1);
-    }
-  }, []);
+  const restartAt = useCallback(
+    (route: InitialRoute) => {
+      // Back at the sign-in screens without a session (a sign-out, a session that ended): nothing
+      // of the member stays in the store for whoever comes next.
+      if (route === 'auth') store.dispatch({ type: SIGNED_OUT });
+      setInitial(route);
+      if (navigationRef.isReady()) {
+        navigationRef.resetRoot({ index: 0, routes: [{ name: route }] });
+      } else {
+        setTreeKey((key) => key + 1);
+      }
+    },
+    [store],
+  );
 
   // Once the first screen is up and has had a moment for its own data and pictures, the other
   // screens' code loads while the browser is idle.

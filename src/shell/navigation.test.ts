@@ -1,6 +1,14 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { addressableState, ioniconName, linkedState, linkingConfig, showsTabBar, TABS } from './navigation';
+import {
+  addressableState,
+  ioniconName,
+  linkedState,
+  linkingConfig,
+  showsTabBar,
+  TABS,
+  withoutUnaddressedQuery,
+} from './navigation';
 import { addressOf, lead, type Nested } from './testSupport';
 
 describe('links', () => {
@@ -111,6 +119,48 @@ describe('links', () => {
     let route = state.routes.at(-1)!;
     while (route.state) route = route.state.routes.at(-1)!;
     expect([route.name, route.params]).toEqual([name, params]);
+  });
+
+  it.each([
+    ['home?token=abc', 'dashboard', 'home', undefined],
+    [
+      'courses/samba?pin=1234&accessToken=9&ref=mail',
+      'courseView',
+      'courses/samba?ref=mail',
+      { course_id: 'samba', ref: 'mail' },
+    ],
+    ['forgot?email=ana%40vesk.demo&contract=ct_1', 'forgot', 'forgot', { email: 'ana@vesk.demo' }],
+    ['menu?password=x#top', 'menuScreen', 'menu#top', undefined],
+  ])(
+    'a link "%s" leaves no secret in the %s route nor in the address it keeps for the address bar',
+    (path, name, address, params) => {
+      const state = linkedState(getStateFromPath(path, linkingConfig) as never) as { routes: Nested[] };
+      let route = state.routes.at(-1)! as Nested & { path?: string };
+      while (route.state) route = route.state.routes.at(-1)!;
+      expect([route.name, route.params]).toEqual([name, params]);
+      expect(route.path).toBe(address);
+      // The address bar shows the kept address only while it leads to the same route and parameters.
+      const again = getStateFromPath(route.path!, linkingConfig) as { routes: Nested[] };
+      let shown = again.routes.at(-1)!;
+      while (shown.state) shown = shown.state.routes.at(-1)!;
+      expect(JSON.stringify(shown.params ?? {})).not.toMatch(/abc|1234|ct_1|"9"|password/);
+    },
+  );
+
+  it.each([
+    ['/forgot?email=a%40b', '/forgot'],
+    ['/x?a=1&token=t&b=2#h', '/x?a=1&b=2#h'],
+    ['/x#token=t', '/x#token=t'],
+    ['/x', '/x'],
+  ])('the address %j is kept as %j', (path, kept) => {
+    expect(withoutUnaddressedQuery(path)).toBe(kept);
+  });
+
+  it('never writes an e-mail into an address', () => {
+    const state = {
+      routes: [{ name: 'auth', state: { routes: [{ name: 'forgot', params: { email: 'a@b' } }] } }],
+    };
+    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/forgot');
   });
 
   it('puts the login screen under a sign-in route opened by its link', () => {

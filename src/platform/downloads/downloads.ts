@@ -1,6 +1,11 @@
 import { log } from '../log';
-import { DownloadError, type Downloads, type DownloadRequest } from './types';
+import { DownloadError, isPlainFileName, type Downloads, type DownloadRequest } from './types';
 import { CACHE_NAME, cacheStorage, fitsInQuota, FOLDER, isQuotaError, keyOf } from './webCache';
+
+/** A path of the app's own cache: its folder and one plain file name. */
+function owns(path: string): boolean {
+  return path.startsWith(FOLDER) && isPlainFileName(path.slice(FOLDER.length));
+}
 
 /** Blob addresses handed out, by path, so each saved file has one and it can be released. */
 const addresses = new Map<string, Promise<string>>();
@@ -93,7 +98,12 @@ export const downloads: Downloads = {
     // A blob of a cached response refers to the copy on disk; its size reads nothing into memory.
     return (await response.blob()).size;
   },
+  owns,
   async remove(path) {
+    if (!owns(path)) {
+      log('offline file not ours, left alone');
+      return;
+    }
     release(path);
     try {
       const cache = await cacheStorage().open(CACHE_NAME);

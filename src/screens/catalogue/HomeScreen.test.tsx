@@ -53,6 +53,18 @@ describe('HomeScreen', () => {
     expect(shown).toEqual(['showChromeCast']);
   });
 
+  it('after the member signs out, the home of whoever comes next has no "Continue assistindo"', async () => {
+    const services = signedIn();
+    await showHome(services);
+    expect(screen.getByText('Continue assistindo')).toBeTruthy();
+    await act(() => services.facade.logout());
+    screen.unmount();
+    await showHome(services);
+    expect(screen.getByText('adicionados recentemente')).toBeTruthy();
+    expect(screen.queryByText('Continue assistindo')).toBeNull();
+    expect(screen.queryAllByTestId('startedCourse')).toHaveLength(0);
+  });
+
   it('before any document shows only the empty banner frame, and survives a service it cannot reach', async () => {
     const services = signedIn();
     services.demo.failNext('courses/vesk/manifest/', 'network', { times: 2 });

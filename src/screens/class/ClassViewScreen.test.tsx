@@ -406,6 +406,15 @@ describe('saving offline', () => {
       services.bus.emit('downloadProgress', { id: '101' });
     });
     expect(screen.getByText('Baixando... 42%')).toBeTruthy();
+    // Another class's progress, and an event named after this class's id, change nothing here.
+    await act(async () => {
+      services.session.downloadings['102'] = '90.00';
+      services.bus.emit('downloadProgress', { id: '102' });
+      services.session.downloadings['101'] = '60.00';
+      // The typed bus refuses such a name; an untyped caller is what this guards against.
+      (services.bus as unknown as { emit(name: string): void }).emit('101');
+    });
+    expect(screen.getByText('Baixando... 42%')).toBeTruthy();
     await fireEvent.press(control());
     expect(offline.calls.filter((c) => c.startsWith('save'))).toHaveLength(1);
     const source = fake.last('video')!.source;
@@ -450,7 +459,7 @@ describe('saving offline', () => {
 describe('cast', () => {
   it('opened while connected shows the cast controls; play loads the class at the remembered time', async () => {
     const services = createTestServices({
-      stored: { '101': JSON.stringify({ position: 10, currentTime: 3.5 }) },
+      stored: { 'position:101': JSON.stringify({ position: 10, currentTime: 3.5 }) },
     });
     const { cast } = await openClass(unitParams(101), { services, castState: 'Connected' });
     expect(screen.getByTestId('castOverlay')).toBeTruthy();

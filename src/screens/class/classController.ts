@@ -5,7 +5,7 @@
 import type { CastSender } from '../../platform/cast';
 import { log } from '../../platform/log';
 import { classParams, type AppNavigation, type RouteParams } from '../../routing';
-import { BusEvents, isRecord, positionKey, type Id } from '../../service';
+import { BusEvents, isRecord, readStoredPosition, type Id } from '../../service';
 import type { AppServices } from '../../state';
 import { getParticipationFromUnit } from '../../ui';
 import {
@@ -102,9 +102,7 @@ export function initialClassState(
 /** The last position the player remembered for a class, in seconds; 0 without one. */
 async function rememberedTime(kv: AppServices['kv'], id: Id): Promise<number> {
   try {
-    const stored = await kv.getItem(positionKey(id));
-    const parsed: unknown = stored ? JSON.parse(stored) : null;
-    return isRecord(parsed) && typeof parsed.currentTime === 'number' ? parsed.currentTime : 0;
+    return (await readStoredPosition(kv, id))?.currentTime ?? 0;
   } catch {
     return 0;
   }
