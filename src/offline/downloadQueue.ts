@@ -1,4 +1,4 @@
-import type { ConnectionType } from '../platform/connectivity';
+import type { ConnectionType, Connectivity } from '../platform/connectivity';
 import type { ResumableDownloads, ResumableResult, ResumePoint } from '../platform/downloads';
 import { BusEvents, type EventBus, type LogFn, type SessionRecord } from '../service';
 import type { MediaItem, OfflineEntry, QueuedDownload, QueueHold, QueueSnapshot } from '../state';
@@ -30,10 +30,7 @@ export interface DownloadQueueDeps {
   /** Whether the service still offers the class; a class it no longer has leaves the queue. */
   stillOffered?(item: MediaItem): Promise<boolean>;
   /** The connection now, and its changes. */
-  connection?: {
-    current(): Promise<ConnectionType>;
-    subscribe(listener: (type: ConnectionType) => void): () => void;
-  };
+  connection?: Connectivity;
   /** The app in the foreground (true) or not, and its changes. */
   foreground?: { subscribe(listener: (active: boolean) => void): () => void };
   /** "Baixar só com Wi-Fi" until the member chooses: on for phones. */

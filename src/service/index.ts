@@ -43,6 +43,7 @@ export {
   formatStoredPosition,
   legacyPositionKey,
   parseStoredPosition,
+  KeptKeys,
   POSITION_PREFIX,
   positionKey,
   readStoredPosition,

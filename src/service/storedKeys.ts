@@ -12,6 +12,10 @@ export const StoredKeys = {
   executed: 'executed',
   notifications: 'Notifications',
   offlineList: 'OfflineList',
+  /** The classes waiting for, or in, their download, and the queue's settings. */
+  downloadQueue: 'DownloadQueue',
+  /** The courses saved as a whole, and the medium chosen for each course. */
+  offlineCourses: 'OfflineCourses',
 } as const;
 
 export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
@@ -81,3 +85,14 @@ export async function readStoredPosition(kv: KeyValueStore, unitId: Id): Promise
   await kv.removeItem(legacy);
   return earlier;
 }
+
+/**
+ * The documents kept for a course saved on the device, each in a namespace of its own; ids are
+ * percent-encoded, so no id can reach another course's keys or a fixed key.
+ */
+export const KeptKeys = {
+  course: (courseId: Id) => `kept:course:${encodeURIComponent(String(courseId))}`,
+  units: (courseId: Id) => `kept:units:${encodeURIComponent(String(courseId))}`,
+  unit: (courseId: Id, unitId: Id) =>
+    `kept:unit:${encodeURIComponent(String(courseId))}:${encodeURIComponent(String(unitId))}`,
+};

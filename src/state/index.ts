@@ -33,7 +33,12 @@ export { ServicesProvider, useServices } from './services';
 export type { AppServices } from './services';
 export { entryKey } from './offline';
 export type {
+  CourseSaveOutcome,
   DownloadQueueOperations,
+  Kept,
+  KeptDocument,
+  OfflineCourseOperations,
+  StorageSpace,
   MediaItem,
   MediaType,
   QueuedDownload,

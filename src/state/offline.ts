@@ -1,4 +1,4 @@
-import type { Id, JsonRecord } from '../service';
+import type { CourseRecord, Id, JsonRecord, UnitRecord } from '../service';
 
 export type MediaType = 'video' | 'audio';
 
@@ -63,8 +63,8 @@ export interface OfflineOperations {
 }
 
 /** The offline storage as the shell hands it to the facade: its operations and the sign-out clean-up. */
-export interface OfflineService extends OfflineOperations {
-  /** Stops running downloads and removes every saved file and the list. */
+export interface OfflineService extends OfflineOperations, DownloadQueueOperations, OfflineCourseOperations {
+  /** Stops running downloads and removes every saved file, the list, the queue and the kept documents. */
   deleteAllOffline(): Promise<void>;
 }
 
@@ -113,3 +113,54 @@ export interface DownloadQueueOperations {
   resumeAllDownloads(): Promise<void>;
   setWifiOnly(on: boolean): Promise<void>;
 }
+
+/** What asking to save a whole course came to. */
+export type CourseSaveOutcome =
+  | { outcome: 'queued'; count: number }
+  /** No class of the course can be saved (no units, or none with a medium). */
+  | { outcome: 'nothing' }
+  /** The classes would not fit in the space free on the device: nothing was queued. */
+  | { outcome: 'tooBig'; needed: number; free: number };
+
+/** Space on the device: what the saved classes take, and what is free (null when the platform does not say). */
+export interface StorageSpace {
+  used: number;
+  free: number | null;
+}
+
+/** A document kept for a saved course, with when it was fetched. */
+export interface Kept<T> {
+  value: T;
+  fetchedAt: number;
+}
+
+/** Whole courses saved for viewing without a connection, and the documents kept for them. */
+export interface OfflineCourseOperations {
+  /**
+   * Queues every class of the course, in unit order, each with the course's offline medium, and
+   * keeps the course's documents; refused when the classes would not fit, unless told to go on.
+   */
+  saveCourseOffline(
+    course: CourseRecord,
+    units: UnitRecord[],
+    options?: { evenIfTooBig?: boolean },
+  ): Promise<CourseSaveOutcome>;
+  /** Cancels the course's queued classes, removes its saved ones and forgets its documents. */
+  removeCourseOffline(courseId: Id): Promise<void>;
+  /** The ids of the courses saved as a whole. */
+  getSavedCourses(): Promise<string[]>;
+  /** The medium the member chose for the course's classes ("audio" in the class screen). */
+  rememberCourseMedium(courseId: Id, medium: MediaType): Promise<void>;
+  getStorageSpace(): Promise<StorageSpace>;
+  /** A saved course's kept documents: replaced by every fresh copy, read when none can be fetched. */
+  keepDocument(document: KeptDocument): Promise<void>;
+  keptCourse(courseId: Id): Promise<Kept<CourseRecord> | null>;
+  keptUnits(courseId: Id): Promise<Kept<UnitRecord[]> | null>;
+  keptUnit(courseId: Id, unitId: Id): Promise<Kept<UnitRecord> | null>;
+}
+
+/** A fresh document of a course, for the kept copy when the course is saved. */
+export type KeptDocument =
+  | { kind: 'course'; courseId: Id; value: CourseRecord }
+  | { kind: 'units'; courseId: Id; value: UnitRecord[] }
+  | { kind: 'unit'; courseId: Id; unitId: Id; value: UnitRecord };

@@ -8,7 +8,13 @@ import {
 import { Platform } from 'react-native';
 
 import { log } from '../log';
-import type { ResumableDownloads, ResumableRequest, ResumableResult, ResumePoint } from './resumableTypes';
+import {
+  remoteSize,
+  type ResumableDownloads,
+  type ResumableRequest,
+  type ResumableResult,
+  type ResumePoint,
+} from './resumableTypes';
 
 // Phones download with expo-file-system's resumable download into "<file>.resume" beside the saved
 // files. A pause gives the platform's resume token, kept with the queue so the download goes on
@@ -135,6 +141,7 @@ export const resumable: ResumableDownloads = {
   async discard(name) {
     removeQuietly(partOf(name));
   },
+  sizeOf: remoteSize,
   async freeSpace() {
     try {
       return Paths.availableDiskSpace;

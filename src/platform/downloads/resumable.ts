@@ -1,6 +1,12 @@
 import { log } from '../log';
 import { CACHE_NAME, cacheStorage, fitsInQuota, FOLDER, isQuotaError, keyOf } from './webCache';
-import type { ResumableDownloads, ResumableRequest, ResumableResult, ResumePoint } from './resumableTypes';
+import {
+  remoteSize,
+  type ResumableDownloads,
+  type ResumableRequest,
+  type ResumableResult,
+  type ResumePoint,
+} from './resumableTypes';
 
 // A download in the browser goes into Cache Storage piece by piece: every piece received is kept
 // as its own entry under "<file>.part/<offset>", so a pause, a reload or a closed tab loses at most
@@ -247,6 +253,7 @@ export const resumable: ResumableDownloads = {
       log('kept pieces not removed ', error);
     }
   },
+  sizeOf: remoteSize,
   async freeSpace() {
     try {
       const estimate = await navigator.storage?.estimate?.();

@@ -127,6 +127,7 @@ export function createFakeResumableDownloads(options: FakeResumableOptions = {})
       if (kept && free !== Infinity) free += kept.received;
       partial.delete(name);
     },
+    sizeOf: async (url) => options.sizes?.[url] ?? 1000,
     async freeSpace() {
       return free === Infinity ? null : free;
     },

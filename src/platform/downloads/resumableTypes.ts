@@ -39,8 +39,21 @@ export interface ResumableDownloads {
   download(request: ResumableRequest): Promise<ResumableResult>;
   /** Forgets the bytes kept for an unfinished file. */
   discard(name: string): Promise<void>;
+  /** A remote file's size as its server gives it (HEAD); null when it does not say or cannot be asked. */
+  sizeOf(url: string): Promise<number | null>;
   /** Bytes free for the app's files; null when the platform does not say. */
   freeSpace(): Promise<number | null>;
   /** Asks the platform to keep the saved files when space runs low (the browser's persistent storage). */
   keepFiles(): Promise<void>;
+}
+
+/** A remote file's size from a HEAD request; null when the server does not say or cannot be asked. */
+export async function remoteSize(url: string): Promise<number | null> {
+  try {
+    const response = await fetch(url, { method: 'HEAD' });
+    const size = Number(response.headers.get('content-length'));
+    return response.ok && Number.isSafeInteger(size) && size > 0 ? size : null;
+  } catch {
+    return null;
+  }
 }
