@@ -19,6 +19,7 @@ import type { SwitchParams } from '../routing';
 import { BusEvents } from '../service';
 import { ServicesProvider, type AppServices, type AppStore } from '../state';
 import { Icon, preloadLazyScreens, retryFailedPictures, style as themeStyle } from '../ui';
+import { namesAnotherSite, notFoundState, sameSitePath, tabsAtFirstScreen } from './addresses';
 import { ConnectionBanner } from './ConnectionBanner';
 import { ErrorBoundary } from './ErrorBoundary';
 import { addressableState, linkedState, LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
@@ -148,6 +149,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
       prefixes: LINK_PREFIXES,
       config: linkingConfig,
       getStateFromPath(path, options) {
+        if (namesAnotherSite(path)) return notFoundState(path) as never;
         const parsed = defaultGetStateFromPath(path, options);
         const state = parsed ? linkedState(parsed) : parsed;
         // Links into the tab set are ignored until there is a session to show it with.
@@ -155,7 +157,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
         return state;
       },
       getPathFromState: (state, options) =>
-        defaultGetPathFromState(addressableState(state as never), options),
+        sameSitePath(defaultGetPathFromState(addressableState(tabsAtFirstScreen(state as never)), options)),
     }),
     [session],
   );
