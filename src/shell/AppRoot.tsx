@@ -17,7 +17,7 @@ import type { OverTheAirUpdates } from '../platform/updates';
 import { log } from '../platform/log';
 import type { SwitchParams } from '../routing';
 import { BusEvents } from '../service';
-import { ServicesProvider, type AppServices, type AppStore } from '../state';
+import { dropCachedDocuments, ServicesProvider, type AppServices, type AppStore } from '../state';
 import { Icon, preloadLazyScreens, retryFailedPictures, style as themeStyle } from '../ui';
 import { namesAnotherSite, notFoundState, sameSitePath, tabsAtFirstScreen } from './addresses';
 import { ConnectionBanner } from './ConnectionBanner';
@@ -169,7 +169,11 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
           <StatusBar hidden />
           <View style={styles.main}>
             {isReady && fontsReady ? (
-              <ErrorBoundary key={treeKey} onRestart={() => restartAt(session.user_token ? 'main' : 'auth')}>
+              <ErrorBoundary
+                resetKey={treeKey}
+                onRestart={() => restartAt(session.user_token ? 'main' : 'auth')}
+                onRecover={() => dropCachedDocuments(deps.kv, store.dispatch)}
+              >
                 <NavigationContainer
                   key={treeKey}
                   ref={navigationRef}

@@ -12,6 +12,7 @@ export type {
 export { createAppStore, useAppDispatch, useAppSelector } from './store';
 export type { AppDispatch, AppStore, RootState, StoreAction } from './store';
 export { createStoreActions } from './storeActions';
+export { CACHED_DOCUMENT_KEYS, dropCachedDocuments } from './cachedDocuments';
 export type { StoreActions, StoreActionsDeps } from './storeActions';
 export { createServiceFacade } from './facade';
 export type { ServiceFacade, ServiceFacadeDeps } from './facade';
