@@ -51,6 +51,18 @@ describe('CalendarScreen', () => {
     expect(cards()).toHaveLength(0);
   });
 
+  it('draws only the cards of a long agenda near the screen', async () => {
+    const services = createAgendaServices();
+    answerEvents(
+      services,
+      Array.from({ length: 20_000 }, (_, n) => upcomingEvent(n + 1, { title: `Evento ${n + 1}` })),
+    );
+    await showCalendar(services);
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThanOrEqual(40);
+    expect(cardTitles()[0]).toMatch(/ - Evento 1$/);
+  });
+
   it('keeps the order the service gave, dates out of order included, and titles "10/07 - …"', async () => {
     const services = createAgendaServices();
     answerEvents(services, [

@@ -77,6 +77,27 @@ describe('CourseViewScreen', () => {
     expect(params.unit.id).toBe((await services.client.getUnits('passos-do-frevo'))?.[0].id);
   });
 
+  it('draws only the lines of a long unit list near the screen, and the rest as it scrolls', async () => {
+    const item = await completeCourse('passos-do-frevo');
+    const units = Array.from({ length: 20_000 }, (_, n) => ({ id: n + 1, name: `Aula ${n + 1}` }));
+    services.facade.getUnits = async () => units;
+    await open({ item });
+    const drawn = screen.getAllByTestId('unitTile').length;
+    expect(drawn).toBeGreaterThanOrEqual(2);
+    expect(drawn).toBeLessThanOrEqual(40);
+    expect(screen.getByText('Aula 1')).toBeTruthy();
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('unitList'), {
+        nativeEvent: {
+          contentOffset: { y: 200_000 },
+          contentSize: { height: 2_000_000, width: 360 },
+          layoutMeasurement: { height: 740, width: 360 },
+        },
+      });
+    });
+    expect(screen.getAllByTestId('unitTile').length).toBeLessThanOrEqual(400);
+  });
+
   it('a course of exactly one unit opens that class in its place', async () => {
     const item = await completeCourse('contacao-de-historias');
     const { navigation } = await open({ item });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { MediaPlayer } from '../../media';
 import { log } from '../../platform/log';
@@ -118,8 +118,8 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   const _validateCertificate = () =>
     units && units[0] ? handleNavigation('classView', { course: item, unit: units[0] }) : undefined;
 
-  return (
-    <ScrollView testID="courseView">
+  const header = (
+    <>
       <Row style={[coverRow, styles.centred, { width: coverStyle.width }]}>
         {trailer && hasUnits ? (
           <MediaPlayer
@@ -155,15 +155,21 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
         <Title>vídeos</Title>
         <Divider />
         <Row />
-        {hasUnits ? (
-          <UnitList
-            list={{ units, course: gridCourse ?? item }}
-            handleNavigation={handleNavigation}
-            width={Math.min(window.width, READABLE_WIDTH)}
-          />
-        ) : null}
       </Container>
-    </ScrollView>
+    </>
+  );
+
+  return (
+    <View testID="courseView" style={styles.screen}>
+      <UnitList
+        // The list holds the units it was first given: it starts anew once they arrive.
+        key={hasUnits ? 'units' : 'none'}
+        list={{ units: hasUnits ? units : [], course: gridCourse ?? item }}
+        handleNavigation={handleNavigation}
+        width={Math.min(window.width, READABLE_WIDTH)}
+        header={header}
+      />
+    </View>
   );
 }
 
@@ -173,6 +179,7 @@ export function coverArea(width: number, height: number): { width: number; heigh
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   missing: { paddingTop: 120 },
   centred: { alignSelf: 'center' },
   column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
