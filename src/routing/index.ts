@@ -37,7 +37,8 @@ export type RouteParams = {
     video?: SavedMediaParam;
     audio?: SavedMediaParam;
   };
-  video: { item?: { video?: unknown; image?: unknown; title?: unknown } };
+  /** `banner_id` names the home banner whose video an address opens. */
+  video: { item?: { video?: unknown; image?: unknown; title?: unknown }; banner_id?: string };
   // account and information
   menuScreen: undefined;
   profile: undefined;

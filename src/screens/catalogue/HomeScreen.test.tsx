@@ -147,6 +147,8 @@ describe('HomeScreen', () => {
     expect(video[0]).toBe('video');
     expect(video[1]).toEqual({
       item: expect.objectContaining({ title: 'Mostra de Dança', video: expect.any(String) }),
+      // The banner's id is the video's address.
+      banner_id: '3',
     });
     expect(tile[0]).toBe('courseView');
     expect(tile[1]).toEqual({ item: expect.objectContaining({ shouldRefresh: true }) });
