@@ -51,4 +51,6 @@ export const BusEvents = {
   userLogout: 'userLogout',
   showChromeCast: 'showChromeCast',
   hideChromeCast: 'hideChromeCast',
+  /** The connection is back after a time without: screens whose load failed try again. */
+  connectionBack: 'connectionBack',
 } as const;

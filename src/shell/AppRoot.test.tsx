@@ -96,17 +96,21 @@ describe('AppRoot', () => {
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });
 
-  it('lets failed pictures try again when the connection comes back, not on every change', async () => {
+  it('lets failed pictures and screens try again when the connection comes back, not on every change', async () => {
     const retry = jest.fn();
     const stop = onRetryPictures(retry);
-    const { deps, connectivity } = makeDeps();
+    const { deps, connectivity, bus } = makeDeps();
+    const back = jest.fn();
+    bus.on(BusEvents.connectionBack, back);
     await renderRoot(deps);
     await screen.findByText('auth');
     await act(async () => connectivity.change('cellular'));
     expect(retry).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
     await act(async () => connectivity.change('none'));
     await act(async () => connectivity.change('wifi'));
     expect(retry).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
     stop();
   });
 

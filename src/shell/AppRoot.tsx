@@ -129,8 +129,11 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
         unsubscribe = connectivity.subscribe((type) => {
           if (type === 'none') bus.emit(BusEvents.topAlert, 'on', OFFLINE_TEXT);
           else bus.emit(BusEvents.topAlert, 'off');
-          // Pictures that failed while off-line try again once the connection is back.
-          if (offline && type !== 'none') retryFailedPictures();
+          // Pictures and screens that failed while off-line try again once the connection is back.
+          if (offline && type !== 'none') {
+            retryFailedPictures();
+            bus.emit(BusEvents.connectionBack);
+          }
           offline = type === 'none';
         });
         void checkCastButton();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { BusEvents } from '../../service';
 import { collectLogLines, settle } from '../../testing/screenHarness';
 import { CalendarScreen, LOADING, NO_EVENTS, pictureThreshold } from './CalendarScreen';
 import { REMINDER_REMOVED, REMINDER_SET } from '../../reminders';
@@ -49,6 +50,17 @@ describe('CalendarScreen', () => {
     await showCalendar(services);
     expect(screen.getByText(text)).toBeTruthy();
     expect(cards()).toHaveLength(0);
+  });
+
+  it('opened off-line waits on "Carregando...", then loads by itself when the connection comes back', async () => {
+    const services = createAgendaServices();
+    services.demo.failNext(/events\/$/, 'network', { times: 2 });
+    await showCalendar(services);
+    expect(screen.getByText(LOADING)).toBeTruthy();
+    await act(async () => services.bus.emit(BusEvents.connectionBack));
+    await act(() => settle());
+    expect(cards()).toHaveLength(6);
+    expect(screen.queryByText(LOADING)).toBeNull();
   });
 
   it('draws only the cards of a long agenda near the screen', async () => {

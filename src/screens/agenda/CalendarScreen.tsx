@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { EventRecord } from '../../service';
 import type { ScreenProps } from '../../routing';
-import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { useAppDispatch, useAppSelector, useConnectionBack, useServices } from '../../state';
 import { Container, DeviceHeight, Divider, images, Row, style as theme, Text } from '../../ui';
 import { EventCard } from './EventCard';
 import { eventKey } from '../../service';
@@ -37,6 +37,16 @@ export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [indexLoaded, setIndexLoaded] = useState<number | undefined>(undefined);
   const { width } = useWindowDimensions();
+  // An agenda that never arrived (opened off-line) is asked for again when the connection comes
+  // back and each time the screen is shown again, instead of waiting on "Carregando..." for good.
+  const waiting = !Array.isArray(events);
+  const askAgain = useCallback(() => unawaited('getEvents', facade.getEvents()), [facade]);
+  useConnectionBack(waiting, askAgain);
+  const waitingNow = useRef(waiting);
+  useEffect(() => {
+    waitingNow.current = waiting;
+  }, [waiting]);
+
   // The event screen may have changed a reminder: each later showing reads the bells again.
   const [readAgain, setReadAgain] = useState(0);
   useEffect(() => {
@@ -46,13 +56,14 @@ export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
     });
     const offFocus = navigation.addListener('focus', () => {
       if (hidden) setReadAgain((count) => count + 1);
+      if (hidden && waitingNow.current) askAgain();
       hidden = false;
     });
     return () => {
       offBlur();
       offFocus();
     };
-  }, [navigation]);
+  }, [navigation, askAgain]);
 
   useEffect(() => {
     unawaited('getEvents', dispatch(actions.getEvents()));
