@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { log } from '../../platform/log';
 import type { EventRecord } from '../../service';
 import type { ScreenProps } from '../../routing';
-import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { useAppDispatch, useAppSelector, useConnectionBack, useServices } from '../../state';
 import { ButtonPrimary, Container, marginDefault, Row, ScrollView, Text, Title } from '../../ui';
 import { AGENDA_MAX_WIDTH, LOADING } from './CalendarScreen';
 import { endInstant, eventKey, sameEventId, startInstant, textField } from '../../service';
@@ -38,6 +38,10 @@ function useShownEvent(params: ScreenProps<'event'>['route']['params']) {
     dispatch(actions.getEvents()).catch((error: unknown) => log('getEvents =>', error));
     facade.getEvents().catch((error: unknown) => log('getEvents =>', error));
   }, [actions, dispatch, facade, given, id]);
+
+  // An agenda that never arrived (opened off-line) is asked for again once the connection is back.
+  const waiting = !given && id !== undefined && !Array.isArray(events);
+  useConnectionBack(waiting, () => facade.getEvents().catch((error: unknown) => log('getEvents =>', error)));
 
   return useMemo(() => {
     if (given) return { event: given as EventRecord };
