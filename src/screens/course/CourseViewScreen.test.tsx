@@ -11,7 +11,14 @@ import {
   settle,
   type TestServices,
 } from '../../testing/screenHarness';
-import { CourseViewScreen } from './CourseViewScreen';
+import {
+  BACK_TO_START,
+  COURSE_NOT_FOUND,
+  CourseViewScreen,
+  TRY_AGAIN,
+  UNITS_FAILED,
+} from './CourseViewScreen';
+import { BusEvents } from '../../service';
 
 collectLogLines();
 
@@ -127,6 +134,32 @@ describe('CourseViewScreen', () => {
     expect(screen.queryByTestId('courseTrailer')).toBeNull();
     expect(screen.queryByTestId('unitList')).toBeNull();
     expect(screen.queryByRole('button', { name: 'COMEÇAR A ASSISTIR' })).toBeNull();
+  });
+
+  it('an address naming no course of the service says so, with a way back to the start', async () => {
+    const { navigation } = await open({ course_id: 'curso-que-nao-existe' });
+    expect(screen.getByText(COURSE_NOT_FOUND)).toBeTruthy();
+    expect(screen.queryByText('vídeos')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: BACK_TO_START })));
+    expect(navigation.calls.at(-1)?.action).toBe('popToTop');
+  });
+
+  it.each([
+    ['"tentar novamente"', 'press'],
+    ['the connection coming back', 'connection'],
+  ])('units that failed off-line load again on %s', async (_case, how) => {
+    const item = await completeCourse('historia-do-samba');
+    services.demo.failNext(/units\/$/, 'network');
+    await open({ item });
+    expect(screen.getByText(UNITS_FAILED)).toBeTruthy();
+    expect(screen.queryAllByTestId('unitTile')).toHaveLength(0);
+    await act(async () => {
+      if (how === 'press') await fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+      else services.bus.emit(BusEvents.connectionBack);
+    });
+    await act(async () => settle());
+    expect(screen.getAllByTestId('unitTile')).toHaveLength(4);
+    expect(screen.queryByText(UNITS_FAILED)).toBeNull();
   });
 
   it('a refused refresh keeps the partial record of the banner', async () => {

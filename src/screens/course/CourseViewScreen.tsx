@@ -5,7 +5,7 @@ import { MediaPlayer } from '../../media';
 import { log } from '../../platform/log';
 import type { CourseParam, ScreenProps } from '../../routing';
 import type { UnitRecord } from '../../service';
-import { useServices, authorOf, textOf } from '../../state';
+import { useConnectionBack, useServices, authorOf, textOf } from '../../state';
 import {
   AuthorName,
   ButtonPrimary,
@@ -35,6 +35,21 @@ import { UnitList } from './UnitList';
 
 const coverRow: ViewStyle = { borderWidth: 3, borderColor: '#333' };
 
+export const COURSE_NOT_FOUND = 'Curso não encontrado.';
+export const UNITS_FAILED = 'Não foi possível carregar as aulas deste curso.';
+export const TRY_AGAIN = 'tentar novamente';
+export const BACK_TO_START = 'Ir para o início';
+
+/** A refusal of the service: an answer marked `success` false. */
+function isRefusal(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === false;
+}
+
+/** A course known only by the id of an address, nothing handed over by another screen. */
+function onlyAnId(course: CourseParam): boolean {
+  return Object.keys(course).every((key) => key === 'id' || key === 'shouldRefresh');
+}
+
 /** Ends a task we do not wait for; its failure only goes to the debug log. */
 function unawaited(name: string, task: Promise<unknown>): void {
   task.catch((error: unknown) => log(`${name} =>`, error));
@@ -51,6 +66,10 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   // The grid takes the course as it was when the units arrived, before any refresh replaced it.
   const [gridCourse, setGridCourse] = useState<CourseParam | null>(null);
   const [shouldPlay, setShouldPlay] = useState(true);
+  // The service knows no course of the address's id.
+  const [unknown, setUnknown] = useState(false);
+  // Each try at loading the units; "tentar novamente" and the connection's return add one.
+  const [attempt, setAttempt] = useState(0);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -64,8 +83,14 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
     if (!opened) return;
     unawaited('setCurrentScreen', analytics.setCurrentScreen('View Curso', 'CourseViewScreen'));
     unawaited('logEvent', analytics.logEvent('view_course', { course: textOf(opened.name ?? opened.id) }));
+  }, [analytics, opened]);
+
+  useEffect(() => {
+    if (!opened) return;
     (async () => {
-      const list = unitsOf(await facade.getUnits(opened.id));
+      // No answer at all is a failed load too: the screen says so and offers another try.
+      const answer = await facade.getUnits(opened.id).catch((error: unknown) => log('getUnits =>', error));
+      const list = unitsOf(answer);
       if (!mounted.current) return;
       if (list && list.length === 1) {
         navigation.replace('classView', { course: opened, unit: list[0] });
@@ -74,11 +99,21 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
       setUnits(list);
       setGridCourse(opened);
       if (opened.shouldRefresh) {
-        const course = refreshedCourse(await facade.getCourse(opened.id));
-        if (mounted.current && course) setItem(course);
+        const answer = await facade.getCourse(opened.id);
+        const course = refreshedCourse(answer);
+        if (!mounted.current) return;
+        if (course) setItem(course);
+        else if (list === null && isRefusal(answer) && onlyAnId(opened)) setUnknown(true);
       }
     })().catch((error: unknown) => log('course view loading =>', error));
-  }, [analytics, facade, navigation, opened]);
+  }, [facade, navigation, opened, attempt]);
+
+  const tryAgain = useCallback(() => {
+    setUnits(undefined);
+    setAttempt((count) => count + 1);
+  }, []);
+  // Units that could not be loaded for want of a network are asked for again once it is back.
+  useConnectionBack(units === null && !unknown, tryAgain);
 
   // The trailer plays only while this screen is on top; a full-screen player may have turned the phone.
   useEffect(() => {
@@ -99,11 +134,13 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
     [navigation],
   );
 
-  if (!item) {
+  if (!item || unknown) {
     return (
       <ScrollView testID="courseView">
         <Container style={styles.missing}>
-          <Text>Curso não encontrado.</Text>
+          <Text>{COURSE_NOT_FOUND}</Text>
+          <Row />
+          <ButtonPrimary title={BACK_TO_START} onPress={() => navigation.popToTop()} />
         </Container>
       </ScrollView>
     );
@@ -155,6 +192,13 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
         <Title>vídeos</Title>
         <Divider />
         <Row />
+        {units === null ? (
+          <>
+            <Text>{UNITS_FAILED}</Text>
+            <Row />
+            <ButtonPrimary title={TRY_AGAIN} onPress={tryAgain} />
+          </>
+        ) : null}
       </Container>
     </>
   );
