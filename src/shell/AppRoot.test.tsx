@@ -128,6 +128,18 @@ describe('AppRoot', () => {
     expect(screen.queryByText('segundo')).toBeNull();
   });
 
+  it('never shows an empty toast: a message without text leaves the one showing', async () => {
+    const { deps, bus } = makeDeps();
+    await renderRoot(deps);
+    await screen.findByText('auth');
+    await act(async () => {
+      bus.emit(BusEvents.toastMessage, 'primeiro');
+      bus.emit(BusEvents.toastMessage, '');
+      bus.emit(BusEvents.toastMessage, { toString: 1 });
+    });
+    expect(screen.getByText('primeiro')).toBeTruthy();
+  });
+
   it.each([
     ['NoDevicesAvailable', false],
     [null, false],

@@ -99,7 +99,10 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
   // Listeners of the root live as long as the application.
   useEffect(() => {
     const off = [
-      bus.on(BusEvents.toastMessage, (text) => toast.current?.show(String(text ?? ''))),
+      // A toast never shows an empty box: a text-less message leaves the one showing.
+      bus.on(BusEvents.toastMessage, (text) => {
+        if (typeof text === 'string' && text.trim() !== '') toast.current?.show(text);
+      }),
       bus.on(BusEvents.toastClear, () => toast.current?.hide()),
       bus.on(BusEvents.topAlert, (nextMode, text) => {
         setMode(String(nextMode));
