@@ -15,7 +15,10 @@ function rootReducer(state: SlicesState | undefined, action: UnknownAction): Sli
   return slices(state, action);
 }
 
-/** The store of received documents: six slices, each starting as an empty record. */
+/**
+ * The store of received documents: six slices, each starting empty (the participations as one
+ * empty record per way they are read). The member's slices start again on sign-out.
+ */
 export function createAppStore() {
   return configureStore({
     reducer: rootReducer,

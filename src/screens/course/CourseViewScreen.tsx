@@ -3,9 +3,9 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 
 import { MediaPlayer } from '../../media';
 import { log } from '../../platform/log';
-import type { CourseParam, ScreenProps } from '../../routing';
+import { classParams, type CourseParam, type ScreenProps } from '../../routing';
 import type { UnitRecord } from '../../service';
-import { useConnectionBack, useServices, authorOf, textOf } from '../../state';
+import { selectCourse, useAppSelector, useConnectionBack, useServices, authorOf, textOf } from '../../state';
 import {
   AuthorName,
   ButtonPrimary,
@@ -59,7 +59,9 @@ function unawaited(name: string, task: Promise<unknown>): void {
 export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'>) {
   const { analytics, facade, orientation } = useServices();
   const window = useWindowDimensions();
-  const [opened] = useState(() => courseFromParams(route.params));
+  const stored = useAppSelector((state) => selectCourse(state, route.params?.course_id));
+  // The view keeps the course it opened with; a refresh below replaces it, the store does not.
+  const [opened] = useState(() => courseFromParams(route.params, stored));
   const [item, setItem] = useState<CourseParam | null>(opened);
   // undefined while loading; null when the units could not be loaded.
   const [units, setUnits] = useState<UnitRecord[] | null | undefined>(undefined);
@@ -93,17 +95,17 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
       const list = unitsOf(answer);
       if (!mounted.current) return;
       if (list && list.length === 1) {
-        navigation.replace('classView', { course: opened, unit: list[0] });
+        navigation.replace('classView', classParams(opened, list[0]));
         return;
       }
       setUnits(list);
       setGridCourse(opened);
       if (opened.shouldRefresh) {
-        const answer = await facade.getCourse(opened.id);
-        const course = refreshedCourse(answer);
+        const refreshed = await facade.getCourse(opened.id);
+        const course = refreshedCourse(refreshed);
         if (!mounted.current) return;
         if (course) setItem(course);
-        else if (list === null && isRefusal(answer) && onlyAnId(opened)) setUnknown(true);
+        else if (list === null && isRefusal(refreshed) && onlyAnId(opened)) setUnknown(true);
       }
     })().catch((error: unknown) => log('course view loading =>', error));
   }, [facade, navigation, opened, attempt]);
@@ -130,7 +132,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
 
   const handleNavigation = useCallback(
     (name: 'classView', params: { course: CourseParam; unit: UnitRecord }) =>
-      navigation.navigate(name, params),
+      navigation.navigate(name, classParams(params.course, params.unit)),
     [navigation],
   );
 
