@@ -112,17 +112,21 @@ describe('AppRoot', () => {
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });
 
-  it('lets failed pictures try again when the connection comes back, not on every change', async () => {
+  it('lets failed pictures and screens try again when the connection comes back, not on every change', async () => {
     const retry = jest.fn();
     const stop = onRetryPictures(retry);
-    const { deps, connectivity } = makeDeps();
+    const { deps, connectivity, bus } = makeDeps();
+    const back = jest.fn();
+    bus.on(BusEvents.connectionBack, back);
     await renderRoot(deps);
     await screen.findByText('auth');
     await act(async () => connectivity.change('cellular'));
     expect(retry).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
     await act(async () => connectivity.change('none'));
     await act(async () => connectivity.change('wifi'));
     expect(retry).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
     stop();
   });
 
@@ -138,6 +142,19 @@ describe('AppRoot', () => {
     expect(screen.getByText('segundo')).toBeTruthy();
     await act(async () => bus.emit(BusEvents.toastClear));
     expect(screen.queryByText('segundo')).toBeNull();
+  });
+
+  it('never shows an empty toast: a message without text leaves the one showing', async () => {
+    const { deps, bus } = makeDeps();
+    await renderRoot(deps);
+    await screen.findByText('auth');
+    await act(async () => {
+      bus.emit(BusEvents.toastMessage, 'primeiro');
+      bus.emit(BusEvents.toastMessage, '');
+      // An untyped caller's hostile text.
+      bus.emit(BusEvents.toastMessage, { toString: 1 } as unknown as string);
+    });
+    expect(screen.getByText('primeiro')).toBeTruthy();
   });
 
   it.each([

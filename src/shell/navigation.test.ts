@@ -6,7 +6,9 @@ import {
   linkedState,
   linkingConfig,
   showsTabBar,
+  STACKS,
   TABS,
+  type StackName,
   withoutUnaddressedQuery,
 } from './navigation';
 import { addressOf, lead, type Nested } from './testSupport';
@@ -239,4 +241,40 @@ describe('tab icons', () => {
       expect([tab.icon, name in ionicons || tab.icon in glyphMap]).toEqual([tab.icon, true]);
     }
   });
+});
+
+describe('every route has an address', () => {
+  /** Where a stack hangs in the tree. */
+  const parents = (stack: StackName) => (stack === 'auth' ? ['auth'] : ['main', stack]);
+  /** Ids an address may carry, as the service delivers them (a dot, a space, an accent). */
+  const IDS = { course_id: 'curso.de samba-ç', unit_id: '101', id: '7', banner_id: '3' };
+
+  const cases = (Object.keys(STACKS) as StackName[]).flatMap((stack) =>
+    STACKS[stack].map((route) => [stack, route] as const),
+  );
+
+  it.each(cases)("%s: %s opens again from its address, over its stack's first screen", (stack, route) => {
+    const chain = [...parents(stack)];
+    const tree = { routes: [nest(chain, stack, route)] };
+    const path = getPathFromState(addressableState(tree) as never, linkingConfig);
+    const back = getStateFromPath(path, linkingConfig) as { routes: Nested[] } | undefined;
+    let level: { routes: Nested[] } | undefined = back;
+    for (const name of chain) {
+      const found = level?.routes.at(-1);
+      expect(found?.name).toBe(name);
+      level = found?.state;
+    }
+    const names = level?.routes.map((entry) => entry.name);
+    expect(names?.at(-1)).toBe(route);
+    if (route !== STACKS[stack][0]) expect(names?.[0]).toBe(STACKS[stack][0]);
+  });
+
+  function nest(chain: string[], stack: StackName, route: string): Nested {
+    const first = STACKS[stack][0];
+    const routes: Nested[] =
+      route === first ? [{ name: route, params: IDS }] : [{ name: first }, { name: route, params: IDS }];
+    let inner: Nested = { name: chain[chain.length - 1], state: { routes } };
+    for (let i = chain.length - 2; i >= 0; i -= 1) inner = { name: chain[i], state: { routes: [inner] } };
+    return inner;
+  }
 });

@@ -204,7 +204,10 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
           screens: {
             dashboard: 'home',
             courseView: 'home/course/:course_id',
+            certificate: 'home/course/:course_id/certificado',
             classView: 'home/class/:course_id/:unit_id',
+            // A banner's video, by the banner's id in the home document.
+            video: 'home/video/:banner_id',
           },
         },
         explore: {
@@ -222,6 +225,7 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
         },
         agenda: {
           path: 'agenda',
+          initialRouteName: 'calendarScreen',
           screens: { calendarScreen: '', event: 'event/:id' },
         },
         offline: {
@@ -233,13 +237,25 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
           screens: {
             menuScreen: 'menu',
             profile: 'profile',
+            editAvatar: 'editAvatar',
+            settings: 'settings',
+            help: 'help',
+            about: 'about',
+            myCourses: 'myCourses',
             courseView: 'menu/course/:course_id',
+            certificate: 'menu/course/:course_id/certificado',
             classView: 'menu/class/:course_id/:unit_id',
           },
         },
         search: {
           path: 'search',
-          screens: { exploreScreen: '' },
+          initialRouteName: 'exploreScreen',
+          screens: {
+            exploreScreen: '',
+            courseView: 'course/:course_id',
+            certificate: 'course/:course_id/certificado',
+            classView: 'class/:course_id/:unit_id',
+          },
         },
       },
     },

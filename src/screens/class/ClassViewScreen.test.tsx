@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { classParams } from '../../routing';
 import { createFakeCastSender } from '../../platform/cast';
-import { RECEIVED_UNIT_PARTICIPATIONS, type UnitRecord, type WithSuccess } from '../../service';
+import {
+  CONNECTION_PROBLEM,
+  RECEIVED_UNIT_PARTICIPATIONS,
+  type UnitRecord,
+  type WithSuccess,
+} from '../../service';
 import {
   collectLogLines,
   createTestNavigation,
@@ -367,6 +372,34 @@ describe('comments', () => {
     await post('Não vai');
     expect(field().props.value).toBe('Não vai');
     expect(screen.queryAllByTestId('comment')).toHaveLength(before);
+  });
+
+  /** Posts through the service, then loses the answer, as a cut connection or a 200 that is not JSON does. */
+  function loseAnswers(services: TestServices, options: { reachesService: boolean }) {
+    const post = services.facade.postParticipation;
+    services.facade.postParticipation = async (course, body) => {
+      if (options.reachesService) await post(course, body);
+      return undefined;
+    };
+  }
+
+  it.each([
+    ['arrived', true],
+    ['did not arrive', false],
+  ])('a post whose answer was lost reads the list again: the comment %s', async (_case, reachesService) => {
+    const { services } = await openClass(unitParams(101));
+    const toasts = services.toasts;
+    loseAnswers(services, { reachesService });
+    await post('Chegou mesmo assim?');
+    if (reachesService) {
+      expect(field().props.value).toBe('');
+      expect(screen.getAllByText('Chegou mesmo assim?')).toHaveLength(1);
+      expect(toasts).not.toContain(CONNECTION_PROBLEM);
+    } else {
+      expect(field().props.value).toBe('Chegou mesmo assim?');
+      expect(screen.queryByText('Chegou mesmo assim?')).toBeNull();
+      expect(toasts).toContain(CONNECTION_PROBLEM);
+    }
   });
 
   it('takes the store slice only when it carries this unit id', async () => {

@@ -5,7 +5,7 @@
 import type { CastSender } from '../../platform/cast';
 import { log } from '../../platform/log';
 import { classParams, type AppNavigation, type RouteParams } from '../../routing';
-import { BusEvents, isRecord, readStoredPosition, type Id } from '../../service';
+import { BusEvents, CONNECTION_PROBLEM, isRecord, readStoredPosition, type Id } from '../../service';
 import type { AppServices } from '../../state';
 import { getParticipationFromUnit } from '../../ui';
 import {
@@ -28,7 +28,7 @@ import {
   type Side,
 } from './classLogic';
 import type { ClassPlayerHandle } from './classPlayers';
-import type { Comment } from './commentLogic';
+import { arrivedComment, type Comment } from './commentLogic';
 
 /** The orientation controller as the screen uses it. */
 export interface ClassOrientation {
@@ -382,12 +382,31 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
     },
 
     async postComment(text: string): Promise<boolean> {
-      const { course, participationID } = state;
+      const { course, participationID, unit, participations: shownBefore } = state;
       if (!course) return false;
       const answer = await facade.postParticipation(course, { challenge: participationID, comment: text });
-      if (!answer?.success || !open) return false;
-      setState((latest) => ({ participations: [answer as Comment, ...latest.participations] }));
-      return true;
+      if (!open) return false;
+      if (answer?.success) {
+        setState((latest) => ({ participations: [answer as Comment, ...latest.participations] }));
+        return true;
+      }
+      // A refusal has said why; the text goes back for another try.
+      if (answer || !unit) return false;
+      // No usable answer: the comment may have arrived all the same. The list is read again before
+      // the text is given back, so a second send does not post it twice.
+      const list = await facade
+        .getParticipationsByUnit(unit)
+        .catch((error: unknown) => log('getParticipationsByUnit ', error));
+      const arrived = arrivedComment(list, text, shownBefore);
+      if (!open) return false;
+      if (arrived) {
+        setState((latest) => ({
+          participations: [arrived, ...latest.participations.filter((entry) => entry.id !== arrived.id)],
+        }));
+        return true;
+      }
+      bus.emit(BusEvents.toastMessage, CONNECTION_PROBLEM);
+      return false;
     },
   };
 }
