@@ -53,3 +53,4 @@ export type {
   OfflineUsage,
 } from './offline';
 export { authorOf, textOf } from './courseText';
+export { formatBytes } from './sizeText';

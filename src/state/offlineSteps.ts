@@ -12,7 +12,10 @@ import type {
 /** What screens call of the queue and the whole courses; the kept documents stay behind the facade. */
 export type OfflineCourseSteps = DownloadQueueOperations &
   Omit<OfflineCourseOperations, 'keepDocument' | 'keptCourse' | 'keptUnits' | 'keptUnit'> &
-  Pick<ServiceClient, 'getCourse' | 'getUnits' | 'getUnit'>;
+  Pick<ServiceClient, 'getCourse' | 'getUnits' | 'getUnit'> & {
+    /** Whether the course's last unit list came from its kept copy: the service could not be reached. */
+    unitsFromKeptCopy(courseId: Id): boolean;
+  };
 
 const EMPTY_QUEUE: QueueSnapshot = { entries: [], pausedAll: false, wifiOnly: false, hold: null };
 
@@ -49,6 +52,8 @@ export function offlineCourseSteps(
   signingOut: () => boolean,
 ): OfflineCourseSteps {
   /** A kept copy must never break the call that brought the fresh one. */
+  /** Courses whose last unit list was the kept copy. */
+  const servedKept = new Set<string>();
   const keep = (document: Parameters<OfflineService['keepDocument']>[0]) =>
     offline.keepDocument(document).catch(() => undefined);
 
@@ -69,6 +74,7 @@ export function offlineCourseSteps(
     getSavedCourses: () => offline.getSavedCourses(),
     rememberCourseMedium: (courseId, medium) => offline.rememberCourseMedium(courseId, medium),
     getStorageSpace: () => offline.getStorageSpace(),
+    unitsFromKeptCopy: (courseId) => servedKept.has(String(courseId)),
 
     async getCourse(courseId: Id) {
       const fresh = await client.getCourse(courseId);
@@ -85,10 +91,13 @@ export function offlineCourseSteps(
     async getUnits(courseId: Id) {
       const fresh = await client.getUnits(courseId);
       if (fresh) {
+        servedKept.delete(String(courseId));
         await keep({ kind: 'units', courseId, value: fresh });
         return fresh;
       }
-      return (await offline.keptUnits(courseId).catch(() => null))?.value;
+      const kept = await offline.keptUnits(courseId).catch(() => null);
+      if (kept) servedKept.add(String(courseId));
+      return kept?.value;
     },
 
     async getUnit(courseId: Id, unitId: Id) {

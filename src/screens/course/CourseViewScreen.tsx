@@ -31,7 +31,9 @@ import {
   trailerOf,
   unitsOf,
 } from './courseViewLogic';
+import { CourseSaveControl } from './CourseSaveControl';
 import { UnitList } from './UnitList';
+import { useCourseOffline } from './useCourseOffline';
 
 const coverRow: ViewStyle = { borderWidth: 3, borderColor: '#333' };
 
@@ -130,6 +132,8 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
     };
   }, [navigation, orientation]);
 
+  const offline = useCourseOffline(item, units);
+
   const handleNavigation = useCallback(
     (name: 'classView', params: { course: CourseParam; unit: UnitRecord }) =>
       navigation.navigate(name, classParams(params.course, params.unit)),
@@ -186,6 +190,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
           <ButtonPrimary title="COMEÇAR A ASSISTIR" onPress={_validateCertificate} />
         ) : null}
         <CertificateButton units={units} onPress={() => openCertificate(navigation, item)} />
+        {hasUnits ? <CourseSaveControl offline={offline} unitCount={units.length} /> : null}
         <Row>
           <Description testID="courseDescription">{textOf(item.description)}</Description>
         </Row>
@@ -214,6 +219,8 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
         handleNavigation={handleNavigation}
         width={Math.min(window.width, READABLE_WIDTH)}
         header={header}
+        saved={offline.saved}
+        onlyOffline={facade.unitsFromKeptCopy(item.id)}
       />
     </View>
   );

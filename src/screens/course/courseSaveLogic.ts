@@ -1,5 +1,5 @@
 import type { Id } from '../../service';
-import type { MediaItem, QueueSnapshot } from '../../state';
+import { formatBytes, type MediaItem, type QueueSnapshot } from '../../state';
 
 /** Where a course stands on the device, for its save control. */
 export interface CourseOfflineState {
@@ -51,4 +51,61 @@ export function courseOfflineState(
     current: at >= 0 ? savedUnits.size + at + 1 : 0,
     progress: total === 0 ? 0 : (savedUnits.size + fractions) / total,
   };
+}
+
+export const SAVE_COURSE = 'Salvar curso offline';
+export const REMOVE_COURSE = 'Remover curso do aparelho';
+
+export interface SaveControlTexts {
+  status: string | null;
+  showsProgress: boolean;
+  save: string | null;
+  remove: string | null;
+  /** Before a save that would not fit: what it needs and what is free. */
+  warning: string | null;
+}
+
+/**
+ * What the course's save control says: "Baixando 3 de 12" while its classes download, whether
+ * the course is saved whole or in part, and which of save and remove it offers.
+ */
+export function saveControlTexts(
+  state: CourseOfflineState,
+  courseSaved: boolean,
+  unitCount: number,
+  tooBig: { needed: number; free: number } | null,
+): SaveControlTexts {
+  if (tooBig) {
+    return {
+      status: null,
+      showsProgress: false,
+      save: null,
+      remove: null,
+      warning: `O curso precisa de ${formatBytes(tooBig.needed)} e o aparelho tem ${formatBytes(tooBig.free)} livres.`,
+    };
+  }
+  const anything = state.saved > 0 || state.queued > 0 || courseSaved;
+  const remove = anything ? REMOVE_COURSE : null;
+  if (state.queued > 0) {
+    const failedText =
+      state.failed === 1 ? ' · 1 aula falhou' : state.failed > 1 ? ` · ${state.failed} aulas falharam` : '';
+    const status =
+      state.current > 0
+        ? `Baixando ${state.current} de ${state.total}${failedText}`
+        : `${state.saved} de ${state.total} aulas salvas${failedText}`;
+    return { status, showsProgress: true, save: null, remove, warning: null };
+  }
+  if (state.saved > 0 && state.saved >= unitCount) {
+    return { status: 'Curso salvo no aparelho', showsProgress: false, save: null, remove, warning: null };
+  }
+  if (state.saved > 0) {
+    return {
+      status: `${state.saved} de ${unitCount} aulas salvas no aparelho`,
+      showsProgress: false,
+      save: SAVE_COURSE,
+      remove,
+      warning: null,
+    };
+  }
+  return { status: null, showsProgress: false, save: SAVE_COURSE, remove, warning: null };
 }
