@@ -89,7 +89,16 @@ export function offlineCourseSteps(
     },
 
     async getUnits(courseId: Id) {
-      const fresh = await client.getUnits(courseId);
+      let fresh: Awaited<ReturnType<ServiceClient['getUnits']>>;
+      try {
+        fresh = await client.getUnits(courseId);
+      } catch (error) {
+        // No answer at all: the kept copy, when the course has one; otherwise the failure as it was.
+        const kept = await offline.keptUnits(courseId).catch(() => null);
+        if (!kept) throw error;
+        servedKept.add(String(courseId));
+        return kept.value;
+      }
       if (fresh) {
         servedKept.delete(String(courseId));
         await keep({ kind: 'units', courseId, value: fresh });
