@@ -118,7 +118,7 @@ describe('whole courses offline', () => {
     expect(services.facade.unitsFromKeptCopy(course.id)).toBe(true);
     expect(await services.facade.getCourse(course.id)).toMatchObject({
       id: course.id,
-      name: course.name,
+      name: 'História do Samba',
       success: true,
     });
     const unit = await services.facade.getUnit(course.id, units[0].id);
