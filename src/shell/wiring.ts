@@ -24,6 +24,7 @@ import {
 import { createAppStore, createServiceFacade, createStoreActions } from '../state';
 import { useUiFonts } from '../ui';
 import type { RootDeps } from './AppRoot';
+import { watchReachability } from './reachability';
 
 /** Builds the real services once: the one session record and its token's owner, store, event bus and client. */
 export function createRootDeps(): RootDeps {
@@ -35,7 +36,7 @@ export function createRootDeps(): RootDeps {
   const auth = createAuthSession({ kv: keyValueStore, dispatch: store.dispatch, bus, log });
   const os = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
   const client = createServiceClient({
-    http: httpFetch,
+    http: watchReachability(httpFetch, bus),
     kv: keyValueStore,
     session,
     auth,
