@@ -2,10 +2,11 @@ import type { KeyValueStore } from '../platform/kv';
 import type { AppDispatchFn } from './actionTypes';
 import type { EventBus } from './eventBus';
 import { BusEvents } from './eventBus';
-import type { LogFn, RequestLayer } from './request';
-import { writeLine } from './request';
+import { type Problem, problemToast } from './problem';
+import type { LogFn, RequestLayer, ServiceResponse } from './request';
+import { problemOf, writeLine } from './request';
 import type { SessionRecord } from './session';
-import { StoredKeys } from './storedKeys';
+import { createStoredValues, StoredKeys, type StoredValues } from './storedKeys';
 
 export type PlatformOs = 'ios' | 'android' | 'web';
 
@@ -18,18 +19,34 @@ export interface CallContext {
   bus: EventBus;
   log: LogFn;
   os: PlatformOs;
+  /** The typed reads and writes of the key-value store. */
+  stored: StoredValues;
   /** Emits `toastMessage` with the text. */
   toast(text: string): void;
+  /** Shows the toast a problem calls for, when it calls for one. */
+  toastProblem(problem: Problem): void;
+  /** Shows the toast of a refused (or failed) answer. */
+  toastRefusal(response: ServiceResponse): void;
   /** Whether a member is signed in (a token in the session or the store); a guest has none. */
   hasToken(): Promise<boolean>;
   /** Runs a guarded task: any failure is written with the prefix and the call yields nothing. */
   guarded<T>(prefix: string, task: () => Promise<T>): Promise<T | undefined>;
 }
 
-export function createCallContext(base: Omit<CallContext, 'toast' | 'guarded' | 'hasToken'>): CallContext {
+export function createCallContext(
+  base: Omit<CallContext, 'toast' | 'toastProblem' | 'toastRefusal' | 'guarded' | 'hasToken' | 'stored'>,
+): CallContext {
+  const toast = (text: string) => base.bus.emit(BusEvents.toastMessage, text);
+  const toastProblem = (problem: Problem) => {
+    const text = problemToast(problem);
+    if (text !== undefined) toast(text);
+  };
   return {
     ...base,
-    toast: (text) => base.bus.emit(BusEvents.toastMessage, text),
+    stored: createStoredValues(base.kv, base.log),
+    toast,
+    toastProblem,
+    toastRefusal: (response) => toastProblem(problemOf(response)),
     async hasToken() {
       if (!base.session.user_token) base.session.user_token = await base.kv.getItem(StoredKeys.userToken);
       return !!base.session.user_token;

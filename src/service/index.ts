@@ -7,11 +7,23 @@ export { buildCarrierList, uncompletesOf, withoutToken } from './authCalls';
 export type { CatalogueCalls } from './catalogueCalls';
 export { GUEST_RETRY_DETAILS } from './catalogueCalls';
 export type { ParticipationCalls } from './participationCalls';
-export { holdsUserContent, participationListPath } from './participationCalls';
+export { participationListPath } from './participationCalls';
 export { buildCatalogueDocuments, categoryKey, findByID, foldCourses, sameCategoryId } from './folding';
 export type { CatalogueDocuments } from './folding';
+export { Documents } from './documents';
+export { isUnanswered, problemToast, refusalText } from './problem';
+export type { Outcome, Problem } from './problem';
+export * as schemas from './schemas';
+export { createStoredValues, storedSchemas } from './storedKeys';
+export type { DocumentKey, StoredValue, StoredValues } from './storedKeys';
 export {
+  BadDocumentError,
+  bodyOf,
   buildAddress,
+  outcomeOf,
+  parseDocument,
+  problemOf,
+  refusedBody,
   CONNECTION_PROBLEM,
   createRequestLayer,
   detailOf,

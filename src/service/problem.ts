@@ -13,7 +13,7 @@ export type Problem =
   /** No answer within the configured time-out. */
   | { kind: 'timedOut' }
   /** A successful answer that is not the document the call asked for. */
-  | { kind: 'badDocument'; document: string };
+  | { kind: 'badDocument'; document: string; path: string };
 
 export type Outcome<T> = { ok: true; status: number; value: T } | { ok: false; problem: Problem };
 

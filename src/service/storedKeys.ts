@@ -1,3 +1,19 @@
+// Every key of the persistent key-value store with the schema of its value, and the one helper
+// that reads and writes them. Values are JSON text, except the token and the sign-out mark, which
+// are kept as plain text.
+import * as v from 'valibot';
+import type { KeyValueStore } from '../platform/kv';
+import {
+  Account,
+  CoursesDocument,
+  EventList,
+  EventRecord,
+  HomeDocument,
+  OfflineList,
+  StoredPosition,
+  UserParticipations,
+} from './schemas';
+
 /** Every key of the persistent key-value store. A unit's remembered position uses the unit's id. */
 export const StoredKeys = {
   userToken: 'user_token',
@@ -16,4 +32,71 @@ export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
 /** The key of a unit's remembered playback position. */
 export function positionKey(unitId: string | number): string {
   return String(unitId);
+}
+
+/** The schema of the JSON value kept under each key. */
+export const storedSchemas = {
+  userAccount: Account,
+  Home: HomeDocument,
+  Courses: CoursesDocument,
+  Events: EventList,
+  userParticipations: UserParticipations,
+  Notifications: v.array(EventRecord),
+  OfflineList,
+} satisfies Partial<Record<StoredKey, v.GenericSchema>>;
+
+/** The keys whose value is a JSON document. */
+export type DocumentKey = keyof typeof storedSchemas;
+export type StoredValue<K extends DocumentKey> = v.InferOutput<(typeof storedSchemas)[K]>;
+
+/** The keys whose value is plain text. */
+export type TextKey = typeof StoredKeys.userToken | typeof StoredKeys.executed;
+
+type Log = (...parts: unknown[]) => void;
+
+export interface StoredValues {
+  /** The value under the key; nothing when none is stored or the stored text does not parse. */
+  read<K extends DocumentKey>(key: K): Promise<StoredValue<K> | null>;
+  write<K extends DocumentKey>(key: K, value: StoredValue<K>): Promise<void>;
+  /** A unit's remembered position; nothing when none is stored or it cannot be read. */
+  readPosition(key: string): Promise<StoredPosition | null>;
+  writePosition(key: string, value: StoredPosition): Promise<void>;
+  readText(key: TextKey): Promise<string | null>;
+  writeText(key: TextKey, value: string): Promise<void>;
+  remove(key: StoredKey | string): Promise<void>;
+}
+
+function parseStored<T>(schema: v.GenericSchema<unknown, T>, key: string, text: string, log: Log): T | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    log('stored value unreadable', key, 'not JSON');
+    return null;
+  }
+  const parsed = v.safeParse(schema, value);
+  if (parsed.success) return parsed.output;
+  log('stored value unreadable', key, v.getDotPath(parsed.issues[0]) ?? '(value)');
+  return null;
+}
+
+/** The typed reads and writes of the key-value store. */
+export function createStoredValues(kv: KeyValueStore, log: Log = () => undefined): StoredValues {
+  return {
+    async read<K extends DocumentKey>(key: K) {
+      const text = await kv.getItem(key);
+      // Indexing the map by a generic key loses the pairing of key and schema the map holds.
+      const schema = storedSchemas[key] as unknown as v.GenericSchema<unknown, StoredValue<K>>;
+      return text === null ? null : parseStored(schema, key, text, log);
+    },
+    write: (key, value) => kv.setItem(key, JSON.stringify(value)),
+    async readPosition(key) {
+      const text = await kv.getItem(key);
+      return text === null ? null : parseStored(StoredPosition, key, text, log);
+    },
+    writePosition: (key, value) => kv.setItem(key, JSON.stringify(value)),
+    readText: (key) => kv.getItem(key),
+    writeText: (key, value) => kv.setItem(key, value),
+    remove: (key) => kv.removeItem(key),
+  };
 }

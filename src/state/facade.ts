@@ -33,22 +33,19 @@ export interface ServiceFacade extends EventReminderOperations, OfflineOperation
   getCourse(courseId: Id): ReturnType<ServiceClient['getCourse']>;
   getUnits(courseId: Id): ReturnType<ServiceClient['getUnits']>;
   getUnit(courseId: Id, unitId: Id): ReturnType<ServiceClient['getUnit']>;
-  firstPlayOnCourse(course: CourseRecord): ReturnType<ServiceClient['firstPlayOnCourse']>;
+  firstPlayOnCourse: ServiceClient['firstPlayOnCourse'];
   getEvents: ServiceClient['getEvents'];
-  getAllParticipations(kind?: ParticipationKind): Promise<unknown>;
-  getParticipationsByUnit(unit: UnitRecord): Promise<unknown>;
-  getParticipationsByUsername(username: string): Promise<unknown>;
-  getCommentsByParticipation(participation: ParticipationRecord): Promise<unknown>;
-  postCommentOnParticipation(
-    participation: ParticipationRecord,
-    comment: JsonRecord,
-  ): ReturnType<ServiceClient['postCommentOnParticipation']>;
-  getParticipationDetail(participation: ParticipationRecord): Promise<unknown>;
-  postParticipation(course: CourseRecord, body: JsonRecord): ReturnType<ServiceClient['postParticipation']>;
+  getAllParticipations: ServiceClient['getAllParticipations'];
+  getParticipationsByUnit: ServiceClient['getParticipationsByUnit'];
+  getParticipationsByUsername: ServiceClient['getParticipationsByUsername'];
+  getCommentsByParticipation: ServiceClient['getCommentsByParticipation'];
+  postCommentOnParticipation: ServiceClient['postCommentOnParticipation'];
+  getParticipationDetail: ServiceClient['getParticipationDetail'];
+  postParticipation: ServiceClient['postParticipation'];
   /** Hands nothing back: callers learn nothing of the outcome. */
-  sendParticipation(course: CourseRecord, challengeId: Id): Promise<void>;
+  sendParticipation(course: Pick<CourseRecord, 'id'>, challengeId: Id): Promise<void>;
   /** Hands nothing back: callers learn nothing of the outcome. */
-  updateParticipation(course: CourseRecord, challengeId: Id, progress: unknown): Promise<void>;
+  updateParticipation(course: Pick<CourseRecord, 'id'>, challengeId: Id, progress: unknown): Promise<void>;
 }
 
 export interface ServiceFacadeDeps {

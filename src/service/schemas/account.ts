@@ -17,6 +17,7 @@ export type Submitter = v.InferOutput<typeof Submitter>;
 
 /** A course the member is enrolled in; `percentComplete` runs from 0 to 100. */
 export const Subscription = v.object({
+  id: OptionalId,
   course: optionalRecord(Course),
   percentComplete: OptionalNumber,
   createdAt: Text,
@@ -59,6 +60,9 @@ export const PinAnswer = v.object({
 });
 export type PinAnswer = v.InferOutput<typeof PinAnswer>;
 
-/** An answer whose content the client does not read (a password reset, an avatar upload). */
-export const Acknowledgement = v.fallback(v.object({ detail: Text }), () => ({ detail: undefined }));
+/**
+ * An answer whose content the client does not read (a password reset, an avatar upload, a first
+ * play): handed on as it came, and an answer that is not a JSON object as an empty record.
+ */
+export const Acknowledgement = v.fallback(v.looseObject({ detail: Text }), () => ({}));
 export type Acknowledgement = v.InferOutput<typeof Acknowledgement>;

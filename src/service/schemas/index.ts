@@ -6,3 +6,4 @@ export * from './unit';
 export * from './account';
 export * from './participation';
 export * from './event';
+export * from './stored';

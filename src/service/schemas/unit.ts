@@ -55,6 +55,8 @@ export const Unit = v.object({
   prevUnit: maybe(UnitLink),
 });
 export type Unit = v.InferOutput<typeof Unit>;
+/** A unit as a caller may hold it before it is read: the wire form. */
+export type UnitInput = v.InferInput<typeof Unit>;
 
 /** The answer of courses/{course}/units/: a list of units. */
 export const UnitList = entriesOf(Unit);
