@@ -20,6 +20,7 @@ export {
   BadDocumentError,
   bodyOf,
   buildAddress,
+  documentOf,
   outcomeOf,
   parseDocument,
   problemOf,

@@ -7,11 +7,8 @@ import type {
   EventRecord,
   Id,
   JsonRecord,
-  ParticipationKind,
-  ParticipationRecord,
   PinLogin,
   PinRequest,
-  UnitRecord,
 } from '../service';
 import type { OfflineOperations, OfflineService } from './offline';
 import type { EventReminderOperations, EventReminders } from './reminders';

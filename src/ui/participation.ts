@@ -7,7 +7,7 @@ export type ParticipationLike = { userContent?: boolean };
  * entry is missing.
  */
 export function getParticipationFromUnit<P extends ParticipationLike>(
-  unit: { challenges?: readonly P[] } | null | undefined,
+  unit: { challenges?: readonly P[]; success?: boolean } | null | undefined,
 ): P | undefined {
   return unit?.challenges?.find((entry) => entry.userContent === true);
 }

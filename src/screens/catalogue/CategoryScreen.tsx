@@ -62,7 +62,7 @@ function useShownCategory(
   }, [actions, byAddress, dispatch]);
   return useMemo(() => {
     if (handed) return handed;
-    const found = categoryById(coursesDocumentOf(coursesSlice), params?.id);
+    const found = categoryById(coursesDocumentOf(coursesSlice ?? {}), params?.id);
     if (found === 'loading' || found === 'unknown') return found;
     return {
       items: shownCourses(found.courses, true),

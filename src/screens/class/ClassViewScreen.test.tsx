@@ -3,7 +3,7 @@ import { useImperativeHandle } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createFakeCastSender } from '../../platform/cast';
-import { RECEIVED_UNIT_PARTICIPATIONS, type UnitRecord, type WithSuccess } from '../../service';
+import { RECEIVED_UNIT_PARTICIPATIONS, type UnitRecord } from '../../service';
 import {
   collectLogLines,
   createTestNavigation,
@@ -132,7 +132,7 @@ function changeUnit(services: TestServices, change: (answer: UnitRecord) => Unit
   const getUnit = services.facade.getUnit;
   services.facade.getUnit = async (courseId, unitId) => {
     const answer = await getUnit(courseId, unitId);
-    return answer && ({ ...change(answer), success: answer.success } as WithSuccess<UnitRecord>);
+    return answer?.success ? { ...change(answer), success: true } : answer;
   };
 }
 

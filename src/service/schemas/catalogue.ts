@@ -33,7 +33,7 @@ export const Category = v.object({
   name: Text,
   slug: Text,
   description: Text,
-  image: optionalRecord(Image),
+  image: maybe(Image),
   /** Given by the folding: the courses that name the category, in manifest order. */
   courses: listOf(Course),
 });
@@ -45,8 +45,8 @@ export const Banner = v.object({
   id: OptionalId,
   title: Text,
   description: Text,
-  /** 0 puts the banner in the home carousel. */
-  position: OptionalNumber,
+  /** 0 puts the banner in the home carousel; a text "0" does not. */
+  position: v.fallback(v.optional(v.number()), undefined),
   action: BannerAction,
   arguments: listOf(Id),
   image: optionalRecord(Image),
