@@ -1,6 +1,15 @@
 import { DownloadError, type Downloads, type DownloadRequest } from '../platform/downloads';
 import type { KeyValueStore } from '../platform/kv';
-import { BusEvents, StoredKeys, type EventBus, type LogFn, type SessionRecord } from '../service';
+import {
+  BusEvents,
+  createStoredValues,
+  readAs,
+  schemas,
+  StoredKeys,
+  type EventBus,
+  type LogFn,
+  type SessionRecord,
+} from '../service';
 import type { MediaItem, OfflineEntry, OfflineService, OfflineUsage } from '../state';
 import { entryKey } from '../state';
 import { mediaExtension, progressText, safeFileName } from './fileNames';
@@ -52,8 +61,9 @@ function buildEntry(
   return {
     id: item.id,
     type,
-    course: item.course,
-    unit: item.unit,
+    // The class screen's records are read as the stored entry keeps them.
+    course: readAs(schemas.Course, item.course),
+    unit: readAs(schemas.Unit, item.unit),
     offline: true,
     downloading: false,
     url: media,
@@ -86,19 +96,13 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
   /** Raised by the sign-out clean-up: a save begun before it adds nothing afterwards. */
   let generation = 0;
 
-  async function readList(): Promise<OfflineEntry[] | null> {
-    const text = await kv.getItem(StoredKeys.offlineList);
-    if (text === null) return null;
-    try {
-      const list: unknown = JSON.parse(text);
-      return Array.isArray(list) ? (list as OfflineEntry[]) : [];
-    } catch (error) {
-      log('offline list unreadable ', error);
-      return [];
-    }
-  }
-
-  const writeList = (list: OfflineEntry[]) => kv.setItem(StoredKeys.offlineList, JSON.stringify(list));
+  const stored = createStoredValues(kv, log);
+  /** The saved entries; null when none are stored, and an unreadable list reads as none. */
+  const readList = async (): Promise<OfflineEntry[] | null> =>
+    (await kv.getItem(StoredKeys.offlineList)) === null
+      ? null
+      : ((await stored.read(StoredKeys.offlineList)) ?? []);
+  const writeList = (list: OfflineEntry[]) => stored.write(StoredKeys.offlineList, list);
 
   function fetchOnce(request: DownloadRequest): Promise<string> {
     const running = fetching.get(request.name);

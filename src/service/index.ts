@@ -14,7 +14,7 @@ export { Documents } from './documents';
 export { isUnanswered, problemToast, refusalText } from './problem';
 export type { Outcome, Problem } from './problem';
 export * as schemas from './schemas';
-export { createStoredValues, storedSchemas } from './storedKeys';
+export { createStoredValues, readStoredText, storedSchemas } from './storedKeys';
 export type { DocumentKey, StoredValue, StoredValues } from './storedKeys';
 export {
   BadDocumentError,
@@ -23,6 +23,7 @@ export {
   documentOf,
   outcomeOf,
   parseDocument,
+  readAs,
   problemOf,
   refusedBody,
   CONNECTION_PROBLEM,

@@ -110,6 +110,12 @@ export function parseDocument<T>(document: DocumentSchema<T>, data: unknown): T 
   throw new BadDocumentError(document.name, v.getDotPath(parsed.issues[0]) ?? '(document)');
 }
 
+/** A value read by a schema, or nothing when it does not parse (records the client passes on). */
+export function readAs<T>(schema: v.GenericSchema<unknown, T>, value: unknown): T | undefined {
+  const parsed = v.safeParse(schema, value);
+  return parsed.success ? parsed.output : undefined;
+}
+
 /** The outcome of an answer: its document for a success, otherwise the problem its status says. */
 export function outcomeOf<T>(document: DocumentSchema<T>, response: ServiceResponse): Outcome<T> {
   if (isSuccess(response.status)) {

@@ -80,15 +80,21 @@ function parseStored<T>(schema: v.GenericSchema<unknown, T>, key: string, text: 
   return null;
 }
 
+/** A stored text read as its key's value: nothing when it does not parse. */
+export function readStoredText<K extends DocumentKey>(
+  key: K,
+  text: string | null,
+  log: Log = () => undefined,
+): StoredValue<K> | null {
+  // Indexing the map by a generic key loses the pairing of key and schema the map holds.
+  const schema = storedSchemas[key] as unknown as v.GenericSchema<unknown, StoredValue<K>>;
+  return text === null ? null : parseStored(schema, key, text, log);
+}
+
 /** The typed reads and writes of the key-value store. */
 export function createStoredValues(kv: KeyValueStore, log: Log = () => undefined): StoredValues {
   return {
-    async read<K extends DocumentKey>(key: K) {
-      const text = await kv.getItem(key);
-      // Indexing the map by a generic key loses the pairing of key and schema the map holds.
-      const schema = storedSchemas[key] as unknown as v.GenericSchema<unknown, StoredValue<K>>;
-      return text === null ? null : parseStored(schema, key, text, log);
-    },
+    read: async (key) => readStoredText(key, await kv.getItem(key), log),
     write: (key, value) => kv.setItem(key, JSON.stringify(value)),
     async readPosition(key) {
       const text = await kv.getItem(key);

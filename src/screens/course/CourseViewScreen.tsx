@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { MediaPlayer } from '../../media';
 import { log } from '../../platform/log';
 import type { CourseParam, ScreenProps } from '../../routing';
-import type { UnitRecord } from '../../service';
+import { readAs, schemas, type UnitRecord } from '../../service';
 import { useServices, authorOf, textOf } from '../../state';
 import {
   AuthorName,
@@ -112,7 +112,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   const cover = getCoverURI(item);
   const coverStyle = coverArea(window.width, window.height);
   const trailer = trailerOf(item);
-  const author = authorOf(item);
+  const author = authorOf(readAs(schemas.Course, item));
   const hasUnits = !!units && units.length > 0;
 
   const _validateCertificate = () =>

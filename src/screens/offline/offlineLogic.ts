@@ -1,11 +1,9 @@
 import type { RouteParams } from '../../routing';
 import type { OfflineEntry } from '../../state';
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The course's name as the entry keeps it. */
 export function courseNameOf(entry: OfflineEntry): string {
-  return textOf(entry.course?.name);
+  return entry.course?.name ?? '';
 }
 
 /**
@@ -14,12 +12,8 @@ export function courseNameOf(entry: OfflineEntry): string {
  */
 export function authorOf(entry: OfflineEntry): string | null {
   const metadata = entry.course?.metadata;
-  if (!Array.isArray(metadata) || metadata.length === 0) return null;
-  const author = metadata.find(
-    (meta): meta is { id: unknown; value?: unknown } =>
-      typeof meta === 'object' && meta !== null && (meta as { id?: unknown }).id === 'author',
-  );
-  return author ? textOf(author.value) : '';
+  if (!metadata || metadata.length === 0) return null;
+  return metadata.find((meta) => meta.id === 'author')?.value ?? '';
 }
 
 export const mediumName = (entry: OfflineEntry) => (entry.type === 'audio' ? 'Áudio' : 'Vídeo');
