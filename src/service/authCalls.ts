@@ -12,7 +12,7 @@ import {
   bodyOf,
   writeLine,
 } from './request';
-import type { Account, Acknowledgement, PinAnswer, SignInAnswer } from './schemas';
+import type { Account, Acknowledgement, CarrierManifest, PinAnswer, SignInAnswer } from './schemas';
 import { StoredKeys } from './storedKeys';
 import type {
   AccountDocument,
@@ -27,7 +27,6 @@ import type {
   Subscription,
 } from './types';
 import type * as v from 'valibot';
-import type { CarrierManifest } from './schemas';
 
 const LOGIN_CONNECTION_PROBLEM = 'Estamos com um problema para conectar com o servidor';
 const SIGNED_OUT_MESSAGE = 'desconectado com sucesso!';

@@ -4,9 +4,8 @@ import { Documents } from './documents';
 import { buildCatalogueDocuments } from './folding';
 import type { ServiceResponse } from './request';
 import { detailOf, isClientError, isSuccess, pathId, refusedBody, writeLine } from './request';
-import type { EventRecord } from './schemas';
 import { StoredKeys, type DocumentKey, type StoredValue } from './storedKeys';
-import type { Acknowledgement } from './schemas';
+import type { Acknowledgement, EventRecord } from './schemas';
 import type { CourseRecord, Id, UnitRecord, WithSuccess } from './types';
 
 /** Refusals for lack of sign-in, after which the unit calls try again as a guest. */

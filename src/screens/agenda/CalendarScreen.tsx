@@ -33,7 +33,7 @@ function cardKey(event: EventRecord, index: number): string {
 export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
   const { actions, analytics, facade } = useServices();
   const dispatch = useAppDispatch();
-  const events = useAppSelector((state) => state.events) as unknown;
+  const events = useAppSelector((state) => state.events);
   const [refreshing, setRefreshing] = useState(false);
   const [indexLoaded, setIndexLoaded] = useState<number | undefined>(undefined);
   const { width } = useWindowDimensions();
@@ -91,8 +91,8 @@ export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
 
   let list;
   if (Array.isArray(events) && events.length > 0) {
-    list = (events as EventRecord[]).map((event, index) =>
-      event !== null && typeof event === 'object' ? (
+    list = events.map((event, index) =>
+      event ? (
         <EventCard
           key={cardKey(event, index)}
           event={event}

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../routing';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { ButtonPrimary, Container, marginDefault, Row, ScrollView, Text, Title } from '../../ui';
 import { AGENDA_MAX_WIDTH, LOADING } from './CalendarScreen';
-import { endInstant, eventKey, sameEventId, startInstant, textField } from '../../service';
+import { endInstant, eventKey, readAs, sameEventId, schemas, startInstant, textField } from '../../service';
 import { ReminderBell, useReminder } from './ReminderBell';
 
 export const EVENT_NOT_FOUND = 'Não encontramos este evento.';
@@ -29,7 +29,7 @@ function useShownEvent(params: ScreenProps<'event'>['route']['params']) {
   const id = typeof params?.id === 'string' ? params.id : undefined;
   const { actions, facade } = useServices();
   const dispatch = useAppDispatch();
-  const events = useAppSelector((state) => state.events) as unknown;
+  const events = useAppSelector((state) => state.events);
   const asked = useRef(false);
 
   useEffect(() => {
@@ -40,9 +40,10 @@ function useShownEvent(params: ScreenProps<'event'>['route']['params']) {
   }, [actions, dispatch, facade, given, id]);
 
   return useMemo(() => {
-    if (given) return { event: given as EventRecord };
+    const handed = readAs(schemas.EventRecord, given);
+    if (handed) return { event: handed };
     if (!Array.isArray(events)) return { loading: id !== undefined };
-    const found = (events as EventRecord[]).find((entry) => entry && sameEventId(entry.id, id));
+    const found = events.find((entry) => sameEventId(entry.id, id));
     return found ? { event: found } : { loading: false };
   }, [events, given, id]);
 }

@@ -2,7 +2,9 @@
 // what a touch opens. The components and screens beside this file only draw what these decide.
 import type { AppNavigation, RouteParams } from '../../routing';
 import {
+  readAs,
   sameCategoryId,
+  schemas,
   type Account,
   type Banner,
   type CategoryRecord,
@@ -128,8 +130,8 @@ export function homeDocumentOf(slice: { home?: HomeDocument }): HomeDocument {
 }
 
 /** The `Courses` document of the courses slice: its inner `courses` when present, otherwise the slice. */
-export function coursesDocumentOf(slice: { courses?: CoursesDocument } | CoursesDocument): CoursesDocument {
-  return 'courses' in slice && slice.courses ? slice.courses : (slice as CoursesDocument);
+export function coursesDocumentOf(slice: { courses?: CoursesDocument } & CoursesDocument): CoursesDocument {
+  return slice.courses ?? slice;
 }
 
 /** The account of the user slice: the inner `user` of a stored sign-in answer, otherwise the slice. */
@@ -189,7 +191,7 @@ export function catalogueTarget(kind: string, params: JsonRecord): ViewTarget | 
         route: 'categoryView',
         params: {
           id: categoryIdOf(params.id),
-          items: Array.isArray(params.items) ? (params.items as CourseRecord[]) : undefined,
+          items: readAs(schemas.CourseList, params.items),
           title: params.title,
           description: params.description,
         },

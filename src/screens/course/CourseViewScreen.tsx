@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { MediaPlayer } from '../../media';
 import { log } from '../../platform/log';
 import type { CourseParam, ScreenProps } from '../../routing';
-import { readAs, schemas, type UnitRecord } from '../../service';
+import type { UnitRecord } from '../../service';
 import { useServices, authorOf, textOf } from '../../state';
 import {
   AuthorName,
@@ -30,6 +30,7 @@ import {
   showsStartButton,
   trailerOf,
   unitsOf,
+  type ViewedCourse,
 } from './courseViewLogic';
 import { UnitList } from './UnitList';
 
@@ -45,11 +46,11 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   const { analytics, facade, orientation } = useServices();
   const window = useWindowDimensions();
   const [opened] = useState(() => courseFromParams(route.params));
-  const [item, setItem] = useState<CourseParam | null>(opened);
+  const [item, setItem] = useState<ViewedCourse | null>(opened);
   // undefined while loading; null when the units could not be loaded.
   const [units, setUnits] = useState<UnitRecord[] | null | undefined>(undefined);
   // The grid takes the course as it was when the units arrived, before any refresh replaced it.
-  const [gridCourse, setGridCourse] = useState<CourseParam | null>(null);
+  const [gridCourse, setGridCourse] = useState<ViewedCourse | null>(null);
   const [shouldPlay, setShouldPlay] = useState(true);
   const mounted = useRef(true);
 
@@ -112,7 +113,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   const cover = getCoverURI(item);
   const coverStyle = coverArea(window.width, window.height);
   const trailer = trailerOf(item);
-  const author = authorOf(readAs(schemas.Course, item));
+  const author = authorOf(item);
   const hasUnits = !!units && units.length > 0;
 
   const _validateCertificate = () =>

@@ -1,6 +1,16 @@
 // The manifest of the content service and the two documents the client folds out of it.
 import * as v from 'valibot';
-import { Id, Image, listOf, OptionalId, maybe, OptionalNumber, optionalRecord, Text } from './common';
+import {
+  entriesOf,
+  Id,
+  Image,
+  listOf,
+  OptionalId,
+  maybe,
+  OptionalNumber,
+  optionalRecord,
+  Text,
+} from './common';
 
 /** One `metadata` entry of a course, such as { id: "author", value: "…" }. */
 export const MetadataEntry = v.object({ id: Text, value: Text });
@@ -27,6 +37,16 @@ export const Course = v.object({
   unitsCount: OptionalNumber,
 });
 export type Course = v.InferOutput<typeof Course>;
+
+/** A course handed to the course view; `shouldRefresh` asks it to fetch a fresh copy. */
+export const ViewedCourse = v.object({
+  ...Course.entries,
+  shouldRefresh: v.fallback(v.optional(v.boolean()), undefined),
+});
+export type ViewedCourse = v.InferOutput<typeof ViewedCourse>;
+
+/** A list of courses handed between screens; entries that are not courses are left out. */
+export const CourseList = entriesOf(Course);
 
 export const Category = v.object({
   id: OptionalId,
