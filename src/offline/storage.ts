@@ -6,6 +6,7 @@ import {
   readAs,
   schemas,
   StoredKeys,
+  type DownloadProgress,
   type EventBus,
   type LogFn,
   type SessionRecord,
@@ -112,6 +113,11 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
     return started;
   }
 
+  function announceProgress(id: MediaItem['id']) {
+    const progress: DownloadProgress = { id: String(id) };
+    bus.emit(BusEvents.downloadProgress, progress);
+  }
+
   function progressOf(id: MediaItem['id']) {
     let last = -Infinity;
     return (received: number, total: number) => {
@@ -120,7 +126,7 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
       if (received < total && at - last < PROGRESS_INTERVAL_MS) return;
       last = at;
       session.downloadings[String(id)] = progressText(received, total);
-      bus.emit(String(id));
+      announceProgress(id);
     };
   }
 
@@ -179,7 +185,7 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
       });
     } catch (error) {
       delete session.downloadings[String(item.id)];
-      bus.emit(String(item.id));
+      announceProgress(item.id);
       failed(item, error);
       await queue
         .run(async () => removeUnused([picture], await readList(), siblingKey(item.id, type)))

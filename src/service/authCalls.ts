@@ -1,4 +1,4 @@
-import { LOGIN_FAIL, LOGIN_SUCCESS, USER_UPDATE } from './actionTypes';
+import { USER_UPDATE } from './actionTypes';
 import type { CallContext } from './callContext';
 import { BusEvents } from './eventBus';
 import { Documents } from './documents';
@@ -29,7 +29,6 @@ import type {
 import type * as v from 'valibot';
 
 const LOGIN_CONNECTION_PROBLEM = 'Estamos com um problema para conectar com o servidor';
-const SIGNED_OUT_MESSAGE = 'desconectado com sucesso!';
 const SIGNED_OUT_TOAST = 'Desconectado com sucesso!';
 const CARRIERS_LOADED = 'Verifique se sua operadora está na lista!';
 const RESET_SENT = 'Enviamos para o seu email as instruções!';
@@ -75,14 +74,16 @@ export function buildCarrierList(manifest: v.InferOutput<typeof CarrierManifest>
 }
 
 export function createAuthCalls(ctx: CallContext): AuthCalls {
-  const { layer, session, kv, dispatch, log } = ctx;
+  const { layer, session, auth, dispatch, log } = ctx;
   const service = () => pathId(session.service);
 
-  /** Stores the token and the account of a sign-in answer; yields the token. */
-  async function storeSignIn(body: SignInAnswer): Promise<string> {
-    await ctx.stored.writeText(StoredKeys.userToken, body.token);
+  /**
+   * Keeps the account of a sign-in answer, then signs in with its token: the session never begins
+   * without its account, which the login screen reads as soon as it hears of the sign-in.
+   */
+  async function storeSignIn(body: SignInAnswer): Promise<void> {
     await ctx.stored.write(StoredKeys.userAccount, withoutToken(body));
-    return body.token;
+    await auth.signIn(body.token);
   }
 
   /**
@@ -116,15 +117,14 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         json: body,
       });
       if (isSuccess(response.status)) {
-        const token = await storeSignIn(layer.parse(Documents.signIn, response));
-        dispatch({ type: LOGIN_SUCCESS, payload: token });
+        await storeSignIn(layer.parse(Documents.signIn, response));
       } else if (isClientError(response.status)) {
         const problem = problemOf(response);
-        dispatch({ type: LOGIN_FAIL, payload: problem.kind === 'refused' ? problem.detail : undefined });
+        auth.refuse(problem.kind === 'refused' ? problem.detail : undefined);
         writeLine(log, 'error 400+ ', response.status, response.data);
       } else {
         serverProblem(response.status, response.data);
-        dispatch({ type: LOGIN_FAIL, payload: LOGIN_CONNECTION_PROBLEM });
+        auth.refuse(LOGIN_CONNECTION_PROBLEM);
       }
     },
 
@@ -138,21 +138,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         // Signing out goes on without the service.
         writeLine(log, 'logout ', error);
       }
-      try {
-        await kv.clear();
-      } catch (error) {
-        // Signing out must not leave the session behind: at least the token and account go.
-        writeLine(log, 'logout ', error);
-        await Promise.all(
-          [StoredKeys.userToken, StoredKeys.userAccount].map((key) =>
-            kv.removeItem(key).catch(() => undefined),
-          ),
-        );
-      }
-      session.user_token = null;
-      kv.setItem(StoredKeys.executed, 'true').catch((error: unknown) => writeLine(log, 'executed ', error));
-      ctx.bus.emit(BusEvents.userLogout);
-      dispatch({ type: LOGIN_FAIL, payload: SIGNED_OUT_MESSAGE });
+      await auth.signOut();
       ctx.toast(SIGNED_OUT_TOAST);
     },
 
@@ -176,8 +162,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         { json: body },
       );
       if (isSuccess(response.status)) {
-        const token = await storeSignIn(layer.parse(Documents.signIn, response));
-        dispatch({ type: LOGIN_SUCCESS, payload: token });
+        await storeSignIn(layer.parse(Documents.signIn, response));
       } else if (isClientError(response.status)) {
         writeLine(log, 'error 400+ ', response.status, response.data);
         ctx.toastRefusal(response);
@@ -236,9 +221,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         response,
         async () => {
           const answer = layer.parse(Documents.signIn, response);
-          const token = await storeSignIn(answer);
-          session.user_token = token;
-          dispatch({ type: LOGIN_SUCCESS, payload: token });
+          await storeSignIn(answer);
           ctx.bus.emit(BusEvents.userUpdate);
           return answer;
         },
@@ -269,7 +252,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
 
     async getMe() {
       // A guest has no account to fetch.
-      if (!(await ctx.hasToken())) return undefined;
+      if (!(await auth.currentToken())) return undefined;
       const headers = await layer.setHeaders();
       const response = await layer.request(
         'GET',

@@ -5,8 +5,8 @@ import { BusEvents } from './eventBus';
 import { type Problem, problemToast } from './problem';
 import type { LogFn, RequestLayer, ServiceResponse } from './request';
 import { problemOf, writeLine } from './request';
-import type { SessionRecord } from './session';
-import { createStoredValues, StoredKeys, type StoredValues } from './storedKeys';
+import type { AuthSession, SessionRecord } from './session';
+import { createStoredValues, type StoredValues } from './storedKeys';
 
 export type PlatformOs = 'ios' | 'android' | 'web';
 
@@ -14,6 +14,7 @@ export type PlatformOs = 'ios' | 'android' | 'web';
 export interface CallContext {
   layer: RequestLayer;
   session: SessionRecord;
+  auth: AuthSession;
   kv: KeyValueStore;
   dispatch: AppDispatchFn;
   bus: EventBus;
@@ -27,14 +28,12 @@ export interface CallContext {
   toastProblem(problem: Problem): void;
   /** Shows the toast of a refused (or failed) answer. */
   toastRefusal(response: ServiceResponse): void;
-  /** Whether a member is signed in (a token in the session or the store); a guest has none. */
-  hasToken(): Promise<boolean>;
   /** Runs a guarded task: any failure is written with the prefix and the call yields nothing. */
   guarded<T>(prefix: string, task: () => Promise<T>): Promise<T | undefined>;
 }
 
 export function createCallContext(
-  base: Omit<CallContext, 'toast' | 'toastProblem' | 'toastRefusal' | 'guarded' | 'hasToken' | 'stored'>,
+  base: Omit<CallContext, 'toast' | 'toastProblem' | 'toastRefusal' | 'guarded' | 'stored'>,
 ): CallContext {
   const toast = (text: string) => base.bus.emit(BusEvents.toastMessage, text);
   const toastProblem = (problem: Problem) => {
@@ -47,10 +46,6 @@ export function createCallContext(
     toast,
     toastProblem,
     toastRefusal: (response) => toastProblem(problemOf(response)),
-    async hasToken() {
-      if (!base.session.user_token) base.session.user_token = await base.kv.getItem(StoredKeys.userToken);
-      return !!base.session.user_token;
-    },
     async guarded(prefix, task) {
       try {
         return await task();

@@ -1,16 +1,7 @@
 import type { KeyValueStore } from '../platform/kv';
-import type {
-  AppAction,
-  DocumentKey,
-  LogFn,
-  ParticipationKind,
-  SessionRecord,
-  StoredValue,
-} from '../service';
+import type { AppAction, AuthSession, DocumentKey, LogFn, ParticipationKind, StoredValue } from '../service';
 import { createStoredValues, StoredKeys } from '../service';
 import {
-  LOGIN_FAIL,
-  LOGIN_SUCCESS,
   RECEIVED_COURSES,
   RECEIVED_EVENTS,
   RECEIVED_HOME,
@@ -24,7 +15,8 @@ type Dispatch = (action: AppAction) => unknown;
 
 export interface StoreActionsDeps {
   kv: KeyValueStore;
-  session: SessionRecord;
+  /** The owner of the member's token, which tells the auth state what it finds. */
+  auth: Pick<AuthSession, 'restore'>;
   facade: ServiceFacade;
   log: LogFn;
 }
@@ -48,7 +40,7 @@ function dispatchCopy(dispatch: Dispatch, action: AppAction): true {
 }
 
 export function createStoreActions(deps: StoreActionsDeps): StoreActions {
-  const { kv, session, facade, log } = deps;
+  const { kv, auth, facade, log } = deps;
   const stored = createStoredValues(kv, (...parts) => log(...parts));
 
   /** Starts a facade call without waiting; a failure ends that task and is written to the debug log. */
@@ -90,14 +82,8 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
 
   return {
     authLogin: () =>
-      task('authLogin', async (dispatch) => {
-        const token = await kv.getItem(StoredKeys.userToken);
-        if (token) {
-          session.user_token = token;
-          dispatch({ type: LOGIN_SUCCESS, payload: token });
-        } else {
-          dispatch({ type: LOGIN_FAIL });
-        }
+      task('authLogin', async () => {
+        await auth.restore();
       }),
 
     getHome: () =>

@@ -5,6 +5,7 @@ import { Profiler } from 'react';
 
 import { VideoElementProvider } from '../../media';
 import { createFakeCastSender } from '../../platform/cast';
+import { classParams } from '../../routing';
 import { createFakeVideoElement } from '../../platform/video';
 import {
   collectLogLines,
@@ -29,8 +30,7 @@ jest.mock('./CommentList', () => {
 });
 
 async function openWithPlayers() {
-  const services = createTestServices();
-  services.session.user_token = services.demo.signIn();
+  const services = createTestServices({ signedIn: true });
   const video = createFakeVideoElement();
   const navigation = createTestNavigation();
   let commits = 0;
@@ -46,7 +46,7 @@ async function openWithPlayers() {
               {
                 key: 'classView-1',
                 name: 'classView',
-                params: { course: { id: 'historia-do-samba' }, unit: { id: 101, name: 'Aula' } },
+                params: classParams({ id: 'historia-do-samba' }, { id: 101, name: 'Aula' }),
               } as never
             }
           />

@@ -4,8 +4,8 @@
 // the controller's state.
 import type { CastSender } from '../../platform/cast';
 import { log } from '../../platform/log';
-import type { AppNavigation, RouteParams } from '../../routing';
-import { isRecord, positionKey, type Id } from '../../service';
+import { classParams, type AppNavigation, type RouteParams } from '../../routing';
+import { BusEvents, isRecord, positionKey, type Id } from '../../service';
 import type { AppServices } from '../../state';
 import { getParticipationFromUnit } from '../../ui';
 import {
@@ -65,16 +65,11 @@ export interface ClassState {
 }
 
 export interface ClassDeps {
-  services: Pick<AppServices, 'facade' | 'client' | 'actions' | 'bus' | 'session' | 'analytics' | 'kv'>;
+  services: Pick<AppServices, 'facade' | 'actions' | 'bus' | 'session' | 'analytics' | 'kv'>;
   dispatch: (action: never) => unknown;
   navigation: Pick<AppNavigation, 'replace' | 'popToTop' | 'goBack'>;
   platform: ClassPlatform;
 }
-
-const asItem = (value: unknown): MediaItem | undefined =>
-  isRecord(value) && (typeof value.id === 'string' || typeof value.id === 'number')
-    ? (value as MediaItem)
-    : undefined;
 
 /** The state a class screen opens with, from its parameters. */
 export function initialClassState(
@@ -86,8 +81,8 @@ export function initialClassState(
   return {
     course,
     unit,
-    video: asItem(params?.video) ?? blankItem('video', placeholder, course),
-    audio: asItem(params?.audio) ?? blankItem('audio', placeholder, course),
+    video: blankItem('video', placeholder, course),
+    audio: blankItem('audio', placeholder, course),
     videoEnabled: true,
     participations: [],
     participationID: '',
@@ -120,7 +115,7 @@ const withOffline = (state: ClassState, offline: boolean): Partial<ClassState> =
 
 export function createClassController(deps: ClassDeps, params: RouteParams['classView'] | undefined) {
   const { services, navigation, platform } = deps;
-  const { facade, client, actions, bus, session, analytics, kv } = services;
+  const { facade, actions, bus, session, analytics, kv } = services;
 
   let state = initialClassState(params, session.casting === true);
   let listener: ((state: ClassState) => void) | null = null;
@@ -150,7 +145,7 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
     for (const side of ['nextUnit', 'prevUnit'] as Side[]) {
       const id = adjacentId(unit, side);
       if (id === undefined) continue;
-      client
+      facade
         .getUnit(course.id, id)
         .then((answer) => {
           if (open) setState({ [side]: openableUnit(answer) });
@@ -197,9 +192,7 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
 
   /** Opened from the offline screen: the saved copy plays, and nothing is fetched while it is found. */
   async function openSaved() {
-    const { audio, video } = state;
-    const item = hasAddress(audio) ? audio : hasAddress(video) ? video : undefined;
-    const found = item ? await offlineItem(item) : undefined;
+    const found = await offlineItem(params?.offline === 'audio' ? state.audio : state.video);
     if (!open) return;
     if (!found) {
       await _handleRefresh(false);
@@ -210,9 +203,9 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
     );
   }
 
-  /** Download progress of this class, raised under the unit's id. */
-  function onDownloadProgress(name: string) {
-    const progress = session.downloadings[name];
+  /** Download progress of this class, announced with the unit's id. */
+  function onDownloadProgress(id: string) {
+    const progress = session.downloadings[id];
     if (progress !== undefined) {
       setState({ downloading: true, downloadingProgress: progress });
       return;
@@ -252,10 +245,7 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
   function goTo(side: Side) {
     const target = state[side];
     if (!target || !state.course) return;
-    navigation.replace('classView', {
-      course: state.course,
-      unit: target as RouteParams['classView']['unit'],
-    });
+    navigation.replace('classView', classParams(state.course, target));
   }
 
   return {
@@ -277,10 +267,10 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
       const { orientation, cast } = platform;
       void orientation.unlock();
       const unitId = state.unit?.id;
-      const progressName = unitId === undefined ? undefined : String(unitId);
-      const stopProgress = progressName
-        ? bus.on(progressName, () => onDownloadProgress(progressName))
-        : () => undefined;
+      const progressId = unitId === undefined ? undefined : String(unitId);
+      const stopProgress = bus.on(BusEvents.downloadProgress, ({ id }) => {
+        if (id === progressId) onDownloadProgress(id);
+      });
       const stopOrientation = orientation.onChange?.(onOrientation);
       const stopCast = cast.onSessionEvent(onCastEvent);
       cast
@@ -303,10 +293,9 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
       };
     },
 
-    /** New store input: the comments, taken only from a slice about this class. */
-    takeParticipations(slice: unknown) {
-      if (!state.unit) return;
-      const list = participationsFor(slice, state.unit.id, state.participations);
+    /** New store input: the comments the store holds for this class. */
+    takeParticipations(stored: unknown) {
+      const list = participationsFor(stored, state.participations);
       if (list) setState({ participations: list as Comment[] });
     },
 

@@ -1,6 +1,6 @@
 import { View, type ViewStyle } from 'react-native';
 
-import type { AppNavigation, CourseParam } from '../../routing';
+import { courseParams, type AppNavigation, type CourseParam } from '../../routing';
 import type { UnitRecord } from '../../service';
 import { ButtonVesk } from '../../ui';
 import { certificateReady } from './certificateLogic';
@@ -13,7 +13,7 @@ const button: ViewStyle = { paddingHorizontal: 14 };
 
 /** Opens the certificate of a course. */
 export function openCertificate(navigation: Pick<AppNavigation, 'navigate'>, course: CourseParam): void {
-  navigation.navigate('certificate', { item: course });
+  navigation.navigate('certificate', courseParams(course));
 }
 
 export type CertificateButtonProps = {
