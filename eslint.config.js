@@ -68,14 +68,12 @@ module.exports = defineConfig([
   {
     // Documents are read once, at the edge (src/service: the request layer, the schemas and the
     // stored-key helper): past it, code works with typed records. The class screen and the players
-    // still hold their own checks and are left out here until they read typed records, as are the
-    // reducers until the store's slices type their actions.
+    // still hold their own checks and are left out here until they read typed records.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/service/**',
       'src/screens/class/**',
       'src/media/**',
-      'src/state/reducers.ts',
       'src/testing/**',
       '**/*.test.ts',
       '**/*.test.tsx',

@@ -26,7 +26,7 @@ import type {
   RegistrationForm,
   Subscription,
 } from './types';
-import type * as v from 'valibot';
+import type { InferOutput } from 'valibot';
 
 const LOGIN_CONNECTION_PROBLEM = 'Estamos com um problema para conectar com o servidor';
 const SIGNED_OUT_TOAST = 'Desconectado com sucesso!';
@@ -60,7 +60,7 @@ export function uncompletesOf(subscriptions: readonly Subscription[] | undefined
 }
 
 /** The distinct carriers of the manifest's first bundle, in order of first appearance. */
-export function buildCarrierList(manifest: v.InferOutput<typeof CarrierManifest>): CarrierList {
+export function buildCarrierList(manifest: InferOutput<typeof CarrierManifest>): CarrierList {
   const packages = manifest.bundles?.[0]?.packages ?? [];
   const list: CarrierList = { carriers: new Set<Id>(), carrierNames: [], carrierCodes: [] };
   for (const entry of packages) {

@@ -1,5 +1,5 @@
 // The documents each call reads, by the names the debug log calls them.
-import * as v from 'valibot';
+import { fallback } from 'valibot';
 import { documentOf } from './request';
 import {
   Account,
@@ -24,7 +24,7 @@ export const Documents = {
   /** An update may answer with the account, part of it, or nothing at all (a 204). */
   accountUpdate: documentOf(
     'account update',
-    v.fallback(Account, () => ({})),
+    fallback(Account, () => ({})),
   ),
   carriers: documentOf('manifest bundles', CarrierManifest),
   pin: documentOf('PIN answer', PinAnswer),

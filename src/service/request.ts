@@ -1,7 +1,7 @@
 import type { HttpFetch, HttpRequest } from '../platform/http';
 import type { EventBus } from './eventBus';
 import { BusEvents } from './eventBus';
-import * as v from 'valibot';
+import { getDotPath, parse, safeParse, type GenericSchema } from 'valibot';
 import { CONNECTION_PROBLEM, type Outcome, type Problem } from './problem';
 import { Refusal } from './schemas';
 import type { AuthSession, SessionRecord } from './session';
@@ -56,7 +56,7 @@ export const isRecord = isObject;
 
 /** The `detail` text of a refusal body; a body without one yields an empty text. */
 export function detailOf(data: unknown): string {
-  return v.parse(Refusal, data).detail ?? '';
+  return parse(Refusal, data).detail ?? '';
 }
 
 /** A copy of an answer body that is a JSON object; any other body yields an empty record. */
@@ -80,10 +80,10 @@ export function withSuccess(data: unknown, success: boolean): { success: boolean
 /** A document the service sends, with the name the debug log calls it by. */
 export interface DocumentSchema<T> {
   name: string;
-  schema: v.GenericSchema<unknown, T>;
+  schema: GenericSchema<unknown, T>;
 }
 
-export function documentOf<T>(name: string, schema: v.GenericSchema<unknown, T>): DocumentSchema<T> {
+export function documentOf<T>(name: string, schema: GenericSchema<unknown, T>): DocumentSchema<T> {
   return { name, schema };
 }
 
@@ -103,14 +103,14 @@ export class BadDocumentError extends ShapeError {
  * naming the document and the path of the first member at fault, never the content.
  */
 export function parseDocument<T>(document: DocumentSchema<T>, data: unknown): T {
-  const parsed = v.safeParse(document.schema, data);
+  const parsed = safeParse(document.schema, data);
   if (parsed.success) return parsed.output;
-  throw new BadDocumentError(document.name, v.getDotPath(parsed.issues[0]) ?? '(document)');
+  throw new BadDocumentError(document.name, getDotPath(parsed.issues[0]) ?? '(document)');
 }
 
 /** A value read by a schema, or nothing when it does not parse (records the client passes on). */
-export function readAs<T>(schema: v.GenericSchema<unknown, T>, value: unknown): T | undefined {
-  const parsed = v.safeParse(schema, value);
+export function readAs<T>(schema: GenericSchema<unknown, T>, value: unknown): T | undefined {
+  const parsed = safeParse(schema, value);
   return parsed.success ? parsed.output : undefined;
 }
 
@@ -129,7 +129,7 @@ export function outcomeOf<T>(document: DocumentSchema<T>, response: ServiceRespo
 /** The problem of an answer that is not a success: a refusal with what it says, or a server error. */
 export function problemOf(response: ServiceResponse): Problem {
   if (isClientError(response.status)) {
-    const refusal = v.parse(Refusal, response.data);
+    const refusal = parse(Refusal, response.data);
     return { kind: 'refused', status: response.status, body: response.data, ...refusal };
   }
   return { kind: 'serverError', status: response.status };

@@ -1,7 +1,7 @@
 // Every key of the persistent key-value store with the schema of its value, and the one helper
 // that reads and writes them. Values are JSON text, except the token and the sign-out mark, which
 // are kept as plain text.
-import * as v from 'valibot';
+import { array, getDotPath, safeParse, type GenericSchema, type InferOutput } from 'valibot';
 import type { KeyValueStore } from '../platform/kv';
 import {
   Account,
@@ -41,13 +41,13 @@ export const storedSchemas = {
   Courses: CoursesDocument,
   Events: EventList,
   userParticipations: UserParticipations,
-  Notifications: v.array(EventRecord),
+  Notifications: array(EventRecord),
   OfflineList,
-} satisfies Partial<Record<StoredKey, v.GenericSchema>>;
+} satisfies Partial<Record<StoredKey, GenericSchema>>;
 
 /** The keys whose value is a JSON document. */
 export type DocumentKey = keyof typeof storedSchemas;
-export type StoredValue<K extends DocumentKey> = v.InferOutput<(typeof storedSchemas)[K]>;
+export type StoredValue<K extends DocumentKey> = InferOutput<(typeof storedSchemas)[K]>;
 
 /** The keys whose value is plain text. */
 export type TextKey = typeof StoredKeys.userToken | typeof StoredKeys.executed;
@@ -66,7 +66,7 @@ export interface StoredValues {
   remove(key: StoredKey | string): Promise<void>;
 }
 
-function parseStored<T>(schema: v.GenericSchema<unknown, T>, key: string, text: string, log: Log): T | null {
+function parseStored<T>(schema: GenericSchema<unknown, T>, key: string, text: string, log: Log): T | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -74,9 +74,9 @@ function parseStored<T>(schema: v.GenericSchema<unknown, T>, key: string, text: 
     log('stored value unreadable', key, 'not JSON');
     return null;
   }
-  const parsed = v.safeParse(schema, value);
+  const parsed = safeParse(schema, value);
   if (parsed.success) return parsed.output;
-  log('stored value unreadable', key, v.getDotPath(parsed.issues[0]) ?? '(value)');
+  log('stored value unreadable', key, getDotPath(parsed.issues[0]) ?? '(value)');
   return null;
 }
 
@@ -87,7 +87,7 @@ export function readStoredText<K extends DocumentKey>(
   log: Log = () => undefined,
 ): StoredValue<K> | null {
   // Indexing the map by a generic key loses the pairing of key and schema the map holds.
-  const schema = storedSchemas[key] as unknown as v.GenericSchema<unknown, StoredValue<K>>;
+  const schema = storedSchemas[key] as unknown as GenericSchema<unknown, StoredValue<K>>;
   return text === null ? null : parseStored(schema, key, text, log);
 }
 

@@ -1,8 +1,8 @@
 // Events of the agenda service.
-import * as v from 'valibot';
+import { object, type InferOutput } from 'valibot';
 import { entriesOf, OptionalId, Text } from './common';
 
-export const EventRecord = v.object({
+export const EventRecord = object({
   id: OptionalId,
   title: Text,
   /** "YYYY-MM-DD", at the organisation's offset (-03:00). */
@@ -15,7 +15,7 @@ export const EventRecord = v.object({
   category: Text,
   cover_url: Text,
 });
-export type EventRecord = v.InferOutput<typeof EventRecord>;
+export type EventRecord = InferOutput<typeof EventRecord>;
 
 /** The events answer: a list of events. */
 export const EventList = entriesOf(EventRecord);
