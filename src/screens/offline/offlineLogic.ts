@@ -1,5 +1,4 @@
-import type { CourseParam, RouteParams } from '../../routing';
-import type { UnitRecord } from '../../service';
+import type { RouteParams } from '../../routing';
 import type { OfflineEntry } from '../../state';
 
 /** The course's name as the entry keeps it. */
@@ -21,8 +20,7 @@ export const mediumName = (entry: OfflineEntry) => (entry.type === 'audio' ? 'Á
 
 /** The class screen's parameters for a saved entry: its course and unit, and which medium was saved. */
 export function classViewParams(entry: OfflineEntry): RouteParams['classView'] {
-  const course = entry.course as CourseParam | undefined;
-  const unit = entry.unit as UnitRecord | undefined;
+  const { course, unit } = entry;
   return {
     course_id: String(course?.id ?? ''),
     unit_id: String(unit?.id ?? entry.id),
