@@ -1,36 +1,26 @@
-import type { CourseRecord, Id, LogFn, UnitRecord } from '../service';
+import type { CourseRecord, Id, KeptValue, LogFn, StoredValue, UnitRecord, WithSuccess } from '../service';
 import type {
   CourseSaveOutcome,
-  Kept,
   KeptDocument,
-  MediaItem,
   MediaType,
   OfflineCourseOperations,
+  QueuedItem,
   StorageSpace,
 } from '../state';
 import type { DownloadQueue } from './downloadQueue';
 import { mediaFileName, mediaTypeOf } from './fileNames';
 import type { OfflineStorage } from './storage';
 
-/** A course saved as a whole: the medium its classes are saved in. */
-export interface SavedCourse {
-  id: string;
-  medium: MediaType;
-}
-
 /** The stored record of whole courses: those saved, and the medium chosen for any course. */
-export interface OfflineCourses {
-  courses: SavedCourse[];
-  media: Record<string, MediaType>;
-}
+export type OfflineCourses = StoredValue<'OfflineCourses'>;
 
 /** Where the courses' record and their kept documents are stored. */
 export interface CourseDocuments {
   readCourses(): Promise<OfflineCourses | null>;
   writeCourses(value: OfflineCourses): Promise<void>;
-  readCourse(courseId: string): Promise<Kept<CourseRecord> | null>;
-  readUnits(courseId: string): Promise<Kept<UnitRecord[]> | null>;
-  readUnit(courseId: string, unitId: string): Promise<Kept<UnitRecord> | null>;
+  readCourse(courseId: string): Promise<KeptValue<'course'> | null>;
+  readUnits(courseId: string): Promise<KeptValue<'units'> | null>;
+  readUnit(courseId: string, unitId: string): Promise<KeptValue<'unit'> | null>;
   write(document: KeptDocument, fetchedAt: number): Promise<void>;
   /** Forgets every kept document of the course. */
   forget(courseId: string, unitIds: string[]): Promise<void>;
@@ -41,9 +31,9 @@ export interface OfflineCoursesDeps {
   storage: OfflineStorage;
   documents: CourseDocuments;
   /** The unit's document from the service: nothing without an answer, `success` false when refused. */
-  loadUnit(courseId: Id, unitId: Id): Promise<(UnitRecord & { success?: boolean }) | undefined>;
+  loadUnit(courseId: Id, unitId: Id): Promise<WithSuccess<UnitRecord> | undefined>;
   /** The class item of a unit in the medium asked for, or its other medium, or nothing without one. */
-  itemOf(unit: UnitRecord, course: CourseRecord, medium: MediaType): MediaItem | null;
+  itemOf(unit: UnitRecord, course: CourseRecord, medium: MediaType): QueuedItem | null;
   /** A file's size as the server gives it; null when it does not say. */
   sizeOf(url: string): Promise<number | null>;
   freeSpace(): Promise<number | null>;
@@ -81,12 +71,15 @@ export function createOfflineCourses(deps: OfflineCoursesDeps): OfflineCourseOpe
       const fetched: UnitRecord[] = [];
       for (const unit of units) {
         const answer = await deps.loadUnit(course.id, unit.id).catch(() => undefined);
-        if (answer && answer.success !== false) fetched.push(answer);
+        if (answer?.success) {
+          const { success: _success, ...record } = answer;
+          fetched.push(record);
+        }
       }
       const saved = await storage.getOfflineList().catch(() => []);
       const items = fetched
         .map((unit) => deps.itemOf(unit, course, medium))
-        .filter((item): item is MediaItem => item !== null);
+        .filter((item): item is QueuedItem => item !== null);
       const missing = items.filter(
         (item) =>
           !saved.some((entry) => String(entry.id) === String(item.id) && entry.type === mediaTypeOf(item)),
@@ -124,7 +117,7 @@ export function createOfflineCourses(deps: OfflineCoursesDeps): OfflineCourseOpe
       await queue.cancelCourse(id);
       const saved = await storage.getOfflineList().catch(() => []);
       for (const entry of saved) {
-        if (String((entry.course as { id?: Id } | undefined)?.id) === id) await storage.deleteOffline(entry);
+        if (String(entry.course?.id) === id) await storage.deleteOffline(entry);
       }
       const units = (await documents.readUnits(id).catch(() => null))?.value ?? [];
       await documents.forget(

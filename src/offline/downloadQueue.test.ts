@@ -1,15 +1,16 @@
 import { createFakeConnectivity } from '../platform/connectivity';
 import { createFakeResumableDownloads, type FakeResumableOptions } from '../platform/downloads';
 import { createSessionRecord, EventBus } from '../service';
-import type { MediaItem, OfflineEntry } from '../state';
+import type { MediaItem, OfflineEntry, QueuedItem } from '../state';
 import { createDownloadQueue, NO_SPACE_TEXT, type QueueDocument, type QueueStore } from './downloadQueue';
 
-const item = (id: string, type: 'video' | 'audio' = 'video'): MediaItem => ({
+const item = (id: string, type: 'video' | 'audio' = 'video'): QueuedItem => ({
   id,
   type,
   title: `Aula ${id}`,
   mediaUrl: `https://cdn.test/${id}.${type === 'video' ? 'mp4' : 'mp3'}`,
   imageUrl: `https://cdn.test/${id}.jpg`,
+  posterUrl: `https://cdn.test/${id}.jpg`,
 });
 const queued = (id: string, type: 'video' | 'audio' = 'video') => ({
   item: item(id, type),

@@ -1,7 +1,7 @@
 import type { ConnectionType, Connectivity } from '../platform/connectivity';
 import type { ResumableDownloads, ResumableResult, ResumePoint } from '../platform/downloads';
-import { BusEvents, type EventBus, type LogFn, type SessionRecord } from '../service';
-import type { MediaItem, OfflineEntry, QueuedDownload, QueueHold, QueueSnapshot } from '../state';
+import { BusEvents, type EventBus, type LogFn, type SessionRecord, type StoredValue } from '../service';
+import type { OfflineEntry, QueuedDownload, QueuedItem, QueueHold, QueueSnapshot } from '../state';
 import { entryKey } from '../state';
 import { progressText } from './fileNames';
 import { createSerialQueue } from './serialQueue';
@@ -9,12 +9,7 @@ import { createSerialQueue } from './serialQueue';
 export const NO_SPACE_TEXT = 'Sem espaço para salvar a aula offline';
 
 /** The stored queue: its classes in the order they run, and the member's choices. */
-export interface QueueDocument {
-  entries: QueuedDownload[];
-  pausedAll: boolean;
-  /** "Baixar só com Wi-Fi"; unset until the member changes it (the platform's default holds). */
-  wifiOnly?: boolean;
-}
+export type QueueDocument = StoredValue<'DownloadQueue'>;
 
 export interface QueueStore {
   read(): Promise<QueueDocument | null>;
@@ -26,9 +21,9 @@ export interface DownloadQueueDeps {
   resumable: ResumableDownloads;
   store: QueueStore;
   /** Hands a downloaded medium to the saved list (with its picture); nothing when that failed. */
-  keep(item: MediaItem, mediaPath: string): Promise<OfflineEntry | undefined>;
+  keep(item: QueuedItem, mediaPath: string): Promise<OfflineEntry | undefined>;
   /** Whether the service still offers the class; a class it no longer has leaves the queue. */
-  stillOffered?(item: MediaItem): Promise<boolean>;
+  stillOffered?(item: QueuedItem): Promise<boolean>;
   /** The connection now, and its changes. */
   connection?: Connectivity;
   /** The app in the foreground (true) or not, and its changes. */
@@ -49,7 +44,7 @@ export interface DownloadQueue {
   /** Reads the stored queue and goes on with it (after a restart). */
   start(): Promise<void>;
   /** Queues classes in the order given; a class already queued stays where it is. */
-  enqueue(items: { item: MediaItem; courseId: string; file: string }[]): Promise<void>;
+  enqueue(items: { item: QueuedItem; courseId: string; file: string }[]): Promise<void>;
   pause(key: string): Promise<void>;
   /** Resumes a paused class, or tries a failed one again from the byte it reached. */
   resume(key: string): Promise<void>;

@@ -1,8 +1,8 @@
 import type { Connectivity } from '../platform/connectivity';
 import type { Downloads, ResumableDownloads } from '../platform/downloads';
 import type { KeyValueStore } from '../platform/kv';
-import type { EventBus, Id, LogFn, SessionRecord, UnitRecord } from '../service';
-import type { OfflineService } from '../state';
+import type { EventBus, Id, LogFn, SessionRecord, UnitRecord, WithSuccess } from '../service';
+import type { OfflineService, QueuedItem } from '../state';
 import { createOfflineCourses } from './courses';
 import { createDownloadQueue, type DownloadQueue } from './downloadQueue';
 import { createCourseDocuments, createQueueStore } from './keptDocuments';
@@ -16,7 +16,7 @@ export interface OfflineServiceDeps {
   session: SessionRecord;
   bus: EventBus;
   /** The unit's document from the service: nothing without an answer, `success` false when refused. */
-  loadUnit(courseId: Id, unitId: Id): Promise<(UnitRecord & { success?: boolean }) | undefined>;
+  loadUnit(courseId: Id, unitId: Id): Promise<WithSuccess<UnitRecord> | undefined>;
   connection?: Connectivity;
   foreground?: { subscribe(listener: (active: boolean) => void): () => void };
   /** "Baixar só com Wi-Fi" until the member chooses. */
@@ -35,12 +35,12 @@ export function createOfflineService(deps: OfflineServiceDeps): OfflineService &
 } {
   const { resumable, kv, session, bus, log } = deps;
   const storage = createOfflineStorage({ downloads: deps.downloads, kv, session, bus, log, now: deps.now });
-  const stillOffered = async (item: { id: Id; course?: unknown }) => {
-    const courseId = (item.course as { id?: Id } | undefined)?.id;
+  const stillOffered = async (item: QueuedItem) => {
+    const courseId = item.course?.id;
     if (courseId === undefined) return true;
     const answer = await deps.loadUnit(courseId, item.id);
     // Only a refusal says the class is gone; no answer says nothing.
-    return answer === undefined || answer.success !== false;
+    return answer === undefined || answer.success;
   };
   const queue = createDownloadQueue({
     resumable,

@@ -1,4 +1,4 @@
-import type { CourseRecord, Id, JsonRecord, UnitRecord } from '../service';
+import type { CourseRecord, Id, JsonRecord, KeptValue, StoredValue, UnitRecord } from '../service';
 
 export type MediaType = 'video' | 'audio';
 
@@ -25,18 +25,8 @@ export interface MediaItem {
   [key: string]: unknown;
 }
 
-/** A saved entry of the offline list. */
-export interface OfflineEntry extends MediaItem {
-  type: MediaType;
-  offline: true;
-  downloading: false;
-  url: string;
-  downloadingProgress: 0;
-  mediaUrl: string;
-  imageUrl: string;
-  posterUrl: string;
-  playPositon: 0;
-}
+/** A saved entry of the offline list, as its stored schema reads it. */
+export type OfflineEntry = StoredValue<'OfflineList'>[number];
 
 /** What the saved files take on the device: per entry (by `entryKey`) and in all. */
 export interface OfflineUsage {
@@ -68,25 +58,12 @@ export interface OfflineService extends OfflineOperations, DownloadQueueOperatio
   deleteAllOffline(): Promise<void>;
 }
 
-/** Where one class of the download queue stands. */
-export type QueuedState = 'queued' | 'downloading' | 'paused' | 'failed';
-
 /** One class waiting for, or in, its download, as the stored queue keeps it. */
-export interface QueuedDownload {
-  /** `entryKey` of the saved entry it becomes: its type and id. */
-  key: string;
-  /** The class item to save, with its remote addresses. */
-  item: MediaItem;
-  courseId: string;
-  /** The file the medium downloads into. */
-  file: string;
-  state: QueuedState;
-  received: number;
-  /** The file's size; -1 while unknown. */
-  total: number;
-  /** The phone's token to go on from `received`. */
-  resumeData?: string;
-}
+export type QueuedDownload = StoredValue<'DownloadQueue'>['entries'][number];
+/** Where one class of the download queue stands. */
+export type QueuedState = QueuedDownload['state'];
+/** A class item as the queue holds it, with its remote addresses. */
+export type QueuedItem = QueuedDownload['item'];
 
 /** Why the queue waits although classes are queued. */
 export type QueueHold = 'paused' | 'wifi' | 'network' | 'space' | 'background' | null;
@@ -128,12 +105,6 @@ export interface StorageSpace {
   free: number | null;
 }
 
-/** A document kept for a saved course, with when it was fetched. */
-export interface Kept<T> {
-  value: T;
-  fetchedAt: number;
-}
-
 /** Whole courses saved for viewing without a connection, and the documents kept for them. */
 export interface OfflineCourseOperations {
   /**
@@ -154,9 +125,9 @@ export interface OfflineCourseOperations {
   getStorageSpace(): Promise<StorageSpace>;
   /** A saved course's kept documents: replaced by every fresh copy, read when none can be fetched. */
   keepDocument(document: KeptDocument): Promise<void>;
-  keptCourse(courseId: Id): Promise<Kept<CourseRecord> | null>;
-  keptUnits(courseId: Id): Promise<Kept<UnitRecord[]> | null>;
-  keptUnit(courseId: Id, unitId: Id): Promise<Kept<UnitRecord> | null>;
+  keptCourse(courseId: Id): Promise<KeptValue<'course'> | null>;
+  keptUnits(courseId: Id): Promise<KeptValue<'units'> | null>;
+  keptUnit(courseId: Id, unitId: Id): Promise<KeptValue<'unit'> | null>;
 }
 
 /** A fresh document of a course, for the kept copy when the course is saved. */

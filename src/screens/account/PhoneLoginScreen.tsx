@@ -98,7 +98,7 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
     try {
       const result = await facade.sendPin({ contract, accessToken: pin });
       if (!mounted.current) return;
-      if (result?.action === 'register') {
+      if (result && 'action' in result) {
         // The contract and PIN stay in memory; the route carries only the key to them.
         navigation.navigate('register', { handOver: leaveHandOver({ contract, accessToken: pin }) });
       } else if (result) {

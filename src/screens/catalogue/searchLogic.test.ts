@@ -1,3 +1,4 @@
+import { documentOf, parseDocument, schemas } from '../../service';
 import {
   authorOf,
   buildSearchIndex,
@@ -8,6 +9,7 @@ import {
   searchCourses,
   searchCoursesUnindexed,
   searchTextOf,
+  type GridEntry,
 } from './searchLogic';
 
 const course = (id: string, name: string, author: string | null, categories: string[] = []) => ({
@@ -93,14 +95,16 @@ describe('searchCourses', () => {
 
   it('a document without a `courses` list has no index; an empty list has one', () => {
     expect(buildSearchIndex({})).toBeNull();
-    expect(buildSearchIndex({ courses: null })).toBeNull();
+    expect(
+      buildSearchIndex(parseDocument(documentOf('home', schemas.HomeDocument), { courses: null })),
+    ).toBeNull();
     expect(buildSearchIndex({ courses: [] })).toEqual({ courses: [], texts: [] });
   });
 });
 
 describe('getItemCover', () => {
   const renditions = (...cuts: string[]) => cuts.map((cut, i) => ({ url: `r${i}-${cut}`, cut }));
-  it.each<[string, unknown, string | undefined]>([
+  it.each<[string, GridEntry, string | undefined]>([
     [
       'the first 640x360 rendition of its own picture',
       { image: { file: 'f', urls: renditions('320x180', '640x360', '640x360') } },

@@ -4,12 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { classParams } from '../../routing';
 import { createFakeCastSender } from '../../platform/cast';
-import {
-  CONNECTION_PROBLEM,
-  RECEIVED_UNIT_PARTICIPATIONS,
-  type UnitRecord,
-  type WithSuccess,
-} from '../../service';
+import { CONNECTION_PROBLEM, RECEIVED_UNIT_PARTICIPATIONS, type UnitRecord } from '../../service';
 import {
   collectLogLines,
   createTestNavigation,
@@ -137,7 +132,7 @@ function changeUnit(services: TestServices, change: (answer: UnitRecord) => Unit
   const getUnit = services.facade.getUnit;
   services.facade.getUnit = async (courseId, unitId) => {
     const answer = await getUnit(courseId, unitId);
-    return answer && ({ ...change(answer), success: answer.success } as WithSuccess<UnitRecord>);
+    return answer?.success ? { ...change(answer), success: true } : answer;
   };
 }
 

@@ -125,7 +125,7 @@ describe('the course save control', () => {
 describe('the course save control texts', () => {
   const entry = (id: string, state: 'queued' | 'downloading' | 'failed', received = 0) => ({
     key: `video-${id}`,
-    item: { id, type: 'video' as const },
+    item: { id, type: 'video' as const, mediaUrl: `https://cdn.test/${id}.mp4`, imageUrl: '', posterUrl: '' },
     courseId: 'c',
     file: `${id}.mp4`,
     state,
