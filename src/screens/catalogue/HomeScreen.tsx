@@ -17,6 +17,7 @@ import {
 } from './catalogueLogic';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { CourseRow } from './CourseRow';
+import { SavedCoursesContext, useSavedCourses } from './savedCourses';
 
 const linkBox: ViewStyle = { maxWidth: 100 };
 
@@ -82,33 +83,36 @@ export function HomeScreen({ navigation }: ScreenProps<'dashboard'>) {
   }, [facade]);
 
   const courses = home.courses;
+  const saved = useSavedCourses(facade, navigation);
 
   return (
-    <ScrollView
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
-      testID="homeScreen"
-    >
-      <Row>
-        <BannerCarousel banners={topBanners} handleView={handleView} />
-      </Row>
-      <Row>
-        <ContinueWatchingRow courses={startedCoursesOf(user)} handleView={handleView} />
-      </Row>
-      {courses ? (
+    <SavedCoursesContext.Provider value={saved}>
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
+        testID="homeScreen"
+      >
         <Row>
-          {/* Each filling box sits in a plain one, so the two do not share the row's height. */}
-          <View>
-            <CourseRow title="adicionados recentemente" items={courses} handleView={handleView} />
-          </View>
-          <View>
-            <Container>
-              <View style={linkBox}>
-                <ButtonVesk title="ver mais" onPress={() => navigation.navigate('explore')} />
-              </View>
-            </Container>
-          </View>
+          <BannerCarousel banners={topBanners} handleView={handleView} />
         </Row>
-      ) : null}
-    </ScrollView>
+        <Row>
+          <ContinueWatchingRow courses={startedCoursesOf(user)} handleView={handleView} />
+        </Row>
+        {courses ? (
+          <Row>
+            {/* Each filling box sits in a plain one, so the two do not share the row's height. */}
+            <View>
+              <CourseRow title="adicionados recentemente" items={courses} handleView={handleView} />
+            </View>
+            <View>
+              <Container>
+                <View style={linkBox}>
+                  <ButtonVesk title="ver mais" onPress={() => navigation.navigate('explore')} />
+                </View>
+              </Container>
+            </View>
+          </Row>
+        ) : null}
+      </ScrollView>
+    </SavedCoursesContext.Provider>
   );
 }
