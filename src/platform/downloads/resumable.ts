@@ -139,7 +139,8 @@ async function download(request: ResumableRequest, restarted = false): Promise<R
   }
   let response: Response;
   try {
-    response = await fetch(url, { headers, signal });
+    // Past the HTTP cache: the bytes are kept here, and a cached part would hide what the server sends.
+    response = await fetch(url, { headers, signal, cache: 'no-store' });
   } catch {
     if (signal?.aborted) return { outcome: 'paused', point: point() };
     return { outcome: 'failed', reason: 'network', point: point() };

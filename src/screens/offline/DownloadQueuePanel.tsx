@@ -107,7 +107,7 @@ export function DownloadQueuePanel({
   const why = holdText(snapshot.hold);
   const resumeAll = offersResumeAll(snapshot);
   return (
-    <Container testID="downloadQueue">
+    <Container testID="downloadQueue" style={styles.panel}>
       <FlexRow style={styles.line}>
         <View accessibilityRole="header" aria-level={2}>
           <Text
@@ -145,6 +145,7 @@ export function WifiOnlySwitch({ on, onChange }: { on: boolean; onChange: (on: b
 }
 
 const styles = StyleSheet.create({
+  panel: { flex: 0, marginBottom: 20 },
   heading: { fontSize: 18, fontWeight: 'bold' },
   hold: { fontSize: 14, color: '#B00020', marginBottom: 8 },
   all: { marginTop: 0, paddingHorizontal: 14, paddingVertical: 8 },
