@@ -339,7 +339,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         held.add(release);
       }
       entry.sent += piece.length;
-      if (piece.length > 0) res.write(piece);
+      // The file goes out as fast as the browser takes it, never held whole in memory.
+      if (piece.length > 0 && !res.write(piece) && !waiting) {
+        stream.pause();
+        res.once('drain', () => {
+          if (!waiting) stream.resume();
+        });
+      }
     });
     let ended = false;
     stream.on('end', () => {

@@ -73,7 +73,7 @@ export function createRootDeps(): RootDeps {
   // Browser tests drive the facade from the page (the class screen's save control is not built
   // yet); only a build made for them carries the handle: elsewhere the branch is dropped.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1')
-    Object.assign(globalThis, { __veskE2E: { facade, session } });
+    Object.assign(globalThis, { __veskE2E: { facade, session, offline } });
   const actions = createStoreActions({ kv: keyValueStore, auth, facade, log });
   return {
     analytics,
