@@ -1,5 +1,5 @@
 import {
-  RECEIVED_PARTICPATIONS,
+  RECEIVED_PARTICIPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
 } from './actionTypes';
@@ -102,7 +102,7 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
         const response = await send('GET', path);
         return readOrToast(response, () => {
           const type = kind ?? 'highlights';
-          dispatch({ type: RECEIVED_PARTICPATIONS, payload: { type, participations: response.data } });
+          dispatch({ type: RECEIVED_PARTICIPATIONS, payload: { type, participations: response.data } });
           return response.data;
         });
       }),

@@ -12,7 +12,7 @@ import {
   RECEIVED_COURSES,
   RECEIVED_EVENTS,
   RECEIVED_HOME,
-  RECEIVED_PARTICPATIONS,
+  RECEIVED_PARTICIPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
   USER_UPDATE,
@@ -66,7 +66,7 @@ export function participations(
   action: ReducerAction,
 ): ParticipationsState {
   switch (action.type) {
-    case RECEIVED_PARTICPATIONS:
+    case RECEIVED_PARTICIPATIONS:
     case RECEIVED_UNIT_PARTICIPATIONS:
     case RECEIVED_USER_PARTICIPATIONS:
       return action.payload as ParticipationsState;
