@@ -9,7 +9,7 @@ import { createTestServices, withServices, type TestServices } from '../testing/
 import AudioPlayer from './AudioPlayer';
 import { VideoElementProvider } from './elementContext';
 import MediaPlayer from './MediaPlayer';
-import { ERROR_TEXT, ERROR_TITLE } from './PlayerCore';
+import { ERROR_TEXT, ERROR_TITLE } from './playerError';
 import type { MediaPlayerHandle, MediaPlayerProps } from './types';
 
 const SOURCE = 'https://media.test/aula.mp4';

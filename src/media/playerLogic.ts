@@ -1,3 +1,5 @@
+import { positionKey as storedPositionKey } from '../service';
+
 // Pure rules of the players: the knob and time formulas, the clamp, the time label, and when the
 // position memory writes, restores or forgets.
 
@@ -74,10 +76,9 @@ export function parseStoredPosition(text: string | null | undefined): StoredPosi
 }
 
 /** The key of a media id's position memory, or null when there is no id to key it by. */
-export function positionKey(mediaId: unknown): string | null {
-  if (mediaId === undefined || mediaId === null) return null;
-  const key = String(mediaId);
-  return key === '' ? null : key;
+export function positionKey(mediaId: string | number | null | undefined): string | null {
+  if (mediaId === undefined || mediaId === null || mediaId === '') return null;
+  return storedPositionKey(mediaId);
 }
 
 /** Playback speeds offered, slowest first. */

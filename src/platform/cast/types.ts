@@ -10,7 +10,9 @@ export type CastSessionEvent =
   | 'SESSION_RESUMING'
   | 'SESSION_RESUMED'
   | 'SESSION_ENDING'
-  | 'SESSION_ENDED';
+  | 'SESSION_ENDED'
+  /** The device reported the state of its media (loaded, playing, paused). */
+  | 'MEDIA_STATUS_UPDATED';
 
 export interface CastMedia {
   contentUrl: string;

@@ -13,7 +13,7 @@ import {
   type TestServices,
 } from '../../testing/screenHarness';
 import { CLEAR_OFFLINE, ClassViewScreen, NO_VIDEO } from './ClassViewScreen';
-import type { ClassOrientation, ClassPlatform } from './classController';
+import type { ClassOrientation, ClassPlatform } from './classPlatform';
 import type { MediaItem } from './classLogic';
 import type { ClassPlayerProps, ClassPlayers } from './classPlayers';
 

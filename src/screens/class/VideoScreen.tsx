@@ -1,45 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { MediaPlayer, type MediaPlayerHandle } from '../../media';
+import { MediaPlayer, useLandscapeFullScreen, type MediaPlayerHandle } from '../../media';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { useServices } from '../../state';
 import { Container, primaryColor, Text } from '../../ui';
-import { isLandscape, videoItemOf } from './videoItem';
+import { bannerVideoOf } from './bannerVideo';
 
 const fullSize: ViewStyle = { width: '100%', height: '100%' };
 const nothing = () => undefined;
 
-function unawaited(name: string, task: Promise<unknown>): void {
-  task.catch((error: unknown) => log(`${name} =>`, error));
-}
-
 /** A home banner's video over the whole screen, muted and playing at once. */
 export function VideoScreen({ route }: ScreenProps<'video'>) {
   const { analytics, orientation } = useServices();
-  const [item] = useState(() => videoItemOf(route.params?.item));
-  const [onlyPlayer, setOnlyPlayer] = useState(false);
+  const [item] = useState(() => bannerVideoOf(route.params?.item));
   const player = useRef<MediaPlayerHandle>(null);
-
   // Every orientation while the video is open; portrait again once it closes.
-  useEffect(() => {
-    unawaited('unlock', orientation.unlock());
-    return () => unawaited('lockPortrait', orientation.lockPortrait());
-  }, [orientation]);
+  const { onlyPlayer } = useLandscapeFullScreen(orientation, player);
 
   useEffect(() => {
-    unawaited('setCurrentScreen', analytics.setCurrentScreen(`Play-Video: ${item.title}`, 'VideoScreen'));
-    return orientation.onChange((turned) => {
-      if (isLandscape(turned)) {
-        setOnlyPlayer(true);
-        player.current?._fullScreenOn();
-      } else {
-        setOnlyPlayer(false);
-        player.current?._fullScreenOff();
-      }
-    });
-  }, [analytics, item.title, orientation]);
+    analytics
+      .setCurrentScreen(`Play-Video: ${item.title}`, 'VideoScreen')
+      .catch((error: unknown) => log('setCurrentScreen =>', error));
+  }, [analytics, item.title]);
 
   if (!item.video) {
     return (

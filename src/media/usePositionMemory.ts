@@ -1,0 +1,79 @@
+// The position memory of a class's video: where it was, written during playback and restored once
+// per source.
+import { useCallback, useEffect, useRef } from 'react';
+
+import { log } from '../platform/log';
+import type { KeyValueStore } from '../platform/kv';
+import { formatStoredPosition, parseStoredPosition, startsOver } from './playerLogic';
+
+/** Where a restore sends playback: the remembered time, or 0 when the class starts over. */
+export interface RestoredTime {
+  time: number;
+  /** The remembered point was at or past 90 %: it is forgotten and playback starts at 0. */
+  startsOver: boolean;
+}
+
+export interface PositionMemory {
+  /**
+   * Reads the position remembered for `source` the first time it is asked for that source;
+   * `duration` is read once the store answered. Null when nothing is to be restored.
+   */
+  restore(source: string, duration: () => number): Promise<RestoredTime | null>;
+  /** Writes the knob position and the playback time. */
+  save(position: number, time: number): void;
+}
+
+/** The memory under `key`; a null key remembers and restores nothing. */
+export function usePositionMemory(kv: KeyValueStore, key: string | null): PositionMemory {
+  const restoredFor = useRef<string | null>(null);
+  const unmounted = useRef(false);
+  useEffect(() => {
+    unmounted.current = false;
+    return () => {
+      unmounted.current = true;
+    };
+  }, []);
+
+  const restore = useCallback(
+    async (source: string, duration: () => number): Promise<RestoredTime | null> => {
+      if (!key || restoredFor.current === source) return null;
+      restoredFor.current = source;
+      let stored;
+      try {
+        stored = parseStoredPosition(await kv.getItem(key));
+      } catch (error) {
+        log('getStoragePosition => ', error);
+        return null;
+      }
+      if (!stored || unmounted.current) return null;
+      if (startsOver(stored.currentTime, duration())) {
+        kv.removeItem(key).catch((error: unknown) => log('removeStoragePosition => ', error));
+        return { time: 0, startsOver: true };
+      }
+      return { time: stored.currentTime, startsOver: false };
+    },
+    [key, kv],
+  );
+
+  const save = useCallback(
+    (position: number, time: number) => {
+      if (!key) return;
+      kv.setItem(key, formatStoredPosition(position, time)).catch((error: unknown) =>
+        log('setStoragePosition => ', error),
+      );
+    },
+    [key, kv],
+  );
+
+  return { restore, save };
+}
+
+/** The playback time remembered under `key`, in seconds; 0 without one. */
+export async function rememberedTime(kv: KeyValueStore, key: string | null): Promise<number> {
+  if (!key) return 0;
+  try {
+    return parseStoredPosition(await kv.getItem(key))?.currentTime ?? 0;
+  } catch {
+    return 0;
+  }
+}
