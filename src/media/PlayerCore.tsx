@@ -74,6 +74,9 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   }, []);
   const [volume, setVolume] = useState(() => props.volume ?? 1);
   const firstPlayReported = useRef(false);
+  // What the element last said it does, and whether it played the stream to its end.
+  const elementPlaying = useRef(false);
+  const endedRef = useRef(false);
 
   const play = usePlayState(props.shouldPlay, !audio);
   const { playingRef } = play;
@@ -86,7 +89,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     delay: props.delay ?? DEFAULT_DELAY,
     keepShown: () => !playingRef.current || timelineRef.current.seeking,
   });
-  const { restore, save } = usePositionMemory(
+  const { restore, isRestored, save, forget } = usePositionMemory(
     kv,
     audio || !props.trackPosition ? null : positionKey(props.mediaId),
   );
@@ -107,6 +110,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     if (resetFor.current === shownSource) return;
     resetFor.current = shownSource;
     posterShown.current = true;
+    endedRef.current = false;
     resetLive();
   }, [resetLive, shownSource]);
 
@@ -139,6 +143,9 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     [audio, setShowPoster],
   );
 
+  // Every time report moves the knob and the time shown; only one of real playback, after the
+  // restore for this source, saves the position and counts as the first play. Phones report the
+  // time on an interval also while paused, and a seek or a restore raises a report of its own.
   const _onProgress = useCallback(
     ({
       currentTime: time,
@@ -150,15 +157,16 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
       showTime(time);
       if (!timelineRef.current.seeking) {
         placeKnobFor(time);
-        if (isSaveSecond(time)) save(timelineRef.current.position, time);
-        if (!firstPlayReported.current) {
+        const playback = elementPlaying.current && isRestored(String(latest.current.source ?? ''));
+        if (playback && isSaveSecond(time)) save(timelineRef.current.position, time);
+        if (playback && !firstPlayReported.current) {
           firstPlayReported.current = true;
           latest.current.firstPlay?.();
         }
       }
       setPlayableDuration(buffered);
     },
-    [placeKnobFor, save, setPlayableDuration, showTime, timelineRef],
+    [isRestored, placeKnobFor, save, setPlayableDuration, showTime, timelineRef],
   );
 
   const onSeekerLayout = useCallback(
@@ -172,15 +180,39 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   );
 
   const { show: showControls } = controls;
-  const { toggle: togglePlayState, setPlaying } = play;
+  const { toggle: togglePlayState, setPlaying, onPlayingChange: followElement } = play;
   const _togglePlay = useCallback(() => {
+    // Played again after its end, the stream starts over.
+    if (endedRef.current && !playingRef.current) {
+      endedRef.current = false;
+      placeKnobFor(0);
+      seekTo(0);
+    }
     togglePlayState();
     if (!audio) showControls();
-  }, [audio, showControls, togglePlayState]);
+  }, [audio, placeKnobFor, playingRef, seekTo, showControls, togglePlayState]);
+
+  const onPlayingChange = useCallback(
+    (event: { isPlaying: boolean }) => {
+      elementPlaying.current = event.isPlaying;
+      followElement(event);
+    },
+    [followElement],
+  );
+
+  // The stream played to its end: the play control shows, and a finished class is not resumed.
+  const onEnd = useCallback(() => {
+    if (latest.current.repeat) return;
+    elementPlaying.current = false;
+    endedRef.current = true;
+    setPlaying(false);
+    forget();
+  }, [forget, setPlaying]);
 
   const seekBy = useCallback(
     (seconds: number) => {
       const time = Math.min(timelineRef.current.duration, Math.max(0, timelineRef.current.time + seconds));
+      endedRef.current = false;
       placeKnobFor(time);
       seekTo(time);
       showControls();
@@ -288,7 +320,8 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         onBuffer={onBuffer}
         onProgress={_onProgress}
         onError={showError}
-        onPlayingChange={play.onPlayingChange}
+        onPlayingChange={onPlayingChange}
+        onEnd={onEnd}
         onFullscreenPresent={fullScreen.onFullscreenPresent}
         onFullscreenDismiss={fullScreen.onFullscreenDismiss}
         testID={audio ? 'audioElement' : 'videoElement'}

@@ -1,6 +1,6 @@
 // The position memory of a class's video: where it was, written during playback and restored once
 // per source.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { log } from '../platform/log';
 import type { KeyValueStore } from '../platform/kv';
@@ -19,13 +19,18 @@ export interface PositionMemory {
    * `duration` is read once the store answered. Null when nothing is to be restored.
    */
   restore(source: string, duration: () => number): Promise<RestoredTime | null>;
+  /** Whether the restore for `source` has finished (always, without a key): only then may it save. */
+  isRestored(source: string): boolean;
   /** Writes the knob position and the playback time. */
   save(position: number, time: number): void;
+  /** Forgets the remembered position (the class was watched to its end). */
+  forget(): void;
 }
 
 /** The memory under `key`; a null key remembers and restores nothing. */
 export function usePositionMemory(kv: KeyValueStore, key: string | null): PositionMemory {
   const restoredFor = useRef<string | null>(null);
+  const doneFor = useRef<string | null>(null);
   const unmounted = useRef(false);
   useEffect(() => {
     unmounted.current = false;
@@ -44,6 +49,8 @@ export function usePositionMemory(kv: KeyValueStore, key: string | null): Positi
       } catch (error) {
         log('getStoragePosition => ', error);
         return null;
+      } finally {
+        doneFor.current = source;
       }
       if (!stored || unmounted.current) return null;
       if (startsOver(stored.currentTime, duration())) {
@@ -65,7 +72,14 @@ export function usePositionMemory(kv: KeyValueStore, key: string | null): Positi
     [key, kv],
   );
 
-  return { restore, save };
+  const isRestored = useCallback((source: string) => !key || doneFor.current === source, [key]);
+
+  const forget = useCallback(() => {
+    if (!key) return;
+    kv.removeItem(key).catch((error: unknown) => log('removeStoragePosition => ', error));
+  }, [key, kv]);
+
+  return useMemo(() => ({ restore, isRestored, save, forget }), [restore, isRestored, save, forget]);
 }
 
 /** The playback time remembered under `key`, in seconds; 0 without one. */
