@@ -21,6 +21,8 @@ export interface FakeVideo {
   time: number;
   load(duration: number, currentTime?: number): void;
   buffer(isBuffering: boolean): void;
+  /** Waiting for data while playing: buffering, which is not a pause. */
+  stall(): void;
   /** A time report at `currentTime`. */
   progress(currentTime: number, playableDuration?: number): void;
   /** One interval report: the time moves on by `seconds` while playing, and is reported either way. */
@@ -71,6 +73,7 @@ function createFake(props: VideoElementProps): FakeInternals {
       fake.follow();
     },
     buffer: (isBuffering) => fake.props.onBuffer?.({ isBuffering }),
+    stall: () => fake.props.onBuffer?.({ isBuffering: true }),
     progress: (currentTime, playableDuration = currentTime) => {
       fake.time = currentTime;
       fake.props.onProgress?.({ currentTime, playableDuration });
