@@ -366,6 +366,21 @@ describe('MediaPlayer', () => {
     expect(screen.queryByTestId('playerControls')).toBeTruthy();
   });
 
+  it('when the cast session ends, goes on from where the television had got to', async () => {
+    const cast = createFakeCastSender('Connected');
+    await renderPlayer({ ...fullPlayer, GoogleCast: cast });
+    await ready(100);
+    await act(async () => cast.mediaStatus({ playing: true, position: 10 }));
+    await act(async () => cast.progress(55));
+    await act(async () => {
+      cast.emit('SESSION_ENDING');
+      cast.emit('SESSION_ENDED');
+    });
+    expect(video.current.callsOf('seek')).toEqual([[55]]);
+    expect(screen.getByTestId('playerCurrentTime')).toHaveTextContent('00:55');
+    expect(video.current.props.paused).toBe(true);
+  });
+
   it('on the keyboard the space bar plays and pauses and the arrows seek 10 s, outside text fields', async () => {
     await renderPlayer({ playerType: 'full' });
     await ready(100);

@@ -94,7 +94,14 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     audio || !props.trackPosition ? null : positionKey(props.mediaId),
   );
   const fullScreen = useFullScreen(audio, element, latest);
-  const cast = useCastSession(props.GoogleCast);
+  // Back from the television, the phone goes on from where it had got to.
+  const cast = useCastSession(props.GoogleCast, {
+    onEnded: (position) => {
+      if (position === null) return;
+      placeKnobFor(position);
+      seekTo(position);
+    },
+  });
 
   // A new source is a new stream: its position may be restored again.
   const [shownSource, setShownSource] = useState(props.source);

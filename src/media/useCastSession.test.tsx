@@ -57,6 +57,32 @@ describe('useCastSession', () => {
     expect(pause).toHaveBeenCalledTimes(1);
   });
 
+  it("the play button follows the device's own play and pause", async () => {
+    const { sender, current } = await session('Connected');
+    await act(async () => sender.mediaStatus({ playing: true, position: 5 }));
+    expect(current()).toMatchObject({ casting: true, mediaLoaded: true, playing: true });
+    await act(async () => sender.mediaStatus({ playing: false, position: 6 }));
+    expect(current().playing).toBe(false);
+  });
+
+  it('an ended session hands on where the device had got to, taken as the session ended', async () => {
+    const onEnded = jest.fn();
+    const { sender } = await session('Connected', { onEnded });
+    await act(async () => sender.mediaStatus({ playing: true, position: 5 }));
+    await act(async () => sender.progress(61.5));
+    await act(async () => sender.progress(62));
+    await act(async () => sender.emit('SESSION_ENDING'));
+    await act(async () => sender.emit('SESSION_ENDED'));
+    expect(onEnded).toHaveBeenCalledWith(62);
+  });
+
+  it('a session that played nothing of ours hands on no position', async () => {
+    const onEnded = jest.fn();
+    const { sender } = await session('Connected', { onEnded });
+    await act(async () => sender.emit('SESSION_ENDED'));
+    expect(onEnded).toHaveBeenCalledWith(null);
+  });
+
   it('stops listening when unmounted', async () => {
     const record = { casting: false };
     const { sender, unmount } = await session('NotConnected', { record });

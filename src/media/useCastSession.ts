@@ -9,8 +9,11 @@ export interface CastSessionOptions {
   initial?: boolean;
   /** The session record's flag, written when a session starts and ends. */
   record?: { casting: boolean };
-  /** A session ended. */
-  onEnded?(): void;
+  /**
+   * A session ended; `position` is where the device had got to in the media it played (taken as
+   * the session ended), or null when it played none.
+   */
+  onEnded?(position: number | null): void;
 }
 
 export interface CastSession {
@@ -25,8 +28,9 @@ export interface CastSession {
 }
 
 /**
- * Listens to the sender's session events while mounted and asks for the cast state once: a
- * started or resumed session, or a media status, turns casting on; an ended session turns it off.
+ * Listens to the sender's session events and the device's media status and progress while
+ * mounted, and asks for the cast state once: a started or resumed session, or a media status,
+ * turns casting on; an ended session turns it off and hands on where the device had got to.
  */
 export function useCastSession(
   sender: CastSender | null | undefined,
@@ -35,7 +39,7 @@ export function useCastSession(
   const [casting, setCasting] = useState(options.initial === true);
   const [mediaLoaded, setMediaLoaded] = useState(false);
   const [playing, setPlaying] = useState(false);
-  const live = useRef({ mediaLoaded: false, playing: false });
+  const live = useRef({ mediaLoaded: false, playing: false, position: null as number | null });
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -44,6 +48,10 @@ export function useCastSession(
   const markLoaded = useCallback((loaded: boolean) => {
     live.current.mediaLoaded = loaded;
     setMediaLoaded(loaded);
+  }, []);
+  const markPlaying = useCallback((play: boolean) => {
+    live.current.playing = play;
+    setPlaying(play);
   }, []);
 
   useEffect(() => {
@@ -57,12 +65,31 @@ export function useCastSession(
       } else if (event === 'MEDIA_STATUS_UPDATED') {
         markLoaded(true);
         setCasting(true);
+      } else if (event === 'SESSION_ENDING') {
+        // The session still holds its media: where the device is now is where the phone goes on.
+        sender
+          .getStreamPosition()
+          .then((position) => {
+            if (position !== null) live.current.position = position;
+          })
+          .catch((error: unknown) => log('getStreamPosition => ', error));
       } else if (event === 'SESSION_ENDED') {
         if (record) record.casting = false;
+        const position = live.current.mediaLoaded ? live.current.position : null;
+        live.current.position = null;
         markLoaded(false);
+        markPlaying(false);
         setCasting(false);
-        onEnded?.();
+        onEnded?.(position);
       }
+    });
+    // The device's own state: its play button follows a pause from the television's remote.
+    const stopStatus = sender.onMediaStatus((status) => {
+      live.current.position = status.position;
+      markPlaying(status.playing);
+    });
+    const stopProgress = sender.onMediaProgress((position) => {
+      live.current.position = position;
     });
     sender
       .getCastState()
@@ -73,8 +100,10 @@ export function useCastSession(
     return () => {
       active = false;
       stop();
+      stopStatus();
+      stopProgress();
     };
-  }, [markLoaded, sender]);
+  }, [markLoaded, markPlaying, sender]);
 
   const togglePlay = useCallback(
     async (media: () => Promise<CastMedia>) => {
@@ -85,14 +114,13 @@ export function useCastSession(
           markLoaded(true);
         }
         const play = !live.current.playing;
-        live.current.playing = play;
-        setPlaying(play);
+        markPlaying(play);
         await (play ? sender.play() : sender.pause());
       } catch (error) {
         log('cast ', error);
       }
     },
-    [markLoaded, sender],
+    [markLoaded, markPlaying, sender],
   );
 
   return { casting, mediaLoaded, playing, togglePlay };

@@ -462,4 +462,14 @@ describe('cast', () => {
     expect(screen.queryByTestId('castOverlay')).toBeNull();
     expect(services.session.casting).toBe(false);
   });
+
+  it('a media status from the device shows the cast controls, whose button follows the device', async () => {
+    const { cast } = await openClass(unitParams(101));
+    expect(screen.queryByTestId('castOverlay')).toBeNull();
+    await act(async () => cast.mediaStatus({ playing: true, position: 12 }));
+    expect(screen.getByTestId('castOverlay')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+    await act(async () => cast.mediaStatus({ playing: false, position: 13 }));
+    expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeTruthy();
+  });
 });
