@@ -280,7 +280,7 @@ describe('a class resumed in the browser', () => {
     );
     await classView(page).getByText('00:03').first().waitFor({ timeout: 10_000 });
     await screenshot(page, 'class-resumed-360');
-    assert.deepEqual(seen, [], 'nothing is reported before the member plays');
+    assert.deepEqual([...seen], [], 'nothing is reported before the member plays');
     assert.equal(await page.evaluate(() => window.localStorage.getItem('102')), remembered);
 
     seen.push('play');
