@@ -8,7 +8,7 @@ const CoursesScreen = lazyScreen(() => import('./CoursesScreen').then((module) =
 const HomeScreen = lazyScreen(() => import('./HomeScreen').then((module) => module.HomeScreen));
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
-export const catalogueRoutes: ScreenRoutes = {
+export const catalogueRoutes = {
   dashboard: {
     component: HomeScreen,
     title: 'Início',
@@ -34,4 +34,4 @@ export const catalogueRoutes: ScreenRoutes = {
     title: 'Minha lista',
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
-};
+} satisfies ScreenRoutes;

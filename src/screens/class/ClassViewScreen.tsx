@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text as NativeText, View, useWindowDimensions } 
 import { positionKey, rememberedTime, useCastSession, useLandscapeFullScreen } from '../../media';
 import { castSender, type CastSender } from '../../platform/cast';
 import type { ScreenProps } from '../../routing';
-import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { selectUnitParticipations, useAppDispatch, useAppSelector, useServices } from '../../state';
 import {
   Container,
   Description,
@@ -53,15 +53,13 @@ type Props = ScreenProps<'classView'> & {
 export function ClassViewScreen({ navigation, route, players = classPlayers, platform }: Props) {
   const services = useServices();
   const dispatch = useAppDispatch();
-  const participationsSlice = useAppSelector((root) => root.participations);
   const window = useWindowDimensions();
   const [{ orientation, cast: sender }] = useState<ClassPlatform>(
     () => platform ?? { orientation: services.orientation, cast: castSender },
   );
   const [opened] = useState(() => classOfParams(route.params));
-  const [media, mediaItems] = useClassMedia(() =>
-    initialClassMedia(route.params, opened.unit, opened.course),
-  );
+  const [media, mediaItems] = useClassMedia(() => initialClassMedia(opened.unit, opened.course));
+  const unitParticipations = useAppSelector((root) => selectUnitParticipations(root, opened.unit?.id));
   const videoPlayer = useRef<ClassPlayerHandle>(null);
 
   const { onlyPlayer, onFullScreen, outFullScreen } = useLandscapeFullScreen(orientation, videoPlayer);
@@ -81,8 +79,7 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
   const save = useSaveOffline({ services, navigation, media: mediaItems, unitId: opened.unit?.id });
   const comments = useClassComments({
     facade: services.facade,
-    slice: participationsSlice,
-    unitId: loading.unit?.id,
+    stored: unitParticipations,
     course: loading.course,
     participationID: loading.participationID,
   });

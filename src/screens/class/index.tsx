@@ -31,7 +31,7 @@ function ClassViewRoute(props: ClassViewProps) {
 }
 
 /** The routes of the class room's screens, merged into the navigation tree by the shell. */
-export const classRoutes: ScreenRoutes = {
+export const classRoutes = {
   classView: {
     component: ClassViewRoute,
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
@@ -41,7 +41,7 @@ export const classRoutes: ScreenRoutes = {
     title: 'Vídeo',
     options: ({ navigation }) => videoHeader(navigation),
   },
-};
+} satisfies ScreenRoutes;
 
 /**
  * In a browser the class screen's code and its players' are fetched once the app is idle, not only

@@ -1,4 +1,4 @@
-// The comments under a class: taken from the store's slice about this class, and posted.
+// The comments under a class: taken from what the store holds for this class, and posted.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Id } from '../../service';
@@ -8,15 +8,13 @@ import type { Comment } from './commentLogic';
 
 export function useClassComments({
   facade,
-  slice,
-  unitId,
+  stored,
   course,
   participationID,
 }: {
   facade: AppServices['facade'];
-  /** The store's participations slice. */
-  slice: unknown;
-  unitId: Id | undefined;
+  /** The comments the store holds for this class. */
+  stored: unknown;
   course: ClassCourse | undefined;
   participationID: Id | '';
 }) {
@@ -34,14 +32,13 @@ export function useClassComments({
     };
   }, []);
 
-  // New store input: the comments, taken only from a slice about this class.
+  // New store input: the comments the store holds for this class.
   useEffect(() => {
-    if (unitId === undefined) return;
-    const list = participationsFor(slice, unitId, live.current.participations);
+    const list = participationsFor(stored, live.current.participations);
     if (!list) return;
     live.current.participations = list as Comment[];
     setParticipations(list as Comment[]);
-  }, [slice, unitId]);
+  }, [stored]);
 
   /** Posts a comment; the posted one goes to the head of the list. */
   const postComment = useCallback(

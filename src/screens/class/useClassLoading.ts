@@ -3,14 +3,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../platform/log';
-import type { AppNavigation, RouteParams } from '../../routing';
+import { classParams, type AppNavigation, type RouteParams } from '../../routing';
 import { isRecord, type Id } from '../../service';
 import type { AppServices } from '../../state';
 import { getParticipationFromUnit } from '../../ui';
 import {
   adjacentId,
   firstPlayChallenge,
-  hasAddress,
   openableUnit,
   withFirstStarted,
   withSavedCopies,
@@ -133,8 +132,7 @@ export function useClassLoading(deps: ClassLoadingDeps): ClassLoading {
     /** Opened from the offline screen: the saved copy plays, and nothing is fetched while it is found. */
     const openSaved = async () => {
       const { audio, video } = media.latest();
-      const item = hasAddress(audio) ? audio : hasAddress(video) ? video : undefined;
-      const found = item ? await offlineItem(item) : undefined;
+      const found = await offlineItem(params?.offline === 'audio' ? audio : video);
       if (!open) return;
       if (!found) {
         await loadUnit(false);
@@ -171,10 +169,7 @@ export function useClassLoading(deps: ClassLoadingDeps): ClassLoading {
       const target = live.current.adjacent[side];
       const shownCourse = live.current.course;
       if (!target || !shownCourse) return;
-      navigation.replace('classView', {
-        course: shownCourse,
-        unit: target as RouteParams['classView']['unit'],
-      });
+      navigation.replace('classView', classParams(shownCourse, target));
     },
     [navigation],
   );

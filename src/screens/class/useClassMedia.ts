@@ -1,25 +1,14 @@
 // The class's two media items and which of them is shown.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { isRecord } from '../../service';
-import type { RouteParams } from '../../routing';
-import { blankItem, type ClassCourse, type ClassMedia, type ClassUnit, type MediaItem } from './classLogic';
+import { blankItem, type ClassCourse, type ClassMedia, type ClassUnit } from './classLogic';
 
-const asItem = (value: unknown): MediaItem | undefined =>
-  isRecord(value) && (typeof value.id === 'string' || typeof value.id === 'number')
-    ? (value as MediaItem)
-    : undefined;
-
-/** The items a class opens with: the saved ones it was handed, else blank ones. */
-export function initialClassMedia(
-  params: RouteParams['classView'] | undefined,
-  unit: ClassUnit | undefined,
-  course: ClassCourse | undefined,
-): ClassMedia {
+/** The items a class opens with: blank ones, with no address, until the unit or a saved copy comes. */
+export function initialClassMedia(unit: ClassUnit | undefined, course: ClassCourse | undefined): ClassMedia {
   const placeholder = unit ?? { id: '', name: '' };
   return {
-    video: asItem(params?.video) ?? blankItem('video', placeholder, course),
-    audio: asItem(params?.audio) ?? blankItem('audio', placeholder, course),
+    video: blankItem('video', placeholder, course),
+    audio: blankItem('audio', placeholder, course),
     videoEnabled: true,
   };
 }
