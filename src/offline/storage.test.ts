@@ -206,11 +206,11 @@ describe('offline storage', () => {
     expect((await storedList())!.map((e) => e.type)).toEqual(['video', 'audio']);
   });
 
-  it('reports progress with two decimals in the session record, then the event named by the id', async () => {
+  it('reports progress with two decimals in the session record, then one event carrying the id', async () => {
     const { storage, session, bus } = setUp({ sizes: { 'https://cdn.test/u1.mp4': 3000 }, steps: 3 });
     const seen: string[] = [];
-    bus.on('u1', (...payload) => {
-      expect(payload).toEqual([]);
+    bus.on('downloadProgress', (...payload) => {
+      expect(payload).toEqual([{ id: 'u1' }]);
       seen.push(session.downloadings.u1);
     });
     await storage.saveOffline(classItem());

@@ -1,6 +1,13 @@
 import { DownloadError, type Downloads, type DownloadRequest } from '../platform/downloads';
 import type { KeyValueStore } from '../platform/kv';
-import { BusEvents, StoredKeys, type EventBus, type LogFn, type SessionRecord } from '../service';
+import {
+  BusEvents,
+  StoredKeys,
+  type DownloadProgress,
+  type EventBus,
+  type LogFn,
+  type SessionRecord,
+} from '../service';
 import type { MediaItem, OfflineEntry, OfflineService, OfflineUsage } from '../state';
 import { entryKey } from '../state';
 import { mediaExtension, progressText, safeFileName } from './fileNames';
@@ -108,6 +115,11 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
     return started;
   }
 
+  function announceProgress(id: MediaItem['id']) {
+    const progress: DownloadProgress = { id: String(id) };
+    bus.emit(BusEvents.downloadProgress, progress);
+  }
+
   function progressOf(id: MediaItem['id']) {
     let last = -Infinity;
     return (received: number, total: number) => {
@@ -116,7 +128,7 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
       if (received < total && at - last < PROGRESS_INTERVAL_MS) return;
       last = at;
       session.downloadings[String(id)] = progressText(received, total);
-      bus.emit(String(id));
+      announceProgress(id);
     };
   }
 
@@ -175,7 +187,7 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
       });
     } catch (error) {
       delete session.downloadings[String(item.id)];
-      bus.emit(String(item.id));
+      announceProgress(item.id);
       failed(item, error);
       await queue
         .run(async () => removeUnused([picture], await readList(), siblingKey(item.id, type)))

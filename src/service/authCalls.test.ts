@@ -20,16 +20,16 @@ describe('e-mail sign-in and registration', () => {
       username: 'ana',
     });
     expect(t.actions).toEqual([{ type: LOGIN_SUCCESS, payload: 'tok-1' }]);
-    expect(t.session.user_token).toBeNull();
+    // The session holds the token the auth state announces, as after a phone sign-in.
+    expect(t.auth.token).toBe('tok-1');
   });
 
-  it('the first request after an e-mail sign-in copies the token from the store into the record', async () => {
+  it('the first request after an e-mail sign-in carries its token', async () => {
     const t = createTestClient();
     t.fake.answer({ status: 200, body: account }, { status: 200, body: {} });
     await t.client.doLogin(credentials);
-    expect(t.session.user_token).toBeNull();
     await t.client.getCourse('teatro');
-    expect(t.session.user_token).toBe('tok-1');
+    expect(t.auth.token).toBe('tok-1');
     expect(t.fake.requests[1].headers.Authorization).toBe('Bearer tok-1');
   });
 
@@ -129,7 +129,7 @@ describe('sign-out', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await t.kv.getAllKeys()).toEqual(['executed']);
     expect(t.kv.plain.get('executed')).toBe('true');
-    expect(t.session.user_token).toBeNull();
+    expect(t.auth.token).toBeNull();
     expect(t.session.device_id).toBe('device-1');
     expect(t.actions).toEqual([{ type: LOGIN_FAIL, payload: 'desconectado com sucesso!' }]);
     expect(t.toasts).toEqual(['Desconectado com sucesso!']);
@@ -147,7 +147,7 @@ describe('sign-out', () => {
     await t.client.doLogout();
     expect(await t.kv.getItem('user_token')).toBeNull();
     expect(await t.kv.getItem('userAccount')).toBeNull();
-    expect(t.session.user_token).toBeNull();
+    expect(t.auth.token).toBeNull();
     expect(order).toEqual(['userLogout']);
     expect(t.toasts).toEqual(['Desconectado com sucesso!']);
   });
@@ -220,7 +220,7 @@ describe('phone sign-in', () => {
     t.bus.on(BusEvents.userUpdate, () => void updates.push(true));
     t.fake.answer({ status: 200, body: account });
     expect(await t.client.sendPin({ contract: 'k-1', accessToken: '1234' })).toEqual(account);
-    expect(t.session.user_token).toBe('tok-1');
+    expect(t.auth.token).toBe('tok-1');
     expect(t.kv.secrets.get('user_token')).toBe('tok-1');
     expect(JSON.parse(t.kv.plain.get('userAccount')!)).not.toHaveProperty('token');
     expect(t.actions).toEqual([{ type: LOGIN_SUCCESS, payload: 'tok-1' }]);

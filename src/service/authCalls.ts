@@ -1,4 +1,4 @@
-import { LOGIN_FAIL, LOGIN_SUCCESS, USER_UPDATE } from './actionTypes';
+import { USER_UPDATE } from './actionTypes';
 import type { CallContext } from './callContext';
 import { BusEvents } from './eventBus';
 import {
@@ -26,7 +26,6 @@ import type {
 } from './types';
 
 const LOGIN_CONNECTION_PROBLEM = 'Estamos com um problema para conectar com o servidor';
-const SIGNED_OUT_MESSAGE = 'desconectado com sucesso!';
 const SIGNED_OUT_TOAST = 'Desconectado com sucesso!';
 const CARRIERS_LOADED = 'Verifique se sua operadora está na lista!';
 const RESET_SENT = 'Enviamos para o seu email as instruções!';
@@ -80,17 +79,19 @@ export function buildCarrierList(manifest: unknown): CarrierList {
 }
 
 export function createAuthCalls(ctx: CallContext): AuthCalls {
-  const { layer, session, kv, dispatch, log } = ctx;
+  const { layer, session, auth, kv, dispatch, log } = ctx;
   const service = () => pathId(session.service);
 
-  /** Stores the token and the account of a sign-in answer; yields the token. */
-  async function storeSignIn(body: unknown): Promise<string> {
+  /**
+   * Keeps the account of a sign-in answer, then signs in with its token: the session never begins
+   * without its account, which the login screen reads as soon as it hears of the sign-in.
+   */
+  async function storeSignIn(body: unknown): Promise<void> {
     if (!isRecord(body) || typeof body.token !== 'string' || body.token === '') {
       throw new ShapeError('the sign-in answer carries no token');
     }
-    await kv.setItem(StoredKeys.userToken, body.token);
     await kv.setItem(StoredKeys.userAccount, JSON.stringify(withoutToken(body)));
-    return body.token;
+    await auth.signIn(body.token);
   }
 
   /**
@@ -129,15 +130,14 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         json: body,
       });
       if (isSuccess(response.status)) {
-        const token = await storeSignIn(response.data);
-        dispatch({ type: LOGIN_SUCCESS, payload: token });
+        await storeSignIn(response.data);
       } else if (isClientError(response.status)) {
         const detail = isRecord(response.data) ? response.data.detail : undefined;
-        dispatch({ type: LOGIN_FAIL, payload: typeof detail === 'string' ? detail : undefined });
+        auth.refuse(typeof detail === 'string' ? detail : undefined);
         writeLine(log, 'error 400+ ', response.status, response.data);
       } else {
         serverProblem(response.status, response.data);
-        dispatch({ type: LOGIN_FAIL, payload: LOGIN_CONNECTION_PROBLEM });
+        auth.refuse(LOGIN_CONNECTION_PROBLEM);
       }
     },
 
@@ -151,21 +151,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         // Signing out goes on without the service.
         writeLine(log, 'logout ', error);
       }
-      try {
-        await kv.clear();
-      } catch (error) {
-        // Signing out must not leave the session behind: at least the token and account go.
-        writeLine(log, 'logout ', error);
-        await Promise.all(
-          [StoredKeys.userToken, StoredKeys.userAccount].map((key) =>
-            kv.removeItem(key).catch(() => undefined),
-          ),
-        );
-      }
-      session.user_token = null;
-      kv.setItem(StoredKeys.executed, 'true').catch((error: unknown) => writeLine(log, 'executed ', error));
-      ctx.bus.emit(BusEvents.userLogout);
-      dispatch({ type: LOGIN_FAIL, payload: SIGNED_OUT_MESSAGE });
+      await auth.signOut();
       ctx.toast(SIGNED_OUT_TOAST);
     },
 
@@ -189,8 +175,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         { json: body },
       );
       if (isSuccess(response.status)) {
-        const token = await storeSignIn(response.data);
-        dispatch({ type: LOGIN_SUCCESS, payload: token });
+        await storeSignIn(response.data);
       } else if (isClientError(response.status)) {
         writeLine(log, 'error 400+ ', response.status, response.data);
         ctx.toast(detailOf(response.data));
@@ -251,9 +236,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       return layer.validateConsult<PinLoginResult, PinLoginResult>(
         response,
         async () => {
-          const token = await storeSignIn(response.data);
-          session.user_token = token;
-          dispatch({ type: LOGIN_SUCCESS, payload: token });
+          await storeSignIn(response.data);
           ctx.bus.emit(BusEvents.userUpdate);
           return response.data as AccountDocument;
         },
@@ -284,7 +267,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
 
     async getMe() {
       // A guest has no account to fetch.
-      if (!(await ctx.hasToken())) return undefined;
+      if (!(await auth.currentToken())) return undefined;
       const headers = await layer.setHeaders();
       const response = await layer.request(
         'GET',

@@ -128,7 +128,7 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
     getParticipationsByUsername: (username) =>
       ctx.guarded('err==> ', async () => {
         // A guest has no participations of its own to fetch.
-        if (!(await ctx.hasToken())) return undefined;
+        if (!(await ctx.auth.currentToken())) return undefined;
         const path = `courses/${service()}/public/participations/user/?username=${encodeURIComponent(username)}`;
         const response = await send('GET', path);
         return readOrToast(response, async () => {

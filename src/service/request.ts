@@ -1,9 +1,7 @@
 import type { HttpFetch, HttpRequest } from '../platform/http';
-import type { KeyValueStore } from '../platform/kv';
 import type { EventBus } from './eventBus';
 import { BusEvents } from './eventBus';
-import type { SessionRecord } from './session';
-import { StoredKeys } from './storedKeys';
+import type { AuthSession, SessionRecord } from './session';
 import type { JsonRecord, WithSuccess } from './types';
 
 /** The `log` helper's shape; services receive it so tests can look at the lines. */
@@ -130,8 +128,9 @@ export async function request(
 
 export interface RequestLayerDeps {
   http: HttpFetch;
-  kv: KeyValueStore;
   session: SessionRecord;
+  /** The owner of the member's token, which the user headers carry. */
+  auth: Pick<AuthSession, 'token' | 'currentToken'>;
   bus: EventBus;
   log: LogFn;
   guestToken: string;
@@ -166,14 +165,13 @@ export interface RequestLayer {
 }
 
 export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
-  const { http, kv, session, bus, log, guestToken } = deps;
+  const { http, session, auth, bus, log, guestToken } = deps;
   return {
     async setHeaders(body?: unknown) {
-      if (!session.user_token) {
-        session.user_token = await kv.getItem(StoredKeys.userToken);
-      }
+      // The token held goes at once; the store is read only when none is held yet.
+      const token = auth.token ?? (await auth.currentToken());
       return {
-        Authorization: `Bearer ${session.user_token ?? 'null'}`,
+        Authorization: `Bearer ${token ?? 'null'}`,
         'Accept-Language': session.myappLanguage,
         'Content-Type': body !== undefined && body !== null ? 'multipart/form-data' : 'application/json',
       };

@@ -7,7 +7,7 @@ import { createFakeConnectivity } from '../platform/connectivity';
 import { createMemoryKeyValueStore } from '../platform/kv';
 import { createFakeOrientation } from '../platform/orientation';
 import { createFakePushMessaging } from '../platform/push';
-import { BusEvents, createSessionRecord, EventBus } from '../service';
+import { BusEvents, createAuthSession, createSessionRecord, EventBus } from '../service';
 import { createAppStore, type AppServices } from '../state';
 import { AppRootView, OFFLINE_TEXT, type RootDeps } from './AppRoot';
 
@@ -25,6 +25,8 @@ function makeDeps(options: { stored?: Record<string, string>; castState?: CastSt
   const analytics = createMemoryAnalytics({ quiet: true });
   const connectivity = createFakeConnectivity();
   const cast = createFakeCastSender(options.castState ?? 'NoDevicesAvailable');
+  const store = createAppStore();
+  const auth = createAuthSession({ kv, dispatch: store.dispatch, bus, log: () => {} });
   const deps: RootDeps = {
     analytics,
     push: createFakePushMessaging({ token: 'push-token', permission: 'granted' }),
@@ -32,15 +34,16 @@ function makeDeps(options: { stored?: Record<string, string>; castState?: CastSt
     orientation: createFakeOrientation(),
     kv,
     session,
+    auth,
     bus,
     connectivity,
     updates: { checkAtStart: async () => undefined },
     CastButton: () => null,
-    store: createAppStore(),
+    store,
     services: { bus, session, kv, analytics } as unknown as AppServices,
     useFontsReady: () => true,
   };
-  return { deps, bus, connectivity, cast, session };
+  return { deps, bus, connectivity, cast, auth };
 }
 
 async function renderRoot(deps: RootDeps) {
@@ -61,7 +64,7 @@ describe('AppRoot', () => {
     const signedIn = makeDeps({ stored: { user_token: 'tok', userAccount: '{}' } });
     await renderRoot(signedIn.deps);
     expect(await screen.findByText('dashboard')).toBeTruthy();
-    expect(signedIn.session.user_token).toBe('tok');
+    expect(signedIn.auth.token).toBe('tok');
     expect(screen.getByText('início')).toBeTruthy();
     expect(screen.getByText('explorar')).toBeTruthy();
     expect(screen.getByText('menu')).toBeTruthy();
@@ -77,10 +80,10 @@ describe('AppRoot', () => {
   });
 
   it('restarts at main on userUpdate when the session holds a token', async () => {
-    const { deps, bus, session } = makeDeps();
+    const { deps, bus, auth } = makeDeps();
     await renderRoot(deps);
     expect(await screen.findByText('auth')).toBeTruthy();
-    session.user_token = 'phone-token';
+    await act(() => auth.signIn('phone-token'));
     await act(async () => bus.emit(BusEvents.userUpdate));
     expect(await screen.findByText('dashboard')).toBeTruthy();
   });

@@ -49,7 +49,7 @@ function leadsIntoMain(state: ReturnType<typeof defaultGetStateFromPath>): boole
 }
 
 export function AppRootView({ deps }: { deps: RootDeps }) {
-  const { bus, session, cast, connectivity, store, services, CastButton, updates } = deps;
+  const { bus, auth, cast, connectivity, store, services, CastButton, updates } = deps;
   const fontsReady = deps.useFontsReady();
   useInertHiddenScreens();
   const [loaded, setLoaded] = useState(false);
@@ -98,13 +98,13 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
   // Listeners of the root live as long as the application.
   useEffect(() => {
     const off = [
-      bus.on(BusEvents.toastMessage, (text) => toast.current?.show(String(text ?? ''))),
+      bus.on(BusEvents.toastMessage, (text) => toast.current?.show(text)),
       bus.on(BusEvents.toastClear, () => toast.current?.hide()),
-      bus.on(BusEvents.topAlert, (nextMode, text) => {
-        setMode(String(nextMode));
-        setTopMessage(typeof text === 'string' ? text : null);
+      bus.on(BusEvents.topAlert, (alert) => {
+        setMode(alert.mode);
+        setTopMessage(alert.mode === 'on' ? alert.text : null);
       }),
-      bus.on(BusEvents.userUpdate, () => restartAt(session.user_token ? 'main' : 'auth')),
+      bus.on(BusEvents.userUpdate, () => restartAt(auth.token ? 'main' : 'auth')),
       bus.on(BusEvents.showChromeCast, () => void checkCastButton()),
       bus.on(BusEvents.hideChromeCast, () => {
         if (showCastRef.current) setCastShown(false);
@@ -112,7 +112,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
       bus.on(BusEvents.userLogout, () => restartAt('auth')),
     ];
     return () => off.forEach((remove) => remove());
-  }, [bus, session, restartAt, checkCastButton, setCastShown]);
+  }, [bus, auth, restartAt, checkCastButton, setCastShown]);
 
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;
@@ -126,8 +126,10 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
         setIsReady(true);
         let offline = false;
         unsubscribe = connectivity.subscribe((type) => {
-          if (type === 'none') bus.emit(BusEvents.topAlert, 'on', OFFLINE_TEXT);
-          else bus.emit(BusEvents.topAlert, 'off');
+          bus.emit(
+            BusEvents.topAlert,
+            type === 'none' ? { mode: 'on', text: OFFLINE_TEXT } : { mode: 'off' },
+          );
           // Pictures that failed while off-line try again once the connection is back.
           if (offline && type !== 'none') retryFailedPictures();
           offline = type === 'none';
@@ -151,13 +153,13 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
         const parsed = defaultGetStateFromPath(path, options);
         const state = parsed ? linkedState(parsed) : parsed;
         // Links into the tab set are ignored until there is a session to show it with.
-        if (leadsIntoMain(state) && !session.user_token) return undefined;
+        if (leadsIntoMain(state) && !auth.token) return undefined;
         return state;
       },
       getPathFromState: (state, options) =>
         defaultGetPathFromState(addressableState(state as never), options),
     }),
-    [session],
+    [auth],
   );
 
   return (
@@ -167,7 +169,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
           <StatusBar hidden />
           <View style={styles.main}>
             {isReady && fontsReady ? (
-              <ErrorBoundary key={treeKey} onRestart={() => restartAt(session.user_token ? 'main' : 'auth')}>
+              <ErrorBoundary key={treeKey} onRestart={() => restartAt(auth.token ? 'main' : 'auth')}>
                 <NavigationContainer
                   key={treeKey}
                   ref={navigationRef}

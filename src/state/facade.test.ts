@@ -111,6 +111,17 @@ describe('service facade', () => {
     expect(calls).toEqual([[name, args]]);
   });
 
+  it('reaches the client when a call is made, so a call replaced on the client is the one made', async () => {
+    const client = { getUnits: async () => ['first'] } as unknown as ServiceClient;
+    const facade = createServiceFacade({
+      client,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+    });
+    client.getUnits = async () => [{ id: 'replaced' }];
+    expect(await facade.getUnits('teatro')).toEqual([{ id: 'replaced' }]);
+  });
+
   it('doLogin sets the analytics user id to the trimmed e-mail first', async () => {
     const { client, calls } = recordingClient();
     const analytics = createMemoryAnalytics({ quiet: true });

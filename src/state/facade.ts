@@ -1,54 +1,62 @@
 import type { Analytics } from '../platform/analytics';
-import type {
-  LogFn,
-  ServiceClient,
-  CourseRecord,
-  Credentials,
-  EventRecord,
-  Id,
-  JsonRecord,
-  ParticipationKind,
-  ParticipationRecord,
-  PinLogin,
-  PinRequest,
-  UnitRecord,
-} from '../service';
+import type { CourseRecord, Credentials, EventRecord, Id, LogFn, ServiceClient } from '../service';
 import type { OfflineOperations, OfflineService } from './offline';
 import type { EventReminderOperations, EventReminders } from './reminders';
 
-/** The operations screens call to fetch fresh data or to act; the reminders' and the offline storage's among them. */
-export interface ServiceFacade extends EventReminderOperations, OfflineOperations {
+/**
+ * The client's calls a screen may make as they are: reads, and acts the call completes itself
+ * (its toasts, stored copies and store updates included).
+ */
+const FORWARDED = [
+  'doRegistration',
+  'getCarrier',
+  'requestPIN',
+  'sendPin',
+  'forgotPassword',
+  'getMe',
+  'updateMe',
+  'updateAvatarByFormData',
+  'getCourse',
+  'getUnits',
+  'getUnit',
+  'firstPlayOnCourse',
+  'getEvents',
+  'getAllParticipations',
+  'getParticipationsByUnit',
+  'getParticipationsByUsername',
+  'getCommentsByParticipation',
+  'postCommentOnParticipation',
+  'getParticipationDetail',
+  'postParticipation',
+] as const satisfies readonly (keyof ServiceClient)[];
+
+type Forwarded = Pick<ServiceClient, (typeof FORWARDED)[number]>;
+
+/**
+ * The screens' one door to the services: the client's calls they make, the operations that take
+ * steps of their own, and the reminders' and the offline storage's operations.
+ */
+export interface ServiceFacade extends Forwarded, EventReminderOperations, OfflineOperations {
+  /** Sets the analytics user id on the way. */
   doLogin(credentials: Credentials): Promise<void>;
-  doRegistration: ServiceClient['doRegistration'];
-  getCarrier: ServiceClient['getCarrier'];
-  requestPIN(request: PinRequest): ReturnType<ServiceClient['requestPIN']>;
-  sendPin(request: PinLogin): ReturnType<ServiceClient['sendPin']>;
-  forgotPassword(account: string): ReturnType<ServiceClient['forgotPassword']>;
+  /** Cancels the reminders and removes the saved classes before the session ends. */
   logout(): Promise<void>;
-  getMe: ServiceClient['getMe'];
-  updateMe(changes: JsonRecord): ReturnType<ServiceClient['updateMe']>;
-  updateAvatarByFormData(form: FormData): ReturnType<ServiceClient['updateAvatarByFormData']>;
+  /** The manifest call, which brings the home and the courses documents. */
   getHome(): Promise<void>;
   getCourses(): Promise<void>;
-  getCourse(courseId: Id): ReturnType<ServiceClient['getCourse']>;
-  getUnits(courseId: Id): ReturnType<ServiceClient['getUnits']>;
-  getUnit(courseId: Id, unitId: Id): ReturnType<ServiceClient['getUnit']>;
-  firstPlayOnCourse(course: CourseRecord): ReturnType<ServiceClient['firstPlayOnCourse']>;
-  getEvents: ServiceClient['getEvents'];
-  getAllParticipations(kind?: ParticipationKind): Promise<unknown>;
-  getParticipationsByUnit(unit: UnitRecord): Promise<unknown>;
-  getParticipationsByUsername(username: string): Promise<unknown>;
-  getCommentsByParticipation(participation: ParticipationRecord): Promise<unknown>;
-  postCommentOnParticipation(
-    participation: ParticipationRecord,
-    comment: JsonRecord,
-  ): ReturnType<ServiceClient['postCommentOnParticipation']>;
-  getParticipationDetail(participation: ParticipationRecord): Promise<unknown>;
-  postParticipation(course: CourseRecord, body: JsonRecord): ReturnType<ServiceClient['postParticipation']>;
   /** Hands nothing back: callers learn nothing of the outcome. */
   sendParticipation(course: CourseRecord, challengeId: Id): Promise<void>;
   /** Hands nothing back: callers learn nothing of the outcome. */
   updateParticipation(course: CourseRecord, challengeId: Id, progress: unknown): Promise<void>;
+}
+
+/** Each forwarded call reaches the client when it is made, so a test may replace one on the client. */
+function forwardedCalls(client: ServiceClient): Forwarded {
+  const calls: Partial<Record<keyof Forwarded, unknown>> = {};
+  for (const name of FORWARDED) {
+    calls[name] = (...args: unknown[]) => (client[name] as (...a: unknown[]) => unknown)(...args);
+  }
+  return calls as Forwarded;
 }
 
 export interface ServiceFacadeDeps {
@@ -92,16 +100,12 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
     return reminders.findScheduleEventNotification(event);
   }
 
-  const core: ServiceFacade = {
+  return {
+    ...forwardedCalls(client),
     doLogin(credentials) {
       identify(credentials.email);
       return client.doLogin(credentials);
     },
-    doRegistration: (form) => client.doRegistration(form),
-    getCarrier: () => client.getCarrier(),
-    requestPIN: (request) => client.requestPIN(request),
-    sendPin: (request) => client.sendPin(request),
-    forgotPassword: (account) => client.forgotPassword(account),
     async logout() {
       // The reminders of the member who leaves must not fire on this device afterwards.
       await reminders?.cancelAllScheduleEventNotifications();
@@ -109,24 +113,8 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
       await offline.deleteAllOffline().catch((error: unknown) => log('deleteAllOffline ', error));
       return client.doLogout();
     },
-    getMe: () => client.getMe(),
-    updateMe: (changes) => client.updateMe(changes),
-    updateAvatarByFormData: (form) => client.updateAvatarByFormData(form),
     getHome: () => client.getManifest(),
     getCourses: () => client.getManifest(),
-    getCourse: (courseId) => client.getCourse(courseId),
-    getUnits: (courseId) => client.getUnits(courseId),
-    getUnit: (courseId, unitId) => client.getUnit(courseId, unitId),
-    firstPlayOnCourse: (course) => client.firstPlayOnCourse(course),
-    getEvents: () => client.getEvents(),
-    getAllParticipations: (kind) => client.getAllParticipations(kind),
-    getParticipationsByUnit: (unit) => client.getParticipationsByUnit(unit),
-    getParticipationsByUsername: (username) => client.getParticipationsByUsername(username),
-    getCommentsByParticipation: (participation) => client.getCommentsByParticipation(participation),
-    postCommentOnParticipation: (participation, comment) =>
-      client.postCommentOnParticipation(participation, comment),
-    getParticipationDetail: (participation) => client.getParticipationDetail(participation),
-    postParticipation: (course, body) => client.postParticipation(course, body),
     async sendParticipation(course, challengeId) {
       await client.sendParticipation(course, challengeId);
     },
@@ -142,5 +130,4 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
     getOfflineItem: (item) => offline.getOfflineItem(item),
     getOfflineUsage: () => offline.getOfflineUsage(),
   };
-  return core;
 }

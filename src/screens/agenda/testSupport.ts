@@ -23,7 +23,7 @@ export function createAgendaServices(
     log: quiet,
     reminders,
   });
-  const actions = createStoreActions({ kv: services.kv, session: services.session, facade, log: quiet });
+  const actions = createStoreActions({ kv: services.kv, auth: services.auth, facade, log: quiet });
   const calendar = createFakeDeviceCalendar(options.calendarOutcome);
   return Object.assign(services, { facade, actions, notifications, reminders, calendar });
 }

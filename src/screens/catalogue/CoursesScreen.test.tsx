@@ -19,9 +19,7 @@ afterEach(() => {
 });
 
 function signedIn(stored?: Record<string, string>): TestServices {
-  const services = createTestServices({ stored });
-  services.session.user_token = services.demo.signIn();
-  return services;
+  return createTestServices({ stored, signedIn: true });
 }
 
 async function showCatalogue(services: TestServices) {

@@ -44,7 +44,7 @@ function CategoryEntry({ item, handleView }: { item: CategoryRecord; handleView:
 
 /** The catalogue tab: every category with a few of its courses. */
 export function CoursesScreen({ navigation }: ScreenProps<'courseScreen'>) {
-  const { actions, analytics, client } = useServices();
+  const { actions, analytics, facade } = useServices();
   const dispatch = useAppDispatch();
   const coursesSlice = useAppSelector((state) => state.courses);
   // The store's slices always exist, so the first show has its document at once and the
@@ -68,7 +68,7 @@ export function CoursesScreen({ navigation }: ScreenProps<'courseScreen'>) {
     [navigation],
   );
 
-  const { refreshing, _handleRefresh } = useManifestRefresh(client);
+  const { refreshing, _handleRefresh } = useManifestRefresh(facade);
 
   const renderItem = useCallback<ListRenderItem<CategoryRecord>>(
     ({ item }) => <CategoryEntry item={item} handleView={handleView} />,

@@ -19,9 +19,7 @@ afterEach(() => {
 });
 
 function signedIn(options: Parameters<typeof createTestServices>[0] = {}): TestServices {
-  const services = createTestServices(options);
-  services.session.user_token = services.demo.signIn();
-  return services;
+  return createTestServices({ ...options, signedIn: true });
 }
 
 async function showHome(services: TestServices) {

@@ -106,8 +106,7 @@ async function openClass(
   options: { services?: TestServices; signedIn?: boolean; castState?: 'Connected' | 'NotConnected' } = {},
 ) {
   const services = options.services ?? createTestServices();
-  if (options.signedIn !== false && !services.session.user_token)
-    services.session.user_token = services.demo.signIn();
+  if (options.signedIn !== false && !services.auth.token) await services.auth.signIn(services.demo.signIn());
   const navigation = createTestNavigation();
   const fake = fakePlayers();
   const orientation = fakeOrientation();
@@ -404,7 +403,7 @@ describe('saving offline', () => {
     expect(screen.getByText('Baixando... 0%')).toBeTruthy();
     await act(async () => {
       services.session.downloadings['101'] = '42.57';
-      services.bus.emit('101');
+      services.bus.emit('downloadProgress', { id: '101' });
     });
     expect(screen.getByText('Baixando... 42%')).toBeTruthy();
     await fireEvent.press(control());

@@ -24,7 +24,7 @@ import type { ClassMediaState } from './useClassMedia';
 
 export interface ClassLoadingDeps {
   params: RouteParams['classView'] | undefined;
-  services: Pick<AppServices, 'facade' | 'client' | 'actions' | 'analytics'>;
+  services: Pick<AppServices, 'facade' | 'actions' | 'analytics'>;
   dispatch: (action: never) => unknown;
   navigation: Pick<AppNavigation, 'replace' | 'popToTop'>;
   media: ClassMediaState;
@@ -51,7 +51,7 @@ export interface ClassLoading {
 
 export function useClassLoading(deps: ClassLoadingDeps): ClassLoading {
   const { params, services, dispatch, navigation, media, opened } = deps;
-  const { facade, client, actions, analytics } = services;
+  const { facade, actions, analytics } = services;
   const [course, setCourse] = useState(opened.course);
   const [unit, setUnitState] = useState(opened.unit);
   const [loading, setLoading] = useState(false);
@@ -83,7 +83,7 @@ export function useClassLoading(deps: ClassLoadingDeps): ClassLoading {
       for (const side of ['nextUnit', 'prevUnit'] as Side[]) {
         const id = adjacentId(loadedUnit, side);
         if (id === undefined) continue;
-        client
+        facade
           .getUnit(loadedCourse.id, id)
           .then((answer) => {
             if (!open) return;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../platform/log';
 import type { AppNavigation } from '../../routing';
-import type { Id } from '../../service';
+import { BusEvents, type Id } from '../../service';
 import type { AppServices } from '../../state';
 import { hasAddress, shownItem, withOfflineMark, withShownOffline, type MediaItem } from './classLogic';
 import type { ClassMediaState } from './useClassMedia';
@@ -48,31 +48,28 @@ export function useSaveOffline({ services, navigation, media, unitId }: SaveOffl
     [facade],
   );
 
-  // Download progress of this class, raised under the unit's id.
+  // Download progress of this class, announced with the unit's id.
   useEffect(() => {
     const flags = live.current;
     flags.open = true;
-    const progressName = unitId === undefined ? undefined : String(unitId);
-    const stop = progressName
-      ? bus.on(progressName, () => {
-          const progress = session.downloadings[progressName];
-          if (progress !== undefined) {
-            setDownloading(true);
-            setProgress(progress);
-            return;
-          }
-          // The progress is gone: a save ended. One started here is settled by its own answer; one
-          // started by an earlier visit to this class is looked up again.
-          if (live.current.saving) return;
-          setDownloading(false);
-          const shown = shownItem(media.latest());
-          void offlineItem(shown).then((found) => {
-            if (found && flags.open) {
-              media.update((latest) => withShownOffline(latest, true));
-            }
-          });
-        })
-      : () => undefined;
+    const progressId = unitId === undefined ? undefined : String(unitId);
+    const stop = bus.on(BusEvents.downloadProgress, ({ id }) => {
+      if (id !== progressId) return;
+      const progress = session.downloadings[id];
+      if (progress !== undefined) {
+        setDownloading(true);
+        setProgress(progress);
+        return;
+      }
+      // The progress is gone: a save ended. One started here is settled by its own answer; one
+      // started by an earlier visit to this class is looked up again.
+      if (live.current.saving) return;
+      setDownloading(false);
+      const shown = shownItem(media.latest());
+      void offlineItem(shown).then((found) => {
+        if (found && flags.open) media.update((latest) => withShownOffline(latest, true));
+      });
+    });
     return () => {
       flags.open = false;
       stop();

@@ -20,8 +20,7 @@ let services: TestServices;
 let video: FakeVideoElement;
 
 beforeEach(() => {
-  services = createTestServices();
-  services.session.user_token = services.demo.signIn();
+  services = createTestServices({ signedIn: true });
   video = createFakeVideoElement();
 });
 
