@@ -33,7 +33,7 @@ import { useProvidedVideoElement } from './elementContext';
 import { setPlaybackRate, usePlaybackRate } from './playbackRate';
 import { showError } from './playerError';
 import { handlePlayerKey, type KeyEvent } from './playerKeys';
-import { calculateTimeFromSeekerPosition, isSaveSecond, nextPlaybackRate, positionKey } from './playerLogic';
+import { calculateTimeFromSeekerPosition, isSaveSecond, nextPlaybackRate, positionId } from './playerLogic';
 import type { MediaPlayerProps } from './types';
 import { useCastSession } from './useCastSession';
 import { useControlsVisibility } from './useControlsVisibility';
@@ -91,7 +91,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   });
   const { restore, isRestored, save, forget } = usePositionMemory(
     kv,
-    audio || !props.trackPosition ? null : positionKey(props.mediaId),
+    audio || !props.trackPosition ? null : positionId(props.mediaId),
   );
   const fullScreen = useFullScreen(audio, element, latest);
   // Back from the television, the phone goes on from where it had got to.

@@ -4,11 +4,12 @@ import { createMemoryKeyValueStore } from '../platform/kv';
 import { rememberedTime, usePositionMemory } from './usePositionMemory';
 
 const SOURCE = 'https://media.test/aula.mp4';
+const KEY = 'position:77';
 
-async function memoryWith(stored: object | string | null, key: string | null = '77') {
+async function memoryWith(stored: object | string | null, id: string | null = '77') {
   const kv = createMemoryKeyValueStore();
-  if (stored !== null) await kv.setItem('77', typeof stored === 'string' ? stored : JSON.stringify(stored));
-  const { result } = await renderHook(() => usePositionMemory(kv, key));
+  if (stored !== null) await kv.setItem(KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+  const { result } = await renderHook(() => usePositionMemory(kv, id));
   return { kv, memory: () => result.current };
 }
 
@@ -35,7 +36,7 @@ describe('usePositionMemory', () => {
       answer = await memory().restore(SOURCE, () => 100);
     });
     expect(answer).toEqual(restored);
-    expect((await kv.getItem('77')) !== null).toBe(kept);
+    expect((await kv.getItem(KEY)) !== null).toBe(kept);
   });
 
   it('restores once per source', async () => {
@@ -53,17 +54,16 @@ describe('usePositionMemory', () => {
   it('writes the knob and the time, in this order; without a key nothing is written or read', async () => {
     const { kv, memory } = await memoryWith(null);
     await act(async () => memory().save(90, 30.5));
-    expect(await kv.getItem('77')).toBe('{"position":90,"currentTime":30.5}');
+    expect(await kv.getItem(KEY)).toBe('{"position":90,"currentTime":30.5}');
     const without = await memoryWith({ position: 1, currentTime: 2 }, null);
     await act(async () => without.memory().save(5, 6));
     expect(await without.memory().restore(SOURCE, () => 100)).toBeNull();
-    expect(await without.kv.getItem('77')).toBe('{"position":1,"currentTime":2}');
+    expect(await without.kv.getItem(KEY)).toBe('{"position":1,"currentTime":2}');
   });
 
   it('the remembered time is the stored time, or 0', async () => {
     const { kv } = await memoryWith({ position: 10, currentTime: 3.5 });
-    expect(await rememberedTime(kv, '77')).toBe(3.5);
-    expect(await rememberedTime(kv, '78')).toBe(0);
-    expect(await rememberedTime(kv, null)).toBe(0);
+    expect(await rememberedTime(kv, 77)).toBe(3.5);
+    expect(await rememberedTime(kv, 78)).toBe(0);
   });
 });

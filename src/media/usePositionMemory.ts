@@ -2,9 +2,10 @@
 // per source.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { log } from '../platform/log';
 import type { KeyValueStore } from '../platform/kv';
-import { formatStoredPosition, parseStoredPosition, startsOver } from './playerLogic';
+import { log } from '../platform/log';
+import { formatStoredPosition, positionKey, readStoredPosition, type Id } from '../service';
+import { startsOver } from './playerLogic';
 
 /** Where a restore sends playback: the remembered time, or 0 when the class starts over. */
 export interface RestoredTime {
@@ -27,8 +28,9 @@ export interface PositionMemory {
   forget(): void;
 }
 
-/** The memory under `key`; a null key remembers and restores nothing. */
-export function usePositionMemory(kv: KeyValueStore, key: string | null): PositionMemory {
+/** The memory of the media id `id` (a class's unit id); without one it remembers and restores nothing. */
+export function usePositionMemory(kv: KeyValueStore, id: string | null): PositionMemory {
+  const key = id === null ? null : positionKey(id);
   const restoredFor = useRef<string | null>(null);
   const doneFor = useRef<string | null>(null);
   const unmounted = useRef(false);
@@ -41,11 +43,11 @@ export function usePositionMemory(kv: KeyValueStore, key: string | null): Positi
 
   const restore = useCallback(
     async (source: string, duration: () => number): Promise<RestoredTime | null> => {
-      if (!key || restoredFor.current === source) return null;
+      if (id === null || !key || restoredFor.current === source) return null;
       restoredFor.current = source;
       let stored;
       try {
-        stored = parseStoredPosition(await kv.getItem(key));
+        stored = await readStoredPosition(kv, id);
       } catch (error) {
         log('getStoragePosition => ', error);
         return null;
@@ -59,7 +61,7 @@ export function usePositionMemory(kv: KeyValueStore, key: string | null): Positi
       }
       return { time: stored.currentTime, startsOver: false };
     },
-    [key, kv],
+    [id, key, kv],
   );
 
   const save = useCallback(
@@ -82,11 +84,10 @@ export function usePositionMemory(kv: KeyValueStore, key: string | null): Positi
   return useMemo(() => ({ restore, isRestored, save, forget }), [restore, isRestored, save, forget]);
 }
 
-/** The playback time remembered under `key`, in seconds; 0 without one. */
-export async function rememberedTime(kv: KeyValueStore, key: string | null): Promise<number> {
-  if (!key) return 0;
+/** The playback time remembered for a media id, in seconds; 0 without one. */
+export async function rememberedTime(kv: KeyValueStore, id: Id): Promise<number> {
   try {
-    return parseStoredPosition(await kv.getItem(key))?.currentTime ?? 0;
+    return (await readStoredPosition(kv, id))?.currentTime ?? 0;
   } catch {
     return 0;
   }

@@ -10,6 +10,8 @@ import {
   pathId,
   ShapeError,
   writeLine,
+  writeRefusal,
+  type ServiceResponse,
 } from './request';
 import { StoredKeys } from './storedKeys';
 import type {
@@ -32,7 +34,8 @@ const RESET_SENT = 'Enviamos para o seu email as instruções!';
 const PROFILE_UPDATED = 'Seu perfil foi atualizado com sucesso!';
 
 export interface AuthCalls {
-  doLogin(credentials: Credentials): Promise<void>;
+  /** Yields whether the member is now signed in. */
+  doLogin(credentials: Credentials): Promise<boolean>;
   doLogout(): Promise<void>;
   doRegistration(form: RegistrationForm): Promise<void>;
   getCarrier(): Promise<CarrierList | undefined>;
@@ -112,8 +115,23 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
     return account as AccountDocument;
   }
 
-  function serverProblem(status: number, data: unknown): void {
-    writeLine(log, 'error 300+/500+ ', status, data);
+  /** The sign-out steps: tell the service, empty the store, forget the member everywhere. */
+  async function signOut(): Promise<void> {
+    try {
+      const headers = await layer.setHeaders();
+      await layer.request('POST', layer.content('auth/logout/'), headers, {
+        json: { deviceId: session.device_id },
+      });
+    } catch (error) {
+      // Signing out goes on without the service.
+      writeLine(log, 'logout ', error);
+    }
+    await auth.signOut();
+    ctx.toast(SIGNED_OUT_TOAST);
+  }
+
+  function serverProblem(response: ServiceResponse): void {
+    writeRefusal(log, 'error 300+/500+ ', response);
     ctx.toast(CONNECTION_PROBLEM);
   }
 
@@ -131,28 +149,26 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       });
       if (isSuccess(response.status)) {
         await storeSignIn(response.data);
-      } else if (isClientError(response.status)) {
+        return true;
+      }
+      if (isClientError(response.status)) {
         const detail = isRecord(response.data) ? response.data.detail : undefined;
         auth.refuse(typeof detail === 'string' ? detail : undefined);
-        writeLine(log, 'error 400+ ', response.status, response.data);
+        writeRefusal(log, 'error 400+ ', response);
       } else {
-        serverProblem(response.status, response.data);
+        serverProblem(response);
         auth.refuse(LOGIN_CONNECTION_PROBLEM);
       }
+      return false;
     },
 
     async doLogout() {
+      const endSignOut = ctx.beginSignOut();
       try {
-        const headers = await layer.setHeaders();
-        await layer.request('POST', layer.content('auth/logout/'), headers, {
-          json: { deviceId: session.device_id },
-        });
-      } catch (error) {
-        // Signing out goes on without the service.
-        writeLine(log, 'logout ', error);
+        await signOut();
+      } finally {
+        endSignOut();
       }
-      await auth.signOut();
-      ctx.toast(SIGNED_OUT_TOAST);
     },
 
     async doRegistration(form) {
@@ -177,10 +193,10 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       if (isSuccess(response.status)) {
         await storeSignIn(response.data);
       } else if (isClientError(response.status)) {
-        writeLine(log, 'error 400+ ', response.status, response.data);
+        writeRefusal(log, 'error 400+ ', response);
         ctx.toast(detailOf(response.data));
       } else {
-        serverProblem(response.status, response.data);
+        serverProblem(response);
       }
     },
 
@@ -241,7 +257,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
           return response.data as AccountDocument;
         },
         () => {
-          writeLine(log, 'loginPhone 400+ ==> ', response.data);
+          writeRefusal(log, 'loginPhone 400+ ==> ', response);
           const body = isRecord(response.data) ? response.data : {};
           return { ...body, action: 'register' };
         },
@@ -266,6 +282,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
     },
 
     async getMe() {
+      const current = ctx.sameMember();
       // A guest has no account to fetch.
       if (!(await auth.currentToken())) return undefined;
       const headers = await layer.setHeaders();
@@ -280,20 +297,22 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
           ...response.data,
           uncompletes: uncompletesOf(response.data.subscriptions),
         };
+        if (!current()) return undefined;
         await kv.setItem(StoredKeys.userAccount, JSON.stringify(withoutToken(account)));
         dispatch({ type: USER_UPDATE, payload: account });
         return account;
       }
       if (isClientError(response.status)) {
-        writeLine(log, 'error 400+ ', response.status, response.data);
+        writeRefusal(log, 'error 400+ ', response);
         ctx.toast(detailOf(response.data));
       } else {
-        serverProblem(response.status, response.data);
+        serverProblem(response);
       }
       return undefined;
     },
 
     async updateMe(changes) {
+      const current = ctx.sameMember();
       const headers = await layer.setHeaders();
       const response = await layer.request(
         'PATCH',
@@ -306,6 +325,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       return layer.validateConsult(
         response,
         async () => {
+          if (!current()) return undefined;
           const account = await updatedAccount(changes, response.data);
           await kv.setItem(StoredKeys.userAccount, JSON.stringify(withoutToken(account)));
           dispatch({ type: USER_UPDATE, payload: account });

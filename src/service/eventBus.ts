@@ -27,6 +27,8 @@ export interface EventMap {
    * `downloadings`, gone once the save has ended.
    */
   downloadProgress: DownloadProgress;
+  /** The connection is back after a time without: screens whose load failed try again. */
+  connectionBack: void;
 }
 
 export type EventName<M> = Extract<keyof M, string>;
@@ -76,7 +78,7 @@ export class EventBus<M extends object = EventMap> {
   }
 }
 
-/** The names of the app's events, each spelt once. */
+/** Names of the app's events. No event is named after data: a unit's id travels in a payload. */
 export const BusEvents = {
   toastMessage: 'toastMessage',
   toastClear: 'toastClear',
@@ -86,4 +88,5 @@ export const BusEvents = {
   showChromeCast: 'showChromeCast',
   hideChromeCast: 'hideChromeCast',
   downloadProgress: 'downloadProgress',
+  connectionBack: 'connectionBack',
 } as const satisfies { [K in EventName<EventMap>]: K };

@@ -39,8 +39,16 @@ export { EventBus, BusEvents } from './eventBus';
 export type { DownloadProgress, EventMap, EventName, Listener, TopAlert } from './eventBus';
 export { createAuthSession, createSessionRecord, SERVICE_KEY, SIGNED_OUT_MESSAGE } from './session';
 export type { AuthSession, AuthSessionDeps, SessionRecord } from './session';
-export { StoredKeys, positionKey } from './storedKeys';
-export type { StoredKey } from './storedKeys';
+export {
+  formatStoredPosition,
+  legacyPositionKey,
+  parseStoredPosition,
+  POSITION_PREFIX,
+  positionKey,
+  readStoredPosition,
+  StoredKeys,
+} from './storedKeys';
+export type { StoredKey, StoredPosition } from './storedKeys';
 export {
   AGENDA_OFFSET,
   dayMonth,

@@ -77,6 +77,26 @@ export function writeLine(log: LogFn, prefix: string, ...values: unknown[]): voi
   log(prefix.trimEnd(), ...values);
 }
 
+/**
+ * What a diagnostic line shows of a refused or failed answer's body: its `detail` and the names of
+ * its other members, never their values (a refusal may echo what was sent).
+ */
+export function bodySummary(data: unknown): { detail?: string; fields?: string[] } | string | null {
+  if (data === null || data === undefined) return null;
+  if (Array.isArray(data)) return `a list of ${data.length}`;
+  if (!isRecord(data)) return typeof data;
+  const summary: { detail?: string; fields?: string[] } = {};
+  if (typeof data.detail === 'string') summary.detail = data.detail;
+  const fields = Object.keys(data).filter((name) => name !== 'detail');
+  if (fields.length > 0) summary.fields = fields;
+  return summary;
+}
+
+/** Writes the line of a refused or failed answer: the prefix, the status and the body's summary. */
+export function writeRefusal(log: LogFn, prefix: string, response: ServiceResponse): void {
+  writeLine(log, prefix, response.status, bodySummary(response.data));
+}
+
 function decode(text: string, status: number): unknown {
   if (text.trim() === '') return null;
   try {
@@ -189,10 +209,10 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     async validateConsult(response, onSuccess, onClientError) {
       if (isSuccess(response.status)) return onSuccess();
       if (isClientError(response.status)) {
-        writeLine(log, 'error 400+ ', response.status, response.data);
+        writeRefusal(log, 'error 400+ ', response);
         return onClientError();
       }
-      writeLine(log, 'error 300+/500+ ', response.status, response.data);
+      writeRefusal(log, 'error 300+/500+ ', response);
       bus.emit(BusEvents.toastMessage, CONNECTION_PROBLEM);
       return undefined;
     },

@@ -1,5 +1,5 @@
 import { createMemoryKeyValueStore } from '../platform/kv';
-import { LOGIN_FAIL, LOGIN_SUCCESS, type AppAction } from './actionTypes';
+import { LOGIN_FAIL, LOGIN_SUCCESS, SIGNED_OUT, type AppAction } from './actionTypes';
 import { BusEvents, EventBus } from './eventBus';
 import { createAuthSession, SIGNED_OUT_MESSAGE } from './session';
 
@@ -60,7 +60,7 @@ describe('the session owner', () => {
     expect(t.auth.token).toBeNull();
   });
 
-  it('signOut leaves only executed, announces userLogout, then signs the auth state out with its message', async () => {
+  it('signOut leaves only executed, empties the member slices, announces userLogout, then signs the auth state out with its message', async () => {
     const t = setUp({ user_token: 'tok', userAccount: '{}', Home: '{}', OfflineList: '[]' });
     await t.auth.restore();
     t.order.length = 0;
@@ -68,7 +68,7 @@ describe('the session owner', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(t.auth.token).toBeNull();
     expect(await t.kv.getAllKeys()).toEqual(['executed']);
-    expect(t.order).toEqual(['userLogout', LOGIN_FAIL]);
+    expect(t.order).toEqual([SIGNED_OUT, 'userLogout', LOGIN_FAIL]);
     expect(t.actions.at(-1)).toEqual({ type: LOGIN_FAIL, payload: SIGNED_OUT_MESSAGE });
   });
 
@@ -89,7 +89,7 @@ describe('the session owner', () => {
     await t.auth.expire();
     expect(t.auth.token).toBeNull();
     expect(await t.kv.getAllKeys()).toEqual(['Home']);
-    expect(t.actions).toEqual([signedOut]);
+    expect(t.actions).toEqual([{ type: SIGNED_OUT }, signedOut]);
     expect(t.order).not.toContain('userLogout');
   });
 

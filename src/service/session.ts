@@ -1,6 +1,6 @@
 import { getConfig } from '../config';
 import type { KeyValueStore } from '../platform/kv';
-import { LOGIN_FAIL, LOGIN_SUCCESS, type AppDispatchFn } from './actionTypes';
+import { LOGIN_FAIL, LOGIN_SUCCESS, SIGNED_OUT, type AppDispatchFn } from './actionTypes';
 import { BusEvents, type EventBus } from './eventBus';
 import type { LogFn } from './request';
 import { StoredKeys } from './storedKeys';
@@ -30,7 +30,8 @@ export function createSessionRecord(
     device_id: null,
     casting: false,
     myappLanguage: 'pt-br',
-    downloadings: {},
+    // Without a prototype, no unit id (`constructor`, `__proto__`, …) reads a progress it never had.
+    downloadings: Object.create(null) as Record<string, string>,
   };
 }
 
@@ -59,8 +60,8 @@ export interface AuthSession {
   signIn(token: string): Promise<void>;
   /**
    * The member leaves this device: every stored key goes (at least the token and the account when
-   * the store cannot be cleared), `executed` is written, `userLogout` is announced and the auth
-   * state is signed out with its message.
+   * the store cannot be cleared), `executed` is written, the member's slices of the store are
+   * emptied, `userLogout` is announced and the auth state is signed out with its message.
    */
   signOut(): Promise<void>;
   /** A token that no longer holds goes from memory and store; the auth state is signed out, without a message. */
@@ -133,12 +134,15 @@ export function createAuthSession({ kv, dispatch, bus, log, ...start }: AuthSess
       token = null;
       changes += 1;
       kv.setItem(StoredKeys.executed, 'true').catch((error: unknown) => log('executed', error));
+      // The screens built after the restart see nothing of the member who left.
+      dispatch({ type: SIGNED_OUT });
       bus.emit(BusEvents.userLogout);
       dispatch({ type: LOGIN_FAIL, payload: SIGNED_OUT_MESSAGE });
     },
 
     async expire() {
       await kv.removeItem(StoredKeys.userToken);
+      dispatch({ type: SIGNED_OUT });
       hold(null);
     },
 

@@ -22,8 +22,13 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-/** An answer to hand out: a status with a JSON body (or a raw text), or no answer at all. */
-export type FakeAnswer = { status: number; body?: unknown; text?: string } | { fail: Error };
+/**
+ * An answer to hand out: a status with a JSON body (or a raw text), or no answer at all. With
+ * `after`, the answer arrives only once that promise has settled.
+ */
+export type FakeAnswer = ({ status: number; body?: unknown; text?: string } | { fail: Error }) & {
+  after?: Promise<unknown>;
+};
 
 export interface FakeHttp {
   http: HttpFetch;
@@ -40,6 +45,7 @@ export function createFakeHttp(): FakeHttp {
     requests.push({ url, method: init.method ?? 'GET', headers: { ...init.headers }, body });
     const next = queue.shift();
     if (!next) throw new TypeError('Network request failed');
+    await next.after;
     if ('fail' in next) throw next.fail;
     const text = next.text ?? (next.body === undefined ? '' : JSON.stringify(next.body));
     return { status: next.status, text: async () => text };

@@ -16,9 +16,10 @@ import type { Connectivity } from '../platform/connectivity';
 import type { OverTheAirUpdates } from '../platform/updates';
 import { log } from '../platform/log';
 import type { SwitchParams } from '../routing';
-import { BusEvents } from '../service';
-import { ServicesProvider, type AppServices, type AppStore } from '../state';
+import { BusEvents, SIGNED_OUT } from '../service';
+import { dropCachedDocuments, ServicesProvider, type AppServices, type AppStore } from '../state';
 import { Icon, preloadLazyScreens, retryFailedPictures, style as themeStyle } from '../ui';
+import { namesAnotherSite, notFoundState, sameSitePath, tabsAtFirstScreen } from './addresses';
 import { ConnectionBanner } from './ConnectionBanner';
 import { ErrorBoundary } from './ErrorBoundary';
 import { addressableState, linkedState, LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
@@ -76,14 +77,20 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
     }
   }, [cast, setCastShown]);
 
-  const restartAt = useCallback((route: InitialRoute) => {
-    setInitial(route);
-    if (navigationRef.isReady()) {
-      navigationRef.resetRoot({ index: 0, routes: [{ name: route }] });
-    } else {
-      setTreeKey((key) => key + 1);
-    }
-  }, []);
+  const restartAt = useCallback(
+    (route: InitialRoute) => {
+      // Back at the sign-in screens without a session (a sign-out, a session that ended): nothing
+      // of the member stays in the store for whoever comes next.
+      if (route === 'auth') store.dispatch({ type: SIGNED_OUT });
+      setInitial(route);
+      if (navigationRef.isReady()) {
+        navigationRef.resetRoot({ index: 0, routes: [{ name: route }] });
+      } else {
+        setTreeKey((key) => key + 1);
+      }
+    },
+    [store],
+  );
 
   // Once the first screen is up and has had a moment for its own data and pictures, the other
   // screens' code loads while the browser is idle.
@@ -98,7 +105,10 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
   // Listeners of the root live as long as the application.
   useEffect(() => {
     const off = [
-      bus.on(BusEvents.toastMessage, (text) => toast.current?.show(text)),
+      // A toast never shows an empty box: a text-less message leaves the one showing.
+      bus.on(BusEvents.toastMessage, (text) => {
+        if (typeof text === 'string' && text.trim() !== '') toast.current?.show(text);
+      }),
       bus.on(BusEvents.toastClear, () => toast.current?.hide()),
       bus.on(BusEvents.topAlert, (alert) => {
         setMode(alert.mode);
@@ -130,8 +140,11 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
             BusEvents.topAlert,
             type === 'none' ? { mode: 'on', text: OFFLINE_TEXT } : { mode: 'off' },
           );
-          // Pictures that failed while off-line try again once the connection is back.
-          if (offline && type !== 'none') retryFailedPictures();
+          // Pictures and screens that failed while off-line try again once the connection is back.
+          if (offline && type !== 'none') {
+            retryFailedPictures();
+            bus.emit(BusEvents.connectionBack);
+          }
           offline = type === 'none';
         });
         void checkCastButton();
@@ -150,6 +163,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
       prefixes: LINK_PREFIXES,
       config: linkingConfig,
       getStateFromPath(path, options) {
+        if (namesAnotherSite(path)) return notFoundState(path) as never;
         const parsed = defaultGetStateFromPath(path, options);
         const state = parsed ? linkedState(parsed) : parsed;
         // Links into the tab set are ignored until there is a session to show it with.
@@ -157,7 +171,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
         return state;
       },
       getPathFromState: (state, options) =>
-        defaultGetPathFromState(addressableState(state as never), options),
+        sameSitePath(defaultGetPathFromState(addressableState(tabsAtFirstScreen(state as never)), options)),
     }),
     [auth],
   );
@@ -169,7 +183,11 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
           <StatusBar hidden />
           <View style={styles.main}>
             {isReady && fontsReady ? (
-              <ErrorBoundary key={treeKey} onRestart={() => restartAt(auth.token ? 'main' : 'auth')}>
+              <ErrorBoundary
+                resetKey={treeKey}
+                onRestart={() => restartAt(auth.token ? 'main' : 'auth')}
+                onRecover={() => dropCachedDocuments(deps.kv, store.dispatch)}
+              >
                 <NavigationContainer
                   key={treeKey}
                   ref={navigationRef}

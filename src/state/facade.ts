@@ -37,7 +37,7 @@ type Forwarded = Pick<ServiceClient, (typeof FORWARDED)[number]>;
  * steps of their own, and the reminders' and the offline storage's operations.
  */
 export interface ServiceFacade extends Forwarded, EventReminderOperations, OfflineOperations {
-  /** Sets the analytics user id on the way. */
+  /** Names the member to analytics once the service let them in. */
   doLogin(credentials: Credentials): Promise<void>;
   /** Cancels the reminders and removes the saved classes before the session ends. */
   logout(): Promise<void>;
@@ -83,14 +83,17 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
   const { client, analytics, log, reminders } = deps;
   const offline = deps.offline ?? noOfflineStorage;
 
-  /** The analytics user id is set on the way; its failure never stops the sign-in. */
-  function identify(email: string): void {
+  /** Sets (or, with null, clears) the analytics user id; its failure never stops the caller. */
+  function identify(userId: string | null): void {
     try {
-      analytics.setUserId(email.trim()).catch((error: unknown) => log('err =>', error));
+      analytics.setUserId(userId).catch((error: unknown) => log('err =>', error));
     } catch (error) {
       log('err =>', error);
     }
   }
+
+  /** Set while a sign-out runs: nothing new is saved or scheduled for the member who leaves. */
+  let signingOut = false;
 
   /** Without a reminders service (a build that has none) no reminder is ever set. */
   function remindersCall(operation: 'add' | 'remove' | 'find', event: EventRecord) {
@@ -102,16 +105,23 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
 
   return {
     ...forwardedCalls(client),
-    doLogin(credentials) {
-      identify(credentials.email);
-      return client.doLogin(credentials);
+    async doLogin(credentials) {
+      // Only a member the service let in is named to analytics, never a typed address.
+      if (await client.doLogin(credentials)) identify(credentials.email.trim());
     },
     async logout() {
-      // The reminders of the member who leaves must not fire on this device afterwards.
-      await reminders?.cancelAllScheduleEventNotifications();
-      // Nothing of the member stays on the device: the saved classes go before the session does.
-      await offline.deleteAllOffline().catch((error: unknown) => log('deleteAllOffline ', error));
-      return client.doLogout();
+      signingOut = true;
+      try {
+        identify(null);
+        // The reminders of the member who leaves must not fire on this device afterwards.
+        await reminders?.cancelAllScheduleEventNotifications();
+        // Nothing of the member stays on the device: running saves are stopped and waited for,
+        // then the saved classes go, before the session does.
+        await offline.deleteAllOffline().catch((error: unknown) => log('deleteAllOffline ', error));
+        return await client.doLogout();
+      } finally {
+        signingOut = false;
+      }
     },
     getHome: () => client.getManifest(),
     getCourses: () => client.getManifest(),
@@ -121,10 +131,11 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
     async updateParticipation(course, challengeId, progress) {
       await client.updateParticipation(course, challengeId, progress);
     },
-    addScheduleEventNotification: (event) => remindersCall('add', event),
+    addScheduleEventNotification: (event) =>
+      signingOut ? Promise.resolve(undefined) : remindersCall('add', event),
     removeScheduleEventNotification: (event) => remindersCall('remove', event),
     findScheduleEventNotification: (event) => remindersCall('find', event),
-    saveOffline: (item) => offline.saveOffline(item),
+    saveOffline: (item) => (signingOut ? Promise.resolve(undefined) : offline.saveOffline(item)),
     deleteOffline: (item) => offline.deleteOffline(item),
     getOfflineList: () => offline.getOfflineList(),
     getOfflineItem: (item) => offline.getOfflineItem(item),

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { CategoryRecord } from '../../service';
-import { useAppDispatch, useAppSelector, useServices, textOf } from '../../state';
+import { useAppDispatch, useAppSelector, useConnectionBack, useServices, textOf } from '../../state';
 import { Row, style, Text } from '../../ui';
 import {
   catalogueTarget,
@@ -69,6 +69,8 @@ export function CoursesScreen({ navigation }: ScreenProps<'courseScreen'>) {
   );
 
   const { refreshing, _handleRefresh } = useManifestRefresh(facade);
+  // A catalogue that never arrived (opened off-line) is asked for again once the connection is back.
+  useConnectionBack(categories.length === 0, _handleRefresh);
 
   const renderItem = useCallback<ListRenderItem<CategoryRecord>>(
     ({ item }) => <CategoryEntry item={item} handleView={handleView} />,

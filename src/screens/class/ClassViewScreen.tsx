@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text as NativeText, View, useWindowDimensions } from 'react-native';
 
-import { positionKey, rememberedTime, useCastSession, useLandscapeFullScreen } from '../../media';
+import { rememberedTime, useCastSession, useLandscapeFullScreen } from '../../media';
 import { castSender, type CastSender } from '../../platform/cast';
 import type { ScreenProps } from '../../routing';
 import { selectUnitParticipations, useAppDispatch, useAppSelector, useServices } from '../../state';
@@ -79,7 +79,9 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
   const save = useSaveOffline({ services, navigation, media: mediaItems, unitId: opened.unit?.id });
   const comments = useClassComments({
     facade: services.facade,
+    bus: services.bus,
     stored: unitParticipations,
+    unit: loading.unit,
     course: loading.course,
     participationID: loading.participationID,
   });
@@ -91,7 +93,7 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
     () =>
       togglePlay(async () => {
         const { video } = mediaItems.latest();
-        return castMediaOf(video, await rememberedTime(kv, positionKey(video.id)));
+        return castMediaOf(video, await rememberedTime(kv, video.id));
       }),
     [kv, mediaItems, togglePlay],
   );

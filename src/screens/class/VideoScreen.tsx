@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MediaPlayer, useLandscapeFullScreen, type MediaPlayerHandle } from '../../media';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
-import { useServices } from '../../state';
+import { useAppSelector, useServices } from '../../state';
 import { Container, primaryColor, Text } from '../../ui';
-import { bannerVideoOf } from './bannerVideo';
+import { bannerVideoById, bannerVideoOf } from './bannerVideo';
 
 const fullSize: ViewStyle = { width: '100%', height: '100%' };
 const nothing = () => undefined;
@@ -14,7 +14,14 @@ const nothing = () => undefined;
 /** A home banner's video over the whole screen, muted and playing at once. */
 export function VideoScreen({ route }: ScreenProps<'video'>) {
   const { analytics, orientation } = useServices();
-  const [item] = useState(() => bannerVideoOf(route.params?.item));
+  const home = useAppSelector((state) => state.home);
+  const handed = route.params?.item;
+  const bannerId = route.params?.banner_id;
+  // Opened by its address, the banner is found in the home document once the store holds it.
+  const item = useMemo(
+    () => (handed ? bannerVideoOf(handed) : bannerVideoById(home, bannerId)),
+    [handed, home, bannerId],
+  );
   const player = useRef<MediaPlayerHandle>(null);
   // Every orientation while the video is open; portrait again once it closes.
   const { onlyPlayer } = useLandscapeFullScreen(orientation, player);
