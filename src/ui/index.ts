@@ -15,7 +15,7 @@ export {
   gridColumns,
   readableWidth,
   minimumDisplay,
-  minimumDisplayHeidht,
+  minimumDisplayHeight,
   primaryColor,
   backgroundDefault,
   marginDefault,
