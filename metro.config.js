@@ -6,4 +6,6 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: false },
 });
+// Libraries bundled as one file with an export list reach tree shaking as exported declarations.
+config.transformer.babelTransformerPath = require.resolve('./scripts/metro/babelTransformer.js');
 module.exports = config;
