@@ -7,5 +7,5 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: false },
 });
 // Libraries bundled as one file with an export list reach tree shaking as exported declarations.
-config.transformer.babelTransformerPath = require.resolve('./scripts/metro/babelTransformer.js');
+config.transformer.babelTransformerPath = require.resolve('./scripts/metro/babelTransformer.cjs');
 module.exports = config;

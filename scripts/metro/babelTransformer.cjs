@@ -1,12 +1,12 @@
 // Expo's Babel transformer, with one step before it for valibot. Valibot ships as one module with
 // an export list, and its schema functions name themselves (`reference: object`), which Expo's tree
 // shaking reads as a use: the whole library would reach every bundle. So its module is replaced by
-// an esbuild bundle of just the functions the app imports (listed from src/ by usedImports.js).
+// an esbuild bundle of just the functions the app imports (listed from src/ by usedImports.cjs).
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const esbuild = require('esbuild');
 const upstream = require('@expo/metro-config/build/babel-transformer');
-const { usedImports } = require('./usedImports');
+const { usedImports } = require('./usedImports.cjs');
 
 const ROOT = path.join(__dirname, '..', '..');
 const VALIBOT = /(?:^|[\\/])node_modules[\\/]valibot[\\/]dist[\\/]index\.mjs$/;
