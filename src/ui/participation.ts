@@ -14,3 +14,16 @@ export function getParticipationFromUnit<P extends ParticipationLike>(
     (entry: P | null | undefined) => entry != null && (entry.userContent === 1 || entry.userContent === true),
   );
 }
+
+/** Whether every unit of the list is "started"; an empty list passes. */
+export function allUnitsStarted(units: readonly unknown[]): boolean {
+  return units.every(
+    (unit) =>
+      typeof unit === 'object' && unit !== null && (unit as { status?: unknown }).status === 'started',
+  );
+}
+
+/** Whether a course offers its certificate: it has units, every one of them "started". */
+export function certificateReady(units: unknown): boolean {
+  return Array.isArray(units) && units.length > 0 && allUnitsStarted(units);
+}

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { collectLogLines, settle } from '../../testing/screenHarness';
-import { CalendarScreen, LOADING, NO_EVENTS, pictureThreshold } from './CalendarScreen';
+import { LOADING } from './agendaLayout';
+import { CalendarScreen, NO_EVENTS, pictureThreshold } from './CalendarScreen';
 import { REMINDER_REMOVED, REMINDER_SET } from '../../reminders';
 import {
   answerEvents,

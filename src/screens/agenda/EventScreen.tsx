@@ -7,7 +7,7 @@ import type { EventRecord } from '../../service';
 import type { ScreenProps } from '../../routing';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { ButtonPrimary, Container, marginDefault, Row, ScrollView, Text, Title } from '../../ui';
-import { AGENDA_MAX_WIDTH, LOADING } from './CalendarScreen';
+import { AGENDA_MAX_WIDTH, LOADING } from './agendaLayout';
 import { endInstant, eventKey, sameEventId, startInstant, textField } from '../../service';
 import { ReminderBell, useReminder } from './ReminderBell';
 

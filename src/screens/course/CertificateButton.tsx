@@ -1,8 +1,7 @@
 import { View, type ViewStyle } from 'react-native';
 
 import type { AppNavigation, CourseParam } from '../../routing';
-import { ButtonVesk } from '../../ui';
-import { certificateReady } from './certificateLogic';
+import { ButtonVesk, certificateReady } from '../../ui';
 
 export const CERTIFICATE_TITLE = 'CERTIFICADO';
 

@@ -6,16 +6,6 @@ import { authorOf, textOf } from '../../state';
 export const INCOMPLETE = 'Você precisa concluir todas as aulas para o certificado!';
 export const UNCHECKED = 'Não foi possível verificar suas aulas';
 
-/** Whether every unit of the list is "started"; an empty list passes. */
-export function allUnitsStarted(units: readonly unknown[]): boolean {
-  return units.filter((unit) => isRecord(unit) && unit.status === 'started').length === units.length;
-}
-
-/** Whether the course view offers the certificate: a course with units, every one of them "started". */
-export function certificateReady(units: unknown): boolean {
-  return Array.isArray(units) && units.length > 0 && allUnitsStarted(units);
-}
-
 /** The account kept under `userAccount`: its inner `user` when it is a sign-in answer; none when unreadable. */
 export function storedAccount(value: string | null): JsonRecord | null {
   if (value === null) return null;
