@@ -11,11 +11,14 @@ config.transformer.getTransformOptions = async () => ({
 /** The stack navigator's card, which imports its InteractionManager module from beside it. */
 const STACK_CARD = /@react-navigation[/\\]stack[/\\]lib[/\\]module[/\\]views[/\\]Stack[/\\]Card\.js$/;
 const WEB_INTERACTION_MANAGER = path.join(__dirname, 'scripts', 'web', 'stackInteractionManager.js');
+/** expo-image in a browser: the platform's image (scripts/web/expoImage.js says why). */
+const WEB_IMAGE = path.join(__dirname, 'scripts', 'web', 'expoImage.js');
 
 /**
  * On the web, the stack navigator's InteractionManager module (which reads it off
  * `import * as ReactNative`, keeping every react-native-web export in the bundle) resolves to a
- * named import of it. Phones keep the library's own module.
+ * named import of it, and expo-image to the platform's image. Phones keep the libraries' own
+ * modules.
  */
 function resolveRequest(context, moduleName, platform) {
   if (
@@ -24,6 +27,7 @@ function resolveRequest(context, moduleName, platform) {
     STACK_CARD.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: WEB_INTERACTION_MANAGER };
+  if (platform === 'web' && moduleName === 'expo-image') return { type: 'sourceFile', filePath: WEB_IMAGE };
   return context.resolveRequest(context, moduleName, platform);
 }
 config.resolver.resolveRequest = resolveRequest;
