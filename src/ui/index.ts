@@ -79,6 +79,6 @@ export {
   getParticipationFromUnit,
   type ParticipationLike,
 } from './participation';
-export { fontAssets, useUiFonts } from './fonts';
+export { useUiFonts } from './fonts';
 export { images } from './images';
 export { lazyScreen, preloadLazyScreens, type LazyScreen } from './lazyScreen';
