@@ -85,15 +85,16 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
     }
   }, []);
 
-  // Once the first screen is up and has had a moment for its own data and pictures, the other
-  // screens' code loads while the browser is idle.
+  // Once a member's first screen is up and has had a moment for its own data and pictures, the
+  // other screens' code loads while the browser is idle (the sign-in screens need none of it; the
+  // service worker keeps every chunk for an offline start).
   useEffect(() => {
-    if (!isReady) return;
+    if (!isReady || initial !== 'main') return;
     const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
     const start = () => void preloadLazyScreens();
     const timer = setTimeout(() => (idle ? idle(start) : start()), PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
-  }, [isReady]);
+  }, [isReady, initial]);
 
   // Listeners of the root live as long as the application.
   useEffect(() => {
