@@ -14,8 +14,8 @@ import { AppRootView, OFFLINE_TEXT, type RootDeps } from './AppRoot';
 import { TOAST_FADE_MS, TOAST_SHOW_MS, ToastLine, type ToastHandle } from './Toast';
 import { onRetryPictures } from '../ui';
 
-// The shell is tested with every route showing its placeholder, apart from the screens.
-jest.mock('./routes', () => ({ routes: jest.requireActual('./placeholders').placeholderRoutes }));
+// The shell is tested with every route showing a stand-in that names it, apart from the screens.
+jest.mock('./routes', () => ({ routes: jest.requireActual('./testSupport').standInRoutes }));
 
 function makeDeps(options: { stored?: Record<string, string>; castState?: CastState | null } = {}) {
   const session = createSessionRecord({ contentUrl: 'http://demo/v1/', agendaUrl: 'http://demo/api/v1/' });

@@ -38,7 +38,7 @@ describe('links', () => {
     expect(
       addressOf(tab, [
         { name: first },
-        { name: 'courseView', params: { item: { id: 'samba', shouldRefresh: true } } },
+        { name: 'courseView', params: { course_id: 'samba', course: { id: 'samba', shouldRefresh: true } } },
       ]),
     ).toBe(path);
   });
@@ -55,16 +55,18 @@ describe('links', () => {
   });
 
   it('addresses a certificate by its course id', () => {
-    expect(addressOf('explore', [{ name: 'certificate', params: { item: { id: 'samba' } } }])).toBe(
-      '/courses/samba/certificado',
-    );
+    expect(
+      addressOf('explore', [
+        { name: 'certificate', params: { course_id: 'samba', course: { id: 'samba' } } },
+      ]),
+    ).toBe('/courses/samba/certificado');
   });
 
   it('addresses a course view by its course id and keeps records out of the address', () => {
     expect(
       addressOf('explore', [
         { name: 'courseScreen' },
-        { name: 'courseView', params: { item: { id: 'samba', name: 'Samba' } } },
+        { name: 'courseView', params: { course_id: 'samba', course: { id: 'samba', name: 'Samba' } } },
       ]),
     ).toBe('/courses/samba');
     expect(
@@ -72,7 +74,7 @@ describe('links', () => {
         { name: 'courseScreen' },
         {
           name: 'categoryView',
-          params: { id: '3', items: [{ id: 1 }], title: 'Música', description: 'Sons' },
+          params: { id: '3', items: [{ id: 1 }] },
         },
       ]),
     ).toBe('/courses/category/3');
@@ -157,7 +159,13 @@ describe('class addresses', () => {
         { name: 'dashboard' },
         {
           name: 'classView',
-          params: { course: { id: 'samba' }, unit: { id: 101, name: 'Aula' }, offline: true },
+          params: {
+            course_id: 'samba',
+            unit_id: '101',
+            course: { id: 'samba' },
+            unit: { id: 101, name: 'Aula' },
+            offline: 'video',
+          },
         },
       ]),
     ).toBe('/home/class/samba/101');

@@ -249,52 +249,32 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
 
 type NavState = { routes: { name: string; params?: object; state?: NavState }[]; index?: number };
 
-/**
- * A class is addressed by its course and unit ids; whether it was opened from the saved classes
- * stays out, so a reload loads it as any other class.
- */
-function classAddress(given: object | undefined, params: Record<string, unknown>) {
-  const { course, unit } = (given ?? {}) as { course?: { id?: unknown }; unit?: { id?: unknown } };
-  const address: Record<string, unknown> = { offline: undefined };
-  if (params.course_id === undefined && course?.id !== undefined) address.course_id = String(course.id);
-  if (params.unit_id === undefined && unit?.id !== undefined) address.unit_id = String(unit.id);
-  return address;
-}
-
-/** Routes addressed by their course's id. */
-const COURSE_ROUTES = new Set(['courseView', 'certificate']);
-
 /** Parameters that are secrets and never go into an address (the browser shows and keeps it). */
 const SECRET_PARAMS = new Set(['accessToken', 'contract', 'pin', 'password', 'token']);
 
-/** Routes whose address carries only these parameters (a category is addressed by its id). */
-const ADDRESS_PARAMS: Partial<Record<string, readonly string[]>> = { categoryView: ['id'] };
+/** Parameters that say how a screen opens, not what it shows: a reload opens it as any other. */
+const OPENING_HINTS = new Set(['offline']);
+
+/** Whether a parameter goes into the address: an id (text or number), never a first-paint record. */
+function addressed(key: string, value: unknown): boolean {
+  if (SECRET_PARAMS.has(key) || OPENING_HINTS.has(key)) return false;
+  return typeof value === 'string' || typeof value === 'number';
+}
 
 /**
- * The state as addresses show it: a course view (and its certificate) is addressed by its course's id; records handed
- * between screens (a course, a category's list) and secrets (a PIN) stay out of the address.
+ * The state as addresses show it. A route's address is its ids: the records a route carries for a
+ * first paint, its opening hints and secrets (a PIN) stay out.
  */
 export function addressableState<S extends NavState>(state: S): S {
   return {
     ...state,
-    routes: state.routes.map((route) => {
-      const params: Record<string, unknown> = {};
-      const only = ADDRESS_PARAMS[route.name];
-      for (const [key, value] of Object.entries(route.params ?? {})) {
-        if (SECRET_PARAMS.has(key) || (only && !only.includes(key))) continue;
-        if (value === null || typeof value !== 'object') params[key] = value;
-      }
-      const item = (route.params as { item?: { id?: unknown } } | undefined)?.item;
-      if (COURSE_ROUTES.has(route.name) && params.course_id === undefined && item?.id !== undefined) {
-        params.course_id = String(item.id);
-      }
-      if (route.name === 'classView') Object.assign(params, classAddress(route.params, params));
-      return {
-        ...route,
-        params: route.params ? params : undefined,
-        state: route.state ? addressableState(route.state) : undefined,
-      };
-    }),
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: route.params
+        ? Object.fromEntries(Object.entries(route.params).filter(([key, value]) => addressed(key, value)))
+        : undefined,
+      state: route.state ? addressableState(route.state) : undefined,
+    })),
   };
 }
 

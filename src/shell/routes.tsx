@@ -7,11 +7,9 @@ import { catalogueRoutes } from '../screens/catalogue';
 import { infoRoutes } from '../screens/info';
 import type { RouteEntry, RouteName } from '../routing';
 import { NotFoundScreen } from './NotFoundScreen';
-import { placeholderRoutes } from './placeholders';
 
-/** Every route of the tree and the screen it shows. */
-export const routes: Record<RouteName, RouteEntry> = {
-  ...placeholderRoutes,
+/** Every route of the tree and the screen it shows: a route without a screen fails the type check. */
+export const routes = {
   ...accountRoutes,
   ...catalogueRoutes,
   ...courseRoutes,
@@ -20,4 +18,4 @@ export const routes: Record<RouteName, RouteEntry> = {
   ...offlineRoutes,
   ...classRoutes,
   notFound: { component: NotFoundScreen },
-};
+} satisfies Record<RouteName, RouteEntry>;

@@ -1,14 +1,27 @@
 export * from './actionTypes';
-export { reducers } from './reducers';
+export { isSignedOut, reducers } from './reducers';
 export type {
   AuthState,
   CoursesState,
   EventsState,
   HomeState,
+  ParticipationsByKind,
+  ParticipationsByUnit,
   ParticipationsState,
   ReducerAction,
+  UserParticipations,
   UserState,
 } from './reducers';
+export {
+  selectCategories,
+  selectCategory,
+  selectCourse,
+  selectEvent,
+  selectEvents,
+  selectParticipationsOfKind,
+  selectUnitParticipations,
+  selectUserParticipations,
+} from './selectors';
 export { createAppStore, useAppDispatch, useAppSelector } from './store';
 export type { AppDispatch, AppStore, RootState, StoreAction } from './store';
 export { createStoreActions } from './storeActions';

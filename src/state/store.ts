@@ -3,7 +3,10 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { reducers } from './reducers';
 
-/** The store of received documents: six slices, each starting as an empty record. */
+/**
+ * The store of received documents: six slices, each starting empty (the participations as one
+ * empty record per way they are read). The member's slices start again on sign-out.
+ */
 export function createAppStore() {
   return configureStore({
     reducer: reducers,

@@ -4,6 +4,7 @@ import { createServiceClient, createSessionRecord, EventBus, SERVICE_KEY } from 
 import { createFakeHttp, type FakeAnswer } from '../service/testing';
 import { LOGIN_FAIL, LOGIN_SUCCESS, RECEIVED_COURSES, RECEIVED_HOME } from './actionTypes';
 import { createServiceFacade } from './facade';
+import { selectParticipationsOfKind, selectUnitParticipations } from './selectors';
 import { createAppStore, type StoreAction } from './store';
 import { createStoreActions } from './storeActions';
 
@@ -191,13 +192,13 @@ describe('participation actions', () => {
     await t.run(t.actions.getParticipationsByUnit(unit));
     await settle();
     expect(t.fake.requests[0].url).toBe('https://c.test/v1/courses/teatro/participations/?challenge=4');
-    expect(t.store.getState().participations).toEqual({ id: 9, participations: [] });
+    expect(selectUnitParticipations(t.store.getState(), 9)).toEqual([]);
   });
 
   it('getAllParticipations asks the service with the kind', async () => {
     const t = setUp({}, { status: 200, body: [] });
     await t.run(t.actions.getAllParticipations('rating'));
     await settle();
-    expect(t.store.getState().participations).toEqual({ type: 'rating', participations: [] });
+    expect(selectParticipationsOfKind(t.store.getState(), 'rating')).toEqual([]);
   });
 });

@@ -112,7 +112,7 @@ describe('MenuScreen entries', () => {
     }
     expect(navigation.calls.map((call) => call.args)).toEqual([
       ['profile'],
-      ['myCourses', { user: account }],
+      ['myCourses'],
       ['help'],
       ['about'],
       ['register'],

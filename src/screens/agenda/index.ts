@@ -8,11 +8,11 @@ const CalendarScreen = lazyScreen(() => screens().then((module) => module.Calend
 const EventScreen = lazyScreen(() => screens().then((module) => module.EventScreen));
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
-export const agendaRoutes: ScreenRoutes = {
+export const agendaRoutes = {
   calendarScreen: { component: CalendarScreen, options: { headerShown: false }, title: 'Agenda' },
   event: {
     component: EventScreen,
     title: 'Evento',
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
-};
+} satisfies ScreenRoutes;

@@ -131,7 +131,7 @@ describe('ExploreScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Samba' }));
     expect(navigation.calls).toContainEqual({
       action: 'navigate',
-      args: ['courseView', { item: expect.objectContaining({ id: 'a' }) }],
+      args: ['courseView', { course_id: 'a', course: expect.objectContaining({ id: 'a' }) }],
     });
   });
 

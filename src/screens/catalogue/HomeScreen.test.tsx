@@ -137,7 +137,8 @@ describe('HomeScreen', () => {
     expect(banner).toEqual([
       'courseView',
       {
-        item: expect.objectContaining({
+        course_id: 'historia-do-samba',
+        course: expect.objectContaining({
           id: 'historia-do-samba',
           name: 'História do Samba',
           shouldRefresh: true,
@@ -149,9 +150,15 @@ describe('HomeScreen', () => {
       item: expect.objectContaining({ title: 'Mostra de Dança', video: expect.any(String) }),
     });
     expect(tile[0]).toBe('courseView');
-    expect(tile[1]).toEqual({ item: expect.objectContaining({ shouldRefresh: true }) });
+    expect(tile[1]).toEqual({
+      course_id: expect.any(String),
+      course: expect.objectContaining({ shouldRefresh: true }),
+    });
     expect(posterCall[0]).toBe('courseView');
-    expect(posterCall[1]).toEqual({ item: expect.objectContaining({ id: expect.any(String) }) });
+    expect(posterCall[1]).toEqual({
+      course_id: expect.any(String),
+      course: expect.objectContaining({ id: expect.any(String) }),
+    });
     expect(more).toEqual(['explore']);
   });
 

@@ -10,7 +10,7 @@ const CoursesScreen = lazyScreen(() => screens().then((module) => module.Courses
 const HomeScreen = lazyScreen(() => screens().then((module) => module.HomeScreen));
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
-export const catalogueRoutes: ScreenRoutes = {
+export const catalogueRoutes = {
   dashboard: {
     component: HomeScreen,
     title: 'Início',
@@ -36,4 +36,4 @@ export const catalogueRoutes: ScreenRoutes = {
     title: 'Minha lista',
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
-};
+} satisfies ScreenRoutes;

@@ -5,6 +5,7 @@ import { Profiler } from 'react';
 
 import { VideoElementProvider } from '../../media';
 import { createFakeCastSender } from '../../platform/cast';
+import { classParams } from '../../routing';
 import { createFakeVideoElement } from '../../platform/video';
 import {
   collectLogLines,
@@ -46,7 +47,7 @@ async function openWithPlayers() {
               {
                 key: 'classView-1',
                 name: 'classView',
-                params: { course: { id: 'historia-do-samba' }, unit: { id: 101, name: 'Aula' } },
+                params: classParams({ id: 'historia-do-samba' }, { id: 101, name: 'Aula' }),
               } as never
             }
           />

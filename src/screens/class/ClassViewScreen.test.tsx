@@ -2,6 +2,7 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { useImperativeHandle } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { classParams } from '../../routing';
 import { createFakeCastSender } from '../../platform/cast';
 import { RECEIVED_UNIT_PARTICIPATIONS, type UnitRecord, type WithSuccess } from '../../service';
 import {
@@ -141,7 +142,7 @@ const withFirstStatus = (status: string | undefined) => (answer: UnitRecord) => 
   return head ? { ...answer, challenges: [{ ...head, status }, ...rest] } : answer;
 };
 
-const unitParams = (id: number, name = 'Aula do parâmetro') => ({ course: COURSE, unit: { id, name } });
+const unitParams = (id: number, name = 'Aula do parâmetro') => classParams(COURSE, { id, name });
 const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
 
 describe('ClassViewScreen loading', () => {
@@ -230,7 +231,7 @@ describe('saved copies', () => {
     const offline = fakeOffline(services, [saved('audio')]);
     const getUnit = jest.spyOn(services.facade, 'getUnit');
     const { fake } = await openClass(
-      { course: COURSE, unit: { id: 101, name: 'Guardada' }, offline: true, audio: saved('audio') },
+      { ...classParams(COURSE, { id: 101, name: 'Guardada' }), offline: 'audio' },
       { services },
     );
     expect(offline.calls).toEqual(['get audio']);
@@ -244,7 +245,7 @@ describe('saved copies', () => {
     const services = createTestServices();
     fakeOffline(services, []);
     const { fake } = await openClass(
-      { course: COURSE, unit: { id: 101, name: 'Guardada' }, offline: true, video: saved('video') },
+      { ...classParams(COURSE, { id: 101, name: 'Guardada' }), offline: 'video' },
       { services },
     );
     expect(fake.last('video')?.source).toMatch(/^http/);
@@ -293,6 +294,8 @@ describe('next and previous', () => {
         args: [
           'classView',
           {
+            course_id: 'historia-do-samba',
+            unit_id: '102',
             course: expect.objectContaining({ id: 'historia-do-samba' }),
             unit: expect.objectContaining({ id: 102 }),
           },

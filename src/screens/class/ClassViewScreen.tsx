@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text as NativeText, View, useWindowDimensions } 
 
 import { castSender, type CastSender } from '../../platform/cast';
 import type { ScreenProps } from '../../routing';
-import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { selectUnitParticipations, useAppDispatch, useAppSelector, useServices } from '../../state';
 import {
   Container,
   Description,
@@ -40,7 +40,6 @@ type Props = ScreenProps<'classView'> & {
 export function ClassViewScreen({ navigation, route, players = classPlayers, platform }: Props) {
   const services = useServices();
   const dispatch = useAppDispatch();
-  const participationsSlice = useAppSelector((root) => root.participations);
   const window = useWindowDimensions();
   const [controller] = useState(() =>
     createClassController(
@@ -54,13 +53,16 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
     ),
   );
   const [state, setRendered] = useState(() => controller.state);
+  const unitParticipations = useAppSelector((root) =>
+    selectUnitParticipations(root, controller.state.unit?.id),
+  );
 
   useEffect(() => {
     controller.listen(setRendered);
     return controller.open();
   }, [controller]);
 
-  useEffect(() => controller.takeParticipations(participationsSlice), [controller, participationsSlice]);
+  useEffect(() => controller.takeParticipations(unitParticipations), [controller, unitParticipations]);
 
   const areaStyle = useMemo(() => videoAreaStyle(window.width, window.height), [window.width, window.height]);
   const shown = shownItem(state);

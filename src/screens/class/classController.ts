@@ -4,7 +4,7 @@
 // the controller's state.
 import type { CastSender } from '../../platform/cast';
 import { log } from '../../platform/log';
-import type { AppNavigation, RouteParams } from '../../routing';
+import { classParams, type AppNavigation, type RouteParams } from '../../routing';
 import { isRecord, positionKey, type Id } from '../../service';
 import type { AppServices } from '../../state';
 import { getParticipationFromUnit } from '../../ui';
@@ -71,11 +71,6 @@ export interface ClassDeps {
   platform: ClassPlatform;
 }
 
-const asItem = (value: unknown): MediaItem | undefined =>
-  isRecord(value) && (typeof value.id === 'string' || typeof value.id === 'number')
-    ? (value as MediaItem)
-    : undefined;
-
 /** The state a class screen opens with, from its parameters. */
 export function initialClassState(
   params: RouteParams['classView'] | undefined,
@@ -86,8 +81,8 @@ export function initialClassState(
   return {
     course,
     unit,
-    video: asItem(params?.video) ?? blankItem('video', placeholder, course),
-    audio: asItem(params?.audio) ?? blankItem('audio', placeholder, course),
+    video: blankItem('video', placeholder, course),
+    audio: blankItem('audio', placeholder, course),
     videoEnabled: true,
     participations: [],
     participationID: '',
@@ -197,9 +192,7 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
 
   /** Opened from the offline screen: the saved copy plays, and nothing is fetched while it is found. */
   async function openSaved() {
-    const { audio, video } = state;
-    const item = hasAddress(audio) ? audio : hasAddress(video) ? video : undefined;
-    const found = item ? await offlineItem(item) : undefined;
+    const found = await offlineItem(params?.offline === 'audio' ? state.audio : state.video);
     if (!open) return;
     if (!found) {
       await _handleRefresh(false);
@@ -252,10 +245,7 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
   function goTo(side: Side) {
     const target = state[side];
     if (!target || !state.course) return;
-    navigation.replace('classView', {
-      course: state.course,
-      unit: target as RouteParams['classView']['unit'],
-    });
+    navigation.replace('classView', classParams(state.course, target));
   }
 
   return {
@@ -303,10 +293,9 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
       };
     },
 
-    /** New store input: the comments, taken only from a slice about this class. */
-    takeParticipations(slice: unknown) {
-      if (!state.unit) return;
-      const list = participationsFor(slice, state.unit.id, state.participations);
+    /** New store input: the comments the store holds for this class. */
+    takeParticipations(stored: unknown) {
+      const list = participationsFor(stored, state.participations);
       if (list) setState({ participations: list as Comment[] });
     },
 

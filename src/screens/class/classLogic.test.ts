@@ -17,6 +17,13 @@ import {
   type ClassMedia,
   type MediaItem,
 } from './classLogic';
+import {
+  createAppStore,
+  RECEIVED_PARTICPATIONS,
+  RECEIVED_UNIT_PARTICIPATIONS,
+  RECEIVED_USER_PARTICIPATIONS,
+  selectUnitParticipations,
+} from '../../state';
 
 const course = { id: 'historia-do-samba', description: 'Do terreiro à avenida.' };
 const unit = {
@@ -197,15 +204,41 @@ describe('comments from the store', () => {
   const shown = [{ id: 1 }];
   const list = [{ id: 2 }];
   it.each([
-    ['this unit with a new list', { id: 12, participations: list }, list],
-    ['this unit by its id as text', { id: '12', participations: list }, list],
-    ['another unit', { id: 13, participations: list }, undefined],
-    ['a slice without id', { type: 'highlights', participations: list }, undefined],
-    ['a bare list', list, undefined],
-    ['an empty list', { id: 12, participations: [] }, undefined],
-    ['the list shown', { id: 12, participations: shown }, undefined],
-  ])('%s', (_case, slice, taken) => {
-    expect(participationsFor(slice, 12, shown)).toBe(taken);
+    [
+      'this unit with a new list',
+      { type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: 12, participations: list } },
+      list,
+    ],
+    [
+      'this unit by its id as text',
+      { type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: '12', participations: list } },
+      list,
+    ],
+    [
+      'another unit',
+      { type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: 13, participations: list } },
+      undefined,
+    ],
+    [
+      'a list of one kind',
+      { type: RECEIVED_PARTICPATIONS, payload: { type: 'highlights', participations: list } },
+      undefined,
+    ],
+    ["a member's list", { type: RECEIVED_USER_PARTICIPATIONS, payload: list }, undefined],
+    [
+      'an empty list',
+      { type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: 12, participations: [] } },
+      undefined,
+    ],
+    [
+      'the list shown',
+      { type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: 12, participations: shown } },
+      undefined,
+    ],
+  ] as const)('%s', (_case, action, taken) => {
+    const store = createAppStore();
+    store.dispatch(action as never);
+    expect(participationsFor(selectUnitParticipations(store.getState(), 12), shown)).toBe(taken);
   });
 });
 

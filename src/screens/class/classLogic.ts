@@ -184,13 +184,10 @@ export function saveControlOf(downloading: boolean, progress: unknown, saved: bo
 }
 
 /**
- * The comments the store hands this class: only from a slice carrying this unit's id, with a
- * non-empty list other than the one shown; otherwise undefined (nothing changes).
+ * The comments the store holds for this class, when they are a non-empty list other than the one
+ * shown; otherwise undefined (nothing changes).
  */
-export function participationsFor(slice: unknown, unitId: Id, shown: unknown[]): unknown[] | undefined {
-  if (!isRecord(slice) || slice.id === undefined || slice.id === null) return undefined;
-  if (String(slice.id) !== String(unitId)) return undefined;
-  const list = slice.participations;
+export function participationsFor(list: unknown, shown: unknown[]): unknown[] | undefined {
   if (!Array.isArray(list) || list.length === 0 || list === shown) return undefined;
   return list;
 }

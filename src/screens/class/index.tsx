@@ -35,7 +35,7 @@ function ClassViewRoute(props: ClassViewProps) {
 }
 
 /** The routes of the class room's screens, merged into the navigation tree by the shell. */
-export const classRoutes: ScreenRoutes = {
+export const classRoutes = {
   classView: {
     component: ClassViewRoute,
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
@@ -45,4 +45,4 @@ export const classRoutes: ScreenRoutes = {
     title: 'Vídeo',
     options: ({ navigation }) => videoHeader(navigation),
   },
-};
+} satisfies ScreenRoutes;

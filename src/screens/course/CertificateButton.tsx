@@ -1,6 +1,6 @@
 import { View, type ViewStyle } from 'react-native';
 
-import type { AppNavigation, CourseParam } from '../../routing';
+import { courseParams, type AppNavigation, type CourseParam } from '../../routing';
 import { ButtonVesk, certificateReady } from '../../ui';
 
 export const CERTIFICATE_TITLE = 'CERTIFICADO';
@@ -11,7 +11,7 @@ const button: ViewStyle = { paddingHorizontal: 14 };
 
 /** Opens the certificate of a course. */
 export function openCertificate(navigation: Pick<AppNavigation, 'navigate'>, course: CourseParam): void {
-  navigation.navigate('certificate', { item: course });
+  navigation.navigate('certificate', courseParams(course));
 }
 
 export type CertificateButtonProps = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createFakePictureExport, type PictureExport } from '../../platform/pictureExport';
-import type { ScreenProps } from '../../routing';
+import { courseParams, type ScreenProps } from '../../routing';
 import type { UnitRecord } from '../../service';
 import {
   collectLogLines,
@@ -124,7 +124,7 @@ describe('certificate rules', () => {
 
 describe('CertificateScreen', () => {
   it('four of four started: no toast; the sentence, the avatar and the analytics screen', async () => {
-    const { services } = await showCertificate({ item: course }, { units: units(4, 4) });
+    const { services } = await showCertificate(courseParams(course), { units: units(4, 4) });
     expect(services.toasts).toEqual([]);
     expect(sentence()).toBe(
       'Certificamos que Ana Souza concluiu o curso Poesia Modernista, ministrado por Helena Prado.',
@@ -139,36 +139,33 @@ describe('CertificateScreen', () => {
     ['three of four started: the toast, and the certificate drawn all the same', units(3, 4), [INCOMPLETE]],
     ['no units: no toast', [], []],
   ])('%s', async (_case, list, toasts) => {
-    const { services } = await showCertificate({ item: course }, { units: list });
+    const { services } = await showCertificate(courseParams(course), { units: list });
     expect(services.toasts).toEqual(toasts);
     expect(screen.getByTestId('certificateSentence')).toBeTruthy();
   });
 
   it('checks the units of the demo service: a finished course passes', async () => {
-    const { services } = await showCertificate({ item: course });
+    const { services } = await showCertificate(courseParams(course));
     expect(services.toasts).toEqual([]);
     expect(screen.getByRole('button', { name: /certificado/ })).toBeTruthy();
   });
 
   it('a course without `metadata` ends with ", ministrado por ."', async () => {
-    await showCertificate({ item: { id: 'x', name: 'Samba' } }, { units: units(1, 1) });
+    await showCertificate(courseParams({ id: 'x', name: 'Samba' }), { units: units(1, 1) });
     expect(sentence().endsWith(', ministrado por .')).toBe(true);
   });
 
   it('no stored account: an empty name and no avatar, the sentence in place', async () => {
-    await showCertificate({ item: course }, { units: units(1, 1), stored: null });
+    await showCertificate(courseParams(course), { units: units(1, 1), stored: null });
     expect(screen.queryByTestId('certificateAvatar')).toBeNull();
     expect(sentence().startsWith('Certificamos que  concluiu o curso Poesia Modernista')).toBe(true);
   });
 
   it('a sign-in answer stored with an inner account uses its uploaded picture when it has no avatar', async () => {
-    await showCertificate(
-      { item: course },
-      {
-        units: units(1, 1),
-        stored: { token: 't', user: { name: 'Bia', customAvatar: { file: 'https://x/b.png' } } },
-      },
-    );
+    await showCertificate(courseParams(course), {
+      units: units(1, 1),
+      stored: { token: 't', user: { name: 'Bia', customAvatar: { file: 'https://x/b.png' } } },
+    });
     expect(JSON.stringify(screen.getByTestId('certificateAvatar').props.source)).toContain('b.png');
     expect(sentence().startsWith('Certificamos que Bia concluiu')).toBe(true);
   });
@@ -177,7 +174,7 @@ describe('CertificateScreen', () => {
     ['a failed unit list', 'fail' as const],
     ['an unreachable service', 'throw' as const],
   ])('%s: the toast, no certificate, and a retry', async (_case, failure) => {
-    const { services } = await showCertificate({ item: course }, { units: failure });
+    const { services } = await showCertificate(courseParams(course), { units: failure });
     expect(services.toasts).toEqual([UNCHECKED]);
     expect(screen.queryByTestId('certificate')).toBeNull();
     expect(screen.getByText(UNCHECKED)).toBeTruthy();
@@ -195,7 +192,7 @@ describe('CertificateScreen', () => {
 
   it('a record marked `shouldRefresh` keeps its own fields when the refresh is refused', async () => {
     const { services } = await showCertificate(
-      { item: { id: 'nao-existe', name: 'Curso do banner', shouldRefresh: true } },
+      courseParams({ id: 'nao-existe', name: 'Curso do banner', shouldRefresh: true }),
       { units: units(1, 1) },
     );
     expect(services.toasts).toEqual([]);
@@ -204,7 +201,7 @@ describe('CertificateScreen', () => {
 
   it('saves the certificate as a picture of the sentence and the avatar; a failure says so', async () => {
     const fake = createFakePictureExport();
-    await showCertificate({ item: course }, { units: units(2, 2), pictureExport: fake });
+    await showCertificate(courseParams(course), { units: units(2, 2), pictureExport: fake });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /certificado/ }));
     });
@@ -215,10 +212,10 @@ describe('CertificateScreen', () => {
     expect(request.drawing.layers[2]).toMatchObject({ text: sentence() });
 
     const failing = createFakePictureExport({ error: new Error('no space') });
-    const { services } = await showCertificate(
-      { item: course },
-      { units: units(2, 2), pictureExport: failing },
-    );
+    const { services } = await showCertificate(courseParams(course), {
+      units: units(2, 2),
+      pictureExport: failing,
+    });
     await act(async () => {
       fireEvent.press(screen.getAllByRole('button', { name: /certificado/ }).at(-1)!);
     });
@@ -226,7 +223,7 @@ describe('CertificateScreen', () => {
   });
 
   it('an incomplete course offers no saving', async () => {
-    await showCertificate({ item: course }, { units: units(1, 2) });
+    await showCertificate(courseParams(course), { units: units(1, 2) });
     expect(screen.queryByRole('button', { name: /certificado/ })).toBeNull();
   });
 });

@@ -10,7 +10,7 @@ import {
 } from '../../platform/pictureExport';
 import type { CourseParam, ScreenProps } from '../../routing';
 import { BusEvents, StoredKeys, type JsonRecord, type UnitRecord } from '../../service';
-import { useServices, textOf } from '../../state';
+import { selectCourse, useAppSelector, useServices, textOf } from '../../state';
 import { allUnitsStarted, ButtonPrimary, Container, images, ScrollView, Text } from '../../ui';
 import {
   certificateAuthor,
@@ -22,6 +22,7 @@ import {
   storedAccount,
   UNCHECKED,
 } from './certificateLogic';
+import { openedCourse } from './courseViewLogic';
 
 /** The certificate's box: as wide as a phone at most, 500 high, the layers placed in it. */
 export const CERTIFICATE = {
@@ -38,12 +39,13 @@ const SAVE_TITLE = Platform.OS === 'web' ? 'baixar certificado' : 'compartilhar 
 
 type Check = 'checking' | 'complete' | 'incomplete' | 'failed';
 
-/** The course the route names: its record, or a record of the id a link gave. */
-function courseFromRoute(params: ScreenProps<'certificate'>['route']['params']): CourseParam | null {
-  if (params?.item && (typeof params.item.id === 'string' || typeof params.item.id === 'number'))
-    return params.item;
+/** The course the route names, by the id a link may carry; null when the id is not usable. */
+function courseFromRoute(
+  params: ScreenProps<'certificate'>['route']['params'],
+  stored: CourseParam | undefined,
+): CourseParam | null {
   const id = linkedCourseId(params?.course_id);
-  return id === undefined ? null : { id, shouldRefresh: true };
+  return id === undefined ? null : openedCourse(id, params?.course, stored);
 }
 
 /** The certificate described layer by layer, for the platforms that draw it again to save it. */
@@ -91,7 +93,8 @@ export type CertificateScreenProps = ScreenProps<'certificate'> & {
 export function CertificateScreen({ route, pictureExport = platformExport }: CertificateScreenProps) {
   const { analytics, bus, client, facade, kv } = useServices();
   const { width: windowWidth } = useWindowDimensions();
-  const [item, setItem] = useState<CourseParam | null>(() => courseFromRoute(route.params));
+  const stored = useAppSelector((state) => selectCourse(state, route.params?.course_id));
+  const [item, setItem] = useState<CourseParam | null>(() => courseFromRoute(route.params, stored));
   const [check, setCheck] = useState<Check>('checking');
   const [user, setUser] = useState<JsonRecord>({ name: '' });
   const [authorName, setAuthorName] = useState<string>();

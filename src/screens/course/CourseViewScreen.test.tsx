@@ -3,7 +3,8 @@ import { useState } from 'react';
 
 import { VideoElementProvider } from '../../media';
 import { createFakeVideoElement, type FakeVideoElement } from '../../platform/video';
-import type { ScreenProps } from '../../routing';
+import { RECEIVED_HOME } from '../../state';
+import { courseParams as paramsOf, type CourseParam, type ScreenProps } from '../../routing';
 import {
   collectLogLines,
   createTestServices,
@@ -37,6 +38,9 @@ async function completeCourse(id: string) {
   return { ...course, success: undefined } as Record<string, unknown>;
 }
 
+/** A course view opened as a poster opens it: the course's id, and its record as a first paint. */
+const courseParams = (item: Record<string, unknown>) => paramsOf(item as CourseParam);
+
 async function open(params: Record<string, unknown>) {
   const utils = await renderScreen(WithFakeVideo, { services, params, name: 'courseView' });
   await act(async () => settle());
@@ -46,7 +50,7 @@ async function open(params: Record<string, unknown>) {
 describe('CourseViewScreen', () => {
   it('shows a course with its trailer, muted and looping, the start button and its units', async () => {
     const item = await completeCourse('passos-do-frevo');
-    const { navigation } = await open({ item });
+    const { navigation } = await open(courseParams(item));
     expect(screen.getByTestId('courseName')).toHaveTextContent('Passos do Frevo');
     expect(screen.getByTestId('courseAuthor')).toHaveTextContent('Nádia Albuquerque');
     expect(screen.getByText('vídeos')).toBeTruthy();
@@ -79,7 +83,7 @@ describe('CourseViewScreen', () => {
 
   it('a course of exactly one unit opens that class in its place', async () => {
     const item = await completeCourse('contacao-de-historias');
-    const { navigation } = await open({ item });
+    const { navigation } = await open(courseParams(item));
     expect(navigation.calls.map((call) => call.action)).toEqual(['replace']);
     const [route, params] = navigation.calls[0].args as [string, { course: unknown; unit: { id: unknown } }];
     expect(route).toBe('classView');
@@ -89,7 +93,7 @@ describe('CourseViewScreen', () => {
 
   it('a course without units shows its cover and texts, "vídeos", and neither button nor grid', async () => {
     const item = await completeCourse('introducao-a-curadoria');
-    await open({ item });
+    await open(courseParams(item));
     expect(screen.getByTestId('courseCover')).toBeTruthy();
     expect(screen.getByTestId('courseName')).toHaveTextContent('Introdução à Curadoria');
     expect(screen.getByTestId('courseDescription')).toHaveTextContent(/Aulas em breve/);
@@ -101,7 +105,7 @@ describe('CourseViewScreen', () => {
   it('units that failed to load leave the still cover and no grid, even with a trailer', async () => {
     const item = await completeCourse('passos-do-frevo');
     services.demo.failNext(/units\/$/, 503);
-    await open({ item });
+    await open(courseParams(item));
     expect(screen.getByTestId('courseCover')).toBeTruthy();
     expect(screen.queryByTestId('courseTrailer')).toBeNull();
     expect(screen.queryByTestId('unitList')).toBeNull();
@@ -116,14 +120,14 @@ describe('CourseViewScreen', () => {
       image: { file: 'x.jpg' },
       shouldRefresh: true,
     };
-    await open({ item });
+    await open(courseParams(item));
     expect(screen.getByTestId('courseName')).toHaveTextContent('Banner do Samba');
     expect(screen.getAllByTestId('unitTile')).toHaveLength(4);
   });
 
   it('a partial record is refreshed; the event and the grid keep what the route gave', async () => {
     const item = { id: 'historia-do-samba', name: 'Banner do Samba', shouldRefresh: true };
-    const { navigation } = await open({ item });
+    const { navigation } = await open(courseParams(item));
     expect(screen.getByTestId('courseName')).toHaveTextContent('História do Samba');
     expect(screen.getByTestId('courseAuthor')).toHaveTextContent('Marina Lopes');
     expect(services.analytics.events).toContainEqual({
@@ -139,6 +143,18 @@ describe('CourseViewScreen', () => {
     await open({ course_id: 'historia-do-samba' });
     expect(screen.getByTestId('courseName')).toHaveTextContent('História do Samba');
     expect(screen.getByTestId('courseTrailer')).toBeTruthy();
+  });
+
+  it('opened by an address whose course the store holds, it shows that record without asking for it', async () => {
+    const item = await completeCourse('passos-do-frevo');
+    services.store.dispatch({
+      type: RECEIVED_HOME,
+      payload: { banners: [], courses: [item], categories: [] },
+    });
+    const getCourse = jest.spyOn(services.facade, 'getCourse');
+    await open({ course_id: 'passos-do-frevo' });
+    expect(screen.getByTestId('courseName')).toHaveTextContent('Passos do Frevo');
+    expect(getCourse).not.toHaveBeenCalled();
   });
 
   it.each([['../etc'], ['a b'], [''], [42]])(
@@ -161,7 +177,7 @@ describe('CourseViewScreen', () => {
       const [navigation] = useState(() => ({ ...props.navigation, addListener }) as typeof props.navigation);
       return <WithFakeVideo {...props} navigation={navigation} />;
     }
-    await renderScreen(Focusable, { services, params: { item } });
+    await renderScreen(Focusable, { services, params: courseParams(item) });
     await act(async () => settle());
     expect(video.current.props.paused).toBe(false);
     await act(async () => send('blur'));
@@ -173,7 +189,7 @@ describe('CourseViewScreen', () => {
 
   it('marks started units with a ring and the others with a disc', async () => {
     const item = await completeCourse('historia-do-samba');
-    await open({ item });
+    await open(courseParams(item));
     const units = (await services.client.getUnits('historia-do-samba')) ?? [];
     const started = units.filter((unit) => unit.status === 'started').length;
     expect(screen.queryAllByTestId('unitStarted')).toHaveLength(started);
@@ -186,11 +202,14 @@ describe('CourseViewScreen', () => {
     ['a unit not yet started: no certificate', 'historia-do-samba', false],
   ])('%s', async (_case, id, offered) => {
     const item = await completeCourse(id);
-    const { navigation } = await open({ item });
+    const { navigation } = await open(courseParams(item));
     const button = screen.queryByRole('button', { name: 'CERTIFICADO' });
     expect(button !== null).toBe(offered);
     if (!button) return;
     fireEvent.press(button);
-    expect(navigation.calls).toContainEqual({ action: 'navigate', args: ['certificate', { item }] });
+    expect(navigation.calls).toContainEqual({
+      action: 'navigate',
+      args: ['certificate', { course_id: id, course: item }],
+    });
   });
 });

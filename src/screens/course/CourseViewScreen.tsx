@@ -3,9 +3,9 @@ import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { MediaPlayer } from '../../media';
 import { log } from '../../platform/log';
-import type { CourseParam, ScreenProps } from '../../routing';
+import { classParams, type CourseParam, type ScreenProps } from '../../routing';
 import type { UnitRecord } from '../../service';
-import { useServices, authorOf, textOf } from '../../state';
+import { selectCourse, useAppSelector, useServices, authorOf, textOf } from '../../state';
 import {
   AuthorName,
   ButtonPrimary,
@@ -44,7 +44,9 @@ function unawaited(name: string, task: Promise<unknown>): void {
 export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'>) {
   const { analytics, facade, orientation } = useServices();
   const window = useWindowDimensions();
-  const [opened] = useState(() => courseFromParams(route.params));
+  const stored = useAppSelector((state) => selectCourse(state, route.params?.course_id));
+  // The view keeps the course it opened with; a refresh below replaces it, the store does not.
+  const [opened] = useState(() => courseFromParams(route.params, stored));
   const [item, setItem] = useState<CourseParam | null>(opened);
   // undefined while loading; null when the units could not be loaded.
   const [units, setUnits] = useState<UnitRecord[] | null | undefined>(undefined);
@@ -68,7 +70,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
       const list = unitsOf(await facade.getUnits(opened.id));
       if (!mounted.current) return;
       if (list && list.length === 1) {
-        navigation.replace('classView', { course: opened, unit: list[0] });
+        navigation.replace('classView', classParams(opened, list[0]));
         return;
       }
       setUnits(list);
@@ -95,7 +97,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
 
   const handleNavigation = useCallback(
     (name: 'classView', params: { course: CourseParam; unit: UnitRecord }) =>
-      navigation.navigate(name, params),
+      navigation.navigate(name, classParams(params.course, params.unit)),
     [navigation],
   );
 

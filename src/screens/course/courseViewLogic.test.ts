@@ -110,18 +110,43 @@ describe('unit grid layout', () => {
 });
 
 describe('course of the route', () => {
+  const stored = { id: 'samba', name: 'Samba do catálogo' };
   it.each([
-    ["a poster's complete record", { item: { id: 'samba', name: 'Samba' } }, { id: 'samba', name: 'Samba' }],
-    ['a record flagged beside it', { item: { id: 7 }, shouldRefresh: true }, { id: 7, shouldRefresh: true }],
+    [
+      "a poster's complete record",
+      { course_id: 'samba', course: { id: 'samba', name: 'Samba' } },
+      undefined,
+      { id: 'samba', name: 'Samba' },
+    ],
+    [
+      'a record flagged for a refresh',
+      { course_id: '7', course: { id: 7, shouldRefresh: true } },
+      undefined,
+      { id: 7, shouldRefresh: true },
+    ],
     [
       'an address with the id alone',
       { course_id: 'historia-do-samba' },
+      undefined,
       { id: 'historia-do-samba', shouldRefresh: true },
     ],
-    ['an id that is not one path segment', { course_id: '../x' }, null],
-    ['a record without an id', { item: { name: 'x' } }, null],
-    ['nothing', undefined, null],
-  ])('%s', (_name, params, expected) => {
-    expect(courseFromParams(params)).toEqual(expected);
+    ['an address whose course the store holds', { course_id: 'samba' }, stored, stored],
+    [
+      'the store before a first paint, still refreshed when the paint asks',
+      { course_id: 'samba', course: { id: 'samba', name: 'Banner', shouldRefresh: true } },
+      stored,
+      { ...stored, shouldRefresh: true },
+    ],
+    ['an id that is not one path segment', { course_id: '../x' }, undefined, null],
+    ['a record without an id', { course: { name: 'x' } }, undefined, null],
+    [
+      'a record of another id than the address',
+      { course_id: 'a', course: { id: 'b' } },
+      undefined,
+      { id: 'a', shouldRefresh: true },
+    ],
+    ['nothing', undefined, undefined, null],
+  ])('%s', (_name, params, inStore, expected) => {
+    expect(courseFromParams(params, inStore)).toEqual(expected);
   });
 });

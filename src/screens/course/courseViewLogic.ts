@@ -96,20 +96,24 @@ export function refreshedCourse(answer: unknown): CourseParam | null {
 }
 
 /**
- * The course a course view shows: the record handed by the screen that opened it, or, for an
- * address that names only the id, a record of that id to be fetched. Null when neither is usable.
+ * The course a screen of course `id` opens with: the record the store holds for it, else the
+ * record handed as a first paint, else a record of the id alone. It is fetched afresh
+ * (`shouldRefresh`) when the first paint asks for it or when nothing but the id is known.
  */
+export function openedCourse(id: string, given: unknown, stored?: CourseParam): CourseParam {
+  const painted = isRecord(given) && String(given.id) === id ? (given as CourseParam) : undefined;
+  const refresh = painted ? painted.shouldRefresh === true : stored === undefined;
+  const course = stored ?? painted ?? { id };
+  return refresh ? { ...course, shouldRefresh: true } : course;
+}
+
+/** The course a course view opens with, for the route's `course_id`; null when the id is not usable. */
 export function courseFromParams(
-  params: { course_id?: unknown; item?: unknown; shouldRefresh?: unknown } | undefined,
+  params: { course_id?: unknown; course?: unknown } | undefined,
+  stored?: CourseParam,
 ): CourseParam | null {
-  const item = params?.item;
-  if (isRecord(item) && (typeof item.id === 'string' || typeof item.id === 'number')) {
-    const course: CourseParam = { ...item, id: item.id };
-    return params?.shouldRefresh === true ? { ...course, shouldRefresh: true } : course;
-  }
   const id = params?.course_id;
-  if (typeof id === 'string' && COURSE_ID.test(id)) return { id, shouldRefresh: true };
-  return null;
+  return typeof id === 'string' && COURSE_ID.test(id) ? openedCourse(id, params?.course, stored) : null;
 }
 
 /** Widest window laid out with the phone's two tiles to a line. */

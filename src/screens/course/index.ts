@@ -2,7 +2,7 @@ import { commonHeader, lazyScreen } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
 
 /** The routes of this room's screens, merged into the navigation tree by the shell. */
-export const courseRoutes: ScreenRoutes = {
+export const courseRoutes = {
   courseView: {
     // With the trailer's player behind it, the course view comes in a chunk of its own.
     component: lazyScreen(() => import('./CourseViewScreen').then((module) => module.CourseViewScreen)),
@@ -15,4 +15,4 @@ export const courseRoutes: ScreenRoutes = {
     title: 'Certificado',
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
-};
+} satisfies ScreenRoutes;

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeDownloads, type FakeDownloads } from '../../platform/downloads';
 import { renderScreen, settle, createTestServices } from '../../testing/screenHarness';
+import type { RouteParams } from '../../routing';
 import type { MediaItem, OfflineEntry } from '../../state';
 import { authorOf, classViewParams, formatBytes } from './offlineLogic';
 import { OfflineScreen, EMPTY_TEXT } from './OfflineScreen';
@@ -49,14 +50,20 @@ describe('offline screen logic', () => {
     expect(authorOf({ id: 1, course } as unknown as OfflineEntry)).toBe(author);
   });
 
-  it.each([
-    ['audio', { audio: expect.any(Object) }],
-    ['video', { video: expect.any(Object) }],
-  ])('opens a saved %s with its course, unit and the offline flag', (type, medium) => {
-    const entry = { ...item({ type: type as 'audio' | 'video' }) } as OfflineEntry;
-    const params = classViewParams(entry);
-    expect(params).toEqual({ unit: entry.unit, course: entry.course, offline: true, ...medium });
-  });
+  it.each(['audio', 'video'] as const)(
+    'opens a saved %s by its ids, with its course, unit and medium',
+    (type) => {
+      const entry = { ...item({ type }) } as OfflineEntry;
+      const params = classViewParams(entry);
+      expect(params).toEqual({
+        course_id: 'samba',
+        unit_id: 'u1',
+        unit: entry.unit,
+        course: entry.course,
+        offline: type,
+      });
+    },
+  );
 
   it.each([
     [500, '1 KB'],
@@ -93,11 +100,19 @@ describe('OfflineScreen', () => {
     await fireEvent.press(screen.getByLabelText('História do samba, Ana Lima, As origens, Vídeo'));
     const opened = navigation.calls.map((call) => [call.args[0], Object.keys(call.args[1] as object).sort()]);
     expect(opened).toEqual([
-      ['classView', ['audio', 'course', 'offline', 'unit']],
-      ['classView', ['course', 'offline', 'unit', 'video']],
+      ['classView', ['course', 'course_id', 'offline', 'unit', 'unit_id']],
+      ['classView', ['course', 'course_id', 'offline', 'unit', 'unit_id']],
     ]);
-    const audio = (navigation.calls[0].args[1] as { audio: OfflineEntry }).audio;
-    expect(audio.mediaUrl).toBe('file:///data/offline/u1.mp3');
+    const [audioParams, videoParams] = navigation.calls.map(
+      (call) => call.args[1] as RouteParams['classView'],
+    );
+    expect([audioParams.offline, videoParams.offline]).toEqual(['audio', 'video']);
+    // The class screen finds the saved medium by the unit's id and the medium named.
+    const audio = await services.facade.getOfflineItem({
+      id: audioParams.unit_id,
+      type: audioParams.offline,
+    });
+    expect(audio?.mediaUrl).toBe('file:///data/offline/u1.mp3');
   });
 
   it('removes an entry after the member confirms, freeing its files', async () => {

@@ -1,4 +1,5 @@
-import type { RouteParams } from '../../routing';
+import type { CourseParam, RouteParams } from '../../routing';
+import type { UnitRecord } from '../../service';
 import type { OfflineEntry } from '../../state';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -24,16 +25,17 @@ export function authorOf(entry: OfflineEntry): string | null {
 
 export const mediumName = (entry: OfflineEntry) => (entry.type === 'audio' ? 'Áudio' : 'Vídeo');
 
-/** The class screen's parameters for a saved entry: its course and unit, and the entry as its medium. */
+/** The class screen's parameters for a saved entry: its course and unit, and which medium was saved. */
 export function classViewParams(entry: OfflineEntry): RouteParams['classView'] {
-  const params: RouteParams['classView'] = {
-    unit: entry.unit as RouteParams['classView']['unit'],
-    course: entry.course as RouteParams['classView']['course'],
-    offline: true,
+  const course = entry.course as CourseParam | undefined;
+  const unit = entry.unit as UnitRecord | undefined;
+  return {
+    course_id: String(course?.id ?? ''),
+    unit_id: String(unit?.id ?? entry.id),
+    course,
+    unit,
+    offline: entry.type,
   };
-  if (entry.type === 'audio') params.audio = entry;
-  else params.video = entry;
-  return params;
 }
 
 /** A size on the device as members read it: "850 KB", "12,3 MB", "1,25 GB". */
