@@ -59,6 +59,12 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
   const [topMessage, setTopMessage] = useState<string | null>(null);
   const [showCast, setShowCast] = useState(false);
   const [treeKey, setTreeKey] = useState(0);
+  /** Whether the tree shows the main tab set, the screens of a signed-in member. */
+  const [memberShown, setMemberShown] = useState(false);
+  const noteRoute = useCallback(() => {
+    const state = navigationRef.getRootState();
+    setMemberShown(state?.routes[state.index ?? 0]?.name === 'main');
+  }, []);
   const toast = useRef<ToastHandle>(null);
   const showCastRef = useRef(false);
 
@@ -89,12 +95,12 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
   // other screens' code loads while the browser is idle (the sign-in screens need none of it; the
   // service worker keeps every chunk for an offline start).
   useEffect(() => {
-    if (!isReady || initial !== 'main') return;
+    if (!isReady || !memberShown) return;
     const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
     const start = () => void preloadLazyScreens();
     const timer = setTimeout(() => (idle ? idle(start) : start()), PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
-  }, [isReady, initial]);
+  }, [isReady, memberShown]);
 
   // Listeners of the root live as long as the application.
   useEffect(() => {
@@ -172,6 +178,8 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
                 <NavigationContainer
                   key={treeKey}
                   ref={navigationRef}
+                  onReady={noteRoute}
+                  onStateChange={noteRoute}
                   linking={linking}
                   documentTitle={{ formatter: () => 'Vesk' }}
                 >
