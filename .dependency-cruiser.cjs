@@ -82,6 +82,14 @@ module.exports = {
       to: { path: ['^src/(screens|media|ui|shell|routing)/'] },
     },
     {
+      name: 'screens-reach-service-through-index',
+      comment:
+        'Screens and players take types and rules from the service index; its calls reach them only through the facade.',
+      severity: 'error',
+      from: { path: '^src/(screens|media)/' },
+      to: { path: '^src/service/(?!index\\.ts$)' },
+    },
+    {
       name: 'state-below-screens',
       severity: 'error',
       from: { path: '^src/(service|platform)/' },

@@ -32,8 +32,7 @@ jest.mock('../src/screens/class/CommentList', () => {
 
 it('class screen under ten minutes of progress notifications', async () => {
   setLogSink(() => undefined);
-  const services = createTestServices();
-  services.session.user_token = services.demo.signIn();
+  const services = createTestServices({ signedIn: true });
   const video = createFakeVideoElement();
   let screenCommits = 0;
   await renderAsync(

@@ -1,13 +1,26 @@
 import { createMemoryKeyValueStore } from '../platform/kv';
-import { createFakeLocalNotifications } from '../platform/push';
+import { createFakeLocalNotifications, type PermissionState } from '../platform/push';
 import { EventBus } from '../service';
-import { createEventReminders, EVENT_STARTED, REMINDER_REMOVED, REMINDER_SET } from './EventReminders';
+import {
+  createEventReminders,
+  EVENT_STARTED,
+  NOTIFICATIONS_OFF,
+  REMINDER_REMOVED,
+  REMINDER_SET,
+} from './EventReminders';
 
 const NOW = Date.parse('2019-07-01T12:00:00Z');
 
-function setUp(options: { stored?: Record<string, string>; keepsSchedules?: boolean } = {}) {
+function setUp(
+  options: {
+    stored?: Record<string, string>;
+    keepsSchedules?: boolean;
+    permission?: PermissionState;
+    answer?: PermissionState;
+  } = {},
+) {
   const kv = createMemoryKeyValueStore(options.stored);
-  const notifications = createFakeLocalNotifications({ keepsSchedules: options.keepsSchedules });
+  const notifications = createFakeLocalNotifications(options);
   const bus = new EventBus();
   const toasts: string[] = [];
   bus.on('toastMessage', (text) => toasts.push(String(text)));
@@ -37,6 +50,29 @@ const sarau = {
 };
 
 describe('event reminders', () => {
+  it.each([
+    ['denied by the browser or the phone settings', 'denied', undefined, []],
+    ['refused at the prompt', 'undetermined', 'denied', ['requestPermission']],
+  ] as const)(
+    'with notifications %s, sets nothing and says how to turn them on',
+    async (_case, permission, answer, asked) => {
+      const t = setUp({ permission, answer });
+      await expect(t.reminders.addScheduleEventNotification(sarau)).resolves.toBeUndefined();
+      expect(t.notifications.calls).toEqual(asked);
+      expect(t.notifications.scheduled.size).toBe(0);
+      expect(t.list()).toBeUndefined();
+      expect(t.toasts).toEqual([NOTIFICATIONS_OFF]);
+      await expect(t.reminders.findScheduleEventNotification(sarau)).resolves.toBeUndefined();
+    },
+  );
+
+  it('asks once when the permission is undetermined and sets the reminder on a yes', async () => {
+    const t = setUp({ permission: 'undetermined', answer: 'granted' });
+    await expect(t.reminders.addScheduleEventNotification(sarau)).resolves.toBe(sarau);
+    expect(t.notifications.calls[0]).toBe('requestPermission');
+    expect(t.toasts).toEqual([REMINDER_SET]);
+  });
+
   it('schedules the reminder ten minutes before the start on the events channel and lists the whole record', async () => {
     const t = setUp();
     await expect(t.reminders.addScheduleEventNotification(sarau)).resolves.toBe(sarau);

@@ -7,6 +7,7 @@ import { eventKey, fireInstant, sameEventId, startInstant, textField } from '../
 export const REMINDER_SET = 'Tudo certo. Vamos te avisar 10 min antes de seu evento começar!';
 export const REMINDER_REMOVED = 'Sua notificação foi removida com sucesso!';
 export const EVENT_STARTED = 'Este evento já começou';
+export const NOTIFICATIONS_OFF = 'Ative as notificações do Vesk para receber lembretes.';
 
 export const EVENTS_CHANNEL: NotificationChannel = {
   id: 'events',
@@ -81,6 +82,11 @@ export function createEventReminders(deps: EventRemindersDeps): EventReminders &
     const at = now();
     if (start <= at) {
       bus.emit(BusEvents.toastMessage, EVENT_STARTED);
+      return undefined;
+    }
+    // A reminder that could never show is not set: the bell stays off and the member learns why.
+    if ((await notifications.requestPermission()) !== 'granted') {
+      bus.emit(BusEvents.toastMessage, NOTIFICATIONS_OFF);
       return undefined;
     }
     // Within the last ten minutes the reminder fires at once, with its usual text.

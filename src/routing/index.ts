@@ -40,7 +40,8 @@ export type RouteParams = {
     /** Opened from the saved classes: the saved medium plays, and nothing is fetched while it is found. */
     offline?: 'video' | 'audio';
   };
-  video: { item?: { video?: unknown; image?: unknown; title?: unknown } };
+  /** `banner_id` names the home banner whose video an address opens. */
+  video: { item?: { video?: unknown; image?: unknown; title?: unknown }; banner_id?: string };
   // account and information
   menuScreen: undefined;
   profile: undefined;

@@ -204,7 +204,10 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
           screens: {
             dashboard: 'home',
             courseView: 'home/course/:course_id',
+            certificate: 'home/course/:course_id/certificado',
             classView: 'home/class/:course_id/:unit_id',
+            // A banner's video, by the banner's id in the home document.
+            video: 'home/video/:banner_id',
           },
         },
         explore: {
@@ -222,6 +225,7 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
         },
         agenda: {
           path: 'agenda',
+          initialRouteName: 'calendarScreen',
           screens: { calendarScreen: '', event: 'event/:id' },
         },
         offline: {
@@ -233,13 +237,25 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
           screens: {
             menuScreen: 'menu',
             profile: 'profile',
+            editAvatar: 'editAvatar',
+            settings: 'settings',
+            help: 'help',
+            about: 'about',
+            myCourses: 'myCourses',
             courseView: 'menu/course/:course_id',
+            certificate: 'menu/course/:course_id/certificado',
             classView: 'menu/class/:course_id/:unit_id',
           },
         },
         search: {
           path: 'search',
-          screens: { exploreScreen: '' },
+          initialRouteName: 'exploreScreen',
+          screens: {
+            exploreScreen: '',
+            courseView: 'course/:course_id',
+            certificate: 'course/:course_id/certificado',
+            classView: 'class/:course_id/:unit_id',
+          },
         },
       },
     },
@@ -249,15 +265,17 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
 
 type NavState = { routes: { name: string; params?: object; state?: NavState }[]; index?: number };
 
-/** Parameters that are secrets and never go into an address (the browser shows and keeps it). */
+/** Parameters that are secrets: never in an address (the browser shows and keeps it), never taken from a link. */
 const SECRET_PARAMS = new Set(['accessToken', 'contract', 'pin', 'password', 'token']);
+/** Parameters a link may hand a screen but that the app never writes into an address. */
+const UNADDRESSED_PARAMS = new Set([...SECRET_PARAMS, 'email']);
 
 /** Parameters that say how a screen opens, not what it shows: a reload opens it as any other. */
 const OPENING_HINTS = new Set(['offline']);
 
 /** Whether a parameter goes into the address: an id (text or number), never a first-paint record. */
 function addressed(key: string, value: unknown): boolean {
-  if (SECRET_PARAMS.has(key) || OPENING_HINTS.has(key)) return false;
+  if (UNADDRESSED_PARAMS.has(key) || OPENING_HINTS.has(key)) return false;
   return typeof value === 'string' || typeof value === 'number';
 }
 
@@ -289,20 +307,48 @@ const SIGN_IN_LINK_PARAMS: Record<string, readonly string[]> = {
   forgot: ['email'],
 };
 
-/** A state built from a link's address, with the sign-in routes' parameters narrowed. */
+/**
+ * The link's own address without the parameters that never stay in an address. The navigation
+ * library shows a route's link address as long as it still leads there: cleaned, the address bar
+ * drops a token, PIN or e-mail as soon as the app has read the link.
+ */
+export function withoutUnaddressedQuery(path: string): string {
+  const at = path.indexOf('?');
+  if (at < 0) return path;
+  const hashAt = path.indexOf('#', at);
+  const end = hashAt < 0 ? path.length : hashAt;
+  const kept = new URLSearchParams(path.slice(at + 1, end));
+  for (const key of [...kept.keys()]) if (UNADDRESSED_PARAMS.has(key)) kept.delete(key);
+  const rest = kept.toString();
+  return `${path.slice(0, at)}${rest ? `?${rest}` : ''}${path.slice(end)}`;
+}
+
+type LinkedRoute = NavState['routes'][number] & { path?: string };
+
+/**
+ * A state built from a link's address: no route takes a secret from it, the sign-in routes'
+ * parameters are narrowed, and the addresses kept for the address bar carry no secret.
+ */
 export function linkedState<S extends NavState>(state: S): S {
   return {
     ...state,
-    routes: state.routes.map((route) => {
+    routes: state.routes.map((route: LinkedRoute) => {
       const allowed = SIGN_IN_LINK_PARAMS[route.name];
       let params = route.params;
-      if (allowed && params) {
+      if (params) {
         const kept = Object.entries(params).filter(
-          ([key, value]) => allowed.includes(key) && typeof value === 'string',
+          ([key, value]) =>
+            !SECRET_PARAMS.has(key) && (!allowed || (allowed.includes(key) && typeof value === 'string')),
         );
         params = kept.length > 0 ? Object.fromEntries(kept) : undefined;
       }
-      return { ...route, params, state: route.state ? linkedState(route.state) : undefined };
+      const linked: LinkedRoute = {
+        ...route,
+        params,
+        state: route.state ? linkedState(route.state) : undefined,
+      };
+      if (route.path !== undefined) linked.path = withoutUnaddressedQuery(route.path);
+      return linked;
     }),
   };
 }

@@ -25,11 +25,13 @@ export {
 export { createAppStore, useAppDispatch, useAppSelector } from './store';
 export type { AppDispatch, AppStore, RootState, StoreAction } from './store';
 export { createStoreActions } from './storeActions';
+export { CACHED_DOCUMENT_KEYS, dropCachedDocuments } from './cachedDocuments';
 export type { StoreActions, StoreActionsDeps } from './storeActions';
 export { createServiceFacade } from './facade';
 export type { ServiceFacade, ServiceFacadeDeps } from './facade';
 export type { EventReminderOperations, EventReminders } from './reminders';
 export { ServicesProvider, useServices } from './services';
+export { useConnectionBack } from './useConnectionBack';
 export type { AppServices } from './services';
 export { entryKey } from './offline';
 export type {

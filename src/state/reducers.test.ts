@@ -7,6 +7,7 @@ import {
   RECEIVED_PARTICPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
+  SIGNED_OUT,
   USER_UPDATE,
 } from './actionTypes';
 import { selectParticipationsOfKind, selectUnitParticipations, selectUserParticipations } from './selectors';
@@ -25,6 +26,7 @@ describe('action types', () => {
     [RECEIVED_UNIT_PARTICIPATIONS, 'received_unit_participations'],
     [RECEIVED_USER_PARTICIPATIONS, 'received_user_participations'],
     [RECEIVED_EVENTS, 'received_events'],
+    [SIGNED_OUT, 'signed_out'],
   ])('%s is "%s"', (constant, value) => {
     expect(constant).toBe(value);
   });
@@ -78,6 +80,40 @@ describe('store', () => {
     for (const other of Object.keys(before) as (keyof typeof before)[]) {
       if (other !== slice) expect(after[other]).toBe(before[other]);
     }
+  });
+
+  it.each([
+    [
+      'an account',
+      { type: USER_UPDATE, payload: { name: 'Ana', subscriptions: [{}], avatar: { large: 'a' } } },
+    ],
+    [
+      'participations of a kind',
+      { type: RECEIVED_PARTICPATIONS, payload: { type: 'recent', participations: [1] } },
+    ],
+    [
+      'participations of a unit',
+      { type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: 9, participations: [1] } },
+    ],
+    ["the member's participations", { type: RECEIVED_USER_PARTICIPATIONS, payload: [1, 2] }],
+  ] as const)('signing out empties %s and leaves the catalogue and the agenda', (_, action) => {
+    const store = createAppStore();
+    store.dispatch({ type: RECEIVED_HOME, payload: home });
+    store.dispatch({ type: RECEIVED_EVENTS, payload: [{ id: 1 }] });
+    store.dispatch({ type: LOGIN_SUCCESS, payload: 'tok' });
+    store.dispatch(action);
+    const before = store.getState();
+    store.dispatch({ type: SIGNED_OUT });
+    const after = store.getState();
+    expect(after.user).toEqual({});
+    expect(after.participations).toEqual(createAppStore().getState().participations);
+    expect(after).toEqual({
+      ...createAppStore().getState(),
+      auth: before.auth,
+      home: before.home,
+      events: before.events,
+    });
+    for (const kept of ['auth', 'home', 'courses', 'events'] as const) expect(after[kept]).toBe(before[kept]);
   });
 
   it('replaces a slice as a whole, never merging', () => {

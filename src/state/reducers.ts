@@ -17,6 +17,7 @@ import {
   RECEIVED_PARTICPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
+  SIGNED_OUT,
   USER_UPDATE,
 } from './actionTypes';
 
@@ -43,10 +44,12 @@ export type ParticipationsState = {
 export type EventsState = Record<string, never> | EventRecord[];
 
 /**
- * The store holds nothing of a member once no one is signed in: a sign-out (and a sign-in that
- * ends without a member) answers with `LOGIN_FAIL`, upon which every member slice starts again.
+ * The store holds nothing of a member once no one is signed in: a sign-out or an expired session
+ * (`SIGNED_OUT`), and any sign-in state without a member (`LOGIN_FAIL`), start every member slice
+ * again: the account, its subscriptions and avatar, and the participations of every kind.
  */
-export const isSignedOut = (action: UnknownAction): boolean => action.type === LOGIN_FAIL;
+export const isSignedOut = (action: UnknownAction): boolean =>
+  action.type === SIGNED_OUT || action.type === LOGIN_FAIL;
 
 // The plain actions the slices answer, typed by their payloads.
 const loginSuccess = createAction<string>(LOGIN_SUCCESS);

@@ -5,7 +5,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { log } from '../../platform/log';
 import type { EventRecord } from '../../service';
 import type { ScreenProps } from '../../routing';
-import { selectEvent, selectEvents, useAppDispatch, useAppSelector, useServices } from '../../state';
+import {
+  selectEvent,
+  selectEvents,
+  useAppDispatch,
+  useAppSelector,
+  useConnectionBack,
+  useServices,
+} from '../../state';
 import { ButtonPrimary, Container, marginDefault, Row, ScrollView, Text, Title } from '../../ui';
 import { AGENDA_MAX_WIDTH, LOADING } from './agendaLayout';
 import { endInstant, eventKey, startInstant, textField } from '../../service';
@@ -39,6 +46,10 @@ function useShownEvent(params: ScreenProps<'event'>['route']['params']) {
     dispatch(actions.getEvents()).catch((error: unknown) => log('getEvents =>', error));
     facade.getEvents().catch((error: unknown) => log('getEvents =>', error));
   }, [actions, dispatch, facade, given, id]);
+
+  // An agenda that never arrived (opened off-line) is asked for again once the connection is back.
+  const waiting = !given && id !== undefined && !listed;
+  useConnectionBack(waiting, () => facade.getEvents().catch((error: unknown) => log('getEvents =>', error)));
 
   return useMemo(() => {
     if (given) return { event: given as EventRecord };

@@ -114,7 +114,8 @@ function Pages({ banners, handleView }: { banners: BannerRecord[]; handleView: H
             style={pageStyle}
             onPress={() => {
               const action = bannerAction(item);
-              if (action) handleView(action.kind, action.params);
+              if (action?.kind === 'video') handleView(action.kind, { ...action.params, banner_id: item.id });
+              else if (action) handleView(action.kind, action.params);
             }}
             accessibilityRole="button"
             accessibilityLabel={textOf(item.title) || 'destaque'}

@@ -32,7 +32,7 @@ async function showCategory(
   given: Record<string, unknown> | ReturnType<typeof held>,
   services: TestServices = createTestServices(),
 ) {
-  services.session.user_token = services.demo.signIn();
+  await services.auth.signIn(services.demo.signIn());
   const params = ('category' in given ? given.params : given) as Record<string, unknown>;
   if ('category' in given)
     services.store.dispatch({ type: RECEIVED_COURSES, payload: { categories: [given.category] } } as never);

@@ -68,7 +68,7 @@ function useShownCategory(id: string | undefined): Shown | 'loading' | 'unknown'
 
 /** Every course of one category, two to a line. */
 export function CategoryScreen({ navigation, route }: ScreenProps<'categoryView'>) {
-  const { analytics, client } = useServices();
+  const { analytics, facade } = useServices();
   const shown = useShownCategory(route.params?.id);
   const { items, title, description } = typeof shown === 'string' ? EMPTY : shown;
 
@@ -86,7 +86,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'categoryView'
     [navigation],
   );
 
-  const { refreshing, _handleRefresh } = useManifestRefresh(client);
+  const { refreshing, _handleRefresh } = useManifestRefresh(facade);
 
   const renderItem = useCallback<ListRenderItem<CourseItem>>(
     ({ item }) => <CoursePoster item={item} cover={courseRowCover(item)} handleView={handleView} />,

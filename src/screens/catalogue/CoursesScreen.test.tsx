@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { buildCatalogueDocuments, type Manifest } from '../../service';
+import { BusEvents, buildCatalogueDocuments, type Manifest } from '../../service';
 import { RECEIVED_COURSES, selectCategory } from '../../state';
 import {
   collectLogLines,
@@ -19,9 +19,7 @@ afterEach(() => {
 });
 
 function signedIn(stored?: Record<string, string>): TestServices {
-  const services = createTestServices({ stored });
-  services.session.user_token = services.demo.signIn();
-  return services;
+  return createTestServices({ stored, signedIn: true });
 }
 
 async function showCatalogue(services: TestServices) {
@@ -62,6 +60,16 @@ function postersOf(title: string): string[] {
 }
 
 describe('CoursesScreen', () => {
+  it('opened off-line, loads by itself when the connection comes back', async () => {
+    const services = signedIn();
+    services.demo.failNext(/manifest\/$/, 'network');
+    await showCatalogue(services);
+    expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
+    await act(async () => services.bus.emit(BusEvents.connectionBack));
+    await act(() => settle());
+    expect(screen.getAllByTestId('coursePoster').length).toBeGreaterThan(0);
+  });
+
   it('shows "Carregando..." until a document with categories arrives', async () => {
     const services = signedIn();
     services.demo.failNext('courses/vesk/manifest/', 'network');

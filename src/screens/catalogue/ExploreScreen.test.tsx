@@ -36,7 +36,7 @@ async function showSearch(
   stored?: string,
   services: TestServices = createTestServices({ stored: stored ? { Home: stored } : {} }),
 ) {
-  services.session.user_token = services.demo.signIn();
+  await services.auth.signIn(services.demo.signIn());
   const navigation = createTestNavigation();
   const props = {
     navigation,

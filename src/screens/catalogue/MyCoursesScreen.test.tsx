@@ -27,8 +27,8 @@ const entry = (id: string, percentComplete: number) => ({
 async function showMyCourses(account?: unknown, signedIn = true) {
   const services: TestServices = createTestServices({
     stored: account === undefined ? {} : { userAccount: JSON.stringify(account) },
+    signedIn,
   });
-  if (signedIn) services.session.user_token = services.demo.signIn();
   const navigation = createTestNavigation();
   const props = { navigation, route: { key: 'myCourses-1', name: 'myCourses', params: undefined } };
   render(withServices(services, <MyCoursesScreen {...(props as unknown as ScreenProps<'myCourses'>)} />));

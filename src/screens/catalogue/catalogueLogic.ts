@@ -222,8 +222,12 @@ export function homeTarget(kind: string, params: JsonRecord): ViewTarget | null 
       return courseTarget(params);
     case 'class':
       return classTarget(params);
-    case 'video':
-      return { route: 'video', params: { item: params } };
+    case 'video': {
+      // The banner's id gives the video an address of its own.
+      const id = params.banner_id;
+      const address = typeof id === 'string' || typeof id === 'number' ? { banner_id: String(id) } : {};
+      return { route: 'video', params: { item: params, ...address } };
+    }
     default:
       return null;
   }

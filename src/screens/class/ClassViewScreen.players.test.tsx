@@ -30,8 +30,7 @@ jest.mock('./CommentList', () => {
 });
 
 async function openWithPlayers() {
-  const services = createTestServices();
-  services.session.user_token = services.demo.signIn();
+  const services = createTestServices({ signedIn: true });
   const video = createFakeVideoElement();
   const navigation = createTestNavigation();
   let commits = 0;

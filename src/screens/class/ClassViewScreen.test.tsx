@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { classParams } from '../../routing';
 import { createFakeCastSender } from '../../platform/cast';
-import { RECEIVED_UNIT_PARTICIPATIONS, type UnitRecord, type WithSuccess } from '../../service';
+import {
+  CONNECTION_PROBLEM,
+  RECEIVED_UNIT_PARTICIPATIONS,
+  type UnitRecord,
+  type WithSuccess,
+} from '../../service';
 import {
   collectLogLines,
   createTestNavigation,
@@ -106,8 +111,7 @@ async function openClass(
   options: { services?: TestServices; signedIn?: boolean; castState?: 'Connected' | 'NotConnected' } = {},
 ) {
   const services = options.services ?? createTestServices();
-  if (options.signedIn !== false && !services.session.user_token)
-    services.session.user_token = services.demo.signIn();
+  if (options.signedIn !== false && !services.auth.token) await services.auth.signIn(services.demo.signIn());
   const navigation = createTestNavigation();
   const fake = fakePlayers();
   const orientation = fakeOrientation();
@@ -370,6 +374,34 @@ describe('comments', () => {
     expect(screen.queryAllByTestId('comment')).toHaveLength(before);
   });
 
+  /** Posts through the service, then loses the answer, as a cut connection or a 200 that is not JSON does. */
+  function loseAnswers(services: TestServices, options: { reachesService: boolean }) {
+    const post = services.facade.postParticipation;
+    services.facade.postParticipation = async (course, body) => {
+      if (options.reachesService) await post(course, body);
+      return undefined;
+    };
+  }
+
+  it.each([
+    ['arrived', true],
+    ['did not arrive', false],
+  ])('a post whose answer was lost reads the list again: the comment %s', async (_case, reachesService) => {
+    const { services } = await openClass(unitParams(101));
+    const toasts = services.toasts;
+    loseAnswers(services, { reachesService });
+    await post('Chegou mesmo assim?');
+    if (reachesService) {
+      expect(field().props.value).toBe('');
+      expect(screen.getAllByText('Chegou mesmo assim?')).toHaveLength(1);
+      expect(toasts).not.toContain(CONNECTION_PROBLEM);
+    } else {
+      expect(field().props.value).toBe('Chegou mesmo assim?');
+      expect(screen.queryByText('Chegou mesmo assim?')).toBeNull();
+      expect(toasts).toContain(CONNECTION_PROBLEM);
+    }
+  });
+
   it('takes the store slice only when it carries this unit id', async () => {
     const { services } = await openClass(unitParams(101));
     const other = [{ id: 9001, comment: 'De outra aula', submitter: { name: 'X' } }];
@@ -404,7 +436,16 @@ describe('saving offline', () => {
     expect(screen.getByText('Baixando... 0%')).toBeTruthy();
     await act(async () => {
       services.session.downloadings['101'] = '42.57';
-      services.bus.emit('101');
+      services.bus.emit('downloadProgress', { id: '101' });
+    });
+    expect(screen.getByText('Baixando... 42%')).toBeTruthy();
+    // Another class's progress, and an event named after this class's id, change nothing here.
+    await act(async () => {
+      services.session.downloadings['102'] = '90.00';
+      services.bus.emit('downloadProgress', { id: '102' });
+      services.session.downloadings['101'] = '60.00';
+      // The typed bus refuses such a name; an untyped caller is what this guards against.
+      (services.bus as unknown as { emit(name: string): void }).emit('101');
     });
     expect(screen.getByText('Baixando... 42%')).toBeTruthy();
     await fireEvent.press(control());
@@ -451,7 +492,7 @@ describe('saving offline', () => {
 describe('cast', () => {
   it('opened while connected shows the cast controls; play loads the class at the remembered time', async () => {
     const services = createTestServices({
-      stored: { '101': JSON.stringify({ position: 10, currentTime: 3.5 }) },
+      stored: { 'position:101': JSON.stringify({ position: 10, currentTime: 3.5 }) },
     });
     const { cast } = await openClass(unitParams(101), { services, castState: 'Connected' });
     expect(screen.getByTestId('castOverlay')).toBeTruthy();

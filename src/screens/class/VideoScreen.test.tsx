@@ -10,6 +10,7 @@ import {
   settle,
   type TestServices,
 } from '../../testing/screenHarness';
+import { RECEIVED_HOME } from '../../service';
 import { VideoScreen } from './VideoScreen';
 
 collectLogLines();
@@ -101,5 +102,32 @@ describe('VideoScreen', () => {
     await renderScreen(WithFakeVideo, { services, params: {}, name: 'video' });
     expect(screen.getByText('Este vídeo não está disponível.')).toBeTruthy();
     expect(video.instances).toHaveLength(0);
+  });
+});
+
+describe('VideoScreen opened by its address', () => {
+  it('finds the banner of its id in the home document, once the store holds it', async () => {
+    await services.auth.signIn(services.demo.signIn());
+    await renderScreen(WithFakeVideo, { services, params: { banner_id: 'mostra' }, name: 'video' });
+    await act(async () => settle());
+    expect(screen.getByText('Este vídeo não está disponível.')).toBeTruthy();
+    await act(async () => {
+      services.store.dispatch({
+        type: RECEIVED_HOME,
+        payload: {
+          banners: [
+            { id: 'outro', action: 'goto-course', arguments: ['samba'], title: 'Outro' },
+            {
+              id: 'mostra',
+              action: 'play-video',
+              arguments: [banner.video],
+              image: banner.image,
+              title: banner.title,
+            },
+          ],
+        },
+      });
+    });
+    expect(video.current.props.source).toBe(banner.video);
   });
 });

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MediaPlayer, type MediaPlayerHandle } from '../../media';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
-import { useServices } from '../../state';
+import { useAppSelector, useServices } from '../../state';
 import { Container, primaryColor, Text } from '../../ui';
-import { isLandscape, videoItemOf } from './videoItem';
+import { isLandscape, videoItemOf, videoOfBanner } from './videoItem';
 
 const fullSize: ViewStyle = { width: '100%', height: '100%' };
 const nothing = () => undefined;
@@ -18,7 +18,14 @@ function unawaited(name: string, task: Promise<unknown>): void {
 /** A home banner's video over the whole screen, muted and playing at once. */
 export function VideoScreen({ route }: ScreenProps<'video'>) {
   const { analytics, orientation } = useServices();
-  const [item] = useState(() => videoItemOf(route.params?.item));
+  const home = useAppSelector((state) => state.home);
+  const handed = route.params?.item;
+  const bannerId = route.params?.banner_id;
+  // Opened by its address, the banner is found in the home document once the store holds it.
+  const item = useMemo(
+    () => (handed ? videoItemOf(handed) : videoOfBanner(home, bannerId)),
+    [handed, home, bannerId],
+  );
   const [onlyPlayer, setOnlyPlayer] = useState(false);
   const player = useRef<MediaPlayerHandle>(null);
 

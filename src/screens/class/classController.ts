@@ -5,7 +5,7 @@
 import type { CastSender } from '../../platform/cast';
 import { log } from '../../platform/log';
 import { classParams, type AppNavigation, type RouteParams } from '../../routing';
-import { isRecord, positionKey, type Id } from '../../service';
+import { BusEvents, CONNECTION_PROBLEM, isRecord, readStoredPosition, type Id } from '../../service';
 import type { AppServices } from '../../state';
 import { getParticipationFromUnit } from '../../ui';
 import {
@@ -28,7 +28,7 @@ import {
   type Side,
 } from './classLogic';
 import type { ClassPlayerHandle } from './classPlayers';
-import type { Comment } from './commentLogic';
+import { arrivedComment, type Comment } from './commentLogic';
 
 /** The orientation controller as the screen uses it. */
 export interface ClassOrientation {
@@ -65,7 +65,7 @@ export interface ClassState {
 }
 
 export interface ClassDeps {
-  services: Pick<AppServices, 'facade' | 'client' | 'actions' | 'bus' | 'session' | 'analytics' | 'kv'>;
+  services: Pick<AppServices, 'facade' | 'actions' | 'bus' | 'session' | 'analytics' | 'kv'>;
   dispatch: (action: never) => unknown;
   navigation: Pick<AppNavigation, 'replace' | 'popToTop' | 'goBack'>;
   platform: ClassPlatform;
@@ -102,9 +102,7 @@ export function initialClassState(
 /** The last position the player remembered for a class, in seconds; 0 without one. */
 async function rememberedTime(kv: AppServices['kv'], id: Id): Promise<number> {
   try {
-    const stored = await kv.getItem(positionKey(id));
-    const parsed: unknown = stored ? JSON.parse(stored) : null;
-    return isRecord(parsed) && typeof parsed.currentTime === 'number' ? parsed.currentTime : 0;
+    return (await readStoredPosition(kv, id))?.currentTime ?? 0;
   } catch {
     return 0;
   }
@@ -115,7 +113,7 @@ const withOffline = (state: ClassState, offline: boolean): Partial<ClassState> =
 
 export function createClassController(deps: ClassDeps, params: RouteParams['classView'] | undefined) {
   const { services, navigation, platform } = deps;
-  const { facade, client, actions, bus, session, analytics, kv } = services;
+  const { facade, actions, bus, session, analytics, kv } = services;
 
   let state = initialClassState(params, session.casting === true);
   let listener: ((state: ClassState) => void) | null = null;
@@ -145,7 +143,7 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
     for (const side of ['nextUnit', 'prevUnit'] as Side[]) {
       const id = adjacentId(unit, side);
       if (id === undefined) continue;
-      client
+      facade
         .getUnit(course.id, id)
         .then((answer) => {
           if (open) setState({ [side]: openableUnit(answer) });
@@ -203,9 +201,9 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
     );
   }
 
-  /** Download progress of this class, raised under the unit's id. */
-  function onDownloadProgress(name: string) {
-    const progress = session.downloadings[name];
+  /** Download progress of this class, announced with the unit's id. */
+  function onDownloadProgress(id: string) {
+    const progress = session.downloadings[id];
     if (progress !== undefined) {
       setState({ downloading: true, downloadingProgress: progress });
       return;
@@ -267,10 +265,10 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
       const { orientation, cast } = platform;
       void orientation.unlock();
       const unitId = state.unit?.id;
-      const progressName = unitId === undefined ? undefined : String(unitId);
-      const stopProgress = progressName
-        ? bus.on(progressName, () => onDownloadProgress(progressName))
-        : () => undefined;
+      const progressId = unitId === undefined ? undefined : String(unitId);
+      const stopProgress = bus.on(BusEvents.downloadProgress, ({ id }) => {
+        if (id === progressId) onDownloadProgress(id);
+      });
       const stopOrientation = orientation.onChange?.(onOrientation);
       const stopCast = cast.onSessionEvent(onCastEvent);
       cast
@@ -384,12 +382,31 @@ export function createClassController(deps: ClassDeps, params: RouteParams['clas
     },
 
     async postComment(text: string): Promise<boolean> {
-      const { course, participationID } = state;
+      const { course, participationID, unit, participations: shownBefore } = state;
       if (!course) return false;
       const answer = await facade.postParticipation(course, { challenge: participationID, comment: text });
-      if (!answer?.success || !open) return false;
-      setState((latest) => ({ participations: [answer as Comment, ...latest.participations] }));
-      return true;
+      if (!open) return false;
+      if (answer?.success) {
+        setState((latest) => ({ participations: [answer as Comment, ...latest.participations] }));
+        return true;
+      }
+      // A refusal has said why; the text goes back for another try.
+      if (answer || !unit) return false;
+      // No usable answer: the comment may have arrived all the same. The list is read again before
+      // the text is given back, so a second send does not post it twice.
+      const list = await facade
+        .getParticipationsByUnit(unit)
+        .catch((error: unknown) => log('getParticipationsByUnit ', error));
+      const arrived = arrivedComment(list, text, shownBefore);
+      if (!open) return false;
+      if (arrived) {
+        setState((latest) => ({
+          participations: [arrived, ...latest.participations.filter((entry) => entry.id !== arrived.id)],
+        }));
+        return true;
+      }
+      bus.emit(BusEvents.toastMessage, CONNECTION_PROBLEM);
+      return false;
     },
   };
 }

@@ -33,6 +33,19 @@ export function heldComments(held: Comment[], incoming: unknown): Comment[] {
   return incoming as Comment[];
 }
 
+/**
+ * The comment a post left in the service although its answer was lost: the newest entry of the
+ * list read again that carries the sent text and was not shown before the post.
+ */
+export function arrivedComment(list: unknown, text: string, shownBefore: Comment[]): Comment | undefined {
+  if (!Array.isArray(list)) return undefined;
+  const known = new Set(shownBefore.map((entry) => entry.id));
+  const matches = list.filter(
+    (entry): entry is Comment => isRecord(entry) && entry.comment === text && !known.has(entry.id as Id),
+  );
+  return matches[0];
+}
+
 /** The text a submit sends, or undefined when there is nothing to send (blank or only spaces). */
 export function textToSend(text: string): string | undefined {
   return text.trim() === '' ? undefined : text;

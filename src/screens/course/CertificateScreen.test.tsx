@@ -44,8 +44,8 @@ async function showCertificate(
   const stored = options.stored === undefined ? account : options.stored;
   const services: TestServices = createTestServices({
     stored: stored === null ? {} : { userAccount: JSON.stringify(stored) },
+    signedIn: true,
   });
-  services.session.user_token = services.demo.signIn();
   if (options.units === 'fail') jest.spyOn(services.client, 'getUnits').mockResolvedValue(undefined);
   else if (options.units === 'throw')
     jest.spyOn(services.client, 'getUnits').mockRejectedValue(new TypeError('Network request failed'));

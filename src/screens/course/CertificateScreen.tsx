@@ -91,7 +91,7 @@ export type CertificateScreenProps = ScreenProps<'certificate'> & {
 
 /** A certificate of completion of one course: the member's picture and name, the course and its author. */
 export function CertificateScreen({ route, pictureExport = platformExport }: CertificateScreenProps) {
-  const { analytics, bus, client, facade, kv } = useServices();
+  const { analytics, bus, facade, kv } = useServices();
   const { width: windowWidth } = useWindowDimensions();
   const stored = useAppSelector((state) => selectCourse(state, route.params?.course_id));
   const [item, setItem] = useState<CourseParam | null>(() => courseFromRoute(route.params, stored));
@@ -116,7 +116,7 @@ export function CertificateScreen({ route, pictureExport = platformExport }: Cer
       setCheck('checking');
       let units: UnitRecord[] | undefined;
       try {
-        units = course ? await client.getUnits(course.id) : undefined;
+        units = course ? await facade.getUnits(course.id) : undefined;
       } catch (error) {
         log('getUnits =>', error);
       }
@@ -158,7 +158,7 @@ export function CertificateScreen({ route, pictureExport = platformExport }: Cer
     return () => {
       live = false;
     };
-  }, [attempt, bus, client, facade, kv]);
+  }, [attempt, bus, facade, kv]);
 
   const avatar = certificateAvatar(user);
   const sentence = certificateSentence(user.name, item?.name, authorName);

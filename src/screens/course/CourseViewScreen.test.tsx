@@ -12,7 +12,14 @@ import {
   settle,
   type TestServices,
 } from '../../testing/screenHarness';
-import { CourseViewScreen } from './CourseViewScreen';
+import {
+  BACK_TO_START,
+  COURSE_NOT_FOUND,
+  CourseViewScreen,
+  TRY_AGAIN,
+  UNITS_FAILED,
+} from './CourseViewScreen';
+import { BusEvents } from '../../service';
 
 collectLogLines();
 
@@ -20,8 +27,7 @@ let services: TestServices;
 let video: FakeVideoElement;
 
 beforeEach(() => {
-  services = createTestServices();
-  services.session.user_token = services.demo.signIn();
+  services = createTestServices({ signedIn: true });
   video = createFakeVideoElement();
 });
 
@@ -81,6 +87,27 @@ describe('CourseViewScreen', () => {
     expect(params.unit.id).toBe((await services.client.getUnits('passos-do-frevo'))?.[0].id);
   });
 
+  it('draws only the lines of a long unit list near the screen, and the rest as it scrolls', async () => {
+    const item = await completeCourse('passos-do-frevo');
+    const units = Array.from({ length: 20_000 }, (_, n) => ({ id: n + 1, name: `Aula ${n + 1}` }));
+    services.facade.getUnits = async () => units;
+    await open(courseParams(item));
+    const drawn = screen.getAllByTestId('unitTile').length;
+    expect(drawn).toBeGreaterThanOrEqual(2);
+    expect(drawn).toBeLessThanOrEqual(40);
+    expect(screen.getByText('Aula 1')).toBeTruthy();
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('unitList'), {
+        nativeEvent: {
+          contentOffset: { y: 200_000 },
+          contentSize: { height: 2_000_000, width: 360 },
+          layoutMeasurement: { height: 740, width: 360 },
+        },
+      });
+    });
+    expect(screen.getAllByTestId('unitTile').length).toBeLessThanOrEqual(400);
+  });
+
   it('a course of exactly one unit opens that class in its place', async () => {
     const item = await completeCourse('contacao-de-historias');
     const { navigation } = await open(courseParams(item));
@@ -110,6 +137,32 @@ describe('CourseViewScreen', () => {
     expect(screen.queryByTestId('courseTrailer')).toBeNull();
     expect(screen.queryByTestId('unitList')).toBeNull();
     expect(screen.queryByRole('button', { name: 'COMEÇAR A ASSISTIR' })).toBeNull();
+  });
+
+  it('an address naming no course of the service says so, with a way back to the start', async () => {
+    const { navigation } = await open({ course_id: 'curso-que-nao-existe' });
+    expect(screen.getByText(COURSE_NOT_FOUND)).toBeTruthy();
+    expect(screen.queryByText('vídeos')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: BACK_TO_START })));
+    expect(navigation.calls.at(-1)?.action).toBe('popToTop');
+  });
+
+  it.each([
+    ['"tentar novamente"', 'press'],
+    ['the connection coming back', 'connection'],
+  ])('units that failed off-line load again on %s', async (_case, how) => {
+    const item = await completeCourse('historia-do-samba');
+    services.demo.failNext(/units\/$/, 'network');
+    await open(courseParams(item));
+    expect(screen.getByText(UNITS_FAILED)).toBeTruthy();
+    expect(screen.queryAllByTestId('unitTile')).toHaveLength(0);
+    await act(async () => {
+      if (how === 'press') await fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+      else services.bus.emit(BusEvents.connectionBack);
+    });
+    await act(async () => settle());
+    expect(screen.getAllByTestId('unitTile')).toHaveLength(4);
+    expect(screen.queryByText(UNITS_FAILED)).toBeNull();
   });
 
   it('a refused refresh keeps the partial record of the banner', async () => {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { MediaPlayer } from '../../media';
 import { log } from '../../platform/log';
 import { classParams, type CourseParam, type ScreenProps } from '../../routing';
 import type { UnitRecord } from '../../service';
-import { selectCourse, useAppSelector, useServices, authorOf, textOf } from '../../state';
+import { selectCourse, useAppSelector, useConnectionBack, useServices, authorOf, textOf } from '../../state';
 import {
   AuthorName,
   ButtonPrimary,
@@ -35,6 +35,21 @@ import { UnitList } from './UnitList';
 
 const coverRow: ViewStyle = { borderWidth: 3, borderColor: '#333' };
 
+export const COURSE_NOT_FOUND = 'Curso não encontrado.';
+export const UNITS_FAILED = 'Não foi possível carregar as aulas deste curso.';
+export const TRY_AGAIN = 'tentar novamente';
+export const BACK_TO_START = 'Ir para o início';
+
+/** A refusal of the service: an answer marked `success` false. */
+function isRefusal(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === false;
+}
+
+/** A course known only by the id of an address, nothing handed over by another screen. */
+function onlyAnId(course: CourseParam): boolean {
+  return Object.keys(course).every((key) => key === 'id' || key === 'shouldRefresh');
+}
+
 /** Ends a task we do not wait for; its failure only goes to the debug log. */
 function unawaited(name: string, task: Promise<unknown>): void {
   task.catch((error: unknown) => log(`${name} =>`, error));
@@ -53,6 +68,10 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   // The grid takes the course as it was when the units arrived, before any refresh replaced it.
   const [gridCourse, setGridCourse] = useState<CourseParam | null>(null);
   const [shouldPlay, setShouldPlay] = useState(true);
+  // The service knows no course of the address's id.
+  const [unknown, setUnknown] = useState(false);
+  // Each try at loading the units; "tentar novamente" and the connection's return add one.
+  const [attempt, setAttempt] = useState(0);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -66,8 +85,14 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
     if (!opened) return;
     unawaited('setCurrentScreen', analytics.setCurrentScreen('View Curso', 'CourseViewScreen'));
     unawaited('logEvent', analytics.logEvent('view_course', { course: textOf(opened.name ?? opened.id) }));
+  }, [analytics, opened]);
+
+  useEffect(() => {
+    if (!opened) return;
     (async () => {
-      const list = unitsOf(await facade.getUnits(opened.id));
+      // No answer at all is a failed load too: the screen says so and offers another try.
+      const answer = await facade.getUnits(opened.id).catch((error: unknown) => log('getUnits =>', error));
+      const list = unitsOf(answer);
       if (!mounted.current) return;
       if (list && list.length === 1) {
         navigation.replace('classView', classParams(opened, list[0]));
@@ -76,11 +101,21 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
       setUnits(list);
       setGridCourse(opened);
       if (opened.shouldRefresh) {
-        const course = refreshedCourse(await facade.getCourse(opened.id));
-        if (mounted.current && course) setItem(course);
+        const refreshed = await facade.getCourse(opened.id);
+        const course = refreshedCourse(refreshed);
+        if (!mounted.current) return;
+        if (course) setItem(course);
+        else if (list === null && isRefusal(refreshed) && onlyAnId(opened)) setUnknown(true);
       }
     })().catch((error: unknown) => log('course view loading =>', error));
-  }, [analytics, facade, navigation, opened]);
+  }, [facade, navigation, opened, attempt]);
+
+  const tryAgain = useCallback(() => {
+    setUnits(undefined);
+    setAttempt((count) => count + 1);
+  }, []);
+  // Units that could not be loaded for want of a network are asked for again once it is back.
+  useConnectionBack(units === null && !unknown, tryAgain);
 
   // The trailer plays only while this screen is on top; a full-screen player may have turned the phone.
   useEffect(() => {
@@ -101,11 +136,13 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
     [navigation],
   );
 
-  if (!item) {
+  if (!item || unknown) {
     return (
       <ScrollView testID="courseView">
         <Container style={styles.missing}>
-          <Text>Curso não encontrado.</Text>
+          <Text>{COURSE_NOT_FOUND}</Text>
+          <Row />
+          <ButtonPrimary title={BACK_TO_START} onPress={() => navigation.popToTop()} />
         </Container>
       </ScrollView>
     );
@@ -120,8 +157,8 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   const _validateCertificate = () =>
     units && units[0] ? handleNavigation('classView', { course: item, unit: units[0] }) : undefined;
 
-  return (
-    <ScrollView testID="courseView">
+  const header = (
+    <>
       <Row style={[coverRow, styles.centred, { width: coverStyle.width }]}>
         {trailer && hasUnits ? (
           <MediaPlayer
@@ -157,15 +194,28 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
         <Title>vídeos</Title>
         <Divider />
         <Row />
-        {hasUnits ? (
-          <UnitList
-            list={{ units, course: gridCourse ?? item }}
-            handleNavigation={handleNavigation}
-            width={Math.min(window.width, READABLE_WIDTH)}
-          />
+        {units === null ? (
+          <>
+            <Text>{UNITS_FAILED}</Text>
+            <Row />
+            <ButtonPrimary title={TRY_AGAIN} onPress={tryAgain} />
+          </>
         ) : null}
       </Container>
-    </ScrollView>
+    </>
+  );
+
+  return (
+    <View testID="courseView" style={styles.screen}>
+      <UnitList
+        // The list holds the units it was first given: it starts anew once they arrive.
+        key={hasUnits ? 'units' : 'none'}
+        list={{ units: hasUnits ? units : [], course: gridCourse ?? item }}
+        handleNavigation={handleNavigation}
+        width={Math.min(window.width, READABLE_WIDTH)}
+        header={header}
+      />
+    </View>
   );
 }
 
@@ -175,6 +225,7 @@ export function coverArea(width: number, height: number): { width: number; heigh
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   missing: { paddingTop: 120 },
   centred: { alignSelf: 'center' },
   column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },

@@ -130,3 +130,10 @@ export function unitTileLayout(width: number): { columns: number; side: number }
   const columns = Math.max(2, Math.floor((width - GAP) / (largest + GAP)));
   return { columns, side: (width - (columns + 1) * GAP) / columns };
 }
+
+/** The units in lines of `columns` tiles, the last line holding what is left. */
+export function unitRows<T>(units: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let start = 0; start < units.length; start += columns) rows.push(units.slice(start, start + columns));
+  return rows;
+}

@@ -29,12 +29,17 @@ function item(overrides: Partial<MediaItem> = {}): MediaItem {
   };
 }
 
-function servicesWithStorage(gate?: () => Promise<void>) {
+function servicesWithStorage(gate?: () => Promise<void>, options: { usageFails?: boolean } = {}) {
   let downloads!: FakeDownloads;
   const services = createTestServices({
     offline: ({ kv, session, bus }) => {
       downloads = createFakeDownloads({ gate, sizes: { 'https://cdn.test/u1.mp4': 12_900_000 } });
-      return createOfflineStorage({ downloads, kv, session, bus });
+      const storage = createOfflineStorage({ downloads, kv, session, bus });
+      if (!options.usageFails) return storage;
+      return {
+        ...storage,
+        getOfflineUsage: () => Promise.reject(new Error('the file sizes cannot be read')),
+      };
     },
   });
   return { services, downloads };
@@ -113,6 +118,16 @@ describe('OfflineScreen', () => {
       type: audioParams.offline,
     });
     expect(audio?.mediaUrl).toBe('file:///data/offline/u1.mp3');
+  });
+
+  it('still lists the saved classes when only their sizes cannot be read', async () => {
+    const { services } = servicesWithStorage(undefined, { usageFails: true });
+    await services.facade.saveOffline(item());
+    await renderScreen(OfflineScreen, { services, name: 'offlineScreen' });
+    await settle();
+    expect(screen.getByText('História do samba')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(screen.queryByText(/usados no aparelho/)).toBeNull();
   });
 
   it('removes an entry after the member confirms, freeing its files', async () => {

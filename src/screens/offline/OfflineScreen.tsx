@@ -16,10 +16,16 @@ import { classViewParams, formatBytes } from './offlineLogic';
 
 export const EMPTY_TEXT = 'Você não baixou nenhuma aula offline!';
 
-/** The saved entries, then what their files take on the device. */
+/**
+ * The saved entries, then what their files take on the device. The sizes are extra: when only
+ * they cannot be read, the list still shows, without them.
+ */
 async function readSaved(facade: OfflineOperations) {
   const items = await facade.getOfflineList();
-  const usage = await facade.getOfflineUsage();
+  const usage = await facade.getOfflineUsage().catch((error: unknown) => {
+    log('getOfflineUsage ', error);
+    return undefined;
+  });
   return { items, usage };
 }
 
