@@ -1,5 +1,5 @@
 import {
-  RECEIVED_PARTICPATIONS,
+  RECEIVED_PARTICIPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
 } from './actionTypes';
@@ -109,7 +109,7 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
         return readOrToast(response, () => {
           const type = kind ?? 'highlights';
           const participations = layer.parse(Documents.participations, response);
-          if (current()) dispatch({ type: RECEIVED_PARTICPATIONS, payload: { type, participations } });
+          if (current()) dispatch({ type: RECEIVED_PARTICIPATIONS, payload: { type, participations } });
           return participations;
         });
       }),

@@ -12,7 +12,7 @@ import {
   DeviceHeight,
   DeviceWidth,
   images,
-  minimumDisplayHeidht,
+  minimumDisplayHeight,
   Row,
   style as theme,
   Title,
@@ -142,7 +142,7 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
   return (
     <FormScroll testID="phone-screen">
       <Logo style={[theme.logoAlign, styles.logo]} />
-      <Container style={{ marginTop: DeviceHeight <= minimumDisplayHeidht ? 30 : 60 }}>
+      <Container style={{ marginTop: DeviceHeight <= minimumDisplayHeight ? 30 : 60 }}>
         <Title>Login pelo telefone</Title>
         <CarrierDropdown
           names={carrier.carrierNames.map((entry) => carrierName(entry.value))}
