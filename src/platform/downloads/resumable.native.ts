@@ -136,7 +136,9 @@ async function download(request: ResumableRequest): Promise<ResumableResult> {
 }
 
 export const resumable: ResumableDownloads = {
-  continuesInBackground: Platform.OS === 'ios',
+  get continuesInBackground() {
+    return Platform.OS === 'ios';
+  },
   download,
   async discard(name) {
     removeQuietly(partOf(name));
