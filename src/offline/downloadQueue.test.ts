@@ -231,6 +231,13 @@ describe('download queue', () => {
     expect(store.document()?.entries).toEqual([]);
   });
 
+  it('a start with nothing stored writes nothing: a member who saved nothing leaves no key', async () => {
+    const { queue, store } = setUp();
+    await queue.start();
+    await queue.idle();
+    expect(store.document()).toBeNull();
+  });
+
   it('a server that ignores ranges sends the whole file again and the class is still saved', async () => {
     const gate = holdAt(500);
     const { queue, resumable, kept } = setUp({ gate: gate.gate, ignoresRanges: true });

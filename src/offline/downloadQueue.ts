@@ -219,7 +219,9 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
     await settle(current, result, at);
   }
 
-  function pump() {
+  /** Starts the queued classes there is room for; `store` writes the queue even when none starts. */
+  function pump(store = false) {
+    let startedAny = false;
     for (const entry of hold() === null ? entries : []) {
       if (running.size >= concurrency) break;
       if (entry.state !== 'queued' || running.has(entry.key)) continue;
@@ -239,8 +241,10 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
           pump();
         });
       running.set(entry.key, { controller, done });
+      startedAny = true;
     }
-    void persist();
+    // An app start with nothing to do writes nothing: a member who saved nothing leaves no key.
+    if (store || startedAny) void persist();
     changed();
   }
 
@@ -306,7 +310,7 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
         known.add(key);
         entries = [...entries, { key, item, courseId, file, state: 'queued', received: 0, total: -1 }];
       }
-      pump();
+      pump(true);
     },
 
     async pause(key) {
@@ -323,7 +327,7 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
       const entry = find(key);
       if (!entry || (entry.state !== 'paused' && entry.state !== 'failed')) return;
       update(key, { state: 'queued' });
-      pump();
+      pump(true);
     },
 
     async cancel(key) {
@@ -360,13 +364,13 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
       noSpace = false;
       noNetwork = false;
       entries = entries.map((entry) => (entry.state === 'paused' ? { ...entry, state: 'queued' } : entry));
-      pump();
+      pump(true);
     },
 
     async setWifiOnly(on) {
       wifiOnlyChoice = on;
       if (hold() !== null) await stopRunning();
-      pump();
+      pump(true);
     },
 
     snapshot,
