@@ -70,6 +70,9 @@ describe('whole courses offline in the browser', () => {
     await seeText(page, 'Baixar só com Wi-Fi');
     await seeText(page, 'Pausar todos');
     await screenshot(page, 'offline-queue');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await screenshot(page, 'offline-queue-wide');
+    await page.setViewportSize({ width: 360, height: 740 });
 
     // The app starts again: the queue goes on from the bytes kept, asking only for the rest.
     await page.reload();
@@ -77,6 +80,9 @@ describe('whole courses offline in the browser', () => {
     await seeText(page, 'Curso salvo no aparelho', 30_000);
     await seeText(page, 'Remover curso do aparelho');
     await screenshot(page, 'course-saved');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await screenshot(page, 'course-saved-wide');
+    await page.setViewportSize({ width: 360, height: 740 });
     for (const name of VIDEOS) {
       const answers = stack.server.served.filter((answer) => answer.path === videoPath(name));
       const size = videoSize(name);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Switch, Text as NativeText, View } from 'react-native';
 
 import type { QueuedDownload, QueueSnapshot } from '../../state';
-import { Button, Container, FlexRow, Text } from '../../ui';
+import { Button, FlexRow, Text } from '../../ui';
 import {
   entryStatus,
   FAILED_TEXT,
@@ -107,7 +107,7 @@ export function DownloadQueuePanel({
   const why = holdText(snapshot.hold);
   const resumeAll = offersResumeAll(snapshot);
   return (
-    <Container testID="downloadQueue" style={styles.panel}>
+    <View testID="downloadQueue" style={styles.panel}>
       <FlexRow style={styles.line}>
         <View accessibilityRole="header" aria-level={2}>
           <Text
@@ -124,7 +124,7 @@ export function DownloadQueuePanel({
       {snapshot.entries.map((entry) => (
         <QueueRow key={entry.key} entry={entry} snapshot={snapshot} actions={actions} />
       ))}
-    </Container>
+    </View>
   );
 }
 
@@ -145,7 +145,8 @@ export function WifiOnlySwitch({ on, onChange }: { on: boolean; onChange: (on: b
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 0, marginBottom: 20 },
+  // A plain box, not a growing Container: it takes the height of its classes.
+  panel: { paddingHorizontal: 10, marginBottom: 20 },
   heading: { fontSize: 18, fontWeight: 'bold' },
   hold: { fontSize: 14, color: '#B00020', marginBottom: 8 },
   all: { marginTop: 0, paddingHorizontal: 14, paddingVertical: 8 },

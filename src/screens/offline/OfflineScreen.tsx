@@ -122,7 +122,7 @@ export function OfflineScreen({ navigation }: ScreenProps<'offlineScreen'>) {
       contentContainerStyle={styles.content}
     >
       <View style={styles.column}>
-        <Container style={styles.header}>
+        <Container>
           <Row />
           <View accessibilityRole="header" aria-level={1}>
             <Title>Offline</Title>
@@ -162,5 +162,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center' },
   column: { width: '100%', maxWidth: LIST_MAX_WIDTH },
   total: { fontSize: 13 },
-  header: { flex: 0 },
 });
