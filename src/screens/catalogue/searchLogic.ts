@@ -13,8 +13,19 @@ const NAME_AUTHOR_GAP = `\n${' '.repeat(16)}`;
 /** An entry of a poster grid: a course, or a record holding one under `course` (a started course). */
 export type GridEntry = CourseItem | { course?: CourseItem; [key: string]: unknown };
 
-/** The courses of a `Home` document and their search texts, worked out once per document. */
+/** The courses of a `Home` document and their folded search texts, worked out once per document. */
 export type SearchIndex = { courses: CourseItem[]; texts: string[] };
+
+const COMBINING_MARKS = /\p{M}/gu;
+
+/**
+ * A text as the search compares it: upper-cased by the default Unicode mapping, then without its
+ * accents (canonical decomposition with the combining marks dropped), so "historia" finds
+ * "HISTÓRIA" and "violao" finds "VIOLÃO". Line breaks and spaces stay as they are.
+ */
+export function searchForm(text: string): string {
+  return text.toUpperCase().normalize('NFD').replace(COMBINING_MARKS, '');
+}
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
@@ -42,12 +53,15 @@ export function searchTextOf(course: unknown): string {
 export function buildSearchIndex(home: JsonRecord): SearchIndex | null {
   if (!Array.isArray(home.courses)) return null;
   const courses = home.courses as CourseItem[];
-  return { courses, texts: courses.map(searchTextOf) };
+  return { courses, texts: courses.map((course) => searchForm(searchTextOf(course))) };
 }
 
-/** The courses whose search text holds the query upper-cased, in document order; a plain substring test. */
+/**
+ * The courses whose search text holds the query, both in their search form (upper case, no
+ * accents), in document order; a plain substring test.
+ */
 export function searchCourses(index: SearchIndex, query: string): CourseItem[] {
-  const wanted = query.toUpperCase();
+  const wanted = searchForm(query);
   if (wanted === '') return index.courses.slice();
   const found: CourseItem[] = [];
   for (let i = 0; i < index.texts.length; i += 1) {
@@ -58,8 +72,8 @@ export function searchCourses(index: SearchIndex, query: string): CourseItem[] {
 
 /** The same search with every text worked out again, as a keystroke would without the index. */
 export function searchCoursesUnindexed(courses: readonly CourseItem[], query: string): CourseItem[] {
-  const wanted = query.toUpperCase();
-  return courses.filter((course) => searchTextOf(course).includes(wanted));
+  const wanted = searchForm(query);
+  return courses.filter((course) => searchForm(searchTextOf(course)).includes(wanted));
 }
 
 function imageOf(record: unknown): ImageRecord | undefined {
