@@ -110,6 +110,7 @@ export function AuthScreen({ navigation }: ScreenProps<'auth'>) {
         <ButtonPrimary title="Entrar" loading={loading} onPress={() => void _signIn()} />
         <TextLink title="Esqueceu a senha?" onPress={() => navigation.navigate('forgot', { email })} />
         <Button title="Criar conta" onPress={() => navigation.navigate('register')} />
+        <TextLink title="Entrar com celular" onPress={() => navigation.navigate('loginPhone')} />
         <Row />
         {Platform.OS !== 'android' ? (
           <TextLink title="Experimentar sem cadastro" onPress={() => openRoute(navigation, 'main')} />
