@@ -534,7 +534,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
       />
     )
   ) : props.playerType === 'mute' ? (
-    <MuteOverlay volume={volume} opacity={playerAnimation} toggleSound={toggleSound} />
+    <MuteOverlay volume={volume} toggleSound={toggleSound} />
   ) : null;
 
   return (
@@ -569,13 +569,16 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         testID={audio ? 'audioElement' : 'videoElement'}
       />
       {audio && !showPoster ? <AudioPicture poster={props.poster} /> : null}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={_showPlayer}
-        accessibilityRole="button"
-        accessibilityLabel="Mostrar controles"
-        testID="playerTapArea"
-      />
+      {/* A muted trailer has no controls to bring back: its sound toggle is always shown. */}
+      {props.playerType === 'mute' ? null : (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={_showPlayer}
+          accessibilityRole="button"
+          accessibilityLabel="Mostrar controles"
+          testID="playerTapArea"
+        />
+      )}
       {overlay}
     </View>
   );
