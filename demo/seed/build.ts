@@ -222,8 +222,8 @@ export function mediaJobs(): MediaJob[] {
         colors: [def.palette[1], def.palette[0]],
         variant: (index + position + 1) % 4,
         title: unit.name,
-        // "aula" and its number stay on one line of the picture.
-        subtitle: `${def.name} · aula\u00a0${position + 1}`,
+        // The class's number first, so a line break falls inside the course's name.
+        subtitle: `aula ${position + 1} · ${def.name}`,
         safe: safeAreaOf(sizeOf(UNIT_CUT)),
       });
     });
