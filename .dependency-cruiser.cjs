@@ -1,13 +1,16 @@
 // Rooms of src/ and the one direction their imports may point:
-// screens (screens, player, offline) -> state -> service -> platform; ui serves every screen;
-// the shell composes everything. Platform services are reached only through their folder's index.
-// Each screen room (a folder of src/screens, the player, offline storage) stands apart from the
-// others; what two of them share lives in a shared room (routing, ui, testing, or one of its own).
+// screens -> media -> state -> service -> platform; ui serves every screen; the shell composes
+// everything. Platform services are reached only through their folder's index.
+// Each screen room (a folder of src/screens) stands apart from the others; what two of them share
+// lives in a shared room (routing, ui, media, state, testing).
+// The services a screen needs beyond the client (offline storage, reminders) have rooms of their
+// own, below the state's interfaces: the shell hands them in, screens never import them.
 // Tests are checked as well.
 // media is a shared room of the screens (the players): every screen room may use it, and it uses
 // only state, ui and platform.
-const SCREENS = '^src/(screens|player|offline)/';
-const SCREEN_ROOM = '^src/(screens/[^/]+|player|offline)/';
+const SCREENS = '^src/screens/';
+const SCREEN_ROOM = '^src/screens/[^/]+/';
+const SERVICE_ROOMS = '^src/(offline|reminders)/';
 const TEST_FILE = '(\\.test\\.tsx?|/testSupport\\.tsx?|/testing\\.tsx?)$';
 
 module.exports = {
@@ -53,8 +56,8 @@ module.exports = {
       name: 'screen-rooms-apart',
       comment: 'One screen room never imports another; shared pieces go to ui, routing or a shared room.',
       severity: 'error',
-      from: { path: SCREEN_ROOM },
-      to: { path: SCREEN_ROOM, pathNot: '^src/$1/' },
+      from: { path: '^src/screens/([^/]+)/' },
+      to: { path: SCREEN_ROOM, pathNot: '^src/screens/$1/' },
     },
     {
       name: 'testing-only-in-tests',
@@ -62,6 +65,29 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/testing/', TEST_FILE] },
       to: { path: ['^src/testing/', TEST_FILE] },
+    },
+    {
+      name: 'service-rooms-from-shell',
+      comment:
+        'Offline storage and reminders reach the screens through the state interfaces the shell hands in.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/shell/', SERVICE_ROOMS, TEST_FILE] },
+      to: { path: SERVICE_ROOMS },
+    },
+    {
+      name: 'service-rooms-below-state',
+      comment: 'The service rooms implement interfaces of state; they use state, service and platform only.',
+      severity: 'error',
+      from: { path: SERVICE_ROOMS },
+      to: { path: ['^src/(screens|media|ui|shell|routing)/'] },
+    },
+    {
+      name: 'screens-reach-service-through-index',
+      comment:
+        'Screens and players take types and rules from the service index; its calls reach them only through the facade.',
+      severity: 'error',
+      from: { path: '^src/(screens|media)/' },
+      to: { path: '^src/service/(?!index\\.ts$)' },
     },
     {
       name: 'state-below-screens',

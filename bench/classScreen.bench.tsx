@@ -11,15 +11,17 @@ import { VideoElementProvider } from '../src/media';
 import { createFakeCastSender } from '../src/platform/cast';
 import { setLogSink } from '../src/platform/log';
 import { createFakeVideoElement } from '../src/platform/video';
-import { ClassViewScreen } from '../src/player/ClassViewScreen';
+import { ClassViewScreen } from '../src/screens/class/ClassViewScreen';
 import { createTestNavigation, createTestServices, settle, withServices } from '../src/testing/screenHarness';
 
 const PER_SECOND = 4;
 const MINUTES = 10;
 
 const counts = { commentList: 0 };
-jest.mock('../src/player/CommentList', () => {
-  const actual = jest.requireActual<typeof import('../src/player/CommentList')>('../src/player/CommentList');
+jest.mock('../src/screens/class/CommentList', () => {
+  const actual = jest.requireActual<typeof import('../src/screens/class/CommentList')>(
+    '../src/screens/class/CommentList',
+  );
   const { memo, createElement } = jest.requireActual<typeof import('react')>('react');
   const Counted = memo(function CountedCommentList(props: Parameters<typeof actual.CommentList>[0]) {
     counts.commentList += 1;
@@ -30,8 +32,7 @@ jest.mock('../src/player/CommentList', () => {
 
 it('class screen under ten minutes of progress notifications', async () => {
   setLogSink(() => undefined);
-  const services = createTestServices();
-  services.session.user_token = services.demo.signIn();
+  const services = createTestServices({ signedIn: true });
   const video = createFakeVideoElement();
   let screenCommits = 0;
   await renderAsync(

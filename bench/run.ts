@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { benchCatalogue } from './catalogue';
 import { benchClassScreen } from './classScreen';
+import { benchLongLists } from './longLists';
 import { benchFolding, formatFoldingTable } from './folding';
 import { benchOffline } from './offline';
 import { benchMedia } from './media';
@@ -41,6 +42,7 @@ const sections: Section[] = [
   { title: 'Offline download of a 200 MB class in the web build', run: benchOffline },
   { title: 'Media players in the web build', run: benchMedia },
   { title: 'Class screen', run: benchClassScreen },
+  { title: 'Long lists: course units and agenda events in the web build', run: benchLongLists },
 ];
 
 async function main() {

@@ -202,14 +202,14 @@ describe('class screen in the browser', () => {
     // Leave: the player has remembered where it was.
     await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
     await seeText(page, 'Continue assistindo');
-    const stored = await page.evaluate(() => window.localStorage.getItem('103'));
+    const stored = await page.evaluate(() => window.localStorage.getItem('position:103'));
     assert.ok(stored, 'a position is remembered for the class');
     assert.ok((JSON.parse(stored) as { currentTime: number }).currentTime >= 0);
 
     // The demo classes are shorter than the 30 s between saves: put the knob half-way, as a longer
     // class would have left it, and come back.
     const duration = 6;
-    await page.evaluate(([value]) => window.localStorage.setItem('103', value), [
+    await page.evaluate(([value]) => window.localStorage.setItem('position:103', value), [
       JSON.stringify({ position: track.width / 2, currentTime: duration / 2 }),
     ] as const);
     await page.goto(`${stack.url}/home/class/${COURSE}/103`);
@@ -224,7 +224,7 @@ describe('class screen in the browser', () => {
       )
       .catch(async (error: Error) => {
         const seen = await page.evaluate(() => ({
-          stored: window.localStorage.getItem('103'),
+          stored: window.localStorage.getItem('position:103'),
           videos: Array.from(document.querySelectorAll('video')).map((m) => [
             m.currentSrc,
             m.currentTime,

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createFakeCastSender } from '../platform/cast';
 import { createFakeVideoElement, type FakeVideoElement } from '../platform/video';
+import { HOSTILE_IDS, storedSentinels } from '../testing/hostileIds';
 import { createTestServices, withServices, type TestServices } from '../testing/screenHarness';
 import AudioPlayer from './AudioPlayer';
 import { VideoElementProvider } from './elementContext';
@@ -219,7 +220,7 @@ describe('MediaPlayer', () => {
     ['just below 90 % resumes there', { position: 0, currentTime: 89 }, 89, true],
     ['at 90 % or more starts over and forgets it', { position: 0, currentTime: 90 }, 0, false],
   ])('a stored position %s', async (_name, stored, expected, kept) => {
-    await services.kv.setItem('77', JSON.stringify(stored));
+    await services.kv.setItem('position:77', JSON.stringify(stored));
     await renderPlayer(fullPlayer);
     await ready(100);
     await act(async () => undefined);
@@ -227,11 +228,21 @@ describe('MediaPlayer', () => {
     expect(StyleSheet.flatten(screen.getByTestId('seekKnob').props.style).left).toBe(
       (TRACK_WIDTH * expected) / 100 - 5,
     );
-    expect((await services.kv.getItem('77')) !== null).toBe(kept);
+    expect((await services.kv.getItem('position:77')) !== null).toBe(kept);
+  });
+
+  it('resumes a position an earlier version kept under the bare id, and moves it', async () => {
+    await services.kv.setItem('77', JSON.stringify({ position: 10, currentTime: 40 }));
+    await renderPlayer(fullPlayer);
+    await ready(100);
+    await act(async () => undefined);
+    expect(video.current.callsOf('seek')).toEqual([[40]]);
+    expect(await services.kv.getItem('77')).toBeNull();
+    expect(await services.kv.getItem('position:77')).not.toBeNull();
   });
 
   it('restores once per source, not at a later layout of another width', async () => {
-    await services.kv.setItem('77', JSON.stringify({ position: 10, currentTime: 40 }));
+    await services.kv.setItem('position:77', JSON.stringify({ position: 10, currentTime: 40 }));
     await renderPlayer(fullPlayer);
     await ready(100);
     await act(async () => undefined);
@@ -241,7 +252,7 @@ describe('MediaPlayer', () => {
   });
 
   it('a new source starts a new poster phase and restores its own position once', async () => {
-    await services.kv.setItem('78', JSON.stringify({ position: 0, currentTime: 20 }));
+    await services.kv.setItem('position:78', JSON.stringify({ position: 0, currentTime: 20 }));
     const firstPlay = jest.fn();
     const { rerenderWith } = await renderPlayer({ ...fullPlayer, firstPlay });
     await ready(100);
@@ -264,18 +275,37 @@ describe('MediaPlayer', () => {
     await ready(100);
     await act(async () => video.current.progress(t));
     await act(async () => undefined);
-    const stored = await services.kv.getItem('77');
+    const stored = await services.kv.getItem('position:77');
     if (writes)
       expect(JSON.parse(stored ?? 'null')).toEqual({ position: (TRACK_WIDTH * t) / 100, currentTime: t });
     else expect(stored).toBeNull();
   });
+
+  it.each(HOSTILE_IDS)(
+    'a class whose id is %j remembers its position apart from every key of the app',
+    async (id) => {
+      const sentinels = storedSentinels();
+      services = createTestServices({ stored: sentinels });
+      await renderPlayer({ ...fullPlayer, mediaId: id });
+      await ready(100);
+      await act(async () => video.current.progress(30.5));
+      await act(async () => undefined);
+      // Nothing was taken from, written over or removed from a key of the app.
+      expect(video.current.callsOf('seek')).toEqual([]);
+      for (const [key, value] of Object.entries(sentinels))
+        expect(await services.kv.getItem(key)).toBe(value);
+      expect(JSON.parse((await services.kv.getItem(`position:${id}`)) ?? 'null')).toMatchObject({
+        currentTime: 30.5,
+      });
+    },
+  );
 
   it('remembers nothing without trackPosition or without a media id', async () => {
     await renderPlayer({ playerType: 'full', mediaId: 77 });
     await ready(100);
     await act(async () => video.current.progress(0.5));
     await act(async () => undefined);
-    expect(await services.kv.getAllKeys()).not.toContain('77');
+    expect(await services.kv.getAllKeys()).not.toContain('position:77');
   });
 
   it('does not pause on a refresh with the same inputs, and follows a change of shouldPlay', async () => {
@@ -451,7 +481,7 @@ describe('AudioPlayer', () => {
     await rerenderWith({ ...fullPlayer, shouldPlay: false });
     expect(video.current.props.paused).toBe(false);
     await act(async () => undefined);
-    expect(await services.kv.getAllKeys()).not.toContain('77');
+    expect(await services.kv.getAllKeys()).not.toContain('position:77');
   });
 
   it('carries the icon font\'s "next" and "prev" glyphs and the "ERRO" alert', async () => {

@@ -31,6 +31,7 @@ import {
   type VideoElementComponent,
   type VideoElementHandle,
 } from '../platform/video';
+import { formatStoredPosition, positionKey, readStoredPosition } from '../service';
 import { useServices } from '../state';
 import { FontIcon, setStyle } from '../ui';
 import { AudioPicture, FullOverlay, MuteOverlay, PosterLayer } from './controls';
@@ -41,11 +42,9 @@ import {
   calculateTimeFromSeekerPosition,
   constrainToSeekerMinMax,
   DEFAULT_DURATION,
-  formatStoredPosition,
   isSaveSecond,
   nextPlaybackRate,
-  parseStoredPosition,
-  positionKey,
+  positionId,
   startsOver,
 } from './playerLogic';
 import type { MediaPlayerProps } from './types';
@@ -250,16 +249,17 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     [live],
   );
 
-  const storageKey = audio || !props.trackPosition ? null : positionKey(props.mediaId);
+  const memoryId = audio || !props.trackPosition ? null : positionId(props.mediaId);
+  const storageKey = memoryId === null ? null : positionKey(memoryId);
 
   const getStoragePosition = useCallback(async () => {
-    if (!storageKey || !live.current.loaded || live.current.width <= 0) return;
+    if (memoryId === null || storageKey === null || !live.current.loaded || live.current.width <= 0) return;
     const source = String(latest.current.source ?? '');
     if (live.current.restoredFor === source) return;
     live.current.restoredFor = source;
     let stored;
     try {
-      stored = parseStoredPosition(await kv.getItem(storageKey));
+      stored = await readStoredPosition(kv, memoryId);
     } catch (error) {
       log('getStoragePosition => ', error);
       return;
@@ -272,7 +272,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     }
     setSeekerPosition(calculateSeekerPosition(stored.currentTime, live.current.duration, live.current.width));
     seekTo(stored.currentTime);
-  }, [kv, live, seekTo, setSeekerPosition, storageKey]);
+  }, [kv, live, memoryId, seekTo, setSeekerPosition, storageKey]);
 
   const setStoragePosition = useCallback(
     (position: number, time: number) => {

@@ -10,9 +10,9 @@
 // A parent holding a ref (`MediaPlayerHandle`) may call `_fullScreenOn()` and `_fullScreenOff()`.
 // The player follows a change of `shouldPlay`; the same input again, or none, changes nothing.
 // With `trackPosition` and a `mediaId` the video player remembers the position in the key-value
-// store under the id (`StoredPosition`), restoring it once per source.
+// store under `position:<id>` (`StoredPosition`), restoring it once per source.
 // Tests give the players the fake element of `platform/video` through `VideoElementProvider`.
 export { MediaPlayer, AudioPlayer, preloadPlayers } from './lazyPlayers';
 export { VideoElementProvider } from './elementContext';
 export type { MediaPlayerHandle, MediaPlayerProps, PlayerType } from './types';
-export type { StoredPosition } from './playerLogic';
+export type { StoredPosition } from '../service';

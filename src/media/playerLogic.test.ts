@@ -2,12 +2,10 @@ import {
   calculateSeekerPosition,
   calculateTimeFromSeekerPosition,
   constrainToSeekerMinMax,
-  formatStoredPosition,
   isSaveSecond,
   nextPlaybackRate,
-  parseStoredPosition,
   playbackRateLabel,
-  positionKey,
+  positionId,
   renderSecondsInTime,
   startsOver,
 } from './playerLogic';
@@ -92,27 +90,14 @@ describe('position memory rules', () => {
     expect(startsOver(t, d)).toBe(over);
   });
 
-  it('stores the knob and the time, in that order, and reads them back', () => {
-    const text = formatStoredPosition(120, 40.25);
-    expect(text).toBe('{"position":120,"currentTime":40.25}');
-    expect(parseStoredPosition(text)).toEqual({ position: 120, currentTime: 40.25 });
-  });
-
-  it.each([[null], [''], ['not json'], ['42'], ['{"position":3}'], ['{"currentTime":-2}']])(
-    'an entry %j restores nothing',
-    (text) => {
-      expect(parseStoredPosition(text)).toBeNull();
-    },
-  );
-
   it.each([
     [1234, '1234'],
     ['abc', 'abc'],
     ['', null],
     [null, null],
     [undefined, null],
-  ])('media id %j keys the memory as %j', (id, key) => {
-    expect(positionKey(id)).toBe(key);
+  ])('media id %j keeps its memory for the id %j', (id, key) => {
+    expect(positionId(id)).toBe(key);
   });
 });
 

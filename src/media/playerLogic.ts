@@ -48,36 +48,11 @@ export function startsOver(t: number, duration: number): boolean {
   return t >= RESTART_SHARE * duration;
 }
 
-/** A remembered position: the knob as it was (track units then) and the playback time. */
-export type StoredPosition = { position: number; currentTime: number };
-
-/** The stored text of a position, members in this order. */
-export function formatStoredPosition(position: number, currentTime: number): string {
-  return JSON.stringify({ position, currentTime });
-}
-
-/** The stored position read from its text, or null when there is none or it is not one. */
-export function parseStoredPosition(text: string | null | undefined): StoredPosition | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object') return null;
-    const { position, currentTime } = value as Record<string, unknown>;
-    if (typeof currentTime !== 'number' || !Number.isFinite(currentTime) || currentTime < 0) return null;
-    return {
-      position: typeof position === 'number' && Number.isFinite(position) ? position : 0,
-      currentTime,
-    };
-  } catch {
-    return null;
-  }
-}
-
-/** The key of a media id's position memory, or null when there is no id to key it by. */
-export function positionKey(mediaId: unknown): string | null {
+/** The id a media id's position memory is kept for, as text, or null when there is none. */
+export function positionId(mediaId: unknown): string | null {
   if (mediaId === undefined || mediaId === null) return null;
-  const key = String(mediaId);
-  return key === '' ? null : key;
+  const id = String(mediaId);
+  return id === '' ? null : id;
 }
 
 /** Playback speeds offered, slowest first. */

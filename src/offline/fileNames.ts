@@ -1,4 +1,5 @@
 import type { Id } from '../service';
+import type { MediaType } from '../state';
 
 const SAFE = /^[A-Za-z0-9_-]$/;
 /** Marks an encoded character; it is outside the safe set, so names of different ids never meet. */
@@ -25,9 +26,31 @@ export function safeFileName(id: Id): string {
   return name;
 }
 
-/** "mp3" when the media address holds ".mp3" after its first character, "mp4" otherwise. */
-export function mediaExtension(mediaUrl: unknown): 'mp3' | 'mp4' {
-  return typeof mediaUrl === 'string' && mediaUrl.indexOf('.mp3') > 0 ? 'mp3' : 'mp4';
+/** Audio formats whose own extension a saved audio file keeps, so the player reads it right. */
+const AUDIO_EXTENSIONS = new Set(['mp3', 'm4a', 'aac', 'ogg', 'oga', 'opus', 'wav', 'flac']);
+
+/** The medium an item holds: what was saved (the challenge's kind, the player's mode), never its address. */
+export function mediaTypeOf(item: { type?: unknown }): MediaType {
+  return item.type === 'audio' ? 'audio' : 'video';
+}
+
+/** The extension in the last segment of an address's path, lower case; query and fragment aside. */
+function pathExtension(address: unknown): string {
+  if (typeof address !== 'string') return '';
+  const path = address.split(/[?#]/, 1)[0];
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+}
+
+/**
+ * The extension of a saved medium's file. A video is "mp4"; an audio keeps its address's own
+ * audio extension ("m4a", …) and is "mp3" otherwise. The two media of a class never share a file.
+ */
+export function mediaExtension(type: MediaType, mediaUrl: unknown): string {
+  if (type === 'video') return 'mp4';
+  const own = pathExtension(mediaUrl);
+  return AUDIO_EXTENSIONS.has(own) ? own : 'mp3';
 }
 
 /** Download progress as the session record keeps it: a percentage with two decimals. */

@@ -1,15 +1,2 @@
-import type { ScreenRoutes } from '../routing';
-import { commonHeaderTab } from '../ui';
-import { OfflineScreen } from './OfflineScreen';
-
 export { createOfflineStorage, NO_SPACE, SAVE_FAILED } from './storage';
 export type { OfflineStorage, OfflineStorageDeps } from './storage';
-
-/** The routes of this room's screens, merged into the navigation tree by the app. */
-export const offlineRoutes: ScreenRoutes = {
-  // Loaded with the app, not lazily: the screen is for when there is no connection to fetch it.
-  offlineScreen: {
-    component: OfflineScreen,
-    options: ({ navigation }) => ({ ...commonHeaderTab(navigation), headerShown: true }),
-  },
-};

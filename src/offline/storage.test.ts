@@ -2,9 +2,10 @@ import * as fc from 'fast-check';
 
 import { createFakeDownloads, type FakeDownloadsOptions } from '../platform/downloads';
 import { createMemoryKeyValueStore } from '../platform/kv';
-import { createSessionRecord, EventBus } from '../service';
+import { BusEvents, createSessionRecord, EventBus } from '../service';
 import type { MediaItem, OfflineEntry } from '../state';
-import { mediaExtension, progressText, safeFileName } from './fileNames';
+import { HOSTILE_IDS, storedSentinels } from '../testing/hostileIds';
+import { mediaExtension, mediaTypeOf, progressText, safeFileName } from './fileNames';
 import { createOfflineStorage, NO_SPACE, SAVE_FAILED } from './storage';
 
 const course = { id: 'samba', name: 'História do samba', metadata: [{ id: 'author', value: 'Ana' }] };
@@ -80,15 +81,24 @@ describe('file names and progress text', () => {
     );
   });
 
-  it.each([
-    ['https://cdn.test/a.mp3', 'mp3'],
-    ['https://cdn.test/a.mp3?token=1', 'mp3'],
-    ['.mp3', 'mp4'],
-    ['x.mp3', 'mp3'],
-    ['https://cdn.test/a', 'mp4'],
-    [undefined, 'mp4'],
-  ])('takes %p for a %s file', (url, extension) => {
-    expect(mediaExtension(url)).toBe(extension);
+  it.each<[MediaItem['type'], string | undefined, 'video' | 'audio', string]>([
+    ['video', 'https://cdn.test/a.mp4', 'video', 'mp4'],
+    ['video', 'https://cdn.test/stream?format=.mp3', 'video', 'mp4'],
+    ['video', 'https://cdn.test/a.mp3', 'video', 'mp4'],
+    ['video', 'https://cdn.test/a', 'video', 'mp4'],
+    ['audio', 'https://cdn.test/a.mp3', 'audio', 'mp3'],
+    ['audio', 'https://cdn.test/a.mp3?token=1', 'audio', 'mp3'],
+    ['audio', 'https://cdn.test/a.M4A', 'audio', 'm4a'],
+    ['audio', 'https://cdn.test/a.m4a#t=3', 'audio', 'm4a'],
+    ['audio', 'https://cdn.test/a.ogg', 'audio', 'ogg'],
+    ['audio', 'https://cdn.test/u1-audio', 'audio', 'mp3'],
+    ['audio', 'https://cdn.test/a.mp4', 'audio', 'mp3'],
+    ['audio', 'https://cdn.test/a.m4a/stream', 'audio', 'mp3'],
+    ['audio', undefined, 'audio', 'mp3'],
+    [undefined, 'https://cdn.test/a.mp3', 'video', 'mp4'],
+  ])('a %s item at %p is saved as %s in a "%s" file', (type, url, medium, extension) => {
+    expect(mediaTypeOf({ type })).toBe(medium);
+    expect(mediaExtension(medium, url)).toBe(extension);
   });
 
   it.each([
@@ -183,12 +193,22 @@ describe('offline storage', () => {
     expect(second).toMatchObject({ id: 'u1', type: 'video', title: 'Outro título' });
   });
 
-  it('decides the type by the address: an audio without ".mp3" is saved as a video in an "mp4" file', async () => {
-    const { storage, storedList } = setUp();
-    await storage.saveOffline(audioItem({ mediaUrl: 'https://cdn.test/u1-audio' }));
+  it.each([
+    ['an audio whose address ends ".m4a"', audioItem({ mediaUrl: 'https://cdn.test/u1.m4a' }), 'u1.m4a'],
+    [
+      'an audio whose address has no extension',
+      audioItem({ mediaUrl: 'https://cdn.test/u1-audio' }),
+      'u1.mp3',
+    ],
+  ])('%s is saved as the audio, beside the saved video', async (_, audio, file) => {
+    const { storage, storedList, downloads } = setUp();
+    await storage.saveOffline(classItem({ mediaUrl: 'https://cdn.test/u1?as=.mp3' }));
+    await storage.saveOffline(audio);
     expect((await storedList())!.map((e) => [e.type, e.mediaUrl])).toEqual([
       ['video', '/data/offline/u1.mp4'],
+      ['audio', `/data/offline/${file}`],
     ]);
+    expect(downloads.files.get('/data/offline/u1.mp4')?.url).toBe('https://cdn.test/u1?as=.mp3');
   });
 
   it('a save of an item already downloading joins it instead of starting another', async () => {
@@ -206,17 +226,41 @@ describe('offline storage', () => {
     expect((await storedList())!.map((e) => e.type)).toEqual(['video', 'audio']);
   });
 
-  it('reports progress with two decimals in the session record, then the event named by the id', async () => {
+  it('reports progress with two decimals in the session record, then one event carrying the id', async () => {
     const { storage, session, bus } = setUp({ sizes: { 'https://cdn.test/u1.mp4': 3000 }, steps: 3 });
     const seen: string[] = [];
-    bus.on('u1', (...payload) => {
-      expect(payload).toEqual([]);
+    bus.on('downloadProgress', (...payload) => {
+      expect(payload).toEqual([{ id: 'u1' }]);
       seen.push(session.downloadings.u1);
     });
     await storage.saveOffline(classItem());
     // The fake clock moves 100 ms per report: the 250 ms spacing lets the first and the last through.
     expect(seen).toEqual(['33.33', '100.00']);
   });
+
+  it.each(HOSTILE_IDS)(
+    'a class whose id is %j fires no event named after it and touches no other key',
+    async (id) => {
+      const sentinels = storedSentinels();
+      delete sentinels.OfflineList;
+      const { storage, bus, session, storedList, downloads, kv } = setUp({ stored: sentinels, steps: 2 });
+      const heard: [string, unknown[]][] = [];
+      // The typed bus takes only its own names; listen as an untyped caller would, to every name.
+      const anyBus = bus as unknown as { on(name: string, listener: (...payload: unknown[]) => void): void };
+      for (const name of new Set<string>([...Object.values(BusEvents), id]))
+        anyBus.on(name, (...payload) => void heard.push([name, payload]));
+      const entry = await storage.saveOffline(
+        classItem({ id, mediaUrl: 'https://cdn.test/x.mp4', imageUrl: 'https://cdn.test/x.jpg' }),
+      );
+      expect(entry).toMatchObject({ id, type: 'video' });
+      expect(heard.length).toBeGreaterThan(0);
+      expect(heard).toEqual(heard.map(() => ['downloadProgress', [{ id }]]));
+      expect(session.downloadings[id]).toBe('100.00');
+      for (const [key, value] of Object.entries(sentinels)) expect(await kv.getItem(key)).toBe(value);
+      expect((await storedList())!.map((e) => e.id)).toEqual([id]);
+      for (const path of downloads.files.keys()) expect(downloads.owns(path)).toBe(true);
+    },
+  );
 
   it.each<[string, FakeDownloadsOptions, string, string[]]>([
     ['media', { failures: { 'https://cdn.test/u1.mp4': 'failed' } }, SAVE_FAILED, []],
@@ -285,6 +329,28 @@ describe('offline storage', () => {
     expect(await storage.getOfflineItem(classItem())).toEqual(list[0]);
     expect(await storage.getOfflineItem(audioItem())).toBeUndefined();
   });
+
+  it.each([
+    ['a file elsewhere on the device', '/data/user/0/app/databases/RKStorage', ''],
+    ['a way out of the directory', '/data/offline/../secrets', ''],
+    ['a picture elsewhere', '/data/offline/x.mp4', '/etc/hosts'],
+    ['no path at all', 42, ''],
+  ])(
+    'a stored entry naming %s is dropped from the list, and nothing of it is removed',
+    async (_, url, picture) => {
+      const corrupt = { id: 'x', type: 'video', url, mediaUrl: url, imageUrl: picture, posterUrl: picture };
+      const { storage, storedList, downloads } = setUp({
+        stored: { OfflineList: JSON.stringify([corrupt]) },
+      });
+      await storage.saveOffline(classItem());
+      expect((await storage.getOfflineList()).map((e) => e.id)).toEqual(['u1']);
+      expect(await storage.getOfflineItem({ id: 'x', type: 'video' })).toBeUndefined();
+      await storage.deleteOffline({ id: 'x', type: 'video' });
+      await storage.deleteOffline(classItem());
+      expect(await storedList()).toEqual([]);
+      expect(downloads.removals).toEqual(['/data/offline/u1.mp4', '/data/offline/u1.jpg']);
+    },
+  );
 
   it('an entry whose file was removed outside the app is left out of the list and removed', async () => {
     const { storage, storedList, downloads } = setUp();

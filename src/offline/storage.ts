@@ -1,9 +1,16 @@
 import { DownloadError, type Downloads, type DownloadRequest } from '../platform/downloads';
 import type { KeyValueStore } from '../platform/kv';
-import { BusEvents, StoredKeys, type EventBus, type LogFn, type SessionRecord } from '../service';
+import {
+  BusEvents,
+  StoredKeys,
+  type DownloadProgress,
+  type EventBus,
+  type LogFn,
+  type SessionRecord,
+} from '../service';
 import type { MediaItem, OfflineEntry, OfflineService, OfflineUsage } from '../state';
 import { entryKey } from '../state';
-import { mediaExtension, progressText, safeFileName } from './fileNames';
+import { mediaExtension, mediaTypeOf, progressText, safeFileName } from './fileNames';
 import { createSerialQueue } from './serialQueue';
 
 export const SAVE_FAILED = 'Não foi possível salvar a aula offline';
@@ -31,8 +38,6 @@ export interface OfflineStorageDeps {
 export type OfflineStorage = OfflineService;
 
 const sameEntry = (a: MediaItem, b: MediaItem) => String(a.id) === String(b.id) && a.type === b.type;
-const typeOfMedia = (item: MediaItem): OfflineEntry['type'] =>
-  mediaExtension(item.mediaUrl) === 'mp3' ? 'audio' : 'video';
 /** The save of the class's other medium, which shares its picture. */
 const siblingKey = (id: MediaItem['id'], type: string | undefined) =>
   entryKey({ id, type: type === 'audio' ? 'video' : 'audio' });
@@ -86,16 +91,32 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
   /** Raised by the sign-out clean-up: a save begun before it adds nothing afterwards. */
   let generation = 0;
 
+  /**
+   * The stored list is outside input: an entry whose files are not the offline directory's own is
+   * dropped from it, and its paths are never read or removed.
+   */
+  const ownsFiles = (entry: unknown): entry is OfflineEntry => {
+    if (typeof entry !== 'object' || entry === null) return false;
+    const { url, imageUrl } = entry as MediaItem;
+    const picture = textOf(imageUrl);
+    return typeof url === 'string' && downloads.owns(url) && (picture === '' || downloads.owns(picture));
+  };
+
   async function readList(): Promise<OfflineEntry[] | null> {
     const text = await kv.getItem(StoredKeys.offlineList);
     if (text === null) return null;
+    let list: unknown;
     try {
-      const list: unknown = JSON.parse(text);
-      return Array.isArray(list) ? (list as OfflineEntry[]) : [];
+      list = JSON.parse(text);
     } catch (error) {
       log('offline list unreadable ', error);
       return [];
     }
+    if (!Array.isArray(list)) return [];
+    const own = list.filter(ownsFiles);
+    if (own.length < list.length)
+      log('offline entries naming other files dropped: ', list.length - own.length);
+    return own;
   }
 
   const writeList = (list: OfflineEntry[]) => kv.setItem(StoredKeys.offlineList, JSON.stringify(list));
@@ -108,6 +129,11 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
     return started;
   }
 
+  function announceProgress(id: MediaItem['id']) {
+    const progress: DownloadProgress = { id: String(id) };
+    bus.emit(BusEvents.downloadProgress, progress);
+  }
+
   function progressOf(id: MediaItem['id']) {
     let last = -Infinity;
     return (received: number, total: number) => {
@@ -116,7 +142,7 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
       if (received < total && at - last < PROGRESS_INTERVAL_MS) return;
       last = at;
       session.downloadings[String(id)] = progressText(received, total);
-      bus.emit(String(id));
+      announceProgress(id);
     };
   }
 
@@ -150,8 +176,8 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
     await downloads
       .requestStoragePermission(STORAGE_PROMPT)
       .catch((error: unknown) => log('storage permission ', error));
-    const extension = mediaExtension(item.mediaUrl);
-    const type = typeOfMedia(item);
+    const type = mediaTypeOf(item);
+    const extension = mediaExtension(type, item.mediaUrl);
     const base = safeFileName(item.id);
     const imageUrl = textOf(item.imageUrl);
 
@@ -175,7 +201,7 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
       });
     } catch (error) {
       delete session.downloadings[String(item.id)];
-      bus.emit(String(item.id));
+      announceProgress(item.id);
       failed(item, error);
       await queue
         .run(async () => removeUnused([picture], await readList(), siblingKey(item.id, type)))
@@ -227,7 +253,7 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
 
   return {
     saveOffline(item) {
-      const key = entryKey({ id: item.id, type: typeOfMedia(item) });
+      const key = entryKey({ id: item.id, type: mediaTypeOf(item) });
       const running = saving.get(key);
       if (running) return running;
       const controller = new AbortController();

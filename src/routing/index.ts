@@ -4,14 +4,18 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import type { CourseRecord, EventRecord, Id, JsonRecord, UnitRecord } from '../service';
+import type { EventRecord, Id, UnitRecord } from '../service';
 
 /** A course as screens hand it on: at least its id, the rest as the documents carry it. */
 export type CourseParam = { id: Id; [key: string]: unknown };
-/** A saved class as the offline list keeps it. */
-export type SavedMediaParam = JsonRecord;
 
-/** Parameters of every route, by name. A route shared by several stacks takes the same ones. */
+/**
+ * Parameters of every route, by name. A route shared by several stacks takes the same ones.
+ *
+ * A route names what it shows by ids, the same ids its address carries, so a reload opens the same
+ * screen; the screen selects the records from the store by those ids. A record handed beside the
+ * ids (`course`, `unit`, `event`) only paints the screen while the store or the service fills in.
+ */
 export type RouteParams = {
   // sign-in
   auth: undefined;
@@ -22,22 +26,22 @@ export type RouteParams = {
   // catalogue
   dashboard: undefined;
   courseScreen: undefined;
-  categoryView: { id?: string; items?: CourseRecord[]; title?: unknown; description?: unknown };
-  courseView: { course_id?: string; item?: CourseParam; shouldRefresh?: boolean };
+  categoryView: { id: string };
+  courseView: { course_id: string; course?: CourseParam };
   exploreScreen: undefined;
-  myCourses: { user?: unknown } | undefined;
-  certificate: { course_id?: string; item?: CourseParam };
+  myCourses: undefined;
+  certificate: { course_id: string; course?: CourseParam };
   // playback
   classView: {
-    course_id?: string;
-    unit_id?: string;
+    course_id: string;
+    unit_id: string;
     course?: CourseParam;
     unit?: UnitRecord;
-    offline?: boolean;
-    video?: SavedMediaParam;
-    audio?: SavedMediaParam;
+    /** Opened from the saved classes: the saved medium plays, and nothing is fetched while it is found. */
+    offline?: 'video' | 'audio';
   };
-  video: { item?: { video?: unknown; image?: unknown; title?: unknown } };
+  /** `banner_id` names the home banner whose video an address opens. */
+  video: { item?: { video?: unknown; image?: unknown; title?: unknown }; banner_id?: string };
   // account and information
   menuScreen: undefined;
   profile: undefined;
@@ -47,7 +51,8 @@ export type RouteParams = {
   about: undefined;
   // agenda and offline
   calendarScreen: undefined;
-  event: { event?: EventRecord; id?: string };
+  /** An event the agenda lists without an id opens by its record alone (it has no address). */
+  event: { id?: string; event?: EventRecord };
   offlineScreen: undefined;
   notFound: undefined;
 };
@@ -133,6 +138,19 @@ export interface RouteEntry {
    * for a screen that draws its own.
    */
   title?: string;
+}
+
+/**
+ * The parameters that open a course's view (or its certificate): the course's id, with the record
+ * the opening screen holds as a first paint.
+ */
+export function courseParams(course: CourseParam): { course_id: string; course: CourseParam } {
+  return { course_id: String(course.id), course };
+}
+
+/** The parameters that open a class: the ids of its course and unit, the records as a first paint. */
+export function classParams(course: CourseParam, unit: UnitRecord): RouteParams['classView'] {
+  return { course_id: String(course.id), unit_id: String(unit.id), course, unit };
 }
 
 /** Route name -> the screen it shows. */

@@ -18,6 +18,8 @@ export const RECEIVED_PARTICPATIONS = 'received_participations';
 export const RECEIVED_UNIT_PARTICIPATIONS = 'received_unit_participations';
 export const RECEIVED_USER_PARTICIPATIONS = 'received_user_participations';
 export const RECEIVED_EVENTS = 'received_events';
+/** The member left (sign-out): every slice holding the member's data goes back to its initial value. */
+export const SIGNED_OUT = 'signed_out';
 
 export const ActionTypes = {
   LOGIN_SUCCESS,
@@ -29,6 +31,7 @@ export const ActionTypes = {
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
   RECEIVED_EVENTS,
+  SIGNED_OUT,
 } as const;
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
@@ -43,6 +46,7 @@ export type AppAction =
   | { type: typeof RECEIVED_PARTICPATIONS; payload: TaggedParticipations }
   | { type: typeof RECEIVED_UNIT_PARTICIPATIONS; payload: UnitParticipations }
   | { type: typeof RECEIVED_USER_PARTICIPATIONS; payload: unknown }
-  | { type: typeof RECEIVED_EVENTS; payload: unknown };
+  | { type: typeof RECEIVED_EVENTS; payload: unknown }
+  | { type: typeof SIGNED_OUT };
 
 export type AppDispatchFn = (action: AppAction) => unknown;

@@ -1,4 +1,4 @@
-import { LOGIN_FAIL, LOGIN_SUCCESS, USER_UPDATE } from './actionTypes';
+import { LOGIN_FAIL, LOGIN_SUCCESS, SIGNED_OUT, USER_UPDATE } from './actionTypes';
 import { buildCarrierList, uncompletesOf } from './authCalls';
 import { BusEvents } from './eventBus';
 import { CONNECTION_PROBLEM } from './request';
@@ -12,7 +12,7 @@ describe('e-mail sign-in and registration', () => {
   it('doLogin stores the token apart and the account without it, then signs in', async () => {
     const t = createTestClient();
     t.fake.answer({ status: 200, body: account });
-    await expect(t.client.doLogin(credentials)).resolves.toBeUndefined();
+    await expect(t.client.doLogin(credentials)).resolves.toBe(true);
     expect(t.kv.secrets.get('user_token')).toBe('tok-1');
     expect(JSON.parse(t.kv.plain.get('userAccount')!)).toEqual({
       name: 'Ana',
@@ -20,16 +20,16 @@ describe('e-mail sign-in and registration', () => {
       username: 'ana',
     });
     expect(t.actions).toEqual([{ type: LOGIN_SUCCESS, payload: 'tok-1' }]);
-    expect(t.session.user_token).toBeNull();
+    // The session holds the token the auth state announces, as after a phone sign-in.
+    expect(t.auth.token).toBe('tok-1');
   });
 
-  it('the first request after an e-mail sign-in copies the token from the store into the record', async () => {
+  it('the first request after an e-mail sign-in carries its token', async () => {
     const t = createTestClient();
     t.fake.answer({ status: 200, body: account }, { status: 200, body: {} });
     await t.client.doLogin(credentials);
-    expect(t.session.user_token).toBeNull();
     await t.client.getCourse('teatro');
-    expect(t.session.user_token).toBe('tok-1');
+    expect(t.auth.token).toBe('tok-1');
     expect(t.fake.requests[1].headers.Authorization).toBe('Bearer tok-1');
   });
 
@@ -41,12 +41,31 @@ describe('e-mail sign-in and registration', () => {
   ])('doLogin answered %i dispatches LOGIN_FAIL with %p', async (status, body, message, toasts) => {
     const t = createTestClient();
     t.fake.answer({ status, body });
-    await t.client.doLogin(credentials);
+    await expect(t.client.doLogin(credentials)).resolves.toBe(false);
     expect(t.actions).toEqual([{ type: LOGIN_FAIL, payload: message }]);
     expect(t.toasts).toEqual(toasts);
     expect(await t.kv.getAllKeys()).toEqual([]);
     if (status === 401) expect(t.lines[0]).toMatch(/^error 400\+ 401/);
   });
+
+  it.each([
+    [400, { detail: 'Dados inválidos', username: ['ana@vesk.org não existe'], password: ['segredo curto'] }],
+    [500, { error: 'boom', request: { username: 'ana@vesk.org', password: 'segredo' } }],
+    [422, ['ana@vesk.org', 'segredo']],
+  ])(
+    'a sign-in answered %i is logged by its detail and field names, not its values',
+    async (status, body) => {
+      const t = createTestClient();
+      t.fake.answer({ status, body });
+      await t.client.doLogin(credentials);
+      const line = t.lines.join('\n');
+      expect(line).not.toMatch(/ana@vesk\.org|segredo|boom/);
+      expect(line).toContain(String(status));
+      if (status === 400)
+        expect(line).toContain('{"detail":"Dados inválidos","fields":["username","password"]}');
+      if (status === 500) expect(line).toContain('{"fields":["error","request"]}');
+    },
+  );
 
   it('a 503 sign-in shows "problemas" but hands the auth slice "um problema"', async () => {
     const t = createTestClient();
@@ -129,9 +148,12 @@ describe('sign-out', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await t.kv.getAllKeys()).toEqual(['executed']);
     expect(t.kv.plain.get('executed')).toBe('true');
-    expect(t.session.user_token).toBeNull();
+    expect(t.auth.token).toBeNull();
     expect(t.session.device_id).toBe('device-1');
-    expect(t.actions).toEqual([{ type: LOGIN_FAIL, payload: 'desconectado com sucesso!' }]);
+    expect(t.actions).toEqual([
+      { type: SIGNED_OUT },
+      { type: LOGIN_FAIL, payload: 'desconectado com sucesso!' },
+    ]);
     expect(t.toasts).toEqual(['Desconectado com sucesso!']);
     expect(order).toEqual(['userLogout', 'toast']);
   });
@@ -147,9 +169,66 @@ describe('sign-out', () => {
     await t.client.doLogout();
     expect(await t.kv.getItem('user_token')).toBeNull();
     expect(await t.kv.getItem('userAccount')).toBeNull();
-    expect(t.session.user_token).toBeNull();
+    expect(t.auth.token).toBeNull();
     expect(order).toEqual(['userLogout']);
     expect(t.toasts).toEqual(['Desconectado com sucesso!']);
+  });
+});
+
+describe('answers that arrive after the member left', () => {
+  const unit = { id: 9, course: { id: 'teatro' }, challenges: [{ id: 3, userContent: 1 }] };
+  const member = { token: 'tok-1', stored: { user_token: 'tok-1' } };
+
+  it.each<[string, (client: ServiceClient) => Promise<unknown>, unknown]>([
+    ['getMe', (c) => c.getMe(), { name: 'Ana', subscriptions: [] }],
+    ['updateMe', (c) => c.updateMe({ name: 'Ana' }), { name: 'Ana' }],
+    ['getParticipationsByUsername', (c) => c.getParticipationsByUsername('ana'), [{ id: 1 }]],
+    ['getAllParticipations', (c) => c.getAllParticipations('recent'), [{ id: 1 }]],
+    ['getParticipationsByUnit', (c) => c.getParticipationsByUnit(unit), [{ id: 1 }]],
+  ])('%s, begun before or during sign-out, writes and dispatches nothing', async (_name, call, body) => {
+    for (const begun of ['before', 'during'] as const) {
+      const t = createTestClient(member);
+      const sent = async (count: number) => {
+        for (let turn = 0; t.fake.requests.length < count; turn += 1) {
+          if (turn > 50) throw new Error(`${begun}: ${t.fake.requests.length} requests sent`);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+      };
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      let pending: Promise<unknown>;
+      if (begun === 'before') {
+        t.fake.answer({ status: 200, body, after: held }, { status: 204 });
+        pending = call(t.client);
+        await sent(1);
+        await t.client.doLogout();
+      } else {
+        let releaseLogout!: () => void;
+        const logoutHeld = new Promise<void>((resolve) => (releaseLogout = resolve));
+        t.fake.answer({ status: 204, after: logoutHeld }, { status: 200, body, after: held });
+        const signingOut = t.client.doLogout();
+        await sent(1);
+        pending = call(t.client);
+        await sent(2);
+        releaseLogout();
+        await signingOut;
+      }
+      answer();
+      await pending;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect({ begun, keys: await t.kv.getAllKeys() }).toEqual({ begun, keys: ['executed'] });
+      expect(t.actions.map((action) => action.type)).toEqual([SIGNED_OUT, LOGIN_FAIL]);
+    }
+  });
+
+  it('an answer to a call begun after the sign-out has ended is taken as usual', async () => {
+    const t = createTestClient(member);
+    t.fake.answer({ status: 204 });
+    await t.client.doLogout();
+    await t.kv.setItem('user_token', 'tok-2');
+    t.fake.answer({ status: 200, body: { name: 'Bia' } });
+    expect(await t.client.getMe()).toMatchObject({ name: 'Bia' });
+    expect(t.actions.at(-1)).toMatchObject({ type: USER_UPDATE });
   });
 });
 
@@ -220,7 +299,7 @@ describe('phone sign-in', () => {
     t.bus.on(BusEvents.userUpdate, () => void updates.push(true));
     t.fake.answer({ status: 200, body: account });
     expect(await t.client.sendPin({ contract: 'k-1', accessToken: '1234' })).toEqual(account);
-    expect(t.session.user_token).toBe('tok-1');
+    expect(t.auth.token).toBe('tok-1');
     expect(t.kv.secrets.get('user_token')).toBe('tok-1');
     expect(JSON.parse(t.kv.plain.get('userAccount')!)).not.toHaveProperty('token');
     expect(t.actions).toEqual([{ type: LOGIN_SUCCESS, payload: 'tok-1' }]);

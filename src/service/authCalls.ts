@@ -1,4 +1,4 @@
-import { LOGIN_FAIL, LOGIN_SUCCESS, USER_UPDATE } from './actionTypes';
+import { USER_UPDATE } from './actionTypes';
 import type { CallContext } from './callContext';
 import { BusEvents } from './eventBus';
 import {
@@ -10,6 +10,8 @@ import {
   pathId,
   ShapeError,
   writeLine,
+  writeRefusal,
+  type ServiceResponse,
 } from './request';
 import { StoredKeys } from './storedKeys';
 import type {
@@ -26,14 +28,14 @@ import type {
 } from './types';
 
 const LOGIN_CONNECTION_PROBLEM = 'Estamos com um problema para conectar com o servidor';
-const SIGNED_OUT_MESSAGE = 'desconectado com sucesso!';
 const SIGNED_OUT_TOAST = 'Desconectado com sucesso!';
 const CARRIERS_LOADED = 'Verifique se sua operadora está na lista!';
 const RESET_SENT = 'Enviamos para o seu email as instruções!';
 const PROFILE_UPDATED = 'Seu perfil foi atualizado com sucesso!';
 
 export interface AuthCalls {
-  doLogin(credentials: Credentials): Promise<void>;
+  /** Yields whether the member is now signed in. */
+  doLogin(credentials: Credentials): Promise<boolean>;
   doLogout(): Promise<void>;
   doRegistration(form: RegistrationForm): Promise<void>;
   getCarrier(): Promise<CarrierList | undefined>;
@@ -80,17 +82,19 @@ export function buildCarrierList(manifest: unknown): CarrierList {
 }
 
 export function createAuthCalls(ctx: CallContext): AuthCalls {
-  const { layer, session, kv, dispatch, log } = ctx;
+  const { layer, session, auth, kv, dispatch, log } = ctx;
   const service = () => pathId(session.service);
 
-  /** Stores the token and the account of a sign-in answer; yields the token. */
-  async function storeSignIn(body: unknown): Promise<string> {
+  /**
+   * Keeps the account of a sign-in answer, then signs in with its token: the session never begins
+   * without its account, which the login screen reads as soon as it hears of the sign-in.
+   */
+  async function storeSignIn(body: unknown): Promise<void> {
     if (!isRecord(body) || typeof body.token !== 'string' || body.token === '') {
       throw new ShapeError('the sign-in answer carries no token');
     }
-    await kv.setItem(StoredKeys.userToken, body.token);
     await kv.setItem(StoredKeys.userAccount, JSON.stringify(withoutToken(body)));
-    return body.token;
+    await auth.signIn(body.token);
   }
 
   /**
@@ -111,8 +115,23 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
     return account as AccountDocument;
   }
 
-  function serverProblem(status: number, data: unknown): void {
-    writeLine(log, 'error 300+/500+ ', status, data);
+  /** The sign-out steps: tell the service, empty the store, forget the member everywhere. */
+  async function signOut(): Promise<void> {
+    try {
+      const headers = await layer.setHeaders();
+      await layer.request('POST', layer.content('auth/logout/'), headers, {
+        json: { deviceId: session.device_id },
+      });
+    } catch (error) {
+      // Signing out goes on without the service.
+      writeLine(log, 'logout ', error);
+    }
+    await auth.signOut();
+    ctx.toast(SIGNED_OUT_TOAST);
+  }
+
+  function serverProblem(response: ServiceResponse): void {
+    writeRefusal(log, 'error 300+/500+ ', response);
     ctx.toast(CONNECTION_PROBLEM);
   }
 
@@ -129,44 +148,27 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         json: body,
       });
       if (isSuccess(response.status)) {
-        const token = await storeSignIn(response.data);
-        dispatch({ type: LOGIN_SUCCESS, payload: token });
-      } else if (isClientError(response.status)) {
-        const detail = isRecord(response.data) ? response.data.detail : undefined;
-        dispatch({ type: LOGIN_FAIL, payload: typeof detail === 'string' ? detail : undefined });
-        writeLine(log, 'error 400+ ', response.status, response.data);
-      } else {
-        serverProblem(response.status, response.data);
-        dispatch({ type: LOGIN_FAIL, payload: LOGIN_CONNECTION_PROBLEM });
+        await storeSignIn(response.data);
+        return true;
       }
+      if (isClientError(response.status)) {
+        const detail = isRecord(response.data) ? response.data.detail : undefined;
+        auth.refuse(typeof detail === 'string' ? detail : undefined);
+        writeRefusal(log, 'error 400+ ', response);
+      } else {
+        serverProblem(response);
+        auth.refuse(LOGIN_CONNECTION_PROBLEM);
+      }
+      return false;
     },
 
     async doLogout() {
+      const endSignOut = ctx.beginSignOut();
       try {
-        const headers = await layer.setHeaders();
-        await layer.request('POST', layer.content('auth/logout/'), headers, {
-          json: { deviceId: session.device_id },
-        });
-      } catch (error) {
-        // Signing out goes on without the service.
-        writeLine(log, 'logout ', error);
+        await signOut();
+      } finally {
+        endSignOut();
       }
-      try {
-        await kv.clear();
-      } catch (error) {
-        // Signing out must not leave the session behind: at least the token and account go.
-        writeLine(log, 'logout ', error);
-        await Promise.all(
-          [StoredKeys.userToken, StoredKeys.userAccount].map((key) =>
-            kv.removeItem(key).catch(() => undefined),
-          ),
-        );
-      }
-      session.user_token = null;
-      kv.setItem(StoredKeys.executed, 'true').catch((error: unknown) => writeLine(log, 'executed ', error));
-      ctx.bus.emit(BusEvents.userLogout);
-      dispatch({ type: LOGIN_FAIL, payload: SIGNED_OUT_MESSAGE });
-      ctx.toast(SIGNED_OUT_TOAST);
     },
 
     async doRegistration(form) {
@@ -189,13 +191,12 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         { json: body },
       );
       if (isSuccess(response.status)) {
-        const token = await storeSignIn(response.data);
-        dispatch({ type: LOGIN_SUCCESS, payload: token });
+        await storeSignIn(response.data);
       } else if (isClientError(response.status)) {
-        writeLine(log, 'error 400+ ', response.status, response.data);
+        writeRefusal(log, 'error 400+ ', response);
         ctx.toast(detailOf(response.data));
       } else {
-        serverProblem(response.status, response.data);
+        serverProblem(response);
       }
     },
 
@@ -251,14 +252,12 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       return layer.validateConsult<PinLoginResult, PinLoginResult>(
         response,
         async () => {
-          const token = await storeSignIn(response.data);
-          session.user_token = token;
-          dispatch({ type: LOGIN_SUCCESS, payload: token });
+          await storeSignIn(response.data);
           ctx.bus.emit(BusEvents.userUpdate);
           return response.data as AccountDocument;
         },
         () => {
-          writeLine(log, 'loginPhone 400+ ==> ', response.data);
+          writeRefusal(log, 'loginPhone 400+ ==> ', response);
           const body = isRecord(response.data) ? response.data : {};
           return { ...body, action: 'register' };
         },
@@ -283,8 +282,9 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
     },
 
     async getMe() {
+      const current = ctx.sameMember();
       // A guest has no account to fetch.
-      if (!(await ctx.hasToken())) return undefined;
+      if (!(await auth.currentToken())) return undefined;
       const headers = await layer.setHeaders();
       const response = await layer.request(
         'GET',
@@ -297,20 +297,22 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
           ...response.data,
           uncompletes: uncompletesOf(response.data.subscriptions),
         };
+        if (!current()) return undefined;
         await kv.setItem(StoredKeys.userAccount, JSON.stringify(withoutToken(account)));
         dispatch({ type: USER_UPDATE, payload: account });
         return account;
       }
       if (isClientError(response.status)) {
-        writeLine(log, 'error 400+ ', response.status, response.data);
+        writeRefusal(log, 'error 400+ ', response);
         ctx.toast(detailOf(response.data));
       } else {
-        serverProblem(response.status, response.data);
+        serverProblem(response);
       }
       return undefined;
     },
 
     async updateMe(changes) {
+      const current = ctx.sameMember();
       const headers = await layer.setHeaders();
       const response = await layer.request(
         'PATCH',
@@ -323,6 +325,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       return layer.validateConsult(
         response,
         async () => {
+          if (!current()) return undefined;
           const account = await updatedAccount(changes, response.data);
           await kv.setItem(StoredKeys.userAccount, JSON.stringify(withoutToken(account)));
           dispatch({ type: USER_UPDATE, payload: account });

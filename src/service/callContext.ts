@@ -4,8 +4,7 @@ import type { EventBus } from './eventBus';
 import { BusEvents } from './eventBus';
 import type { LogFn, RequestLayer } from './request';
 import { writeLine } from './request';
-import type { SessionRecord } from './session';
-import { StoredKeys } from './storedKeys';
+import type { AuthSession, SessionRecord } from './session';
 
 export type PlatformOs = 'ios' | 'android' | 'web';
 
@@ -13,6 +12,7 @@ export type PlatformOs = 'ios' | 'android' | 'web';
 export interface CallContext {
   layer: RequestLayer;
   session: SessionRecord;
+  auth: AuthSession;
   kv: KeyValueStore;
   dispatch: AppDispatchFn;
   bus: EventBus;
@@ -20,20 +20,37 @@ export interface CallContext {
   os: PlatformOs;
   /** Emits `toastMessage` with the text. */
   toast(text: string): void;
-  /** Whether a member is signed in (a token in the session or the store); a guest has none. */
-  hasToken(): Promise<boolean>;
   /** Runs a guarded task: any failure is written with the prefix and the call yields nothing. */
   guarded<T>(prefix: string, task: () => Promise<T>): Promise<T | undefined>;
+  /**
+   * Taken when a call starts: tells, when its answer arrives, whether the member it was made for
+   * is still the one signed in. An answer to a call begun before or during a sign-out must not
+   * write the member's data back into the store or the key-value store.
+   */
+  sameMember(): () => boolean;
+  /** Marks a sign-out under way; the returned function marks its end. */
+  beginSignOut(): () => void;
 }
 
-export function createCallContext(base: Omit<CallContext, 'toast' | 'guarded' | 'hasToken'>): CallContext {
+type ContextBase = Omit<CallContext, 'toast' | 'guarded' | 'sameMember' | 'beginSignOut'>;
+
+export function createCallContext(base: ContextBase): CallContext {
+  let signOuts = 0;
+  let signingOut = false;
   return {
     ...base,
-    toast: (text) => base.bus.emit(BusEvents.toastMessage, text),
-    async hasToken() {
-      if (!base.session.user_token) base.session.user_token = await base.kv.getItem(StoredKeys.userToken);
-      return !!base.session.user_token;
+    sameMember() {
+      const started = signingOut ? -1 : signOuts;
+      return () => !signingOut && started === signOuts;
     },
+    beginSignOut() {
+      signOuts += 1;
+      signingOut = true;
+      return () => {
+        signingOut = false;
+      };
+    },
+    toast: (text) => base.bus.emit(BusEvents.toastMessage, text),
     async guarded(prefix, task) {
       try {
         return await task();

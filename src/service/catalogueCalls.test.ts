@@ -82,7 +82,7 @@ describe('guest retry of the unit calls', () => {
         expect(await call(t.client)).toEqual(result);
         expect(t.fake.requests.map((r) => r.headers)).toEqual([userHeaders(null), guestHeaders]);
         expect(t.fake.requests[0].url).toBe(t.fake.requests[1].url);
-        expect(t.session.user_token).toBeNull();
+        expect(t.auth.token).toBeNull();
         expect(await t.kv.getAllKeys()).toEqual([]);
         expect(t.toasts).toEqual([]);
       },

@@ -2,7 +2,16 @@ import { RECEIVED_COURSES, RECEIVED_EVENTS, RECEIVED_HOME } from './actionTypes'
 import type { CallContext } from './callContext';
 import { buildCatalogueDocuments } from './folding';
 import type { ServiceResponse } from './request';
-import { detailOf, isClientError, isSuccess, pathId, ShapeError, withSuccess, writeLine } from './request';
+import {
+  detailOf,
+  isClientError,
+  isSuccess,
+  pathId,
+  ShapeError,
+  withSuccess,
+  writeLine,
+  writeRefusal,
+} from './request';
 import { StoredKeys } from './storedKeys';
 import type { CourseRecord, Id, UnitRecord, WithSuccess } from './types';
 
@@ -69,7 +78,7 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
           response,
           () => withSuccess(response.data, true),
           () => {
-            writeLine(log, 'erro 400+ ', response.status, response.data);
+            writeRefusal(log, 'erro 400+ ', response);
             return withSuccess(response.data, false);
           },
         );
@@ -104,7 +113,7 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
                 () => undefined,
               );
             }
-            writeLine(log, 'erro 400+ ', first.status, first.data);
+            writeRefusal(log, 'erro 400+ ', first);
             return withSuccess(first.data, false) as WithSuccess<UnitRecord>;
           },
         );
@@ -122,7 +131,7 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
           return withSuccess(response.data, true);
         },
         () => {
-          writeLine(log, 'erro 400+ ', response.status, response.data);
+          writeRefusal(log, 'erro 400+ ', response);
           return withSuccess(response.data, false);
         },
       );
@@ -134,7 +143,7 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
         layer.agenda(`${service()}/events/`),
         layer.plainHeaders(false),
       );
-      writeLine(log, 'getEvents => ', response.data);
+      writeLine(log, 'getEvents => ', response.status);
       return layer.validateConsult(
         response,
         async () => {

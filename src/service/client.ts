@@ -7,12 +7,14 @@ import { type CatalogueCalls, createCatalogueCalls } from './catalogueCalls';
 import type { EventBus } from './eventBus';
 import { createParticipationCalls, type ParticipationCalls } from './participationCalls';
 import { createRequestLayer, type LogFn, type RequestLayer } from './request';
-import type { SessionRecord } from './session';
+import type { AuthSession, SessionRecord } from './session';
 
 export interface ServiceClientDeps {
   http: HttpFetch;
   kv: KeyValueStore;
   session: SessionRecord;
+  /** The owner of the member's token: sign-in and sign-out go through it. */
+  auth: AuthSession;
   dispatch: AppDispatchFn;
   bus: EventBus;
   log: LogFn;
@@ -33,6 +35,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   const ctx = createCallContext({
     layer,
     session: deps.session,
+    auth: deps.auth,
     kv: deps.kv,
     dispatch: deps.dispatch,
     bus: deps.bus,

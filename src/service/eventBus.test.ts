@@ -1,8 +1,10 @@
-import { EventBus } from './eventBus';
+import { BusEvents, EventBus, type DownloadProgress, type EventMap } from './eventBus';
+
+type TestEvents = { toastMessage: string; other: void; e: void; progress: DownloadProgress };
 
 describe('EventBus', () => {
-  it('calls listeners synchronously, in registration order, with the values', () => {
-    const bus = new EventBus();
+  it('calls listeners synchronously, in registration order, with the payload', () => {
+    const bus = new EventBus<TestEvents>();
     const calls: string[] = [];
     bus.on('toastMessage', (text) => calls.push(`a:${text}`));
     bus.on('toastMessage', (text) => calls.push(`b:${text}`));
@@ -12,18 +14,41 @@ describe('EventBus', () => {
     expect(calls).toEqual(['a:oi', 'b:oi', 'after emit']);
   });
 
-  it('drops an event without listeners and accepts any name, such as a unit id', () => {
-    const bus = new EventBus();
-    expect(() => bus.emit('nobody')).not.toThrow();
+  it('drops an event without listeners, and hands a payload over as it was emitted', () => {
+    const bus = new EventBus<TestEvents>();
+    expect(() => bus.emit('other')).not.toThrow();
     const seen: unknown[][] = [];
-    bus.on('42', (...values) => seen.push(values));
-    bus.emit('42');
-    bus.emit('42', 1, 'two');
-    expect(seen).toEqual([[], [1, 'two']]);
+    bus.on('e', (...values) => seen.push(values));
+    bus.on('progress', (...values) => seen.push(values));
+    bus.emit('e');
+    bus.emit('progress', { id: '42' });
+    expect(seen).toEqual([[], [{ id: '42' }]]);
+  });
+
+  it('names every event once, and no event after data such as a unit id', () => {
+    const bus = new EventBus();
+    // @ts-expect-error a unit id is a payload member, never an event name
+    bus.on('42', () => undefined);
+    // @ts-expect-error each event carries the payload of its map entry
+    bus.emit(BusEvents.toastMessage);
+    const names: (keyof EventMap)[] = Object.values(BusEvents);
+    expect(names).toEqual(Object.keys(BusEvents));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'toastMessage',
+        'toastClear',
+        'topAlert',
+        'userUpdate',
+        'userLogout',
+        'showChromeCast',
+        'hideChromeCast',
+        'downloadProgress',
+      ]),
+    );
   });
 
   it('removes a listener with the function `on` returned, leaving the others', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<TestEvents>();
     const calls: string[] = [];
     const off = bus.on('e', () => calls.push('first'));
     bus.on('e', () => calls.push('second'));
@@ -35,7 +60,7 @@ describe('EventBus', () => {
   });
 
   it('lets a listener remove itself while the event is delivered', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<TestEvents>();
     const calls: string[] = [];
     const off = bus.on('e', () => {
       calls.push('once');
@@ -48,7 +73,7 @@ describe('EventBus', () => {
   });
 
   it('goes on with the other listeners and returns normally when one throws', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<TestEvents>();
     const calls: string[] = [];
     bus.on('e', () => {
       throw new Error('broken listener');

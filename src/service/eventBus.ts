@@ -1,21 +1,58 @@
 import { log } from '../platform/log';
 
-export type Listener = (...values: unknown[]) => void;
+/** The payload of `downloadProgress`: the unit whose medium is downloading, its id as text. */
+export type DownloadProgress = { id: string };
+
+/** The payload of `topAlert`: the connection banner on with its text, or off. */
+export type TopAlert = { mode: 'on'; text: string } | { mode: 'off' };
 
 /**
- * The process-wide publish and subscribe object. Listeners run synchronously, in the order they
- * were registered, before `emit` returns; an event nobody listens to is dropped.
+ * Every event of the app with its payload (`void`: none). No event is named after data: a unit's
+ * id travels in a payload.
  */
-export class EventBus {
-  private readonly listeners = new Map<string, Listener[]>();
+export interface EventMap {
+  /** A text shown for a while at the bottom of the screen. */
+  toastMessage: string;
+  /** Takes the toast showing away at once (a sign-in succeeded after a refusal was shown). */
+  toastClear: void;
+  topAlert: TopAlert;
+  /** A phone sign-in succeeded: navigation starts again where the session leads. */
+  userUpdate: void;
+  /** The member signed out: navigation starts again at the sign-in screens. */
+  userLogout: void;
+  showChromeCast: void;
+  hideChromeCast: void;
+  /**
+   * A save offline moved on or ended. The progress itself is read from the session record's
+   * `downloadings`, gone once the save has ended.
+   */
+  downloadProgress: DownloadProgress;
+  /** The connection is back after a time without: screens whose load failed try again. */
+  connectionBack: void;
+}
 
-  emit(name: string, ...values: unknown[]): void {
-    const list = this.listeners.get(name);
+export type EventName<M> = Extract<keyof M, string>;
+
+export type Listener<P> = (payload: P) => void;
+
+/** What `emit` takes after the name: the payload, or nothing for an event that carries none. */
+export type PayloadArgs<P> = [P] extends [void] ? [] : [payload: P];
+
+/**
+ * The process-wide publish and subscribe object, typed by its map of event names to payloads.
+ * Listeners run synchronously, in the order they were registered, before `emit` returns; an
+ * event nobody listens to is dropped.
+ */
+export class EventBus<M extends object = EventMap> {
+  private readonly listeners = new Map<keyof M, Listener<never>[]>();
+
+  emit<K extends EventName<M>>(name: K, ...payload: PayloadArgs<M[K]>): void {
+    const list = this.listeners.get(name) as ((...payload: PayloadArgs<M[K]>) => void)[] | undefined;
     if (!list) return;
     for (const listener of [...list]) {
       // One failing listener must not stop the others, nor the emitter's own next steps.
       try {
-        listener(...values);
+        listener(...payload);
       } catch (error) {
         log('listener of ', name, ' failed: ', error);
       }
@@ -23,12 +60,12 @@ export class EventBus {
   }
 
   /** Adds a listener; the returned function removes it again (screens call it when closed). */
-  on(name: string, listener: Listener): () => void {
-    const list = this.listeners.get(name) ?? [];
+  on<K extends EventName<M>>(name: K, listener: Listener<M[K]>): () => void {
+    const list = (this.listeners.get(name) ?? []) as Listener<M[K]>[];
     list.push(listener);
     this.listeners.set(name, list);
     return () => {
-      const current = this.listeners.get(name);
+      const current = this.listeners.get(name) as Listener<M[K]>[] | undefined;
       if (!current) return;
       const at = current.indexOf(listener);
       if (at >= 0) current.splice(at, 1);
@@ -36,19 +73,20 @@ export class EventBus {
     };
   }
 
-  listenerCount(name: string): number {
+  listenerCount(name: EventName<M>): number {
     return this.listeners.get(name)?.length ?? 0;
   }
 }
 
-/** Names of the app's events; a download's progress uses the unit's id as its name. */
+/** Names of the app's events. No event is named after data: a unit's id travels in a payload. */
 export const BusEvents = {
   toastMessage: 'toastMessage',
-  /** Takes the toast showing away at once (a sign-in succeeded after a refusal was shown). */
   toastClear: 'toastClear',
   topAlert: 'topAlert',
   userUpdate: 'userUpdate',
   userLogout: 'userLogout',
   showChromeCast: 'showChromeCast',
   hideChromeCast: 'hideChromeCast',
-} as const;
+  downloadProgress: 'downloadProgress',
+  connectionBack: 'connectionBack',
+} as const satisfies { [K in EventName<EventMap>]: K };

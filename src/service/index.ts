@@ -36,8 +36,29 @@ export type {
 } from './request';
 export * from './types';
 export { EventBus, BusEvents } from './eventBus';
-export type { Listener } from './eventBus';
-export { createSessionRecord, SERVICE_KEY } from './session';
-export type { SessionRecord } from './session';
-export { StoredKeys, positionKey } from './storedKeys';
-export type { StoredKey } from './storedKeys';
+export type { DownloadProgress, EventMap, EventName, Listener, TopAlert } from './eventBus';
+export { createAuthSession, createSessionRecord, SERVICE_KEY, SIGNED_OUT_MESSAGE } from './session';
+export type { AuthSession, AuthSessionDeps, SessionRecord } from './session';
+export {
+  formatStoredPosition,
+  legacyPositionKey,
+  parseStoredPosition,
+  POSITION_PREFIX,
+  positionKey,
+  readStoredPosition,
+  StoredKeys,
+} from './storedKeys';
+export type { StoredKey, StoredPosition } from './storedKeys';
+export {
+  AGENDA_OFFSET,
+  dayMonth,
+  endInstant,
+  eventDay,
+  eventKey,
+  fireInstant,
+  REMINDER_LEAD_MS,
+  sameEventId,
+  startInstant,
+  textField,
+  timeOf,
+} from './eventTime';

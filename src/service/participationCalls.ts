@@ -5,7 +5,7 @@ import {
 } from './actionTypes';
 import type { CallContext } from './callContext';
 import type { RequestBody, ServiceResponse } from './request';
-import { detailOf, isRecord, pathId, ShapeError, withSuccess, writeLine } from './request';
+import { detailOf, isRecord, pathId, ShapeError, withSuccess, writeLine, writeRefusal } from './request';
 import { StoredKeys } from './storedKeys';
 import type {
   CourseRecord,
@@ -89,7 +89,7 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
       response,
       () => withSuccess(response.data, true),
       () => {
-        writeLine(log, 'erro 400+ ', response.status, response.data);
+        writeRefusal(log, 'erro 400+ ', response);
         return withSuccess(response.data, false);
       },
     );
@@ -98,11 +98,13 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
   const calls: ParticipationCalls = {
     getAllParticipations: (kind) =>
       ctx.guarded('err==> ', async () => {
+        const current = ctx.sameMember();
         const path = `courses/${service()}/public/participations/${participationListPath(kind)}`;
         const response = await send('GET', path);
         return readOrToast(response, () => {
           const type = kind ?? 'highlights';
-          dispatch({ type: RECEIVED_PARTICPATIONS, payload: { type, participations: response.data } });
+          if (current())
+            dispatch({ type: RECEIVED_PARTICPATIONS, payload: { type, participations: response.data } });
           return response.data;
         });
       }),
@@ -114,24 +116,28 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
           (entry) => isRecord(entry) && holdsUserContent(entry.userContent),
         );
         if (!challenge) return undefined;
+        const current = ctx.sameMember();
         const path = `courses/${pathId(unit.course?.id)}/participations/?challenge=${pathId(challenge.id)}`;
         const response = await send('GET', path);
         return readOrToast(response, () => {
-          dispatch({
-            type: RECEIVED_UNIT_PARTICIPATIONS,
-            payload: { id: unit.id, participations: response.data },
-          });
+          if (current())
+            dispatch({
+              type: RECEIVED_UNIT_PARTICIPATIONS,
+              payload: { id: unit.id, participations: response.data },
+            });
           return response.data;
         });
       }),
 
     getParticipationsByUsername: (username) =>
       ctx.guarded('err==> ', async () => {
+        const current = ctx.sameMember();
         // A guest has no participations of its own to fetch.
-        if (!(await ctx.hasToken())) return undefined;
+        if (!(await ctx.auth.currentToken())) return undefined;
         const path = `courses/${service()}/public/participations/user/?username=${encodeURIComponent(username)}`;
         const response = await send('GET', path);
         return readOrToast(response, async () => {
+          if (!current()) return undefined;
           await kv.setItem(
             StoredKeys.userParticipations,
             JSON.stringify({ username, participations: response.data }),

@@ -10,30 +10,42 @@ import {
   ShapeError,
   withSuccess,
 } from './request';
-import { createSessionRecord } from './session';
+import { createAuthSession, createSessionRecord } from './session';
 import { createFakeHttp } from './testing';
 
-function setUp(options: { recordToken?: string | null; storedToken?: string } = {}) {
-  const kv = createMemoryKeyValueStore(options.storedToken ? { user_token: options.storedToken } : {});
+function setUp() {
+  const kv = createMemoryKeyValueStore();
   const session = createSessionRecord({
     contentUrl: 'https://c.test/v1/',
     agendaUrl: 'https://a.test/api/v1/',
   });
-  session.user_token = options.recordToken ?? null;
   const bus = new EventBus();
   const toasts: unknown[] = [];
   bus.on('toastMessage', (text) => void toasts.push(text));
   const lines: unknown[][] = [];
+  const log = (...parts: unknown[]) => void lines.push(parts);
+  const auth = createAuthSession({ kv, dispatch: () => undefined, bus, log });
   const fake = createFakeHttp();
   const layer = createRequestLayer({
     http: fake.http,
-    kv,
     session,
+    auth,
     bus,
-    log: (...parts) => void lines.push(parts),
+    log,
     guestToken: 'the-guest-token',
   });
-  return { kv, session, toasts, lines, layer, fake };
+  return { kv, auth, toasts, lines, layer, fake };
+}
+
+/** The layer with a token the session holds, one only the store holds (a request before start-up), or both. */
+async function setUpTokens(options: { recordToken?: string; storedToken?: string }) {
+  const t = setUp();
+  if (options.recordToken) {
+    await t.kv.setItem('user_token', options.recordToken);
+    await t.auth.restore();
+  }
+  if (options.storedToken) await t.kv.setItem('user_token', options.storedToken);
+  return t;
 }
 
 describe('user headers', () => {
@@ -42,29 +54,29 @@ describe('user headers', () => {
     ['only the store holds one', { storedToken: 'stored' }, 'Bearer stored', 'stored'],
     ['there is none at all', {}, 'Bearer null', null],
   ])('when %s', async (_case, options, authorization, recordAfter) => {
-    const { layer, session } = setUp(options);
+    const { layer, auth } = await setUpTokens(options);
     expect(await layer.setHeaders()).toEqual({
       Authorization: authorization,
       'Accept-Language': 'pt-br',
       'Content-Type': 'application/json',
     });
-    expect(session.user_token).toBe(recordAfter);
+    expect(auth.token).toBe(recordAfter);
   });
 
   it('declare multipart only when a body is passed', async () => {
-    const { layer } = setUp({ recordToken: 't' });
+    const { layer } = await setUpTokens({ recordToken: 't' });
     expect((await layer.setHeaders({ form: true }))['Content-Type']).toBe('multipart/form-data');
     expect((await layer.setHeaders())['Content-Type']).toBe('application/json');
   });
 
   it('guest headers use the configured token and leave the record alone', async () => {
-    const { layer, session, kv } = setUp({});
+    const { layer, auth, kv } = setUp();
     expect(await layer.setFakeHeaders()).toEqual({
       Authorization: 'Bearer the-guest-token',
       'Accept-Language': 'pt-br',
       'Content-Type': 'application/json',
     });
-    expect(session.user_token).toBeNull();
+    expect(auth.token).toBeNull();
     expect(await kv.getAllKeys()).toEqual([]);
   });
 });

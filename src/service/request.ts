@@ -1,9 +1,7 @@
 import type { HttpFetch, HttpRequest } from '../platform/http';
-import type { KeyValueStore } from '../platform/kv';
 import type { EventBus } from './eventBus';
 import { BusEvents } from './eventBus';
-import type { SessionRecord } from './session';
-import { StoredKeys } from './storedKeys';
+import type { AuthSession, SessionRecord } from './session';
 import type { JsonRecord, WithSuccess } from './types';
 
 /** The `log` helper's shape; services receive it so tests can look at the lines. */
@@ -79,6 +77,26 @@ export function writeLine(log: LogFn, prefix: string, ...values: unknown[]): voi
   log(prefix.trimEnd(), ...values);
 }
 
+/**
+ * What a diagnostic line shows of a refused or failed answer's body: its `detail` and the names of
+ * its other members, never their values (a refusal may echo what was sent).
+ */
+export function bodySummary(data: unknown): { detail?: string; fields?: string[] } | string | null {
+  if (data === null || data === undefined) return null;
+  if (Array.isArray(data)) return `a list of ${data.length}`;
+  if (!isRecord(data)) return typeof data;
+  const summary: { detail?: string; fields?: string[] } = {};
+  if (typeof data.detail === 'string') summary.detail = data.detail;
+  const fields = Object.keys(data).filter((name) => name !== 'detail');
+  if (fields.length > 0) summary.fields = fields;
+  return summary;
+}
+
+/** Writes the line of a refused or failed answer: the prefix, the status and the body's summary. */
+export function writeRefusal(log: LogFn, prefix: string, response: ServiceResponse): void {
+  writeLine(log, prefix, response.status, bodySummary(response.data));
+}
+
 function decode(text: string, status: number): unknown {
   if (text.trim() === '') return null;
   try {
@@ -130,8 +148,9 @@ export async function request(
 
 export interface RequestLayerDeps {
   http: HttpFetch;
-  kv: KeyValueStore;
   session: SessionRecord;
+  /** The owner of the member's token, which the user headers carry. */
+  auth: Pick<AuthSession, 'token' | 'currentToken'>;
   bus: EventBus;
   log: LogFn;
   guestToken: string;
@@ -166,14 +185,13 @@ export interface RequestLayer {
 }
 
 export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
-  const { http, kv, session, bus, log, guestToken } = deps;
+  const { http, session, auth, bus, log, guestToken } = deps;
   return {
     async setHeaders(body?: unknown) {
-      if (!session.user_token) {
-        session.user_token = await kv.getItem(StoredKeys.userToken);
-      }
+      // The token held goes at once; the store is read only when none is held yet.
+      const token = auth.token ?? (await auth.currentToken());
       return {
-        Authorization: `Bearer ${session.user_token ?? 'null'}`,
+        Authorization: `Bearer ${token ?? 'null'}`,
         'Accept-Language': session.myappLanguage,
         'Content-Type': body !== undefined && body !== null ? 'multipart/form-data' : 'application/json',
       };
@@ -191,10 +209,10 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     async validateConsult(response, onSuccess, onClientError) {
       if (isSuccess(response.status)) return onSuccess();
       if (isClientError(response.status)) {
-        writeLine(log, 'error 400+ ', response.status, response.data);
+        writeRefusal(log, 'error 400+ ', response);
         return onClientError();
       }
-      writeLine(log, 'error 300+/500+ ', response.status, response.data);
+      writeRefusal(log, 'error 300+/500+ ', response);
       bus.emit(BusEvents.toastMessage, CONNECTION_PROBLEM);
       return undefined;
     },

@@ -6,7 +6,13 @@ import type { AppAction } from './actionTypes';
 import type { PlatformOs } from './callContext';
 import { createServiceClient, type ServiceClient } from './client';
 import { BusEvents, EventBus } from './eventBus';
-import { createSessionRecord, SERVICE_KEY, type SessionRecord } from './session';
+import {
+  createAuthSession,
+  createSessionRecord,
+  SERVICE_KEY,
+  type AuthSession,
+  type SessionRecord,
+} from './session';
 
 export interface RecordedRequest {
   url: string;
@@ -16,8 +22,13 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-/** An answer to hand out: a status with a JSON body (or a raw text), or no answer at all. */
-export type FakeAnswer = { status: number; body?: unknown; text?: string } | { fail: Error };
+/**
+ * An answer to hand out: a status with a JSON body (or a raw text), or no answer at all. With
+ * `after`, the answer arrives only once that promise has settled.
+ */
+export type FakeAnswer = ({ status: number; body?: unknown; text?: string } | { fail: Error }) & {
+  after?: Promise<unknown>;
+};
 
 export interface FakeHttp {
   http: HttpFetch;
@@ -34,6 +45,7 @@ export function createFakeHttp(): FakeHttp {
     requests.push({ url, method: init.method ?? 'GET', headers: { ...init.headers }, body });
     const next = queue.shift();
     if (!next) throw new TypeError('Network request failed');
+    await next.after;
     if ('fail' in next) throw next.fail;
     const text = next.text ?? (next.body === undefined ? '' : JSON.stringify(next.body));
     return { status: next.status, text: async () => text };
@@ -50,6 +62,7 @@ export interface TestClient {
   fake: FakeHttp;
   kv: MemoryKeyValueStore;
   session: SessionRecord;
+  auth: AuthSession;
   bus: EventBus;
   actions: AppAction[];
   toasts: string[];
@@ -61,6 +74,7 @@ export function createTestClient(
   options: {
     os?: PlatformOs;
     stored?: Record<string, string>;
+    /** A token the session already holds; none by default. */
     token?: string | null;
     onDispatch?: (action: AppAction) => void;
   } = {},
@@ -70,33 +84,36 @@ export function createTestClient(
   const session = createSessionRecord({ contentUrl: CONTENT_URL, agendaUrl: AGENDA_URL });
   session.service = SERVICE_KEY;
   session.device_id = 'device-1';
-  session.user_token = options.token ?? null;
   const bus = new EventBus();
   const actions: AppAction[] = [];
   const toasts: string[] = [];
   const lines: string[] = [];
-  bus.on(BusEvents.toastMessage, (text) => void toasts.push(text as string));
+  bus.on(BusEvents.toastMessage, (text) => void toasts.push(text));
+  const dispatch = (action: AppAction) => {
+    options.onDispatch?.(action);
+    actions.push(action);
+  };
+  const log = (...parts: unknown[]) =>
+    void lines.push(
+      parts
+        .map((part) =>
+          typeof part === 'string' ? part : part instanceof Error ? part.message : JSON.stringify(part),
+        )
+        .join(' '),
+    );
+  const auth = createAuthSession({ kv, dispatch, bus, log, token: options.token });
   const client = createServiceClient({
     http: fake.http,
     kv,
     session,
-    dispatch: (action) => {
-      options.onDispatch?.(action);
-      actions.push(action);
-    },
+    auth,
+    dispatch,
     bus,
-    log: (...parts) =>
-      void lines.push(
-        parts
-          .map((part) =>
-            typeof part === 'string' ? part : part instanceof Error ? part.message : JSON.stringify(part),
-          )
-          .join(' '),
-      ),
+    log,
     platform: { os: options.os ?? 'android' },
     guestToken: GUEST_TOKEN,
   });
-  return { client, fake, kv, session, bus, actions, toasts, lines };
+  return { client, fake, kv, session, auth, bus, actions, toasts, lines };
 }
 
 /** The user headers for a token, as a JSON call sends them. */

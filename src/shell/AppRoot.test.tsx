@@ -7,15 +7,15 @@ import { createFakeConnectivity } from '../platform/connectivity';
 import { createMemoryKeyValueStore } from '../platform/kv';
 import { createFakeOrientation } from '../platform/orientation';
 import { createFakePushMessaging } from '../platform/push';
-import { BusEvents, createSessionRecord, EventBus } from '../service';
-import { createAppStore, type AppServices } from '../state';
+import { BusEvents, createAuthSession, createSessionRecord, EventBus } from '../service';
+import { createAppStore, RECEIVED_USER_PARTICIPATIONS, USER_UPDATE, type AppServices } from '../state';
 import { AppRootView, OFFLINE_TEXT, type RootDeps } from './AppRoot';
 
 import { TOAST_FADE_MS, TOAST_SHOW_MS, ToastLine, type ToastHandle } from './Toast';
 import { onRetryPictures } from '../ui';
 
-// The shell is tested with every route showing its placeholder, apart from the screens.
-jest.mock('./routes', () => ({ routes: jest.requireActual('./placeholders').placeholderRoutes }));
+// The shell is tested with every route showing a stand-in that names it, apart from the screens.
+jest.mock('./routes', () => ({ routes: jest.requireActual('./testSupport').standInRoutes }));
 
 function makeDeps(options: { stored?: Record<string, string>; castState?: CastState | null } = {}) {
   const session = createSessionRecord({ contentUrl: 'http://demo/v1/', agendaUrl: 'http://demo/api/v1/' });
@@ -25,6 +25,8 @@ function makeDeps(options: { stored?: Record<string, string>; castState?: CastSt
   const analytics = createMemoryAnalytics({ quiet: true });
   const connectivity = createFakeConnectivity();
   const cast = createFakeCastSender(options.castState ?? 'NoDevicesAvailable');
+  const store = createAppStore();
+  const auth = createAuthSession({ kv, dispatch: store.dispatch, bus, log: () => {} });
   const deps: RootDeps = {
     analytics,
     push: createFakePushMessaging({ token: 'push-token', permission: 'granted' }),
@@ -32,15 +34,16 @@ function makeDeps(options: { stored?: Record<string, string>; castState?: CastSt
     orientation: createFakeOrientation(),
     kv,
     session,
+    auth,
     bus,
     connectivity,
     updates: { checkAtStart: async () => undefined },
     CastButton: () => null,
-    store: createAppStore(),
+    store,
     services: { bus, session, kv, analytics } as unknown as AppServices,
     useFontsReady: () => true,
   };
-  return { deps, bus, connectivity, cast, session };
+  return { deps, bus, connectivity, cast, auth };
 }
 
 async function renderRoot(deps: RootDeps) {
@@ -61,7 +64,7 @@ describe('AppRoot', () => {
     const signedIn = makeDeps({ stored: { user_token: 'tok', userAccount: '{}' } });
     await renderRoot(signedIn.deps);
     expect(await screen.findByText('dashboard')).toBeTruthy();
-    expect(signedIn.session.user_token).toBe('tok');
+    expect(signedIn.auth.token).toBe('tok');
     expect(screen.getByText('início')).toBeTruthy();
     expect(screen.getByText('explorar')).toBeTruthy();
     expect(screen.getByText('menu')).toBeTruthy();
@@ -77,12 +80,25 @@ describe('AppRoot', () => {
   });
 
   it('restarts at main on userUpdate when the session holds a token', async () => {
-    const { deps, bus, session } = makeDeps();
+    const { deps, bus, auth } = makeDeps();
     await renderRoot(deps);
     expect(await screen.findByText('auth')).toBeTruthy();
-    session.user_token = 'phone-token';
+    await act(() => auth.signIn('phone-token'));
     await act(async () => bus.emit(BusEvents.userUpdate));
     expect(await screen.findByText('dashboard')).toBeTruthy();
+  });
+
+  it('a session ended without a token (userUpdate) empties the member slices on its way to sign-in', async () => {
+    const { deps, bus, auth } = makeDeps({ stored: { user_token: 'tok', userAccount: '{}' } });
+    await renderRoot(deps);
+    expect(await screen.findByText('dashboard')).toBeTruthy();
+    deps.store.dispatch({ type: USER_UPDATE, payload: { name: 'Ana' } });
+    deps.store.dispatch({ type: RECEIVED_USER_PARTICIPATIONS, payload: [{ id: 1 }] });
+    await act(() => auth.expire());
+    await act(async () => bus.emit(BusEvents.userUpdate));
+    expect(await screen.findByText('auth')).toBeTruthy();
+    expect(deps.store.getState().user).toEqual({});
+    expect(deps.store.getState().participations).toEqual({ byKind: {}, byUnit: {}, byUser: {} });
   });
 
   it('shows the connection banner only after a change to no connection', async () => {
@@ -96,17 +112,21 @@ describe('AppRoot', () => {
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });
 
-  it('lets failed pictures try again when the connection comes back, not on every change', async () => {
+  it('lets failed pictures and screens try again when the connection comes back, not on every change', async () => {
     const retry = jest.fn();
     const stop = onRetryPictures(retry);
-    const { deps, connectivity } = makeDeps();
+    const { deps, connectivity, bus } = makeDeps();
+    const back = jest.fn();
+    bus.on(BusEvents.connectionBack, back);
     await renderRoot(deps);
     await screen.findByText('auth');
     await act(async () => connectivity.change('cellular'));
     expect(retry).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
     await act(async () => connectivity.change('none'));
     await act(async () => connectivity.change('wifi'));
     expect(retry).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
     stop();
   });
 
@@ -122,6 +142,19 @@ describe('AppRoot', () => {
     expect(screen.getByText('segundo')).toBeTruthy();
     await act(async () => bus.emit(BusEvents.toastClear));
     expect(screen.queryByText('segundo')).toBeNull();
+  });
+
+  it('never shows an empty toast: a message without text leaves the one showing', async () => {
+    const { deps, bus } = makeDeps();
+    await renderRoot(deps);
+    await screen.findByText('auth');
+    await act(async () => {
+      bus.emit(BusEvents.toastMessage, 'primeiro');
+      bus.emit(BusEvents.toastMessage, '');
+      // An untyped caller's hostile text.
+      bus.emit(BusEvents.toastMessage, { toString: 1 } as unknown as string);
+    });
+    expect(screen.getByText('primeiro')).toBeTruthy();
   });
 
   it.each([

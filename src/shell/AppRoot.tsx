@@ -16,9 +16,10 @@ import type { Connectivity } from '../platform/connectivity';
 import type { OverTheAirUpdates } from '../platform/updates';
 import { log } from '../platform/log';
 import type { SwitchParams } from '../routing';
-import { BusEvents } from '../service';
-import { ServicesProvider, type AppServices, type AppStore } from '../state';
+import { BusEvents, SIGNED_OUT } from '../service';
+import { dropCachedDocuments, ServicesProvider, type AppServices, type AppStore } from '../state';
 import { Icon, preloadLazyScreens, retryFailedPictures, style as themeStyle } from '../ui';
+import { namesAnotherSite, notFoundState, sameSitePath, tabsAtFirstScreen } from './addresses';
 import { ConnectionBanner } from './ConnectionBanner';
 import { ErrorBoundary } from './ErrorBoundary';
 import { addressableState, linkedState, LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
@@ -49,7 +50,7 @@ function leadsIntoMain(state: ReturnType<typeof defaultGetStateFromPath>): boole
 }
 
 export function AppRootView({ deps }: { deps: RootDeps }) {
-  const { bus, session, cast, connectivity, store, services, CastButton, updates } = deps;
+  const { bus, auth, cast, connectivity, store, services, CastButton, updates } = deps;
   const fontsReady = deps.useFontsReady();
   useInertHiddenScreens();
   const [loaded, setLoaded] = useState(false);
@@ -76,14 +77,20 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
     }
   }, [cast, setCastShown]);
 
-  const restartAt = useCallback((route: InitialRoute) => {
-    setInitial(route);
-    if (navigationRef.isReady()) {
-      navigationRef.resetRoot({ index: 0, routes: [{ name: route }] });
-    } else {
-      setTreeKey((key) => key + 1);
-    }
-  }, []);
+  const restartAt = useCallback(
+    (route: InitialRoute) => {
+      // Back at the sign-in screens without a session (a sign-out, a session that ended): nothing
+      // of the member stays in the store for whoever comes next.
+      if (route === 'auth') store.dispatch({ type: SIGNED_OUT });
+      setInitial(route);
+      if (navigationRef.isReady()) {
+        navigationRef.resetRoot({ index: 0, routes: [{ name: route }] });
+      } else {
+        setTreeKey((key) => key + 1);
+      }
+    },
+    [store],
+  );
 
   // Once the first screen is up and has had a moment for its own data and pictures, the other
   // screens' code loads while the browser is idle.
@@ -98,13 +105,16 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
   // Listeners of the root live as long as the application.
   useEffect(() => {
     const off = [
-      bus.on(BusEvents.toastMessage, (text) => toast.current?.show(String(text ?? ''))),
-      bus.on(BusEvents.toastClear, () => toast.current?.hide()),
-      bus.on(BusEvents.topAlert, (nextMode, text) => {
-        setMode(String(nextMode));
-        setTopMessage(typeof text === 'string' ? text : null);
+      // A toast never shows an empty box: a text-less message leaves the one showing.
+      bus.on(BusEvents.toastMessage, (text) => {
+        if (typeof text === 'string' && text.trim() !== '') toast.current?.show(text);
       }),
-      bus.on(BusEvents.userUpdate, () => restartAt(session.user_token ? 'main' : 'auth')),
+      bus.on(BusEvents.toastClear, () => toast.current?.hide()),
+      bus.on(BusEvents.topAlert, (alert) => {
+        setMode(alert.mode);
+        setTopMessage(alert.mode === 'on' ? alert.text : null);
+      }),
+      bus.on(BusEvents.userUpdate, () => restartAt(auth.token ? 'main' : 'auth')),
       bus.on(BusEvents.showChromeCast, () => void checkCastButton()),
       bus.on(BusEvents.hideChromeCast, () => {
         if (showCastRef.current) setCastShown(false);
@@ -112,7 +122,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
       bus.on(BusEvents.userLogout, () => restartAt('auth')),
     ];
     return () => off.forEach((remove) => remove());
-  }, [bus, session, restartAt, checkCastButton, setCastShown]);
+  }, [bus, auth, restartAt, checkCastButton, setCastShown]);
 
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;
@@ -126,10 +136,15 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
         setIsReady(true);
         let offline = false;
         unsubscribe = connectivity.subscribe((type) => {
-          if (type === 'none') bus.emit(BusEvents.topAlert, 'on', OFFLINE_TEXT);
-          else bus.emit(BusEvents.topAlert, 'off');
-          // Pictures that failed while off-line try again once the connection is back.
-          if (offline && type !== 'none') retryFailedPictures();
+          bus.emit(
+            BusEvents.topAlert,
+            type === 'none' ? { mode: 'on', text: OFFLINE_TEXT } : { mode: 'off' },
+          );
+          // Pictures and screens that failed while off-line try again once the connection is back.
+          if (offline && type !== 'none') {
+            retryFailedPictures();
+            bus.emit(BusEvents.connectionBack);
+          }
           offline = type === 'none';
         });
         void checkCastButton();
@@ -148,16 +163,17 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
       prefixes: LINK_PREFIXES,
       config: linkingConfig,
       getStateFromPath(path, options) {
+        if (namesAnotherSite(path)) return notFoundState(path) as never;
         const parsed = defaultGetStateFromPath(path, options);
         const state = parsed ? linkedState(parsed) : parsed;
         // Links into the tab set are ignored until there is a session to show it with.
-        if (leadsIntoMain(state) && !session.user_token) return undefined;
+        if (leadsIntoMain(state) && !auth.token) return undefined;
         return state;
       },
       getPathFromState: (state, options) =>
-        defaultGetPathFromState(addressableState(state as never), options),
+        sameSitePath(defaultGetPathFromState(addressableState(tabsAtFirstScreen(state as never)), options)),
     }),
-    [session],
+    [auth],
   );
 
   return (
@@ -169,7 +185,11 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
             {/* The bar takes its own line above the screens, so it never covers a header. */}
             <ConnectionBanner mode={mode} text={topMessage} />
             {isReady && fontsReady ? (
-              <ErrorBoundary key={treeKey} onRestart={() => restartAt(session.user_token ? 'main' : 'auth')}>
+              <ErrorBoundary
+                resetKey={treeKey}
+                onRestart={() => restartAt(auth.token ? 'main' : 'auth')}
+                onRecover={() => dropCachedDocuments(deps.kv, store.dispatch)}
+              >
                 <NavigationContainer
                   key={treeKey}
                   ref={navigationRef}

@@ -9,7 +9,7 @@ describe('NotFoundScreen', () => {
     ['a visitor', null, 'auth'],
   ])('names the missing page and takes %s to the home (%s)', async (_who, token, route) => {
     const services = createTestServices();
-    services.session.user_token = token;
+    if (token) await services.auth.signIn(token);
     const { navigation, props } = screenProps('notFound');
     await render(withServices(services, <NotFoundScreen {...props} />));
     expect(screen.getByRole('heading', { name: NOT_FOUND_TITLE })).toBeTruthy();

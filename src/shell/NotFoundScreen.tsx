@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../routing';
-import { useServices } from '../state';
+import { useAppSelector } from '../state';
 import { ButtonPrimary, style as theme } from '../ui';
 
 export const NOT_FOUND_TITLE = 'Página não encontrada';
@@ -10,9 +10,9 @@ export const NOT_FOUND_HOME = 'Ir para o início';
 
 /** What an address that leads nowhere shows: a short word and the way to the home. */
 export function NotFoundScreen({ navigation }: ScreenProps<'notFound'>) {
-  const { session } = useServices();
+  const signedIn = useAppSelector((state) => !!state.auth.token);
   const goHome = () => {
-    if (session.user_token) navigation.reset({ index: 0, routes: [{ name: 'main' }] });
+    if (signedIn) navigation.reset({ index: 0, routes: [{ name: 'main' }] });
     else navigation.reset({ index: 0, routes: [{ name: 'auth' }] });
   };
   return (

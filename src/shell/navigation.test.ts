@@ -1,6 +1,16 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { addressableState, ioniconName, linkedState, linkingConfig, showsTabBar, TABS } from './navigation';
+import {
+  addressableState,
+  ioniconName,
+  linkedState,
+  linkingConfig,
+  showsTabBar,
+  STACKS,
+  TABS,
+  type StackName,
+  withoutUnaddressedQuery,
+} from './navigation';
 import { addressOf, lead, type Nested } from './testSupport';
 
 describe('links', () => {
@@ -38,7 +48,7 @@ describe('links', () => {
     expect(
       addressOf(tab, [
         { name: first },
-        { name: 'courseView', params: { item: { id: 'samba', shouldRefresh: true } } },
+        { name: 'courseView', params: { course_id: 'samba', course: { id: 'samba', shouldRefresh: true } } },
       ]),
     ).toBe(path);
   });
@@ -55,16 +65,18 @@ describe('links', () => {
   });
 
   it('addresses a certificate by its course id', () => {
-    expect(addressOf('explore', [{ name: 'certificate', params: { item: { id: 'samba' } } }])).toBe(
-      '/courses/samba/certificado',
-    );
+    expect(
+      addressOf('explore', [
+        { name: 'certificate', params: { course_id: 'samba', course: { id: 'samba' } } },
+      ]),
+    ).toBe('/courses/samba/certificado');
   });
 
   it('addresses a course view by its course id and keeps records out of the address', () => {
     expect(
       addressOf('explore', [
         { name: 'courseScreen' },
-        { name: 'courseView', params: { item: { id: 'samba', name: 'Samba' } } },
+        { name: 'courseView', params: { course_id: 'samba', course: { id: 'samba', name: 'Samba' } } },
       ]),
     ).toBe('/courses/samba');
     expect(
@@ -72,7 +84,7 @@ describe('links', () => {
         { name: 'courseScreen' },
         {
           name: 'categoryView',
-          params: { id: '3', items: [{ id: 1 }], title: 'Música', description: 'Sons' },
+          params: { id: '3', items: [{ id: 1 }] },
         },
       ]),
     ).toBe('/courses/category/3');
@@ -109,6 +121,48 @@ describe('links', () => {
     let route = state.routes.at(-1)!;
     while (route.state) route = route.state.routes.at(-1)!;
     expect([route.name, route.params]).toEqual([name, params]);
+  });
+
+  it.each([
+    ['home?token=abc', 'dashboard', 'home', undefined],
+    [
+      'courses/samba?pin=1234&accessToken=9&ref=mail',
+      'courseView',
+      'courses/samba?ref=mail',
+      { course_id: 'samba', ref: 'mail' },
+    ],
+    ['forgot?email=ana%40vesk.demo&contract=ct_1', 'forgot', 'forgot', { email: 'ana@vesk.demo' }],
+    ['menu?password=x#top', 'menuScreen', 'menu#top', undefined],
+  ])(
+    'a link "%s" leaves no secret in the %s route nor in the address it keeps for the address bar',
+    (path, name, address, params) => {
+      const state = linkedState(getStateFromPath(path, linkingConfig) as never) as { routes: Nested[] };
+      let route = state.routes.at(-1)! as Nested & { path?: string };
+      while (route.state) route = route.state.routes.at(-1)!;
+      expect([route.name, route.params]).toEqual([name, params]);
+      expect(route.path).toBe(address);
+      // The address bar shows the kept address only while it leads to the same route and parameters.
+      const again = getStateFromPath(route.path!, linkingConfig) as { routes: Nested[] };
+      let shown = again.routes.at(-1)!;
+      while (shown.state) shown = shown.state.routes.at(-1)!;
+      expect(JSON.stringify(shown.params ?? {})).not.toMatch(/abc|1234|ct_1|"9"|password/);
+    },
+  );
+
+  it.each([
+    ['/forgot?email=a%40b', '/forgot'],
+    ['/x?a=1&token=t&b=2#h', '/x?a=1&b=2#h'],
+    ['/x#token=t', '/x#token=t'],
+    ['/x', '/x'],
+  ])('the address %j is kept as %j', (path, kept) => {
+    expect(withoutUnaddressedQuery(path)).toBe(kept);
+  });
+
+  it('never writes an e-mail into an address', () => {
+    const state = {
+      routes: [{ name: 'auth', state: { routes: [{ name: 'forgot', params: { email: 'a@b' } }] } }],
+    };
+    expect(getPathFromState(addressableState(state) as never, linkingConfig)).toBe('/forgot');
   });
 
   it('puts the login screen under a sign-in route opened by its link', () => {
@@ -157,7 +211,13 @@ describe('class addresses', () => {
         { name: 'dashboard' },
         {
           name: 'classView',
-          params: { course: { id: 'samba' }, unit: { id: 101, name: 'Aula' }, offline: true },
+          params: {
+            course_id: 'samba',
+            unit_id: '101',
+            course: { id: 'samba' },
+            unit: { id: 101, name: 'Aula' },
+            offline: 'video',
+          },
         },
       ]),
     ).toBe('/home/class/samba/101');
@@ -181,4 +241,40 @@ describe('tab icons', () => {
       expect([tab.icon, name in ionicons || tab.icon in glyphMap]).toEqual([tab.icon, true]);
     }
   });
+});
+
+describe('every route has an address', () => {
+  /** Where a stack hangs in the tree. */
+  const parents = (stack: StackName) => (stack === 'auth' ? ['auth'] : ['main', stack]);
+  /** Ids an address may carry, as the service delivers them (a dot, a space, an accent). */
+  const IDS = { course_id: 'curso.de samba-ç', unit_id: '101', id: '7', banner_id: '3' };
+
+  const cases = (Object.keys(STACKS) as StackName[]).flatMap((stack) =>
+    STACKS[stack].map((route) => [stack, route] as const),
+  );
+
+  it.each(cases)("%s: %s opens again from its address, over its stack's first screen", (stack, route) => {
+    const chain = [...parents(stack)];
+    const tree = { routes: [nest(chain, stack, route)] };
+    const path = getPathFromState(addressableState(tree) as never, linkingConfig);
+    const back = getStateFromPath(path, linkingConfig) as { routes: Nested[] } | undefined;
+    let level: { routes: Nested[] } | undefined = back;
+    for (const name of chain) {
+      const found = level?.routes.at(-1);
+      expect(found?.name).toBe(name);
+      level = found?.state;
+    }
+    const names = level?.routes.map((entry) => entry.name);
+    expect(names?.at(-1)).toBe(route);
+    if (route !== STACKS[stack][0]) expect(names?.[0]).toBe(STACKS[stack][0]);
+  });
+
+  function nest(chain: string[], stack: StackName, route: string): Nested {
+    const first = STACKS[stack][0];
+    const routes: Nested[] =
+      route === first ? [{ name: route, params: IDS }] : [{ name: first }, { name: route, params: IDS }];
+    let inner: Nested = { name: chain[chain.length - 1], state: { routes } };
+    for (let i = chain.length - 2; i >= 0; i -= 1) inner = { name: chain[i], state: { routes: [inner] } };
+    return inner;
+  }
 });

@@ -204,7 +204,10 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
           screens: {
             dashboard: 'home',
             courseView: 'home/course/:course_id',
+            certificate: 'home/course/:course_id/certificado',
             classView: 'home/class/:course_id/:unit_id',
+            // A banner's video, by the banner's id in the home document.
+            video: 'home/video/:banner_id',
           },
         },
         explore: {
@@ -222,6 +225,7 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
         },
         agenda: {
           path: 'agenda',
+          initialRouteName: 'calendarScreen',
           screens: { calendarScreen: '', event: 'event/:id' },
         },
         offline: {
@@ -233,13 +237,25 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
           screens: {
             menuScreen: 'menu',
             profile: 'profile',
+            editAvatar: 'editAvatar',
+            settings: 'settings',
+            help: 'help',
+            about: 'about',
+            myCourses: 'myCourses',
             courseView: 'menu/course/:course_id',
+            certificate: 'menu/course/:course_id/certificado',
             classView: 'menu/class/:course_id/:unit_id',
           },
         },
         search: {
           path: 'search',
-          screens: { exploreScreen: '' },
+          initialRouteName: 'exploreScreen',
+          screens: {
+            exploreScreen: '',
+            courseView: 'course/:course_id',
+            certificate: 'course/:course_id/certificado',
+            classView: 'class/:course_id/:unit_id',
+          },
         },
       },
     },
@@ -249,52 +265,34 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
 
 type NavState = { routes: { name: string; params?: object; state?: NavState }[]; index?: number };
 
-/**
- * A class is addressed by its course and unit ids; whether it was opened from the saved classes
- * stays out, so a reload loads it as any other class.
- */
-function classAddress(given: object | undefined, params: Record<string, unknown>) {
-  const { course, unit } = (given ?? {}) as { course?: { id?: unknown }; unit?: { id?: unknown } };
-  const address: Record<string, unknown> = { offline: undefined };
-  if (params.course_id === undefined && course?.id !== undefined) address.course_id = String(course.id);
-  if (params.unit_id === undefined && unit?.id !== undefined) address.unit_id = String(unit.id);
-  return address;
+/** Parameters that are secrets: never in an address (the browser shows and keeps it), never taken from a link. */
+const SECRET_PARAMS = new Set(['accessToken', 'contract', 'pin', 'password', 'token']);
+/** Parameters a link may hand a screen but that the app never writes into an address. */
+const UNADDRESSED_PARAMS = new Set([...SECRET_PARAMS, 'email']);
+
+/** Parameters that say how a screen opens, not what it shows: a reload opens it as any other. */
+const OPENING_HINTS = new Set(['offline']);
+
+/** Whether a parameter goes into the address: an id (text or number), never a first-paint record. */
+function addressed(key: string, value: unknown): boolean {
+  if (UNADDRESSED_PARAMS.has(key) || OPENING_HINTS.has(key)) return false;
+  return typeof value === 'string' || typeof value === 'number';
 }
 
-/** Routes addressed by their course's id. */
-const COURSE_ROUTES = new Set(['courseView', 'certificate']);
-
-/** Parameters that are secrets and never go into an address (the browser shows and keeps it). */
-const SECRET_PARAMS = new Set(['accessToken', 'contract', 'pin', 'password', 'token']);
-
-/** Routes whose address carries only these parameters (a category is addressed by its id). */
-const ADDRESS_PARAMS: Partial<Record<string, readonly string[]>> = { categoryView: ['id'] };
-
 /**
- * The state as addresses show it: a course view (and its certificate) is addressed by its course's id; records handed
- * between screens (a course, a category's list) and secrets (a PIN) stay out of the address.
+ * The state as addresses show it. A route's address is its ids: the records a route carries for a
+ * first paint, its opening hints and secrets (a PIN) stay out.
  */
 export function addressableState<S extends NavState>(state: S): S {
   return {
     ...state,
-    routes: state.routes.map((route) => {
-      const params: Record<string, unknown> = {};
-      const only = ADDRESS_PARAMS[route.name];
-      for (const [key, value] of Object.entries(route.params ?? {})) {
-        if (SECRET_PARAMS.has(key) || (only && !only.includes(key))) continue;
-        if (value === null || typeof value !== 'object') params[key] = value;
-      }
-      const item = (route.params as { item?: { id?: unknown } } | undefined)?.item;
-      if (COURSE_ROUTES.has(route.name) && params.course_id === undefined && item?.id !== undefined) {
-        params.course_id = String(item.id);
-      }
-      if (route.name === 'classView') Object.assign(params, classAddress(route.params, params));
-      return {
-        ...route,
-        params: route.params ? params : undefined,
-        state: route.state ? addressableState(route.state) : undefined,
-      };
-    }),
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: route.params
+        ? Object.fromEntries(Object.entries(route.params).filter(([key, value]) => addressed(key, value)))
+        : undefined,
+      state: route.state ? addressableState(route.state) : undefined,
+    })),
   };
 }
 
@@ -309,20 +307,48 @@ const SIGN_IN_LINK_PARAMS: Record<string, readonly string[]> = {
   forgot: ['email'],
 };
 
-/** A state built from a link's address, with the sign-in routes' parameters narrowed. */
+/**
+ * The link's own address without the parameters that never stay in an address. The navigation
+ * library shows a route's link address as long as it still leads there: cleaned, the address bar
+ * drops a token, PIN or e-mail as soon as the app has read the link.
+ */
+export function withoutUnaddressedQuery(path: string): string {
+  const at = path.indexOf('?');
+  if (at < 0) return path;
+  const hashAt = path.indexOf('#', at);
+  const end = hashAt < 0 ? path.length : hashAt;
+  const kept = new URLSearchParams(path.slice(at + 1, end));
+  for (const key of [...kept.keys()]) if (UNADDRESSED_PARAMS.has(key)) kept.delete(key);
+  const rest = kept.toString();
+  return `${path.slice(0, at)}${rest ? `?${rest}` : ''}${path.slice(end)}`;
+}
+
+type LinkedRoute = NavState['routes'][number] & { path?: string };
+
+/**
+ * A state built from a link's address: no route takes a secret from it, the sign-in routes'
+ * parameters are narrowed, and the addresses kept for the address bar carry no secret.
+ */
 export function linkedState<S extends NavState>(state: S): S {
   return {
     ...state,
-    routes: state.routes.map((route) => {
+    routes: state.routes.map((route: LinkedRoute) => {
       const allowed = SIGN_IN_LINK_PARAMS[route.name];
       let params = route.params;
-      if (allowed && params) {
+      if (params) {
         const kept = Object.entries(params).filter(
-          ([key, value]) => allowed.includes(key) && typeof value === 'string',
+          ([key, value]) =>
+            !SECRET_PARAMS.has(key) && (!allowed || (allowed.includes(key) && typeof value === 'string')),
         );
         params = kept.length > 0 ? Object.fromEntries(kept) : undefined;
       }
-      return { ...route, params, state: route.state ? linkedState(route.state) : undefined };
+      const linked: LinkedRoute = {
+        ...route,
+        params,
+        state: route.state ? linkedState(route.state) : undefined,
+      };
+      if (route.path !== undefined) linked.path = withoutUnaddressedQuery(route.path);
+      return linked;
     }),
   };
 }

@@ -1,21 +1,21 @@
-import { offlineRoutes } from '../offline';
-import { playerRoutes } from '../player';
+import { offlineRoutes } from '../screens/offline';
+import { classRoutes } from '../screens/class';
+import { courseRoutes } from '../screens/course';
 import { accountRoutes } from '../screens/account';
 import { agendaRoutes } from '../screens/agenda';
 import { catalogueRoutes } from '../screens/catalogue';
 import { infoRoutes } from '../screens/info';
 import type { RouteEntry, RouteName } from '../routing';
 import { NotFoundScreen } from './NotFoundScreen';
-import { placeholderRoutes } from './placeholders';
 
-/** Every route of the tree and the screen it shows. */
-export const routes: Record<RouteName, RouteEntry> = {
-  ...placeholderRoutes,
+/** Every route of the tree and the screen it shows: a route without a screen fails the type check. */
+export const routes = {
   ...accountRoutes,
   ...catalogueRoutes,
+  ...courseRoutes,
   ...agendaRoutes,
   ...infoRoutes,
   ...offlineRoutes,
-  ...playerRoutes,
+  ...classRoutes,
   notFound: { component: NotFoundScreen },
-};
+} satisfies Record<RouteName, RouteEntry>;

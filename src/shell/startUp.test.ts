@@ -3,19 +3,26 @@ import { createFakeCastSender } from '../platform/cast';
 import { createMemoryKeyValueStore } from '../platform/kv';
 import { createFakeOrientation } from '../platform/orientation';
 import { createFakePushMessaging } from '../platform/push';
+import { LOGIN_FAIL, LOGIN_SUCCESS } from '../service/actionTypes';
 import { BusEvents, EventBus } from '../service/eventBus';
-import { createSessionRecord } from '../service/session';
+import { createAuthSession, createSessionRecord } from '../service/session';
 import { castButtonShouldShow, runStartUp, startRoute, subscribeCastSessions } from './startUp';
 
 function deps(stored: Record<string, string> = {}, push = createFakePushMessaging({ token: 'push-1' })) {
+  const kv = createMemoryKeyValueStore(stored);
+  const bus = new EventBus();
+  const dispatched: unknown[] = [];
+  const auth = createAuthSession({ kv, dispatch: (action) => dispatched.push(action), bus, log: () => {} });
   return {
     analytics: createMemoryAnalytics({ quiet: true }),
     push,
     cast: createFakeCastSender(),
     orientation: createFakeOrientation(),
-    kv: createMemoryKeyValueStore(stored),
+    kv,
     session: createSessionRecord({ contentUrl: 'http://x/v1/', agendaUrl: 'http://x/api/v1/' }),
-    bus: new EventBus(),
+    auth,
+    bus,
+    dispatched,
   };
 }
 
@@ -35,7 +42,11 @@ describe('start route rule', () => {
       onReady: (initial) => order.push(`ready:${initial}`),
     });
     expect(order).toEqual(['loaded', `ready:${route}`]);
-    expect(d.session.user_token).toBe(token);
+    expect(d.auth.token).toBe(token);
+    // The store's auth state follows what start-up restored.
+    expect(d.dispatched.at(-1)).toEqual(
+      token ? { type: LOGIN_SUCCESS, payload: token } : { type: LOGIN_FAIL },
+    );
     expect(d.kv.secrets.get('user_token') ?? null).toBe(token);
   });
 

@@ -3,7 +3,7 @@ import type { CastSender } from '../platform/cast';
 import { SECRET_KEY_NAMES, type KeyValueStore } from '../platform/kv';
 import type { Orientation } from '../platform/orientation';
 import type { PushMessaging } from '../platform/push';
-import type { EventBus, SessionRecord } from '../service';
+import type { AuthSession, EventBus, SessionRecord } from '../service';
 import { BusEvents, StoredKeys } from '../service';
 import { log } from '../platform/log';
 
@@ -16,6 +16,8 @@ export interface StartUpDeps {
   orientation: Orientation;
   kv: KeyValueStore;
   session: SessionRecord;
+  /** The owner of the member's token, which start-up restores. */
+  auth: AuthSession;
   bus: EventBus;
 }
 
@@ -51,14 +53,12 @@ export function castButtonShouldShow(state: string | null | undefined): boolean 
 
 /**
  * A token in the secure store with nothing in the plain store was left by an earlier install of
- * the app (the iOS keychain outlives it): it is removed, so a new install starts signed out.
+ * the app (the iOS keychain outlives it): it has expired, so a new install starts signed out.
  */
-export async function forgetEarlierInstall(kv: KeyValueStore): Promise<void> {
+export async function forgetEarlierInstall(kv: KeyValueStore, auth: AuthSession): Promise<void> {
   const secret = SECRET_KEY_NAMES as readonly string[];
   const keys = await kv.getAllKeys();
-  if (keys.length > 0 && keys.every((key) => secret.includes(key))) {
-    await Promise.all(secret.map((key) => kv.removeItem(key)));
-  }
+  if (keys.length > 0 && keys.every((key) => secret.includes(key))) await auth.expire();
 }
 
 /**
@@ -69,7 +69,7 @@ export async function runStartUp(
   deps: StartUpDeps,
   hooks: { onLoaded(): void; onReady(initial: InitialRoute): void },
 ): Promise<void> {
-  const { analytics, push, orientation, kv, session } = deps;
+  const { analytics, push, orientation, kv, session, auth } = deps;
   try {
     await analytics.setCurrentScreen('Index', 'Index');
   } catch (error) {
@@ -86,13 +86,12 @@ export async function runStartUp(
   hooks.onLoaded();
   let token: string | null = null;
   try {
-    await forgetEarlierInstall(kv);
+    await forgetEarlierInstall(kv, auth);
     await kv.getItem(StoredKeys.executed);
-    token = await kv.getItem(StoredKeys.userToken);
+    token = await auth.restore();
   } catch (error) {
     // A store that cannot be read leaves the user at the sign-in screens rather than stuck.
     log('stored session unreadable ', error);
   }
-  if (token) session.user_token = token;
   hooks.onReady(startRoute(token));
 }

@@ -1,5 +1,10 @@
-// Helpers of the link tests: where a path leads, and the address a tab's stack shows.
+// Helpers of the shell's tests: where a path leads, the address a tab's stack shows, and stand-in
+// screens for the tree.
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { createElement } from 'react';
+import { Text, View } from 'react-native';
+
+import { STACKS, type RouteEntry, type RouteName } from '../routing';
 
 import { addressableState, linkingConfig } from './navigation';
 
@@ -24,3 +29,17 @@ export function addressOf(tab: string, routes: Nested[]): string {
   const state = { routes: [{ name: 'main', state: { routes: [{ name: tab, state: { routes } }] } }] };
   return getPathFromState(addressableState(state) as never, linkingConfig);
 }
+
+/** A screen that only names its route, for tests of the shell apart from the screens. */
+function standIn(name: string): RouteEntry {
+  function RouteStandIn() {
+    return createElement(View, { accessibilityLabel: name }, createElement(Text, null, name));
+  }
+  RouteStandIn.displayName = `Route(${name})`;
+  return { component: RouteStandIn };
+}
+
+/** Every route of the tree showing a stand-in that names it. */
+export const standInRoutes = Object.fromEntries(
+  [...new Set([...Object.values(STACKS).flat(), 'notFound'])].map((name) => [name, standIn(name)]),
+) as Record<RouteName, RouteEntry>;

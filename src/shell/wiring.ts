@@ -13,24 +13,32 @@ import { orientation } from '../platform/orientation';
 import { localNotifications, pushMessaging } from '../platform/push';
 import { overTheAirUpdates } from '../platform/updates';
 import { createOfflineStorage } from '../offline';
-import { createEventReminders } from '../screens/agenda';
-import { createServiceClient, createSessionRecord, EventBus, SERVICE_KEY } from '../service';
+import { createEventReminders } from '../reminders';
+import {
+  createAuthSession,
+  createServiceClient,
+  createSessionRecord,
+  EventBus,
+  SERVICE_KEY,
+} from '../service';
 import { createAppStore, createServiceFacade, createStoreActions } from '../state';
 import { useUiFonts } from '../ui';
 import type { RootDeps } from './AppRoot';
 
-/** Builds the real services once: the one session record, store, event bus and client. */
+/** Builds the real services once: the one session record and its token's owner, store, event bus and client. */
 export function createRootDeps(): RootDeps {
   const config = getConfig();
   const session = createSessionRecord(config);
   session.service = SERVICE_KEY;
   const bus = new EventBus();
   const store = createAppStore();
+  const auth = createAuthSession({ kv: keyValueStore, dispatch: store.dispatch, bus, log });
   const os = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
   const client = createServiceClient({
     http: httpFetch,
     kv: keyValueStore,
     session,
+    auth,
     dispatch: store.dispatch,
     bus,
     log,
@@ -46,7 +54,7 @@ export function createRootDeps(): RootDeps {
   // yet); only a build made for them carries the handle: elsewhere the branch is dropped.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1')
     Object.assign(globalThis, { __veskE2E: { facade, session } });
-  const actions = createStoreActions({ kv: keyValueStore, session, facade, log });
+  const actions = createStoreActions({ kv: keyValueStore, auth, facade, log });
   return {
     analytics,
     push: pushMessaging,
@@ -54,13 +62,13 @@ export function createRootDeps(): RootDeps {
     orientation,
     kv: keyValueStore,
     session,
+    auth,
     bus,
     connectivity,
     updates: overTheAirUpdates,
     CastButton,
     store,
     services: {
-      client,
       facade,
       actions,
       bus,

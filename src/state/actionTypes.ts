@@ -9,6 +9,7 @@ export {
   RECEIVED_PARTICPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
+  SIGNED_OUT,
   USER_UPDATE,
 } from '../service';
 export type { ActionType, AppAction } from '../service';

@@ -111,23 +111,51 @@ describe('service facade', () => {
     expect(calls).toEqual([[name, args]]);
   });
 
-  it('doLogin sets the analytics user id to the trimmed e-mail first', async () => {
-    const { client, calls } = recordingClient();
-    const analytics = createMemoryAnalytics({ quiet: true });
-    let idAtSignIn: string | null = null;
-    const spied = new Proxy(client, {
-      get: (target, name) =>
-        name === 'doLogin'
-          ? async (...args: unknown[]) => {
-              idAtSignIn = analytics.userId;
-              return (target.doLogin as (...a: unknown[]) => Promise<void>)(...args);
-            }
-          : target[name as keyof ServiceClient],
+  it('reaches the client when a call is made, so a call replaced on the client is the one made', async () => {
+    const client = { getUnits: async () => ['first'] } as unknown as ServiceClient;
+    const facade = createServiceFacade({
+      client,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
     });
-    const facade = createServiceFacade({ client: spied, analytics, log: () => {} });
-    await facade.doLogin({ email: '  ana@vesk.org ', password: 'p' });
-    expect(idAtSignIn).toBe('ana@vesk.org');
-    expect(calls).toEqual([['doLogin', [{ email: '  ana@vesk.org ', password: 'p' }]]]);
+    client.getUnits = async () => [{ id: 'replaced' }];
+    expect(await facade.getUnits('teatro')).toEqual([{ id: 'replaced' }]);
+  });
+
+  it.each([
+    ['lets the member in', true, 'ana@vesk.org'],
+    ['refuses', false, null],
+  ])(
+    'doLogin names the member to analytics only once the service %s, never before its answer',
+    async (_case, signedIn, userId) => {
+      const { client, calls } = recordingClient();
+      const analytics = createMemoryAnalytics({ quiet: true });
+      let idAtSignIn: string | null = 'unseen';
+      const spied = new Proxy(client, {
+        get: (target, name) =>
+          name === 'doLogin'
+            ? async (...args: unknown[]) => {
+                idAtSignIn = analytics.userId;
+                await (target.doLogin as (...a: unknown[]) => Promise<unknown>)(...args);
+                return signedIn;
+              }
+            : target[name as keyof ServiceClient],
+      });
+      const facade = createServiceFacade({ client: spied, analytics, log: () => {} });
+      await facade.doLogin({ email: '  ana@vesk.org ', password: 'p' });
+      expect(idAtSignIn).toBeNull();
+      expect(analytics.userId).toBe(userId);
+      expect(calls).toEqual([['doLogin', [{ email: '  ana@vesk.org ', password: 'p' }]]]);
+    },
+  );
+
+  it('sign-out clears the analytics user id', async () => {
+    const { client } = recordingClient();
+    const analytics = createMemoryAnalytics({ quiet: true });
+    analytics.userId = 'ana@vesk.org';
+    const facade = createServiceFacade({ client, analytics, log: () => {} });
+    await facade.logout();
+    expect(analytics.userId).toBeNull();
   });
 
   it.each([
@@ -220,6 +248,37 @@ describe('service facade', () => {
       expect(calls.map(([name]) => name)).toEqual(['doLogout']);
       expect(lines.length).toBe(fails ? 1 : 0);
     }
+  });
+
+  it('while a sign-out runs, nothing new is saved offline nor scheduled; afterwards both work again', async () => {
+    const { client } = recordingClient();
+    const { reminders, calls } = recordingReminders();
+    let finishSignOut!: () => void;
+    const signOutHeld = new Promise<void>((resolve) => (finishSignOut = resolve));
+    const held = new Proxy(client, {
+      get: (target, name) => (name === 'doLogout' ? () => signOutHeld : target[name as keyof ServiceClient]),
+    });
+    const saved: unknown[] = [];
+    const offline = {
+      deleteAllOffline: async () => undefined,
+      saveOffline: async (item: unknown) => (saved.push(item), item),
+    } as unknown as OfflineService;
+    const facade = createServiceFacade({
+      client: held,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+      offline,
+      reminders,
+    });
+    const signingOut = facade.logout();
+    expect(await facade.saveOffline({ id: 1, type: 'video' })).toBeUndefined();
+    expect(await facade.addScheduleEventNotification({ id: 7 })).toBeUndefined();
+    expect(saved).toEqual([]);
+    expect(calls).toEqual(['cancelAll']);
+    finishSignOut();
+    await signingOut;
+    expect(await facade.saveOffline({ id: 1, type: 'video' })).toEqual({ id: 1, type: 'video' });
+    expect(await facade.addScheduleEventNotification({ id: 7 })).toEqual({ id: 7 });
   });
 
   it('saves nothing where no offline storage is wired', async () => {

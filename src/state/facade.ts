@@ -1,54 +1,62 @@
 import type { Analytics } from '../platform/analytics';
-import type {
-  LogFn,
-  ServiceClient,
-  CourseRecord,
-  Credentials,
-  EventRecord,
-  Id,
-  JsonRecord,
-  ParticipationKind,
-  ParticipationRecord,
-  PinLogin,
-  PinRequest,
-  UnitRecord,
-} from '../service';
+import type { CourseRecord, Credentials, EventRecord, Id, LogFn, ServiceClient } from '../service';
 import type { OfflineOperations, OfflineService } from './offline';
 import type { EventReminderOperations, EventReminders } from './reminders';
 
-/** The operations screens call to fetch fresh data or to act; the reminders' and the offline storage's among them. */
-export interface ServiceFacade extends EventReminderOperations, OfflineOperations {
+/**
+ * The client's calls a screen may make as they are: reads, and acts the call completes itself
+ * (its toasts, stored copies and store updates included).
+ */
+const FORWARDED = [
+  'doRegistration',
+  'getCarrier',
+  'requestPIN',
+  'sendPin',
+  'forgotPassword',
+  'getMe',
+  'updateMe',
+  'updateAvatarByFormData',
+  'getCourse',
+  'getUnits',
+  'getUnit',
+  'firstPlayOnCourse',
+  'getEvents',
+  'getAllParticipations',
+  'getParticipationsByUnit',
+  'getParticipationsByUsername',
+  'getCommentsByParticipation',
+  'postCommentOnParticipation',
+  'getParticipationDetail',
+  'postParticipation',
+] as const satisfies readonly (keyof ServiceClient)[];
+
+type Forwarded = Pick<ServiceClient, (typeof FORWARDED)[number]>;
+
+/**
+ * The screens' one door to the services: the client's calls they make, the operations that take
+ * steps of their own, and the reminders' and the offline storage's operations.
+ */
+export interface ServiceFacade extends Forwarded, EventReminderOperations, OfflineOperations {
+  /** Names the member to analytics once the service let them in. */
   doLogin(credentials: Credentials): Promise<void>;
-  doRegistration: ServiceClient['doRegistration'];
-  getCarrier: ServiceClient['getCarrier'];
-  requestPIN(request: PinRequest): ReturnType<ServiceClient['requestPIN']>;
-  sendPin(request: PinLogin): ReturnType<ServiceClient['sendPin']>;
-  forgotPassword(account: string): ReturnType<ServiceClient['forgotPassword']>;
+  /** Cancels the reminders and removes the saved classes before the session ends. */
   logout(): Promise<void>;
-  getMe: ServiceClient['getMe'];
-  updateMe(changes: JsonRecord): ReturnType<ServiceClient['updateMe']>;
-  updateAvatarByFormData(form: FormData): ReturnType<ServiceClient['updateAvatarByFormData']>;
+  /** The manifest call, which brings the home and the courses documents. */
   getHome(): Promise<void>;
   getCourses(): Promise<void>;
-  getCourse(courseId: Id): ReturnType<ServiceClient['getCourse']>;
-  getUnits(courseId: Id): ReturnType<ServiceClient['getUnits']>;
-  getUnit(courseId: Id, unitId: Id): ReturnType<ServiceClient['getUnit']>;
-  firstPlayOnCourse(course: CourseRecord): ReturnType<ServiceClient['firstPlayOnCourse']>;
-  getEvents: ServiceClient['getEvents'];
-  getAllParticipations(kind?: ParticipationKind): Promise<unknown>;
-  getParticipationsByUnit(unit: UnitRecord): Promise<unknown>;
-  getParticipationsByUsername(username: string): Promise<unknown>;
-  getCommentsByParticipation(participation: ParticipationRecord): Promise<unknown>;
-  postCommentOnParticipation(
-    participation: ParticipationRecord,
-    comment: JsonRecord,
-  ): ReturnType<ServiceClient['postCommentOnParticipation']>;
-  getParticipationDetail(participation: ParticipationRecord): Promise<unknown>;
-  postParticipation(course: CourseRecord, body: JsonRecord): ReturnType<ServiceClient['postParticipation']>;
   /** Hands nothing back: callers learn nothing of the outcome. */
   sendParticipation(course: CourseRecord, challengeId: Id): Promise<void>;
   /** Hands nothing back: callers learn nothing of the outcome. */
   updateParticipation(course: CourseRecord, challengeId: Id, progress: unknown): Promise<void>;
+}
+
+/** Each forwarded call reaches the client when it is made, so a test may replace one on the client. */
+function forwardedCalls(client: ServiceClient): Forwarded {
+  const calls: Partial<Record<keyof Forwarded, unknown>> = {};
+  for (const name of FORWARDED) {
+    calls[name] = (...args: unknown[]) => (client[name] as (...a: unknown[]) => unknown)(...args);
+  }
+  return calls as Forwarded;
 }
 
 export interface ServiceFacadeDeps {
@@ -75,14 +83,17 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
   const { client, analytics, log, reminders } = deps;
   const offline = deps.offline ?? noOfflineStorage;
 
-  /** The analytics user id is set on the way; its failure never stops the sign-in. */
-  function identify(email: string): void {
+  /** Sets (or, with null, clears) the analytics user id; its failure never stops the caller. */
+  function identify(userId: string | null): void {
     try {
-      analytics.setUserId(email.trim()).catch((error: unknown) => log('err =>', error));
+      analytics.setUserId(userId).catch((error: unknown) => log('err =>', error));
     } catch (error) {
       log('err =>', error);
     }
   }
+
+  /** Set while a sign-out runs: nothing new is saved or scheduled for the member who leaves. */
+  let signingOut = false;
 
   /** Without a reminders service (a build that has none) no reminder is ever set. */
   function remindersCall(operation: 'add' | 'remove' | 'find', event: EventRecord) {
@@ -92,55 +103,42 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
     return reminders.findScheduleEventNotification(event);
   }
 
-  const core: ServiceFacade = {
-    doLogin(credentials) {
-      identify(credentials.email);
-      return client.doLogin(credentials);
+  return {
+    ...forwardedCalls(client),
+    async doLogin(credentials) {
+      // Only a member the service let in is named to analytics, never a typed address.
+      if (await client.doLogin(credentials)) identify(credentials.email.trim());
     },
-    doRegistration: (form) => client.doRegistration(form),
-    getCarrier: () => client.getCarrier(),
-    requestPIN: (request) => client.requestPIN(request),
-    sendPin: (request) => client.sendPin(request),
-    forgotPassword: (account) => client.forgotPassword(account),
     async logout() {
-      // The reminders of the member who leaves must not fire on this device afterwards.
-      await reminders?.cancelAllScheduleEventNotifications();
-      // Nothing of the member stays on the device: the saved classes go before the session does.
-      await offline.deleteAllOffline().catch((error: unknown) => log('deleteAllOffline ', error));
-      return client.doLogout();
+      signingOut = true;
+      try {
+        identify(null);
+        // The reminders of the member who leaves must not fire on this device afterwards.
+        await reminders?.cancelAllScheduleEventNotifications();
+        // Nothing of the member stays on the device: running saves are stopped and waited for,
+        // then the saved classes go, before the session does.
+        await offline.deleteAllOffline().catch((error: unknown) => log('deleteAllOffline ', error));
+        return await client.doLogout();
+      } finally {
+        signingOut = false;
+      }
     },
-    getMe: () => client.getMe(),
-    updateMe: (changes) => client.updateMe(changes),
-    updateAvatarByFormData: (form) => client.updateAvatarByFormData(form),
     getHome: () => client.getManifest(),
     getCourses: () => client.getManifest(),
-    getCourse: (courseId) => client.getCourse(courseId),
-    getUnits: (courseId) => client.getUnits(courseId),
-    getUnit: (courseId, unitId) => client.getUnit(courseId, unitId),
-    firstPlayOnCourse: (course) => client.firstPlayOnCourse(course),
-    getEvents: () => client.getEvents(),
-    getAllParticipations: (kind) => client.getAllParticipations(kind),
-    getParticipationsByUnit: (unit) => client.getParticipationsByUnit(unit),
-    getParticipationsByUsername: (username) => client.getParticipationsByUsername(username),
-    getCommentsByParticipation: (participation) => client.getCommentsByParticipation(participation),
-    postCommentOnParticipation: (participation, comment) =>
-      client.postCommentOnParticipation(participation, comment),
-    getParticipationDetail: (participation) => client.getParticipationDetail(participation),
-    postParticipation: (course, body) => client.postParticipation(course, body),
     async sendParticipation(course, challengeId) {
       await client.sendParticipation(course, challengeId);
     },
     async updateParticipation(course, challengeId, progress) {
       await client.updateParticipation(course, challengeId, progress);
     },
-    addScheduleEventNotification: (event) => remindersCall('add', event),
+    addScheduleEventNotification: (event) =>
+      signingOut ? Promise.resolve(undefined) : remindersCall('add', event),
     removeScheduleEventNotification: (event) => remindersCall('remove', event),
     findScheduleEventNotification: (event) => remindersCall('find', event),
-    saveOffline: (item) => offline.saveOffline(item),
+    saveOffline: (item) => (signingOut ? Promise.resolve(undefined) : offline.saveOffline(item)),
     deleteOffline: (item) => offline.deleteOffline(item),
     getOfflineList: () => offline.getOfflineList(),
     getOfflineItem: (item) => offline.getOfflineItem(item),
     getOfflineUsage: () => offline.getOfflineUsage(),
   };
-  return core;
 }

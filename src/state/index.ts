@@ -1,22 +1,37 @@
 export * from './actionTypes';
-export { reducers } from './reducers';
+export { isSignedOut, reducers } from './reducers';
 export type {
   AuthState,
   CoursesState,
   EventsState,
   HomeState,
+  ParticipationsByKind,
+  ParticipationsByUnit,
   ParticipationsState,
   ReducerAction,
+  UserParticipations,
   UserState,
 } from './reducers';
+export {
+  selectCategories,
+  selectCategory,
+  selectCourse,
+  selectEvent,
+  selectEvents,
+  selectParticipationsOfKind,
+  selectUnitParticipations,
+  selectUserParticipations,
+} from './selectors';
 export { createAppStore, useAppDispatch, useAppSelector } from './store';
 export type { AppDispatch, AppStore, RootState, StoreAction } from './store';
 export { createStoreActions } from './storeActions';
+export { CACHED_DOCUMENT_KEYS, dropCachedDocuments } from './cachedDocuments';
 export type { StoreActions, StoreActionsDeps } from './storeActions';
 export { createServiceFacade } from './facade';
 export type { ServiceFacade, ServiceFacadeDeps } from './facade';
 export type { EventReminderOperations, EventReminders } from './reminders';
 export { ServicesProvider, useServices } from './services';
+export { useConnectionBack } from './useConnectionBack';
 export type { AppServices } from './services';
 export { entryKey } from './offline';
 export type {
@@ -27,3 +42,4 @@ export type {
   OfflineService,
   OfflineUsage,
 } from './offline';
+export { authorOf, textOf } from './courseText';

@@ -7,8 +7,10 @@ import {
   RECEIVED_PARTICPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
+  SIGNED_OUT,
   USER_UPDATE,
 } from './actionTypes';
+import { selectParticipationsOfKind, selectUnitParticipations, selectUserParticipations } from './selectors';
 import { createAppStore } from './store';
 
 const home = { banners: [], courses: [], categories: [] };
@@ -24,6 +26,7 @@ describe('action types', () => {
     [RECEIVED_UNIT_PARTICIPATIONS, 'received_unit_participations'],
     [RECEIVED_USER_PARTICIPATIONS, 'received_user_participations'],
     [RECEIVED_EVENTS, 'received_events'],
+    [SIGNED_OUT, 'signed_out'],
   ])('%s is "%s"', (constant, value) => {
     expect(constant).toBe(value);
   });
@@ -36,7 +39,7 @@ describe('store', () => {
       home: {},
       courses: {},
       user: {},
-      participations: {},
+      participations: { byKind: {}, byUnit: {}, byUser: {} },
       events: {},
     });
   });
@@ -55,14 +58,18 @@ describe('store', () => {
     [
       { type: RECEIVED_PARTICPATIONS, payload: { type: 'recent', participations: [1] } },
       'participations',
-      { type: 'recent', participations: [1] },
+      { byKind: { recent: [1] }, byUnit: {}, byUser: {} },
     ],
     [
       { type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: 9, participations: [] } },
       'participations',
-      { id: 9, participations: [] },
+      { byKind: {}, byUnit: { 9: [] }, byUser: {} },
     ],
-    [{ type: RECEIVED_USER_PARTICIPATIONS, payload: [1, 2] }, 'participations', [1, 2]],
+    [
+      { type: RECEIVED_USER_PARTICIPATIONS, payload: [1, 2] },
+      'participations',
+      { byKind: {}, byUnit: {}, byUser: { participations: [1, 2] } },
+    ],
     [{ type: RECEIVED_EVENTS, payload: [{ id: 1 }] }, 'events', [{ id: 1 }]],
   ] as const)('%j sets %s', (action, slice, value) => {
     const store = createAppStore();
@@ -73,6 +80,40 @@ describe('store', () => {
     for (const other of Object.keys(before) as (keyof typeof before)[]) {
       if (other !== slice) expect(after[other]).toBe(before[other]);
     }
+  });
+
+  it.each([
+    [
+      'an account',
+      { type: USER_UPDATE, payload: { name: 'Ana', subscriptions: [{}], avatar: { large: 'a' } } },
+    ],
+    [
+      'participations of a kind',
+      { type: RECEIVED_PARTICPATIONS, payload: { type: 'recent', participations: [1] } },
+    ],
+    [
+      'participations of a unit',
+      { type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: 9, participations: [1] } },
+    ],
+    ["the member's participations", { type: RECEIVED_USER_PARTICIPATIONS, payload: [1, 2] }],
+  ] as const)('signing out empties %s and leaves the catalogue and the agenda', (_, action) => {
+    const store = createAppStore();
+    store.dispatch({ type: RECEIVED_HOME, payload: home });
+    store.dispatch({ type: RECEIVED_EVENTS, payload: [{ id: 1 }] });
+    store.dispatch({ type: LOGIN_SUCCESS, payload: 'tok' });
+    store.dispatch(action);
+    const before = store.getState();
+    store.dispatch({ type: SIGNED_OUT });
+    const after = store.getState();
+    expect(after.user).toEqual({});
+    expect(after.participations).toEqual(createAppStore().getState().participations);
+    expect(after).toEqual({
+      ...createAppStore().getState(),
+      auth: before.auth,
+      home: before.home,
+      events: before.events,
+    });
+    for (const kept of ['auth', 'home', 'courses', 'events'] as const) expect(after[kept]).toBe(before[kept]);
   });
 
   it('replaces a slice as a whole, never merging', () => {
@@ -108,12 +149,53 @@ describe('store', () => {
     expect(second.address).toBe(account.address);
   });
 
-  it('the last participations action decides the slice shape', () => {
+  it('keeps each kind of participations apart, whichever action came last', () => {
     const store = createAppStore();
-    store.dispatch({ type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: 9, participations: [] } });
+    store.dispatch({ type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: 9, participations: [{ id: 3 }] } });
+    store.dispatch({
+      type: RECEIVED_UNIT_PARTICIPATIONS,
+      payload: { id: '10', participations: [{ id: 4 }] },
+    });
+    store.dispatch({
+      type: RECEIVED_PARTICPATIONS,
+      payload: { type: 'recent', participations: [{ id: 5 }] },
+    });
     store.dispatch({ type: RECEIVED_USER_PARTICIPATIONS, payload: [{ id: 1 }] });
-    expect(store.getState().participations).toEqual([{ id: 1 }]);
-    expect(store.getState().participations).not.toHaveProperty('id');
+    const state = store.getState();
+    expect(selectUnitParticipations(state, 9)).toEqual([{ id: 3 }]);
+    expect(selectUnitParticipations(state, 10)).toEqual([{ id: 4 }]);
+    expect(selectUnitParticipations(state, 11)).toBeUndefined();
+    expect(selectParticipationsOfKind(state, 'recent')).toEqual([{ id: 5 }]);
+    expect(selectParticipationsOfKind(state, 'highlights')).toBeUndefined();
+    expect(selectUserParticipations(state)).toEqual([{ id: 1 }]);
+    // A later read of the same unit replaces that unit's list only.
+    store.dispatch({ type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: 9, participations: [] } });
+    expect(selectUnitParticipations(store.getState(), 9)).toEqual([]);
+    expect(selectUnitParticipations(store.getState(), 10)).toEqual([{ id: 4 }]);
+  });
+
+  it('a sign-out empties every member slice and keeps the catalogue and the agenda', () => {
+    const store = createAppStore();
+    const empty = store.getState();
+    store.dispatch({ type: LOGIN_SUCCESS, payload: 'tok' });
+    store.dispatch({ type: RECEIVED_HOME, payload: home });
+    store.dispatch({ type: RECEIVED_EVENTS, payload: [{ id: 1 }] });
+    store.dispatch({ type: USER_UPDATE, payload: { name: 'Ana' } });
+    store.dispatch({ type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: 9, participations: [{ id: 3 }] } });
+    store.dispatch({
+      type: RECEIVED_PARTICPATIONS,
+      payload: { type: 'recent', participations: [{ id: 5 }] },
+    });
+    store.dispatch({ type: RECEIVED_USER_PARTICIPATIONS, payload: [{ id: 1 }] });
+    const signedIn = store.getState();
+    store.dispatch({ type: LOGIN_FAIL, payload: 'desconectado com sucesso!' });
+    const after = store.getState();
+    expect(after.user).toBe(empty.user);
+    expect(after.participations.byKind).toBe(empty.participations.byKind);
+    expect(after.participations.byUnit).toBe(empty.participations.byUnit);
+    expect(after.participations.byUser).toBe(empty.participations.byUser);
+    expect(after.home).toBe(signedIn.home);
+    expect(after.events).toBe(signedIn.events);
   });
 
   it('runs deferred actions with its dispatch', async () => {

@@ -1,3 +1,5 @@
+import { combineReducers, createAction, createSlice, type UnknownAction } from '@reduxjs/toolkit';
+
 import type {
   AccountDocument,
   CoursesDocument,
@@ -15,6 +17,7 @@ import {
   RECEIVED_PARTICPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
+  SIGNED_OUT,
   USER_UPDATE,
 } from './actionTypes';
 
@@ -25,58 +28,148 @@ export type AuthState = { token?: string | null; error_message?: string };
 export type HomeState = { home?: HomeDocument };
 export type CoursesState = { courses?: CoursesDocument };
 export type UserState = AccountDocument;
-/** Shaped by whichever participations action came last: tagged by kind, by unit, or a bare list. */
-export type ParticipationsState =
-  | Record<string, never>
-  | TaggedParticipations
-  | UnitParticipations
-  | unknown[];
+/** A list of participations as the service sends it. */
+export type ParticipationList = unknown;
+/** The public participation lists, by the kind asked for ("highlights", "recent", …). */
+export type ParticipationsByKind = Record<string, ParticipationList>;
+/** The participations of each unit read so far, by the unit's id. */
+export type ParticipationsByUnit = Record<string, ParticipationList>;
+/** The member's own participations, once read. */
+export type UserParticipations = { participations?: ParticipationList };
+export type ParticipationsState = {
+  byKind: ParticipationsByKind;
+  byUnit: ParticipationsByUnit;
+  byUser: UserParticipations;
+};
 export type EventsState = Record<string, never> | EventRecord[];
 
-const EMPTY = {} as Record<string, never>;
+/**
+ * The store holds nothing of a member once no one is signed in: a sign-out or an expired session
+ * (`SIGNED_OUT`), and any sign-in state without a member (`LOGIN_FAIL`), start every member slice
+ * again: the account, its subscriptions and avatar, and the participations of every kind.
+ */
+export const isSignedOut = (action: UnknownAction): boolean =>
+  action.type === SIGNED_OUT || action.type === LOGIN_FAIL;
 
-export function auth(state: AuthState = EMPTY, action: ReducerAction): AuthState {
-  switch (action.type) {
-    case LOGIN_SUCCESS:
-      return { token: action.payload as string };
-    case LOGIN_FAIL:
-      return action.payload === undefined
-        ? { token: null }
-        : { token: null, error_message: action.payload as string };
-    default:
-      return state;
-  }
-}
+// The plain actions the slices answer, typed by their payloads.
+const loginSuccess = createAction<string>(LOGIN_SUCCESS);
+const loginFail = createAction<string | undefined>(LOGIN_FAIL);
+const receivedHome = createAction<HomeDocument>(RECEIVED_HOME);
+const receivedCourses = createAction<CoursesDocument>(RECEIVED_COURSES);
+const userUpdate = createAction<AccountDocument>(USER_UPDATE);
+const receivedParticipations = createAction<TaggedParticipations>(RECEIVED_PARTICPATIONS);
+const receivedUnitParticipations = createAction<UnitParticipations>(RECEIVED_UNIT_PARTICIPATIONS);
+const receivedUserParticipations = createAction<ParticipationList>(RECEIVED_USER_PARTICIPATIONS);
+const receivedEvents = createAction<EventsState>(RECEIVED_EVENTS);
 
-export function home(state: HomeState = EMPTY, action: ReducerAction): HomeState {
-  return action.type === RECEIVED_HOME ? { home: action.payload as HomeDocument } : state;
-}
+// Each slice starts as its own empty record; a reset hands back that same record.
+const emptyAuth: AuthState = {};
+const emptyHome: HomeState = {};
+const emptyCourses: CoursesState = {};
+const emptyUser: UserState = {};
+const emptyByKind: ParticipationsByKind = {};
+const emptyByUnit: ParticipationsByUnit = {};
+const emptyByUser: UserParticipations = {};
+const emptyEvents: EventsState = {};
 
-export function courses(state: CoursesState = EMPTY, action: ReducerAction): CoursesState {
-  return action.type === RECEIVED_COURSES ? { courses: action.payload as CoursesDocument } : state;
-}
+const authSlice = createSlice({
+  name: 'auth',
+  initialState: emptyAuth,
+  reducers: {},
+  extraReducers: (builder) =>
+    builder
+      .addCase(loginSuccess, (_state, { payload }) => ({ token: payload }))
+      .addCase(loginFail, (_state, { payload }) =>
+        payload === undefined ? { token: null } : { token: null, error_message: payload },
+      ),
+});
+
+const homeSlice = createSlice({
+  name: 'home',
+  initialState: emptyHome,
+  reducers: {},
+  extraReducers: (builder) =>
+    builder.addCase(receivedHome, (_state, { payload }) => ({
+      home: payload,
+    })),
+});
+
+const coursesSlice = createSlice({
+  name: 'courses',
+  initialState: emptyCourses,
+  reducers: {},
+  extraReducers: (builder) =>
+    builder.addCase(receivedCourses, (_state, { payload }) => ({
+      courses: payload,
+    })),
+});
 
 /** Always a new record, so observers hear of the same account dispatched twice. */
-export function user(state: UserState = EMPTY, action: ReducerAction): UserState {
-  return action.type === USER_UPDATE ? { ...(action.payload as AccountDocument) } : state;
-}
+const userSlice = createSlice({
+  name: 'user',
+  initialState: emptyUser,
+  reducers: {},
+  extraReducers: (builder) =>
+    builder
+      .addCase(userUpdate, (_state, { payload }) => ({ ...payload }))
+      .addMatcher(isSignedOut, () => emptyUser),
+});
 
-export function participations(
-  state: ParticipationsState = EMPTY,
-  action: ReducerAction,
-): ParticipationsState {
-  switch (action.type) {
-    case RECEIVED_PARTICPATIONS:
-    case RECEIVED_UNIT_PARTICIPATIONS:
-    case RECEIVED_USER_PARTICIPATIONS:
-      return action.payload as ParticipationsState;
-    default:
-      return state;
-  }
-}
+const participationsByKindSlice = createSlice({
+  name: 'participationsByKind',
+  initialState: emptyByKind,
+  reducers: {},
+  extraReducers: (builder) =>
+    builder
+      .addCase(receivedParticipations, (state, { payload }) => {
+        state[payload.type] = payload.participations;
+      })
+      .addMatcher(isSignedOut, () => emptyByKind),
+});
 
-export function events(state: EventsState = EMPTY, action: ReducerAction): EventsState {
-  return action.type === RECEIVED_EVENTS ? (action.payload as EventsState) : state;
-}
+const participationsByUnitSlice = createSlice({
+  name: 'participationsByUnit',
+  initialState: emptyByUnit,
+  reducers: {},
+  extraReducers: (builder) =>
+    builder
+      .addCase(receivedUnitParticipations, (state, { payload }) => {
+        state[String(payload.id)] = payload.participations;
+      })
+      .addMatcher(isSignedOut, () => emptyByUnit),
+});
 
-export const reducers = { auth, home, courses, user, participations, events };
+const userParticipationsSlice = createSlice({
+  name: 'userParticipations',
+  initialState: emptyByUser,
+  reducers: {},
+  extraReducers: (builder) =>
+    builder
+      .addCase(receivedUserParticipations, (_state, { payload }) => ({
+        participations: payload,
+      }))
+      .addMatcher(isSignedOut, () => emptyByUser),
+});
+
+const eventsSlice = createSlice({
+  name: 'events',
+  initialState: emptyEvents as EventsState,
+  reducers: {},
+  extraReducers: (builder) => builder.addCase(receivedEvents, (_state, { payload }) => payload),
+});
+
+/** The participations, one slice per way they are read: by kind, by unit and the member's own. */
+const participations = combineReducers({
+  byKind: participationsByKindSlice.reducer,
+  byUnit: participationsByUnitSlice.reducer,
+  byUser: userParticipationsSlice.reducer,
+});
+
+export const reducers = {
+  auth: authSlice.reducer,
+  home: homeSlice.reducer,
+  courses: coursesSlice.reducer,
+  user: userSlice.reducer,
+  participations,
+  events: eventsSlice.reducer,
+};

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { createMemoryAnalytics } from '../platform/analytics';
 import { createMemoryKeyValueStore } from '../platform/kv';
 import { createFakeOrientation } from '../platform/orientation';
-import { createSessionRecord, EventBus } from '../service';
+import { createAuthSession, createSessionRecord, EventBus } from '../service';
 import { createTestClient } from '../service/testing';
 import { createServiceFacade } from './facade';
 import { type AppServices, ServicesProvider, useServices } from './services';
@@ -26,11 +26,12 @@ describe('services context', () => {
     session.service = 'vesk';
     const analytics = createMemoryAnalytics({ quiet: true });
     const facade = createServiceFacade({ client, analytics, log: () => {} });
+    const bus = new EventBus();
+    const auth = createAuthSession({ kv, dispatch: () => undefined, bus, log: () => {} });
     const services: AppServices = {
-      client,
       facade,
-      actions: createStoreActions({ kv, session, facade, log: () => {} }),
-      bus: new EventBus(),
+      actions: createStoreActions({ kv, auth, facade, log: () => {} }),
+      bus,
       session,
       kv,
       analytics,

@@ -4,13 +4,15 @@ import type { Analytics } from '../platform/analytics';
 import type { DeviceCalendar } from '../platform/calendar';
 import type { KeyValueStore } from '../platform/kv';
 import type { Orientation } from '../platform/orientation';
-import type { EventBus, ServiceClient, SessionRecord } from '../service';
+import type { EventBus, SessionRecord } from '../service';
 import type { ServiceFacade } from './facade';
 import type { StoreActions } from './storeActions';
 
-/** The services the app wires once; screens reach them through `useServices`. */
+/**
+ * The services the app wires once; screens reach them through `useServices`. The service client
+ * is not among them: screens reach the services through the facade.
+ */
 export interface AppServices {
-  client: ServiceClient;
   facade: ServiceFacade;
   actions: StoreActions;
   bus: EventBus;

@@ -1,9 +1,16 @@
 import { createMemoryAnalytics } from '../platform/analytics';
 import { createMemoryKeyValueStore } from '../platform/kv';
-import { createServiceClient, createSessionRecord, EventBus, SERVICE_KEY } from '../service';
+import {
+  createAuthSession,
+  createServiceClient,
+  createSessionRecord,
+  EventBus,
+  SERVICE_KEY,
+} from '../service';
 import { createFakeHttp, type FakeAnswer } from '../service/testing';
 import { LOGIN_FAIL, LOGIN_SUCCESS, RECEIVED_COURSES, RECEIVED_HOME } from './actionTypes';
 import { createServiceFacade } from './facade';
+import { selectParticipationsOfKind, selectUnitParticipations } from './selectors';
 import { createAppStore, type StoreAction } from './store';
 import { createStoreActions } from './storeActions';
 
@@ -31,22 +38,25 @@ function setUp(stored: Record<string, string> = {}, ...answers: FakeAnswer[]) {
   };
   const lines: unknown[][] = [];
   const log = (...parts: unknown[]) => void lines.push(parts);
+  const bus = new EventBus();
+  const auth = createAuthSession({ kv, dispatch, bus, log });
   const client = createServiceClient({
     http: fake.http,
     kv,
     session,
+    auth,
     dispatch,
-    bus: new EventBus(),
+    bus,
     log,
     platform: { os: 'android' },
     guestToken: 'g',
   });
   const facade = createServiceFacade({ client, analytics: createMemoryAnalytics({ quiet: true }), log });
-  const actions = createStoreActions({ kv, session, facade, log });
+  const actions = createStoreActions({ kv, auth, facade, log });
   // The store's own dispatch, recorded on the way.
   const run = (action: StoreAction) =>
     action(dispatch as unknown as Parameters<StoreAction>[0], store.getState, undefined);
-  return { fake, kv, session, store, dispatched, actions, run, lines };
+  return { fake, kv, auth, store, dispatched, actions, run, lines };
 }
 
 describe('cache-first store actions', () => {
@@ -132,7 +142,7 @@ describe('authLogin', () => {
   it('turns a stored token into the sign-in state', async () => {
     const t = setUp({ user_token: 'tok-1' });
     await t.run(t.actions.authLogin());
-    expect(t.session.user_token).toBe('tok-1');
+    expect(t.auth.token).toBe('tok-1');
     expect(t.dispatched).toEqual([{ type: LOGIN_SUCCESS, payload: 'tok-1' }]);
     expect(t.store.getState().auth).toEqual({ token: 'tok-1' });
   });
@@ -191,13 +201,13 @@ describe('participation actions', () => {
     await t.run(t.actions.getParticipationsByUnit(unit));
     await settle();
     expect(t.fake.requests[0].url).toBe('https://c.test/v1/courses/teatro/participations/?challenge=4');
-    expect(t.store.getState().participations).toEqual({ id: 9, participations: [] });
+    expect(selectUnitParticipations(t.store.getState(), 9)).toEqual([]);
   });
 
   it('getAllParticipations asks the service with the kind', async () => {
     const t = setUp({}, { status: 200, body: [] });
     await t.run(t.actions.getAllParticipations('rating'));
     await settle();
-    expect(t.store.getState().participations).toEqual({ type: 'rating', participations: [] });
+    expect(selectParticipationsOfKind(t.store.getState(), 'rating')).toEqual([]);
   });
 });

@@ -1,9 +1,7 @@
 import type { KeyValueStore } from '../platform/kv';
-import type { AppAction, LogFn, ParticipationKind, SessionRecord, UnitRecord } from '../service';
+import type { AppAction, AuthSession, LogFn, ParticipationKind, UnitRecord } from '../service';
 import { isRecord, StoredKeys } from '../service';
 import {
-  LOGIN_FAIL,
-  LOGIN_SUCCESS,
   RECEIVED_COURSES,
   RECEIVED_EVENTS,
   RECEIVED_HOME,
@@ -17,7 +15,8 @@ type Dispatch = (action: AppAction) => unknown;
 
 export interface StoreActionsDeps {
   kv: KeyValueStore;
-  session: SessionRecord;
+  /** The owner of the member's token, which tells the auth state what it finds. */
+  auth: Pick<AuthSession, 'restore'>;
   facade: ServiceFacade;
   log: LogFn;
 }
@@ -49,7 +48,7 @@ function parseStored(text: string, expectRecord: boolean): unknown {
 }
 
 export function createStoreActions(deps: StoreActionsDeps): StoreActions {
-  const { kv, session, facade, log } = deps;
+  const { kv, auth, facade, log } = deps;
 
   /** Starts a facade call without waiting; a failure ends that task and is written to the debug log. */
   function fetchFresh(name: string, call: () => Promise<unknown>): void {
@@ -105,14 +104,8 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
 
   return {
     authLogin: () =>
-      task('authLogin', async (dispatch) => {
-        const token = await kv.getItem(StoredKeys.userToken);
-        if (token) {
-          session.user_token = token;
-          dispatch({ type: LOGIN_SUCCESS, payload: token });
-        } else {
-          dispatch({ type: LOGIN_FAIL });
-        }
+      task('authLogin', async () => {
+        await auth.restore();
       }),
 
     getHome: () =>

@@ -13,11 +13,14 @@ import { createMemoryAnalytics, type MemoryAnalytics } from '../platform/analyti
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/kv';
 import { createFakeOrientation } from '../platform/orientation';
 import {
+  createAuthSession,
   createServiceClient,
   createSessionRecord,
   EventBus,
   SERVICE_KEY,
+  type AuthSession,
   type PlatformOs,
+  type ServiceClient,
   type SessionRecord,
 } from '../service';
 import {
@@ -54,6 +57,10 @@ for (const name of [
 }
 
 export interface TestServices extends AppServices {
+  /** The client behind the facade, for tests that make the service answer otherwise. */
+  client: ServiceClient;
+  /** The owner of the member's token. */
+  auth: AuthSession;
   store: AppStore;
   demo: DemoService;
   kv: MemoryKeyValueStore;
@@ -69,6 +76,8 @@ export function createTestServices(
     os?: PlatformOs;
     stored?: Record<string, string>;
     demo?: DemoServiceOptions;
+    /** Starts with a demo member's token held by the session, as after start-up; a visitor by default. */
+    signedIn?: boolean;
     /** The offline storage the facade offers; none by default. */
     offline?: (parts: { kv: MemoryKeyValueStore; session: SessionRecord; bus: EventBus }) => OfflineService;
   } = {},
@@ -85,10 +94,13 @@ export function createTestServices(
   const kv = createMemoryKeyValueStore(options.stored);
   const store = createAppStore();
   const analytics = createMemoryAnalytics({ quiet: true });
+  const token = options.signedIn ? demo.signIn() : null;
+  const auth = createAuthSession({ kv, dispatch: store.dispatch, bus, log: () => undefined, token });
   const client = createServiceClient({
     http: createDemoFetch(demo, DEMO_ORIGIN),
     kv,
     session,
+    auth,
     dispatch: store.dispatch,
     bus,
     log: () => undefined,
@@ -97,9 +109,9 @@ export function createTestServices(
   });
   const offline = options.offline?.({ kv, session, bus });
   const facade = createServiceFacade({ client, analytics, log: () => undefined, offline });
-  const actions = createStoreActions({ kv, session, facade, log: () => undefined });
+  const actions = createStoreActions({ kv, auth, facade, log: () => undefined });
   const orientation = createFakeOrientation();
-  return { client, facade, actions, bus, session, kv, analytics, orientation, store, demo, toasts };
+  return { client, auth, facade, actions, bus, session, kv, analytics, orientation, store, demo, toasts };
 }
 
 export interface NavigationCall {

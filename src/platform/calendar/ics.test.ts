@@ -44,6 +44,28 @@ describe('calendar file', () => {
     ['um\r\ndois\rtrês', 'um\\ndois\\ntrês'],
   ])('escapes %j', (value, escaped) => expect(escapeText(value)).toBe(escaped));
 
+  it.each([
+    ['a vertical tab', 'um\vdois', 'um\\ndois'],
+    ['a form feed', 'um\fdois', 'um\\ndois'],
+    ['a NEL', 'um\u0085dois', 'um\\ndois'],
+    ['a line separator', 'um\u2028dois', 'um\\ndois'],
+    ['a paragraph separator', 'um\u2029dois', 'um\\ndois'],
+    ['a NUL and a bell', 'um\u0000do\u0007is', 'umdois'],
+    ['an escape and a DEL', 'um\u001b[31mdois\u007f', 'um[31mdois'],
+    ['C1 controls', 'um\u0080\u009bdois\u009f', 'umdois'],
+    ['a tab, which a text may hold', 'um\tdois', 'um\tdois'],
+  ])('escapes or drops %s', (_, value, escaped) => expect(escapeText(value)).toBe(escaped));
+
+  it('no control character but CR LF line ends and the tab reaches the file', () => {
+    const every = Array.from({ length: 0xa0 }, (_, code) => String.fromCharCode(code)).join('');
+    const text = buildIcs(
+      { ...entry, title: every, location: `${every}\u2028\u2029`, notes: every, uid: `id${every}` },
+      0,
+    );
+    const withoutLineEnds = text.replace(/\r\n /g, '').replace(/\r\n/g, '');
+    expect(withoutLineEnds).not.toMatch(/[\u0000-\u0008\u000A-\u001F\u007F-\u009F\u2028\u2029]/);
+  });
+
   it('folds long lines at 75 octets without splitting a character', () => {
     const line = `DESCRIPTION:${'ç'.repeat(100)}`;
     const parts = foldLine(line).split('\r\n');

@@ -2,13 +2,22 @@ import type { CalendarEntry } from './types';
 
 const CRLF = '\r\n';
 
-/** Text values escape backslashes, separators and line breaks. */
+/**
+ * Line breaks of every kind a text may hold: CR LF, CR, LF, vertical tab, form feed, NEL and the
+ * Unicode line and paragraph separators. Each becomes the escaped "\\n" of the calendar format.
+ */
+const LINE_BREAKS = /\r\n|[\r\n\v\f\u0085\u2028\u2029]/g;
+/** Control characters a text value may not hold (C0 but the tab, DEL, C1); they are dropped. */
+const CONTROLS = /[\u0000-\u0008\u000E-\u001F\u007F-\u009F]/g;
+
+/** Text values escape backslashes, separators and line breaks, and lose any other control character. */
 export function escapeText(value: string): string {
   return value
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(LINE_BREAKS, '\\n')
+    .replace(CONTROLS, '');
 }
 
 function utf8Length(char: string): number {

@@ -80,6 +80,8 @@ jest.mock('expo-file-system', () => {
 
 // eslint-disable-next-line import/first
 import { downloads } from './downloads.native';
+// eslint-disable-next-line import/first
+import { createFakeDownloads } from './fake';
 
 beforeEach(() => {
   mockDisk.clear();
@@ -138,5 +140,28 @@ describe('downloads on phones', () => {
     expect(await downloads.exists(c)).toBe(true);
     await downloads.removeAll();
     expect(await downloads.exists(c)).toBe(false);
+  });
+});
+
+describe('what the offline directory owns', () => {
+  // The phone adapter and the fake answer alike, each for its own directory.
+  const fake = createFakeDownloads();
+  it.each([
+    ['a file of the directory', '/app/documents/offline/u1.mp4', '/data/offline/u1.mp4', true],
+    ['the same file as an address', 'file:///app/documents/offline/u1.mp4', '/data/offline/u1.mp4', true],
+    ['a file elsewhere', '/app/documents/Home.json', '/data/Home.json', false],
+    ['a way out', '/app/documents/offline/../userAccount', '/data/offline/../userAccount', false],
+    ['the directory itself', '/app/documents/offline/', '/data/offline/', false],
+    ['a folder below it', '/app/documents/offline/sub/u1.mp4', '/data/offline/sub/u1.mp4', false],
+    ['a folder with the same start', '/app/documents/offline-old/u1.mp4', '/data/offline-old/u1.mp4', false],
+  ])('%s', async (_, phonePath, fakePath, owned) => {
+    expect(downloads.owns(phonePath)).toBe(owned);
+    expect(fake.owns(fakePath)).toBe(owned);
+    if (owned) return;
+    // A path it does not own is never removed, whatever stands there.
+    const uri = phonePath.startsWith('file://') ? phonePath : `file://${phonePath}`;
+    mockDisk.set(uri, 5);
+    await downloads.remove(phonePath);
+    expect(mockDisk.has(uri)).toBe(true);
   });
 });

@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from '../log';
-import { DownloadError, type Downloads, type DownloadRequest } from './types';
+import { DownloadError, isPlainFileName, type Downloads, type DownloadRequest } from './types';
 
 // Saved classes live in the app's own document directory: private to the app, removed with it,
 // and writable without any storage permission.
@@ -18,6 +18,13 @@ function folder(): Directory {
 
 function plainPath(uri: string): string {
   return uri.startsWith(SCHEME) ? uri.slice(SCHEME.length) : uri;
+}
+
+/** A path inside the app's offline directory: the directory and one plain file name. */
+function owns(path: string): boolean {
+  const dir = `${plainPath(new Directory(Paths.document, FOLDER).uri).replace(/\/+$/, '')}/`;
+  const plain = plainPath(path);
+  return plain.startsWith(dir) && isPlainFileName(plain.slice(dir.length));
 }
 
 function fileAt(path: string): File {
@@ -96,7 +103,12 @@ export const downloads: Downloads = {
       return null;
     }
   },
+  owns,
   async remove(path) {
+    if (!owns(path)) {
+      log('offline file not ours, left alone');
+      return;
+    }
     removeQuietly(fileAt(path));
   },
   async removeAll() {

@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { DownloadError, type Downloads, type DownloadRequest } from './types';
+import { DownloadError, isPlainFileName, type Downloads, type DownloadRequest } from './types';
 
 // Browsers keep saved classes in Cache Storage: a response there is written to disk as it
 // streams in, survives reloads and needs no connection to be read back. A file's path is its key
@@ -10,6 +10,11 @@ const FOLDER = 'vesk-offline/';
 function cacheStorage(): CacheStorage {
   if (typeof caches === 'undefined') throw new DownloadError('failed', 'this browser has no Cache Storage');
   return caches;
+}
+
+/** A path of the app's own cache: its folder and one plain file name. */
+function owns(path: string): boolean {
+  return path.startsWith(FOLDER) && isPlainFileName(path.slice(FOLDER.length));
 }
 
 function keyOf(path: string): string {
@@ -121,7 +126,12 @@ export const downloads: Downloads = {
     // A blob of a cached response refers to the copy on disk; its size reads nothing into memory.
     return (await response.blob()).size;
   },
+  owns,
   async remove(path) {
+    if (!owns(path)) {
+      log('offline file not ours, left alone');
+      return;
+    }
     release(path);
     try {
       const cache = await cacheStorage().open(CACHE_NAME);

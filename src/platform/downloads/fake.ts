@@ -1,4 +1,10 @@
-import { DownloadError, type DownloadFailure, type Downloads, type DownloadRequest } from './types';
+import {
+  DownloadError,
+  isPlainFileName,
+  type DownloadFailure,
+  type Downloads,
+  type DownloadRequest,
+} from './types';
 
 export interface FakeDownloadsOptions {
   /** Size in bytes of the file each address serves; addresses not listed serve 1000 bytes. */
@@ -19,6 +25,8 @@ export interface FakeDownloads extends Downloads {
   readonly permissionPrompts: unknown[];
   /** Files removed outside the app. */
   lose(path: string): void;
+  /** Every path a removal was asked for, in order, whether or not it was removed. */
+  readonly removals: string[];
 }
 
 const DIR = '/data/offline/';
@@ -39,12 +47,15 @@ export function createFakeDownloads(options: FakeDownloadsOptions = {}): FakeDow
   const files = new Map<string, { url: string; size: number }>();
   const requests: DownloadRequest[] = [];
   const permissionPrompts: unknown[] = [];
+  const removals: string[] = [];
+  const owns = (path: string) => path.startsWith(DIR) && isPlainFileName(path.slice(DIR.length));
   const steps = options.steps ?? 1;
 
   return {
     files,
     requests,
     permissionPrompts,
+    removals,
     lose: (path) => void files.delete(path),
     async requestStoragePermission(prompt) {
       permissionPrompts.push(prompt);
@@ -66,7 +77,11 @@ export function createFakeDownloads(options: FakeDownloadsOptions = {}): FakeDow
     },
     exists: async (path) => files.has(path),
     size: async (path) => files.get(path)?.size ?? null,
-    remove: async (path) => void files.delete(path),
+    owns,
+    async remove(path) {
+      removals.push(path);
+      if (owns(path)) files.delete(path);
+    },
     removeAll: async () => files.clear(),
     addressOf: async (path) => `file://${path}`,
   };

@@ -47,9 +47,20 @@ export interface Downloads {
   exists(path: string): Promise<boolean>;
   /** Size on the device in bytes; null when the file is missing. */
   size(path: string): Promise<number | null>;
+  /**
+   * Whether the path names a file of the app's offline directory: a path read back from storage
+   * that names anything else is not the app's to read or remove.
+   */
+  owns(path: string): boolean;
+  /** Removes the file; a path the directory does not own is left alone. */
   remove(path: string): Promise<void>;
   /** Removes every file of the directory. */
   removeAll(): Promise<void>;
   /** An address a player or a picture can load the file from, with no connection. */
   addressOf(path: string): Promise<string>;
+}
+
+/** Whether `name` is one plain file name: no folder separator, not "." or "..". */
+export function isPlainFileName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 }

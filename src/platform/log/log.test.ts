@@ -40,6 +40,25 @@ describe('log', () => {
     'guestToken',
     'headers',
     'apiKey',
+    'X-Api-Key',
+    'x-api-key',
+    'api_key',
+    'API_KEY',
+    'apikey',
+    'xApiKey',
+    'session',
+    'sessionId',
+    'session_id',
+    'SESSIONID',
+    'senha',
+    'Senha',
+    'pincode',
+    'pinCode',
+    'PIN_CODE',
+    'otp',
+    'OTP',
+    'otpCode',
+    'contract',
   ])('drops a member named %j at depth 10 and inside arrays', (name) => {
     let nested: unknown = { [name]: 'leak-1', keep: 'ok' };
     for (let depth = 0; depth < 10; depth += 1) nested = { level: depth, inner: [nested] };
@@ -63,6 +82,34 @@ describe('log', () => {
     );
     expect(line).not.toMatch(/abc\.def|eyJ/);
     expect(line).toContain('[circular]');
+  });
+
+  const hex = 'a3f9c2d41b7e8f60a3f9c2d41b7e8f60a3f9c2d41b7e8f60a3f9c2d41b7e8f60';
+  it.each([
+    ['a bare hex token', `session ${hex} expired`, `session [oculto] expired`],
+    ['a base64 token', 'key dGhpcyBpcyBhIHNlY3JldCBrZXkgb2YgNDggYnl0ZXM= sent', 'key [oculto] sent'],
+    ['a base64url token', 'sid Zk9wX2xRbTNUdjdKcGVzWW5CZ1h4UXo5 ok', 'sid [oculto] ok'],
+    [
+      'a key in an address',
+      'GET https://api.test/v1/?api_key=abc123&page=2',
+      'GET https://api.test/v1/?api_key=[oculto]&page=2',
+    ],
+    ['a header line', 'X-Api-Key: k-77', 'X-Api-Key: [oculto]'],
+    ['a password typed', 'senha="minha senha"', 'senha="[oculto] senha"'],
+    ['a PIN named in a text', 'pincode=1234, otp: 998877', 'pincode=[oculto], otp: [oculto]'],
+  ])('hides %s inside a text', (_, text, shown) => {
+    expect(redact(text)).toBe(shown);
+  });
+
+  it.each([
+    'oficina-de-escrita-criativa-e-poesia-modernista-2',
+    'https://cdn.test/media/videos/abertura.mp4',
+    '/v1/courses/vesk/public/participations/user/?username=ana.souza',
+    'Das rodas da Pequena África ao rádio',
+    'a3f9c2d41b7e8f60a3f9c2d41b7e8f6',
+    'status: 401, course_id: historia-do-samba',
+  ])('keeps the text %j', (text) => {
+    expect(redact(text)).toBe(text);
   });
 
   it('hides bearer tokens inside texts and writes one line per call', () => {

@@ -108,6 +108,17 @@ describe('browser notifications', () => {
     expect(b.pending.size).toBe(0);
   });
 
+  it.each([
+    ['granted', 'granted', 'granted', 0],
+    ['denied', 'granted', 'denied', 0],
+    ['default', 'granted', 'granted', 1],
+    ['default', 'denied', 'denied', 1],
+  ] as const)('permission %s, prompt answered %s: %s', async (permission, answer, state, asks) => {
+    const b = browser(permission, answer);
+    await expect(b.notifications.requestPermission()).resolves.toBe(state);
+    expect(b.asked).toHaveLength(asks);
+  });
+
   it('without the Notification API, scheduling still resolves and shows nothing', async () => {
     const notifications = createBrowserNotifications({
       setTimeout: (run) => (run(), 1),
@@ -115,5 +126,6 @@ describe('browser notifications', () => {
       now: () => 0,
     });
     await expect(notifications.schedule(reminder, 10)).resolves.toBeUndefined();
+    await expect(notifications.requestPermission()).resolves.toBe('denied');
   });
 });

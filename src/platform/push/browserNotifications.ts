@@ -1,5 +1,5 @@
 import { log } from '../log';
-import type { LocalNotification, LocalNotifications } from './types';
+import type { LocalNotification, LocalNotifications, PermissionState } from './types';
 
 /** The part of the browser's `Notification` the reminders use. */
 export interface NotificationApi {
@@ -54,8 +54,26 @@ export function createBrowserNotifications(deps: BrowserNotificationsDeps): Loca
     timers.delete(id);
   }
 
+  function current(): PermissionState {
+    const Api = deps.Notification;
+    // A browser without notifications can show none: as good as a refusal.
+    if (!Api || Api.permission === 'denied') return 'denied';
+    return Api.permission === 'granted' ? 'granted' : 'undetermined';
+  }
+
   return {
     keepsSchedules: false,
+    async requestPermission() {
+      const Api = deps.Notification;
+      if (Api && current() === 'undetermined') {
+        try {
+          await Api.requestPermission();
+        } catch (error) {
+          log('notification permission ', error);
+        }
+      }
+      return current();
+    },
     async setChannel() {},
     async schedule(notification, at, options) {
       const Api = deps.Notification;

@@ -30,8 +30,14 @@ export function createFakePushMessaging(
   return push;
 }
 
-/** Local notifications kept in a map, for tests: what is scheduled, when, and every call made. */
-export function createFakeLocalNotifications(options: { keepsSchedules?: boolean } = {}) {
+/**
+ * Local notifications kept in a map, for tests: what is scheduled, when, and every call made.
+ * `permission` is where the member stands ("granted" by default); an undetermined one is asked
+ * for, and the prompt gives `answer` ("granted" by default; "denied" is a refused prompt).
+ */
+export function createFakeLocalNotifications(
+  options: { keepsSchedules?: boolean; permission?: PermissionState; answer?: PermissionState } = {},
+) {
   const scheduled = new Map<string, { notification: LocalNotification; at: number }>();
   const channels: NotificationChannel[] = [];
   const calls: string[] = [];
@@ -40,8 +46,16 @@ export function createFakeLocalNotifications(options: { keepsSchedules?: boolean
     scheduled,
     channels,
     calls,
+    permission: options.permission ?? 'granted',
     /** Set to make the next schedule calls reject. */
     failSchedule: false,
+    async requestPermission(): Promise<PermissionState> {
+      if (fake.permission === 'undetermined') {
+        calls.push('requestPermission');
+        fake.permission = options.answer ?? 'granted';
+      }
+      return fake.permission;
+    },
     async setChannel(channel: NotificationChannel) {
       calls.push(`setChannel ${channel.id}`);
       channels.push(channel);

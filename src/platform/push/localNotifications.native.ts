@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotification, LocalNotifications } from './types';
+import type { LocalNotification, LocalNotifications, PermissionState } from './types';
 
 let handlerSet = false;
 
@@ -19,11 +19,12 @@ function showWhileOpen(): void {
   });
 }
 
-async function ensurePermission(): Promise<void> {
+async function ensurePermission(): Promise<PermissionState> {
   const current = await Notifications.getPermissionsAsync();
-  if (current?.status !== 'granted' && current?.canAskAgain !== false) {
-    await Notifications.requestPermissionsAsync();
-  }
+  if (current?.status === 'granted') return 'granted';
+  if (current?.canAskAgain === false) return 'denied';
+  const answer = await Notifications.requestPermissionsAsync();
+  return answer?.status === 'granted' ? 'granted' : answer?.status === 'denied' ? 'denied' : 'undetermined';
 }
 
 /**
@@ -33,6 +34,7 @@ async function ensurePermission(): Promise<void> {
  */
 export const localNotifications: LocalNotifications = {
   keepsSchedules: true,
+  requestPermission: ensurePermission,
   async setChannel(channel) {
     if (Platform.OS !== 'android') return;
     await Notifications.setNotificationChannelAsync(channel.id, {

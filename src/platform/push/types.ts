@@ -31,6 +31,12 @@ export interface LocalNotification {
 
 /** Local notifications: scheduled on the device, cancelled by id. */
 export interface LocalNotifications {
+  /**
+   * Whether the app may show notifications: "granted", or "denied" once the member (or the
+   * browser) said no. An undetermined permission is asked for first, so the answer is the
+   * member's; a prompt dismissed without an answer counts as "undetermined".
+   */
+  requestPermission(): Promise<PermissionState>;
   /** Android: creates the channel, or updates it when it exists; elsewhere does nothing. */
   setChannel(channel: NotificationChannel): Promise<void>;
   /**

@@ -5,6 +5,7 @@ import { BusEvents } from '../../service';
 import { LOGIN_FAIL } from '../../state';
 import { createTestServices } from '../../testing/screenHarness';
 import { AuthScreen } from './AuthScreen';
+import { ForgotPassword } from './ForgotPassword';
 import {
   actSettle,
   collectLogLines,
@@ -167,12 +168,23 @@ describe('AuthScreen controls', () => {
   it.each([
     ['membro@vesk.demo', 'membro@vesk.demo'],
     ['', ''],
-  ])('"Esqueceu a senha?" with the e-mail %j opens forgot with that e-mail', async (typed, handed) => {
-    const { navigation } = await showLogin();
-    type('E-MAIL', typed);
-    fireEvent.press(screen.getByRole('link', { name: 'Esqueceu a senha?' }));
-    expect(navigation.calls.at(-1)).toEqual({ action: 'navigate', args: ['forgot', { email: handed }] });
-  });
+  ])(
+    '"Esqueceu a senha?" with the e-mail %j opens the bare forgot route, which starts with that e-mail',
+    async (typed, handed) => {
+      const { navigation, services } = await showLogin();
+      type('E-MAIL', typed);
+      fireEvent.press(screen.getByRole('link', { name: 'Esqueceu a senha?' }));
+      // Nothing of the e-mail goes into the route, so none into the address or the history.
+      expect(navigation.calls.at(-1)).toEqual({ action: 'navigate', args: ['forgot'] });
+      screen.unmount();
+      await showScreen(ForgotPassword, { services, name: 'forgot' });
+      expect(fieldValue('E-MAIL')).toBe(handed);
+      screen.unmount();
+      // Another screen of the route, opened by a link, does not get it.
+      await showScreen(ForgotPassword, { services, name: 'forgot-other' });
+      expect(fieldValue('E-MAIL')).toBe('');
+    },
+  );
 
   it('"Criar conta" opens register and the eye toggles the mask without touching the text', async () => {
     const { navigation } = await showLogin();

@@ -7,6 +7,7 @@ import { BusEvents } from '../../service';
 import { useAppDispatch, useAppSelector, useServices, type AuthState } from '../../state';
 import { Button, ButtonPrimary, Container, DeviceHeight, minimumDisplayHeidht, Row, Title } from '../../ui';
 import { emailInput, Field, FormScroll, Logo, passwordInput, TextLink } from './formParts';
+import { leaveTypedEmail } from './handOver';
 import { openRoute, useScreenReport } from './screenSupport';
 
 /**
@@ -108,7 +109,14 @@ export function AuthScreen({ navigation }: ScreenProps<'auth'>) {
           onSubmitEditing={() => void _signIn()}
         />
         <ButtonPrimary title="Entrar" loading={loading} onPress={() => void _signIn()} />
-        <TextLink title="Esqueceu a senha?" onPress={() => navigation.navigate('forgot', { email })} />
+        <TextLink
+          title="Esqueceu a senha?"
+          onPress={() => {
+            // In memory, not in the route: the address (and the history) never holds the e-mail.
+            leaveTypedEmail(email);
+            navigation.navigate('forgot');
+          }}
+        />
         <Button title="Criar conta" onPress={() => navigation.navigate('register')} />
         <TextLink title="Entrar com celular" onPress={() => navigation.navigate('loginPhone')} />
         <Row />

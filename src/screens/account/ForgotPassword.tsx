@@ -6,9 +6,10 @@ import type { ScreenProps } from '../../routing';
 import { useServices } from '../../state';
 import { ButtonPrimary, Container, Row, Title } from '../../ui';
 import { emailInput, Field, FormScroll, Logo, TextLink } from './formParts';
+import { takeTypedEmail } from './handOver';
 import { stepBack, useMounted, useScreenReport } from './screenSupport';
 
-/** The e-mail handed over by the login screen, when it is a non-empty text. */
+/** The e-mail of a link's `email` parameter, when it is a text. */
 export function initialEmail(params: unknown): string {
   if (typeof params !== 'object' || params === null) return '';
   const { email } = params as { email?: unknown };
@@ -18,7 +19,8 @@ export function initialEmail(params: unknown): string {
 /** Asks the service to send password reset instructions to the typed address. */
 export function ForgotPassword({ navigation, route }: ScreenProps<'forgot'>) {
   const { facade } = useServices();
-  const [email, setEmail] = useState(() => initialEmail(route.params));
+  // The login screen's typed e-mail comes in memory; a link may still carry one to prefill.
+  const [email, setEmail] = useState(() => takeTypedEmail(route.key) ?? initialEmail(route.params));
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const mounted = useMounted();

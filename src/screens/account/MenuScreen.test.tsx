@@ -112,7 +112,7 @@ describe('MenuScreen entries', () => {
     }
     expect(navigation.calls.map((call) => call.args)).toEqual([
       ['profile'],
-      ['myCourses', { user: account }],
+      ['myCourses'],
       ['help'],
       ['about'],
       ['register'],
@@ -167,7 +167,7 @@ describe('MenuScreen sign-out', () => {
       expect([...services.kv.plain.keys()]).toEqual(['executed']);
       expect(services.kv.plain.get('executed')).toBe('true');
       expect([...services.kv.secrets.keys()]).toEqual([]);
-      expect(services.session.user_token).toBeNull();
+      expect(services.auth.token).toBeNull();
       expect(events).toEqual(['userLogout', 'hideChromeCast']);
       expect(services.toasts.at(-1)).toBe('Desconectado com sucesso!');
       expect(navigation.routes().at(-1)).toBe('auth');

@@ -122,7 +122,7 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
         {hasName ? (
           <Fragment>
             <MenuItem onPress={() => navigation.navigate('profile')}>perfil</MenuItem>
-            <MenuItem onPress={() => navigation.navigate('myCourses', { user })}>minha lista</MenuItem>
+            <MenuItem onPress={() => navigation.navigate('myCourses')}>minha lista</MenuItem>
           </Fragment>
         ) : null}
         <MenuItem onPress={() => navigation.navigate('help')}>ajuda</MenuItem>

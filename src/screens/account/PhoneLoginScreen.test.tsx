@@ -119,7 +119,7 @@ describe('PhoneLoginScreen', () => {
     type('PIN', DEMO_MEMBER.pin);
     await pressAndSettle('Enviar');
     expect(services.store.getState().auth.token).toEqual(expect.any(String));
-    expect(services.session.user_token).toEqual(expect.any(String));
+    expect(services.auth.token).toEqual(expect.any(String));
     expect(restarts).toEqual([true]);
     expect(navigation.calls.map((call) => [call.action, call.args[0]])).toEqual([
       ['navigate', 'auth'],

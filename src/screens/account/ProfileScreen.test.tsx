@@ -52,7 +52,6 @@ describe('ProfileScreen', () => {
 
   it.each([
     ['untouched fields: the name alone', {}, { name: DEMO_MEMBER.name }],
-    ['an emptied name', { Nome: '' }, { name: '' }],
     [
       'a new name and password',
       { Nome: 'Ana S.', Senha: 'novaSenha1' },
@@ -64,9 +63,18 @@ describe('ProfileScreen', () => {
     await pressAndSettle('Salvar');
     expect(updateMe).toHaveBeenCalledWith(record);
     expect(navigation.calls.map((call) => call.action)).toEqual(['goBack']);
-    expect(services.toasts).toEqual(
-      record.name === '' ? ['O nome não pode ficar vazio.'] : ['Seu perfil foi atualizado com sucesso!'],
-    );
+    expect(services.toasts).toEqual(['Seu perfil foi atualizado com sucesso!']);
+  });
+
+  it('a refused save (an emptied name) says why and keeps the form open with what was typed', async () => {
+    const { services, navigation, updateMe } = await showProfile();
+    type('Nome', '');
+    type('Senha', 'novaSenha1');
+    await pressAndSettle('Salvar');
+    expect(updateMe).toHaveBeenCalledWith({ name: '', password: 'novaSenha1' });
+    expect(navigation.calls).toEqual([]);
+    expect(services.toasts).toEqual(['O nome não pode ficar vazio.']);
+    expect([fieldValue('Nome'), fieldValue('Senha')]).toEqual(['', 'novaSenha1']);
   });
 
   it('a saved name stays saved when the profile is opened again', async () => {

@@ -87,8 +87,9 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
     if (saving.current) return;
     saving.current = true;
     try {
-      await facade.updateMe(saveRecord(user));
-      if (!mounted.current) return;
+      const saved = await facade.updateMe(saveRecord(user));
+      // A refusal has said why in its toast; the form stays with what was typed, to be mended.
+      if (!saved || !mounted.current) return;
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.navigate('menuScreen');
     } catch (error) {

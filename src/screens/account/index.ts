@@ -27,7 +27,7 @@ function transparentHeader({ navigation }: { navigation: HeaderNavigation }): St
 const noHeader: StackNavigationOptions = { headerShown: false };
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
-export const accountRoutes: ScreenRoutes = {
+export const accountRoutes = {
   auth: { component: AuthScreen, options: noHeader, title: 'Entrar' },
   register: { component: RegisterScreen, options: transparentHeader, title: 'Criar conta' },
   forgot: { component: ForgotPassword, options: transparentHeader, title: 'Esqueceu a senha?' },
@@ -35,4 +35,4 @@ export const accountRoutes: ScreenRoutes = {
   menuScreen: { component: MenuScreen, options: noHeader, title: 'Menu' },
   profile: { component: ProfileScreen, options: transparentHeader, title: 'Perfil' },
   editAvatar: { component: EditAvatarScreen, options: editAvatarOptions, title: 'Editar avatar' },
-};
+} satisfies ScreenRoutes;

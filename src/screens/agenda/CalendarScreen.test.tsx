@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { BusEvents } from '../../service';
 import { collectLogLines, settle } from '../../testing/screenHarness';
 import { CalendarScreen, LOADING, NO_EVENTS, pictureThreshold } from './CalendarScreen';
-import { REMINDER_REMOVED, REMINDER_SET } from './EventReminders';
+import { REMINDER_REMOVED, REMINDER_SET } from '../../reminders';
 import {
   answerEvents,
   checked,
@@ -49,6 +50,29 @@ describe('CalendarScreen', () => {
     await showCalendar(services);
     expect(screen.getByText(text)).toBeTruthy();
     expect(cards()).toHaveLength(0);
+  });
+
+  it('opened off-line waits on "Carregando...", then loads by itself when the connection comes back', async () => {
+    const services = createAgendaServices();
+    services.demo.failNext(/events\/$/, 'network', { times: 2 });
+    await showCalendar(services);
+    expect(screen.getByText(LOADING)).toBeTruthy();
+    await act(async () => services.bus.emit(BusEvents.connectionBack));
+    await act(() => settle());
+    expect(cards()).toHaveLength(6);
+    expect(screen.queryByText(LOADING)).toBeNull();
+  });
+
+  it('draws only the cards of a long agenda near the screen', async () => {
+    const services = createAgendaServices();
+    answerEvents(
+      services,
+      Array.from({ length: 20_000 }, (_, n) => upcomingEvent(n + 1, { title: `Evento ${n + 1}` })),
+    );
+    await showCalendar(services);
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThanOrEqual(40);
+    expect(cardTitles()[0]).toMatch(/ - Evento 1$/);
   });
 
   it('keeps the order the service gave, dates out of order included, and titles "10/07 - …"', async () => {

@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { EventRecord } from '../../service';
 import type { ScreenProps } from '../../routing';
-import { useAppDispatch, useAppSelector, useServices } from '../../state';
-import { Container, DeviceHeight, Divider, images, Row, ScrollView, Text } from '../../ui';
+import { useAppDispatch, useAppSelector, useConnectionBack, useServices } from '../../state';
+import { Container, DeviceHeight, Divider, images, Row, style as theme, Text } from '../../ui';
 import { EventCard } from './EventCard';
-import { eventKey } from './eventTime';
+import { eventKey } from '../../service';
 
 export const NO_EVENTS = 'Não encontramos próximos eventos cadastrados!';
 export const LOADING = 'Carregando...';
@@ -37,6 +37,16 @@ export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [indexLoaded, setIndexLoaded] = useState<number | undefined>(undefined);
   const { width } = useWindowDimensions();
+  // An agenda that never arrived (opened off-line) is asked for again when the connection comes
+  // back and each time the screen is shown again, instead of waiting on "Carregando..." for good.
+  const waiting = !Array.isArray(events);
+  const askAgain = useCallback(() => unawaited('getEvents', facade.getEvents()), [facade]);
+  useConnectionBack(waiting, askAgain);
+  const waitingNow = useRef(waiting);
+  useEffect(() => {
+    waitingNow.current = waiting;
+  }, [waiting]);
+
   // The event screen may have changed a reminder: each later showing reads the bells again.
   const [readAgain, setReadAgain] = useState(0);
   useEffect(() => {
@@ -46,13 +56,14 @@ export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
     });
     const offFocus = navigation.addListener('focus', () => {
       if (hidden) setReadAgain((count) => count + 1);
+      if (hidden && waitingNow.current) askAgain();
       hidden = false;
     });
     return () => {
       offBlur();
       offFocus();
     };
-  }, [navigation]);
+  }, [navigation, askAgain]);
 
   useEffect(() => {
     unawaited('getEvents', dispatch(actions.getEvents()));
@@ -87,54 +98,80 @@ export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
   );
 
   const threshold = pictureThreshold(indexLoaded);
-  const column = { width: Math.min(width, AGENDA_MAX_WIDTH) };
+  const column = useMemo(() => ({ width: Math.min(width, AGENDA_MAX_WIDTH) }), [width]);
+  const list = Array.isArray(events) ? (events as unknown[]) : EMPTY;
 
-  let list;
-  if (Array.isArray(events) && events.length > 0) {
-    list = (events as EventRecord[]).map((event, index) =>
-      event !== null && typeof event === 'object' ? (
-        <EventCard
-          key={cardKey(event, index)}
-          event={event}
-          index={index}
-          indexLoaded={threshold}
-          updateIndex={updateIndex}
-          handleEvent={handleEvent}
-          readAgain={readAgain}
-        />
+  const renderItem = useCallback(
+    ({ item, index }: { item: unknown; index: number }) =>
+      item !== null && typeof item === 'object' ? (
+        <Container style={[column, styles.cell]}>
+          <EventCard
+            event={item as EventRecord}
+            index={index}
+            indexLoaded={threshold}
+            updateIndex={updateIndex}
+            handleEvent={handleEvent}
+            readAgain={readAgain}
+          />
+        </Container>
       ) : null,
-    );
-  } else if (Array.isArray(events)) {
-    list = <Text>{NO_EVENTS}</Text>;
-  } else {
-    list = <Text>{LOADING}</Text>;
-  }
+    [column, threshold, updateIndex, handleEvent, readAgain],
+  );
 
+  // Only the cards near the screen are drawn: an agenda of thousands of events costs a screenful.
   return (
-    <ScrollView
+    <FlatList
+      data={list}
+      renderItem={renderItem}
+      keyExtractor={itemKey}
+      extraData={threshold}
+      initialNumToRender={FIRST_CARDS}
+      maxToRenderPerBatch={FIRST_CARDS}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS !== 'web'}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
+      style={theme.defaultContainer}
       contentContainerStyle={styles.content}
       testID="calendarScreen"
-    >
-      <View style={column}>
-        <Image
-          source={images.agenda}
-          style={[styles.picture, column]}
-          contentFit="cover"
-          accessible
-          accessibilityLabel="Agenda de eventos Vesk"
-        />
-        <Divider />
-        <Row />
-        <Container>{list}</Container>
-        <Row />
-        <Row />
-      </View>
-    </ScrollView>
+      ListHeaderComponent={
+        <View style={column}>
+          <Image
+            source={images.agenda}
+            style={[styles.picture, column]}
+            contentFit="cover"
+            accessible
+            accessibilityLabel="Agenda de eventos Vesk"
+          />
+          <Divider />
+          <Row />
+        </View>
+      }
+      ListEmptyComponent={
+        <Container style={column}>
+          <Text>{Array.isArray(events) ? NO_EVENTS : LOADING}</Text>
+        </Container>
+      }
+      ListFooterComponent={
+        <View style={column}>
+          <Row />
+          <Row />
+        </View>
+      }
+    />
   );
+}
+
+const EMPTY: unknown[] = [];
+
+/** Cards drawn before the first scroll: a tall phone's screen and a little more. */
+const FIRST_CARDS = 8;
+
+function itemKey(item: unknown, index: number): string {
+  return item !== null && typeof item === 'object' ? cardKey(item as EventRecord, index) : `-${index}`;
 }
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },
+  cell: { flex: 0 },
   picture: { height: (DeviceHeight * 55) / 100 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import type { EventRecord } from '../../service';
 import { marginDefault, style as base, Text } from '../../ui';
-import { dayMonth, startInstant, textField } from './eventTime';
+import { dayMonth, startInstant, textField } from '../../service';
 import { ReminderBell, useReminder } from './ReminderBell';
 
 export type EventCardProps = {

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CalendarOutcome } from '../../platform/calendar';
 import { collectLogLines, settle } from '../../testing/screenHarness';
 import { LOADING } from './CalendarScreen';
-import { REMINDER_REMOVED, REMINDER_SET } from './EventReminders';
-import { startInstant } from './eventTime';
+import { NOTIFICATIONS_OFF, REMINDER_REMOVED, REMINDER_SET } from '../../reminders';
+import { startInstant } from '../../service';
 import {
   ADD_TO_CALENDAR,
   CALENDAR_ADDED,
@@ -76,6 +76,23 @@ describe('EventScreen', () => {
     expect(checked(bell())).toBe(true);
     expect(screen.getByTestId('eventBell').findByProps({ name: 'notifications' }).props.color).toBe(colour);
   });
+
+  it.each([
+    ['denied', undefined],
+    ['undetermined', 'denied'],
+  ] as const)(
+    'with notifications %s (prompt: %s) the bell stays off and nothing is stored',
+    async (permission, answer) => {
+      const services = createAgendaServices({ permission, answer });
+      await showEvent({ event: sarau }, services);
+      await act(async () => fireEvent.press(bell()));
+      await act(() => settle());
+      expect(checked(bell())).toBe(false);
+      expect(services.toasts).toEqual([NOTIFICATIONS_OFF]);
+      expect(services.notifications.scheduled.size).toBe(0);
+      expect(await services.kv.getItem('Notifications')).toBeNull();
+    },
+  );
 
   it('shows the filled bell of a reminded event once the stored list is read', async () => {
     const services = createAgendaServices({

@@ -5,10 +5,17 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { log } from '../../platform/log';
 import type { EventRecord } from '../../service';
 import type { ScreenProps } from '../../routing';
-import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import {
+  selectEvent,
+  selectEvents,
+  useAppDispatch,
+  useAppSelector,
+  useConnectionBack,
+  useServices,
+} from '../../state';
 import { ButtonPrimary, Container, marginDefault, Row, ScrollView, Text, Title } from '../../ui';
 import { AGENDA_MAX_WIDTH, LOADING } from './CalendarScreen';
-import { endInstant, eventDay, eventKey, sameEventId, startInstant, textField } from './eventTime';
+import { endInstant, eventDay, eventKey, startInstant, textField } from '../../service';
 import { ReminderBell, useReminder } from './ReminderBell';
 
 export const EVENT_NOT_FOUND = 'Não encontramos este evento.';
@@ -31,7 +38,8 @@ function useShownEvent(params: ScreenProps<'event'>['route']['params']) {
   const id = typeof params?.id === 'string' ? params.id : undefined;
   const { actions, facade } = useServices();
   const dispatch = useAppDispatch();
-  const events = useAppSelector((state) => state.events) as unknown;
+  const listed = useAppSelector((state) => selectEvents(state) !== undefined);
+  const stored = useAppSelector((state) => selectEvent(state, id));
   const asked = useRef(false);
 
   useEffect(() => {
@@ -41,12 +49,15 @@ function useShownEvent(params: ScreenProps<'event'>['route']['params']) {
     facade.getEvents().catch((error: unknown) => log('getEvents =>', error));
   }, [actions, dispatch, facade, given, id]);
 
+  // An agenda that never arrived (opened off-line) is asked for again once the connection is back.
+  const waiting = !given && id !== undefined && !listed;
+  useConnectionBack(waiting, () => facade.getEvents().catch((error: unknown) => log('getEvents =>', error)));
+
   return useMemo(() => {
     if (given) return { event: given as EventRecord };
-    if (!Array.isArray(events)) return { loading: id !== undefined };
-    const found = (events as EventRecord[]).find((entry) => entry && sameEventId(entry.id, id));
-    return found ? { event: found } : { loading: false };
-  }, [events, given, id]);
+    if (!listed) return { loading: id !== undefined };
+    return stored ? { event: stored } : { loading: false };
+  }, [given, id, listed, stored]);
 }
 
 /** One agenda event in full: picture, bell, title, times, place and description. */

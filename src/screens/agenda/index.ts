@@ -6,14 +6,11 @@ const CalendarScreen = lazyScreen(() => import('./CalendarScreen').then((module)
 const EventScreen = lazyScreen(() => import('./EventScreen').then((module) => module.EventScreen));
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
-export const agendaRoutes: ScreenRoutes = {
+export const agendaRoutes = {
   calendarScreen: { component: CalendarScreen, options: { headerShown: false }, title: 'Agenda' },
   event: {
     component: EventScreen,
     title: 'Evento',
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
-};
-
-export { createEventReminders } from './EventReminders';
-export type { EventRemindersDeps } from './EventReminders';
+} satisfies ScreenRoutes;

@@ -4,17 +4,26 @@ import { act, render } from '@testing-library/react-native';
 import { createElement, type ComponentType } from 'react';
 
 import { createFakeDeviceCalendar, type CalendarOutcome } from '../../platform/calendar';
-import { createFakeLocalNotifications } from '../../platform/push';
+import { createFakeLocalNotifications, type PermissionState } from '../../platform/push';
 import { RECEIVED_EVENTS, type EventRecord } from '../../service';
 import { createServiceFacade, createStoreActions } from '../../state';
 import { createTestNavigation, createTestServices, settle, withServices } from '../../testing/screenHarness';
-import { createEventReminders } from './EventReminders';
+import { createEventReminders } from '../../reminders';
 
 export function createAgendaServices(
-  options: { stored?: Record<string, string>; calendarOutcome?: CalendarOutcome } = {},
+  options: {
+    stored?: Record<string, string>;
+    calendarOutcome?: CalendarOutcome;
+    /** Where the member stands on notifications, and the prompt's answer. */
+    permission?: PermissionState;
+    answer?: PermissionState;
+  } = {},
 ) {
   const services = createTestServices({ stored: options.stored });
-  const notifications = createFakeLocalNotifications();
+  const notifications = createFakeLocalNotifications({
+    permission: options.permission,
+    answer: options.answer,
+  });
   const quiet = () => undefined;
   const reminders = createEventReminders({ kv: services.kv, notifications, bus: services.bus, log: quiet });
   const facade = createServiceFacade({
@@ -23,7 +32,7 @@ export function createAgendaServices(
     log: quiet,
     reminders,
   });
-  const actions = createStoreActions({ kv: services.kv, session: services.session, facade, log: quiet });
+  const actions = createStoreActions({ kv: services.kv, auth: services.auth, facade, log: quiet });
   const calendar = createFakeDeviceCalendar(options.calendarOutcome);
   return Object.assign(services, { facade, actions, notifications, reminders, calendar });
 }

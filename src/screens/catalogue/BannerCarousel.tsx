@@ -9,12 +9,12 @@ import {
 } from 'react-native';
 
 import { banner, Cover, DeviceWidth, primaryColor } from '../../ui';
+import { textOf } from '../../state';
 import {
   bannerAction,
   bannerPicture,
   CAROUSEL_INTERVAL_MS,
   nextPage,
-  textOf,
   type BannerRecord,
   type HandleView,
 } from './catalogueLogic';
@@ -114,7 +114,8 @@ function Pages({ banners, handleView }: { banners: BannerRecord[]; handleView: H
             style={pageStyle}
             onPress={() => {
               const action = bannerAction(item);
-              if (action) handleView(action.kind, action.params);
+              if (action?.kind === 'video') handleView(action.kind, { ...action.params, banner_id: item.id });
+              else if (action) handleView(action.kind, action.params);
             }}
             accessibilityRole="button"
             accessibilityLabel={textOf(item.title) || 'destaque'}

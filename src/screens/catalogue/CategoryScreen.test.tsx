@@ -8,6 +8,7 @@ import {
   withServices,
   type TestServices,
 } from '../../testing/screenHarness';
+import { RECEIVED_COURSES } from '../../state';
 import { gridColumns } from '../../ui';
 import { CategoryScreen } from './CategoryScreen';
 
@@ -21,8 +22,20 @@ const courses = (count: number) =>
     },
   }));
 
-async function showCategory(params: Record<string, unknown>, services: TestServices = createTestServices()) {
-  services.session.user_token = services.demo.signIn();
+/** A category the store's `Courses` document holds, opened by its id as the catalogue opens it. */
+function held(category: { items?: unknown[]; title: string; description: string }) {
+  const { items, title, description } = category;
+  return { category: { id: 1, name: title, description, courses: items }, params: { id: '1' } };
+}
+
+async function showCategory(
+  given: Record<string, unknown> | ReturnType<typeof held>,
+  services: TestServices = createTestServices(),
+) {
+  await services.auth.signIn(services.demo.signIn());
+  const params = ('category' in given ? given.params : given) as Record<string, unknown>;
+  if ('category' in given)
+    services.store.dispatch({ type: RECEIVED_COURSES, payload: { categories: [given.category] } } as never);
   const { navigation, props } = screenProps('categoryView', params);
   render(withServices(services, <CategoryScreen {...props} />));
   await act(() => settle());
@@ -47,11 +60,9 @@ function deferredManifest(services: TestServices) {
 
 describe('CategoryScreen', () => {
   it('shows the name, the description and every course, two to a line', async () => {
-    const { services } = await showCategory({
-      items: courses(6),
-      title: 'Música',
-      description: 'Sons do Brasil',
-    });
+    const { services } = await showCategory(
+      held({ items: courses(6), title: 'Música', description: 'Sons do Brasil' }),
+    );
     expect(screen.getByText('Música')).toBeTruthy();
     expect(screen.getByText('Sons do Brasil')).toBeTruthy();
     expect(screen.getAllByTestId('coursePoster')).toHaveLength(6);
@@ -66,19 +77,19 @@ describe('CategoryScreen', () => {
     [999, 999],
     [1200, 999],
   ])('a category of %i courses lists %i', async (count, shown) => {
-    await showCategory({ items: courses(count), title: 'Música', description: '' });
+    await showCategory(held({ items: courses(count), title: 'Música', description: '' }));
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(shown);
   });
 
   it('draws only the posters near the window for a long list', async () => {
-    await showCategory({ items: courses(999), title: 'Música', description: '' });
+    await showCategory(held({ items: courses(999), title: 'Música', description: '' }));
     const drawn = screen.getAllByTestId('coursePoster').length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(60);
   });
 
   it('shows no description line for an empty description, and no posters for a category without courses', async () => {
-    await showCategory({ title: 'Dança', description: '' });
+    await showCategory(held({ title: 'Dança', description: '' }));
     expect(screen.getByText('Dança')).toBeTruthy();
     expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
   });
@@ -108,13 +119,15 @@ describe('CategoryScreen', () => {
 
   it('opens a course; other kinds of view do nothing', async () => {
     const items = courses(3);
-    const { navigation } = await showCategory({ items, title: 'Música', description: '' });
+    const { navigation } = await showCategory(held({ items, title: 'Música', description: '' }));
     fireEvent.press(screen.getByRole('button', { name: 'Curso 2' }));
-    expect(navigation.calls).toEqual([{ action: 'navigate', args: ['courseView', { item: items[2] }] }]);
+    expect(navigation.calls).toEqual([
+      { action: 'navigate', args: ['courseView', { course_id: 'c2', course: items[2] }] },
+    ]);
   });
 
   it('pull-to-refresh shows the indicator until the manifest returns; the courses shown do not change', async () => {
-    const { services } = await showCategory({ items: courses(3), title: 'Música', description: '' });
+    const { services } = await showCategory(held({ items: courses(3), title: 'Música', description: '' }));
     const getManifest = jest.spyOn(services.client, 'getManifest');
     const refreshControl = () => list().props.refreshControl;
     expect(refreshControl().props.refreshing).toBe(false);

@@ -3,7 +3,8 @@ import { FlatList, RefreshControl, View, type ListRenderItem, type ViewStyle } f
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
-import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import type { CategoryRecord } from '../../service';
+import { useAppDispatch, useAppSelector, useServices, textOf } from '../../state';
 import { catalogueWidth, category, DeviceHeight, gridColumns, Row, style, Text } from '../../ui';
 import {
   categoryById,
@@ -12,7 +13,6 @@ import {
   courseRowCover,
   openTarget,
   shownCourses,
-  textOf,
   type CourseItem,
   type HandleView,
 } from './catalogueLogic';
@@ -41,44 +41,37 @@ function courseKey(item: CourseItem, index: number): string {
 type Shown = { items: CourseItem[]; title: string; description: string };
 
 /**
- * The category handed over by the catalogue, or, for a category opened by its address (a reload,
- * a shared link), the one of that id in the `Courses` document once the document is at hand.
+ * The category of the route's id in the `Courses` document; the document is asked for when the
+ * store has none yet (a reload, a shared link). The screen keeps the category it was first shown
+ * with: a refresh of the catalogue does not change its list.
  */
-function useShownCategory(
-  params: ScreenProps<'categoryView'>['route']['params'],
-): Shown | 'loading' | 'unknown' {
+function useShownCategory(id: string | undefined): Shown | 'loading' | 'unknown' {
   const { actions } = useServices();
   const dispatch = useAppDispatch();
-  const [handed] = useState<Shown | null>(() =>
-    params?.items !== undefined || params?.title !== undefined
-      ? {
-          items: shownCourses(params.items, true),
-          title: textOf(params.title),
-          description: textOf(params.description),
-        }
-      : null,
-  );
-  const byAddress = handed === null;
-  const coursesSlice = useAppSelector((state) => (byAddress ? state.courses : null));
+  const coursesSlice = useAppSelector((state) => state.courses);
+  const found = useMemo(() => categoryById(coursesDocumentOf(coursesSlice), id), [coursesSlice, id]);
+  const [kept, keep] = useState<CategoryRecord | undefined>(undefined);
+  const category = kept ?? (typeof found === 'object' ? found : undefined);
+  const [missing] = useState(found === 'loading');
   useEffect(() => {
-    if (byAddress) dispatch(actions.getCourses()).catch((error: unknown) => log('getCourses =>', error));
-  }, [actions, byAddress, dispatch]);
+    if (missing) dispatch(actions.getCourses()).catch((error: unknown) => log('getCourses =>', error));
+  }, [actions, dispatch, missing]);
+  // Kept from the first render that finds it, as React adjusts state from what a render sees.
+  if (!kept && category) keep(category);
   return useMemo(() => {
-    if (handed) return handed;
-    const found = categoryById(coursesDocumentOf(coursesSlice), params?.id);
-    if (found === 'loading' || found === 'unknown') return found;
+    if (!category) return found === 'loading' ? 'loading' : 'unknown';
     return {
-      items: shownCourses(found.courses, true),
-      title: textOf(found.name),
-      description: textOf(found.description),
+      items: shownCourses(category.courses, true),
+      title: textOf(category.name),
+      description: textOf(category.description),
     };
-  }, [handed, coursesSlice, params?.id]);
+  }, [category, found]);
 }
 
 /** Every course of one category, two to a line. */
 export function CategoryScreen({ navigation, route }: ScreenProps<'categoryView'>) {
-  const { analytics, client } = useServices();
-  const shown = useShownCategory(route.params);
+  const { analytics, facade } = useServices();
+  const shown = useShownCategory(route.params?.id);
   const { items, title, description } = typeof shown === 'string' ? EMPTY : shown;
 
   useEffect(() => {
@@ -95,7 +88,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'categoryView'
     [navigation],
   );
 
-  const { refreshing, _handleRefresh } = useManifestRefresh(client);
+  const { refreshing, _handleRefresh } = useManifestRefresh(facade);
 
   const renderItem = useCallback<ListRenderItem<CourseItem>>(
     ({ item }) => <CoursePoster item={item} cover={courseRowCover(item)} handleView={handleView} />,

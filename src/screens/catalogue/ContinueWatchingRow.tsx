@@ -1,13 +1,8 @@
 import { Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 
 import { Container, Poster, poster, posterWidth, Title } from '../../ui';
-import {
-  progressWidth,
-  startedCourseCover,
-  textOf,
-  type HandleView,
-  type StartedCourse,
-} from './catalogueLogic';
+import { textOf } from '../../state';
+import { progressWidth, startedCourseCover, type HandleView, type StartedCourse } from './catalogueLogic';
 
 export type ContinueWatchingRowProps = {
   courses?: StartedCourse[];

@@ -2,7 +2,8 @@ import { memo, useMemo } from 'react';
 import { Pressable } from 'react-native';
 
 import { category, Poster } from '../../ui';
-import { textOf, type CourseItem, type HandleView } from './catalogueLogic';
+import { textOf } from '../../state';
+import type { CourseItem, HandleView } from './catalogueLogic';
 
 export type CoursePosterProps = {
   /** Address of the picture. */

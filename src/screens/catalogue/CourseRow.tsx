@@ -1,7 +1,8 @@
 import { View, type ViewStyle } from 'react-native';
 
 import { ButtonVesk, Divider, FlexRow, Row, style, Text, Title } from '../../ui';
-import { courseRowCover, shownCourses, textOf, type CourseItem, type HandleView } from './catalogueLogic';
+import { textOf } from '../../state';
+import { courseRowCover, shownCourses, type CourseItem, type HandleView } from './catalogueLogic';
 import { CoursePoster } from './CoursePoster';
 
 export type CourseRowProps = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { buildCatalogueDocuments, type Manifest } from '../../service';
-import { RECEIVED_COURSES } from '../../state';
+import { BusEvents, buildCatalogueDocuments, type Manifest } from '../../service';
+import { RECEIVED_COURSES, selectCategory } from '../../state';
 import {
   collectLogLines,
   screenProps,
@@ -19,9 +19,7 @@ afterEach(() => {
 });
 
 function signedIn(stored?: Record<string, string>): TestServices {
-  const services = createTestServices({ stored });
-  services.session.user_token = services.demo.signIn();
-  return services;
+  return createTestServices({ stored, signedIn: true });
 }
 
 async function showCatalogue(services: TestServices) {
@@ -62,6 +60,16 @@ function postersOf(title: string): string[] {
 }
 
 describe('CoursesScreen', () => {
+  it('opened off-line, loads by itself when the connection comes back', async () => {
+    const services = signedIn();
+    services.demo.failNext(/manifest\/$/, 'network');
+    await showCatalogue(services);
+    expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
+    await act(async () => services.bus.emit(BusEvents.connectionBack));
+    await act(() => settle());
+    expect(screen.getAllByTestId('coursePoster').length).toBeGreaterThan(0);
+  });
+
   it('shows "Carregando..." until a document with categories arrives', async () => {
     const services = signedIn();
     services.demo.failNext('courses/vesk/manifest/', 'network');
@@ -118,16 +126,22 @@ describe('CoursesScreen', () => {
   });
 
   it('"ver mais" opens the category with its whole list', async () => {
-    const { navigation } = await showCatalogue(signedIn(storedCatalogue(manifest)));
+    const services = signedIn(storedCatalogue(manifest));
+    const { navigation } = await showCatalogue(services);
     fireEvent.press(within(screen.getByTestId('category-Música')).getByRole('button', { name: 'ver mais' }));
-    const [route, params] = navigation.calls[0].args as [string, { items: { id: string }[] }];
+    const [route, params] = navigation.calls[0].args as [string, { id: string }];
     expect(route).toBe('categoryView');
-    // The category's id gives the category screen an address of its own.
-    expect(params).toMatchObject({ id: '1', title: 'Música', description: 'Sons' });
-    expect(params.items.map((item) => item.id)).toEqual(['a', 'b', 'd']);
+    // The category's id gives the category screen an address of its own, and finds it in the store.
+    expect(params).toEqual({ id: '1' });
+    const category = selectCategory(services.store.getState(), params.id);
+    expect(category).toMatchObject({ name: 'Música', description: 'Sons' });
+    expect(category?.courses?.map((item) => item.id)).toEqual(['a', 'b', 'd']);
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Curso c' })[0]);
-    expect(navigation.calls[1].args).toEqual(['courseView', { item: expect.objectContaining({ id: 'c' }) }]);
+    expect(navigation.calls[1].args).toEqual([
+      'courseView',
+      { course_id: 'c', course: expect.objectContaining({ id: 'c' }) },
+    ]);
   });
 
   it('pull-to-refresh asks for the manifest and shows the new document', async () => {

@@ -4,14 +4,13 @@ import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { CategoryRecord } from '../../service';
-import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { useAppDispatch, useAppSelector, useConnectionBack, useServices, textOf } from '../../state';
 import { catalogueWidth, Row, style, Text } from '../../ui';
 import {
   catalogueTarget,
   categoriesOf,
   coursesDocumentOf,
   openTarget,
-  textOf,
   type CourseItem,
   type HandleView,
 } from './catalogueLogic';
@@ -48,7 +47,7 @@ function CategoryEntry({ item, handleView }: { item: CategoryRecord; handleView:
 
 /** The catalogue tab: every category with a few of its courses. */
 export function CoursesScreen({ navigation }: ScreenProps<'courseScreen'>) {
-  const { actions, analytics, client } = useServices();
+  const { actions, analytics, facade } = useServices();
   const dispatch = useAppDispatch();
   const coursesSlice = useAppSelector((state) => state.courses);
   // The store's slices always exist, so the first show has its document at once and the
@@ -72,7 +71,9 @@ export function CoursesScreen({ navigation }: ScreenProps<'courseScreen'>) {
     [navigation],
   );
 
-  const { refreshing, _handleRefresh } = useManifestRefresh(client);
+  const { refreshing, _handleRefresh } = useManifestRefresh(facade);
+  // A catalogue that never arrived (opened off-line) is asked for again once the connection is back.
+  useConnectionBack(categories.length === 0, _handleRefresh);
 
   const renderItem = useCallback<ListRenderItem<CategoryRecord>>(
     ({ item }) => <CategoryEntry item={item} handleView={handleView} />,

@@ -36,7 +36,7 @@ async function showSearch(
   stored?: string,
   services: TestServices = createTestServices({ stored: stored ? { Home: stored } : {} }),
 ) {
-  services.session.user_token = services.demo.signIn();
+  await services.auth.signIn(services.demo.signIn());
   const navigation = createTestNavigation();
   const props = {
     navigation,
@@ -143,7 +143,7 @@ describe('ExploreScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Samba' }));
     expect(navigation.calls).toContainEqual({
       action: 'navigate',
-      args: ['courseView', { item: expect.objectContaining({ id: 'a' }) }],
+      args: ['courseView', { course_id: 'a', course: expect.objectContaining({ id: 'a' }) }],
     });
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DEMO_MEMBER } from '../../../demo';
+import { BusEvents } from '../../service';
 import { RECEIVED_HOME, USER_UPDATE } from '../../state';
 import {
   collectLogLines,
@@ -19,9 +20,7 @@ afterEach(() => {
 });
 
 function signedIn(options: Parameters<typeof createTestServices>[0] = {}): TestServices {
-  const services = createTestServices(options);
-  services.session.user_token = services.demo.signIn();
-  return services;
+  return createTestServices({ ...options, signedIn: true });
 }
 
 async function showHome(services: TestServices) {
@@ -40,6 +39,16 @@ const started = (id: string, percentComplete: number) => ({
 });
 
 describe('HomeScreen', () => {
+  it('opened off-line, loads by itself when the connection comes back', async () => {
+    const services = signedIn();
+    services.demo.failNext(/manifest\/$/, 'network', { times: 2 });
+    await showHome(services);
+    expect(screen.queryAllByTestId('bannerPage')).toHaveLength(0);
+    await act(async () => services.bus.emit(BusEvents.connectionBack));
+    await act(() => settle());
+    expect(screen.getAllByTestId('bannerPage')).toHaveLength(4);
+  });
+
   it('shows the top banners, the started courses and the newest courses of the demo service', async () => {
     const { services, shown } = await showHome(signedIn());
     // Four banners at position 0 and one elsewhere; two of the member's four courses are unfinished.
@@ -53,6 +62,18 @@ describe('HomeScreen', () => {
     expect(services.analytics.screens).toEqual([{ screenName: 'Home', screenClass: 'HomeScreen' }]);
     expect(services.analytics.userId).toBe(DEMO_MEMBER.email);
     expect(shown).toEqual(['showChromeCast']);
+  });
+
+  it('after the member signs out, the home of whoever comes next has no "Continue assistindo"', async () => {
+    const services = signedIn();
+    await showHome(services);
+    expect(screen.getByText('Continue assistindo')).toBeTruthy();
+    await act(() => services.facade.logout());
+    screen.unmount();
+    await showHome(services);
+    expect(screen.getByText('adicionados recentemente')).toBeTruthy();
+    expect(screen.queryByText('Continue assistindo')).toBeNull();
+    expect(screen.queryAllByTestId('startedCourse')).toHaveLength(0);
   });
 
   it('before any document shows only the empty banner frame, and survives a service it cannot reach', async () => {
@@ -137,7 +158,8 @@ describe('HomeScreen', () => {
     expect(banner).toEqual([
       'courseView',
       {
-        item: expect.objectContaining({
+        course_id: 'historia-do-samba',
+        course: expect.objectContaining({
           id: 'historia-do-samba',
           name: 'História do Samba',
           shouldRefresh: true,
@@ -147,11 +169,19 @@ describe('HomeScreen', () => {
     expect(video[0]).toBe('video');
     expect(video[1]).toEqual({
       item: expect.objectContaining({ title: 'Mostra de Dança', video: expect.any(String) }),
+      // The banner's id is the video's address.
+      banner_id: '3',
     });
     expect(tile[0]).toBe('courseView');
-    expect(tile[1]).toEqual({ item: expect.objectContaining({ shouldRefresh: true }) });
+    expect(tile[1]).toEqual({
+      course_id: expect.any(String),
+      course: expect.objectContaining({ shouldRefresh: true }),
+    });
     expect(posterCall[0]).toBe('courseView');
-    expect(posterCall[1]).toEqual({ item: expect.objectContaining({ id: expect.any(String) }) });
+    expect(posterCall[1]).toEqual({
+      course_id: expect.any(String),
+      course: expect.objectContaining({ id: expect.any(String) }),
+    });
     expect(more).toEqual(['explore']);
   });
 

@@ -4,7 +4,7 @@ import { RefreshControl, View, type ViewStyle } from 'react-native';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { BusEvents, type JsonRecord } from '../../service';
-import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { useAppDispatch, useAppSelector, useConnectionBack, useServices } from '../../state';
 import { ButtonVesk, catalogueWidth, Container, Row, ScrollView } from '../../ui';
 import { BannerCarousel } from './BannerCarousel';
 import {
@@ -51,6 +51,13 @@ export function HomeScreen({ navigation }: ScreenProps<'dashboard'>) {
     unawaited('getHome', facade.getHome());
     unawaited('getMe', facade.getMe());
   }, [actions, analytics, bus, dispatch, facade]);
+
+  // A home that never arrived (opened off-line) is asked for again once the connection is back.
+  const askAgain = useCallback(() => {
+    unawaited('getHome', facade.getHome());
+    unawaited('getMe', facade.getMe());
+  }, [facade]);
+  useConnectionBack(Object.keys(home).length === 0, askAgain);
 
   useEffect(() => {
     const email = user.email;

@@ -27,10 +27,10 @@ const entry = (id: string, percentComplete: number) => ({
 async function showMyCourses(account?: unknown, signedIn = true) {
   const services: TestServices = createTestServices({
     stored: account === undefined ? {} : { userAccount: JSON.stringify(account) },
+    signedIn,
   });
-  if (signedIn) services.session.user_token = services.demo.signIn();
   const navigation = createTestNavigation();
-  const props = { navigation, route: { key: 'myCourses-1', name: 'myCourses', params: { user: {} } } };
+  const props = { navigation, route: { key: 'myCourses-1', name: 'myCourses', params: undefined } };
   render(withServices(services, <MyCoursesScreen {...(props as unknown as ScreenProps<'myCourses'>)} />));
   await act(() => settle());
   return { services, navigation };
@@ -78,7 +78,7 @@ describe('MyCoursesScreen', () => {
     const { navigation } = await showMyCourses({ name: 'Ana', subscriptions: [finished] }, false);
     fireEvent.press(screen.getByRole('button', { name: 'Curso fim' }));
     expect(navigation.calls).toEqual([
-      { action: 'navigate', args: ['courseView', { item: finished.course }] },
+      { action: 'navigate', args: ['courseView', { course_id: 'fim', course: finished.course }] },
     ]);
   });
 

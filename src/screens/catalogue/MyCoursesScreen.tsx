@@ -3,7 +3,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
-import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { useAppDispatch, useAppSelector, useConnectionBack, useServices } from '../../state';
 import { Container, DeviceHeight, Row, Text, Title } from '../../ui';
 import { accountOf } from './catalogueLogic';
 import { PosterGrid, useGridView } from './PosterGrid';
@@ -49,6 +49,8 @@ export function MyCoursesScreen({ navigation }: ScreenProps<'myCourses'>) {
   const { refreshing, _handleRefresh } = useRefresh('getMe', refresh);
 
   const subscriptions = Array.isArray(user.subscriptions) ? user.subscriptions : undefined;
+  // An account that never arrived (opened off-line) is asked for again once the connection is back.
+  useConnectionBack(subscriptions === undefined, _handleRefresh);
 
   return (
     <PosterGrid

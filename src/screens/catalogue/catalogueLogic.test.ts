@@ -187,28 +187,34 @@ describe('documents taken from the store', () => {
 
 describe('where a view leads', () => {
   const record = { item: { id: 'c' } };
+  const course = { id: 's' };
+  const unit = { id: 7, name: 'Aula' };
+  const opened = { route: 'courseView', params: { course_id: 'c', course: record.item } };
+  const played = { route: 'classView', params: { course_id: 's', unit_id: '7', course, unit } };
   it.each([
-    ['home', 'course', homeTarget, { route: 'courseView', params: record }],
-    ['home', 'class', homeTarget, { route: 'classView', params: record }],
-    ['home', 'video', homeTarget, { route: 'video', params: { item: record } }],
-    ['home', 'category', homeTarget, null],
-    ['catalogue', 'course', catalogueTarget, { route: 'courseView', params: record }],
-    ['catalogue', 'class', catalogueTarget, { route: 'classView', params: record }],
-    ['catalogue', 'video', catalogueTarget, null],
-    ['category', 'course', categoryTarget, { route: 'courseView', params: record }],
-    ['category', 'class', categoryTarget, { route: 'classView', params: record }],
-    ['category', 'category', categoryTarget, null],
-  ])('%s screen, kind %s', (_screen, kind, target, expected) => {
-    expect(target(kind, record)).toEqual(expected);
+    ['home', 'course', homeTarget, record, opened],
+    ['home', 'class', homeTarget, { course, unit }, played],
+    ['home', 'video', homeTarget, record, { route: 'video', params: { item: record } }],
+    ['home', 'category', homeTarget, record, null],
+    ['catalogue', 'course', catalogueTarget, record, opened],
+    ['catalogue', 'class', catalogueTarget, { course, unit }, played],
+    ['catalogue', 'video', catalogueTarget, record, null],
+    ['category', 'course', categoryTarget, record, opened],
+    ['category', 'class', categoryTarget, { course, unit }, played],
+    ['category', 'category', categoryTarget, record, null],
+    ['home', 'course without an id', homeTarget, { item: { name: 'x' } }, null],
+    ['home', 'class without a unit', homeTarget, { course }, null],
+  ] as const)('%s screen, kind %s', (_screen, kind, target, given, expected) => {
+    expect(target(kind.split(' ')[0], given)).toEqual(expected);
   });
 
-  it('the catalogue opens a category with its list, name and description', () => {
+  it('the catalogue opens a category by its id', () => {
     const items = courses(3);
     expect(
       catalogueTarget('category', { id: 7, items, title: 'Música', description: 'd', other: 1 }),
     ).toEqual({
       route: 'categoryView',
-      params: { id: '7', items, title: 'Música', description: 'd' },
+      params: { id: '7' },
     });
   });
 });

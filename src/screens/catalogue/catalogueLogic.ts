@@ -8,6 +8,7 @@ import {
   type CourseRecord,
   type Id,
   type JsonRecord,
+  type UnitRecord,
 } from '../../service';
 
 export type Rendition = { url?: string; cut?: string };
@@ -189,41 +190,60 @@ export function categoryById(document: JsonRecord, id: unknown): CategoryRecord 
   return categories.find((category) => sameCategoryId(category.id, id)) ?? 'unknown';
 }
 
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+/** An id as an address carries it: a text, or nothing. */
+function addressId(id: unknown): string | undefined {
+  return categoryIdOf(id);
+}
+
+/** The course view of the record a poster or banner hands: its id, and the record as a first paint. */
+function courseTarget(params: JsonRecord): ViewTarget | null {
+  const course = isRecord(params.item) ? (params.item as CourseRecord) : undefined;
+  const courseId = addressId(course?.id);
+  return course && courseId !== undefined
+    ? { route: 'courseView', params: { course_id: courseId, course } }
+    : null;
+}
+
+/** The class screen of the course and unit a banner hands, by their ids. */
+function classTarget(params: JsonRecord): ViewTarget | null {
+  const course = isRecord(params.course) ? (params.course as CourseRecord) : undefined;
+  const unit = isRecord(params.unit) ? (params.unit as UnitRecord) : undefined;
+  const courseId = addressId(course?.id);
+  const unitId = addressId(unit?.id);
+  return courseId !== undefined && unitId !== undefined
+    ? { route: 'classView', params: { course_id: courseId, unit_id: unitId, course, unit } }
+    : null;
 }
 
 /** Where the home screen goes for each kind of view. */
 export function homeTarget(kind: string, params: JsonRecord): ViewTarget | null {
   switch (kind) {
     case 'course':
-      return { route: 'courseView', params };
+      return courseTarget(params);
     case 'class':
-      return { route: 'classView', params };
-    case 'video':
-      return { route: 'video', params: { item: params } };
+      return classTarget(params);
+    case 'video': {
+      // The banner's id gives the video an address of its own.
+      const id = params.banner_id;
+      const address = typeof id === 'string' || typeof id === 'number' ? { banner_id: String(id) } : {};
+      return { route: 'video', params: { item: params, ...address } };
+    }
     default:
       return null;
   }
 }
 
-/** Where the course catalogue goes for each kind of view. */
+/** Where the course catalogue goes for each kind of view; a category is opened by its id. */
 export function catalogueTarget(kind: string, params: JsonRecord): ViewTarget | null {
   switch (kind) {
     case 'course':
-      return { route: 'courseView', params };
+      return courseTarget(params);
     case 'class':
-      return { route: 'classView', params };
-    case 'category':
-      return {
-        route: 'categoryView',
-        params: {
-          id: categoryIdOf(params.id),
-          items: Array.isArray(params.items) ? (params.items as CourseRecord[]) : undefined,
-          title: params.title,
-          description: params.description,
-        },
-      };
+      return classTarget(params);
+    case 'category': {
+      const id = categoryIdOf(params.id);
+      return id === undefined ? null : { route: 'categoryView', params: { id } };
+    }
     default:
       return null;
   }

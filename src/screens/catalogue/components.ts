@@ -3,7 +3,6 @@ export { BannerCarousel, type BannerCarouselProps } from './BannerCarousel';
 export { ContinueWatchingRow, type ContinueWatchingRowProps } from './ContinueWatchingRow';
 export { CourseRow, CourseRowHeader, SeeMore, type CourseRowProps } from './CourseRow';
 export { CoursePoster, type CoursePosterProps } from './CoursePoster';
-export { CertificateButton, openCertificate, type CertificateButtonProps } from './CertificateButton';
 export { PosterGrid, type PosterGridProps } from './PosterGrid';
 export {
   courseRowCover,

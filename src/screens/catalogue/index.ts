@@ -8,7 +8,7 @@ const CoursesScreen = lazyScreen(() => import('./CoursesScreen').then((module) =
 const HomeScreen = lazyScreen(() => import('./HomeScreen').then((module) => module.HomeScreen));
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
-export const catalogueRoutes: ScreenRoutes = {
+export const catalogueRoutes = {
   dashboard: {
     component: HomeScreen,
     title: 'Início',
@@ -24,26 +24,14 @@ export const catalogueRoutes: ScreenRoutes = {
     title: 'Categoria',
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
-  courseView: {
-    // With the trailer's player behind it, the course view comes in a chunk of its own.
-    component: lazyScreen(() => import('./CourseViewScreen').then((module) => module.CourseViewScreen)),
-    title: 'Curso',
-    options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
-  },
   exploreScreen: {
     component: lazyScreen(() => import('./ExploreScreen').then((module) => module.ExploreScreen)),
     title: 'Buscar',
     options: ({ navigation }) => ({ ...commonHeaderTab(navigation), headerShown: true }),
-  },
-  certificate: {
-    // With the picture export behind it, the certificate comes in a chunk of its own.
-    component: lazyScreen(() => import('./CertificateScreen').then((module) => module.CertificateScreen)),
-    title: 'Certificado',
-    options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
   myCourses: {
     component: lazyScreen(() => import('./MyCoursesScreen').then((module) => module.MyCoursesScreen)),
     title: 'Minha lista',
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
-};
+} satisfies ScreenRoutes;

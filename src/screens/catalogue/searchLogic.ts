@@ -1,8 +1,8 @@
 // Pure rules of the course search and of the poster grid: the text each course is found by, the
 // filtering of a query, the picture and key of a grid entry and the grid's layout.
 import { isRecord, type JsonRecord } from '../../service';
-import { FULL_LIST_POSTERS, textOf, type CourseItem, type ImageRecord } from './catalogueLogic';
-import { authorOf as courseAuthor } from './courseViewLogic';
+import { authorOf as courseAuthor, textOf } from '../../state';
+import { FULL_LIST_POSTERS, type CourseItem, type ImageRecord } from './catalogueLogic';
 
 /** The rendition the grid prefers for a course's own picture. */
 export const GRID_CUT = '640x360';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { log } from '../../platform/log';
-import type { ServiceClient } from '../../service';
+import type { ServiceFacade } from '../../state';
 
 /**
  * Pull-to-refresh that shows the indicator until `task` ends, whatever its outcome; a failure
@@ -22,8 +22,8 @@ export function useRefresh(name: string, task: () => Promise<unknown>) {
   return { refreshing, _handleRefresh };
 }
 
-/** Pull-to-refresh of the catalogue screens: the manifest call. */
-export function useManifestRefresh(client: ServiceClient) {
-  const task = useCallback(() => client.getManifest(), [client]);
+/** Pull-to-refresh of the catalogue screens: the manifest call, which brings the courses document. */
+export function useManifestRefresh(facade: Pick<ServiceFacade, 'getCourses'>) {
+  const task = useCallback(() => facade.getCourses(), [facade]);
   return useRefresh('getManifest', task);
 }

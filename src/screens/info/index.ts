@@ -13,8 +13,8 @@ const transparentHeader: RouteOptions = ({ navigation }) => ({
 });
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
-export const infoRoutes: ScreenRoutes = {
+export const infoRoutes = {
   help: { component: HelpScreen, options: transparentHeader, title: 'Ajuda' },
   about: { component: AboutScreen, options: transparentHeader, title: 'Sobre' },
   settings: { component: SettingsScreen, options: transparentHeader, title: 'Configurações' },
-};
+} satisfies ScreenRoutes;

@@ -1,0 +1,86 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { MediaPlayer, type MediaPlayerHandle } from '../../media';
+import { log } from '../../platform/log';
+import type { ScreenProps } from '../../routing';
+import { useAppSelector, useServices } from '../../state';
+import { Container, primaryColor, Text } from '../../ui';
+import { isLandscape, videoItemOf, videoOfBanner } from './videoItem';
+
+const fullSize: ViewStyle = { width: '100%', height: '100%' };
+const nothing = () => undefined;
+
+function unawaited(name: string, task: Promise<unknown>): void {
+  task.catch((error: unknown) => log(`${name} =>`, error));
+}
+
+/** A home banner's video over the whole screen, muted and playing at once. */
+export function VideoScreen({ route }: ScreenProps<'video'>) {
+  const { analytics, orientation } = useServices();
+  const home = useAppSelector((state) => state.home);
+  const handed = route.params?.item;
+  const bannerId = route.params?.banner_id;
+  // Opened by its address, the banner is found in the home document once the store holds it.
+  const item = useMemo(
+    () => (handed ? videoItemOf(handed) : videoOfBanner(home, bannerId)),
+    [handed, home, bannerId],
+  );
+  const [onlyPlayer, setOnlyPlayer] = useState(false);
+  const player = useRef<MediaPlayerHandle>(null);
+
+  // Every orientation while the video is open; portrait again once it closes.
+  useEffect(() => {
+    unawaited('unlock', orientation.unlock());
+    return () => unawaited('lockPortrait', orientation.lockPortrait());
+  }, [orientation]);
+
+  useEffect(() => {
+    unawaited('setCurrentScreen', analytics.setCurrentScreen(`Play-Video: ${item.title}`, 'VideoScreen'));
+    return orientation.onChange((turned) => {
+      if (isLandscape(turned)) {
+        setOnlyPlayer(true);
+        player.current?._fullScreenOn();
+      } else {
+        setOnlyPlayer(false);
+        player.current?._fullScreenOff();
+      }
+    });
+  }, [analytics, item.title, orientation]);
+
+  if (!item.video) {
+    return (
+      <View style={styles.screen} testID="videoScreen">
+        <Container style={styles.missing}>
+          <Text>Este vídeo não está disponível.</Text>
+        </Container>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="videoScreen">
+      <MediaPlayer
+        ref={player}
+        source={item.video}
+        poster={item.poster}
+        resizeMode={onlyPlayer ? 'cover' : 'contain'}
+        style={fullSize}
+        playerType="mute"
+        shouldPlay
+        volume={0}
+        activityColor={primaryColor}
+        delay={2000}
+        hideToggleFullscreen
+        onFullScreen={nothing}
+        outFullScreen={nothing}
+        title={item.title}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  missing: { paddingTop: 120 },
+});

@@ -1,0 +1,234 @@
+// The class screen's rules that need no screen: the media items built from a unit, the swap for
+// saved copies, the first-play report, the adjacent classes, the save control and the comments
+// taken from the store.
+import type { Id, JsonRecord } from '../../service';
+import { isRecord } from '../../service';
+import type { MediaItem, MediaType } from '../../state';
+import { mediaArea } from '../../ui';
+
+export type { MediaItem, MediaType };
+
+/** A unit as the screen reads it: the parameters' record, later the service's answer. */
+export type ClassUnit = JsonRecord & { id: Id };
+export type ClassCourse = JsonRecord & { id: Id };
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** "HH:MM:SS" to whole seconds; a shorter text counts from the seconds, anything unreadable is 0. */
+export function durationSeconds(text: unknown): number {
+  if (typeof text !== 'string' || text.trim() === '') return 0;
+  const parts = text.split(':').map((part) => Number(part));
+  if (parts.some((part) => !Number.isFinite(part) || part < 0)) return 0;
+  const [seconds = 0, minutes = 0, hours = 0] = parts.reverse();
+  return hours * 60 * 60 + minutes * 60 + Math.floor(seconds);
+}
+
+/** The item a class has before its unit is loaded: no address, so no player. */
+export function blankItem(type: MediaType, unit: ClassUnit, course: ClassCourse | undefined): MediaItem {
+  return {
+    id: unit.id,
+    course,
+    unit,
+    offline: false,
+    url: '',
+    title: textOf(unit.name),
+    studio: 'Atrium On Demand',
+    mediaUrl: '',
+    imageUrl: '',
+    posterUrl: '',
+    streamDuration: 0,
+    playPositon: 0,
+    type,
+  };
+}
+
+/** The address of the unit's picture: the `file` of its theme's image. */
+export function unitPicture(unit: JsonRecord): string {
+  const theme = unit.theme;
+  const image = isRecord(theme) ? theme.image : undefined;
+  return isRecord(image) ? textOf(image.file) : '';
+}
+
+/**
+ * The video item from a unit answer, laid over the current one. A unit without a video keeps no
+ * address (so no player) but takes the class's name and picture, which the screen then shows.
+ */
+export function videoItemOf(current: MediaItem, unit: ClassUnit): MediaItem {
+  const picture = unitPicture(unit);
+  const base = {
+    ...current,
+    id: unit.id,
+    title: textOf(unit.name),
+    type: 'video' as const,
+    studio: 'VESK',
+    imageUrl: picture,
+    posterUrl: picture,
+    playPositon: 0,
+  };
+  const video = unit.video;
+  if (!isRecord(video) || textOf(video.url) === '') return base;
+  return { ...base, mediaUrl: textOf(video.url), streamDuration: durationSeconds(video.duration) };
+}
+
+/** The unit's first challenge of kind "audio", when it has one. */
+export function audioChallengeOf(unit: JsonRecord): JsonRecord | undefined {
+  const challenges = unit.challenges;
+  if (!Array.isArray(challenges)) return undefined;
+  return challenges.find((entry): entry is JsonRecord => isRecord(entry) && entry.kind === 'audio');
+}
+
+/** The audio item from a unit answer, laid over the current one; unchanged without an audio challenge. */
+export function audioItemOf(current: MediaItem, unit: ClassUnit): MediaItem {
+  const challenge = audioChallengeOf(unit);
+  if (!challenge) return current;
+  const audio = isRecord(challenge.audio) ? challenge.audio : {};
+  const picture = unitPicture(unit);
+  return {
+    ...current,
+    id: unit.id,
+    type: 'audio',
+    title: textOf(unit.name),
+    studio: 'VESK',
+    mediaUrl: textOf(audio.urlHigh),
+    imageUrl: picture,
+    posterUrl: picture,
+    streamDuration: durationSeconds(audio.duration),
+    playPositon: 0,
+  };
+}
+
+export interface ClassMedia {
+  video: MediaItem;
+  audio: MediaItem;
+  videoEnabled: boolean;
+}
+
+/**
+ * Lays the saved copies over the class's items: a saved audio selects audio mode, then a saved
+ * video selects video mode, so the video wins when both are saved.
+ */
+export function withSavedCopies(
+  media: ClassMedia,
+  savedAudio: MediaItem | undefined,
+  savedVideo: MediaItem | undefined,
+): ClassMedia {
+  let next = media;
+  if (savedAudio) next = { ...next, audio: savedAudio, videoEnabled: false };
+  if (savedVideo) next = { ...next, video: savedVideo, videoEnabled: true };
+  return next;
+}
+
+/** The item of the current mode. */
+export function shownItem(media: ClassMedia): MediaItem {
+  return media.videoEnabled ? media.video : media.audio;
+}
+
+export const hasAddress = (item: MediaItem | undefined): boolean => textOf(item?.mediaUrl) !== '';
+
+/** The challenge whose start the first playback reports: the first one, unless already "started". */
+export function firstPlayChallenge(unit: JsonRecord): JsonRecord | undefined {
+  const challenges = unit.challenges;
+  if (!Array.isArray(challenges) || challenges.length === 0) return undefined;
+  const first: unknown = challenges[0];
+  if (!isRecord(first) || first.status === 'started') return undefined;
+  return first;
+}
+
+/** The unit with its first challenge marked "started", so a second player reports nothing more. */
+export function withFirstStarted<U extends JsonRecord>(unit: U): U {
+  const challenges = unit.challenges;
+  if (!Array.isArray(challenges) || !isRecord(challenges[0])) return unit;
+  return { ...unit, challenges: [{ ...challenges[0], status: 'started' }, ...challenges.slice(1)] };
+}
+
+export type Side = 'nextUnit' | 'prevUnit';
+
+/** The id of the class on one side, as the unit names it; undefined when there is none. */
+export function adjacentId(unit: JsonRecord, side: Side): Id | undefined {
+  const entry = unit[side];
+  if (!isRecord(entry)) return undefined;
+  const id = entry.id;
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+}
+
+/** A fetched adjacent class that can be opened: an answer with an id. */
+export function openableUnit(answer: unknown): ClassUnit | undefined {
+  if (!isRecord(answer) || answer.success === false) return undefined;
+  const id = answer.id;
+  return typeof id === 'string' || typeof id === 'number' ? (answer as ClassUnit) : undefined;
+}
+
+export type SaveState = 'idle' | 'downloading' | 'saved';
+
+export interface SaveControl {
+  state: SaveState;
+  label: string;
+  /** The "Offline" glyph is red once the shown item is saved. */
+  glyphColor: string;
+}
+
+/** A progress text of the session record ("42.50") as a whole percentage for the control. */
+export function progressPercent(progress: unknown): number {
+  const value = typeof progress === 'number' ? progress : Number.parseFloat(textOf(progress));
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(100, Math.max(0, Math.floor(value)));
+}
+
+/** What the save control shows for the shown item. */
+export function saveControlOf(downloading: boolean, progress: unknown, saved: boolean): SaveControl {
+  if (downloading) {
+    return { state: 'downloading', label: `Baixando... ${progressPercent(progress)}%`, glyphColor: '#FFF' };
+  }
+  if (saved) return { state: 'saved', label: 'Offline', glyphColor: 'red' };
+  return { state: 'idle', label: 'Salvar Offline', glyphColor: '#FFF' };
+}
+
+/**
+ * The comments the store holds for this class, when they are a non-empty list other than the one
+ * shown; otherwise undefined (nothing changes).
+ */
+export function participationsFor(list: unknown, shown: unknown[]): unknown[] | undefined {
+  if (!Array.isArray(list) || list.length === 0 || list === shown) return undefined;
+  return list;
+}
+
+export const isLandscape = (orientation: string): boolean =>
+  orientation === 'LANDSCAPE-LEFT' || orientation === 'LANDSCAPE-RIGHT';
+
+/** Course and unit ids as an address carries them: a short run of letters, digits, "-" and "_". */
+const ADDRESS_ID = /^[A-Za-z0-9_-]{1,100}$/;
+
+export interface ClassParams {
+  course_id?: unknown;
+  unit_id?: unknown;
+  course?: unknown;
+  unit?: unknown;
+}
+
+/**
+ * The course and unit a class screen opens with: the records it was handed, or, when opened by
+ * its address, records made from the ids the address carries; undefined members when neither.
+ */
+export function classOfParams(params: ClassParams | undefined): {
+  course: ClassCourse | undefined;
+  unit: ClassUnit | undefined;
+} {
+  const idOf = (value: unknown) =>
+    (typeof value === 'string' && ADDRESS_ID.test(value)) ||
+    (typeof value === 'number' && Number.isFinite(value))
+      ? value
+      : undefined;
+  const courseRecord = isRecord(params?.course) ? params.course : undefined;
+  const unitRecord = isRecord(params?.unit) ? params.unit : undefined;
+  const courseId = idOf(courseRecord?.id) ?? idOf(params?.course_id);
+  const unitId = idOf(unitRecord?.id) ?? idOf(params?.unit_id);
+  return {
+    course: courseId === undefined ? undefined : { ...courseRecord, id: courseId },
+    unit: unitId === undefined ? undefined : { name: '', ...unitRecord, id: unitId },
+  };
+}
+
+/** The video area: the full width and 300 high on a phone; 16:9, bounded, on a wide window. */
+export function videoAreaStyle(width: number, height: number): { width: number; height: number } {
+  return mediaArea(width, height, 300);
+}

@@ -1,0 +1,169 @@
+// Pieces of the class screen: the save control, the media switch, the cast overlay and the
+// adjacent-class glyphs.
+import { memo } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Platform,
+  Switch,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { FontIcon, FlexRow, Text, Icon } from '../../ui';
+import type { SaveControl as SaveControlState } from './classLogic';
+
+/** Opacity of a next or previous control with no class to open. */
+export const INERT_OPACITY = 0.3;
+
+/** The glyph of a next or previous control, dimmed while there is no class to open. */
+export function AdjacentGlyph({
+  name,
+  enabled,
+  size = 40,
+}: {
+  name: 'next' | 'prev';
+  enabled: boolean;
+  size?: number;
+}) {
+  return (
+    <View style={{ opacity: enabled ? 1 : INERT_OPACITY }} testID={`${name}Glyph`}>
+      <FontIcon name={name} size={size} color="#FFF" />
+    </View>
+  );
+}
+
+/**
+ * Saves the shown medium for playback without a connection: "Salvar Offline", "Baixando... N%"
+ * while the download runs, "Offline" (with a red glyph) once saved.
+ */
+export const SaveControl = memo(function SaveControl({
+  control,
+  onPress,
+}: {
+  control: SaveControlState;
+  onPress: () => unknown;
+}) {
+  const inert = control.state !== 'idle';
+  return (
+    <Pressable
+      onPress={inert ? undefined : () => void onPress()}
+      accessibilityRole="button"
+      accessibilityLabel={control.label}
+      accessibilityState={{ disabled: inert, busy: control.state === 'downloading' }}
+      style={({ pressed }) => [styles.save, pressed && !inert ? styles.pressed : null]}
+      testID="saveOffline"
+    >
+      <FontIcon name="Offline" size={18} color={control.glyphColor} />
+      <Text style={styles.saveText}>{control.label}</Text>
+    </Pressable>
+  );
+});
+
+/** Video or audio: the switch shows video mode, between a sound glyph and a camera glyph. */
+export function MediaSwitch({
+  videoEnabled,
+  onChange,
+}: {
+  videoEnabled: boolean;
+  onChange: (video: boolean) => void;
+}) {
+  return (
+    <FlexRow style={styles.switchRow} testID="mediaSwitch">
+      <Icon name="volume-high" size={22} color="#333" />
+      <Switch
+        value={videoEnabled}
+        onValueChange={onChange}
+        trackColor={{ true: '#333', false: '#CCC' }}
+        accessibilityLabel={videoEnabled ? 'Vídeo (mudar para áudio)' : 'Áudio (mudar para vídeo)'}
+        // On the web the switch's own checkbox carries the role; the box around it takes none.
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
+        style={styles.switch}
+        testID="videoSwitch"
+      />
+      <Icon name="videocam" size={22} color="#333" />
+    </FlexRow>
+  );
+}
+
+/** The remote controls drawn over the video while a cast session is active. */
+export function CastOverlay({
+  play,
+  hasPrev,
+  hasNext,
+  onPrev,
+  onNext,
+  onTogglePlay,
+}: {
+  play: boolean;
+  hasPrev: boolean;
+  hasNext: boolean;
+  onPrev: () => void;
+  onNext: () => void;
+  onTogglePlay: () => unknown;
+}) {
+  return (
+    <View style={styles.cast} testID="castOverlay">
+      <Pressable
+        onPress={onPrev}
+        accessibilityRole="button"
+        accessibilityLabel="Aula anterior"
+        style={styles.castPrev}
+      >
+        <AdjacentGlyph name="prev" enabled={hasPrev} />
+      </Pressable>
+      <Pressable
+        onPress={() => void onTogglePlay()}
+        accessibilityRole="button"
+        accessibilityLabel={play ? 'Pausar' : 'Reproduzir'}
+      >
+        <FontIcon name={play ? 'pause' : 'play'} size={40} color="#FFF" />
+      </Pressable>
+      <Pressable
+        onPress={onNext}
+        accessibilityRole="button"
+        accessibilityLabel="Próxima aula"
+        style={styles.castNext}
+      >
+        <AdjacentGlyph name="next" enabled={hasNext} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The media area while the class is being loaded. */
+export function MediaLoading({ style }: { style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[style, styles.loading]} testID="classLoading">
+      <ActivityIndicator color="#FFF" accessibilityLabel="Carregando a aula" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  save: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#333',
+    borderRadius: 3,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 44,
+  },
+  pressed: { opacity: 0.7 },
+  saveText: { color: '#FFF', fontSize: 14, marginLeft: 8 },
+  switchRow: { alignItems: 'center' },
+  switch: { marginHorizontal: 8 },
+  cast: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  castPrev: { marginLeft: 30 },
+  castNext: { marginRight: 30 },
+  loading: { backgroundColor: '#333', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,32 @@
+import { View, type ViewStyle } from 'react-native';
+
+import { courseParams, type AppNavigation, type CourseParam } from '../../routing';
+import { ButtonVesk } from '../../ui';
+import { certificateReady } from './certificateLogic';
+
+export const CERTIFICATE_TITLE = 'CERTIFICADO';
+
+const box: ViewStyle = { alignSelf: 'flex-start' };
+// The compact button's caption gets some room on either side.
+const button: ViewStyle = { paddingHorizontal: 14 };
+
+/** Opens the certificate of a course. */
+export function openCertificate(navigation: Pick<AppNavigation, 'navigate'>, course: CourseParam): void {
+  navigation.navigate('certificate', courseParams(course));
+}
+
+export type CertificateButtonProps = {
+  /** The course's units as the course view holds them; none while they load. */
+  units: unknown;
+  onPress: () => void;
+};
+
+/** "CERTIFICADO", shown only once every unit of the course is "started". */
+export function CertificateButton({ units, onPress }: CertificateButtonProps) {
+  if (!certificateReady(units)) return null;
+  return (
+    <View style={box} testID="certificateButton">
+      <ButtonVesk title={CERTIFICATE_TITLE} onPress={onPress} style={button} />
+    </View>
+  );
+}

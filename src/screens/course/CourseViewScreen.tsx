@@ -1,0 +1,237 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { MediaPlayer } from '../../media';
+import { log } from '../../platform/log';
+import { classParams, type CourseParam, type ScreenProps } from '../../routing';
+import type { UnitRecord } from '../../service';
+import { selectCourse, useAppSelector, useConnectionBack, useServices, authorOf, textOf } from '../../state';
+import {
+  AuthorName,
+  ButtonPrimary,
+  Container,
+  Cover,
+  CourseTitle,
+  Description,
+  Divider,
+  mediaArea,
+  READABLE_WIDTH,
+  Row,
+  ScrollView,
+  style as themeStyle,
+  Text,
+  Title,
+} from '../../ui';
+import { CertificateButton, openCertificate } from './CertificateButton';
+import {
+  courseFromParams,
+  getCoverURI,
+  refreshedCourse,
+  showsStartButton,
+  trailerOf,
+  unitsOf,
+} from './courseViewLogic';
+import { UnitList } from './UnitList';
+
+const COVER_BORDER = 3;
+const coverRow: ViewStyle = { borderWidth: COVER_BORDER, borderColor: '#333' };
+
+export const COURSE_NOT_FOUND = 'Curso não encontrado.';
+export const UNITS_FAILED = 'Não foi possível carregar as aulas deste curso.';
+export const TRY_AGAIN = 'tentar novamente';
+export const BACK_TO_START = 'Ir para o início';
+
+/** A refusal of the service: an answer marked `success` false. */
+function isRefusal(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === false;
+}
+
+/** A course known only by the id of an address, nothing handed over by another screen. */
+function onlyAnId(course: CourseParam): boolean {
+  return Object.keys(course).every((key) => key === 'id' || key === 'shouldRefresh');
+}
+
+/** Ends a task we do not wait for; its failure only goes to the debug log. */
+function unawaited(name: string, task: Promise<unknown>): void {
+  task.catch((error: unknown) => log(`${name} =>`, error));
+}
+
+/** One course: its cover or muted trailer, name, author, description and the grid of its classes. */
+export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'>) {
+  const { analytics, facade, orientation } = useServices();
+  const window = useWindowDimensions();
+  const stored = useAppSelector((state) => selectCourse(state, route.params?.course_id));
+  // The view keeps the course it opened with; a refresh below replaces it, the store does not.
+  const [opened] = useState(() => courseFromParams(route.params, stored));
+  const [item, setItem] = useState<CourseParam | null>(opened);
+  // undefined while loading; null when the units could not be loaded.
+  const [units, setUnits] = useState<UnitRecord[] | null | undefined>(undefined);
+  // The grid takes the course as it was when the units arrived, before any refresh replaced it.
+  const [gridCourse, setGridCourse] = useState<CourseParam | null>(null);
+  const [shouldPlay, setShouldPlay] = useState(true);
+  // The service knows no course of the address's id.
+  const [unknown, setUnknown] = useState(false);
+  // Each try at loading the units; "tentar novamente" and the connection's return add one.
+  const [attempt, setAttempt] = useState(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!opened) return;
+    unawaited('setCurrentScreen', analytics.setCurrentScreen('View Curso', 'CourseViewScreen'));
+    unawaited('logEvent', analytics.logEvent('view_course', { course: textOf(opened.name ?? opened.id) }));
+  }, [analytics, opened]);
+
+  useEffect(() => {
+    if (!opened) return;
+    (async () => {
+      // No answer at all is a failed load too: the screen says so and offers another try.
+      const answer = await facade.getUnits(opened.id).catch((error: unknown) => log('getUnits =>', error));
+      const list = unitsOf(answer);
+      if (!mounted.current) return;
+      if (list && list.length === 1) {
+        navigation.replace('classView', classParams(opened, list[0]));
+        return;
+      }
+      setUnits(list);
+      setGridCourse(opened);
+      if (opened.shouldRefresh) {
+        const refreshed = await facade.getCourse(opened.id);
+        const course = refreshedCourse(refreshed);
+        if (!mounted.current) return;
+        if (course) setItem(course);
+        else if (list === null && isRefusal(refreshed) && onlyAnId(opened)) setUnknown(true);
+      }
+    })().catch((error: unknown) => log('course view loading =>', error));
+  }, [facade, navigation, opened, attempt]);
+
+  const tryAgain = useCallback(() => {
+    setUnits(undefined);
+    setAttempt((count) => count + 1);
+  }, []);
+  // Units that could not be loaded for want of a network are asked for again once it is back.
+  useConnectionBack(units === null && !unknown, tryAgain);
+
+  // The trailer plays only while this screen is on top; a full-screen player may have turned the phone.
+  useEffect(() => {
+    const onFocus = navigation.addListener('focus', () => {
+      setShouldPlay(true);
+      unawaited('lockPortrait', orientation.lockPortrait());
+    });
+    const onBlur = navigation.addListener('blur', () => setShouldPlay(false));
+    return () => {
+      onFocus();
+      onBlur();
+    };
+  }, [navigation, orientation]);
+
+  const handleNavigation = useCallback(
+    (name: 'classView', params: { course: CourseParam; unit: UnitRecord }) =>
+      navigation.navigate(name, classParams(params.course, params.unit)),
+    [navigation],
+  );
+
+  if (!item || unknown) {
+    return (
+      <ScrollView testID="courseView">
+        <Container style={styles.missing}>
+          <Text>{COURSE_NOT_FOUND}</Text>
+          <Row />
+          <ButtonPrimary title={BACK_TO_START} onPress={() => navigation.popToTop()} />
+        </Container>
+      </ScrollView>
+    );
+  }
+
+  const cover = getCoverURI(item);
+  const coverStyle = coverArea(window.width, window.height);
+  const trailer = trailerOf(item);
+  const author = authorOf(item);
+  const hasUnits = !!units && units.length > 0;
+
+  const _validateCertificate = () =>
+    units && units[0] ? handleNavigation('classView', { course: item, unit: units[0] }) : undefined;
+
+  const header = (
+    <>
+      <Row style={[coverRow, styles.centred]}>
+        {trailer && hasUnits ? (
+          <MediaPlayer
+            source={trailer}
+            poster={cover}
+            volume={0}
+            repeat
+            playerType="mute"
+            shouldPlay={shouldPlay}
+            resizeMode="cover"
+            style={coverStyle}
+            title={textOf(item.name)}
+            testID="courseTrailer"
+          />
+        ) : (
+          <Cover uri={cover} style={coverStyle} testID="courseCover" />
+        )}
+      </Row>
+      <Container style={styles.column}>
+        <Row>
+          <CourseTitle testID="courseName">{textOf(item.name)}</CourseTitle>
+          {author !== null ? <AuthorName testID="courseAuthor">{author}</AuthorName> : null}
+        </Row>
+        {showsStartButton(units ?? null) ? (
+          <ButtonPrimary title="COMEÇAR A ASSISTIR" onPress={_validateCertificate} />
+        ) : null}
+        <CertificateButton units={units} onPress={() => openCertificate(navigation, item)} />
+        <Row>
+          <Description testID="courseDescription">{textOf(item.description)}</Description>
+        </Row>
+        <Row />
+        <Row />
+        <Title>vídeos</Title>
+        <Divider />
+        <Row />
+        {units === null ? (
+          <>
+            <Text>{UNITS_FAILED}</Text>
+            <Row />
+            <ButtonPrimary title={TRY_AGAIN} onPress={tryAgain} />
+          </>
+        ) : null}
+      </Container>
+    </>
+  );
+
+  return (
+    <View testID="courseView" style={styles.screen}>
+      <UnitList
+        // The list holds the units it was first given: it starts anew once they arrive.
+        key={hasUnits ? 'units' : 'none'}
+        list={{ units: hasUnits ? units : [], course: gridCourse ?? item }}
+        handleNavigation={handleNavigation}
+        width={Math.min(window.width, READABLE_WIDTH)}
+        header={header}
+      />
+    </View>
+  );
+}
+
+/**
+ * The cover's box: the theme's cover on a phone, a bounded 16:9 box on a wider window; the
+ * picture takes that box inside the row's border, so the framed cover is no wider than the window.
+ */
+export function coverArea(width: number, height: number): { width: number; height: number } {
+  const area = mediaArea(width, height, (themeStyle.cover as { height: number }).height);
+  return { width: area.width - 2 * COVER_BORDER, height: area.height };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  missing: { paddingTop: 120 },
+  centred: { alignSelf: 'center' },
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+});

@@ -1,0 +1,106 @@
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { UnitRecord } from '../../service';
+import type { CourseParam } from '../../routing';
+import { category, DeviceWidth, Poster, READABLE_WIDTH, style as theme, Text } from '../../ui';
+import { isStarted, unitPicture, unitRows, unitTileLayout } from './courseViewLogic';
+import { textOf } from '../../state';
+
+export type UnitListProps = {
+  list: { units: UnitRecord[]; course: CourseParam };
+  handleNavigation: (route: 'classView', params: { course: CourseParam; unit: UnitRecord }) => void;
+  /** The width of the column the list stands in, margins included (the window's on a phone). */
+  width?: number;
+  /** What scrolls above the classes: the course's cover and texts. */
+  header?: ReactElement;
+};
+
+/** Lines of tiles drawn before the first scroll: a tall phone's screen and a little more. */
+const FIRST_LINES = 6;
+
+type TileProps = {
+  unit: UnitRecord;
+  course: CourseParam;
+  side: number;
+  handleNavigation: UnitListProps['handleNavigation'];
+};
+
+const UnitTile = memo(function UnitTile({ unit, course, side, handleNavigation }: TileProps) {
+  return (
+    <Pressable
+      style={{ width: side, marginBottom: 20 }}
+      onPress={() => handleNavigation('classView', { course, unit })}
+      accessibilityRole="button"
+      accessibilityLabel={textOf(unit.name)}
+      testID="unitTile"
+    >
+      <Poster uri={unitPicture(unit)} style={{ width: side, height: side }} />
+      <View
+        style={[isStarted(unit) ? category.readedUnit : category.unreadedUnit, styles.mark]}
+        testID={isStarted(unit) ? 'unitStarted' : 'unitNotStarted'}
+      />
+      <Text style={styles.name}>{textOf(unit.name)}</Text>
+    </Pressable>
+  );
+});
+
+/**
+ * The course's classes, two to a line on a phone, under the course's header in one scrolling
+ * list. Only the lines near the screen are drawn, so a course of thousands of classes costs what
+ * a screenful does. Holds the list it was first given.
+ */
+export function UnitList({ list, handleNavigation, width = DeviceWidth, header }: UnitListProps) {
+  const [units] = useState(list.units);
+  const [course] = useState(list.course);
+  const { columns, side } = unitTileLayout(width);
+  const rows = useMemo(() => unitRows(units, columns), [units, columns]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: UnitRecord[] }) => (
+      <View style={[theme.contanier, styles.column]}>
+        {/* Wide windows: the free space is spread only within full lines. */}
+        <View style={[styles.line, columns > 2 ? styles.lineWide : styles.linePhone]}>
+          {item.map((unit, index) => (
+            <UnitTile
+              key={`${String(unit.id)}-${index}`}
+              unit={unit}
+              course={course}
+              side={side}
+              handleNavigation={handleNavigation}
+            />
+          ))}
+        </View>
+      </View>
+    ),
+    [course, side, columns, handleNavigation],
+  );
+
+  return (
+    <FlatList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      ListHeaderComponent={header}
+      style={theme.defaultContainer}
+      testID={rows.length > 0 ? 'unitList' : undefined}
+      initialNumToRender={FIRST_LINES}
+      maxToRenderPerBatch={FIRST_LINES}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS !== 'web'}
+    />
+  );
+}
+
+function rowKey(row: UnitRecord[], index: number): string {
+  return `${index}:${String(row[0]?.id)}`;
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center', flex: 0 },
+  line: { flexDirection: 'row' },
+  linePhone: { justifyContent: 'space-between' },
+  lineWide: { justifyContent: 'flex-start', columnGap: 10 },
+  mark: { position: 'absolute', top: 5, right: 5, marginTop: 0 },
+  name: { fontSize: 12, paddingRight: 5 },
+});

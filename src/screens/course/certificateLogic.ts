@@ -1,0 +1,63 @@
+// Pure rules of the certificate: when a course counts as done, whose picture and which sentence
+// the certificate shows.
+import { isRecord, type JsonRecord } from '../../service';
+import { authorOf, textOf } from '../../state';
+
+export const INCOMPLETE = 'Você precisa concluir todas as aulas para o certificado!';
+export const UNCHECKED = 'Não foi possível verificar suas aulas';
+
+/** Whether every unit of the list is "started"; an empty list passes. */
+export function allUnitsStarted(units: readonly unknown[]): boolean {
+  return units.filter((unit) => isRecord(unit) && unit.status === 'started').length === units.length;
+}
+
+/** Whether the course view offers the certificate: a course with units, every one of them "started". */
+export function certificateReady(units: unknown): boolean {
+  return Array.isArray(units) && units.length > 0 && allUnitsStarted(units);
+}
+
+/** The account kept under `userAccount`: its inner `user` when it is a sign-in answer; none when unreadable. */
+export function storedAccount(value: string | null): JsonRecord | null {
+  if (value === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    if (!isRecord(parsed)) return null;
+    return isRecord(parsed.user) ? parsed.user : parsed;
+  } catch {
+    return null;
+  }
+}
+
+/** The account's picture: its large avatar, else the picture it uploaded, else none. */
+export function certificateAvatar(account: JsonRecord): string | undefined {
+  const avatar = isRecord(account.avatar) ? account.avatar.large : undefined;
+  if (typeof avatar === 'string' && avatar !== '') return avatar;
+  const custom = isRecord(account.customAvatar) ? account.customAvatar.file : undefined;
+  return typeof custom === 'string' && custom !== '' ? custom : undefined;
+}
+
+/** The author the certificate names, when the course has a non-empty `metadata` list. */
+export function certificateAuthor(course: JsonRecord): string | undefined {
+  return authorOf(course) ?? undefined;
+}
+
+/** The sentence; a missing part is left out and the fixed pieces around it stay. */
+export function certificateSentence(name: unknown, course: unknown, author: unknown): string {
+  return `Certificamos que ${textOf(name)} concluiu o curso ${textOf(course)}, ministrado por ${textOf(author)}.`;
+}
+
+/** A course id taken from a link: one path segment of reasonable length, or none. */
+export function linkedCourseId(value: unknown): string | undefined {
+  return typeof value === 'string' && /^[^/?#\s]{1,200}$/.test(value) ? value : undefined;
+}
+
+/** The file a saved certificate is written to: "certificado-" and the course's id, safe characters only. */
+export function certificateFileName(courseId: unknown): string {
+  const safe = textOf(courseId)
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9_-]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 80);
+  return `certificado${safe ? `-${safe}` : ''}.png`;
+}

@@ -1,0 +1,139 @@
+// Pure rules of the course view: which picture the cover and each unit tile draw, the author
+// line, when the start button shows, the unit grid's layout, and the course a route opens.
+import { isRecord, type UnitRecord } from '../../service';
+import type { CourseParam } from '../../routing';
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The `url` of the fourth rendition of an image record, when there is one. */
+function fourthRendition(image: unknown): string | undefined {
+  if (!isRecord(image)) return undefined;
+  const rendition = listOf(image.urls)[3];
+  return isRecord(rendition) ? text(rendition.url) : undefined;
+}
+
+function hasRenditions(image: unknown): boolean {
+  return isRecord(image) && Array.isArray(image.urls);
+}
+
+function fileOf(image: unknown): string | undefined {
+  return isRecord(image) ? text(image.file) : undefined;
+}
+
+/**
+ * The course's cover: the badge's fourth rendition; else the banner's fourth rendition or its
+ * file; else the image's file. A badge whose list has fewer than four entries gives its file,
+ * when it has one, rather than no picture.
+ */
+export function getCoverURI(course: unknown): string | undefined {
+  if (!isRecord(course)) return undefined;
+  const { badge, banner, image } = course;
+  if (hasRenditions(badge)) {
+    const url = fourthRendition(badge) ?? fileOf(badge);
+    if (url) return url;
+  }
+  if (fileOf(banner)) return fourthRendition(banner) ?? fileOf(banner);
+  return fileOf(image);
+}
+
+/** A unit tile's picture, by the same rules plus the badge as an address and the theme's image. */
+export function unitPicture(unit: unknown): string | undefined {
+  if (!isRecord(unit)) return undefined;
+  const { badge, banner, image, theme } = unit;
+  if (hasRenditions(badge)) {
+    const url = fourthRendition(badge) ?? fileOf(badge);
+    if (url) return url;
+  } else if (badge !== undefined && badge !== null && !isRecord(badge)) {
+    const address = text(badge);
+    if (address) return address;
+  }
+  if (hasRenditions(banner)) {
+    const url = fourthRendition(banner) ?? fileOf(banner);
+    if (url) return url;
+  }
+  if (fileOf(image)) return fileOf(image);
+  if (isRecord(theme)) {
+    if (fileOf(theme.image)) return fileOf(theme.image);
+    // A banner of the home screen hands the theme's picture as a plain address.
+    if (text(theme.image)) return text(theme.image);
+  }
+  return undefined;
+}
+
+export function isStarted(unit: unknown): boolean {
+  return isRecord(unit) && unit.status === 'started';
+}
+
+/** The start button shows for a non-empty unit list in which no unit is started. */
+export function showsStartButton(units: UnitRecord[] | null): boolean {
+  return !!units && units.length > 0 && !units.some(isStarted);
+}
+
+/** The units of a `getUnits` answer, or null when the call failed. */
+export function unitsOf(answer: unknown): UnitRecord[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.filter((unit): unit is UnitRecord => isRecord(unit));
+}
+
+/** The trailer's address, when the course has one. */
+export function trailerOf(course: unknown): string | undefined {
+  return isRecord(course) && isRecord(course.trailer) ? text(course.trailer.url) : undefined;
+}
+
+/** A course id as a link may carry it: one path segment of plain characters. */
+const COURSE_ID = /^[A-Za-z0-9_-]{1,120}$/;
+
+/** A refreshed course record, when the answer is a success that names a course. */
+export function refreshedCourse(answer: unknown): CourseParam | null {
+  if (!isRecord(answer) || answer.success !== true) return null;
+  return typeof answer.id === 'string' || typeof answer.id === 'number' ? { ...answer, id: answer.id } : null;
+}
+
+/**
+ * The course a screen of course `id` opens with: the record the store holds for it, else the
+ * record handed as a first paint, else a record of the id alone. It is fetched afresh
+ * (`shouldRefresh`) when the first paint asks for it or when nothing but the id is known.
+ */
+export function openedCourse(id: string, given: unknown, stored?: CourseParam): CourseParam {
+  const painted = isRecord(given) && String(given.id) === id ? (given as CourseParam) : undefined;
+  const refresh = painted ? painted.shouldRefresh === true : stored === undefined;
+  const course = stored ?? painted ?? { id };
+  return refresh ? { ...course, shouldRefresh: true } : course;
+}
+
+/** The course a course view opens with, for the route's `course_id`; null when the id is not usable. */
+export function courseFromParams(
+  params: { course_id?: unknown; course?: unknown } | undefined,
+  stored?: CourseParam,
+): CourseParam | null {
+  const id = params?.course_id;
+  return typeof id === 'string' && COURSE_ID.test(id) ? openedCourse(id, params?.course, stored) : null;
+}
+
+/** Widest window laid out with the phone's two tiles to a line. */
+const PHONE_WIDTH = 480;
+const GAP = 10;
+
+/**
+ * Tiles of the unit grid: two to a line, (W − 30) / 2 wide, up to a phone-sized window; wider
+ * windows add columns of at most the phone's largest tile.
+ */
+export function unitTileLayout(width: number): { columns: number; side: number } {
+  if (width <= PHONE_WIDTH) return { columns: 2, side: (width - 3 * GAP) / 2 };
+  const largest = (PHONE_WIDTH - 3 * GAP) / 2;
+  const columns = Math.max(2, Math.floor((width - GAP) / (largest + GAP)));
+  return { columns, side: (width - (columns + 1) * GAP) / columns };
+}
+
+/** The units in lines of `columns` tiles, the last line holding what is left. */
+export function unitRows<T>(units: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let start = 0; start < units.length; start += columns) rows.push(units.slice(start, start + columns));
+  return rows;
+}

@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { Image } from 'expo-image';
+import { Platform, Pressable, StyleSheet, Text as NativeText, useWindowDimensions, View } from 'react-native';
+
+import type { OfflineEntry } from '../../state';
+import { AuthorName, Button, Container, FlexRow, FontIcon, offline, Row, Text } from '../../ui';
+import { authorOf, courseNameOf, formatBytes, mediumName } from './offlineLogic';
+
+/** Beyond a phone's width the list keeps this width, so the cover keeps a phone's proportions. */
+export const LIST_MAX_WIDTH = 600;
+
+export type OfflineListItemProps = {
+  item: OfflineEntry;
+  handleNavigation: (item: OfflineEntry) => void;
+  /** Bytes the entry's files take on the device, when known. */
+  size?: number;
+  /** Removes the entry after the member confirmed; absent, no remove control is drawn. */
+  onRemove?: (item: OfflineEntry) => void;
+};
+
+/** One saved class: the course, and the class block with its cover and title; opens the class. */
+export function OfflineListItem({ item: given, handleNavigation, size, onRemove }: OfflineListItemProps) {
+  // The entry it was created with, whatever a later drawing hands in.
+  const [item] = useState(given);
+  const [confirming, setConfirming] = useState(false);
+  const { width } = useWindowDimensions();
+  const coverWidth = Math.min(width, LIST_MAX_WIDTH) / 3;
+  const name = courseNameOf(item);
+  const author = authorOf(item);
+  const title = typeof item.title === 'string' ? item.title : '';
+  const medium = mediumName(item);
+  const label = [name, author, title, medium].filter(Boolean).join(', ');
+
+  return (
+    <View style={styles.item} testID={`offline-${item.type}-${String(item.id)}`}>
+      <Pressable
+        onPress={() => handleNavigation(item)}
+        accessibilityRole="button"
+        // On the web the name is read from the texts themselves: a label of their own would not
+        // hold the drawn text as the browser joins it, which speech commands go by.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : label}
+      >
+        <Row>
+          <Container>
+            <NativeText style={styles.courseName}>{name}</NativeText>
+            {author === null ? null : <AuthorName>{author}</AuthorName>}
+          </Container>
+        </Row>
+        <View style={offline.unitBlock}>
+          <View style={offline.unitContent}>
+            <View style={offline.unitCover}>
+              <Image
+                source={item.imageUrl ? { uri: item.imageUrl } : null}
+                style={[offline.cover, { width: coverWidth }]}
+                contentFit="cover"
+                accessible={false}
+                accessibilityLabel=""
+              />
+            </View>
+            <View style={offline.unitCaption}>
+              <NativeText style={styles.caption}>{title}</NativeText>
+              <NativeText style={styles.medium}>{medium}</NativeText>
+              <View style={styles.mark}>
+                <FontIcon name="Offline" size={12} color="red" />
+              </View>
+            </View>
+          </View>
+        </View>
+      </Pressable>
+      {onRemove ? (
+        <Container>
+          {confirming ? (
+            <View style={styles.confirm}>
+              <Text style={styles.question}>Remover esta aula do aparelho?</Text>
+              <FlexRow style={styles.actions}>
+                <Button title="cancelar" onPress={() => setConfirming(false)} style={styles.action} />
+                <Button
+                  title="sim, remover"
+                  onPress={() => {
+                    setConfirming(false);
+                    onRemove(item);
+                  }}
+                  style={styles.action}
+                />
+              </FlexRow>
+            </View>
+          ) : (
+            <FlexRow style={styles.footer}>
+              <Text style={styles.size}>{size === undefined ? '' : `${formatBytes(size)} no aparelho`}</Text>
+              <Pressable
+                onPress={() => setConfirming(true)}
+                accessibilityRole="button"
+                accessibilityLabel={`remover ${title}, ${medium}`}
+                hitSlop={8}
+                style={styles.remove}
+              >
+                <NativeText style={styles.removeText}>remover</NativeText>
+              </Pressable>
+            </FlexRow>
+          )}
+        </Container>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { marginBottom: 25 },
+  courseName: { fontSize: 20, color: '#333' },
+  caption: { color: '#FFF', fontSize: 16, paddingRight: 24 },
+  medium: { color: '#CCC', fontSize: 13, marginTop: 6 },
+  mark: { position: 'absolute', top: 10, right: 10 },
+  footer: { alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  size: { fontSize: 13 },
+  remove: { paddingVertical: 6, paddingHorizontal: 10 },
+  removeText: { color: '#333', fontSize: 14, textDecorationLine: 'underline' },
+  confirm: { marginTop: 8 },
+  question: { fontSize: 14 },
+  actions: { justifyContent: 'flex-end', gap: 10 },
+  action: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8 },
+});

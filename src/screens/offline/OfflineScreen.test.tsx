@@ -1,0 +1,157 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeDownloads, type FakeDownloads } from '../../platform/downloads';
+import { renderScreen, settle, createTestServices } from '../../testing/screenHarness';
+import type { RouteParams } from '../../routing';
+import type { MediaItem, OfflineEntry } from '../../state';
+import { authorOf, classViewParams, formatBytes } from './offlineLogic';
+import { OfflineScreen, EMPTY_TEXT } from './OfflineScreen';
+import { createOfflineStorage } from '../../offline';
+
+const withAuthor = {
+  id: 'samba',
+  name: 'História do samba',
+  metadata: [{ id: 'author', value: 'Ana Lima' }],
+};
+
+function item(overrides: Partial<MediaItem> = {}): MediaItem {
+  return {
+    id: 'u1',
+    course: withAuthor,
+    unit: { id: 'u1', name: 'As origens' },
+    title: 'As origens',
+    studio: 'VESK',
+    mediaUrl: 'https://cdn.test/u1.mp4',
+    imageUrl: 'https://cdn.test/u1.jpg',
+    streamDuration: 60,
+    type: 'video',
+    ...overrides,
+  };
+}
+
+function servicesWithStorage(gate?: () => Promise<void>, options: { usageFails?: boolean } = {}) {
+  let downloads!: FakeDownloads;
+  const services = createTestServices({
+    offline: ({ kv, session, bus }) => {
+      downloads = createFakeDownloads({ gate, sizes: { 'https://cdn.test/u1.mp4': 12_900_000 } });
+      const storage = createOfflineStorage({ downloads, kv, session, bus });
+      if (!options.usageFails) return storage;
+      return {
+        ...storage,
+        getOfflineUsage: () => Promise.reject(new Error('the file sizes cannot be read')),
+      };
+    },
+  });
+  return { services, downloads };
+}
+
+describe('offline screen logic', () => {
+  it.each([
+    [{ name: 'x' }, null],
+    [{ name: 'x', metadata: [] }, null],
+    [{ name: 'x', metadata: [{ id: 'year', value: '1990' }] }, ''],
+    [withAuthor, 'Ana Lima'],
+  ])('author line of %j is %p', (course, author) => {
+    expect(authorOf({ id: 1, course } as unknown as OfflineEntry)).toBe(author);
+  });
+
+  it.each(['audio', 'video'] as const)(
+    'opens a saved %s by its ids, with its course, unit and medium',
+    (type) => {
+      const entry = { ...item({ type }) } as OfflineEntry;
+      const params = classViewParams(entry);
+      expect(params).toEqual({
+        course_id: 'samba',
+        unit_id: 'u1',
+        unit: entry.unit,
+        course: entry.course,
+        offline: type,
+      });
+    },
+  );
+
+  it.each([
+    [500, '1 KB'],
+    [870_000, '850 KB'],
+    [12_900_000, '12,3 MB'],
+    [1_342_177_280, '1,25 GB'],
+  ])('writes %d bytes as %s', (bytes, text) => {
+    expect(formatBytes(bytes)).toBe(text);
+  });
+});
+
+describe('OfflineScreen', () => {
+  it('shows only the title before the first reading, then the text of an empty list', async () => {
+    const { services } = servicesWithStorage();
+    await renderScreen(OfflineScreen, { services, name: 'offlineScreen' });
+    expect(screen.getByText('Offline')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    await settle();
+    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    expect(services.analytics.screens).toEqual([{ screenName: 'Offline', screenClass: 'OfflineScreen' }]);
+  });
+
+  it('lists a class saved as video and as audio as two rows, and opens each with its medium', async () => {
+    const { services } = servicesWithStorage();
+    await services.facade.saveOffline(item());
+    await services.facade.saveOffline(item({ type: 'audio', mediaUrl: 'https://cdn.test/u1.mp3' }));
+    const { navigation } = await renderScreen(OfflineScreen, { services, name: 'offlineScreen' });
+    await settle();
+    expect(screen.getAllByText('História do samba')).toHaveLength(2);
+    expect(screen.getAllByText('Ana Lima')).toHaveLength(2);
+    expect(screen.getByText('12,3 MB no aparelho')).toBeTruthy();
+    expect(screen.getByText('12,3 MB usados no aparelho')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('História do samba, Ana Lima, As origens, Áudio'));
+    await fireEvent.press(screen.getByLabelText('História do samba, Ana Lima, As origens, Vídeo'));
+    const opened = navigation.calls.map((call) => [call.args[0], Object.keys(call.args[1] as object).sort()]);
+    expect(opened).toEqual([
+      ['classView', ['course', 'course_id', 'offline', 'unit', 'unit_id']],
+      ['classView', ['course', 'course_id', 'offline', 'unit', 'unit_id']],
+    ]);
+    const [audioParams, videoParams] = navigation.calls.map(
+      (call) => call.args[1] as RouteParams['classView'],
+    );
+    expect([audioParams.offline, videoParams.offline]).toEqual(['audio', 'video']);
+    // The class screen finds the saved medium by the unit's id and the medium named.
+    const audio = await services.facade.getOfflineItem({
+      id: audioParams.unit_id,
+      type: audioParams.offline,
+    });
+    expect(audio?.mediaUrl).toBe('file:///data/offline/u1.mp3');
+  });
+
+  it('still lists the saved classes when only their sizes cannot be read', async () => {
+    const { services } = servicesWithStorage(undefined, { usageFails: true });
+    await services.facade.saveOffline(item());
+    await renderScreen(OfflineScreen, { services, name: 'offlineScreen' });
+    await settle();
+    expect(screen.getByText('História do samba')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(screen.queryByText(/usados no aparelho/)).toBeNull();
+  });
+
+  it('removes an entry after the member confirms, freeing its files', async () => {
+    const { services, downloads } = servicesWithStorage();
+    await services.facade.saveOffline(item());
+    await renderScreen(OfflineScreen, { services, name: 'offlineScreen' });
+    await settle();
+    await fireEvent.press(screen.getByLabelText('remover As origens, Vídeo'));
+    await fireEvent.press(screen.getByLabelText('cancelar'));
+    expect(downloads.files.size).toBe(2);
+    await fireEvent.press(screen.getByLabelText('remover As origens, Vídeo'));
+    expect(screen.getByText('Remover esta aula do aparelho?')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('sim, remover'));
+    await settle();
+    expect(downloads.files.size).toBe(0);
+    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+  });
+
+  it('draws no author line for a course without metadata', async () => {
+    const { services } = servicesWithStorage();
+    await services.facade.saveOffline(item({ course: { id: 'c', name: 'Sem autor' } }));
+    await renderScreen(OfflineScreen, { services, name: 'offlineScreen' });
+    await settle();
+    expect(screen.getByText('Sem autor')).toBeTruthy();
+    expect(screen.queryByText('Ana Lima')).toBeNull();
+  });
+});

@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { log } from '../../platform/log';
+import type { ScreenProps } from '../../routing';
+import {
+  entryKey,
+  useServices,
+  type OfflineEntry,
+  type OfflineOperations,
+  type OfflineUsage,
+} from '../../state';
+import { Container, Row, ScrollView, Text, Title } from '../../ui';
+import { OfflineListItem, LIST_MAX_WIDTH } from './OfflineListItem';
+import { classViewParams, formatBytes } from './offlineLogic';
+
+export const EMPTY_TEXT = 'Você não baixou nenhuma aula offline!';
+
+/**
+ * The saved entries, then what their files take on the device. The sizes are extra: when only
+ * they cannot be read, the list still shows, without them.
+ */
+async function readSaved(facade: OfflineOperations) {
+  const items = await facade.getOfflineList();
+  const usage = await facade.getOfflineUsage().catch((error: unknown) => {
+    log('getOfflineUsage ', error);
+    return undefined;
+  });
+  return { items, usage };
+}
+
+/** The classes saved on the device; each opens the class screen, which plays the saved copy. */
+export function OfflineScreen({ navigation }: ScreenProps<'offlineScreen'>) {
+  const { facade, analytics } = useServices();
+  const [items, setItems] = useState<OfflineEntry[] | undefined>(undefined);
+  const [usage, setUsage] = useState<OfflineUsage | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(true);
+  const mounted = useRef(true);
+  const readOnce = useRef(false);
+
+  const read = useCallback(() => {
+    readOnce.current = true;
+    return readSaved(facade).then(
+      (found) => {
+        if (!mounted.current) return;
+        setItems(found.items);
+        setUsage(found.usage);
+      },
+      (error: unknown) => {
+        log('getOfflineList ', error);
+        if (mounted.current) setItems((shown) => shown ?? []);
+      },
+    );
+  }, [facade]);
+
+  useEffect(() => {
+    mounted.current = true;
+    analytics
+      .setCurrentScreen('Offline', 'OfflineScreen')
+      .catch((error: unknown) => log('analytics ', error));
+    void read().finally(() => mounted.current && setRefreshing(false));
+    return () => {
+      mounted.current = false;
+    };
+  }, [analytics, read]);
+
+  // Read again at every later showing: a class saved from another tab is listed on coming back.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (readOnce.current) void read();
+      }),
+    [navigation, read],
+  );
+
+  const _handleRefresh = () => {
+    setRefreshing(true);
+    void read().finally(() => mounted.current && setRefreshing(false));
+  };
+
+  const _handleNavigation = (entry: OfflineEntry) => navigation.navigate('classView', classViewParams(entry));
+
+  const _handleRemove = (entry: OfflineEntry) => {
+    facade
+      .deleteOffline(entry)
+      .catch((error: unknown) => log('deleteOffline ', error))
+      .then(read)
+      .catch(() => undefined);
+  };
+
+  return (
+    <ScrollView
+      testID="offlineScreen"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.column}>
+        <Container>
+          <Row />
+          <View accessibilityRole="header" aria-level={1}>
+            <Title>Offline</Title>
+          </View>
+          {items && items.length > 0 && usage ? (
+            <Row>
+              <Text style={styles.total}>{`${formatBytes(usage.total)} usados no aparelho`}</Text>
+            </Row>
+          ) : null}
+        </Container>
+        {items === undefined ? null : items.length === 0 ? (
+          <Container>
+            <Text>{EMPTY_TEXT}</Text>
+          </Container>
+        ) : (
+          items.map((entry) => (
+            <OfflineListItem
+              key={entryKey(entry)}
+              item={entry}
+              handleNavigation={_handleNavigation}
+              size={usage?.entries[entryKey(entry)]}
+              onRemove={_handleRemove}
+            />
+          ))
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center' },
+  column: { width: '100%', maxWidth: LIST_MAX_WIDTH },
+  total: { fontSize: 13 },
+});

@@ -1,0 +1,47 @@
+import type { CourseParam, RouteParams } from '../../routing';
+import type { UnitRecord } from '../../service';
+import type { OfflineEntry } from '../../state';
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The course's name as the entry keeps it. */
+export function courseNameOf(entry: OfflineEntry): string {
+  return textOf(entry.course?.name);
+}
+
+/**
+ * The author line: null when the course has no `metadata` list (or an empty one), otherwise the
+ * `value` of its "author" entry, empty when there is none.
+ */
+export function authorOf(entry: OfflineEntry): string | null {
+  const metadata = entry.course?.metadata;
+  if (!Array.isArray(metadata) || metadata.length === 0) return null;
+  const author = metadata.find(
+    (meta): meta is { id: unknown; value?: unknown } =>
+      typeof meta === 'object' && meta !== null && (meta as { id?: unknown }).id === 'author',
+  );
+  return author ? textOf(author.value) : '';
+}
+
+export const mediumName = (entry: OfflineEntry) => (entry.type === 'audio' ? 'Áudio' : 'Vídeo');
+
+/** The class screen's parameters for a saved entry: its course and unit, and which medium was saved. */
+export function classViewParams(entry: OfflineEntry): RouteParams['classView'] {
+  const course = entry.course as CourseParam | undefined;
+  const unit = entry.unit as UnitRecord | undefined;
+  return {
+    course_id: String(course?.id ?? ''),
+    unit_id: String(unit?.id ?? entry.id),
+    course,
+    unit,
+    offline: entry.type,
+  };
+}
+
+/** A size on the device as members read it: "850 KB", "12,3 MB", "1,25 GB". */
+export function formatBytes(bytes: number): string {
+  const decimal = (value: number, digits: number) => value.toFixed(digits).replace('.', ',');
+  if (bytes < 1024 * 1024) return `${Math.ceil(Math.max(0, bytes) / 1024)} KB`;
+  if (bytes < 1024 * 1024 * 1024) return `${decimal(bytes / (1024 * 1024), 1)} MB`;
+  return `${decimal(bytes / (1024 * 1024 * 1024), 2)} GB`;
+}
