@@ -93,7 +93,7 @@ if (REUSE && built && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === finge
   say(`web build: nothing changed since the last one, ${out}/ kept`);
   process.exit(0);
 }
-if (QUIET) console.log('Building the web app (about 40 s the first time, less with the bundler cache)...');
+if (QUIET) console.log('Building the web app (about 35 s; a later run with no change reuses it)...');
 
 /** Runs a step; in quiet mode its output is kept and shown only when it fails. */
 function run(command, args, env) {
