@@ -2,6 +2,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** The documents' type names, which no code past the edge may cast a value to. */
+const DOCUMENT_TYPES =
+  '/^(Account|AccountDocument|Banner|Category|CategoryRecord|Course|CourseItem|CourseRecord|CoursesDocument|EventRecord|HomeDocument|Manifest|OfflineEntry|Participation|ParticipationRecord|SignInAnswer|Subscription|Unit|UnitRecord|WithSuccess)$/';
+
 // Icons are drawn through src/ui; the vector-icons fonts are not shipped whole.
 const iconImports = [
   {
@@ -56,6 +60,42 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**', 'src/media/**'],
     rules: { 'no-restricted-imports': ['error', { paths: iconImports, patterns: [clientImports] }] },
+  },
+  {
+    // A schema and the type of what it reads share one name.
+    files: ['src/service/schemas/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    // Documents are read once, at the edge (src/service: the request layer, the schemas and the
+    // stored-key helper): past it, code works with typed records. The class screen and the players
+    // still hold their own checks and are left out here until they read typed records.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/service/**',
+      'src/screens/class/**',
+      'src/media/**',
+      'src/testing/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='isRecord']",
+          message: 'Read the record through its schema at the edge (src/service/schemas) instead.',
+        },
+        {
+          selector: "CallExpression[callee.object.name='JSON'][callee.property.name='parse']",
+          message: 'Stored values are read through createStoredValues (src/service/storedKeys.ts).',
+        },
+        {
+          selector: `TSAsExpression[typeAnnotation.typeName.name=${DOCUMENT_TYPES}], TSAsExpression[typeAnnotation.elementType.typeName.name=${DOCUMENT_TYPES}]`,
+          message: 'A document is typed by its schema: parse it instead of casting.',
+        },
+      ],
+    },
   },
   {
     files: ['scripts/web/sw.js'],

@@ -256,3 +256,56 @@ describe('class screen in the browser', () => {
     await page.context().close();
   });
 });
+
+describe('a class resumed in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('a class opened at a remembered point reports no first play until the member plays it', async () => {
+    const page = await signedInPage(stack);
+    const reports = [`/v1/courses/${COURSE}/`, `/v1/courses/${COURSE}/participations/`];
+    const seen: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.method() === 'POST' && reports.includes(path)) seen.push(path);
+    });
+    // The member had got to 3 s of the class.
+    await page.goto(`${stack.url}/home/course/${COURSE}`);
+    await seeText(page, 'História do Samba');
+    const remembered = JSON.stringify({ position: 1, currentTime: 3 });
+    await page.evaluate(([value]) => window.localStorage.setItem('position:102', value), [
+      remembered,
+    ] as const);
+    await page.goto(`${stack.url}/home/class/${COURSE}/102`);
+    await seeText(page, await unitName(stack, 102));
+    // The restore takes the element there, paused, and the player shows the time.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll<HTMLMediaElement>('[data-testid="classView"] video')).some(
+          (m) => m.currentSrc.endsWith('.mp4') && m.currentTime > 2.5 && m.paused,
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    await classView(page).getByText('00:03').first().waitFor({ timeout: 10_000 });
+    await screenshot(page, 'class-resumed-360');
+    assert.deepEqual([...seen], [], 'nothing is reported before the member plays');
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('position:102')), remembered);
+
+    seen.push('play');
+    const reported = page.waitForRequest(
+      (request) => request.method() === 'POST' && reports.includes(new URL(request.url()).pathname),
+      { timeout: 20_000 },
+    );
+    await classView(page).getByRole('button', { name: 'Reproduzir' }).first().click();
+    await reported;
+    assert.equal(seen[0], 'play', `the first play follows the member's play: ${seen.join(', ')}`);
+    await playedPast(page, '.mp4', 3.2);
+    await page.context().close();
+  });
+});

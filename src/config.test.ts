@@ -18,6 +18,7 @@ describe('configuration', () => {
         EXPO_PUBLIC_AGENDA_URL: 'https://agenda.example/api/v1/',
         EXPO_PUBLIC_GUEST_TOKEN: 'g',
         EXPO_PUBLIC_SUPPORT_EMAIL: 'ajuda@example.org',
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '15000',
       },
       false,
     );
@@ -26,7 +27,15 @@ describe('configuration', () => {
       agendaUrl: 'https://agenda.example/api/v1/',
       guestToken: 'g',
       supportEmail: 'ajuda@example.org',
+      requestTimeoutMs: 15000,
     });
+  });
+
+  it('waits 30 s for an answer unless told otherwise, and refuses a time-out that is not one', () => {
+    expect(readConfig({}, false).requestTimeoutMs).toBe(30_000);
+    for (const value of ['abc', '0', '-5', '999', '1e4', '600001']) {
+      expect(() => readConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }, false)).toThrow(ConfigError);
+    }
   });
 
   it.each([

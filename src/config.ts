@@ -10,6 +10,8 @@ export interface AppConfig {
   agendaUrl: string;
   guestToken: string;
   supportEmail: string;
+  /** A request with no answer after this many milliseconds counts as timed out. */
+  requestTimeoutMs: number;
 }
 
 const DEMO_ORIGIN = 'http://127.0.0.1:8080';
@@ -28,6 +30,7 @@ export const DEFAULT_CONFIG: AppConfig = {
   agendaUrl: `${demoOrigin()}/agenda/api/v1/`,
   guestToken: DEMO_GUEST_TOKEN,
   supportEmail: 'suporte@vesk.demo',
+  requestTimeoutMs: 30_000,
 };
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -61,6 +64,15 @@ export function checkBaseAddress(name: string, address: string, development: boo
   return address;
 }
 
+/** A time-out setting: a whole number of milliseconds from 1 s to 10 min. */
+export function checkTimeout(name: string, value: string): number {
+  const ms = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!(ms >= 1000 && ms <= 600_000)) {
+    throw new ConfigError(`${name} precisa ser um número de milissegundos entre 1000 e 600000: ${value}`);
+  }
+  return ms;
+}
+
 export function readConfig(env: Record<string, string | undefined>, development: boolean): AppConfig {
   const pick = (value: string | undefined, fallback: string) =>
     value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -77,6 +89,10 @@ export function readConfig(env: Record<string, string | undefined>, development:
     ),
     guestToken: pick(env.EXPO_PUBLIC_GUEST_TOKEN, DEFAULT_CONFIG.guestToken),
     supportEmail: pick(env.EXPO_PUBLIC_SUPPORT_EMAIL, DEFAULT_CONFIG.supportEmail),
+    requestTimeoutMs: checkTimeout(
+      'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+      pick(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, String(DEFAULT_CONFIG.requestTimeoutMs)),
+    ),
   };
 }
 
@@ -97,6 +113,7 @@ export function getConfig(): AppConfig {
         EXPO_PUBLIC_AGENDA_URL: process.env.EXPO_PUBLIC_AGENDA_URL,
         EXPO_PUBLIC_GUEST_TOKEN: process.env.EXPO_PUBLIC_GUEST_TOKEN,
         EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
       },
       typeof __DEV__ !== 'undefined' ? __DEV__ : true,
     );

@@ -10,7 +10,7 @@ import { createTestServices, withServices, type TestServices } from '../testing/
 import AudioPlayer from './AudioPlayer';
 import { VideoElementProvider } from './elementContext';
 import MediaPlayer from './MediaPlayer';
-import { ERROR_TEXT, ERROR_TITLE } from './PlayerCore';
+import { ERROR_TEXT, ERROR_TITLE } from './playerError';
 import type { MediaPlayerHandle, MediaPlayerProps } from './types';
 
 const SOURCE = 'https://media.test/aula.mp4';
@@ -121,7 +121,7 @@ describe('MediaPlayer', () => {
 
   it('reports the first play once, at the first progress', async () => {
     const firstPlay = jest.fn();
-    await renderPlayer({ playerType: 'full', firstPlay });
+    await renderPlayer({ playerType: 'full', firstPlay, shouldPlay: true });
     await ready();
     expect(firstPlay).not.toHaveBeenCalled();
     await act(async () => {
@@ -254,10 +254,16 @@ describe('MediaPlayer', () => {
   it('a new source starts a new poster phase and restores its own position once', async () => {
     await services.kv.setItem('position:78', JSON.stringify({ position: 0, currentTime: 20 }));
     const firstPlay = jest.fn();
-    const { rerenderWith } = await renderPlayer({ ...fullPlayer, firstPlay });
+    const { rerenderWith } = await renderPlayer({ ...fullPlayer, firstPlay, shouldPlay: true });
     await ready(100);
     await act(async () => video.current.progress(50));
-    await rerenderWith({ ...fullPlayer, firstPlay, mediaId: 78, source: 'https://media.test/outra.mp4' });
+    await rerenderWith({
+      ...fullPlayer,
+      firstPlay,
+      shouldPlay: true,
+      mediaId: 78,
+      source: 'https://media.test/outra.mp4',
+    });
     expect(screen.getByTestId('playerPoster')).toBeTruthy();
     await ready(100);
     await act(async () => undefined);
@@ -271,7 +277,7 @@ describe('MediaPlayer', () => {
     [29.9, false],
     [30.5, true],
   ])('a progress at %s s writes the position: %s', async (t, writes) => {
-    await renderPlayer(fullPlayer);
+    await renderPlayer({ ...fullPlayer, shouldPlay: true });
     await ready(100);
     await act(async () => video.current.progress(t));
     await act(async () => undefined);
@@ -286,7 +292,7 @@ describe('MediaPlayer', () => {
     async (id) => {
       const sentinels = storedSentinels();
       services = createTestServices({ stored: sentinels });
-      await renderPlayer({ ...fullPlayer, mediaId: id });
+      await renderPlayer({ ...fullPlayer, mediaId: id, shouldPlay: true });
       await ready(100);
       await act(async () => video.current.progress(30.5));
       await act(async () => undefined);
@@ -405,6 +411,21 @@ describe('MediaPlayer', () => {
     expect(screen.queryByTestId('playerControls')).toBeTruthy();
   });
 
+  it('when the cast session ends, goes on from where the television had got to', async () => {
+    const cast = createFakeCastSender('Connected');
+    await renderPlayer({ ...fullPlayer, GoogleCast: cast });
+    await ready(100);
+    await act(async () => cast.mediaStatus({ playing: true, position: 10 }));
+    await act(async () => cast.progress(55));
+    await act(async () => {
+      cast.emit('SESSION_ENDING');
+      cast.emit('SESSION_ENDED');
+    });
+    expect(video.current.callsOf('seek')).toEqual([[55]]);
+    expect(screen.getByTestId('playerCurrentTime')).toHaveTextContent('00:55');
+    expect(video.current.props.paused).toBe(true);
+  });
+
   it('on the keyboard the space bar plays and pauses and the arrows seek 10 s, outside text fields', async () => {
     await renderPlayer({ playerType: 'full' });
     await ready(100);
@@ -446,6 +467,78 @@ describe('MediaPlayer', () => {
       await act(async () => fireEvent.press(screen.getByTestId('playbackRate')));
     }
     expect(video.current.props.rate).toBe(1);
+  });
+});
+
+describe('MediaPlayer over an element that reports time as a phone does', () => {
+  const play = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reproduzir' })));
+  const ticks = (count: number) =>
+    act(async () => {
+      for (let tick = 0; tick < count; tick += 1) video.current.tick();
+    });
+
+  it("a paused element's interval ticks save nothing and report nothing", async () => {
+    const firstPlay = jest.fn();
+    await renderPlayer({ ...fullPlayer, firstPlay });
+    await ready(100);
+    await ticks(8);
+    await act(async () => undefined);
+    expect(firstPlay).not.toHaveBeenCalled();
+    expect(await services.kv.getItem('position:77')).toBeNull();
+  });
+
+  it('a restore followed by ticks keeps the remembered point, and the first play waits for playback', async () => {
+    const remembered = JSON.stringify({ position: 120, currentTime: 40 });
+    await services.kv.setItem('position:77', remembered);
+    const firstPlay = jest.fn();
+    await renderPlayer({ ...fullPlayer, firstPlay });
+    await ready(100);
+    await act(async () => undefined);
+    expect(video.current.callsOf('seek')).toEqual([[40]]);
+    await ticks(8);
+    expect(await services.kv.getItem('position:77')).toBe(remembered);
+    expect(firstPlay).not.toHaveBeenCalled();
+    expect(screen.getByTestId('playerCurrentTime')).toHaveTextContent('00:40');
+
+    await play();
+    await ticks(1);
+    expect(firstPlay).toHaveBeenCalledTimes(1);
+    expect(video.current.time).toBeCloseTo(40.25);
+  });
+
+  it('a pause from the lock screen flips the button, and playing there flips it back', async () => {
+    await renderPlayer({ playerType: 'full' });
+    await ready();
+    await play();
+    expect(video.current.playing).toBe(true);
+    await act(async () => video.current.playingChange(false));
+    expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeTruthy();
+    expect(video.current.props.paused).toBe(true);
+    await act(async () => video.current.playingChange(true));
+    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+  });
+
+  it('an ended stream shows the play control, replays from 0 and forgets the finished class', async () => {
+    await renderPlayer({ ...fullPlayer, shouldPlay: true });
+    await ready(100);
+    await act(async () => video.current.progress(60));
+    await act(async () => undefined);
+    expect(await services.kv.getItem('position:77')).not.toBeNull();
+    await act(async () => video.current.ended());
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeTruthy();
+    expect(await services.kv.getItem('position:77')).toBeNull();
+    await play();
+    expect(video.current.callsOf('seek')).toEqual([[0]]);
+    expect(video.current.props.paused).toBe(false);
+    expect(StyleSheet.flatten(screen.getByTestId('seekKnob').props.style).left).toBe(-5);
+  });
+
+  it('a looping stream goes on at its end', async () => {
+    await renderPlayer({ playerType: 'mute', repeat: true, shouldPlay: true, volume: 0 });
+    await ready();
+    await act(async () => video.current.props.onEnd?.());
+    expect(video.current.props.paused).toBe(false);
   });
 });
 

@@ -14,5 +14,8 @@
 // Tests give the players the fake element of `platform/video` through `VideoElementProvider`.
 export { MediaPlayer, AudioPlayer, preloadPlayers } from './lazyPlayers';
 export { VideoElementProvider } from './elementContext';
+export { useCastSession, type CastSession } from './useCastSession';
+export { useLandscapeFullScreen, type PlayerOrientation } from './useLandscapeFullScreen';
+export { rememberedTime } from './usePositionMemory';
 export type { MediaPlayerHandle, MediaPlayerProps, PlayerType } from './types';
 export type { StoredPosition } from '../service';

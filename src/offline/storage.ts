@@ -2,6 +2,9 @@ import { DownloadError, type Downloads, type DownloadRequest } from '../platform
 import type { KeyValueStore } from '../platform/kv';
 import {
   BusEvents,
+  createStoredValues,
+  readAs,
+  schemas,
   StoredKeys,
   type DownloadProgress,
   type EventBus,
@@ -57,8 +60,9 @@ function buildEntry(
   return {
     id: item.id,
     type,
-    course: item.course,
-    unit: item.unit,
+    // The class screen's records are read as the stored entry keeps them.
+    course: readAs(schemas.Course, item.course),
+    unit: readAs(schemas.Unit, item.unit),
     offline: true,
     downloading: false,
     url: media,
@@ -91,35 +95,26 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
   /** Raised by the sign-out clean-up: a save begun before it adds nothing afterwards. */
   let generation = 0;
 
+  const stored = createStoredValues(kv, log);
+
   /**
    * The stored list is outside input: an entry whose files are not the offline directory's own is
    * dropped from it, and its paths are never read or removed.
    */
-  const ownsFiles = (entry: unknown): entry is OfflineEntry => {
-    if (typeof entry !== 'object' || entry === null) return false;
-    const { url, imageUrl } = entry as MediaItem;
-    const picture = textOf(imageUrl);
-    return typeof url === 'string' && downloads.owns(url) && (picture === '' || downloads.owns(picture));
-  };
+  const ownsFiles = (entry: OfflineEntry): boolean =>
+    downloads.owns(entry.url) && (!entry.imageUrl || downloads.owns(entry.imageUrl));
 
+  /** The saved entries; null when none are stored, and an unreadable list reads as none. */
   async function readList(): Promise<OfflineEntry[] | null> {
-    const text = await kv.getItem(StoredKeys.offlineList);
-    if (text === null) return null;
-    let list: unknown;
-    try {
-      list = JSON.parse(text);
-    } catch (error) {
-      log('offline list unreadable ', error);
-      return [];
-    }
-    if (!Array.isArray(list)) return [];
+    if ((await kv.getItem(StoredKeys.offlineList)) === null) return null;
+    const list = (await stored.read(StoredKeys.offlineList)) ?? [];
     const own = list.filter(ownsFiles);
     if (own.length < list.length)
       log('offline entries naming other files dropped: ', list.length - own.length);
     return own;
   }
 
-  const writeList = (list: OfflineEntry[]) => kv.setItem(StoredKeys.offlineList, JSON.stringify(list));
+  const writeList = (list: OfflineEntry[]) => stored.write(StoredKeys.offlineList, list);
 
   function fetchOnce(request: DownloadRequest): Promise<string> {
     const running = fetching.get(request.name);

@@ -1,6 +1,13 @@
 import type { KeyValueStore } from '../platform/kv';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from '../platform/push';
-import { BusEvents, StoredKeys, type EventBus, type EventRecord, type LogFn } from '../service';
+import {
+  BusEvents,
+  createStoredValues,
+  StoredKeys,
+  type EventBus,
+  type EventRecord,
+  type LogFn,
+} from '../service';
 import type { EventReminders } from '../state';
 import { eventKey, fireInstant, sameEventId, startInstant, textField } from '../service';
 
@@ -54,21 +61,11 @@ export function createEventReminders(deps: EventRemindersDeps): EventReminders &
     return run;
   }
 
-  /** The stored list; null when none is stored. An unreadable list counts as none. */
-  async function readList(): Promise<EventRecord[] | null> {
-    const text = await kv.getItem(StoredKeys.notifications);
-    if (text === null) return null;
-    try {
-      const list: unknown = JSON.parse(text);
-      if (Array.isArray(list)) return list.filter((entry) => entry !== null && typeof entry === 'object');
-    } catch {
-      // fall through to the same answer as for a list of another shape
-    }
-    log('Notifications unreadable ', text.slice(0, 200));
-    return null;
-  }
+  const stored = createStoredValues(kv, log);
 
-  const writeList = (list: EventRecord[]) => kv.setItem(StoredKeys.notifications, JSON.stringify(list));
+  /** The stored list; null when none is stored. An unreadable list counts as none. */
+  const readList = () => stored.read(StoredKeys.notifications);
+  const writeList = (list: EventRecord[]) => stored.write(StoredKeys.notifications, list);
   const holds = (list: EventRecord[] | null, event: EventRecord) =>
     !!list && list.some((entry) => sameEventId(entry.id, event.id));
 

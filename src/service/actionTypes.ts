@@ -14,7 +14,7 @@ export const LOGIN_FAIL = 'login_fail';
 export const RECEIVED_HOME = 'received_home';
 export const RECEIVED_COURSES = 'received_courses';
 export const USER_UPDATE = 'user_update';
-export const RECEIVED_PARTICPATIONS = 'received_participations';
+export const RECEIVED_PARTICIPATIONS = 'received_participations';
 export const RECEIVED_UNIT_PARTICIPATIONS = 'received_unit_participations';
 export const RECEIVED_USER_PARTICIPATIONS = 'received_user_participations';
 export const RECEIVED_EVENTS = 'received_events';
@@ -27,7 +27,7 @@ export const ActionTypes = {
   RECEIVED_HOME,
   RECEIVED_COURSES,
   USER_UPDATE,
-  RECEIVED_PARTICPATIONS,
+  RECEIVED_PARTICIPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
   RECEIVED_EVENTS,
@@ -43,7 +43,7 @@ export type AppAction =
   | { type: typeof RECEIVED_HOME; payload: HomeDocument }
   | { type: typeof RECEIVED_COURSES; payload: CoursesDocument }
   | { type: typeof USER_UPDATE; payload: AccountDocument }
-  | { type: typeof RECEIVED_PARTICPATIONS; payload: TaggedParticipations }
+  | { type: typeof RECEIVED_PARTICIPATIONS; payload: TaggedParticipations }
   | { type: typeof RECEIVED_UNIT_PARTICIPATIONS; payload: UnitParticipations }
   | { type: typeof RECEIVED_USER_PARTICIPATIONS; payload: unknown }
   | { type: typeof RECEIVED_EVENTS; payload: unknown }

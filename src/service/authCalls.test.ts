@@ -89,7 +89,9 @@ describe('e-mail sign-in and registration', () => {
 
   it.each([
     [400, { detail: 'E-mail já cadastrado' }, ['E-mail já cadastrado']],
-    [409, {}, ['']],
+    // A refusal without `detail` shows its first field message, else the connection text.
+    [400, { email: ['Informe um e-mail válido.'] }, ['Informe um e-mail válido.']],
+    [409, {}, [CONNECTION_PROBLEM]],
     [500, { detail: 'boom' }, [CONNECTION_PROBLEM]],
   ])('doRegistration answered %i shows %p and dispatches nothing', async (status, body, toasts) => {
     const t = createTestClient();

@@ -1,18 +1,20 @@
 import { USER_UPDATE } from './actionTypes';
 import type { CallContext } from './callContext';
 import { BusEvents } from './eventBus';
+import { Documents } from './documents';
 import {
   CONNECTION_PROBLEM,
-  detailOf,
   isClientError,
-  isRecord,
   isSuccess,
+  parseDocument,
   pathId,
-  ShapeError,
+  problemOf,
+  bodyOf,
   writeLine,
   writeRefusal,
   type ServiceResponse,
 } from './request';
+import type { Account, Acknowledgement, CarrierManifest, PinAnswer, SignInAnswer } from './schemas';
 import { StoredKeys } from './storedKeys';
 import type {
   AccountDocument,
@@ -26,6 +28,7 @@ import type {
   RegistrationForm,
   Subscription,
 } from './types';
+import type { InferOutput } from 'valibot';
 
 const LOGIN_CONNECTION_PROBLEM = 'Estamos com um problema para conectar com o servidor';
 const SIGNED_OUT_TOAST = 'Desconectado com sucesso!';
@@ -39,61 +42,50 @@ export interface AuthCalls {
   doLogout(): Promise<void>;
   doRegistration(form: RegistrationForm): Promise<void>;
   getCarrier(): Promise<CarrierList | undefined>;
-  requestPIN(request: PinRequest): Promise<JsonRecord | undefined>;
+  requestPIN(request: PinRequest): Promise<PinAnswer | undefined>;
   sendPin(request: PinLogin): Promise<PinLoginResult | undefined>;
-  forgotPassword(account: string): Promise<JsonRecord | undefined>;
+  forgotPassword(account: string): Promise<Acknowledgement | undefined>;
   getMe(): Promise<AccountDocument | undefined>;
   updateMe(changes: JsonRecord): Promise<AccountDocument | undefined>;
-  updateAvatarByFormData(form: FormData): Promise<JsonRecord | undefined>;
+  updateAvatarByFormData(form: FormData): Promise<Acknowledgement | undefined>;
 }
 
 /** The account as kept in the key-value store: everything but the token, which lives apart. */
-export function withoutToken(account: JsonRecord): JsonRecord {
+export function withoutToken(account: Account & { token?: string }): Account {
   const copy = { ...account };
   delete copy.token;
   return copy;
 }
 
 /** The subscriptions not yet complete, in their order. */
-export function uncompletesOf(subscriptions: unknown): Subscription[] {
-  if (!Array.isArray(subscriptions)) return [];
-  return subscriptions.filter((entry) => !(isRecord(entry) && entry.percentComplete === 100));
+export function uncompletesOf(subscriptions: readonly Subscription[] | undefined): Subscription[] {
+  return (subscriptions ?? []).filter((entry) => entry.percentComplete !== 100);
 }
 
 /** The distinct carriers of the manifest's first bundle, in order of first appearance. */
-export function buildCarrierList(manifest: unknown): CarrierList {
-  const bundles = isRecord(manifest) ? manifest.bundles : undefined;
-  const first: unknown = Array.isArray(bundles) ? bundles[0] : undefined;
-  const packages = isRecord(first) ? first.packages : undefined;
-  if (!Array.isArray(packages)) throw new ShapeError('the manifest has no carrier packages');
+export function buildCarrierList(manifest: InferOutput<typeof CarrierManifest>): CarrierList {
+  const packages = manifest.bundles?.[0]?.packages ?? [];
   const list: CarrierList = { carriers: new Set<Id>(), carrierNames: [], carrierCodes: [] };
   for (const entry of packages) {
-    if (!isRecord(entry)) continue;
     const code = entry.carrier;
-    if (code === null || code === undefined) continue;
-    if (typeof code !== 'string' && typeof code !== 'number') continue;
-    if (list.carriers.has(code)) continue;
+    if (code === null || code === undefined || list.carriers.has(code)) continue;
     list.carriers.add(code);
-    const country = isRecord(entry.country) ? entry.country : {};
-    list.carrierNames.push({ value: entry.carrierName, dialCode: country.dialCode });
+    list.carrierNames.push({ value: entry.carrierName ?? '', dialCode: entry.country?.dialCode ?? '' });
     list.carrierCodes.push(code);
   }
   return list;
 }
 
 export function createAuthCalls(ctx: CallContext): AuthCalls {
-  const { layer, session, auth, kv, dispatch, log } = ctx;
+  const { layer, session, auth, dispatch, log } = ctx;
   const service = () => pathId(session.service);
 
   /**
    * Keeps the account of a sign-in answer, then signs in with its token: the session never begins
    * without its account, which the login screen reads as soon as it hears of the sign-in.
    */
-  async function storeSignIn(body: unknown): Promise<void> {
-    if (!isRecord(body) || typeof body.token !== 'string' || body.token === '') {
-      throw new ShapeError('the sign-in answer carries no token');
-    }
-    await kv.setItem(StoredKeys.userAccount, JSON.stringify(withoutToken(body)));
+  async function storeSignIn(body: SignInAnswer): Promise<void> {
+    await ctx.stored.write(StoredKeys.userAccount, withoutToken(body));
     await auth.signIn(body.token);
   }
 
@@ -102,17 +94,12 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
    * whatever the answer carries, which may be nothing at all (a 204).
    */
   async function updatedAccount(changes: JsonRecord, answer: unknown): Promise<AccountDocument> {
-    let stored: unknown = null;
-    try {
-      stored = JSON.parse((await kv.getItem(StoredKeys.userAccount)) ?? 'null');
-    } catch (error) {
-      writeLine(log, 'userAccount ', error);
-    }
+    const stored = await ctx.stored.read(StoredKeys.userAccount);
     const sent = { ...changes };
     delete sent.password;
-    const account = { ...(isRecord(stored) ? stored : {}), ...sent, ...(isRecord(answer) ? answer : {}) };
-    delete account.password;
-    return account as AccountDocument;
+    const given = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? answer : {};
+    // The changes and the answer are read as one account, so nothing unreadable is kept.
+    return parseDocument(Documents.accountUpdate, { ...stored, ...sent, ...given });
   }
 
   /** The sign-out steps: tell the service, empty the store, forget the member everywhere. */
@@ -148,12 +135,12 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         json: body,
       });
       if (isSuccess(response.status)) {
-        await storeSignIn(response.data);
+        await storeSignIn(layer.parse(Documents.signIn, response));
         return true;
       }
       if (isClientError(response.status)) {
-        const detail = isRecord(response.data) ? response.data.detail : undefined;
-        auth.refuse(typeof detail === 'string' ? detail : undefined);
+        const problem = problemOf(response);
+        auth.refuse(problem.kind === 'refused' ? problem.detail : undefined);
         writeRefusal(log, 'error 400+ ', response);
       } else {
         serverProblem(response);
@@ -191,10 +178,10 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         { json: body },
       );
       if (isSuccess(response.status)) {
-        await storeSignIn(response.data);
+        await storeSignIn(layer.parse(Documents.signIn, response));
       } else if (isClientError(response.status)) {
         writeRefusal(log, 'error 400+ ', response);
-        ctx.toast(detailOf(response.data));
+        ctx.toastRefusal(response);
       } else {
         serverProblem(response);
       }
@@ -209,12 +196,12 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       return layer.validateConsult(
         response,
         () => {
-          const list = buildCarrierList(response.data);
+          const list = buildCarrierList(layer.parse(Documents.carriers, response));
           ctx.toast(CARRIERS_LOADED);
           return list;
         },
         () => {
-          ctx.toast(detailOf(response.data));
+          ctx.toastRefusal(response);
           return undefined;
         },
       );
@@ -229,12 +216,9 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       );
       return layer.validateConsult(
         response,
+        () => layer.parse(Documents.pin, response),
         () => {
-          if (!isRecord(response.data)) throw new ShapeError('the PIN answer is not a JSON object');
-          return response.data;
-        },
-        () => {
-          ctx.toast(detailOf(response.data));
+          ctx.toastRefusal(response);
           return undefined;
         },
       );
@@ -252,14 +236,14 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       return layer.validateConsult<PinLoginResult, PinLoginResult>(
         response,
         async () => {
-          await storeSignIn(response.data);
+          const answer = layer.parse(Documents.signIn, response);
+          await storeSignIn(answer);
           ctx.bus.emit(BusEvents.userUpdate);
-          return response.data as AccountDocument;
+          return answer;
         },
         () => {
           writeRefusal(log, 'loginPhone 400+ ==> ', response);
-          const body = isRecord(response.data) ? response.data : {};
-          return { ...body, action: 'register' };
+          return { ...bodyOf(response.data), action: 'register' as const };
         },
       );
     },
@@ -271,11 +255,12 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       return layer.validateConsult(
         response,
         () => {
+          const answer = layer.parse(Documents.acknowledgement, response);
           ctx.toast(RESET_SENT);
-          return isRecord(response.data) ? response.data : {};
+          return answer;
         },
         () => {
-          ctx.toast(detailOf(response.data));
+          ctx.toastRefusal(response);
           return undefined;
         },
       );
@@ -292,19 +277,16 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         headers,
       );
       if (isSuccess(response.status)) {
-        if (!isRecord(response.data)) throw new ShapeError('the account answer is not a JSON object');
-        const account: AccountDocument = {
-          ...response.data,
-          uncompletes: uncompletesOf(response.data.subscriptions),
-        };
+        const answer = layer.parse(Documents.account, response);
+        const account: AccountDocument = { ...answer, uncompletes: uncompletesOf(answer.subscriptions) };
         if (!current()) return undefined;
-        await kv.setItem(StoredKeys.userAccount, JSON.stringify(withoutToken(account)));
+        await ctx.stored.write(StoredKeys.userAccount, withoutToken(account));
         dispatch({ type: USER_UPDATE, payload: account });
         return account;
       }
       if (isClientError(response.status)) {
         writeRefusal(log, 'error 400+ ', response);
-        ctx.toast(detailOf(response.data));
+        ctx.toastRefusal(response);
       } else {
         serverProblem(response);
       }
@@ -327,13 +309,13 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
         async () => {
           if (!current()) return undefined;
           const account = await updatedAccount(changes, response.data);
-          await kv.setItem(StoredKeys.userAccount, JSON.stringify(withoutToken(account)));
+          await ctx.stored.write(StoredKeys.userAccount, withoutToken(account));
           dispatch({ type: USER_UPDATE, payload: account });
           ctx.toast(PROFILE_UPDATED);
           return account;
         },
         () => {
-          ctx.toast(detailOf(response.data));
+          ctx.toastRefusal(response);
           return undefined;
         },
       );
@@ -349,11 +331,12 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       return layer.validateConsult(
         response,
         () => {
+          const answer = layer.parse(Documents.acknowledgement, response);
           ctx.toast(PROFILE_UPDATED);
-          return isRecord(response.data) ? response.data : {};
+          return answer;
         },
         () => {
-          ctx.toast(detailOf(response.data));
+          ctx.toastRefusal(response);
           return undefined;
         },
       );

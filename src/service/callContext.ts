@@ -2,9 +2,11 @@ import type { KeyValueStore } from '../platform/kv';
 import type { AppDispatchFn } from './actionTypes';
 import type { EventBus } from './eventBus';
 import { BusEvents } from './eventBus';
-import type { LogFn, RequestLayer } from './request';
-import { writeLine } from './request';
+import { type Problem, problemToast } from './problem';
+import type { LogFn, RequestLayer, ServiceResponse } from './request';
+import { problemOf, writeLine } from './request';
 import type { AuthSession, SessionRecord } from './session';
+import { createStoredValues, type StoredValues } from './storedKeys';
 
 export type PlatformOs = 'ios' | 'android' | 'web';
 
@@ -18,8 +20,14 @@ export interface CallContext {
   bus: EventBus;
   log: LogFn;
   os: PlatformOs;
+  /** The typed reads and writes of the key-value store. */
+  stored: StoredValues;
   /** Emits `toastMessage` with the text. */
   toast(text: string): void;
+  /** Shows the toast a problem calls for, when it calls for one. */
+  toastProblem(problem: Problem): void;
+  /** Shows the toast of a refused (or failed) answer. */
+  toastRefusal(response: ServiceResponse): void;
   /** Runs a guarded task: any failure is written with the prefix and the call yields nothing. */
   guarded<T>(prefix: string, task: () => Promise<T>): Promise<T | undefined>;
   /**
@@ -32,9 +40,17 @@ export interface CallContext {
   beginSignOut(): () => void;
 }
 
-type ContextBase = Omit<CallContext, 'toast' | 'guarded' | 'sameMember' | 'beginSignOut'>;
+type ContextBase = Omit<
+  CallContext,
+  'toast' | 'toastProblem' | 'toastRefusal' | 'guarded' | 'stored' | 'sameMember' | 'beginSignOut'
+>;
 
 export function createCallContext(base: ContextBase): CallContext {
+  const toast = (text: string) => base.bus.emit(BusEvents.toastMessage, text);
+  const toastProblem = (problem: Problem) => {
+    const text = problemToast(problem);
+    if (text !== undefined) toast(text);
+  };
   let signOuts = 0;
   let signingOut = false;
   return {
@@ -50,7 +66,10 @@ export function createCallContext(base: ContextBase): CallContext {
         signingOut = false;
       };
     },
-    toast: (text) => base.bus.emit(BusEvents.toastMessage, text),
+    stored: createStoredValues(base.kv, base.log),
+    toast,
+    toastProblem,
+    toastRefusal: (response) => toastProblem(problemOf(response)),
     async guarded(prefix, task) {
       try {
         return await task();

@@ -1,18 +1,11 @@
 import { RECEIVED_COURSES, RECEIVED_EVENTS, RECEIVED_HOME } from './actionTypes';
 import type { CallContext } from './callContext';
+import { Documents } from './documents';
 import { buildCatalogueDocuments } from './folding';
 import type { ServiceResponse } from './request';
-import {
-  detailOf,
-  isClientError,
-  isSuccess,
-  pathId,
-  ShapeError,
-  withSuccess,
-  writeLine,
-  writeRefusal,
-} from './request';
-import { StoredKeys } from './storedKeys';
+import { detailOf, isClientError, isSuccess, pathId, refusedBody, writeLine, writeRefusal } from './request';
+import { StoredKeys, type DocumentKey, type StoredValue } from './storedKeys';
+import type { Acknowledgement, EventRecord } from './schemas';
 import type { CourseRecord, Id, UnitRecord, WithSuccess } from './types';
 
 /** Refusals for lack of sign-in, after which the unit calls try again as a guest. */
@@ -23,20 +16,15 @@ export const GUEST_RETRY_DETAILS: readonly string[] = [
 
 export interface CatalogueCalls {
   getManifest(): Promise<void>;
-  getCourse(courseId: Id): Promise<WithSuccess | undefined>;
+  getCourse(courseId: Id): Promise<WithSuccess<CourseRecord> | undefined>;
   getUnits(courseId: Id): Promise<UnitRecord[] | undefined>;
   getUnit(courseId: Id, unitId: Id): Promise<WithSuccess<UnitRecord> | undefined>;
-  firstPlayOnCourse(course: CourseRecord): Promise<WithSuccess | undefined>;
-  getEvents(): Promise<unknown>;
+  firstPlayOnCourse(course: Pick<CourseRecord, 'id'>): Promise<WithSuccess<Acknowledgement> | undefined>;
+  getEvents(): Promise<EventRecord[] | undefined>;
 }
 
 function wantsGuestRetry(response: ServiceResponse): boolean {
   return isClientError(response.status) && GUEST_RETRY_DETAILS.includes(detailOf(response.data));
-}
-
-function unitList(data: unknown): UnitRecord[] {
-  if (!Array.isArray(data)) throw new ShapeError('the unit list is not a JSON array');
-  return data as UnitRecord[];
 }
 
 export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
@@ -47,9 +35,9 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
    * Keeps a cached copy. A copy that cannot be written (a full store) must not keep the fresh
    * documents from the screens: the stale copy is dropped and the documents are still delivered.
    */
-  const cache = async (key: string, document: unknown) => {
+  const cache = async <K extends DocumentKey>(key: K, document: StoredValue<K>) => {
     try {
-      await kv.setItem(key, JSON.stringify(document));
+      await ctx.stored.write(key, document);
     } catch (error) {
       writeLine(log, 'deu erro: ', key, error);
       await kv.removeItem(key).catch(() => undefined);
@@ -76,10 +64,10 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
         const response = await layer.request('GET', layer.content(`courses/${pathId(courseId)}/`), headers);
         return layer.validateConsult(
           response,
-          () => withSuccess(response.data, true),
+          () => ({ ...layer.parse(Documents.course, response), success: true as const }),
           () => {
             writeRefusal(log, 'erro 400+ ', response);
-            return withSuccess(response.data, false);
+            return refusedBody(response.data);
           },
         );
       }),
@@ -87,12 +75,12 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
     async getUnits(courseId) {
       const url = layer.content(`courses/${pathId(courseId)}/units/`);
       const first = await layer.request('GET', url, await layer.setHeaders());
-      if (isSuccess(first.status)) return unitList(first.data);
+      if (isSuccess(first.status)) return layer.parse(Documents.units, first);
       if (!wantsGuestRetry(first)) return undefined;
       const second = await layer.request('GET', url, await layer.setFakeHeaders());
       return layer.validateConsult(
         second,
-        () => unitList(second.data),
+        () => layer.parse(Documents.units, second),
         () => undefined,
       );
     },
@@ -103,18 +91,18 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
         const first = await layer.request('GET', url, await layer.setHeaders());
         return layer.validateConsult(
           first,
-          () => withSuccess(first.data, true) as WithSuccess<UnitRecord>,
+          () => ({ ...layer.parse(Documents.unit, first), success: true as const }),
           async () => {
             if (wantsGuestRetry(first)) {
               const second = await layer.request('GET', url, await layer.setFakeHeaders());
               return layer.validateConsult(
                 second,
-                () => withSuccess(second.data, true) as WithSuccess<UnitRecord>,
+                () => ({ ...layer.parse(Documents.unit, second), success: true as const }),
                 () => undefined,
               );
             }
             writeRefusal(log, 'erro 400+ ', first);
-            return withSuccess(first.data, false) as WithSuccess<UnitRecord>;
+            return refusedBody(first.data);
           },
         );
       }),
@@ -128,11 +116,11 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
         response,
         () => {
           writeLine(log, 'validando ==> ', response.data);
-          return withSuccess(response.data, true);
+          return { ...layer.parse(Documents.acknowledgement, response), success: true as const };
         },
         () => {
           writeRefusal(log, 'erro 400+ ', response);
-          return withSuccess(response.data, false);
+          return refusedBody(response.data);
         },
       );
     },
@@ -147,12 +135,13 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
       return layer.validateConsult(
         response,
         async () => {
-          await kv.setItem(StoredKeys.events, JSON.stringify(response.data));
-          dispatch({ type: RECEIVED_EVENTS, payload: response.data });
-          return response.data;
+          const events = layer.parse(Documents.events, response);
+          await ctx.stored.write(StoredKeys.events, events);
+          dispatch({ type: RECEIVED_EVENTS, payload: events });
+          return events;
         },
         () => {
-          ctx.toast(detailOf(response.data));
+          ctx.toastRefusal(response);
           return undefined;
         },
       );

@@ -1,4 +1,5 @@
-import { isRecord, ShapeError } from './request';
+import { Documents } from './documents';
+import { parseDocument } from './request';
 import type { CategoryRecord, CourseRecord, CoursesDocument, HomeDocument } from './types';
 
 /**
@@ -17,22 +18,13 @@ export function sameCategoryId(a: unknown, b: unknown): boolean {
   return key !== null && key === categoryKey(b);
 }
 
-/** The category references a course names, in order; a course without a list names none. */
-function referencesOf(course: CourseRecord): unknown[] {
-  return Array.isArray(course.categories) ? course.categories : [];
-}
-
-function referenceId(reference: unknown): unknown {
-  return isRecord(reference) ? reference.id : undefined;
-}
-
 /**
  * Adds the course to a copied category: a non-empty list the category already holds is extended
  * (copied the first time, so the caller's manifest is left alone), anything else is replaced.
  */
 function addCourse(category: CategoryRecord, course: CourseRecord, owned: Set<CategoryRecord>): void {
   const current = category.courses;
-  if (Array.isArray(current) && current.length > 0) {
+  if (current && current.length > 0) {
     if (!owned.has(category)) {
       category.courses = [...current, course];
       owned.add(category);
@@ -65,8 +57,8 @@ export function foldCourses(
   }
   const owned = new Set<CategoryRecord>();
   for (const course of courses) {
-    for (const reference of referencesOf(course)) {
-      const key = categoryKey(referenceId(reference));
+    for (const reference of course.categories ?? []) {
+      const key = categoryKey(reference.id);
       const category = key === null ? undefined : index.get(key);
       if (category) addCourse(category, course, owned);
     }
@@ -85,21 +77,14 @@ export interface CatalogueDocuments {
 }
 
 /**
- * The home and courses documents of a manifest. Both share the one folded category list. A
- * manifest without its course and category lists is refused with a `ShapeError`.
+ * The home and courses documents of a manifest answer. Both share the one folded category list. A
+ * manifest without its course and category lists is refused with a `BadDocumentError`.
  */
-export function buildCatalogueDocuments(manifest: unknown): CatalogueDocuments {
-  if (!isRecord(manifest)) throw new ShapeError('the manifest is not a JSON object');
-  const { banners, courses, categories } = manifest;
-  if (!Array.isArray(courses) || !courses.every(isRecord)) {
-    throw new ShapeError('the manifest has no list of courses');
-  }
-  if (!Array.isArray(categories) || !categories.every(isRecord)) {
-    throw new ShapeError('the manifest has no list of categories');
-  }
-  const folded = foldCourses(courses as CourseRecord[], categories as CategoryRecord[]);
+export function buildCatalogueDocuments(answer: unknown): CatalogueDocuments {
+  const { banners, courses, categories } = parseDocument(Documents.manifest, answer);
+  const folded = foldCourses(courses, categories);
   return {
-    home: { banners, courses: courses as CourseRecord[], categories: folded },
+    home: { banners, courses, categories: folded },
     courses: { categories: folded },
   };
 }

@@ -7,11 +7,25 @@ export { buildCarrierList, uncompletesOf, withoutToken } from './authCalls';
 export type { CatalogueCalls } from './catalogueCalls';
 export { GUEST_RETRY_DETAILS } from './catalogueCalls';
 export type { ParticipationCalls } from './participationCalls';
-export { holdsUserContent, participationListPath } from './participationCalls';
+export { participationListPath } from './participationCalls';
 export { buildCatalogueDocuments, categoryKey, findByID, foldCourses, sameCategoryId } from './folding';
 export type { CatalogueDocuments } from './folding';
+export { Documents } from './documents';
+export { isUnanswered, problemToast, refusalText } from './problem';
+export type { Outcome, Problem } from './problem';
+export * as schemas from './schemas';
+export { createStoredValues, readStoredText, storedSchemas } from './storedKeys';
+export type { DocumentKey, StoredValue, StoredValues } from './storedKeys';
 export {
+  BadDocumentError,
+  bodyOf,
   buildAddress,
+  documentOf,
+  outcomeOf,
+  parseDocument,
+  readAs,
+  problemOf,
+  refusedBody,
   CONNECTION_PROBLEM,
   createRequestLayer,
   detailOf,
@@ -48,7 +62,8 @@ export {
   readStoredPosition,
   StoredKeys,
 } from './storedKeys';
-export type { StoredKey, StoredPosition } from './storedKeys';
+export type { StoredKey } from './storedKeys';
+export type { StoredPosition } from './schemas/stored';
 export {
   AGENDA_OFFSET,
   dayMonth,

@@ -1,5 +1,5 @@
 import {
-  RECEIVED_PARTICPATIONS,
+  RECEIVED_PARTICIPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
 } from './actionTypes';
@@ -23,7 +23,7 @@ describe('public lists', () => {
     t.fake.answer({ status: 200, body: list });
     expect(await t.client.getAllParticipations(kind)).toEqual(list);
     expect(t.fake.requests[0].url).toBe(`${CONTENT_URL}courses/vesk/public/participations/${path}`);
-    expect(t.actions).toEqual([{ type: RECEIVED_PARTICPATIONS, payload: { type, participations: list } }]);
+    expect(t.actions).toEqual([{ type: RECEIVED_PARTICIPATIONS, payload: { type, participations: list } }]);
   });
 });
 

@@ -1,11 +1,13 @@
 import {
-  RECEIVED_PARTICPATIONS,
+  RECEIVED_PARTICIPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
 } from './actionTypes';
 import type { CallContext } from './callContext';
-import type { RequestBody, ServiceResponse } from './request';
-import { detailOf, isRecord, pathId, ShapeError, withSuccess, writeLine, writeRefusal } from './request';
+import { Documents } from './documents';
+import type { DocumentSchema, RequestBody, ServiceResponse } from './request';
+import { detailOf, parseDocument, pathId, refusedBody, ShapeError, writeLine, writeRefusal } from './request';
+import type { Acknowledgement, ParticipationComment, UnitInput } from './schemas';
 import { StoredKeys } from './storedKeys';
 import type {
   CourseRecord,
@@ -13,36 +15,44 @@ import type {
   JsonRecord,
   ParticipationKind,
   ParticipationRecord,
-  UnitRecord,
   WithSuccess,
 } from './types';
+
+/** A course as the participation calls need it: its id. */
+type CourseRef = Pick<CourseRecord, 'id'>;
+/** A participation as the calls need it: its id and the course its challenge belongs to. */
+type ParticipationRef = Pick<ParticipationRecord, 'id' | 'challenge'>;
 
 const SIGN_IN_NEEDED = 'Você precisa logar ou se cadastrar';
 
 export interface ParticipationCalls {
-  getAllParticipations(kind?: ParticipationKind): Promise<unknown>;
-  getParticipationsByUnit(unit: UnitRecord): Promise<unknown>;
-  getParticipationsByUsername(username: string): Promise<unknown>;
-  getCommentsByParticipation(participation: ParticipationRecord): Promise<unknown>;
-  getParticipationDetail(participation: ParticipationRecord): Promise<unknown>;
+  getAllParticipations(kind?: ParticipationKind): Promise<ParticipationRecord[] | undefined>;
+  /**
+   * Takes the unit as the service sent it or as the screen holds it (a refusal body included);
+   * it is read here, and one without its challenges ends the call.
+   */
+  getParticipationsByUnit(unit: UnitInput | object): Promise<ParticipationRecord[] | undefined>;
+  getParticipationsByUsername(username: string): Promise<ParticipationRecord[] | undefined>;
+  getCommentsByParticipation(participation: ParticipationRef): Promise<ParticipationComment[] | undefined>;
+  getParticipationDetail(participation: ParticipationRef): Promise<ParticipationRecord | undefined>;
   postCommentOnParticipation(
-    participation: ParticipationRecord,
+    participation: ParticipationRef,
     comment: JsonRecord,
-  ): Promise<WithSuccess | undefined>;
+  ): Promise<WithSuccess<ParticipationComment> | undefined>;
   postParticipation(
-    course: CourseRecord,
+    course: CourseRef,
     body: JsonRecord,
   ): Promise<WithSuccess<ParticipationRecord> | undefined>;
   patchParticipation(
-    participation: ParticipationRecord,
+    participation: ParticipationRef,
     body: JsonRecord,
   ): Promise<WithSuccess<ParticipationRecord> | undefined>;
-  sendParticipation(course: CourseRecord, challengeId: Id): Promise<WithSuccess | undefined>;
+  sendParticipation(course: CourseRef, challengeId: Id): Promise<WithSuccess<Acknowledgement> | undefined>;
   updateParticipation(
-    course: CourseRecord,
+    course: CourseRef,
     challengeId: Id,
     progress: unknown,
-  ): Promise<WithSuccess | undefined>;
+  ): Promise<WithSuccess<Acknowledgement> | undefined>;
 }
 
 /** The public list a kind reads; anything but "recent" and "rating" reads the highlights. */
@@ -52,18 +62,13 @@ export function participationListPath(kind: ParticipationKind | undefined): stri
   return 'highlights/';
 }
 
-/** Whether a challenge is the one holding the users' content (marked 1, "1" or true). */
-export function holdsUserContent(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true;
-}
-
 /** The course id (slug) a participation belongs to. */
-function courseOfParticipation(participation: ParticipationRecord): unknown {
-  return isRecord(participation.challenge) ? participation.challenge.course : undefined;
+function courseOfParticipation(participation: ParticipationRef): Id | undefined {
+  return participation.challenge?.course;
 }
 
 export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
-  const { layer, session, kv, dispatch, log } = ctx;
+  const { layer, session, dispatch, log } = ctx;
   const service = () => pathId(session.service);
 
   async function send(
@@ -78,19 +83,19 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
   /** A read whose refusal shows the service's `detail`. */
   function readOrToast<T>(response: ServiceResponse, onSuccess: () => T | Promise<T>) {
     return layer.validateConsult(response, onSuccess, () => {
-      ctx.toast(detailOf(response.data));
+      ctx.toastRefusal(response);
       return undefined;
     });
   }
 
   /** A write whose result carries `success`; a refusal is only written to the debug log. */
-  function writeResult(response: ServiceResponse) {
+  function writeResult<T extends object>(document: DocumentSchema<T>, response: ServiceResponse) {
     return layer.validateConsult(
       response,
-      () => withSuccess(response.data, true),
+      () => ({ ...layer.parse(document, response), success: true as const }),
       () => {
         writeRefusal(log, 'erro 400+ ', response);
-        return withSuccess(response.data, false);
+        return refusedBody(response.data);
       },
     );
   }
@@ -103,29 +108,26 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
         const response = await send('GET', path);
         return readOrToast(response, () => {
           const type = kind ?? 'highlights';
-          if (current())
-            dispatch({ type: RECEIVED_PARTICPATIONS, payload: { type, participations: response.data } });
-          return response.data;
+          const participations = layer.parse(Documents.participations, response);
+          if (current()) dispatch({ type: RECEIVED_PARTICIPATIONS, payload: { type, participations } });
+          return participations;
         });
       }),
 
-    getParticipationsByUnit: (unit) =>
+    getParticipationsByUnit: (given) =>
       ctx.guarded('err==> ', async () => {
-        if (!Array.isArray(unit.challenges)) throw new ShapeError('the unit has no challenges');
-        const challenge = unit.challenges.find(
-          (entry) => isRecord(entry) && holdsUserContent(entry.userContent),
-        );
+        const unit = parseDocument(Documents.unit, given);
+        if (!unit.challenges) throw new ShapeError('the unit has no challenges');
+        const challenge = unit.challenges.find((entry) => entry.userContent);
         if (!challenge) return undefined;
         const current = ctx.sameMember();
         const path = `courses/${pathId(unit.course?.id)}/participations/?challenge=${pathId(challenge.id)}`;
         const response = await send('GET', path);
         return readOrToast(response, () => {
+          const participations = layer.parse(Documents.participations, response);
           if (current())
-            dispatch({
-              type: RECEIVED_UNIT_PARTICIPATIONS,
-              payload: { id: unit.id, participations: response.data },
-            });
-          return response.data;
+            dispatch({ type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: unit.id, participations } });
+          return participations;
         });
       }),
 
@@ -137,13 +139,11 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
         const path = `courses/${service()}/public/participations/user/?username=${encodeURIComponent(username)}`;
         const response = await send('GET', path);
         return readOrToast(response, async () => {
+          const participations = layer.parse(Documents.participations, response);
           if (!current()) return undefined;
-          await kv.setItem(
-            StoredKeys.userParticipations,
-            JSON.stringify({ username, participations: response.data }),
-          );
-          dispatch({ type: RECEIVED_USER_PARTICIPATIONS, payload: response.data });
-          return response.data;
+          await ctx.stored.write(StoredKeys.userParticipations, { username, participations });
+          dispatch({ type: RECEIVED_USER_PARTICIPATIONS, payload: participations });
+          return participations;
         });
       }),
 
@@ -151,20 +151,20 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
       ctx.guarded(' error getCommentsByParticipation ', async () => {
         const path = `courses/${service()}/participations/${pathId(participation.id)}/comments/`;
         const response = await send('GET', path);
-        return readOrToast(response, () => response.data);
+        return readOrToast(response, () => layer.parse(Documents.comments, response));
       }),
 
     getParticipationDetail: (participation) =>
       ctx.guarded('err => ', async () => {
         const course = pathId(courseOfParticipation(participation));
         const response = await send('GET', `courses/${course}/participations/${pathId(participation.id)}/`);
-        return readOrToast(response, () => response.data);
+        return readOrToast(response, () => layer.parse(Documents.participation, response));
       }),
 
     postCommentOnParticipation: (participation, comment) =>
       ctx.guarded('error: ', async () => {
         const path = `courses/${service()}/participations/${pathId(participation.id)}/comments/`;
-        return writeResult(await send('POST', path, { json: comment }));
+        return writeResult(Documents.comment, await send('POST', path, { json: comment }));
       }),
 
     postParticipation: (course, body) =>
@@ -173,20 +173,22 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
         return layer.validateConsult(
           response,
           async () => {
-            if (!isRecord(response.data)) throw new ShapeError('the new participation is not a JSON object');
-            const created = response.data as ParticipationRecord;
+            const created = layer.parse(Documents.participation, response);
             const patched = await calls.patchParticipation(created, body);
             writeLine(log, 'updateParticipation ==> ', patched);
             // The participation exists once the first request succeeded: when the follow-up update
             // is refused or unanswered, the created one is shown rather than the text given back
             // for a second, duplicate post.
-            if (!patched?.success) return { ...created, success: true };
-            return { ...patched, success: true };
+            if (!patched?.success) return { ...created, success: true as const };
+            return { ...patched, success: true as const };
           },
           () => {
-            const detail = detailOf(response.data);
-            ctx.toast(response.status === 401 && detail === 'Not authenticated.' ? SIGN_IN_NEEDED : detail);
-            return withSuccess(response.data, false) as WithSuccess<ParticipationRecord>;
+            if (response.status === 401 && detailOf(response.data) === 'Not authenticated.') {
+              ctx.toast(SIGN_IN_NEEDED);
+            } else {
+              ctx.toastRefusal(response);
+            }
+            return refusedBody(response.data);
           },
         );
       }),
@@ -196,15 +198,14 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
         writeLine(log, 'update ===> ', participation);
         const course = pathId(courseOfParticipation(participation));
         const path = `courses/${course}/participations/${pathId(participation.id)}/`;
-        return (await writeResult(await send('PATCH', path, { json: body }))) as
-          | WithSuccess<ParticipationRecord>
-          | undefined;
+        return writeResult(Documents.participation, await send('PATCH', path, { json: body }));
       }),
 
     sendParticipation: (course, challengeId) =>
       ctx.guarded('error: ', async () => {
         const body = { course_slug: course.id, challenge: challengeId };
         return writeResult(
+          Documents.acknowledgement,
           await send('POST', `courses/${pathId(course.id)}/participations/`, { json: body }),
         );
       }),
@@ -214,6 +215,7 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
         writeLine(log, 'updateParticipation ==> ', course, challengeId, progress);
         const body = { course_slug: course.id, challenge: challengeId, progress };
         return writeResult(
+          Documents.acknowledgement,
           await send('PATCH', `courses/${pathId(course.id)}/participations/`, { json: body }),
         );
       }),

@@ -1,8 +1,10 @@
 import type { HttpFetch, HttpRequest } from '../platform/http';
 import type { EventBus } from './eventBus';
 import { BusEvents } from './eventBus';
+import { getDotPath, parse, safeParse, type GenericSchema } from 'valibot';
+import { CONNECTION_PROBLEM, type Outcome, type Problem } from './problem';
+import { Refusal } from './schemas';
 import type { AuthSession, SessionRecord } from './session';
-import type { JsonRecord, WithSuccess } from './types';
 
 /** The `log` helper's shape; services receive it so tests can look at the lines. */
 export type LogFn = (...parts: unknown[]) => void;
@@ -20,7 +22,7 @@ export type HttpMethod = 'GET' | 'POST' | 'PATCH';
 /** What a call sends: a JSON body, a multipart form, or nothing. */
 export type RequestBody = { json: unknown } | { form: FormData } | undefined;
 
-export const CONNECTION_PROBLEM = 'Estamos com problemas para conectar com o servidor';
+export { CONNECTION_PROBLEM };
 
 /** A status outside 200-299, carrying the answer so the call can go on with it. */
 export class HttpStatusError extends Error {
@@ -41,22 +43,107 @@ export class ShapeError extends Error {
 export const isSuccess = (status: number) => status >= 200 && status <= 299;
 export const isClientError = (status: number) => status >= 400 && status <= 499;
 
-export function isRecord(value: unknown): value is JsonRecord {
+/** Whether an answer body is a JSON object (not a list, not null). */
+function isObject(value: unknown): value is { [key: string]: unknown } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The object check of unread values, for the class screen and the players until they read typed
+ * records; nothing else past the request layer uses it.
+ */
+export const isRecord = isObject;
+
 /** The `detail` text of a refusal body; a body without one yields an empty text. */
 export function detailOf(data: unknown): string {
-  return isRecord(data) && typeof data.detail === 'string' ? data.detail : '';
+  return parse(Refusal, data).detail ?? '';
+}
+
+/** A copy of an answer body that is a JSON object; any other body yields an empty record. */
+export function bodyOf(data: unknown): { detail?: string } {
+  return isObject(data) ? { ...data } : {};
+}
+
+/** A refusal body as the write calls hand it back: the body with `success` false. */
+export function refusedBody(data: unknown): { success: false; detail?: string } {
+  return { ...bodyOf(data), success: false };
 }
 
 /**
  * A copy of the body with `success` set. A body that is not a JSON object (a 204, an empty text)
  * yields a record with only the flag, so callers can always read it.
  */
-export function withSuccess(data: unknown, success: boolean): WithSuccess {
-  if (isRecord(data)) return { ...data, success };
-  return { success };
+export function withSuccess(data: unknown, success: boolean): { success: boolean } {
+  return { ...bodyOf(data), success };
+}
+
+/** A document the service sends, with the name the debug log calls it by. */
+export interface DocumentSchema<T> {
+  name: string;
+  schema: GenericSchema<unknown, T>;
+}
+
+export function documentOf<T>(name: string, schema: GenericSchema<unknown, T>): DocumentSchema<T> {
+  return { name, schema };
+}
+
+/** A successful answer that is not its document; the message names the document and the member at fault. */
+export class BadDocumentError extends ShapeError {
+  constructor(
+    readonly document: string,
+    readonly path: string,
+  ) {
+    super(`${document} is not readable at ${path}`);
+    this.name = 'BadDocumentError';
+  }
+}
+
+/**
+ * Reads an answer body as its document. A body that does not parse raises a `BadDocumentError`
+ * naming the document and the path of the first member at fault, never the content.
+ */
+export function parseDocument<T>(document: DocumentSchema<T>, data: unknown): T {
+  const parsed = safeParse(document.schema, data);
+  if (parsed.success) return parsed.output;
+  throw new BadDocumentError(document.name, getDotPath(parsed.issues[0]) ?? '(document)');
+}
+
+/** A value read by a schema, or nothing when it does not parse (records the client passes on). */
+export function readAs<T>(schema: GenericSchema<unknown, T>, value: unknown): T | undefined {
+  const parsed = safeParse(schema, value);
+  return parsed.success ? parsed.output : undefined;
+}
+
+/** The outcome of an answer: its document for a success, otherwise the problem its status says. */
+export function outcomeOf<T>(document: DocumentSchema<T>, response: ServiceResponse): Outcome<T> {
+  if (isSuccess(response.status)) {
+    try {
+      return { ok: true, status: response.status, value: parseDocument(document, response.data) };
+    } catch (error) {
+      return { ok: false, problem: transportProblem(error) };
+    }
+  }
+  return { ok: false, problem: problemOf(response) };
+}
+
+/** The problem of an answer that is not a success: a refusal with what it says, or a server error. */
+export function problemOf(response: ServiceResponse): Problem {
+  if (isClientError(response.status)) {
+    const refusal = parse(Refusal, response.data);
+    return { kind: 'refused', status: response.status, body: response.data, ...refusal };
+  }
+  return { kind: 'serverError', status: response.status };
+}
+
+/** The problem of a request that got no usable answer. */
+export function transportProblem(error: unknown): Problem {
+  if (error instanceof BadDocumentError)
+    return { kind: 'badDocument', document: error.document, path: error.path };
+  if (error instanceof ShapeError) return { kind: 'badDocument', document: error.message, path: '' };
+  if (error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError')) {
+    return { kind: 'timedOut' };
+  }
+  return { kind: 'noConnection' };
 }
 
 /** The base address followed directly by the path; no slash is added in between. */
@@ -178,6 +265,10 @@ export interface RequestLayer {
     headers: RequestHeaders,
     body?: RequestBody,
   ): Promise<ServiceResponse>;
+  /** The outcome of an answer read as its document. */
+  read<T>(document: DocumentSchema<T>, response: ServiceResponse): Outcome<T>;
+  /** A successful answer's document; one that does not parse raises a `BadDocumentError`. */
+  parse<T>(document: DocumentSchema<T>, response: ServiceResponse): T;
   /** The content service's base address followed by the path. */
   content(path: string): string;
   /** The agenda service's base address followed by the path. */
@@ -217,6 +308,8 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
       return undefined;
     },
     request: (method, url, headers, body) => request(http, url, method, headers, body),
+    read: (document, response) => outcomeOf(document, response),
+    parse: (document, response) => parseDocument(document, response.data),
     content: (path) => buildAddress(session.url, path),
     agenda: (path) => buildAddress(session.tavoagenda_url, path),
   };

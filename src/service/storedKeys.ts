@@ -1,7 +1,21 @@
+// Every key of the persistent key-value store with the schema of its value, and the one helper
+// that reads and writes them. Values are JSON text, except the token and the sign-out mark, which
+// are kept as plain text.
+import { array, getDotPath, safeParse, type GenericSchema, type InferOutput } from 'valibot';
 import type { KeyValueStore } from '../platform/kv';
 import type { Id } from './types';
+import {
+  Account,
+  CoursesDocument,
+  EventList,
+  EventRecord,
+  HomeDocument,
+  OfflineList,
+  StoredPosition,
+  UserParticipations,
+} from './schemas';
 
-/** Every fixed key of the persistent key-value store. */
+/** Every fixed key of the persistent key-value store; a unit's remembered position has a key of its own namespace. */
 export const StoredKeys = {
   userToken: 'user_token',
   userAccount: 'userAccount',
@@ -40,9 +54,6 @@ export function legacyPositionKey(unitId: Id): string | null {
   return key;
 }
 
-/** A remembered position: the knob as it was (track units then) and the playback time. */
-export type StoredPosition = { position: number; currentTime: number };
-
 /** The stored text of a position, members in this order. */
 export function formatStoredPosition(position: number, currentTime: number): string {
   return JSON.stringify({ position, currentTime });
@@ -50,19 +61,7 @@ export function formatStoredPosition(position: number, currentTime: number): str
 
 /** A stored position; null for nothing stored or anything that is not one. */
 export function parseStoredPosition(text: string | null | undefined): StoredPosition | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object') return null;
-    const { position, currentTime } = value as Record<string, unknown>;
-    if (typeof currentTime !== 'number' || !Number.isFinite(currentTime) || currentTime < 0) return null;
-    return {
-      position: typeof position === 'number' && Number.isFinite(position) ? position : 0,
-      currentTime,
-    };
-  } catch {
-    return null;
-  }
+  return typeof text === 'string' ? parseStored(StoredPosition, 'position', text, () => undefined) : null;
 }
 
 /**
@@ -80,4 +79,77 @@ export async function readStoredPosition(kv: KeyValueStore, unitId: Id): Promise
   await kv.setItem(key, formatStoredPosition(earlier.position, earlier.currentTime));
   await kv.removeItem(legacy);
   return earlier;
+}
+
+/** The schema of the JSON value kept under each key. */
+export const storedSchemas = {
+  userAccount: Account,
+  Home: HomeDocument,
+  Courses: CoursesDocument,
+  Events: EventList,
+  userParticipations: UserParticipations,
+  Notifications: array(EventRecord),
+  OfflineList,
+} satisfies Partial<Record<StoredKey, GenericSchema>>;
+
+/** The keys whose value is a JSON document. */
+export type DocumentKey = keyof typeof storedSchemas;
+export type StoredValue<K extends DocumentKey> = InferOutput<(typeof storedSchemas)[K]>;
+
+/** The keys whose value is plain text. */
+export type TextKey = typeof StoredKeys.userToken | typeof StoredKeys.executed;
+
+type Log = (...parts: unknown[]) => void;
+
+export interface StoredValues {
+  /** The value under the key; nothing when none is stored or the stored text does not parse. */
+  read<K extends DocumentKey>(key: K): Promise<StoredValue<K> | null>;
+  write<K extends DocumentKey>(key: K, value: StoredValue<K>): Promise<void>;
+  /** A unit's remembered position; nothing when none is stored or it cannot be read. */
+  readPosition(key: string): Promise<StoredPosition | null>;
+  writePosition(key: string, value: StoredPosition): Promise<void>;
+  readText(key: TextKey): Promise<string | null>;
+  writeText(key: TextKey, value: string): Promise<void>;
+  remove(key: StoredKey | string): Promise<void>;
+}
+
+function parseStored<T>(schema: GenericSchema<unknown, T>, key: string, text: string, log: Log): T | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    log('stored value unreadable', key, 'not JSON');
+    return null;
+  }
+  const parsed = safeParse(schema, value);
+  if (parsed.success) return parsed.output;
+  log('stored value unreadable', key, getDotPath(parsed.issues[0]) ?? '(value)');
+  return null;
+}
+
+/** A stored text read as its key's value: nothing when it does not parse. */
+export function readStoredText<K extends DocumentKey>(
+  key: K,
+  text: string | null,
+  log: Log = () => undefined,
+): StoredValue<K> | null {
+  // Indexing the map by a generic key loses the pairing of key and schema the map holds.
+  const schema = storedSchemas[key] as unknown as GenericSchema<unknown, StoredValue<K>>;
+  return text === null ? null : parseStored(schema, key, text, log);
+}
+
+/** The typed reads and writes of the key-value store. */
+export function createStoredValues(kv: KeyValueStore, log: Log = () => undefined): StoredValues {
+  return {
+    read: async (key) => readStoredText(key, await kv.getItem(key), log),
+    write: (key, value) => kv.setItem(key, JSON.stringify(value)),
+    async readPosition(key) {
+      const text = await kv.getItem(key);
+      return text === null ? null : parseStored(StoredPosition, key, text, log);
+    },
+    writePosition: (key, value) => kv.setItem(key, JSON.stringify(value)),
+    readText: (key) => kv.getItem(key),
+    writeText: (key, value) => kv.setItem(key, value),
+    remove: (key) => kv.removeItem(key),
+  };
 }

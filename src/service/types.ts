@@ -1,13 +1,45 @@
-// The documents the content and agenda services send, as far as the client reads them. Every
-// member may be missing; other members pass through unchanged.
+// What the client sends, and the names the rest of the client knows the service's documents by.
+// The documents themselves are typed by their schemas (./schemas).
+import type { Category, Challenge, Course, Id, Participation, SignInAnswer, Unit } from './schemas';
 
-/** Identifiers the services send: slugs (text) or numbers. */
-export type Id = string | number;
+export type {
+  Account,
+  AccountDocument,
+  Banner,
+  Category,
+  Challenge,
+  Course,
+  CoursesDocument,
+  EventRecord,
+  HomeDocument,
+  Id,
+  Image,
+  Manifest,
+  Participation,
+  ParticipationComment,
+  PinAnswer,
+  Refusal,
+  Rendition,
+  SignInAnswer,
+  Submitter,
+  Subscription,
+  Unit,
+} from './schemas';
 
+export type CourseRecord = Course;
+export type CategoryRecord = Category;
+export type UnitRecord = Unit;
+export type ChallengeRecord = Challenge;
+export type ParticipationRecord = Participation;
+
+/** A JSON object the client sends (a request body); never a document read from the service. */
 export type JsonRecord = { [key: string]: unknown };
 
-/** A body the client returns with a flag telling a success (2xx) from a refusal (4xx). */
-export type WithSuccess<T extends object = JsonRecord> = T & { success: boolean };
+/** A refusal as the write calls hand it back: the body's `detail` and the flag. */
+export type RefusedBody = { success: false; detail?: string };
+
+/** A record the client returns with a flag telling a success (2xx) from a refusal (4xx). */
+export type WithSuccess<T extends object> = (T & { success: true }) | RefusedBody;
 
 export type Credentials = { email: string; password: string };
 
@@ -16,29 +48,18 @@ export type RegistrationForm = {
   email: string;
   password: string;
   /** Present after a refused phone sign-in; sent on together with `accessToken`. */
-  contract?: unknown;
-  accessToken?: unknown;
+  contract?: Id | null;
+  accessToken?: string;
 };
 
-export type PinRequest = { carrier: Id; phonenumber: string; [key: string]: unknown };
+export type PinRequest = { carrier: Id; phonenumber: string };
 
-export type PinLogin = { contract: unknown; accessToken: string; [key: string]: unknown };
-
-export type Subscription = { percentComplete?: number; [key: string]: unknown };
-
-export type AccountDocument = {
-  token?: string;
-  subscriptions?: Subscription[];
-  /** Added by the client: the subscriptions not yet at 100 %. */
-  uncompletes?: Subscription[];
-  detail?: string;
-  [key: string]: unknown;
-};
+export type PinLogin = { contract: Id | null | undefined; accessToken: string };
 
 /** The answer of a phone sign-in; a refusal carries `action` = "register". */
-export type PinLoginResult = AccountDocument & { action?: 'register' };
+export type PinLoginResult = SignInAnswer | { detail?: string; action: 'register' };
 
-export type CarrierName = { value: unknown; dialCode: unknown };
+export type CarrierName = { value: string; dialCode: string };
 
 export type CarrierList = {
   carriers: Set<Id>;
@@ -46,69 +67,8 @@ export type CarrierList = {
   carrierCodes: Id[];
 };
 
-export type CategoryRef = { id?: Id; [key: string]: unknown };
-
-export type CourseRecord = {
-  id: Id;
-  categories?: CategoryRef[];
-  [key: string]: unknown;
-};
-
-export type CategoryRecord = {
-  id?: Id;
-  courses?: CourseRecord[];
-  [key: string]: unknown;
-};
-
-export type Manifest = {
-  banners?: unknown[];
-  courses?: CourseRecord[];
-  categories?: CategoryRecord[];
-  bundles?: { packages?: CarrierPackage[]; [key: string]: unknown }[];
-  [key: string]: unknown;
-};
-
-export type CarrierPackage = {
-  carrier?: Id | null;
-  carrierName?: unknown;
-  country?: { dialCode?: unknown; [key: string]: unknown } | null;
-  [key: string]: unknown;
-};
-
-export type HomeDocument = {
-  banners: unknown;
-  courses: CourseRecord[];
-  categories: CategoryRecord[];
-};
-
-export type CoursesDocument = { categories: CategoryRecord[] };
-
-export type ChallengeRecord = {
-  id: Id;
-  userContent?: unknown;
-  status?: string;
-  [key: string]: unknown;
-};
-
-export type UnitRecord = {
-  id: Id;
-  course?: { id: Id; [key: string]: unknown };
-  challenges?: ChallengeRecord[];
-  success?: boolean;
-  [key: string]: unknown;
-};
-
-export type ParticipationRecord = {
-  id: Id;
-  challenge?: { course?: Id; [key: string]: unknown } | null;
-  success?: boolean;
-  [key: string]: unknown;
-};
-
-export type EventRecord = JsonRecord;
-
 /** Which public participation list to read; any other text reads the highlights. */
 export type ParticipationKind = 'highlights' | 'recent' | 'rating' | (string & {});
 
-export type TaggedParticipations = { type: string; participations: unknown };
-export type UnitParticipations = { id: Id; participations: unknown };
+export type TaggedParticipations = { type: string; participations: Participation[] };
+export type UnitParticipations = { id: Id; participations: Participation[] };

@@ -6,7 +6,7 @@ import { deviceCalendar } from '../platform/calendar';
 import { castSender, CastButton } from '../platform/cast';
 import { connectivity } from '../platform/connectivity';
 import { downloads } from '../platform/downloads';
-import { httpFetch } from '../platform/http';
+import { httpFetch, withTimeout } from '../platform/http';
 import { keyValueStore } from '../platform/kv';
 import { log } from '../platform/log';
 import { orientation } from '../platform/orientation';
@@ -35,7 +35,7 @@ export function createRootDeps(): RootDeps {
   const auth = createAuthSession({ kv: keyValueStore, dispatch: store.dispatch, bus, log });
   const os = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
   const client = createServiceClient({
-    http: httpFetch,
+    http: withTimeout(httpFetch, config.requestTimeoutMs),
     kv: keyValueStore,
     session,
     auth,

@@ -1,17 +1,20 @@
 // Texts read out of course records, shared by the screens that list and show courses.
-import { isRecord } from '../service';
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
+import type { CourseRecord } from '../service';
 
 /** The author line: null without a non-empty metadata list; the last "author" entry's value. */
-export function authorOf(course: unknown): string | null {
-  const metadata = isRecord(course) ? course.metadata : undefined;
-  if (!Array.isArray(metadata) || metadata.length === 0) return null;
+export function authorOf(course: Pick<Partial<CourseRecord>, 'metadata'> | undefined): string | null {
+  const metadata = course?.metadata;
+  if (!metadata || metadata.length === 0) return null;
   let author = '';
-  for (const entry of metadata) {
-    if (isRecord(entry) && entry.id === 'author') author = typeof entry.value === 'string' ? entry.value : '';
-  }
+  for (const entry of metadata) if (entry.id === 'author') author = entry.value ?? '';
   return author;
+}
+
+/**
+ * A text or identifier as shown: numbers as their decimal text, nothing as the empty text. Route
+ * parameters still hand records the screens have not read through a schema; anything else in
+ * them shows as the empty text.
+ */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

@@ -45,9 +45,9 @@ export interface ServiceFacade extends Forwarded, EventReminderOperations, Offli
   getHome(): Promise<void>;
   getCourses(): Promise<void>;
   /** Hands nothing back: callers learn nothing of the outcome. */
-  sendParticipation(course: CourseRecord, challengeId: Id): Promise<void>;
+  sendParticipation(course: Pick<CourseRecord, 'id'>, challengeId: Id): Promise<void>;
   /** Hands nothing back: callers learn nothing of the outcome. */
-  updateParticipation(course: CourseRecord, challengeId: Id, progress: unknown): Promise<void>;
+  updateParticipation(course: Pick<CourseRecord, 'id'>, challengeId: Id, progress: unknown): Promise<void>;
 }
 
 /** Each forwarded call reaches the client when it is made, so a test may replace one on the client. */

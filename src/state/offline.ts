@@ -1,4 +1,4 @@
-import type { Id, JsonRecord } from '../service';
+import type { Id, JsonRecord, StoredValue } from '../service';
 
 export type MediaType = 'video' | 'audio';
 
@@ -25,18 +25,8 @@ export interface MediaItem {
   [key: string]: unknown;
 }
 
-/** A saved entry of the offline list. */
-export interface OfflineEntry extends MediaItem {
-  type: MediaType;
-  offline: true;
-  downloading: false;
-  url: string;
-  downloadingProgress: 0;
-  mediaUrl: string;
-  imageUrl: string;
-  posterUrl: string;
-  playPositon: 0;
-}
+/** A saved entry of the offline list, as its stored schema reads it. */
+export type OfflineEntry = StoredValue<'OfflineList'>[number];
 
 /** What the saved files take on the device: per entry (by `entryKey`) and in all. */
 export interface OfflineUsage {

@@ -4,7 +4,7 @@ import {
   RECEIVED_COURSES,
   RECEIVED_EVENTS,
   RECEIVED_HOME,
-  RECEIVED_PARTICPATIONS,
+  RECEIVED_PARTICIPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
   SIGNED_OUT,
@@ -22,7 +22,7 @@ describe('action types', () => {
     [RECEIVED_HOME, 'received_home'],
     [RECEIVED_COURSES, 'received_courses'],
     [USER_UPDATE, 'user_update'],
-    [RECEIVED_PARTICPATIONS, 'received_participations'],
+    [RECEIVED_PARTICIPATIONS, 'received_participations'],
     [RECEIVED_UNIT_PARTICIPATIONS, 'received_unit_participations'],
     [RECEIVED_USER_PARTICIPATIONS, 'received_user_participations'],
     [RECEIVED_EVENTS, 'received_events'],
@@ -56,7 +56,7 @@ describe('store', () => {
     [{ type: RECEIVED_COURSES, payload: { categories: [] } }, 'courses', { courses: { categories: [] } }],
     [{ type: USER_UPDATE, payload: { name: 'Ana' } }, 'user', { name: 'Ana' }],
     [
-      { type: RECEIVED_PARTICPATIONS, payload: { type: 'recent', participations: [1] } },
+      { type: RECEIVED_PARTICIPATIONS, payload: { type: 'recent', participations: [1] } },
       'participations',
       { byKind: { recent: [1] }, byUnit: {}, byUser: {} },
     ],
@@ -89,7 +89,7 @@ describe('store', () => {
     ],
     [
       'participations of a kind',
-      { type: RECEIVED_PARTICPATIONS, payload: { type: 'recent', participations: [1] } },
+      { type: RECEIVED_PARTICIPATIONS, payload: { type: 'recent', participations: [1] } },
     ],
     [
       'participations of a unit',
@@ -157,7 +157,7 @@ describe('store', () => {
       payload: { id: '10', participations: [{ id: 4 }] },
     });
     store.dispatch({
-      type: RECEIVED_PARTICPATIONS,
+      type: RECEIVED_PARTICIPATIONS,
       payload: { type: 'recent', participations: [{ id: 5 }] },
     });
     store.dispatch({ type: RECEIVED_USER_PARTICIPATIONS, payload: [{ id: 1 }] });
@@ -183,7 +183,7 @@ describe('store', () => {
     store.dispatch({ type: USER_UPDATE, payload: { name: 'Ana' } });
     store.dispatch({ type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: 9, participations: [{ id: 3 }] } });
     store.dispatch({
-      type: RECEIVED_PARTICPATIONS,
+      type: RECEIVED_PARTICIPATIONS,
       payload: { type: 'recent', participations: [{ id: 5 }] },
     });
     store.dispatch({ type: RECEIVED_USER_PARTICIPATIONS, payload: [{ id: 1 }] });

@@ -14,7 +14,7 @@ import {
   RECEIVED_COURSES,
   RECEIVED_EVENTS,
   RECEIVED_HOME,
-  RECEIVED_PARTICPATIONS,
+  RECEIVED_PARTICIPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
   SIGNED_OUT,
@@ -57,7 +57,7 @@ const loginFail = createAction<string | undefined>(LOGIN_FAIL);
 const receivedHome = createAction<HomeDocument>(RECEIVED_HOME);
 const receivedCourses = createAction<CoursesDocument>(RECEIVED_COURSES);
 const userUpdate = createAction<AccountDocument>(USER_UPDATE);
-const receivedParticipations = createAction<TaggedParticipations>(RECEIVED_PARTICPATIONS);
+const receivedParticipations = createAction<TaggedParticipations>(RECEIVED_PARTICIPATIONS);
 const receivedUnitParticipations = createAction<UnitParticipations>(RECEIVED_UNIT_PARTICIPATIONS);
 const receivedUserParticipations = createAction<ParticipationList>(RECEIVED_USER_PARTICIPATIONS);
 const receivedEvents = createAction<EventsState>(RECEIVED_EVENTS);

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/kv';
-import type { AppAction, AuthSession, LogFn, ParticipationKind, UnitRecord } from '../service';
-import { isRecord, StoredKeys } from '../service';
+import type { AppAction, AuthSession, DocumentKey, LogFn, ParticipationKind, StoredValue } from '../service';
+import { createStoredValues, StoredKeys } from '../service';
 import {
   RECEIVED_COURSES,
   RECEIVED_EVENTS,
@@ -28,27 +28,20 @@ export interface StoreActions {
   getCourses(): StoreAction;
   getMe(): StoreAction;
   getAllParticipations(kind?: ParticipationKind): StoreAction;
-  getParticipationsByUnit(unit: UnitRecord): StoreAction;
+  getParticipationsByUnit(unit: Parameters<ServiceFacade['getParticipationsByUnit']>[0]): StoreAction;
   getParticipationsByUsername(username: string): StoreAction;
   getEvents(): StoreAction;
 }
 
-/** Why a cached copy could not be used. */
-class UnusableCopy extends Error {}
-
-function parseStored(text: string, expectRecord: boolean): unknown {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new UnusableCopy('the stored copy is not JSON');
-  }
-  if (expectRecord && !isRecord(value)) throw new UnusableCopy('the stored copy is not a JSON object');
-  return value;
+/** Dispatches a stored copy; such a copy is always usable. */
+function dispatchCopy(dispatch: Dispatch, action: AppAction): true {
+  dispatch(action);
+  return true;
 }
 
 export function createStoreActions(deps: StoreActionsDeps): StoreActions {
   const { kv, auth, facade, log } = deps;
+  const stored = createStoredValues(kv, (...parts) => log(...parts));
 
   /** Starts a facade call without waiting; a failure ends that task and is written to the debug log. */
   function fetchFresh(name: string, call: () => Promise<unknown>): void {
@@ -67,40 +60,25 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
   }
 
   /**
-   * Reads the key and hands a parsed copy to `useCopy`, which dispatches it and says whether it was
-   * usable; without a usable copy the facade call is started. A copy that cannot be parsed ends the
-   * task with nothing dispatched.
+   * Reads the key and hands the stored copy to `useCopy`, which dispatches it and says whether it
+   * was usable; without a usable copy the facade call is started. A copy that cannot be read ends
+   * the task with nothing dispatched.
    */
-  function cacheFirst(
+  function cacheFirst<K extends DocumentKey>(
     name: string,
-    key: string,
-    expectRecord: boolean,
-    useCopy: (value: unknown, dispatch: Dispatch) => boolean,
+    key: K,
+    useCopy: (value: StoredValue<K>, dispatch: Dispatch) => boolean,
     fetch: () => Promise<unknown>,
   ): StoreAction {
     return task(name, async (dispatch) => {
-      const text = await kv.getItem(key);
-      if (text !== null) {
-        let value: unknown;
-        try {
-          value = parseStored(text, expectRecord);
-        } catch (error) {
-          log(`${name} =>`, error);
-          return;
-        }
+      if ((await kv.getItem(key)) !== null) {
+        const value = await stored.read(key);
+        if (value === null) return;
         if (useCopy(value, dispatch)) return;
       }
       fetchFresh(name, fetch);
     });
   }
-
-  /** A copy that is always usable once parsed: dispatched under the given type. */
-  const dispatchAs =
-    (type: typeof RECEIVED_HOME | typeof RECEIVED_COURSES | typeof USER_UPDATE | typeof RECEIVED_EVENTS) =>
-    (value: unknown, dispatch: Dispatch) => {
-      dispatch({ type, payload: value } as AppAction);
-      return true;
-    };
 
   return {
     authLogin: () =>
@@ -109,15 +87,28 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
       }),
 
     getHome: () =>
-      cacheFirst('getHome', StoredKeys.home, true, dispatchAs(RECEIVED_HOME), () => facade.getHome()),
+      cacheFirst(
+        'getHome',
+        StoredKeys.home,
+        (payload, dispatch) => dispatchCopy(dispatch, { type: RECEIVED_HOME, payload }),
+        () => facade.getHome(),
+      ),
 
     getCourses: () =>
-      cacheFirst('getCourses', StoredKeys.courses, true, dispatchAs(RECEIVED_COURSES), () =>
-        facade.getCourses(),
+      cacheFirst(
+        'getCourses',
+        StoredKeys.courses,
+        (payload, dispatch) => dispatchCopy(dispatch, { type: RECEIVED_COURSES, payload }),
+        () => facade.getCourses(),
       ),
 
     getMe: () =>
-      cacheFirst('getMe', StoredKeys.userAccount, true, dispatchAs(USER_UPDATE), () => facade.getMe()),
+      cacheFirst(
+        'getMe',
+        StoredKeys.userAccount,
+        (payload, dispatch) => dispatchCopy(dispatch, { type: USER_UPDATE, payload }),
+        () => facade.getMe(),
+      ),
 
     getAllParticipations: (kind) => async () => {
       fetchFresh('getAllParticipations', () => facade.getAllParticipations(kind));
@@ -131,9 +122,8 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
       cacheFirst(
         'getParticipationsByUsername',
         StoredKeys.userParticipations,
-        true,
         (value, dispatch) => {
-          if (!isRecord(value) || value.username !== username) return false;
+          if (value.username !== username) return false;
           dispatch({ type: RECEIVED_USER_PARTICIPATIONS, payload: value.participations });
           return true;
         },
@@ -141,8 +131,11 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
       ),
 
     getEvents: () =>
-      cacheFirst('getEvents', StoredKeys.events, false, dispatchAs(RECEIVED_EVENTS), () =>
-        facade.getEvents(),
+      cacheFirst(
+        'getEvents',
+        StoredKeys.events,
+        (payload, dispatch) => dispatchCopy(dispatch, { type: RECEIVED_EVENTS, payload }),
+        () => facade.getEvents(),
       ),
   };
 }

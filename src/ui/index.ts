@@ -17,7 +17,7 @@ export {
   CATALOGUE_WIDTH,
   readableWidth,
   minimumDisplay,
-  minimumDisplayHeidht,
+  minimumDisplayHeight,
   primaryColor,
   backgroundDefault,
   marginDefault,

@@ -16,7 +16,7 @@ import { style as base } from './theme';
 export type BoxProps = Omit<ViewProps, 'style'> & { style?: StyleProp<ViewStyle>; children?: ReactNode };
 
 export function Container({ style, ...rest }: BoxProps) {
-  return <View {...rest} style={setStyle(style, base.contanier)} />;
+  return <View {...rest} style={setStyle(style, base.container)} />;
 }
 
 /** A box with the common bottom spacing; empty, it is a vertical spacer of 15. */

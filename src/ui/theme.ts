@@ -52,7 +52,7 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
   const style = {
     mainContainer: { flex: 1, paddingTop: 0 } satisfies ViewStyle,
     defaultContainer: { backgroundColor: BACKGROUND, flex: 1 } satisfies ViewStyle,
-    contanier: { flex: 1, paddingHorizontal: 10 } satisfies ViewStyle,
+    container: { flex: 1, paddingHorizontal: 10 } satisfies ViewStyle,
     button: {
       backgroundColor: '#FFF',
       borderRadius: 3,
@@ -197,7 +197,7 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
     catalogueWidth,
     readableWidth: READABLE_WIDTH,
     minimumDisplay: MINIMUM_DISPLAY,
-    minimumDisplayHeidht: MINIMUM_DISPLAY_HEIGHT,
+    minimumDisplayHeight: MINIMUM_DISPLAY_HEIGHT,
     primaryColor: PRIMARY,
     backgroundDefault: BACKGROUND,
     marginDefault: 10,
@@ -221,7 +221,7 @@ export const {
   catalogueWidth,
   readableWidth,
   minimumDisplay,
-  minimumDisplayHeidht,
+  minimumDisplayHeight,
   primaryColor,
   backgroundDefault,
   marginDefault,

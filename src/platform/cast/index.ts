@@ -3,6 +3,7 @@ export type {
   CastState,
   CastSessionEvent,
   CastMedia,
+  CastMediaStatus,
   CastButtonProps,
   CastButtonComponent,
 } from './types';

@@ -1,6 +1,12 @@
-import GoogleCast, { CastState as NativeCastState } from 'react-native-google-cast';
+import GoogleCast, {
+  CastState as NativeCastState,
+  MediaPlayerState,
+  type CastSession,
+  type MediaStatus,
+  type RemoteMediaClient,
+} from 'react-native-google-cast';
 
-import type { CastSender, CastSessionEvent, CastState } from './types';
+import type { CastMediaStatus, CastSender, CastSessionEvent, CastState } from './types';
 
 const STATES: Record<string, CastState> = {
   [NativeCastState.NO_DEVICES_AVAILABLE]: 'NoDevicesAvailable',
@@ -8,6 +14,55 @@ const STATES: Record<string, CastState> = {
   [NativeCastState.CONNECTING]: 'Connecting',
   [NativeCastState.CONNECTED]: 'Connected',
 };
+
+type Subscription = { remove(): void };
+
+function statusOf(status: MediaStatus): CastMediaStatus {
+  const state = status.playerState;
+  return {
+    playing: state === MediaPlayerState.PLAYING || state === MediaPlayerState.BUFFERING,
+    position: status.streamPosition,
+  };
+}
+
+/**
+ * Listens to the remote media client of the current session, and of every session that starts
+ * or resumes later; a session that ends takes its client's listeners with it.
+ */
+function onClient(attach: (client: RemoteMediaClient) => Subscription[]): () => void {
+  const manager = GoogleCast.getSessionManager();
+  let attached: Subscription[] = [];
+  let active = true;
+  const detach = () => {
+    attached.forEach((subscription) => subscription.remove());
+    attached = [];
+  };
+  const take = (session: CastSession | null) => {
+    detach();
+    if (session && active) attached = attach(session.client);
+  };
+  const sessions = [
+    manager.onSessionStarted(take),
+    manager.onSessionResumed(take),
+    manager.onSessionEnded(detach),
+  ];
+  manager
+    .getCurrentCastSession()
+    .then((session) => {
+      if (attached.length === 0) take(session);
+    })
+    .catch(() => undefined);
+  return () => {
+    active = false;
+    sessions.forEach((subscription) => subscription.remove());
+    detach();
+  };
+}
+
+async function currentClient(): Promise<RemoteMediaClient | undefined> {
+  const session = await GoogleCast.getSessionManager().getCurrentCastSession();
+  return session?.client;
+}
 
 export const castSender: CastSender = {
   async getCastState() {
@@ -29,11 +84,29 @@ export const castSender: CastSender = {
       manager.onSessionEnding(() => listener('SESSION_ENDING')),
       manager.onSessionEnded(() => listener('SESSION_ENDED')),
     ];
-    return () => subscriptions.forEach((s) => s.remove());
+    const stopStatus = onClient((client) => [
+      client.onMediaStatusUpdated((status) => {
+        if (status) listener('MEDIA_STATUS_UPDATED');
+      }),
+    ]);
+    return () => {
+      subscriptions.forEach((s) => s.remove());
+      stopStatus();
+    };
+  },
+  onMediaStatus(listener) {
+    return onClient((client) => [
+      client.onMediaStatusUpdated((status) => {
+        if (status) listener(statusOf(status));
+      }),
+    ]);
+  },
+  onMediaProgress(listener) {
+    return onClient((client) => [client.onMediaProgressUpdated((position) => listener(position))]);
   },
   async loadMedia(media) {
-    const session = await GoogleCast.getSessionManager().getCurrentCastSession();
-    await session?.client.loadMedia({
+    const client = await currentClient();
+    await client?.loadMedia({
       mediaInfo: {
         contentUrl: media.contentUrl,
         contentType: media.contentType,
@@ -48,16 +121,13 @@ export const castSender: CastSender = {
     });
   },
   async play() {
-    const session = await GoogleCast.getSessionManager().getCurrentCastSession();
-    await session?.client.play();
+    await (await currentClient())?.play();
   },
   async pause() {
-    const session = await GoogleCast.getSessionManager().getCurrentCastSession();
-    await session?.client.pause();
+    await (await currentClient())?.pause();
   },
   async getStreamPosition() {
-    const session = await GoogleCast.getSessionManager().getCurrentCastSession();
-    const position = await session?.client.getStreamPosition();
+    const position = await (await currentClient())?.getStreamPosition();
     return typeof position === 'number' ? position : null;
   },
 };

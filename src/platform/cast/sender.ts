@@ -4,6 +4,8 @@ import type { CastSender } from './types';
 export const castSender: CastSender = {
   getCastState: async () => 'NoDevicesAvailable',
   onSessionEvent: () => () => undefined,
+  onMediaStatus: () => () => undefined,
+  onMediaProgress: () => () => undefined,
   loadMedia: async () => undefined,
   play: async () => undefined,
   pause: async () => undefined,

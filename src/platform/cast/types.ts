@@ -10,7 +10,9 @@ export type CastSessionEvent =
   | 'SESSION_RESUMING'
   | 'SESSION_RESUMED'
   | 'SESSION_ENDING'
-  | 'SESSION_ENDED';
+  | 'SESSION_ENDED'
+  /** The device reported the state of its media (loaded, playing, paused). */
+  | 'MEDIA_STATUS_UPDATED';
 
 export interface CastMedia {
   contentUrl: string;
@@ -21,12 +23,26 @@ export interface CastMedia {
   startTime?: number;
 }
 
+/** What the device says of its media: whether it plays (or is about to), and where. */
+export interface CastMediaStatus {
+  playing: boolean;
+  /** Seconds into the stream when the status was sent. */
+  position: number;
+}
+
 /** The Google Cast sender as the app uses it. */
 export interface CastSender {
   /** The current cast state, or null when the sender cannot tell. */
   getCastState(): Promise<CastState | null>;
-  /** Calls the listener for every session event; returns the unsubscribe function. */
+  /**
+   * Calls the listener for every session event, and with "MEDIA_STATUS_UPDATED" whenever the
+   * device of the current session reports a media status; returns the unsubscribe function.
+   */
   onSessionEvent(listener: (event: CastSessionEvent) => void): () => void;
+  /** Calls the listener with every media status of the current session's device. */
+  onMediaStatus(listener: (status: CastMediaStatus) => void): () => void;
+  /** Calls the listener with the playback position of the device, about every second while it plays. */
+  onMediaProgress(listener: (position: number) => void): () => void;
   loadMedia(media: CastMedia): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -1,6 +1,7 @@
 // The phone adapter over a stand-in of expo-file-system's File, Directory and download task: an
 // in-memory mockDisk, so the part file, the move into place and the clean-up can be watched.
-import { DownloadError } from './types';
+import { createFakeDownloads } from './fake';
+import { DownloadError, type Downloads } from './types';
 
 type Progress = { bytesWritten: number; totalBytes: number };
 
@@ -80,8 +81,6 @@ jest.mock('expo-file-system', () => {
 
 // eslint-disable-next-line import/first
 import { downloads } from './downloads.native';
-// eslint-disable-next-line import/first
-import { createFakeDownloads } from './fake';
 
 beforeEach(() => {
   mockDisk.clear();
@@ -140,6 +139,77 @@ describe('downloads on phones', () => {
     expect(await downloads.exists(c)).toBe(true);
     await downloads.removeAll();
     expect(await downloads.exists(c)).toBe(false);
+  });
+});
+
+// One table of cases for the phone adapter (over the stand-in above) and the fake the offline
+// storage tests use.
+const subjects: {
+  name: string;
+  make(fail?: string): { downloads: Downloads; stored(name: string): boolean };
+}[] = [
+  {
+    name: 'the phone adapter over expo-file-system',
+    make: (fail) => {
+      Object.assign(mockServe, { size: 1000, fail, steps: 4 });
+      return {
+        downloads,
+        stored: (name) => [...mockDisk.keys()].some((path) => path.endsWith(`/${name}`)),
+      };
+    },
+  },
+  {
+    name: 'the fake',
+    make: (fail) => {
+      const fake = createFakeDownloads({
+        steps: 4,
+        failures: fail ? { 'https://cdn.test/a.mp4': 'failed' } : {},
+      });
+      return {
+        downloads: fake,
+        stored: (name) => [...fake.files.keys()].some((path) => path.endsWith(`/${name}`)),
+      };
+    },
+  },
+];
+
+describe.each(subjects)('$name', ({ make }) => {
+  const download = (subject: ReturnType<typeof make>, seen: [number, number][], signal?: AbortSignal) =>
+    subject.downloads.download({
+      url: 'https://cdn.test/a.mp4',
+      name: 'a.mp4',
+      signal,
+      onProgress: (received, total) => void seen.push([received, total]),
+    });
+
+  it('reports progress in chunks, the last one at the end, and then holds the file', async () => {
+    const subject = make();
+    const seen: [number, number][] = [];
+    const path = await download(subject, seen);
+    expect(seen).toEqual([
+      [250, 1000],
+      [500, 1000],
+      [750, 1000],
+      [1000, 1000],
+    ]);
+    expect(await subject.downloads.size(path)).toBe(1000);
+  });
+
+  it('fails mid-way after some progress, leaving no file', async () => {
+    const subject = make('connection lost');
+    const seen: [number, number][] = [];
+    await expect(download(subject, seen)).rejects.toMatchObject({ reason: 'failed' });
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen[seen.length - 1][0]).toBeLessThan(1000);
+    expect(subject.stored('a.mp4')).toBe(false);
+  });
+
+  it('a download cancelled by the caller fails as cancelled', async () => {
+    const subject = make();
+    const stop = new AbortController();
+    stop.abort();
+    await expect(download(subject, [], stop.signal)).rejects.toMatchObject({ reason: 'cancelled' });
+    expect(subject.stored('a.mp4')).toBe(false);
   });
 });
 

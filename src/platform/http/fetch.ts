@@ -1,10 +1,7 @@
 import type { HttpFetch, HttpRequest } from './types';
 
-/** A request with no answer after this long counts as no answer at all. */
-export const REQUEST_TIMEOUT_MS = 30_000;
-
-/** Wraps a fetch function so that a request gives up after `timeoutMs`. */
-export function withTimeout(inner: HttpFetch, timeoutMs = REQUEST_TIMEOUT_MS): HttpFetch {
+/** Wraps a fetch function so that a request gives up after `timeoutMs` (the configured time-out). */
+export function withTimeout(inner: HttpFetch, timeoutMs: number): HttpFetch {
   return async (url, init = {}) => {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
@@ -31,6 +28,5 @@ export function withoutBareMultipart(init: HttpRequest | undefined): HttpRequest
   return { ...init, headers };
 }
 
-export const httpFetch: HttpFetch = withTimeout((url, init) =>
-  fetch(url, withoutBareMultipart(init) as RequestInit),
-);
+/** The platform's fetch, without a time-out of its own: wrap it with `withTimeout`. */
+export const httpFetch: HttpFetch = (url, init) => fetch(url, withoutBareMultipart(init) as RequestInit);

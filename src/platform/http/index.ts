@@ -1,2 +1,2 @@
 export type { HttpFetch, HttpRequest, HttpResponse } from './types';
-export { httpFetch, withTimeout, REQUEST_TIMEOUT_MS } from './fetch';
+export { httpFetch, withTimeout } from './fetch';

@@ -6,13 +6,19 @@ import type {
   PushMessaging,
 } from './types';
 
+/**
+ * Push messaging for tests, with the permission as the platforms keep it: undetermined until the
+ * member answers the one prompt (`answer`, granted unless told), and then what they answered; a
+ * request after that prompts nobody and gives the answer again.
+ */
 export function createFakePushMessaging(
-  options: { token?: string | null; permission?: PermissionState } = {},
+  options: { token?: string | null; permission?: PermissionState; answer?: 'granted' | 'denied' } = {},
 ) {
   const calls: string[] = [];
   let permission = options.permission ?? 'undetermined';
-  const push: PushMessaging & { calls: string[] } = {
+  const push: PushMessaging & { calls: string[]; prompts: number } = {
     calls,
+    prompts: 0,
     async getToken() {
       calls.push('getToken');
       return options.token ?? null;
@@ -23,7 +29,10 @@ export function createFakePushMessaging(
     },
     async requestPermission() {
       calls.push('requestPermission');
-      permission = 'granted';
+      if (permission === 'undetermined') {
+        push.prompts += 1;
+        permission = options.answer ?? 'granted';
+      }
       return permission;
     },
   };

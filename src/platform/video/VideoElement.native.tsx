@@ -1,6 +1,7 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
+import { AppState } from 'react-native';
 
 import { log } from '../log';
 import type { VideoElementProps } from './types';
@@ -75,10 +76,33 @@ export function VideoElement(props: VideoElementProps) {
     }
     if (status === 'error') latest.current.onError?.({ message: error?.message ?? 'error' });
   });
+  // The interval reports the time whether or not the player plays; the player decides what counts.
   useEventListener(player, 'timeUpdate', ({ currentTime, bufferedPosition }) => {
     latest.current.onProgress?.({ currentTime, playableDuration: Math.max(0, bufferedPosition) });
   });
+  // Playing or not, whoever asked: the app, the lock screen, picture-in-picture, unplugged
+  // headphones, a call. A player waiting for data is not playing either: that is buffering.
+  useEventListener(player, 'playingChange', ({ isPlaying }) => {
+    if (!isPlaying && player.status === 'loading') latest.current.onBuffer?.({ isBuffering: true });
+    else latest.current.onPlayingChange?.({ isPlaying });
+  });
   useEventListener(player, 'playToEnd', () => latest.current.onEnd?.());
+  // A new source is loaded anew: its readiness reports its length again.
+  useEventListener(player, 'sourceChange', () => {
+    loaded.current = false;
+  });
+  // Back in the foreground, the app shows what played meanwhile behind the lock screen.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      if (player.status !== 'loading') latest.current.onPlayingChange?.({ isPlaying: player.playing });
+      latest.current.onProgress?.({
+        currentTime: player.currentTime,
+        playableDuration: Math.max(0, player.bufferedPosition),
+      });
+    });
+    return () => subscription.remove();
+  }, [player]);
 
   useImperativeHandle(
     ref,

@@ -5,63 +5,123 @@ import type { VideoElementComponent, VideoElementHandle, VideoElementProps } fro
 
 type Operation = keyof VideoElementHandle;
 
-/** One mounted fake element: its latest settings, the operations asked of it, and its notifications. */
+/**
+ * One mounted fake element: its latest settings, the operations asked of it, and its notifications.
+ * It behaves as expo-video does: it plays only once loaded and not paused, and says so with a
+ * playing change; its interval reports the time whether or not it plays; a seek reports a time
+ * update at the new time; the end of the stream stops it.
+ */
 export interface FakeVideo {
   props: VideoElementProps;
   calls: { op: Operation; args: unknown[] }[];
   mounted: boolean;
+  /** The element plays (as it last reported). */
+  playing: boolean;
+  /** The element's playback time, in seconds. */
+  time: number;
   load(duration: number, currentTime?: number): void;
   buffer(isBuffering: boolean): void;
+  /** Waiting for data while playing: buffering, which is not a pause. */
+  stall(): void;
+  /** A time report at `currentTime`. */
   progress(currentTime: number, playableDuration?: number): void;
+  /** One interval report: the time moves on by `seconds` while playing, and is reported either way. */
+  tick(seconds?: number): void;
   error(message?: string): void;
+  /** The stream played to its end: the element stops and reports the end. */
   ended(): void;
   presented(): void;
   dismissed(): void;
+  /** Playback started or stopped from outside the app (lock screen, headphones, a call). */
   playingChange(isPlaying: boolean): void;
   /** The arguments of every call of one operation, in order. */
   callsOf(op: Operation): unknown[][];
 }
 
-function createFake(props: VideoElementProps): FakeVideo {
+/** The fake's own steps, run by the element's settings and operations. */
+interface FakeInternals extends FakeVideo {
+  /** Plays or pauses as the `paused` setting says, once loaded. */
+  follow(): void;
+  /** A seek: the time moves there and is reported. */
+  seekTo(seconds: number): void;
+  /** The end signal: paused at the end of the stream. */
+  stop(): void;
+}
+
+function createFake(props: VideoElementProps): FakeInternals {
   const calls: FakeVideo['calls'] = [];
-  const fake: FakeVideo = {
+  let loaded = false;
+  let duration = 0;
+  const report = () =>
+    fake.props.onProgress?.({ currentTime: fake.time, playableDuration: Math.max(fake.time, 0) });
+  const setPlaying = (isPlaying: boolean) => {
+    if (fake.playing === isPlaying) return;
+    fake.playing = isPlaying;
+    fake.props.onPlayingChange?.({ isPlaying });
+  };
+  const fake: FakeInternals = {
     props,
     calls,
     mounted: true,
-    load: (duration, currentTime = 0) => fake.props.onLoad?.({ duration, currentTime }),
+    playing: false,
+    time: 0,
+    load: (length, currentTime = 0) => {
+      loaded = true;
+      duration = length;
+      fake.time = currentTime;
+      fake.props.onLoad?.({ duration: length, currentTime });
+      fake.follow();
+    },
     buffer: (isBuffering) => fake.props.onBuffer?.({ isBuffering }),
-    progress: (currentTime, playableDuration = currentTime) =>
-      fake.props.onProgress?.({ currentTime, playableDuration }),
+    stall: () => fake.props.onBuffer?.({ isBuffering: true }),
+    progress: (currentTime, playableDuration = currentTime) => {
+      fake.time = currentTime;
+      fake.props.onProgress?.({ currentTime, playableDuration });
+    },
+    tick: (seconds = 0.25) => {
+      if (fake.playing)
+        fake.time = Math.min(duration || Infinity, fake.time + seconds * (fake.props.rate ?? 1));
+      report();
+    },
     error: (message = 'failed') => fake.props.onError?.({ message }),
-    ended: () => fake.props.onEnd?.(),
+    ended: () => {
+      fake.time = duration;
+      setPlaying(false);
+      fake.props.onEnd?.();
+    },
     presented: () => fake.props.onFullscreenPresent?.(),
     dismissed: () => fake.props.onFullscreenDismiss?.(),
-    playingChange: (isPlaying) => fake.props.onPlayingChange?.({ isPlaying }),
+    playingChange: setPlaying,
     callsOf: (op) => calls.filter((call) => call.op === op).map((call) => call.args),
+    follow: () => {
+      if (loaded) setPlaying(!fake.props.paused);
+    },
+    seekTo: (seconds) => {
+      fake.time = seconds;
+      report();
+    },
+    stop: () => {
+      setPlaying(false);
+      if (duration > 0) fake.time = duration;
+    },
   };
   return fake;
 }
 
-function handleOf(fake: FakeVideo): VideoElementHandle {
+function handleOf(fake: FakeInternals): VideoElementHandle {
   const record =
-    (op: Operation) =>
-    (...args: unknown[]) =>
-      void fake.calls.push({ op, args });
+    (op: Operation, run?: (...args: unknown[]) => void) =>
+    (...args: unknown[]) => {
+      fake.calls.push({ op, args });
+      run?.(...args);
+    };
   return {
-    seek: record('seek'),
+    seek: record('seek', (seconds) => fake.seekTo(seconds as number)),
     presentFullscreen: record('presentFullscreen'),
     dismissFullscreen: record('dismissFullscreen'),
-    end: record('end'),
+    end: record('end', () => fake.stop()),
     startPictureInPicture: record('startPictureInPicture'),
   };
-}
-
-function settle(fake: FakeVideo, props: VideoElementProps) {
-  fake.props = props;
-}
-
-function unmount(fake: FakeVideo) {
-  fake.mounted = false;
 }
 
 /**
@@ -77,8 +137,17 @@ export function createFakeVideoElement() {
       instances.push(created);
       return created;
     });
-    useLayoutEffect(() => settle(fake, props));
-    useEffect(() => () => unmount(fake), [fake]);
+    useLayoutEffect(() => {
+      fake.props = props;
+    });
+    // Told to play or pause, a loaded element does so and reports it.
+    useEffect(() => fake.follow(), [fake, props.paused]);
+    useEffect(
+      () => () => {
+        fake.mounted = false;
+      },
+      [fake],
+    );
     useImperativeHandle(props.ref, () => handleOf(fake), [fake]);
     return <View style={props.style} testID={props.testID ?? 'fakeVideoElement'} />;
   }

@@ -5,7 +5,7 @@ import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { BusEvents } from '../../service';
 import { useAppDispatch, useAppSelector, useServices, type AuthState } from '../../state';
-import { Button, ButtonPrimary, Container, DeviceHeight, minimumDisplayHeidht, Row, Title } from '../../ui';
+import { Button, ButtonPrimary, Container, DeviceHeight, minimumDisplayHeight, Row, Title } from '../../ui';
 import { emailInput, Field, FormScroll, Logo, passwordInput, TextLink } from './formParts';
 import { leaveTypedEmail } from './handOver';
 import { openRoute, useScreenReport } from './screenSupport';
@@ -86,7 +86,7 @@ export function AuthScreen({ navigation }: ScreenProps<'auth'>) {
   return (
     <FormScroll testID="auth-screen">
       <Logo />
-      <Container style={{ marginTop: DeviceHeight <= minimumDisplayHeidht ? 30 : 60 }}>
+      <Container style={{ marginTop: DeviceHeight <= minimumDisplayHeight ? 30 : 60 }}>
         <Title>Login</Title>
         <Field
           label="E-MAIL"

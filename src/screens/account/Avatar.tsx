@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { log } from '../../platform/log';
-import type { JsonRecord } from '../../service';
+import type { Account } from '../../service';
 import { primaryColor, Icon } from '../../ui';
 import { chooseAvatar, type AvatarChoice } from './accountRecord';
 
 const SIZE = 100;
 const BADGE = 30;
 
-function choiceOf(account: JsonRecord): AvatarChoice {
+function choiceOf(account: Account): AvatarChoice {
   try {
     return chooseAvatar(account);
   } catch (error) {
@@ -22,7 +22,7 @@ function choiceOf(account: JsonRecord): AvatarChoice {
  * The member's round avatar with a small edit badge: the picture, or the initials on a disc.
  * Nothing is drawn (and nothing can be pressed) when the account has neither.
  */
-export function Avatar({ account, onPress }: { account: JsonRecord; onPress?: () => void }) {
+export function Avatar({ account, onPress }: { account: Account; onPress?: () => void }) {
   const choice = choiceOf(account);
   if (!choice) return null;
   return (

@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
-import { BusEvents, type JsonRecord } from '../../service';
+import { BusEvents, type Account } from '../../service';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import {
   ButtonPrimary,
@@ -50,7 +50,7 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
   const dispatch = useAppDispatch();
   const slice = useAppSelector((state) => state.user);
   // The displayed account follows every delivery of the slice.
-  const user: JsonRecord = useMemo(() => displayedAccount(slice), [slice]);
+  const user: Account = useMemo(() => displayedAccount(slice), [slice]);
   const [refreshing] = useState(false);
 
   useScreenReport('Menu', 'MenuScreen');

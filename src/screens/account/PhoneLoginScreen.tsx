@@ -12,7 +12,7 @@ import {
   DeviceHeight,
   DeviceWidth,
   images,
-  minimumDisplayHeidht,
+  minimumDisplayHeight,
   Row,
   style as theme,
   Title,
@@ -98,7 +98,7 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
     try {
       const result = await facade.sendPin({ contract, accessToken: pin });
       if (!mounted.current) return;
-      if (result?.action === 'register') {
+      if (result && 'action' in result) {
         // The contract and PIN stay in memory; the route carries only the key to them.
         navigation.navigate('register', { handOver: leaveHandOver({ contract, accessToken: pin }) });
       } else if (result) {
@@ -142,7 +142,7 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
   return (
     <FormScroll testID="phone-screen">
       <Logo style={[theme.logoAlign, styles.logo]} />
-      <Container style={{ marginTop: DeviceHeight <= minimumDisplayHeidht ? 30 : 60 }}>
+      <Container style={{ marginTop: DeviceHeight <= minimumDisplayHeight ? 30 : 60 }}>
         <Title>Login pelo telefone</Title>
         <CarrierDropdown
           names={carrier.carrierNames.map((entry) => carrierName(entry.value))}

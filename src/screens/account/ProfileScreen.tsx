@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
-import type { JsonRecord } from '../../service';
+import type { Account, JsonRecord } from '../../service';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { ButtonPrimary, Container, Row, Title } from '../../ui';
 import { displayedAccount } from './accountRecord';
@@ -12,7 +12,7 @@ import { Field, FormScroll } from './formParts';
 import { useMounted, useScreenReport } from './screenSupport';
 
 /** The account being edited: the delivered account plus what the member typed. */
-export type ProfileUser = JsonRecord & { name?: unknown; email?: unknown; password?: string };
+export type ProfileUser = Account & { password?: string };
 
 /** Which fields the member has typed in. */
 export type EditedFields = { name: boolean; password: boolean };
@@ -26,7 +26,7 @@ export const INITIAL_PROFILE: ProfileUser = { name: '', email: '', password: '' 
  * member has edited, so a late delivery keeps the typed name and password. The service's account
  * carries no password, so an untouched password field stays absent.
  */
-export function takeAccount(current: ProfileUser, account: JsonRecord, edited: EditedFields): ProfileUser {
+export function takeAccount(current: ProfileUser, account: Account, edited: EditedFields): ProfileUser {
   const next: ProfileUser = { ...account };
   delete next.password;
   if (edited.name) next.name = current.name;
@@ -40,10 +40,6 @@ export function saveRecord(user: ProfileUser): JsonRecord {
   if (user.name !== undefined) record.name = user.name;
   if (user.password !== undefined) record.password = user.password;
   return record;
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The member's profile: avatar, name and e-mail, with the name and the password editable. */
@@ -119,7 +115,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
             boxed
             label="Nome"
             placeholder="Nome"
-            value={asText(user.name)}
+            value={user.name ?? ''}
             onChangeText={_changeName}
             autoCapitalize="words"
             autoComplete="name"
@@ -131,7 +127,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
         </Row>
         <Row>
           {/* Not editable, yet a value of the account: labelled and in the text colour. */}
-          <Field boxed label="E-mail" placeholder="E-mail" value={asText(user.email)} editable={false} />
+          <Field boxed label="E-mail" placeholder="E-mail" value={user.email ?? ''} editable={false} />
         </Row>
         <Row>
           <Field

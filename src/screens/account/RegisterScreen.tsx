@@ -10,7 +10,7 @@ import {
   ButtonPrimary,
   Container,
   DeviceHeight,
-  minimumDisplayHeidht,
+  minimumDisplayHeight,
   style as theme,
   Title,
 } from '../../ui';
@@ -85,7 +85,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
   return (
     <FormScroll testID="register-screen">
       <Logo style={[theme.logoAlign, { width: 300 }]} />
-      <Container style={{ marginTop: DeviceHeight <= minimumDisplayHeidht ? 20 : 50 }}>
+      <Container style={{ marginTop: DeviceHeight <= minimumDisplayHeight ? 20 : 50 }}>
         <Title>Criar conta</Title>
         <Field
           label="NOME"

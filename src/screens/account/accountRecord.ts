@@ -1,27 +1,22 @@
 // What the account screens read from the store's `user` slice, as plain functions.
-import { isRecord, type AccountDocument, type JsonRecord } from '../../service';
+import type { Account } from '../../service';
 
 /**
  * The account a screen shows: the slice's inner `user` when it has one (the stored account of a
  * fresh sign-in carries it), otherwise the slice itself.
  */
-export function displayedAccount(slice: AccountDocument | null | undefined): JsonRecord {
-  if (!isRecord(slice)) return {};
-  return isRecord(slice.user) ? slice.user : slice;
-}
-
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
+export function displayedAccount(slice: Account | null | undefined): Account {
+  return slice?.user ?? slice ?? {};
 }
 
 /** Whether the slice itself carries a non-empty `name` (greeting, "perfil", "minha lista"). */
-export function sliceHasName(slice: AccountDocument | null | undefined): boolean {
-  return isRecord(slice) && nonEmptyText(slice.name);
+export function sliceHasName(slice: Account | null | undefined): boolean {
+  return !!slice?.name;
 }
 
 /** Whether the slice itself carries a `username`: only a registered member has one. */
-export function sliceHasUsername(slice: AccountDocument | null | undefined): boolean {
-  return isRecord(slice) && nonEmptyText(slice.username);
+export function sliceHasUsername(slice: Account | null | undefined): boolean {
+  return !!slice?.username;
 }
 
 /**
@@ -45,12 +40,11 @@ export type AvatarChoice = { kind: 'picture'; uri: string } | { kind: 'initials'
  * The avatar of an account: the service's picture, else the uploaded one, else initials of a
  * non-empty name, else nothing.
  */
-export function chooseAvatar(account: JsonRecord | null | undefined): AvatarChoice {
-  if (!isRecord(account)) return null;
-  const large = isRecord(account.avatar) ? account.avatar.large : undefined;
-  if (nonEmptyText(large)) return { kind: 'picture', uri: large };
-  const file = isRecord(account.customAvatar) ? account.customAvatar.file : undefined;
-  if (nonEmptyText(file)) return { kind: 'picture', uri: file };
-  if (nonEmptyText(account.name)) return { kind: 'initials', title: avatarInitials(account.name) };
+export function chooseAvatar(account: Account | null | undefined): AvatarChoice {
+  const large = account?.avatar?.large;
+  if (large) return { kind: 'picture', uri: large };
+  const file = account?.customAvatar?.file;
+  if (file) return { kind: 'picture', uri: file };
+  if (account?.name) return { kind: 'initials', title: avatarInitials(account.name) };
   return null;
 }

@@ -193,7 +193,7 @@ describe('CalendarScreen', () => {
   it('pull-to-refresh shows the indicator while the request runs, and clears it on a failure without a toast', async () => {
     const services = createAgendaServices();
     await showCalendar(services);
-    let finish: (value: unknown) => void = () => undefined;
+    let finish: (value: undefined) => void = () => undefined;
     jest
       .spyOn(services.client, 'getEvents')
       .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)))

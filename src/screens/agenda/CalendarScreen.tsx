@@ -33,7 +33,7 @@ function cardKey(event: EventRecord, index: number): string {
 export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
   const { actions, analytics, facade } = useServices();
   const dispatch = useAppDispatch();
-  const events = useAppSelector((state) => state.events) as unknown;
+  const events = useAppSelector((state) => state.events);
   const [refreshing, setRefreshing] = useState(false);
   const [indexLoaded, setIndexLoaded] = useState<number | undefined>(undefined);
   const { width } = useWindowDimensions();
@@ -99,14 +99,14 @@ export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
 
   const threshold = pictureThreshold(indexLoaded);
   const column = useMemo(() => ({ width: Math.min(width, AGENDA_MAX_WIDTH) }), [width]);
-  const list = Array.isArray(events) ? (events as unknown[]) : EMPTY;
+  const list: readonly (EventRecord | null)[] = Array.isArray(events) ? events : EMPTY;
 
   const renderItem = useCallback(
-    ({ item, index }: { item: unknown; index: number }) =>
-      item !== null && typeof item === 'object' ? (
+    ({ item, index }: { item: EventRecord | null; index: number }) =>
+      item ? (
         <Container style={[column, styles.cell]}>
           <EventCard
-            event={item as EventRecord}
+            event={item}
             index={index}
             indexLoaded={threshold}
             updateIndex={updateIndex}
@@ -161,13 +161,13 @@ export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
   );
 }
 
-const EMPTY: unknown[] = [];
+const EMPTY: readonly EventRecord[] = [];
 
 /** Cards drawn before the first scroll: a tall phone's screen and a little more. */
 const FIRST_CARDS = 8;
 
-function itemKey(item: unknown, index: number): string {
-  return item !== null && typeof item === 'object' ? cardKey(item as EventRecord, index) : `-${index}`;
+function itemKey(item: EventRecord | null, index: number): string {
+  return item ? cardKey(item, index) : `-${index}`;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { createElement, type ComponentType } from 'react';
 
 import { createFakeDeviceCalendar, type CalendarOutcome } from '../../platform/calendar';
 import { createFakeLocalNotifications, type PermissionState } from '../../platform/push';
-import { RECEIVED_EVENTS, type EventRecord } from '../../service';
+import { Documents, outcomeOf, RECEIVED_EVENTS, type EventRecord, type Id } from '../../service';
 import { createServiceFacade, createStoreActions } from '../../state';
 import { createTestNavigation, createTestServices, settle, withServices } from '../../testing/screenHarness';
 import { createEventReminders } from '../../reminders';
@@ -39,17 +39,22 @@ export function createAgendaServices(
 
 export type AgendaServices = ReturnType<typeof createAgendaServices>;
 
-/** Makes the agenda service answer with `answer` (stored and delivered as the client does). */
+/**
+ * Makes the agenda service answer with `answer` (read, stored and delivered as the client does:
+ * an answer that is not a list of events is stored and delivered not at all).
+ */
 export function answerEvents(services: AgendaServices, answer: unknown) {
   return jest.spyOn(services.client, 'getEvents').mockImplementation(async () => {
-    await services.kv.setItem('Events', JSON.stringify(answer));
-    services.store.dispatch({ type: RECEIVED_EVENTS, payload: answer });
-    return answer;
+    const outcome = outcomeOf(Documents.events, { status: 200, data: answer });
+    if (!outcome.ok) return undefined;
+    await services.kv.setItem('Events', JSON.stringify(outcome.value));
+    services.store.dispatch({ type: RECEIVED_EVENTS, payload: outcome.value });
+    return outcome.value;
   });
 }
 
 /** An event some days from now, dated as the agenda dates them. */
-export function upcomingEvent(id: unknown, fields: Partial<EventRecord> = {}): EventRecord {
+export function upcomingEvent(id: Id, fields: Partial<EventRecord> = {}): EventRecord {
   const day = new Date(Date.now() + 5 * 24 * 60 * 60 * 1000 - 3 * 60 * 60 * 1000).toISOString().slice(0, 10);
   return {
     id,

@@ -22,7 +22,7 @@ import { useManifestRefresh } from './useManifestRefresh';
 
 // The posters are laid out as the course row draws them: a box with the row's left padding, two
 // posters to a line, each with its right and bottom margins.
-const box: ViewStyle[] = [style.contanier, { paddingRight: 0 }];
+const box: ViewStyle[] = [style.container, { paddingRight: 0 }];
 const line: ViewStyle = { paddingLeft: 10 };
 const flush: ViewStyle = { marginBottom: 0 };
 /** The grid keeps the catalogue's column, in the middle of a wide window. */

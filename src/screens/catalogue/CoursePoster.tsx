@@ -2,13 +2,13 @@ import { memo, useMemo } from 'react';
 import { Pressable } from 'react-native';
 
 import { category, Poster } from '../../ui';
-import { textOf } from '../../state';
 import type { CourseItem, HandleView } from './catalogueLogic';
 
 export type CoursePosterProps = {
   /** Address of the picture. */
   cover?: string;
-  item: CourseItem;
+  /** The course; a grid entry may hold only part of it. */
+  item: Partial<CourseItem>;
   handleView: HandleView;
   /** The poster's side where a wide grid lays out more than two to a line; the theme's otherwise. */
   side?: number;
@@ -24,10 +24,10 @@ export const CoursePoster = memo(function CoursePoster({ cover, item, handleView
       style={sized ? [block, sized] : block}
       onPress={() => handleView('course', { item })}
       accessibilityRole="button"
-      accessibilityLabel={textOf(item.name) || 'curso'}
+      accessibilityLabel={item.name || 'curso'}
       testID="coursePoster"
     >
-      <Poster uri={cover} title={textOf(item.name)} style={sized ?? undefined} testID="coursePicture" />
+      <Poster uri={cover} title={item.name ?? ''} style={sized ?? undefined} testID="coursePicture" />
     </Pressable>
   );
 });

@@ -15,7 +15,7 @@ export type CourseRowProps = {
   fullList?: boolean;
 };
 
-const box: ViewStyle[] = [style.contanier, { paddingRight: 0 }];
+const box: ViewStyle[] = [style.container, { paddingRight: 0 }];
 const titleRow: ViewStyle = { marginBottom: 0 };
 const descriptionText = { fontSize: 12 };
 const wrapping: ViewStyle = { flexWrap: 'wrap' };

@@ -11,7 +11,6 @@ import {
   categoriesOf,
   coursesDocumentOf,
   openTarget,
-  type CourseItem,
   type HandleView,
 } from './catalogueLogic';
 import { CourseRow } from './CourseRow';
@@ -35,7 +34,7 @@ function CategoryEntry({ item, handleView }: { item: CategoryRecord; handleView:
     <Row testID={`category-${textOf(item.name)}`}>
       <CourseRow
         title={textOf(item.name)}
-        items={item.courses as CourseItem[] | undefined}
+        items={item.courses}
         description={textOf(item.description)}
         handleView={open}
         showLinkEntire

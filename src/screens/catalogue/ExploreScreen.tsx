@@ -3,7 +3,7 @@ import { RefreshControl, StyleSheet, TextInput, useWindowDimensions } from 'reac
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
-import type { JsonRecord } from '../../service';
+import type { HomeDocument } from '../../service';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { Container, Row, search as searchStyle, Text, Title } from '../../ui';
 import { homeDocumentOf, type CourseItem } from './catalogueLogic';
@@ -15,8 +15,8 @@ export const SEARCH_TITLE = 'O QUE VOCÊ PROCURA?';
 export const NO_RESULT = 'Não encontramos nenhum resultado';
 
 /** The courses of a document as first shown: its whole list, or none when it has no list. */
-function coursesOf(home: JsonRecord): CourseItem[] | undefined {
-  return Array.isArray(home.courses) ? (home.courses as CourseItem[]) : undefined;
+function coursesOf(home: HomeDocument): CourseItem[] | undefined {
+  return home.courses;
 }
 
 type SearchFieldProps = {

@@ -14,7 +14,6 @@ import {
   openTarget,
   splitBanners,
   startedCoursesOf,
-  type CourseItem,
 } from './catalogueLogic';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { CourseRow } from './CourseRow';
@@ -84,7 +83,7 @@ export function HomeScreen({ navigation }: ScreenProps<'dashboard'>) {
     }
   }, [facade]);
 
-  const courses = Array.isArray(home.courses) ? (home.courses as CourseItem[]) : undefined;
+  const courses = home.courses;
 
   return (
     <ScrollView

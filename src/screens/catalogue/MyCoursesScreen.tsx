@@ -48,7 +48,7 @@ export function MyCoursesScreen({ navigation }: ScreenProps<'myCourses'>) {
   const refresh = useCallback(() => facade.getMe(), [facade]);
   const { refreshing, _handleRefresh } = useRefresh('getMe', refresh);
 
-  const subscriptions = Array.isArray(user.subscriptions) ? user.subscriptions : undefined;
+  const subscriptions = user.subscriptions;
   // An account that never arrived (opened off-line) is asked for again once the connection is back.
   useConnectionBack(subscriptions === undefined, _handleRefresh);
 

@@ -15,7 +15,7 @@ import { getItemCover, gridCourse, gridEntries, gridKey, gridLayout, type GridEn
 
 export type PosterGridProps = {
   /** Courses, or records that hold a course under `course`. */
-  items?: unknown;
+  items?: readonly GridEntry[];
   handleView: HandleView;
   fullList?: boolean;
   /** What scrolls above the posters (the screen's title, a search field). */

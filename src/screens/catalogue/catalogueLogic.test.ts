@@ -1,3 +1,4 @@
+import { documentOf, parseDocument, schemas } from '../../service';
 import { buildTheme } from '../../ui/theme';
 import {
   accountOf,
@@ -29,6 +30,9 @@ function image(renditions: number): ImageRecord {
   };
 }
 
+/** A home document as the store holds it: read through its schema, as the client reads the stored copy. */
+const homeRead = (raw: unknown) => parseDocument(documentOf('home', schemas.HomeDocument), raw);
+
 const courses = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `c${i}`, name: `Curso ${i}` }));
 
@@ -42,7 +46,7 @@ describe('banner split', () => {
       { id: 5 },
       null,
     ];
-    expect(splitBanners({ banners }).map((b) => b.id)).toEqual([1, 3]);
+    expect(splitBanners(homeRead({ banners })).map((b) => b.id)).toEqual([1, 3]);
   });
 
   it.each([
@@ -50,7 +54,7 @@ describe('banner split', () => {
     ['banners that are not a list', { banners: 'x' }],
     ['only banners elsewhere', { banners: [{ position: 1 }, { position: 2 }] }],
   ])('gives none for %s', (_case, home) => {
-    expect(splitBanners(home)).toEqual([]);
+    expect(splitBanners(homeRead(home))).toEqual([]);
   });
 });
 

@@ -2,32 +2,25 @@
 // what a touch opens. The components and screens beside this file only draw what these decide.
 import type { AppNavigation, RouteParams } from '../../routing';
 import {
-  isRecord,
+  readAs,
   sameCategoryId,
+  schemas,
+  type Account,
+  type Banner,
   type CategoryRecord,
   type CourseRecord,
-  type Id,
+  type CoursesDocument,
+  type HomeDocument,
+  type Image,
   type JsonRecord,
-  type UnitRecord,
+  type Subscription,
 } from '../../service';
 
-export type Rendition = { url?: string; cut?: string };
-export type ImageRecord = { file?: string; urls?: Rendition[] };
-
-export type BannerRecord = {
-  id?: Id;
-  position?: number;
-  action?: string;
-  arguments?: unknown[];
-  title?: string;
-  image?: ImageRecord;
-  [key: string]: unknown;
-};
-
-export type CourseItem = CourseRecord & { name?: string; image?: ImageRecord };
-
+export type ImageRecord = Image;
+export type BannerRecord = Banner;
+export type CourseItem = CourseRecord;
 /** An entry of the account's started courses. */
-export type StartedCourse = { course?: CourseItem; percentComplete?: number; [key: string]: unknown };
+export type StartedCourse = Subscription;
 
 /** What a screen hands its components to open another screen: a kind and a parameter record. */
 export type HandleView = (kind: string, params: JsonRecord) => void;
@@ -56,53 +49,41 @@ export const CAROUSEL_INTERVAL_MS = 15000;
 /** How many posters a full list shows at most. */
 export const FULL_LIST_POSTERS = 999;
 
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function renditionUrl(image: ImageRecord | undefined, index: number): string | undefined {
-  const rendition = listOf(image?.urls)[index];
-  return isRecord(rendition) && typeof rendition.url === 'string' ? rendition.url : undefined;
-}
-
-function imageOf(record: unknown): ImageRecord | undefined {
-  return isRecord(record) && isRecord(record.image) ? (record.image as ImageRecord) : undefined;
+function renditionUrl(image: ImageRecord, index: number): string | undefined {
+  return image.urls?.[index]?.url;
 }
 
 /** The banners of the carousel: those at position 0, in document order. */
-export function splitBanners(home: unknown): BannerRecord[] {
-  const banners = isRecord(home) ? listOf(home.banners) : [];
-  return banners.filter((item): item is BannerRecord => isRecord(item) && item.position === 0);
+export function splitBanners(home: Pick<HomeDocument, 'banners'>): BannerRecord[] {
+  return (home.banners ?? []).filter((item) => item.position === 0);
+}
+
+/** The picture of an image with at least `count` renditions: that rendition, otherwise the file. */
+function pictureOf(image: ImageRecord | undefined, count: number, index: number): string | undefined {
+  if (!image) return undefined;
+  if ((image.urls?.length ?? 0) >= count) return renditionUrl(image, index) ?? image.file;
+  return image.file;
 }
 
 /** A carousel page: the fifth rendition when there are at least five, otherwise the image's file. */
 export function bannerPicture(item: BannerRecord): string | undefined {
-  const image = imageOf(item);
-  if (!image) return undefined;
-  if (listOf(image.urls).length >= 5) return renditionUrl(image, 4) ?? image.file;
-  return image.file;
+  return pictureOf(item.image, 5, 4);
 }
 
 /** A poster of a course row: the third rendition when a fourth exists, otherwise the file. */
-export function courseRowCover(item: CourseItem): string | undefined {
-  const image = imageOf(item);
-  if (!image) return undefined;
-  if (listOf(image.urls).length >= 4) return renditionUrl(image, 2) ?? image.file;
-  return image.file;
+export function courseRowCover(item: Pick<CourseItem, 'image'>): string | undefined {
+  return pictureOf(item.image, 4, 2);
 }
 
 /** A tile of the started courses: the third rendition when there is one, otherwise the file. */
-export function startedCourseCover(item: CourseItem | undefined): string | undefined {
-  const image = imageOf(item);
-  if (!image) return undefined;
-  if (listOf(image.urls).length >= 3) return renditionUrl(image, 2) ?? image.file;
-  return image.file;
+export function startedCourseCover(item: Pick<CourseItem, 'image'> | undefined): string | undefined {
+  return pictureOf(item?.image, 3, 2);
 }
 
 /** What touching a banner asks for, or null when its action is not one the client knows. */
 export function bannerAction(item: BannerRecord): { kind: string; params: JsonRecord } | null {
-  const args = listOf(item.arguments);
-  const file = imageOf(item)?.file;
+  const args = item.arguments ?? [];
+  const file = item.image?.file;
   switch (item.action) {
     case 'goto-course':
       return {
@@ -128,16 +109,14 @@ export function posterCount(count: number, fullList?: boolean): number {
 }
 
 /** The courses a course row draws posters for, in list order. */
-export function shownCourses(items: unknown, fullList?: boolean): CourseItem[] {
-  const courses = listOf(items).filter((item): item is CourseItem => isRecord(item));
+export function shownCourses(items: readonly CourseItem[] | undefined, fullList?: boolean): CourseItem[] {
+  const courses = items ?? [];
   return courses.slice(0, posterCount(courses.length, fullList));
 }
 
 /** Width of a started course's progress fill. */
-export function progressWidth(percentComplete: unknown, width: number): number {
-  const percent =
-    typeof percentComplete === 'number' && Number.isFinite(percentComplete) ? percentComplete : 0;
-  return (width * percent) / 100;
+export function progressWidth(percentComplete: number | undefined, width: number): number {
+  return (width * (percentComplete ?? 0)) / 100;
 }
 
 /** The page after `current` in a carousel of `count` pages, back to the first after the last. */
@@ -145,33 +124,29 @@ export function nextPage(current: number, count: number): number {
   return count > 0 ? (current + 1) % count : 0;
 }
 
-/** The `Home` document of the home slice: its inner `home` when it has one, otherwise the slice. */
-export function homeDocumentOf(slice: unknown): JsonRecord {
-  if (!isRecord(slice)) return {};
-  return isRecord(slice.home) ? slice.home : slice;
+/** The `Home` document of the home slice. */
+export function homeDocumentOf(slice: { home?: HomeDocument }): HomeDocument {
+  return slice.home ?? {};
 }
 
 /** The `Courses` document of the courses slice: its inner `courses` when present, otherwise the slice. */
-export function coursesDocumentOf(slice: unknown): JsonRecord {
-  if (!isRecord(slice)) return {};
-  return isRecord(slice.courses) ? slice.courses : slice;
+export function coursesDocumentOf(slice: { courses?: CoursesDocument } & CoursesDocument): CoursesDocument {
+  return slice.courses ?? slice;
 }
 
 /** The account of the user slice: the inner `user` of a stored sign-in answer, otherwise the slice. */
-export function accountOf(slice: unknown): JsonRecord {
-  if (!isRecord(slice)) return {};
-  return isRecord(slice.user) ? slice.user : slice;
+export function accountOf(slice: Account): Account {
+  return slice.user ?? slice;
 }
 
 /** The account's started, unfinished courses, or none. */
-export function startedCoursesOf(account: JsonRecord): StartedCourse[] | undefined {
-  const list = account.uncompletes;
-  return Array.isArray(list) ? list.filter((entry): entry is StartedCourse => isRecord(entry)) : undefined;
+export function startedCoursesOf(account: Account): StartedCourse[] | undefined {
+  return account.uncompletes;
 }
 
-/** The categories of a `Courses` document, when it has a non-empty list of them. */
-export function categoriesOf(document: JsonRecord): CategoryRecord[] {
-  return listOf(document.categories).filter((item): item is CategoryRecord => isRecord(item));
+/** The categories of a `Courses` document. */
+export function categoriesOf(document: CoursesDocument): CategoryRecord[] {
+  return document.categories ?? [];
 }
 
 /** A category id as an address carries it: a text, or nothing. */
@@ -183,7 +158,7 @@ export function categoryIdOf(id: unknown): string | undefined {
  * The category of `id` in a `Courses` document: "loading" while the document has no categories
  * yet, "unknown" when it has them but none of that id.
  */
-export function categoryById(document: JsonRecord, id: unknown): CategoryRecord | 'loading' | 'unknown' {
+export function categoryById(document: CoursesDocument, id: unknown): CategoryRecord | 'loading' | 'unknown' {
   const categories = categoriesOf(document);
   if (categories.length === 0) return 'loading';
   if (categoryIdOf(id) === undefined) return 'unknown';
@@ -197,7 +172,7 @@ function addressId(id: unknown): string | undefined {
 
 /** The course view of the record a poster or banner hands: its id, and the record as a first paint. */
 function courseTarget(params: JsonRecord): ViewTarget | null {
-  const course = isRecord(params.item) ? (params.item as CourseRecord) : undefined;
+  const course = readAs(schemas.ViewedCourse, params.item);
   const courseId = addressId(course?.id);
   return course && courseId !== undefined
     ? { route: 'courseView', params: { course_id: courseId, course } }
@@ -206,8 +181,8 @@ function courseTarget(params: JsonRecord): ViewTarget | null {
 
 /** The class screen of the course and unit a banner hands, by their ids. */
 function classTarget(params: JsonRecord): ViewTarget | null {
-  const course = isRecord(params.course) ? (params.course as CourseRecord) : undefined;
-  const unit = isRecord(params.unit) ? (params.unit as UnitRecord) : undefined;
+  const course = readAs(schemas.Course, params.course);
+  const unit = readAs(schemas.Unit, params.unit);
   const courseId = addressId(course?.id);
   const unitId = addressId(unit?.id);
   return courseId !== undefined && unitId !== undefined

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { documentOf, parseDocument, schemas } from '../../service';
 import {
   authorOf,
   buildSearchIndex,
@@ -11,6 +12,7 @@ import {
   searchCoursesUnindexed,
   searchForm,
   searchTextOf,
+  type GridEntry,
 } from './searchLogic';
 
 const course = (id: string, name: string, author: string | null, categories: string[] = []) => ({
@@ -126,14 +128,16 @@ describe('searchCourses', () => {
 
   it('a document without a `courses` list has no index; an empty list has one', () => {
     expect(buildSearchIndex({})).toBeNull();
-    expect(buildSearchIndex({ courses: null })).toBeNull();
+    expect(
+      buildSearchIndex(parseDocument(documentOf('home', schemas.HomeDocument), { courses: null })),
+    ).toBeNull();
     expect(buildSearchIndex({ courses: [] })).toEqual({ courses: [], texts: [] });
   });
 });
 
 describe('getItemCover', () => {
   const renditions = (...cuts: string[]) => cuts.map((cut, i) => ({ url: `r${i}-${cut}`, cut }));
-  it.each<[string, unknown, string | undefined]>([
+  it.each<[string, GridEntry, string | undefined]>([
     [
       'the first 640x360 rendition of its own picture',
       { image: { file: 'f', urls: renditions('320x180', '640x360', '640x360') } },

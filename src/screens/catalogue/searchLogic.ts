@@ -1,7 +1,7 @@
 // Pure rules of the course search and of the poster grid: the text each course is found by, the
 // filtering of a query, the picture and key of a grid entry and the grid's layout.
-import { isRecord, type JsonRecord } from '../../service';
-import { authorOf as courseAuthor, textOf } from '../../state';
+import type { HomeDocument, Id } from '../../service';
+import { authorOf as courseAuthor } from '../../state';
 import { FULL_LIST_POSTERS, type CourseItem, type ImageRecord } from './catalogueLogic';
 
 /** The rendition the grid prefers for a course's own picture. */
@@ -10,8 +10,11 @@ export const GRID_CUT = '640x360';
 /** Between the name and the author: a query never matches across the end of the name. */
 const NAME_AUTHOR_GAP = `\n${' '.repeat(16)}`;
 
+/** A course as a grid entry may hold it: any of its members may be missing. */
+type GridCourse = Partial<CourseItem>;
+
 /** An entry of a poster grid: a course, or a record holding one under `course` (a started course). */
-export type GridEntry = CourseItem | { course?: CourseItem; [key: string]: unknown };
+export type GridEntry = GridCourse & { course?: GridCourse; percentComplete?: number };
 
 /** The courses of a `Home` document and their folded search texts, worked out once per document. */
 export type SearchIndex = { courses: CourseItem[]; texts: string[] };
@@ -27,12 +30,8 @@ export function searchForm(text: string): string {
   return text.toUpperCase().normalize('NFD').replace(COMBINING_MARKS, '');
 }
 
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 /** The author of a course: the value of the last `metadata` entry with id "author", or the empty text. */
-export function authorOf(course: unknown): string {
+export function authorOf(course: GridCourse): string {
   return courseAuthor(course) ?? '';
 }
 
@@ -41,18 +40,17 @@ export function authorOf(course: unknown): string {
  * space, then each category name preceded by one space; all upper-cased by the default Unicode
  * mapping, whatever the device's language.
  */
-export function searchTextOf(course: unknown): string {
-  if (!isRecord(course)) return NAME_AUTHOR_GAP + ' ';
-  const categories = listOf(course.categories)
-    .map((category) => ` ${textOf(isRecord(category) ? category.name : undefined).toUpperCase()}`)
+export function searchTextOf(course: GridCourse): string {
+  const categories = (course.categories ?? [])
+    .map((category) => ` ${(category.name ?? '').toUpperCase()}`)
     .join('');
-  return `${textOf(course.name).toUpperCase()}${NAME_AUTHOR_GAP}${authorOf(course).toUpperCase()} ${categories}`;
+  return `${(course.name ?? '').toUpperCase()}${NAME_AUTHOR_GAP}${authorOf(course).toUpperCase()} ${categories}`;
 }
 
 /** The searchable courses of a `Home` document, or null when it has no `courses` list. */
-export function buildSearchIndex(home: JsonRecord): SearchIndex | null {
-  if (!Array.isArray(home.courses)) return null;
-  const courses = home.courses as CourseItem[];
+export function buildSearchIndex(home: HomeDocument): SearchIndex | null {
+  const courses = home.courses;
+  if (!courses) return null;
   return { courses, texts: courses.map((course) => searchForm(searchTextOf(course))) };
 }
 
@@ -76,52 +74,40 @@ export function searchCoursesUnindexed(courses: readonly CourseItem[], query: st
   return courses.filter((course) => searchForm(searchTextOf(course)).includes(wanted));
 }
 
-function imageOf(record: unknown): ImageRecord | undefined {
-  return isRecord(record) && isRecord(record.image) ? (record.image as ImageRecord) : undefined;
-}
-
-function urlOf(rendition: unknown): string | undefined {
-  return isRecord(rendition) && typeof rendition.url === 'string' ? rendition.url : undefined;
-}
-
 /**
  * The picture of a grid entry: its own picture's "640x360" rendition (or, without one, the
  * picture's file); otherwise the third rendition of its course's picture, or that picture's file.
  * A course whose picture has no renditions at all shows the picture's file.
  */
-export function getItemCover(entry: unknown): string | undefined {
-  const own = imageOf(entry);
-  const renditions = listOf(own?.urls);
+export function getItemCover(entry: GridEntry): string | undefined {
+  const own: ImageRecord | undefined = entry.image;
+  const renditions = own?.urls ?? [];
   if (own && renditions.length > 0) {
-    const wide = renditions.find((rendition) => isRecord(rendition) && rendition.cut === GRID_CUT);
-    return wide ? urlOf(wide) : own.file;
+    const wide = renditions.find((rendition) => rendition.cut === GRID_CUT);
+    return wide ? wide.url : own.file;
   }
-  const course = isRecord(entry) ? entry.course : undefined;
-  const image = imageOf(course);
+  const image = entry.course?.image;
   if (!image) return own?.file;
-  const third = listOf(image.urls)[2];
-  if (third !== undefined) return urlOf(third);
+  const third = image.urls?.[2];
+  if (third !== undefined) return third.url;
   return image.file;
 }
 
 /** The course a grid entry shows: its `course` when it has one, otherwise the entry itself. */
-export function gridCourse(entry: GridEntry): CourseItem {
-  return isRecord(entry.course) ? (entry.course as CourseItem) : (entry as CourseItem);
+export function gridCourse(entry: GridEntry): GridCourse {
+  return entry.course ?? entry;
 }
+
+const keyText = (id: Id | undefined) => (id === undefined ? undefined : String(id));
 
 /** The key of a grid entry: its id, else its course's id, else its place in the list. */
 export function gridKey(entry: GridEntry, index: number): string {
-  if (entry.id !== undefined && entry.id !== null) return textOf(entry.id);
-  const course = isRecord(entry.course) ? entry.course : undefined;
-  if (course && course.id !== undefined && course.id !== null) return textOf(course.id);
-  return `#${index}`;
+  return keyText(entry.id) ?? keyText(entry.course?.id) ?? `#${index}`;
 }
 
-/** The entries a grid draws: the records of the list, at most a full list's worth. */
-export function gridEntries(items: unknown): GridEntry[] {
-  return listOf(items)
-    .filter((item): item is GridEntry => isRecord(item))
-    .slice(0, FULL_LIST_POSTERS);
+/** The entries a grid draws: at most a full list's worth. */
+export function gridEntries(items: readonly GridEntry[] | undefined): GridEntry[] {
+  return (items ?? []).slice(0, FULL_LIST_POSTERS);
 }
 
 /** "1 curso", "3 cursos". */

@@ -4,12 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { classParams } from '../../routing';
 import { createFakeCastSender } from '../../platform/cast';
-import {
-  CONNECTION_PROBLEM,
-  RECEIVED_UNIT_PARTICIPATIONS,
-  type UnitRecord,
-  type WithSuccess,
-} from '../../service';
+import { CONNECTION_PROBLEM, RECEIVED_UNIT_PARTICIPATIONS, type UnitRecord } from '../../service';
 import {
   collectLogLines,
   createTestNavigation,
@@ -19,7 +14,7 @@ import {
   type TestServices,
 } from '../../testing/screenHarness';
 import { CLEAR_OFFLINE, ClassViewScreen, NO_VIDEO } from './ClassViewScreen';
-import type { ClassOrientation, ClassPlatform } from './classController';
+import type { ClassOrientation, ClassPlatform } from './classPlatform';
 import type { MediaItem } from './classLogic';
 import type { ClassPlayerProps, ClassPlayers } from './classPlayers';
 
@@ -137,7 +132,7 @@ function changeUnit(services: TestServices, change: (answer: UnitRecord) => Unit
   const getUnit = services.facade.getUnit;
   services.facade.getUnit = async (courseId, unitId) => {
     const answer = await getUnit(courseId, unitId);
-    return answer && ({ ...change(answer), success: answer.success } as WithSuccess<UnitRecord>);
+    return answer?.success ? { ...change(answer), success: true } : answer;
   };
 }
 
@@ -505,5 +500,15 @@ describe('cast', () => {
     await act(async () => cast.emit('SESSION_ENDED'));
     expect(screen.queryByTestId('castOverlay')).toBeNull();
     expect(services.session.casting).toBe(false);
+  });
+
+  it('a media status from the device shows the cast controls, whose button follows the device', async () => {
+    const { cast } = await openClass(unitParams(101));
+    expect(screen.queryByTestId('castOverlay')).toBeNull();
+    await act(async () => cast.mediaStatus({ playing: true, position: 12 }));
+    expect(screen.getByTestId('castOverlay')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+    await act(async () => cast.mediaStatus({ playing: false, position: 13 }));
+    expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text as NativeText, View, useWindowDimensions } from 'react-native';
 
+import { rememberedTime, useCastSession, useLandscapeFullScreen } from '../../media';
 import { castSender, type CastSender } from '../../platform/cast';
 import type { ScreenProps } from '../../routing';
 import { selectUnitParticipations, useAppDispatch, useAppSelector, useServices } from '../../state';
@@ -16,13 +17,25 @@ import {
   ScrollView,
   Title,
 } from '../../ui';
-import { createClassController, type ClassPlatform } from './classController';
 import { AdjacentGlyph, CastOverlay, MediaLoading, MediaSwitch, SaveControl } from './classParts';
-import { hasAddress, saveControlOf, shownItem, videoAreaStyle, type MediaItem } from './classLogic';
+import {
+  castMediaOf,
+  classOfParams,
+  hasAddress,
+  saveControlOf,
+  shownItem,
+  videoAreaStyle,
+  type MediaItem,
+} from './classLogic';
+import type { ClassPlatform } from './classPlatform';
 import { classPlayers, type ClassPlayerHandle, type ClassPlayers } from './classPlayers';
 import { CommentBox } from './CommentBox';
 import { CommentList } from './CommentList';
 import type { Comment } from './commentLogic';
+import { initialClassMedia, useClassMedia } from './useClassMedia';
+import { useClassComments } from './useClassComments';
+import { useClassLoading } from './useClassLoading';
+import { useSaveOffline } from './useSaveOffline';
 
 export const NO_VIDEO = 'Esta aula ainda não tem vídeo';
 export const CLEAR_OFFLINE = 'LIMPAR ARQUIVO OFFLINE';
@@ -41,32 +54,56 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
   const services = useServices();
   const dispatch = useAppDispatch();
   const window = useWindowDimensions();
-  const [controller] = useState(() =>
-    createClassController(
-      {
-        services,
-        dispatch,
-        navigation,
-        platform: platform ?? { orientation: services.orientation, cast: castSender },
-      },
-      route.params,
-    ),
+  const [{ orientation, cast: sender }] = useState<ClassPlatform>(
+    () => platform ?? { orientation: services.orientation, cast: castSender },
   );
-  const [state, setRendered] = useState(() => controller.state);
-  const unitParticipations = useAppSelector((root) =>
-    selectUnitParticipations(root, controller.state.unit?.id),
+  const [opened] = useState(() => classOfParams(route.params));
+  const [media, mediaItems] = useClassMedia(() => initialClassMedia(opened.unit, opened.course));
+  const unitParticipations = useAppSelector((root) => selectUnitParticipations(root, opened.unit?.id));
+  const videoPlayer = useRef<ClassPlayerHandle>(null);
+
+  const { onlyPlayer, onFullScreen, outFullScreen } = useLandscapeFullScreen(orientation, videoPlayer);
+  const cast = useCastSession(sender, {
+    initial: services.session.casting === true,
+    record: services.session,
+    onEnded: () => videoPlayer.current?._fullScreenOff(),
+  });
+  const loading = useClassLoading({
+    params: route.params,
+    services,
+    dispatch,
+    navigation,
+    media: mediaItems,
+    opened,
+  });
+  const save = useSaveOffline({ services, navigation, media: mediaItems, unitId: opened.unit?.id });
+  const comments = useClassComments({
+    facade: services.facade,
+    bus: services.bus,
+    stored: unitParticipations,
+    unit: loading.unit,
+    course: loading.course,
+    participationID: loading.participationID,
+  });
+
+  const { kv } = services;
+  const { togglePlay } = cast;
+  /** The cast play button: the device starts where the member had got to on the phone. */
+  const castPlayOrPause = useCallback(
+    () =>
+      togglePlay(async () => {
+        const { video } = mediaItems.latest();
+        return castMediaOf(video, await rememberedTime(kv, video.id));
+      }),
+    [kv, mediaItems, togglePlay],
   );
-
-  useEffect(() => {
-    controller.listen(setRendered);
-    return controller.open();
-  }, [controller]);
-
-  useEffect(() => controller.takeParticipations(unitParticipations), [controller, unitParticipations]);
+  const { goTo } = loading;
+  const nextClass = useCallback(() => goTo('nextUnit'), [goTo]);
+  const previousClass = useCallback(() => goTo('prevUnit'), [goTo]);
 
   const areaStyle = useMemo(() => videoAreaStyle(window.width, window.height), [window.width, window.height]);
-  const shown = shownItem(state);
-  const control = saveControlOf(state.downloading, state.downloadingProgress, shown.offline === true);
+  const shown = shownItem(media);
+  const control = saveControlOf(save.downloading, save.downloadingProgress, shown.offline === true);
 
   return (
     <View style={styles.screen} role="main">
@@ -74,65 +111,63 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
         <View style={[styles.mediaArea, areaStyle]}>
           <MediaArea
             players={players}
-            videoEnabled={state.videoEnabled}
-            video={state.video}
-            audio={state.audio}
+            videoEnabled={media.videoEnabled}
+            video={media.video}
+            audio={media.audio}
             areaStyle={areaStyle}
-            loading={state.loading}
-            noVideo={state.loaded && state.videoEnabled && !hasAddress(state.video)}
-            hasNext={state.nextUnit !== undefined}
-            hasPrev={state.prevUnit !== undefined}
-            cast={controller.cast}
-            playerHandle={controller.setVideoPlayer}
-            firstPlay={controller._firstPlay}
-            onFullScreen={controller._onFullScreen}
-            outFullScreen={controller._outFullScreen}
-            next={controller._nextUnit}
-            prev={controller._prevUnit}
+            loading={loading.loading}
+            noVideo={loading.loaded && media.videoEnabled && !hasAddress(media.video)}
+            hasNext={loading.nextUnit !== undefined}
+            hasPrev={loading.prevUnit !== undefined}
+            cast={sender}
+            playerRef={videoPlayer}
+            firstPlay={loading.reportFirstPlay}
+            onFullScreen={onFullScreen}
+            outFullScreen={outFullScreen}
+            next={nextClass}
+            prev={previousClass}
           />
-          {state.casting && state.videoEnabled && hasAddress(state.video) ? (
+          {cast.casting && media.videoEnabled && hasAddress(media.video) ? (
             <CastOverlay
-              play={state.play}
-              hasPrev={state.prevUnit !== undefined}
-              hasNext={state.nextUnit !== undefined}
-              onPrev={controller._prevUnit}
-              onNext={controller._nextUnit}
-              onTogglePlay={controller._togglePlayButton}
+              play={cast.playing}
+              hasPrev={loading.prevUnit !== undefined}
+              hasNext={loading.nextUnit !== undefined}
+              onPrev={previousClass}
+              onNext={nextClass}
+              onTogglePlay={castPlayOrPause}
             />
           ) : null}
         </View>
-        {state.onlyPlayer ? null : (
+        {onlyPlayer ? null : (
           <View style={styles.content} testID="classContent">
             <Container>
               <Row />
               <Row>
                 <Title>
                   <NativeText role="heading" aria-level={1}>
-                    {typeof state.unit?.name === 'string' ? state.unit.name : ''}
+                    {typeof loading.unit?.name === 'string' ? loading.unit.name : ''}
                   </NativeText>
                 </Title>
                 <Divider />
                 <FlexRow style={styles.switchRow}>
-                  {hasAddress(state.audio) ? (
-                    <MediaSwitch videoEnabled={state.videoEnabled} onChange={controller._toggleVideo} />
+                  {hasAddress(media.audio) ? (
+                    <MediaSwitch videoEnabled={media.videoEnabled} onChange={mediaItems.showVideo} />
                   ) : (
                     <View />
                   )}
-                  {hasAddress(shown) ? (
-                    <SaveControl control={control} onPress={controller._getUnitOffline} />
-                  ) : null}
+                  {hasAddress(shown) ? <SaveControl control={control} onPress={save.saveOffline} /> : null}
                 </FlexRow>
               </Row>
               <Row>
                 <DescriptionBlock
-                  description={state.course?.description}
+                  description={loading.course?.description}
                   saved={shown.offline === true}
-                  onClear={controller._deleteOffline}
+                  onClear={save.deleteOffline}
                 />
               </Row>
             </Container>
-            {state.participationID !== '' ? (
-              <CommentsArea participations={state.participations} postComment={controller.postComment} />
+            {loading.participationID !== '' ? (
+              <CommentsArea participations={comments.participations} postComment={comments.postComment} />
             ) : null}
           </View>
         )}
@@ -152,7 +187,7 @@ interface MediaAreaProps {
   hasNext: boolean;
   hasPrev: boolean;
   cast: CastSender;
-  playerHandle: (handle: ClassPlayerHandle | null) => void;
+  playerRef: RefObject<ClassPlayerHandle | null>;
   firstPlay: () => void;
   onFullScreen: () => void;
   outFullScreen: () => void;
@@ -170,7 +205,7 @@ const pictureOf = (item: MediaItem) =>
  */
 const MediaArea = memo(function MediaArea(props: MediaAreaProps) {
   const { players, videoEnabled, video, audio, areaStyle, loading, noVideo, hasNext, hasPrev } = props;
-  const { cast, playerHandle, firstPlay, onFullScreen, outFullScreen, next, prev } = props;
+  const { cast, playerRef, firstPlay, onFullScreen, outFullScreen, next, prev } = props;
   const { MediaPlayer, AudioPlayer } = players;
   const iconNext = useMemo(() => <AdjacentGlyph name="next" enabled={hasNext} size={30} />, [hasNext]);
   const iconPrev = useMemo(() => <AdjacentGlyph name="prev" enabled={hasPrev} size={30} />, [hasPrev]);
@@ -198,7 +233,7 @@ const MediaArea = memo(function MediaArea(props: MediaAreaProps) {
       title: item.title,
     };
     return videoEnabled ? (
-      <MediaPlayer {...common} resizeMode="cover" GoogleCast={cast} ref={playerHandle} testID="classVideo" />
+      <MediaPlayer {...common} resizeMode="cover" GoogleCast={cast} ref={playerRef} testID="classVideo" />
     ) : (
       <AudioPlayer {...common} resizeMode="contain" testID="classAudio" />
     );

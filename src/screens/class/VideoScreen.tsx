@@ -1,19 +1,15 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { MediaPlayer, type MediaPlayerHandle } from '../../media';
+import { MediaPlayer, useLandscapeFullScreen, type MediaPlayerHandle } from '../../media';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { useAppSelector, useServices } from '../../state';
 import { Container, primaryColor, Text } from '../../ui';
-import { isLandscape, videoItemOf, videoOfBanner } from './videoItem';
+import { bannerVideoById, bannerVideoOf } from './bannerVideo';
 
 const fullSize: ViewStyle = { width: '100%', height: '100%' };
 const nothing = () => undefined;
-
-function unawaited(name: string, task: Promise<unknown>): void {
-  task.catch((error: unknown) => log(`${name} =>`, error));
-}
 
 /** A home banner's video over the whole screen, muted and playing at once. */
 export function VideoScreen({ route }: ScreenProps<'video'>) {
@@ -23,30 +19,18 @@ export function VideoScreen({ route }: ScreenProps<'video'>) {
   const bannerId = route.params?.banner_id;
   // Opened by its address, the banner is found in the home document once the store holds it.
   const item = useMemo(
-    () => (handed ? videoItemOf(handed) : videoOfBanner(home, bannerId)),
+    () => (handed ? bannerVideoOf(handed) : bannerVideoById(home, bannerId)),
     [handed, home, bannerId],
   );
-  const [onlyPlayer, setOnlyPlayer] = useState(false);
   const player = useRef<MediaPlayerHandle>(null);
-
   // Every orientation while the video is open; portrait again once it closes.
-  useEffect(() => {
-    unawaited('unlock', orientation.unlock());
-    return () => unawaited('lockPortrait', orientation.lockPortrait());
-  }, [orientation]);
+  const { onlyPlayer } = useLandscapeFullScreen(orientation, player);
 
   useEffect(() => {
-    unawaited('setCurrentScreen', analytics.setCurrentScreen(`Play-Video: ${item.title}`, 'VideoScreen'));
-    return orientation.onChange((turned) => {
-      if (isLandscape(turned)) {
-        setOnlyPlayer(true);
-        player.current?._fullScreenOn();
-      } else {
-        setOnlyPlayer(false);
-        player.current?._fullScreenOff();
-      }
-    });
-  }, [analytics, item.title, orientation]);
+    analytics
+      .setCurrentScreen(`Play-Video: ${item.title}`, 'VideoScreen')
+      .catch((error: unknown) => log('setCurrentScreen =>', error));
+  }, [analytics, item.title]);
 
   if (!item.video) {
     return (

@@ -5,21 +5,24 @@ import {
   classOfParams,
   durationSeconds,
   firstPlayChallenge,
-  isLandscape,
   openableUnit,
   participationsFor,
   progressPercent,
   saveControlOf,
   shownItem,
   videoItemOf,
+  castMediaOf,
   withFirstStarted,
   withSavedCopies,
+  withSavedShown,
+  withShownOffline,
+  withUnitMedia,
   type ClassMedia,
   type MediaItem,
 } from './classLogic';
 import {
   createAppStore,
-  RECEIVED_PARTICPATIONS,
+  RECEIVED_PARTICIPATIONS,
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
   selectUnitParticipations,
@@ -221,7 +224,7 @@ describe('comments from the store', () => {
     ],
     [
       'a list of one kind',
-      { type: RECEIVED_PARTICPATIONS, payload: { type: 'highlights', participations: list } },
+      { type: RECEIVED_PARTICIPATIONS, payload: { type: 'highlights', participations: list } },
       undefined,
     ],
     ["a member's list", { type: RECEIVED_USER_PARTICIPATIONS, payload: list }, undefined],
@@ -244,15 +247,6 @@ describe('comments from the store', () => {
 
 describe('orientation and address', () => {
   it.each([
-    ['LANDSCAPE-LEFT', true],
-    ['LANDSCAPE-RIGHT', true],
-    ['PORTRAIT-UP', false],
-    ['UNKNOWN', false],
-  ])('%s is landscape: %p', (orientation, landscape) => {
-    expect(isLandscape(orientation)).toBe(landscape);
-  });
-
-  it.each([
     ['records', { course, unit: { id: 12, name: 'A' } }, { course, unit: { id: 12, name: 'A' } }],
     [
       'address ids',
@@ -263,5 +257,48 @@ describe('orientation and address', () => {
     ['nothing', undefined, { course: undefined, unit: undefined }],
   ])('class of the parameters: %s', (_case, params, expected) => {
     expect(classOfParams(params)).toEqual(expected);
+  });
+});
+
+describe('the class media through a visit', () => {
+  const blank: ClassMedia = {
+    video: blankItem('video', { id: 12, name: 'Aula' }, course),
+    audio: blankItem('audio', { id: 12, name: 'Aula' }, course),
+    videoEnabled: true,
+  };
+
+  it.each([
+    ['with a video, stays in video mode', unit, true],
+    ['without a video but with audio, opens on the audio', { ...unit, video: undefined }, false],
+    ['with neither, stays in video mode', { ...unit, video: undefined, challenges: [] }, true],
+  ])('a loaded unit %s', (_case, loaded, videoEnabled) => {
+    expect(withUnitMedia(blank, loaded).videoEnabled).toBe(videoEnabled);
+  });
+
+  it('a saved copy opened from the offline screen plays in its own mode', () => {
+    const audio: MediaItem = { id: 12, type: 'audio', offline: true, mediaUrl: '/files/12.mp3' };
+    expect(withSavedShown(blank, audio)).toMatchObject({ audio, videoEnabled: false });
+    const video: MediaItem = { id: 12, type: 'video', offline: true, mediaUrl: '/files/12.mp4' };
+    expect(withSavedShown({ ...blank, videoEnabled: false }, video)).toMatchObject({
+      video,
+      videoEnabled: true,
+    });
+  });
+
+  it('marks the shown item saved or cleared, leaving the other', () => {
+    const saved = withShownOffline({ ...blank, videoEnabled: false }, true);
+    expect(saved.audio.offline).toBe(true);
+    expect(saved.video.offline).toBe(false);
+  });
+
+  it('hands the cast device the video with its pictures, title and start', () => {
+    const video = withUnitMedia(blank, unit).video;
+    expect(castMediaOf(video, 3.5)).toEqual({
+      contentUrl: 'https://demo/media/videos/aurora.mp4',
+      title: 'O samba de roda',
+      subtitle: 'VESK',
+      imageUrl: 'https://demo/units/12.jpg',
+      startTime: 3.5,
+    });
   });
 });

@@ -1,6 +1,7 @@
 // The class screen's rules that need no screen: the media items built from a unit, the swap for
 // saved copies, the first-play report, the adjacent classes, the save control and the comments
 // taken from the store.
+import type { CastMedia } from '../../platform/cast';
 import type { Id, JsonRecord } from '../../service';
 import { isRecord } from '../../service';
 import type { MediaItem, MediaType } from '../../state';
@@ -118,6 +119,49 @@ export function withSavedCopies(
   return next;
 }
 
+/**
+ * The items built from a loaded unit, laid over the current ones; a class without a video opens
+ * on its audio, when it has one.
+ */
+export function withUnitMedia(media: ClassMedia, unit: ClassUnit): ClassMedia {
+  const next = {
+    video: videoItemOf(media.video, unit),
+    audio: audioItemOf(media.audio, unit),
+    videoEnabled: media.videoEnabled,
+  };
+  return !hasAddress(next.video) && hasAddress(next.audio) ? { ...next, videoEnabled: false } : next;
+}
+
+/** A saved copy found for a class opened from the offline screen: it plays, in its own mode. */
+export function withSavedShown(media: ClassMedia, found: MediaItem): ClassMedia {
+  return found.type === 'audio'
+    ? { ...media, audio: found, videoEnabled: false }
+    : { ...media, video: found, videoEnabled: true };
+}
+
+/** The item of one type marked as saved or not. */
+export function withOfflineMark(media: ClassMedia, type: MediaType, offline: boolean): ClassMedia {
+  return type === 'audio'
+    ? { ...media, audio: { ...media.audio, offline } }
+    : { ...media, video: { ...media.video, offline } };
+}
+
+/** The item of the current mode marked as saved or not. */
+export function withShownOffline(media: ClassMedia, offline: boolean): ClassMedia {
+  return withOfflineMark(media, media.videoEnabled ? 'video' : 'audio', offline);
+}
+
+/** What the cast device is handed for the class's video, starting at `startTime` seconds. */
+export function castMediaOf(video: MediaItem, startTime: number): CastMedia {
+  return {
+    contentUrl: String(video.mediaUrl ?? ''),
+    title: video.title,
+    subtitle: video.studio,
+    imageUrl: video.imageUrl,
+    startTime,
+  };
+}
+
 /** The item of the current mode. */
 export function shownItem(media: ClassMedia): MediaItem {
   return media.videoEnabled ? media.video : media.audio;
@@ -191,9 +235,6 @@ export function participationsFor(list: unknown, shown: unknown[]): unknown[] | 
   if (!Array.isArray(list) || list.length === 0 || list === shown) return undefined;
   return list;
 }
-
-export const isLandscape = (orientation: string): boolean =>
-  orientation === 'LANDSCAPE-LEFT' || orientation === 'LANDSCAPE-RIGHT';
 
 /** Course and unit ids as an address carries them: a short run of letters, digits, "-" and "_". */
 const ADDRESS_ID = /^[A-Za-z0-9_-]{1,100}$/;

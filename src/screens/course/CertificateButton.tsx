@@ -1,6 +1,7 @@
 import { View, type ViewStyle } from 'react-native';
 
 import { courseParams, type AppNavigation, type CourseParam } from '../../routing';
+import type { UnitRecord } from '../../service';
 import { ButtonVesk } from '../../ui';
 import { certificateReady } from './certificateLogic';
 
@@ -17,7 +18,7 @@ export function openCertificate(navigation: Pick<AppNavigation, 'navigate'>, cou
 
 export type CertificateButtonProps = {
   /** The course's units as the course view holds them; none while they load. */
-  units: unknown;
+  units: readonly Pick<UnitRecord, 'status'>[] | null | undefined;
   onPress: () => void;
 };
 

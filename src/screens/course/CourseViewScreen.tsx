@@ -30,6 +30,7 @@ import {
   showsStartButton,
   trailerOf,
   unitsOf,
+  type ViewedCourse,
 } from './courseViewLogic';
 import { UnitList } from './UnitList';
 
@@ -63,11 +64,11 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   const stored = useAppSelector((state) => selectCourse(state, route.params?.course_id));
   // The view keeps the course it opened with; a refresh below replaces it, the store does not.
   const [opened] = useState(() => courseFromParams(route.params, stored));
-  const [item, setItem] = useState<CourseParam | null>(opened);
+  const [item, setItem] = useState<ViewedCourse | null>(opened);
   // undefined while loading; null when the units could not be loaded.
   const [units, setUnits] = useState<UnitRecord[] | null | undefined>(undefined);
   // The grid takes the course as it was when the units arrived, before any refresh replaced it.
-  const [gridCourse, setGridCourse] = useState<CourseParam | null>(null);
+  const [gridCourse, setGridCourse] = useState<ViewedCourse | null>(null);
   const [shouldPlay, setShouldPlay] = useState(true);
   // The service knows no course of the address's id.
   const [unknown, setUnknown] = useState(false);
@@ -92,7 +93,10 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
     if (!opened) return;
     (async () => {
       // No answer at all is a failed load too: the screen says so and offers another try.
-      const answer = await facade.getUnits(opened.id).catch((error: unknown) => log('getUnits =>', error));
+      const answer = await facade.getUnits(opened.id).catch((error: unknown) => {
+        log('getUnits =>', error);
+        return undefined;
+      });
       const list = unitsOf(answer);
       if (!mounted.current) return;
       if (list && list.length === 1) {

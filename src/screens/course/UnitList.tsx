@@ -58,7 +58,7 @@ export function UnitList({ list, handleNavigation, width = DeviceWidth, header }
 
   const renderItem = useCallback(
     ({ item }: { item: UnitRecord[] }) => (
-      <View style={[theme.contanier, styles.column]}>
+      <View style={[theme.container, styles.column]}>
         {/* Wide windows: the free space is spread only within full lines. */}
         <View style={[styles.line, columns > 2 ? styles.lineWide : styles.linePhone]}>
           {item.map((unit, index) => (

@@ -1,44 +1,35 @@
 // Pure rules of the certificate: when a course counts as done, whose picture and which sentence
 // the certificate shows.
-import { isRecord, type JsonRecord } from '../../service';
+import { readAs, readStoredText, schemas, StoredKeys, type Account, type UnitRecord } from '../../service';
 import { authorOf, textOf } from '../../state';
 
 export const INCOMPLETE = 'Você precisa concluir todas as aulas para o certificado!';
 export const UNCHECKED = 'Não foi possível verificar suas aulas';
 
 /** Whether every unit of the list is "started"; an empty list passes. */
-export function allUnitsStarted(units: readonly unknown[]): boolean {
-  return units.filter((unit) => isRecord(unit) && unit.status === 'started').length === units.length;
+export function allUnitsStarted(units: readonly Pick<UnitRecord, 'status'>[]): boolean {
+  return units.every((unit) => unit.status === 'started');
 }
 
 /** Whether the course view offers the certificate: a course with units, every one of them "started". */
-export function certificateReady(units: unknown): boolean {
-  return Array.isArray(units) && units.length > 0 && allUnitsStarted(units);
+export function certificateReady(units: readonly Pick<UnitRecord, 'status'>[] | null | undefined): boolean {
+  return !!units && units.length > 0 && allUnitsStarted(units);
 }
 
 /** The account kept under `userAccount`: its inner `user` when it is a sign-in answer; none when unreadable. */
-export function storedAccount(value: string | null): JsonRecord | null {
-  if (value === null) return null;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    if (!isRecord(parsed)) return null;
-    return isRecord(parsed.user) ? parsed.user : parsed;
-  } catch {
-    return null;
-  }
+export function storedAccount(value: string | null): Account | null {
+  const account = readStoredText(StoredKeys.userAccount, value);
+  return account ? (account.user ?? account) : null;
 }
 
 /** The account's picture: its large avatar, else the picture it uploaded, else none. */
-export function certificateAvatar(account: JsonRecord): string | undefined {
-  const avatar = isRecord(account.avatar) ? account.avatar.large : undefined;
-  if (typeof avatar === 'string' && avatar !== '') return avatar;
-  const custom = isRecord(account.customAvatar) ? account.customAvatar.file : undefined;
-  return typeof custom === 'string' && custom !== '' ? custom : undefined;
+export function certificateAvatar(account: Account): string | undefined {
+  return account.avatar?.large || account.customAvatar?.file || undefined;
 }
 
 /** The author the certificate names, when the course has a non-empty `metadata` list. */
-export function certificateAuthor(course: JsonRecord): string | undefined {
-  return authorOf(course) ?? undefined;
+export function certificateAuthor(course: unknown): string | undefined {
+  return authorOf(readAs(schemas.Course, course)) ?? undefined;
 }
 
 /** The sentence; a missing part is left out and the fixed pieces around it stay. */

@@ -1,29 +1,28 @@
 // Pure rules of the course view: which picture the cover and each unit tile draw, the author
 // line, when the start button shows, the unit grid's layout, and the course a route opens.
-import { isRecord, type UnitRecord } from '../../service';
-import type { CourseParam } from '../../routing';
+import {
+  readAs,
+  schemas,
+  type CourseRecord,
+  type Image,
+  type UnitRecord,
+  type WithSuccess,
+} from '../../service';
 
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
+/** A course as the course view shows it; `shouldRefresh` asks for a fresh copy once shown. */
+export type ViewedCourse = schemas.ViewedCourse;
 
 /** The `url` of the fourth rendition of an image record, when there is one. */
-function fourthRendition(image: unknown): string | undefined {
-  if (!isRecord(image)) return undefined;
-  const rendition = listOf(image.urls)[3];
-  return isRecord(rendition) ? text(rendition.url) : undefined;
+function fourthRendition(image: Image | string | undefined): string | undefined {
+  return typeof image === 'object' ? image.urls?.[3]?.url || undefined : undefined;
 }
 
-function hasRenditions(image: unknown): boolean {
-  return isRecord(image) && Array.isArray(image.urls);
+function hasRenditions(image: Image | string | undefined): image is Image {
+  return typeof image === 'object' && image.urls !== undefined;
 }
 
-function fileOf(image: unknown): string | undefined {
-  return isRecord(image) ? text(image.file) : undefined;
+function fileOf(image: Image | string | undefined): string | undefined {
+  return typeof image === 'object' ? image.file || undefined : undefined;
 }
 
 /**
@@ -31,8 +30,7 @@ function fileOf(image: unknown): string | undefined {
  * file; else the image's file. A badge whose list has fewer than four entries gives its file,
  * when it has one, rather than no picture.
  */
-export function getCoverURI(course: unknown): string | undefined {
-  if (!isRecord(course)) return undefined;
+export function getCoverURI(course: Partial<CourseRecord>): string | undefined {
   const { badge, banner, image } = course;
   if (hasRenditions(badge)) {
     const url = fourthRendition(badge) ?? fileOf(badge);
@@ -43,56 +41,52 @@ export function getCoverURI(course: unknown): string | undefined {
 }
 
 /** A unit tile's picture, by the same rules plus the badge as an address and the theme's image. */
-export function unitPicture(unit: unknown): string | undefined {
-  if (!isRecord(unit)) return undefined;
+export function unitPicture(unit: Partial<UnitRecord>): string | undefined {
   const { badge, banner, image, theme } = unit;
   if (hasRenditions(badge)) {
     const url = fourthRendition(badge) ?? fileOf(badge);
     if (url) return url;
-  } else if (badge !== undefined && badge !== null && !isRecord(badge)) {
-    const address = text(badge);
-    if (address) return address;
+  } else if (typeof badge === 'string' && badge !== '') {
+    return badge;
   }
   if (hasRenditions(banner)) {
     const url = fourthRendition(banner) ?? fileOf(banner);
     if (url) return url;
   }
   if (fileOf(image)) return fileOf(image);
-  if (isRecord(theme)) {
-    if (fileOf(theme.image)) return fileOf(theme.image);
-    // A banner of the home screen hands the theme's picture as a plain address.
-    if (text(theme.image)) return text(theme.image);
-  }
-  return undefined;
+  // A banner of the home screen hands the theme's picture as a plain address.
+  const themed = theme?.image;
+  return fileOf(themed) ?? (typeof themed === 'string' && themed !== '' ? themed : undefined);
 }
 
-export function isStarted(unit: unknown): boolean {
-  return isRecord(unit) && unit.status === 'started';
+export function isStarted(unit: Pick<UnitRecord, 'status'>): boolean {
+  return unit.status === 'started';
 }
 
 /** The start button shows for a non-empty unit list in which no unit is started. */
-export function showsStartButton(units: UnitRecord[] | null): boolean {
+export function showsStartButton(units: readonly Pick<UnitRecord, 'status'>[] | null): boolean {
   return !!units && units.length > 0 && !units.some(isStarted);
 }
 
 /** The units of a `getUnits` answer, or null when the call failed. */
-export function unitsOf(answer: unknown): UnitRecord[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer.filter((unit): unit is UnitRecord => isRecord(unit));
+export function unitsOf(answer: UnitRecord[] | undefined): UnitRecord[] | null {
+  return answer ?? null;
 }
 
 /** The trailer's address, when the course has one. */
-export function trailerOf(course: unknown): string | undefined {
-  return isRecord(course) && isRecord(course.trailer) ? text(course.trailer.url) : undefined;
+export function trailerOf(course: Partial<CourseRecord>): string | undefined {
+  return course.trailer?.url || undefined;
 }
 
 /** A course id as a link may carry it: one path segment of plain characters. */
 const COURSE_ID = /^[A-Za-z0-9_-]{1,120}$/;
 
-/** A refreshed course record, when the answer is a success that names a course. */
-export function refreshedCourse(answer: unknown): CourseParam | null {
-  if (!isRecord(answer) || answer.success !== true) return null;
-  return typeof answer.id === 'string' || typeof answer.id === 'number' ? { ...answer, id: answer.id } : null;
+/** A refreshed course record, when the answer is a success. */
+export function refreshedCourse(answer: WithSuccess<CourseRecord> | undefined): ViewedCourse | null {
+  if (!answer?.success) return null;
+  const course: ViewedCourse & { success?: boolean } = { ...answer };
+  delete course.success;
+  return course;
 }
 
 /**
@@ -100,8 +94,10 @@ export function refreshedCourse(answer: unknown): CourseParam | null {
  * record handed as a first paint, else a record of the id alone. It is fetched afresh
  * (`shouldRefresh`) when the first paint asks for it or when nothing but the id is known.
  */
-export function openedCourse(id: string, given: unknown, stored?: CourseParam): CourseParam {
-  const painted = isRecord(given) && String(given.id) === id ? (given as CourseParam) : undefined;
+export function openedCourse(id: string, given: unknown, stored?: CourseRecord): ViewedCourse {
+  // A first paint is outside input: it is read as a course.
+  const read = readAs(schemas.ViewedCourse, given);
+  const painted = read && String(read.id) === id ? read : undefined;
   const refresh = painted ? painted.shouldRefresh === true : stored === undefined;
   const course = stored ?? painted ?? { id };
   return refresh ? { ...course, shouldRefresh: true } : course;
@@ -110,8 +106,8 @@ export function openedCourse(id: string, given: unknown, stored?: CourseParam): 
 /** The course a course view opens with, for the route's `course_id`; null when the id is not usable. */
 export function courseFromParams(
   params: { course_id?: unknown; course?: unknown } | undefined,
-  stored?: CourseParam,
-): CourseParam | null {
+  stored?: CourseRecord,
+): ViewedCourse | null {
   const id = params?.course_id;
   return typeof id === 'string' && COURSE_ID.test(id) ? openedCourse(id, params?.course, stored) : null;
 }

@@ -1,12 +1,9 @@
-import type { CourseParam, RouteParams } from '../../routing';
-import type { UnitRecord } from '../../service';
+import type { RouteParams } from '../../routing';
 import type { OfflineEntry } from '../../state';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The course's name as the entry keeps it. */
 export function courseNameOf(entry: OfflineEntry): string {
-  return textOf(entry.course?.name);
+  return entry.course?.name ?? '';
 }
 
 /**
@@ -15,20 +12,15 @@ export function courseNameOf(entry: OfflineEntry): string {
  */
 export function authorOf(entry: OfflineEntry): string | null {
   const metadata = entry.course?.metadata;
-  if (!Array.isArray(metadata) || metadata.length === 0) return null;
-  const author = metadata.find(
-    (meta): meta is { id: unknown; value?: unknown } =>
-      typeof meta === 'object' && meta !== null && (meta as { id?: unknown }).id === 'author',
-  );
-  return author ? textOf(author.value) : '';
+  if (!metadata || metadata.length === 0) return null;
+  return metadata.find((meta) => meta.id === 'author')?.value ?? '';
 }
 
 export const mediumName = (entry: OfflineEntry) => (entry.type === 'audio' ? 'Áudio' : 'Vídeo');
 
 /** The class screen's parameters for a saved entry: its course and unit, and which medium was saved. */
 export function classViewParams(entry: OfflineEntry): RouteParams['classView'] {
-  const course = entry.course as CourseParam | undefined;
-  const unit = entry.unit as UnitRecord | undefined;
+  const { course, unit } = entry;
   return {
     course_id: String(course?.id ?? ''),
     unit_id: String(unit?.id ?? entry.id),

@@ -57,7 +57,7 @@ describe('buildTheme size rules', () => {
       DeviceWidth: 390,
       DeviceHeight: 844,
       minimumDisplay: 360,
-      minimumDisplayHeidht: 535,
+      minimumDisplayHeight: 535,
       primaryColor: '#171616',
       backgroundDefault: '#EEEEEE',
       marginDefault: 10,

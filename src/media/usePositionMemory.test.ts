@@ -1,0 +1,69 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { createMemoryKeyValueStore } from '../platform/kv';
+import { rememberedTime, usePositionMemory } from './usePositionMemory';
+
+const SOURCE = 'https://media.test/aula.mp4';
+const KEY = 'position:77';
+
+async function memoryWith(stored: object | string | null, id: string | null = '77') {
+  const kv = createMemoryKeyValueStore();
+  if (stored !== null) await kv.setItem(KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+  const { result } = await renderHook(() => usePositionMemory(kv, id));
+  return { kv, memory: () => result.current };
+}
+
+describe('usePositionMemory', () => {
+  it.each([
+    [
+      'a time below 90 % resumes there',
+      { position: 10, currentTime: 89 },
+      { time: 89, startsOver: false },
+      true,
+    ],
+    [
+      'a time at 90 % starts over and is forgotten',
+      { position: 10, currentTime: 90 },
+      { time: 0, startsOver: true },
+      false,
+    ],
+    ['nothing stored restores nothing', null, null, false],
+    ['a value that is not a position restores nothing', 'not json', null, true],
+  ])('%s', async (_case, stored, restored, kept) => {
+    const { kv, memory } = await memoryWith(stored);
+    let answer: unknown;
+    await act(async () => {
+      answer = await memory().restore(SOURCE, () => 100);
+    });
+    expect(answer).toEqual(restored);
+    expect((await kv.getItem(KEY)) !== null).toBe(kept);
+  });
+
+  it('restores once per source', async () => {
+    const { memory } = await memoryWith({ position: 10, currentTime: 40 });
+    await act(async () => {
+      expect(await memory().restore(SOURCE, () => 100)).toEqual({ time: 40, startsOver: false });
+      expect(await memory().restore(SOURCE, () => 100)).toBeNull();
+      expect(await memory().restore('https://media.test/outra.mp4', () => 100)).toEqual({
+        time: 40,
+        startsOver: false,
+      });
+    });
+  });
+
+  it('writes the knob and the time, in this order; without a key nothing is written or read', async () => {
+    const { kv, memory } = await memoryWith(null);
+    await act(async () => memory().save(90, 30.5));
+    expect(await kv.getItem(KEY)).toBe('{"position":90,"currentTime":30.5}');
+    const without = await memoryWith({ position: 1, currentTime: 2 }, null);
+    await act(async () => without.memory().save(5, 6));
+    expect(await without.memory().restore(SOURCE, () => 100)).toBeNull();
+    expect(await without.kv.getItem(KEY)).toBe('{"position":1,"currentTime":2}');
+  });
+
+  it('the remembered time is the stored time, or 0', async () => {
+    const { kv } = await memoryWith({ position: 10, currentTime: 3.5 });
+    expect(await rememberedTime(kv, 77)).toBe(3.5);
+    expect(await rememberedTime(kv, 78)).toBe(0);
+  });
+});

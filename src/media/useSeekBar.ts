@@ -1,0 +1,141 @@
+// The seek bar's numbers: the stream's length, the playback time, the buffered part and the knob
+// on a track of the measured width, with the drag gesture on it.
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import { PanResponder, type PanResponderInstance } from 'react-native';
+
+import type { VideoElementHandle } from '../platform/video';
+import { calculateSeekerPosition, constrainToSeekerMinMax, DEFAULT_DURATION } from './playerLogic';
+
+/** What the handlers read without waiting for a draw. */
+export interface Timeline {
+  duration: number;
+  /** Playback time as last notified or sought. */
+  time: number;
+  /** The track's measured width (W). */
+  width: number;
+  /** The knob (P). */
+  position: number;
+  /** The knob when the current drag began. */
+  offset: number;
+  seeking: boolean;
+  /** The element has reported the load of the current source. */
+  loaded: boolean;
+}
+
+export type DragSteps = { start(): void; move(dx: number): void; release(): void };
+
+/** The seek bar's gesture handlers, created once; each step runs the drag's current code. */
+function createSeekResponder(drag: RefObject<DragSteps>) {
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => drag.current.start(),
+    onPanResponderMove: (_event, gesture) => drag.current.move(gesture.dx),
+    onPanResponderRelease: () => drag.current.release(),
+    onPanResponderTerminate: () => drag.current.release(),
+  });
+}
+
+const startOfStream = (): Timeline => ({
+  duration: DEFAULT_DURATION,
+  time: 0,
+  width: 0,
+  position: 0,
+  offset: 0,
+  seeking: false,
+  loaded: false,
+});
+
+/** The seek bar of a player; the drag runs the steps in `dragRef` at the time of each gesture. */
+export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRef: RefObject<DragSteps>) {
+  const [duration, setDurationState] = useState(DEFAULT_DURATION);
+  const [currentTime, setCurrentTimeState] = useState(0);
+  const [playableDuration, setPlayableDuration] = useState(0);
+  const [seekerWidth, setSeekerWidth] = useState(0);
+  const [seekerPosition, setSeekerPositionState] = useState(0);
+  const timelineRef = useRef<Timeline>(startOfStream());
+
+  /** Places the knob, kept on the track; outside a drag the next drag starts there. */
+  const setSeekerPosition = useCallback((p = 0) => {
+    const position = constrainToSeekerMinMax(p, timelineRef.current.width);
+    timelineRef.current.position = position;
+    if (!timelineRef.current.seeking) timelineRef.current.offset = position;
+    setSeekerPositionState(position);
+  }, []);
+
+  /** The knob for a time on the current track. */
+  const placeKnobFor = useCallback(
+    (time: number) =>
+      setSeekerPosition(
+        calculateSeekerPosition(time, timelineRef.current.duration, timelineRef.current.width),
+      ),
+    [setSeekerPosition],
+  );
+
+  /** The time shown, without asking the element. */
+  const showTime = useCallback((time: number) => {
+    timelineRef.current.time = time;
+    setCurrentTimeState(time);
+  }, []);
+
+  /** Sends the element to a time. */
+  const seekTo = useCallback(
+    (time = 0) => {
+      showTime(time);
+      element.current?.seek(time);
+    },
+    [element, showTime],
+  );
+
+  const setLength = useCallback((length: number) => {
+    timelineRef.current.duration = length;
+    setDurationState(length);
+  }, []);
+
+  const setTrackWidth = useCallback((width: number) => {
+    timelineRef.current.width = width;
+    setSeekerWidth(width);
+  }, []);
+
+  /** A new source: the drawn numbers start over (the handlers' copy is reset by `resetLive`). */
+  const resetShown = useCallback(() => {
+    setDurationState(DEFAULT_DURATION);
+    setCurrentTimeState(0);
+    setPlayableDuration(0);
+    setSeekerPositionState(0);
+  }, []);
+
+  const resetLive = useCallback(() => {
+    Object.assign(timelineRef.current, {
+      loaded: false,
+      duration: DEFAULT_DURATION,
+      time: 0,
+      position: 0,
+      offset: 0,
+    });
+  }, []);
+
+  // The responder only keeps the ref; it reads it during gestures, never while drawing.
+  // The responder keeps the ref and reads it during gestures, never while drawing.
+  const [panHandlers] = useState<PanResponderInstance['panHandlers']>(
+    () => createSeekResponder(dragRef).panHandlers,
+  );
+
+  return {
+    timelineRef,
+    shown: { duration, currentTime, playableDuration, seekerWidth, seekerPosition },
+    panHandlers,
+    setSeekerPosition,
+    placeKnobFor,
+    showTime,
+    seekTo,
+    setLength,
+    setTrackWidth,
+    setPlayableDuration,
+    resetShown,
+    resetLive,
+  };
+}
+
+export type SeekBar = ReturnType<typeof useSeekBar>;

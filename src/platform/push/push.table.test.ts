@@ -1,0 +1,43 @@
+// One table of cases for the notification permission: the phone's adapter over a stand-in of
+// expo-notifications, and the fake the start-up tests use.
+import { permissions } from './expoNotificationsStandIn';
+import { createFakePushMessaging } from './fake';
+import { pushMessaging } from './push.native';
+import type { PermissionState, PushMessaging } from './types';
+
+jest.mock('expo-notifications', () => jest.requireActual('./expoNotificationsStandIn'));
+
+type Start = { permission: PermissionState; answer: 'granted' | 'denied' };
+
+const subjects: { name: string; make(start: Start): { push: PushMessaging; prompts(): number } }[] = [
+  {
+    name: 'the phone adapter over expo-notifications',
+    make: ({ permission, answer }) => {
+      Object.assign(permissions, { status: permission, answer, prompts: 0 });
+      return { push: pushMessaging, prompts: () => permissions.prompts };
+    },
+  },
+  {
+    name: 'the fake',
+    make: (start) => {
+      const push = createFakePushMessaging(start);
+      return { push, prompts: () => push.prompts };
+    },
+  },
+];
+
+describe.each(subjects)('$name', ({ make }) => {
+  it.each([
+    ['undetermined, granted at the prompt', 'undetermined', 'granted', 'granted', 1],
+    ['undetermined, denied at the prompt', 'undetermined', 'denied', 'denied', 1],
+    ['denied before: no prompt, still denied', 'denied', 'granted', 'denied', 0],
+    ['granted before: no prompt, still granted', 'granted', 'denied', 'granted', 0],
+  ] as const)('%s', async (_case, permission, answer, after, prompts) => {
+    const subject = make({ permission, answer });
+    expect(await subject.push.hasPermission()).toBe(permission);
+    expect(await subject.push.requestPermission()).toBe(after);
+    expect(await subject.push.hasPermission()).toBe(after);
+    expect(await subject.push.requestPermission()).toBe(after);
+    expect(subject.prompts()).toBe(prompts);
+  });
+});

@@ -1,0 +1,45 @@
+// Why a call has no record to hand back, as a value the calls and the screens can look at.
+import type { Refusal } from './schemas';
+
+export const CONNECTION_PROBLEM = 'Estamos com problemas para conectar com o servidor';
+
+export type Problem =
+  /** A status from 400 to 499, with the body's `detail` and field messages. */
+  | ({ kind: 'refused'; status: number; body: unknown } & Refusal)
+  /** Any status but a success or a refusal. */
+  | { kind: 'serverError'; status: number }
+  /** No answer at all: no network, no name, a dropped connection. */
+  | { kind: 'noConnection' }
+  /** No answer within the configured time-out. */
+  | { kind: 'timedOut' }
+  /** A successful answer that is not the document the call asked for. */
+  | { kind: 'badDocument'; document: string; path: string };
+
+export type Outcome<T> = { ok: true; status: number; value: T } | { ok: false; problem: Problem };
+
+/** What a refusal says: its `detail`, else its first field message, else the connection text. */
+export function refusalText(problem: Extract<Problem, { kind: 'refused' }>): string {
+  if (problem.detail) return problem.detail;
+  for (const messages of Object.values(problem.fields)) if (messages[0]) return messages[0];
+  return CONNECTION_PROBLEM;
+}
+
+/**
+ * The toast a problem shows, or none: a refusal shows what it says, a server error the
+ * connection text. A missing answer shows nothing (the connection banner speaks for it), nor
+ * does a document that cannot be read.
+ */
+export function problemToast(problem: Problem): string | undefined {
+  switch (problem.kind) {
+    case 'refused':
+      return refusalText(problem);
+    case 'serverError':
+      return CONNECTION_PROBLEM;
+    default:
+      return undefined;
+  }
+}
+
+/** Whether the call got no answer at all. */
+export const isUnanswered = (problem: Problem) =>
+  problem.kind === 'noConnection' || problem.kind === 'timedOut';
