@@ -98,6 +98,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['scripts/metro/*.cjs'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
+  {
     files: ['scripts/web/sw.js'],
     languageOptions: { globals: { self: 'readonly', caches: 'readonly', __APP_FILES__: 'readonly' } },
   },

@@ -1,6 +1,7 @@
 // Metro as Expo sets it up, with ES module support on: the web export's tree shaking
 // (scripts/build-web.mjs) needs imports kept as imports until the graph is optimised.
 const { createHash } = require('node:crypto');
+const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -11,18 +12,51 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: false },
 });
 
+/** The stack navigator's card, which imports its InteractionManager module from beside it. */
+const STACK_CARD = /@react-navigation[/\\]stack[/\\]lib[/\\]module[/\\]views[/\\]Stack[/\\]Card\.js$/;
+const WEB_INTERACTION_MANAGER = path.join(__dirname, 'scripts', 'web', 'stackInteractionManager.js');
+/** expo-image in a browser: the platform's image (scripts/web/expoImage.js says why). */
+const WEB_IMAGE = path.join(__dirname, 'scripts', 'web', 'expoImage.js');
+
+/**
+ * On the web, the stack navigator's InteractionManager module (which reads it off
+ * `import * as ReactNative`, keeping every react-native-web export in the bundle) resolves to a
+ * named import of it, and expo-image to the platform's image. Phones keep the libraries' own
+ * modules.
+ */
+function resolveRequest(context, moduleName, platform) {
+  if (
+    platform === 'web' &&
+    moduleName === '../InteractionManager' &&
+    STACK_CARD.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: WEB_INTERACTION_MANAGER };
+  if (platform === 'web' && moduleName === 'expo-image') return { type: 'sourceFile', filePath: WEB_IMAGE };
+  return context.resolveRequest(context, moduleName, platform);
+}
+config.resolver.resolveRequest = resolveRequest;
+
+// Libraries bundled as one file with an export list reach tree shaking as exported declarations.
+config.transformer.babelTransformerPath = require.resolve('./scripts/metro/babelTransformer.cjs');
+
 /**
  * The transform cache lives in the project (.cache/metro, ignored by git), so it outlasts the
  * system's temporary folder and a reinstall of node_modules. Production transforms carry the
- * EXPO_PUBLIC_* values inlined, which Metro's cache keys do not cover: each set of Expo settings
- * gets a folder of its own, so a build never takes a transform made with other values.
+ * EXPO_PUBLIC_* values inlined, and our own transformer's code may change, neither of which
+ * Metro's cache keys cover: each set of Expo settings and transformer gets a folder of its own, so
+ * a build never takes a transform made with other values or another transformer.
  */
-const expoSettings = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_') || name === 'NODE_ENV')
-  .sort()
-  .map((name) => `${name}=${process.env[name]}`)
-  .join('\n');
-const settingsKey = createHash('sha256').update(expoSettings).digest('hex').slice(0, 16);
+const METRO_SCRIPTS = path.join(__dirname, 'scripts', 'metro');
+const settings = createHash('sha256').update(
+  Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_') || name === 'NODE_ENV')
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`)
+    .join('\n'),
+);
+for (const name of readdirSync(METRO_SCRIPTS).sort())
+  settings.update(readFileSync(path.join(METRO_SCRIPTS, name)));
+const settingsKey = settings.digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro', settingsKey) })];
 
 module.exports = config;

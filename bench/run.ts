@@ -61,7 +61,12 @@ async function main() {
   writeFileSync(join(dir, 'latest.json'), JSON.stringify(results, null, 2));
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+// The benchmarks leave handles of the libraries they drive open (browser pipes, keep-alive sockets
+// of the servers they started): the run ends once its results are written, whatever is left.
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -88,6 +88,10 @@ describe('offline classes in the browser', () => {
 
   it('saves a class, plays it with the network cut, frees its storage on removal and on sign-out', async () => {
     const page = await stack.page();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
     await signIn(page, stack);
     await seeText(page, 'offline');
 
@@ -97,6 +101,14 @@ describe('offline classes in the browser', () => {
     const files = await savedFiles(page);
     assert.equal(files.length, 3, `picture, video and audio in the cache: ${files.join(', ')}`);
 
+    // A member's first screen drawn, the other screens' code (the class screen's and its players')
+    // is fetched ahead while the page is idle: the network is cut once it is there.
+    const ahead = ['ClassViewScreen-', 'players-', 'VideoElement-'];
+    const fetchedAhead = () => ahead.every((chunk) => scripts.some((url) => url.includes(`/${chunk}`)));
+    for (let waited = 0; !fetchedAhead(); waited += 250) {
+      assert.ok(waited < 30_000, `the class screen's code fetched ahead: ${scripts.join(', ')}`);
+      await page.waitForTimeout(250);
+    }
     await page.context().setOffline(true);
     await page.getByRole('tab', { name: 'offline' }).click();
     await page.waitForURL(/\/offline$/, { timeout: 10_000 });

@@ -204,7 +204,7 @@ async function main(): Promise<void> {
   const outputs = [
     { path: ttfPath, data: ttf },
     { path: selectionPath, data: Buffer.from(selection) },
-    ...(await buildFontSubsets()),
+    ...(await buildFontSubsets(ttf)),
   ];
   if (process.argv.includes('--check')) {
     const stale = outputs.filter((out) => !existsSync(out.path) || !readFileSync(out.path).equals(out.data));

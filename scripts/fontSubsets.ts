@@ -1,7 +1,8 @@
 /**
  * The generated font subsets: the Ionicons glyphs the app uses (a TrueType font and its glyph
- * map, for every platform) and the text fonts as WOFF2 for the web, cut to the Latin letters and
- * punctuation Portuguese texts use.
+ * map, for every platform), the text fonts as WOFF2 for the web, cut to the Latin letters and
+ * punctuation Portuguese texts use, and both icon fonts as WOFF2 for the web under the families
+ * the web's icon components draw with.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +10,12 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 
 import { usedIonicons } from './icons/ionicons';
+import { readCmap } from './icons/ttfCmap';
+
+/** Every code point a TrueType font draws. */
+function readCmapCodes(font: Buffer): number[] {
+  return [...readCmap(new Uint8Array(font)).keys()].sort((a, b) => a - b);
+}
 
 const repoRoot = path.resolve(__dirname, '..');
 const fontsDir = path.join(repoRoot, 'tavoContent', 'themes', 'vesk', 'assets', 'fonts');
@@ -52,7 +59,11 @@ function textCharacters(): string {
 
 export const TEXT_FONTS = ['OpenSans-Regular', 'RotisSemiSansStd-ExtraBold'] as const;
 
-export async function buildFontSubsets(): Promise<{ path: string; data: Buffer }[]> {
+/** The icon fonts' families on the web (src/ui/glyphs.ts), which name their WOFF2 files. */
+export const WEB_ICON_FAMILIES = { ionicons: 'VeskIonicons', icoMoon: 'Atrium' } as const;
+
+/** `iconFont` is the app's own icon font (TrueType) as just built. */
+export async function buildFontSubsets(iconFont: Buffer): Promise<{ path: string; data: Buffer }[]> {
   const glyphs = JSON.parse(
     readFileSync(path.join(vectorIcons, 'glyphmaps', 'Ionicons.json'), 'utf8'),
   ) as Record<string, number>;
@@ -79,6 +90,17 @@ export async function buildFontSubsets(): Promise<{ path: string; data: Buffer }
       targetFormat: 'woff2',
     });
     outputs.push({ path: path.join(webFontsDir, `${name}.woff2`), data: woff2 });
+  }
+  const webIcons: [string, Buffer][] = [
+    [WEB_ICON_FAMILIES.ionicons, ionicons],
+    [WEB_ICON_FAMILIES.icoMoon, iconFont],
+  ];
+  for (const [family, font] of webIcons) {
+    const codes = readCmapCodes(font);
+    const woff2 = await subsetFont(font, codes.map((code) => String.fromCodePoint(code)).join(''), {
+      targetFormat: 'woff2',
+    });
+    outputs.push({ path: path.join(webFontsDir, `${family}.woff2`), data: woff2 });
   }
   return outputs;
 }

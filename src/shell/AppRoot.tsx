@@ -60,6 +60,12 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
   const [topMessage, setTopMessage] = useState<string | null>(null);
   const [showCast, setShowCast] = useState(false);
   const [treeKey, setTreeKey] = useState(0);
+  /** Whether the tree shows the main tab set, the screens of a signed-in member. */
+  const [memberShown, setMemberShown] = useState(false);
+  const noteRoute = useCallback(() => {
+    const state = navigationRef.getRootState();
+    setMemberShown(state?.routes[state.index ?? 0]?.name === 'main');
+  }, []);
   const toast = useRef<ToastHandle>(null);
   const showCastRef = useRef(false);
 
@@ -92,15 +98,16 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
     [store],
   );
 
-  // Once the first screen is up and has had a moment for its own data and pictures, the other
-  // screens' code loads while the browser is idle.
+  // Once a member's first screen is up and has had a moment for its own data and pictures, the
+  // other screens' code loads while the browser is idle (the sign-in screens need none of it; the
+  // service worker keeps every chunk for an offline start).
   useEffect(() => {
-    if (!isReady) return;
+    if (!isReady || !memberShown) return;
     const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
     const start = () => void preloadLazyScreens();
     const timer = setTimeout(() => (idle ? idle(start) : start()), PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
-  }, [isReady]);
+  }, [isReady, memberShown]);
 
   // Listeners of the root live as long as the application.
   useEffect(() => {
@@ -193,6 +200,8 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
                 <NavigationContainer
                   key={treeKey}
                   ref={navigationRef}
+                  onReady={noteRoute}
+                  onStateChange={noteRoute}
                   linking={linking}
                   documentTitle={{ formatter: () => 'Vesk' }}
                 >

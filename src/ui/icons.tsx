@@ -1,64 +1,57 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
-import { Platform, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import ionicons from '../../tavoContent/themes/vesk/assets/fonts/ionicons-subset.json';
-import selection from '../../tavoContent/themes/vesk/assets/fonts/selection.json';
+import {
+  DECORATIVE,
+  glyphMap,
+  hasGlyph,
+  iconFontFamily,
+  ioniconsFamily,
+  ioniconsMap,
+  type FontIconProps,
+  type IconProps,
+} from './glyphs';
 
-/** The family the icon font is registered under: the name its file carries on iOS, "Atrium" elsewhere. */
-export const iconFontFamily: string = Platform.OS === 'ios' ? 'icomoon' : 'Atrium';
+export { glyphMap, hasGlyph, iconFontFamily } from './glyphs';
+export type { FontIconProps, IconName, IconProps } from './glyphs';
 
-export const iconFontAsset: number = require('../../tavoContent/themes/vesk/assets/fonts/icons-atrium.ttf');
+/** Icon sets' default size, as on the phones. */
+const DEFAULT_SIZE = 12;
 
-/** Glyph name -> code point, case-sensitive ("Offline", "Bell"). */
-export const glyphMap: Readonly<Record<string, number>> = Object.freeze(
-  Object.fromEntries(selection.icons.map((entry) => [entry.properties.name, entry.properties.code])),
-);
-
-export function hasGlyph(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(glyphMap, name);
-}
-
-// Created once, at start-up; it loads the font itself if the app root has not done so yet.
-const IcoMoonIcon = createIconSetFromIcoMoon(selection, iconFontFamily, iconFontAsset);
-
-export type FontIconProps = {
-  name: string;
+/**
+ * In a browser the page declares the icon fonts as it does the text fonts (scripts/build-web.mjs),
+ * so a glyph is a text in its family: no font loader ships with the first screen.
+ */
+function Glyph(props: {
+  code: number;
+  family: string;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
-};
-
-/** What keeps a glyph out of the accessibility tree on every platform. */
-const DECORATIVE = {
-  accessible: false,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
+}) {
+  const { code, family, size = DEFAULT_SIZE, color, style } = props;
+  return (
+    <Text
+      selectable={false}
+      style={[{ fontSize: size, color }, style, { fontFamily: family }, styles.upright]}
+      {...DECORATIVE}
+    >
+      {String.fromCodePoint(code)}
+    </Text>
+  );
+}
 
 /**
  * One glyph of the icon font. Icons are decoration: they are hidden from screen readers, and the
  * pressable holding one carries the label. An unknown name draws nothing.
  */
-export function FontIcon({ name, size, color, style }: FontIconProps) {
+export function FontIcon({ name, ...props }: FontIconProps) {
   if (!hasGlyph(name)) return null;
-  return <IcoMoonIcon name={name} size={size} color={color} style={style} {...DECORATIVE} />;
+  return <Glyph code={glyphMap[name]} family={iconFontFamily} {...props} />;
 }
-
-/** The Ionicons glyphs the app draws (scripts/icons/ionicons.ts lists them; `npm run icons` cuts the font). */
-export type IconName = keyof typeof ionicons;
-
-// A subset font under its own family, so it never stands in for a full Ionicons font.
-const IoniconsSubset = createIconSet(
-  ionicons,
-  'VeskIonicons',
-  require('../../tavoContent/themes/vesk/assets/fonts/ionicons-subset.ttf'),
-);
-
-export type IconProps = { name: IconName; size?: number; color?: string; style?: StyleProp<TextStyle> };
 
 /** One Ionicons glyph; decoration, like `FontIcon`: the control holding it carries the name. */
-export function Icon({ name, size, color, style }: IconProps) {
-  return <IoniconsSubset name={name} size={size} color={color} style={style} {...DECORATIVE} />;
+export function Icon({ name, ...props }: IconProps) {
+  return <Glyph code={ioniconsMap[name]} family={ioniconsFamily} {...props} />;
 }
+
+const styles = StyleSheet.create({ upright: { fontWeight: 'normal', fontStyle: 'normal' } });

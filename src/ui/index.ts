@@ -75,7 +75,12 @@ export {
 } from './icons';
 export { ButtonPrimary, ButtonVesk, Button, type ButtonProps, type PlainButtonProps } from './buttons';
 export { commonHeader, commonHeaderTab, tabHeaderHeight, type HeaderNavigation } from './headers';
-export { getParticipationFromUnit, type ParticipationLike } from './participation';
-export { fontAssets, useUiFonts } from './fonts';
+export {
+  allUnitsStarted,
+  certificateReady,
+  getParticipationFromUnit,
+  type ParticipationLike,
+} from './participation';
+export { useUiFonts } from './fonts';
 export { images } from './images';
 export { lazyScreen, preloadLazyScreens, type LazyScreen } from './lazyScreen';

@@ -11,3 +11,13 @@ export function getParticipationFromUnit<P extends ParticipationLike>(
 ): P | undefined {
   return unit?.challenges?.find((entry) => entry.userContent === true);
 }
+
+/** Whether every unit of the list is "started"; an empty list passes. */
+export function allUnitsStarted(units: readonly { status?: string | null }[]): boolean {
+  return units.every((unit) => unit.status === 'started');
+}
+
+/** Whether a course offers its certificate: it has units, every one of them "started". */
+export function certificateReady(units: readonly { status?: string | null }[] | null | undefined): boolean {
+  return !!units && units.length > 0 && allUnitsStarted(units);
+}

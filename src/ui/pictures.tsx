@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState, useSyncExternalStore } from 'react';
 import {
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PictureElement } from './pictureElement';
 import { setStyle } from './setStyle';
 import { category, style as base } from './theme';
 
@@ -28,10 +28,6 @@ export type PictureProps = {
   /** Called once the picture has loaded or failed to. */
   onDone?: () => void;
 };
-
-function loadingOf(first: boolean | undefined) {
-  return first ? ({ priority: 'high', loading: 'eager' } as const) : ({ priority: 'normal' } as const);
-}
 
 /** The neutral grey a missing picture leaves in its place. */
 export const PLACEHOLDER_GREY = '#CCC';
@@ -95,16 +91,11 @@ function Picture({
         </NativeText>
       ) : null}
       {shown ? (
-        <Image
+        <PictureElement
           key={current}
-          source={source}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          accessible={false}
-          // expo-image draws its web <img> alt from the label (its `alt` prop reaches only placeholders).
-          accessibilityLabel={alt}
-          {...loadingOf(first)}
+          uri={source.uri}
+          alt={alt}
+          first={first}
           onLoadEnd={onDone}
           onError={() => {
             setFailed({ uri: source.uri, attempt: current });

@@ -1,3 +1,3 @@
 export type { Connectivity, ConnectionType } from './types';
-export { connectivity } from './netinfo';
+export { connectivity } from './monitor';
 export { createFakeConnectivity } from './fake';

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { connectivity } from './netinfo';
+import { connectivity } from './monitor.native';
 
 type Report = (state: Partial<NetInfoState>) => void;
 

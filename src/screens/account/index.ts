@@ -6,18 +6,15 @@ import type { ScreenRoutes } from '../../routing';
 import { AuthScreen } from './AuthScreen';
 import { editAvatarOptions } from './editAvatarHeader';
 
-// Every other screen of the room comes in a chunk of its own, when first opened or once the
-// browser is idle.
-const ForgotPassword = lazyScreen(() => import('./ForgotPassword').then((module) => module.ForgotPassword));
-const MenuScreen = lazyScreen(() => import('./MenuScreen').then((module) => module.MenuScreen));
-const PhoneLoginScreen = lazyScreen(() =>
-  import('./PhoneLoginScreen').then((module) => module.PhoneLoginScreen),
-);
-const ProfileScreen = lazyScreen(() => import('./ProfileScreen').then((module) => module.ProfileScreen));
-const EditAvatarScreen = lazyScreen(() =>
-  import('./EditAvatarScreen').then((module) => module.EditAvatarScreen),
-);
-const RegisterScreen = lazyScreen(() => import('./RegisterScreen').then((module) => module.RegisterScreen));
+// Every other screen of the room comes in one chunk, when first opened or once the browser is
+// idle: a part two chunks shared would go into the chunk every first screen loads.
+const screens = () => import('./accountScreens');
+const ForgotPassword = lazyScreen(() => screens().then((module) => module.ForgotPassword));
+const MenuScreen = lazyScreen(() => screens().then((module) => module.MenuScreen));
+const PhoneLoginScreen = lazyScreen(() => screens().then((module) => module.PhoneLoginScreen));
+const ProfileScreen = lazyScreen(() => screens().then((module) => module.ProfileScreen));
+const EditAvatarScreen = lazyScreen(() => screens().then((module) => module.EditAvatarScreen));
+const RegisterScreen = lazyScreen(() => screens().then((module) => module.RegisterScreen));
 
 /** The shared transparent header with the round back button and no title. */
 function transparentHeader({ navigation }: { navigation: HeaderNavigation }): StackNavigationOptions {

@@ -3,7 +3,8 @@ import { ScrollView } from 'react-native';
 
 import { BusEvents } from '../../service';
 import { collectLogLines, settle } from '../../testing/screenHarness';
-import { CalendarScreen, LOADING, NO_EVENTS, pictureThreshold } from './CalendarScreen';
+import { LOADING } from './agendaLayout';
+import { CalendarScreen, NO_EVENTS, pictureThreshold } from './CalendarScreen';
 import { REMINDER_REMOVED, REMINDER_SET } from '../../reminders';
 import {
   answerEvents,

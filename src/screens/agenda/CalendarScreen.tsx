@@ -7,14 +7,11 @@ import type { EventRecord } from '../../service';
 import type { ScreenProps } from '../../routing';
 import { useAppDispatch, useAppSelector, useConnectionBack, useServices } from '../../state';
 import { Container, DeviceHeight, Divider, images, Row, style as theme, Text } from '../../ui';
+import { AGENDA_MAX_WIDTH, LOADING } from './agendaLayout';
 import { EventCard } from './EventCard';
 import { eventKey } from '../../service';
 
 export const NO_EVENTS = 'Não encontramos próximos eventos cadastrados!';
-export const LOADING = 'Carregando...';
-
-/** Past a phone's width the agenda keeps a readable column, the picture with it. */
-export const AGENDA_MAX_WIDTH = 600;
 
 /** The cards' shared picture threshold: two past the last card reported, 2 before any report. */
 export function pictureThreshold(indexLoaded: number | undefined): number {

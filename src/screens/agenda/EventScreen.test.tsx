@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CalendarOutcome } from '../../platform/calendar';
 import { collectLogLines, settle } from '../../testing/screenHarness';
-import { LOADING } from './CalendarScreen';
+import { LOADING } from './agendaLayout';
 import { NOTIFICATIONS_OFF, REMINDER_REMOVED, REMINDER_SET } from '../../reminders';
 import { startInstant } from '../../service';
 import {

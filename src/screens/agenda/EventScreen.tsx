@@ -14,7 +14,7 @@ import {
   useServices,
 } from '../../state';
 import { ButtonPrimary, Container, marginDefault, Row, ScrollView, Text, Title } from '../../ui';
-import { AGENDA_MAX_WIDTH, LOADING } from './CalendarScreen';
+import { AGENDA_MAX_WIDTH, LOADING } from './agendaLayout';
 import { endInstant, eventDay, eventKey, readAs, schemas, startInstant, textField } from '../../service';
 import { ReminderBell, useReminder } from './ReminderBell';
 

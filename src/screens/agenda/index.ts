@@ -1,9 +1,11 @@
 import { commonHeader, lazyScreen } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
 
-// Each screen comes in a chunk of its own, when first opened or once the browser is idle.
-const CalendarScreen = lazyScreen(() => import('./CalendarScreen').then((module) => module.CalendarScreen));
-const EventScreen = lazyScreen(() => import('./EventScreen').then((module) => module.EventScreen));
+// The room's screens come in one chunk, when first opened or once the browser is idle: a part two
+// chunks shared would go into the chunk every first screen loads.
+const screens = () => import('./agendaScreens');
+const CalendarScreen = lazyScreen(() => screens().then((module) => module.CalendarScreen));
+const EventScreen = lazyScreen(() => screens().then((module) => module.EventScreen));
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
 export const agendaRoutes = {

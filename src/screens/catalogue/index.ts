@@ -2,10 +2,12 @@ import { commonHeader, commonHeaderTab, lazyScreen } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
 import { catalogueSearchHeader, homeSearchHeader } from './SearchButton';
 
-// Each screen comes in a chunk of its own, when first opened or once the browser is idle.
-const CategoryScreen = lazyScreen(() => import('./CategoryScreen').then((module) => module.CategoryScreen));
-const CoursesScreen = lazyScreen(() => import('./CoursesScreen').then((module) => module.CoursesScreen));
-const HomeScreen = lazyScreen(() => import('./HomeScreen').then((module) => module.HomeScreen));
+// The room's screens come in one chunk, when first opened or once the browser is idle: a part two
+// chunks shared would go into the chunk every first screen loads.
+const screens = () => import('./catalogueScreens');
+const CategoryScreen = lazyScreen(() => screens().then((module) => module.CategoryScreen));
+const CoursesScreen = lazyScreen(() => screens().then((module) => module.CoursesScreen));
+const HomeScreen = lazyScreen(() => screens().then((module) => module.HomeScreen));
 
 /** The routes of this room's screens, merged into the navigation tree by the app. */
 export const catalogueRoutes = {
@@ -25,12 +27,12 @@ export const catalogueRoutes = {
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
   exploreScreen: {
-    component: lazyScreen(() => import('./ExploreScreen').then((module) => module.ExploreScreen)),
+    component: lazyScreen(() => screens().then((module) => module.ExploreScreen)),
     title: 'Buscar',
     options: ({ navigation }) => ({ ...commonHeaderTab(navigation), headerShown: true }),
   },
   myCourses: {
-    component: lazyScreen(() => import('./MyCoursesScreen').then((module) => module.MyCoursesScreen)),
+    component: lazyScreen(() => screens().then((module) => module.MyCoursesScreen)),
     title: 'Minha lista',
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },

@@ -1,5 +1,4 @@
 import { useState, type ComponentType } from 'react';
-import { Platform } from 'react-native';
 
 import { preloadPlayers } from '../../media';
 import { log } from '../../platform/log';
@@ -13,9 +12,14 @@ type ClassViewProps = Parameters<ClassViewComponent>[0];
 /** The class screen once its code has arrived. */
 let loadedClassView: ClassViewComponent | null = null;
 
+/**
+ * The class screen's code, with its players' fetched behind it: the shell fetches every screen's
+ * code once the first screen is drawn for a signed-in member, so an open class never waits for them.
+ */
 const loadClassView = () =>
   import('./ClassViewScreen').then((module) => {
     loadedClassView = module.ClassViewScreen;
+    preloadPlayers().catch((error: unknown) => log('players prefetch ', error));
     return module.ClassViewScreen;
   });
 
@@ -42,19 +46,3 @@ export const classRoutes = {
     options: ({ navigation }) => videoHeader(navigation),
   },
 } satisfies ScreenRoutes;
-
-/**
- * In a browser the class screen's code and its players' are fetched once the app is idle, not only
- * when a class is first opened: a class saved for offline viewing must open with the network cut.
- */
-function prefetchClassView(): void {
-  loadClassView()
-    .then(preloadPlayers)
-    .catch((error: unknown) => log('class screen prefetch ', error));
-}
-
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  const idle = (window as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
-  if (idle) idle(prefetchClassView);
-  else setTimeout(prefetchClassView, 2000);
-}

@@ -2,8 +2,7 @@ import { View, type ViewStyle } from 'react-native';
 
 import { courseParams, type AppNavigation, type CourseParam } from '../../routing';
 import type { UnitRecord } from '../../service';
-import { ButtonVesk } from '../../ui';
-import { certificateReady } from './certificateLogic';
+import { ButtonVesk, certificateReady } from '../../ui';
 
 export const CERTIFICATE_TITLE = 'CERTIFICADO';
 

@@ -12,11 +12,10 @@ import {
   type TestServices,
 } from '../../testing/screenHarness';
 import { CertificateButton } from './CertificateButton';
+import { allUnitsStarted, certificateReady } from '../../ui';
 import {
-  allUnitsStarted,
   certificateAvatar,
   certificateFileName,
-  certificateReady,
   certificateSentence,
   INCOMPLETE,
   storedAccount,

@@ -11,9 +11,8 @@ import {
 import type { CourseParam, ScreenProps } from '../../routing';
 import { BusEvents, StoredKeys, type JsonRecord, type UnitRecord } from '../../service';
 import { selectCourse, useAppSelector, useServices, textOf } from '../../state';
-import { ButtonPrimary, Container, images, ScrollView, Text } from '../../ui';
+import { allUnitsStarted, ButtonPrimary, Container, images, ScrollView, Text } from '../../ui';
 import {
-  allUnitsStarted,
   certificateAuthor,
   certificateAvatar,
   certificateFileName,

@@ -1,20 +1,10 @@
 // Pure rules of the certificate: when a course counts as done, whose picture and which sentence
 // the certificate shows.
-import { readAs, readStoredText, schemas, StoredKeys, type Account, type UnitRecord } from '../../service';
+import { readAs, readStoredText, schemas, StoredKeys, type Account } from '../../service';
 import { authorOf, textOf } from '../../state';
 
 export const INCOMPLETE = 'Você precisa concluir todas as aulas para o certificado!';
 export const UNCHECKED = 'Não foi possível verificar suas aulas';
-
-/** Whether every unit of the list is "started"; an empty list passes. */
-export function allUnitsStarted(units: readonly Pick<UnitRecord, 'status'>[]): boolean {
-  return units.every((unit) => unit.status === 'started');
-}
-
-/** Whether the course view offers the certificate: a course with units, every one of them "started". */
-export function certificateReady(units: readonly Pick<UnitRecord, 'status'>[] | null | undefined): boolean {
-  return !!units && units.length > 0 && allUnitsStarted(units);
-}
 
 /** The account kept under `userAccount`: its inner `user` when it is a sign-in answer; none when unreadable. */
 export function storedAccount(value: string | null): Account | null {

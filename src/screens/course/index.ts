@@ -1,17 +1,19 @@
 import { commonHeader, lazyScreen } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
 
+// The room's screens come in one chunk (the trailer's player stays behind it, in a chunk of its
+// own): a part two chunks shared would go into the chunk every first screen loads.
+const screens = () => import('./courseScreens');
+
 /** The routes of this room's screens, merged into the navigation tree by the shell. */
 export const courseRoutes = {
   courseView: {
-    // With the trailer's player behind it, the course view comes in a chunk of its own.
-    component: lazyScreen(() => import('./CourseViewScreen').then((module) => module.CourseViewScreen)),
+    component: lazyScreen(() => screens().then((module) => module.CourseViewScreen)),
     title: 'Curso',
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
   certificate: {
-    // With the picture export behind it, the certificate comes in a chunk of its own.
-    component: lazyScreen(() => import('./CertificateScreen').then((module) => module.CertificateScreen)),
+    component: lazyScreen(() => screens().then((module) => module.CertificateScreen)),
     title: 'Certificado',
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },

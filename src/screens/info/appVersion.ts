@@ -1,11 +1,9 @@
-import Constants from 'expo-constants';
-
 import appConfig from '../../../app.json';
 
 /**
- * The application's version from its configuration: as the build embedded it, else as app.json
- * says (where no build embedded one, as under test).
+ * The application's version: in a browser the build's configuration is app.json itself, so it is
+ * read from there (expo-constants would only hand back the same value).
  */
 export function appVersion(): string {
-  return Constants.expoConfig?.version ?? appConfig.expo.version;
+  return appConfig.expo.version;
 }

@@ -1,9 +1,12 @@
 import { commonHeader, lazyScreen } from '../../ui';
 import type { RouteOptions, ScreenRoutes } from '../../routing';
 
-// Each screen comes in a chunk of its own, when first opened or once the browser is idle.
-const AboutScreen = lazyScreen(() => import('./AboutScreen').then((module) => module.AboutScreen));
-const HelpScreen = lazyScreen(() => import('./HelpScreen').then((module) => module.HelpScreen));
+// The screens come in chunks of their own, when first opened or once the browser is idle; the help
+// and about screens, which share their parts, in one (a part two chunks shared would go into the
+// chunk every first screen loads).
+const infoScreens = () => import('./infoScreens');
+const AboutScreen = lazyScreen(() => infoScreens().then((module) => module.AboutScreen));
+const HelpScreen = lazyScreen(() => infoScreens().then((module) => module.HelpScreen));
 const SettingsScreen = lazyScreen(() => import('./SettingsScreen').then((module) => module.SettingsScreen));
 
 /** The shared transparent header with the round back button and no title. */

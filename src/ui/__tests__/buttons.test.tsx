@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button, ButtonPrimary, ButtonVesk, type ButtonProps } from '../buttons';
-import { fontAssets } from '../fonts';
+import { fontAssets } from '../fonts.native';
 
 beforeAll(() => loadAsync(fontAssets));
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { fontAssets } from '../fonts';
+import { fontAssets } from '../fonts.native';
 import { commonHeader, commonHeaderTab } from '../headers';
 
 beforeAll(() => loadAsync(fontAssets));

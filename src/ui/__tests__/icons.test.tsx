@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { loadAsync } from 'expo-font';
@@ -7,7 +7,8 @@ import { StyleSheet } from 'react-native';
 
 import { glyphOutlineLength, readCmap } from '../../../scripts/icons/ttfCmap';
 import selection from '../../../tavoContent/themes/vesk/assets/fonts/selection.json';
-import { fontAssets } from '../fonts';
+import { fontAssets } from '../fonts.native';
+import { ioniconsMap } from '../glyphs';
 import { FontIcon, glyphMap, hasGlyph, iconFontFamily } from '../icons';
 
 beforeAll(() => loadAsync(fontAssets));
@@ -118,12 +119,55 @@ describe('FontIcon', () => {
       const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
       jest.replaceProperty(Platform, 'OS', os);
       const icons = jest.requireActual<typeof import('../icons')>('../icons');
-      const fonts = jest.requireActual<typeof import('../fonts')>('../fonts');
+      const fonts = jest.requireActual<typeof import('../fonts.native')>('../fonts.native');
       expect(icons.iconFontFamily).toBe(family);
       expect(Object.keys(fonts.fontAssets).sort()).toEqual(
         ['OpenSans-Regular', 'RotisSemiSansStd-ExtraBold', family].sort(),
       );
     });
     jest.restoreAllMocks();
+  });
+});
+
+describe('icons in a browser', () => {
+  // The web build's components, which draw a text in the family the page declares.
+  const web = jest.requireActual<typeof import('../icons')>('../icons.tsx');
+
+  it.each([
+    [
+      'FontIcon',
+      <web.FontIcon key="font" name="Offline" size={30} color="#FFF" />,
+      glyphMap.Offline,
+      iconFontFamily,
+      'Atrium',
+    ],
+    [
+      'Icon',
+      <web.Icon key="icon" name="play" size={30} color="#FFF" />,
+      ioniconsMap.play,
+      'VeskIonicons',
+      'VeskIonicons',
+    ],
+  ] as const)(
+    '%s draws its glyph in the family the page declares, hidden from screen readers',
+    async (_, element, code, family, file) => {
+      await render(element);
+      const text = String.fromCodePoint(code);
+      const glyph = screen.getByText(text, { includeHiddenElements: true });
+      expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+        fontFamily: family,
+        fontSize: 30,
+        color: '#FFF',
+      });
+      expect(screen.queryByText(text)).toBeNull();
+      // The page declares every WOFF2 font of the web folder under its file's name (the icon font's
+      // family is "Atrium" in a browser, as above).
+      expect(existsSync(path.join(fontsDir, 'web', `${file}.woff2`))).toBe(true);
+    },
+  );
+
+  it('draws nothing for an unknown name', async () => {
+    await render(<web.FontIcon name="offline" size={30} />);
+    expect(screen.toJSON()).toBeNull();
   });
 });
