@@ -64,6 +64,7 @@ export {
 } from './storedKeys';
 export type { StoredKey } from './storedKeys';
 export type { StoredPosition } from './schemas/stored';
+export type { ViewedCourse } from './schemas/catalogue';
 export {
   AGENDA_OFFSET,
   dayMonth,

@@ -5,6 +5,7 @@ import type {
   CoursesDocument,
   EventRecord,
   HomeDocument,
+  ParticipationRecord,
   TaggedParticipations,
   UnitParticipations,
 } from '../service';
@@ -29,7 +30,7 @@ export type HomeState = { home?: HomeDocument };
 export type CoursesState = { courses?: CoursesDocument };
 export type UserState = AccountDocument;
 /** A list of participations as the service sends it. */
-export type ParticipationList = unknown;
+export type ParticipationList = ParticipationRecord[];
 /** The public participation lists, by the kind asked for ("highlights", "recent", …). */
 export type ParticipationsByKind = Record<string, ParticipationList>;
 /** The participations of each unit read so far, by the unit's id. */
