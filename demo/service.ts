@@ -18,7 +18,8 @@ import {
   type AccountEntry,
   type ParticipationEntry,
 } from './state';
-import type { DemoRequest, DemoResponse, Manifest, SignInAnswer } from './types';
+import type { DemoRequest, DemoResponse } from './http';
+import type { Manifest, SignInAnswer } from './records';
 
 export const SERVICE_KEY = 'vesk';
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
