@@ -2,7 +2,7 @@ export * from './actionTypes';
 export { createServiceClient } from './client';
 export type { ServiceClient, ServiceClientDeps } from './client';
 export type { PlatformOs } from './callContext';
-export type { AuthCalls } from './authCalls';
+export type { AuthCalls, FormCalls } from './authCalls';
 export { buildCarrierList, uncompletesOf, withoutToken } from './authCalls';
 export type { CatalogueCalls } from './catalogueCalls';
 export { GUEST_RETRY_DETAILS } from './catalogueCalls';
