@@ -50,7 +50,7 @@ export const DETAIL = {
   noPhoneAccount: 'Não encontramos uma conta para este celular. Cadastre-se para continuar.',
   phoneTaken: 'Este celular já está ligado a outra conta.',
   emptyName: 'O nome não pode ficar vazio.',
-  longName: 'O nome pode ter no máximo 100 caracteres.',
+  longName: 'Certifique-se de que este campo não tenha mais de 100 caracteres.',
   noImage: 'Envie uma imagem no campo image.',
   notImage: 'O arquivo enviado não é uma imagem (JPEG, PNG, GIF, WEBP ou HEIC).',
   bigImage: 'A imagem pode ter no máximo 5 MB.',
@@ -163,6 +163,11 @@ export function json(status: number, data: unknown, headers: Record<string, stri
 
 function refuse(status: number, detail: string): DemoResponse {
   return json(status, { detail });
+}
+
+/** A refusal of one field's value, as the service words it: the field's name and its messages. */
+function refuseField(field: string, message: string): DemoResponse {
+  return json(400, { [field]: [message] });
 }
 
 const notFound = () => refuse(404, DETAIL.notFound);
@@ -390,7 +395,7 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
           const email = text(body.email).trim();
           const password = text(body.password);
           if (!name || !email || !password) return refuse(400, DETAIL.missingFields);
-          if (name.length > 100) return refuse(400, DETAIL.longName);
+          if (name.length > 100) return refuseField('name', DETAIL.longName);
           if (!EMAIL.test(email)) return refuse(400, DETAIL.badEmail);
           if (password.length < 6) return refuse(400, DETAIL.shortPassword);
           if (state.findByEmail(email)) return refuse(400, DETAIL.emailTaken);
@@ -479,7 +484,7 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
           if (body.name !== undefined) {
             const name = text(body.name).trim();
             if (!name) return refuse(400, DETAIL.emptyName);
-            if (name.length > 100) return refuse(400, DETAIL.longName);
+            if (name.length > 100) return refuseField('name', DETAIL.longName);
             account.name = name;
           }
           const password = text(body.password);

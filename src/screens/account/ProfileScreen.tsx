@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { ButtonPrimary, Container, Row, Title } from '../../ui';
 import { displayedAccount } from './accountRecord';
 import { Avatar } from './Avatar';
-import { Field, FormScroll } from './formParts';
+import { Field, fieldMessages, FormScroll } from './formParts';
 import { useMounted, useScreenReport } from './screenSupport';
 
 /** The account being edited: the delivered account plus what the member typed. */
@@ -60,6 +60,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   const [hidePassword, setHidePassword] = useState(true);
   const passwordRef = useRef<TextInput>(null);
   const saving = useRef(false);
+  const [messages, setMessages] = useState<Record<string, string>>({});
   const mounted = useMounted();
 
   useScreenReport('Perfil', 'ProfileScreen');
@@ -69,11 +70,13 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   }, [dispatch, actions]);
 
   const _changeName = (name: string) => {
+    setMessages(({ name: _mended, ...others }) => others);
     setEdited((fields) => ({ ...fields, name: true }));
     setUser((current) => ({ ...current, name }));
   };
 
   const _changePassword = (password: string) => {
+    setMessages(({ password: _mended, ...others }) => others);
     setEdited((fields) => ({ ...fields, password: true }));
     setUser((current) => ({ ...current, password }));
   };
@@ -83,14 +86,17 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
     if (saving.current) return;
     saving.current = true;
     try {
-      const saved = await facade.updateMe(saveRecord(user));
-      // A refusal has said why in its toast; the form stays with what was typed, to be mended.
-      if (!saved || !mounted.current) return;
+      const outcome = await facade.saveProfile(saveRecord(user));
+      if (!mounted.current) return;
+      // A refusal says why beside its fields (and in its toast); without an answer the form stays
+      // too. Either way it keeps what was typed, to be mended or sent again.
+      if (!outcome.ok) {
+        setMessages(fieldMessages(outcome.problem));
+        return;
+      }
+      if (!outcome.value) return;
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.navigate('menuScreen');
-    } catch (error) {
-      // No answer at all: no toast, the screen stays with the typed values.
-      log('updateMe ', error);
     } finally {
       saving.current = false;
     }
@@ -119,6 +125,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
             autoCapitalize="words"
             autoComplete="name"
             textContentType="name"
+            message={messages.name}
             returnKeyType="next"
             blurOnSubmit={false}
             onSubmitEditing={() => passwordRef.current?.focus()}
@@ -140,6 +147,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
             autoCorrect={false}
             autoComplete="new-password"
             textContentType="newPassword"
+            message={messages.password}
             returnKeyType="go"
             onSubmitEditing={() => void _save()}
           />

@@ -16,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { Problem } from '../../service';
 import { form, images, primaryColor, readableWidth, ScrollView, style as theme, Icon } from '../../ui';
 
 /** A scrolling form body that moves up with the on-screen keyboard and keeps taps on its fields. */
@@ -44,6 +45,8 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   dimmed?: boolean;
   /** A white, rounded box instead of the underlined field. */
   boxed?: boolean;
+  /** What the service said of the value (a refused field), shown under the field. */
+  message?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -79,6 +82,7 @@ export function Field({
   onToggleHidden,
   dimmed,
   boxed,
+  message,
   style,
   secureTextEntry,
   accessibilityLabel,
@@ -135,8 +139,26 @@ export function Field({
           </Pressable>
         ) : null}
       </View>
+      {message ? (
+        <NativeText
+          style={[theme.defaultText, styles.message]}
+          accessibilityLiveRegion="polite"
+          role="alert"
+          testID="field-message"
+        >
+          {message}
+        </NativeText>
+      ) : null}
     </View>
   );
+}
+
+/** The field messages of a refused form, by field name: each field's first message. */
+export function fieldMessages(problem: Problem | undefined): Record<string, string> {
+  if (problem?.kind !== 'refused') return {};
+  const messages: Record<string, string> = {};
+  for (const [name, list] of Object.entries(problem.fields)) if (list[0]) messages[name] = list[0];
+  return messages;
 }
 
 /** A centred text that acts as a link. */
@@ -181,6 +203,8 @@ const styles = StyleSheet.create({
   // The field's own outline marks focus; the browser's focus ring would draw a second one.
   input: { flex: 1, minHeight: 44, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
   dimmed: { color: '#767676' },
+  // Dark red, readable on the white and the grey form backgrounds.
+  message: { color: '#A30015', fontSize: 14, marginTop: 4 },
   eye: { paddingHorizontal: 6, paddingVertical: 8 },
   link: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   linkText: { textAlign: 'center', textDecorationLine: 'underline' },
