@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { ButtonPrimary, Container, Row, Title } from '../../ui';
 import { displayedAccount } from './accountRecord';
 import { Avatar } from './Avatar';
-import { Field, fieldMessages, FormScroll } from './formParts';
+import { Field, FormScroll, useFieldMessages } from './formParts';
 import { useMounted, useScreenReport } from './screenSupport';
 
 /** The account being edited: the delivered account plus what the member typed. */
@@ -60,7 +60,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   const [hidePassword, setHidePassword] = useState(true);
   const passwordRef = useRef<TextInput>(null);
   const saving = useRef(false);
-  const [messages, setMessages] = useState<Record<string, string>>({});
+  const fieldMessages = useFieldMessages();
+  const { messages } = fieldMessages;
   const mounted = useMounted();
 
   useScreenReport('Perfil', 'ProfileScreen');
@@ -70,13 +71,13 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   }, [dispatch, actions]);
 
   const _changeName = (name: string) => {
-    setMessages(({ name: _mended, ...others }) => others);
+    fieldMessages.mended('name');
     setEdited((fields) => ({ ...fields, name: true }));
     setUser((current) => ({ ...current, name }));
   };
 
   const _changePassword = (password: string) => {
-    setMessages(({ password: _mended, ...others }) => others);
+    fieldMessages.mended('password');
     setEdited((fields) => ({ ...fields, password: true }));
     setUser((current) => ({ ...current, password }));
   };
@@ -91,7 +92,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
       // A refusal says why beside its fields (and in its toast); without an answer the form stays
       // too. Either way it keeps what was typed, to be mended or sent again.
       if (!outcome.ok) {
-        setMessages(fieldMessages(outcome.problem));
+        fieldMessages.show(outcome.problem);
         return;
       }
       if (!outcome.value) return;

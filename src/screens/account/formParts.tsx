@@ -1,7 +1,7 @@
 // Building blocks the account forms share: the keyboard-aware scrolling body, the labelled field
 // with its optional eye toggle, the centred text link and the logo.
 import { Image } from 'expo-image';
-import { useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useState, type ReactNode, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -159,6 +159,25 @@ export function fieldMessages(problem: Problem | undefined): Record<string, stri
   const messages: Record<string, string> = {};
   for (const [name, list] of Object.entries(problem.fields)) if (list[0]) messages[name] = list[0];
   return messages;
+}
+
+/**
+ * The field messages a form shows: `show` takes them from a refusal (and clears them for any other
+ * outcome), `mended` drops a field's message once its value is changed.
+ */
+export function useFieldMessages() {
+  const [messages, setMessages] = useState<Record<string, string>>({});
+  const show = useCallback((problem?: Problem) => setMessages(fieldMessages(problem)), []);
+  const mended = useCallback(
+    (field: string) =>
+      setMessages((current) => {
+        if (!(field in current)) return current;
+        const { [field]: _mended, ...others } = current;
+        return others;
+      }),
+    [],
+  );
+  return { messages, show, mended };
 }
 
 /** A centred text that acts as a link. */
