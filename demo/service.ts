@@ -101,6 +101,8 @@ export interface FailureOptions {
   method?: string;
   /** `detail` of the refusal; a default text otherwise. */
   detail?: string;
+  /** Field messages of the refusal (`{ "name": ["…"] }`), sent instead of a `detail`. */
+  fields?: Record<string, string[]>;
   /** How many matching requests fail; 1 by default. */
   times?: number;
 }
@@ -150,6 +152,7 @@ interface Failure {
   status: number | 'network';
   method?: string;
   detail?: string;
+  fields?: Record<string, string[]>;
   left: number;
 }
 
@@ -786,6 +789,7 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
     const failure = takeFailure(method, req.path);
     if (failure) {
       if (failure.status === 'network') throw new DemoNetworkError(pathname);
+      if (failure.fields) return json(failure.status, failure.fields);
       return refuse(
         failure.status,
         failure.detail ?? (failure.status >= 500 ? DETAIL.internal : DETAIL.simulated),
@@ -818,6 +822,7 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
         status,
         method: failureOptions.method,
         detail: failureOptions.detail,
+        fields: failureOptions.fields,
         left: failureOptions.times ?? 1,
       });
     },
