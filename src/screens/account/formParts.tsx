@@ -167,7 +167,11 @@ export function fieldMessages(problem: Problem | undefined): Record<string, stri
  */
 export function useFieldMessages() {
   const [messages, setMessages] = useState<Record<string, string>>({});
-  const show = useCallback((problem?: Problem) => setMessages(fieldMessages(problem)), []);
+  const show = useCallback((problem?: Problem) => {
+    const shown = fieldMessages(problem);
+    setMessages(shown);
+    return shown;
+  }, []);
   const mended = useCallback(
     (field: string) =>
       setMessages((current) => {
