@@ -195,15 +195,18 @@ describe('PhoneLoginScreen', () => {
     });
   });
 
-  it.each([
-    ['a refusal', { action: 'register' as const }],
-    ['a sign-in', { token: 'abc' }],
+  it.each<[string, Awaited<ReturnType<TestServices['facade']['signInWithPin']>>]>([
+    [
+      'a refusal',
+      { ok: false, problem: { kind: 'refused', status: 404, body: {}, detail: undefined, fields: {} } },
+    ],
+    ['a sign-in', { ok: true, status: 200, value: { token: 'abc' } }],
   ])('%s answered after the member has left does not move the navigation', async (_case, answer) => {
     const { navigation, sendPin } = await showPhoneLogin();
     type('Número do telefone', DEMO_MEMBER.phonenumber);
     await pressAndSettle('Enviar');
     type('PIN', DEMO_MEMBER.pin);
-    const pending = deferred<Awaited<ReturnType<TestServices['facade']['sendPin']>>>();
+    const pending = deferred<Awaited<ReturnType<TestServices['facade']['signInWithPin']>>>();
     sendPin.mockReturnValue(pending.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
     screen.unmount();
