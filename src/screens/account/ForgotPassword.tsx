@@ -24,8 +24,6 @@ export function ForgotPassword({ navigation, route }: ScreenProps<'forgot'>) {
   const busy = useRef(false);
   const mounted = useMounted();
   const fieldMessages = useFieldMessages();
-  // The service names the address it was sent as `account`.
-  const message = fieldMessages.messages.account ?? fieldMessages.messages.email;
 
   useScreenReport('Esqueceu a Senha', 'ForgotPassword');
 
@@ -55,12 +53,8 @@ export function ForgotPassword({ navigation, route }: ScreenProps<'forgot'>) {
         <Field
           label="E-MAIL"
           value={email}
-          onChangeText={(text) => {
-            fieldMessages.mended('account');
-            fieldMessages.mended('email');
-            setEmail(text);
-          }}
-          message={message}
+          // The service names the address it was sent as `account`.
+          {...fieldMessages.field(['account', 'email'], setEmail)}
           {...emailInput}
           returnKeyType="send"
           onSubmitEditing={() => void _send()}

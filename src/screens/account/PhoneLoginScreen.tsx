@@ -165,11 +165,7 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
           <Field
             label="Número do telefone"
             value={number}
-            onChangeText={(text) => {
-              fieldMessages.mended('phonenumber');
-              setNumber(text);
-            }}
-            message={fieldMessages.messages.phonenumber ?? fieldMessages.messages.carrier}
+            {...fieldMessages.field(['phonenumber', 'carrier'], setNumber)}
             keyboardType="numeric"
             maxLength={NUMBER_MAX_LENGTH}
             autoComplete="tel"
@@ -185,11 +181,7 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
               label="PIN"
               inputRef={pinRef}
               value={pin}
-              onChangeText={(text) => {
-                fieldMessages.mended('accessToken');
-                setPin(text);
-              }}
-              message={fieldMessages.messages.accessToken}
+              {...fieldMessages.field('accessToken', setPin)}
               keyboardType="numeric"
               maxLength={PIN_MAX_LENGTH}
               autoComplete="one-time-code"

@@ -61,7 +61,6 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   const passwordRef = useRef<TextInput>(null);
   const saving = useRef(false);
   const fieldMessages = useFieldMessages();
-  const { messages } = fieldMessages;
   const mounted = useMounted();
 
   useScreenReport('Perfil', 'ProfileScreen');
@@ -70,17 +69,12 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
     dispatch(actions.getMe()).catch((error: unknown) => log('getMe ', error));
   }, [dispatch, actions]);
 
-  const _changeName = (name: string) => {
-    fieldMessages.mended('name');
-    setEdited((fields) => ({ ...fields, name: true }));
-    setUser((current) => ({ ...current, name }));
-  };
-
-  const _changePassword = (password: string) => {
-    fieldMessages.mended('password');
-    setEdited((fields) => ({ ...fields, password: true }));
-    setUser((current) => ({ ...current, password }));
-  };
+  /** A field's typing: the value is kept and marked as edited. */
+  const editField = (field: keyof EditedFields) =>
+    fieldMessages.field(field, (text: string) => {
+      setEdited((fields) => ({ ...fields, [field]: true }));
+      setUser((current) => ({ ...current, [field]: text }));
+    });
 
   const _save = async () => {
     // A second press while the update runs would close two screens.
@@ -122,11 +116,10 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
             boxed
             placeholder="Nome"
             value={user.name ?? ''}
-            onChangeText={_changeName}
+            {...editField('name')}
             autoCapitalize="words"
             autoComplete="name"
             textContentType="name"
-            message={messages.name}
             returnKeyType="next"
             blurOnSubmit={false}
             onSubmitEditing={() => passwordRef.current?.focus()}
@@ -141,14 +134,13 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
             placeholder="Senha"
             inputRef={passwordRef}
             value={user.password ?? ''}
-            onChangeText={_changePassword}
+            {...editField('password')}
             hidden={hidePassword}
             onToggleHidden={() => setHidePassword((hidden) => !hidden)}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="new-password"
             textContentType="newPassword"
-            message={messages.password}
             returnKeyType="go"
             onSubmitEditing={() => void _save()}
           />

@@ -48,7 +48,6 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
   const busy = useRef(false);
   const mounted = useMounted();
   const fieldMessages = useFieldMessages();
-  const { messages } = fieldMessages;
 
   useScreenReport('Cadastro', 'RegisterScreen');
 
@@ -91,11 +90,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
         <Field
           label="NOME"
           value={name}
-          onChangeText={(text) => {
-            fieldMessages.mended('name');
-            setName(text);
-          }}
-          message={messages.name}
+          {...fieldMessages.field('name', setName)}
           autoCapitalize="words"
           autoComplete="name"
           textContentType="name"
@@ -107,11 +102,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
           label="E-MAIL"
           inputRef={emailRef}
           value={email}
-          onChangeText={(text) => {
-            fieldMessages.mended('email');
-            setEmail(text);
-          }}
-          message={messages.email}
+          {...fieldMessages.field('email', setEmail)}
           {...emailInput}
           returnKeyType="next"
           blurOnSubmit={false}
@@ -121,11 +112,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
           label="SENHA"
           inputRef={passwordRef}
           value={password}
-          onChangeText={(text) => {
-            fieldMessages.mended('password');
-            setPassword(text);
-          }}
-          message={messages.password}
+          {...fieldMessages.field('password', setPassword)}
           secureTextEntry
           {...newPasswordInput}
           returnKeyType="go"

@@ -163,7 +163,8 @@ export function fieldMessages(problem: Problem | undefined): Record<string, stri
 
 /**
  * The field messages a form shows: `show` takes them from a refusal (and clears them for any other
- * outcome), `mended` drops a field's message once its value is changed.
+ * outcome); `field` gives a field its message and its change handler, which drops the message
+ * once the value is changed. A field may answer to several of the service's names.
  */
 export function useFieldMessages() {
   const [messages, setMessages] = useState<Record<string, string>>({});
@@ -172,16 +173,22 @@ export function useFieldMessages() {
     setMessages(shown);
     return shown;
   }, []);
-  const mended = useCallback(
-    (field: string) =>
-      setMessages((current) => {
-        if (!(field in current)) return current;
-        const { [field]: _mended, ...others } = current;
-        return others;
-      }),
-    [],
-  );
-  return { messages, show, mended };
+  const field = (names: string | string[], onChange: (text: string) => void) => {
+    const list = typeof names === 'string' ? [names] : names;
+    return {
+      message: list.map((name) => messages[name]).find(Boolean),
+      onChangeText: (text: string) => {
+        setMessages((current) => {
+          if (!list.some((name) => name in current)) return current;
+          const rest = { ...current };
+          for (const name of list) delete rest[name];
+          return rest;
+        });
+        onChange(text);
+      },
+    };
+  };
+  return { messages, show, field };
 }
 
 /** A centred text that acts as a link. */
