@@ -69,6 +69,7 @@ export {
   AGENDA_OFFSET,
   dayMonth,
   endInstant,
+  eventDay,
   eventKey,
   fireInstant,
   REMINDER_LEAD_MS,

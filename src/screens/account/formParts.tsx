@@ -41,8 +41,6 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   /** With `onToggleHidden`, the field masks its text and draws the eye toggle at its right end. */
   hidden?: boolean;
   onToggleHidden?: () => void;
-  /** Drawn in dimmed text (a field that cannot be changed). */
-  dimmed?: boolean;
   /** A white, rounded box instead of the underlined field. */
   boxed?: boolean;
   /** What the service said of the value (a refused field), shown under the field. */
@@ -80,7 +78,6 @@ export function Field({
   inputRef,
   hidden,
   onToggleHidden,
-  dimmed,
   boxed,
   message,
   style,
@@ -124,7 +121,7 @@ export function Field({
           secureTextEntry={masked}
           accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
           placeholderTextColor="#767676"
-          style={[theme.defaultText, form.input, styles.input, dimmed ? styles.dimmed : null]}
+          style={[theme.defaultText, form.input, styles.input]}
         />
         {toggles ? (
           <Pressable
@@ -232,7 +229,6 @@ const styles = StyleSheet.create({
   boxedFocused: { borderColor: primaryColor },
   // The field's own outline marks focus; the browser's focus ring would draw a second one.
   input: { flex: 1, minHeight: 44, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
-  dimmed: { color: '#767676' },
   // Dark red, readable on the white and the grey form backgrounds.
   message: { color: '#A30015', fontSize: 14, marginTop: 4 },
   eye: { paddingHorizontal: 6, paddingVertical: 8 },

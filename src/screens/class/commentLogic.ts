@@ -6,6 +6,8 @@ export type Comment = ParticipationRecord;
 
 export const COMMENT_HINT = 'Digite aqui seu comentário...';
 export const SENDING_HINT = 'enviando seu comentário...';
+/** The caption and name of the button that posts the comment. */
+export const SEND_LABEL = 'Enviar';
 
 /** The commenter's picture: the `large` of `avatar`, else the `file` of `customAvatar`; none otherwise. */
 export function avatarUri(submitter: Submitter | undefined): string | undefined {
