@@ -26,4 +26,5 @@ export {
   buildCatalogue,
   buildEvents,
 } from './seed';
-export type * from './types';
+export type * from './http';
+export type * from './records';
