@@ -40,7 +40,7 @@ export interface OfflineBenchResult {
 }
 
 /** A file of `size` bytes of random data (so nothing on the way can compress it). */
-async function writeFile(path: string, size: number): Promise<void> {
+export async function writeFile(path: string, size: number): Promise<void> {
   const out = createWriteStream(path);
   for (let written = 0; written < size; written += CHUNK) {
     if (!out.write(randomBytes(Math.min(CHUNK, size - written))))
@@ -100,7 +100,7 @@ function browserProcesses(profile: string): { pid: number; type: string }[] {
 }
 
 /** Samples the page's JS heap and the processes' resident memory until stopped. */
-function sampler(page: CDPSession, profile: string) {
+export function sampler(page: CDPSession, profile: string) {
   let peakHeap = 0;
   let peakRenderer = 0;
   let peakBrowser = 0;

@@ -8,6 +8,7 @@ import { benchClassScreen } from './classScreen';
 import { benchLongLists } from './longLists';
 import { benchFolding, formatFoldingTable } from './folding';
 import { benchOffline } from './offline';
+import { benchOfflineQueue } from './offlineQueue';
 import { benchMedia } from './media';
 import { benchSearch, benchSearchInBrowser, formatBrowserSearchTable, formatSearchTable } from './search';
 
@@ -40,6 +41,10 @@ const sections: Section[] = [
   },
   { title: 'Catalogue screens in the web build', run: benchCatalogue },
   { title: 'Offline download of a 200 MB class in the web build', run: benchOffline },
+  {
+    title: 'Offline queue: a 20-class course and a resumed 200 MB class in the web build',
+    run: benchOfflineQueue,
+  },
   { title: 'Media players in the web build', run: benchMedia },
   { title: 'Class screen', run: benchClassScreen },
   { title: 'Long lists: course units and agenda events in the web build', run: benchLongLists },

@@ -308,3 +308,68 @@ test.each([
   if (by === 'the page') expect(answer.body.toString('utf8')).toBe(INDEX);
   else expect(JSON.parse(answer.body.toString('utf8'))).toHaveLength(6);
 });
+
+describe('ranges served, logged and held', () => {
+  let logged: DemoServer;
+  let file: string;
+  const SIZE = 5000;
+
+  beforeAll(async () => {
+    file = join(dist, 'big.mp4');
+    writeFileSync(file, Buffer.alloc(SIZE, 7));
+    logged = await startDemoServer({
+      port: 0,
+      host: '127.0.0.1',
+      distDir: dist,
+      quiet: true,
+      streamedFiles: { '/bench/big.mp4': file },
+      holdMediaAfter: { '/media/videos/aurora.mp4': 1000 },
+    });
+  });
+  afterAll(() => logged.close());
+
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<Raw>((done, fail) => {
+      const req = request(`${logged.url}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', fail);
+      req.end();
+    });
+
+  test('a streamed file answers ranges, and every media answer is logged with the bytes it sent', async () => {
+    const part = await get('/bench/big.mp4', { Range: 'bytes=1000-' });
+    expect([part.status, part.headers['content-range'], part.body.length]).toEqual([
+      206,
+      `bytes 1000-4999/${SIZE}`,
+      4000,
+    ]);
+    const whole = await get('/bench/big.mp4');
+    expect([whole.status, whole.body.length]).toEqual([200, SIZE]);
+    await get('/media/videos/abertura.mp4', { Range: 'bytes=10-19' });
+    expect(logged.served).toEqual([
+      { path: '/bench/big.mp4', status: 206, from: 1000, to: SIZE, sent: 4000 },
+      { path: '/bench/big.mp4', status: 200, from: 0, to: SIZE, sent: SIZE },
+      { path: '/media/videos/abertura.mp4', status: 206, from: 10, to: 20, sent: 10 },
+    ]);
+  });
+
+  test('a held path stops after its bytes until released; a range past them is not held', async () => {
+    logged.served.length = 0;
+    const whole = get('/media/videos/aurora.mp4');
+    while (logged.served[0]?.sent !== 1000) await new Promise((resolve) => setTimeout(resolve, 10));
+    const rest = await get('/media/videos/aurora.mp4', { Range: 'bytes=1000-' });
+    expect(rest.status).toBe(206);
+    logged.releaseHeld();
+    const answer = await whole;
+    expect(answer.body.length).toBe(logged.served[0].to);
+    expect(logged.served.map(({ from, sent }) => [from, sent])).toEqual([
+      [0, answer.body.length],
+      [1000, answer.body.length - 1000],
+    ]);
+  });
+});

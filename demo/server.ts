@@ -5,6 +5,7 @@ import { Buffer } from 'node:buffer';
 import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
 import { extname, join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import {
@@ -35,11 +36,29 @@ export interface DemoServerOptions {
    * large downloads).
    */
   streamedFiles?: Record<string, string>;
+  /**
+   * Media paths whose answers stop after this many bytes of the file and wait for `releaseHeld`
+   * (or for the browser to go away): a test can stop the app mid-download at a known byte.
+   */
+  holdMediaAfter?: Record<string, number>;
+}
+
+/** One media answer: the bytes [from, to) of the file it began to send, and how many it did send. */
+export interface ServedRange {
+  path: string;
+  status: number;
+  from: number;
+  to: number;
+  sent: number;
 }
 
 export interface DemoServer {
   url: string;
   service: DemoService;
+  /** Every media and streamed-file answer, in order. */
+  readonly served: ServedRange[];
+  /** Lets the held answers go on. */
+  releaseHeld(): void;
   close(): Promise<void>;
 }
 
@@ -256,8 +275,87 @@ function serveStatic(
   send(req, res, 200, headers, file.data);
 }
 
+/** The range a "bytes=a-b" header asks of a file of `size` bytes; null for none or one not served. */
+export function requestedRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  const start = match[1] === '' ? Math.max(0, size - Number(match[2])) : Number(match[1]);
+  const end = match[1] === '' || match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  return start <= end && start < size ? { start, end } : null;
+}
+
+/** The bytes [from, to) an answer carries, from its status and headers. */
+function rangeOf(status: number, headers: Record<string, string>): { from: number; to: number } {
+  const range = /^bytes (\d+)-(\d+)\//.exec(headers['content-range'] ?? '');
+  if (status === 206 && range) return { from: Number(range[1]), to: Number(range[2]) + 1 };
+  return { from: 0, to: Number(headers['content-length'] ?? 0) };
+}
+
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
+  const served: ServedRange[] = [];
+  const held = new Set<() => void>();
+
+  /**
+   * Sends a media body, logging the range it carries and the bytes that went out; an answer
+   * whose path is held stops after its bytes until released.
+   */
+  function sendLogged(
+    res: ServerResponse,
+    pathname: string,
+    status: number,
+    headers: Record<string, string>,
+    body: Readable | Buffer | string,
+  ): void {
+    const entry: ServedRange = { path: pathname, status, ...rangeOf(status, headers), sent: 0 };
+    served.push(entry);
+    res.writeHead(status, { ...CORS, ...headers });
+    const stream =
+      typeof body === 'string' || Buffer.isBuffer(body) ? Readable.from([Buffer.from(body)]) : body;
+    const holdAt = options.holdMediaAfter?.[pathname];
+    let waiting: (() => void) | null = null;
+    res.on('close', () => {
+      if (waiting) held.delete(waiting);
+      stream.destroy();
+    });
+    stream.on('data', (chunk: Buffer) => {
+      let piece = chunk;
+      if (holdAt !== undefined && entry.from < holdAt && entry.from + entry.sent + piece.length > holdAt) {
+        piece = chunk.subarray(0, holdAt - entry.from - entry.sent);
+        const rest = chunk.subarray(piece.length);
+        stream.pause();
+        const release = () => {
+          held.delete(release);
+          waiting = null;
+          if (res.destroyed) return;
+          entry.sent += rest.length;
+          res.write(rest);
+          if (ended) res.end();
+          else stream.resume();
+        };
+        waiting = release;
+        held.add(release);
+      }
+      entry.sent += piece.length;
+      // The file goes out as fast as the browser takes it, never held whole in memory.
+      if (piece.length > 0 && !res.write(piece) && !waiting) {
+        stream.pause();
+        res.once('drain', () => {
+          if (!waiting) stream.resume();
+        });
+      }
+    });
+    let ended = false;
+    stream.on('end', () => {
+      ended = true;
+      if (!waiting) res.end();
+    });
+    stream.on('error', () => res.destroy());
+  }
+
   const files = createStaticFiles(resolve(options.distDir ?? join(__dirname, '..', 'dist')));
   let service: DemoService | null = options.service ?? null;
 
@@ -272,14 +370,21 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       const streamed = options.streamedFiles?.[pathname];
       if (streamed && (req.method === 'GET' || req.method === 'HEAD')) {
-        res.writeHead(200, {
-          ...CORS,
+        const size = statSync(streamed).size;
+        const range = requestedRange(req.headers.range, size);
+        const headers: Record<string, string> = {
           'content-type': STATIC_TYPES[extname(streamed).toLowerCase()] ?? 'application/octet-stream',
-          'content-length': String(statSync(streamed).size),
+          'content-length': String(range ? range.end - range.start + 1 : size),
+          'accept-ranges': 'bytes',
           'cache-control': 'no-store',
-        });
-        if (req.method === 'HEAD') res.end();
-        else createReadStream(streamed).pipe(res);
+        };
+        if (range) headers['content-range'] = `bytes ${range.start}-${range.end}/${size}`;
+        if (req.method === 'HEAD') {
+          res.writeHead(range ? 206 : 200, { ...CORS, ...headers });
+          res.end();
+          return;
+        }
+        sendLogged(res, pathname, range ? 206 : 200, headers, createReadStream(streamed, range ?? {}));
         return;
       }
       if (!API_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
@@ -315,7 +420,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           headers: lowerHeaders(req),
           body: body.length > 0 ? body : undefined,
         });
-        send(req, res, answer.status, answer.headers, answer.body);
+        if (
+          pathname.startsWith(MEDIA_PREFIX) &&
+          req.method === 'GET' &&
+          (answer.status === 200 || answer.status === 206)
+        )
+          sendLogged(res, pathname, answer.status, answer.headers, answer.body);
+        else send(req, res, answer.status, answer.headers, answer.body);
       } catch (error) {
         if (error instanceof DemoNetworkError) {
           req.socket.destroy();
@@ -347,6 +458,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   return {
     url,
     service,
+    served,
+    releaseHeld: () => held.forEach((release) => release()),
     close: () =>
       new Promise<void>((done) => {
         server.close(() => done());

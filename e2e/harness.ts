@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { DEMO_MEMBER, startDemoServer, type DemoServerOptions } from '../demo';
+import { DEMO_MEMBER, startDemoServer, type DemoServer, type DemoServerOptions } from '../demo';
 
 export const SCREENSHOTS = join(__dirname, 'screenshots');
 export const DIST = process.env.DIST_DIR ?? join(__dirname, '..', 'dist');
@@ -37,12 +37,14 @@ export const CHROMIUM_ARGS = [
 export interface Stack {
   url: string;
   browser: Browser;
+  /** The demo server: its log of the media ranges it served, and the answers it holds. */
+  server: DemoServer;
   page(options?: { width?: number; height?: number }): Promise<Page>;
   close(): Promise<void>;
 }
 
 export async function startStack(
-  options: { distDir?: string; server?: Pick<DemoServerOptions, 'streamedFiles'> } = {},
+  options: { distDir?: string; server?: Pick<DemoServerOptions, 'streamedFiles' | 'holdMediaAfter'> } = {},
 ): Promise<Stack> {
   const distDir = options.distDir ?? DIST;
   if (!existsSync(join(distDir, 'index.html')))
@@ -63,6 +65,7 @@ export async function startStack(
   return {
     url: server.url,
     browser,
+    server,
     async page({ width = 360, height = 740 } = {}) {
       const context = await browser.newContext({
         viewport: { width, height },

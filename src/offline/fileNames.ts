@@ -57,3 +57,8 @@ export function mediaExtension(type: MediaType, mediaUrl: unknown): string {
 export function progressText(received: number, total: number): string {
   return ((received / total) * 100).toFixed(2);
 }
+
+/** The name of the file an item's medium is saved in. */
+export function mediaFileName(item: { id: Id; type?: unknown; mediaUrl?: unknown }): string {
+  return `${safeFileName(item.id)}.${mediaExtension(mediaTypeOf(item), item.mediaUrl)}`;
+}

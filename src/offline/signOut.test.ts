@@ -4,7 +4,7 @@ import { createMemoryAnalytics } from '../platform/analytics';
 import { createFakeDownloads } from '../platform/downloads';
 import { createTestClient } from '../service/testing';
 import { createServiceFacade, type MediaItem } from '../state';
-import { createOfflineStorage } from './storage';
+import { createTestOfflineService } from './testing';
 
 const item = (id: string): MediaItem => ({
   id,
@@ -24,7 +24,7 @@ function setUp() {
   const downloads = createFakeDownloads({
     gate: () => new Promise<void>((resolve) => pending.push(resolve)),
   });
-  const offline = createOfflineStorage({ downloads, kv: t.kv, session: t.session, bus: t.bus });
+  const { offline } = createTestOfflineService({ kv: t.kv, session: t.session, bus: t.bus }, { downloads });
   const facade = createServiceFacade({
     client: t.client,
     analytics: createMemoryAnalytics({ quiet: true }),

@@ -11,7 +11,7 @@ import {
   type LogFn,
   type SessionRecord,
 } from '../service';
-import type { MediaItem, OfflineEntry, OfflineService, OfflineUsage } from '../state';
+import type { MediaItem, OfflineEntry, OfflineOperations, OfflineUsage } from '../state';
 import { entryKey } from '../state';
 import { mediaExtension, mediaTypeOf, progressText, safeFileName } from './fileNames';
 import { createSerialQueue } from './serialQueue';
@@ -38,7 +38,13 @@ export interface OfflineStorageDeps {
   now?: () => number;
 }
 
-export type OfflineStorage = OfflineService;
+/** The saved list's own operations: those the facade offers, and what the download queue hands in. */
+export type OfflineStorage = OfflineOperations & {
+  /** Adds a class whose medium is already downloaded at `mediaPath`, fetching its picture. */
+  keepDownloaded(item: MediaItem, mediaPath: string): Promise<OfflineEntry | undefined>;
+  /** Stops running saves and removes every saved file and the list. */
+  deleteAllOffline(): Promise<void>;
+};
 
 const sameEntry = (a: MediaItem, b: MediaItem) => String(a.id) === String(b.id) && a.type === b.type;
 /** The save of the class's other medium, which shares its picture. */
@@ -166,7 +172,12 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
     bus.emit(BusEvents.toastMessage, space ? NO_SPACE : SAVE_FAILED);
   }
 
-  async function save(item: MediaItem, controller: AbortController): Promise<OfflineEntry | undefined> {
+  /** Saves the item's medium and picture; with `downloaded`, the medium is that file already on the device. */
+  async function save(
+    item: MediaItem,
+    controller: AbortController,
+    downloaded?: string,
+  ): Promise<OfflineEntry | undefined> {
     const started = generation;
     await downloads
       .requestStoragePermission(STORAGE_PROMPT)
@@ -188,12 +199,14 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
 
     let media: string;
     try {
-      media = await fetchOnce({
-        url: textOf(item.mediaUrl),
-        name: `${base}.${extension}`,
-        onProgress: progressOf(item.id),
-        signal: controller.signal,
-      });
+      media =
+        downloaded ??
+        (await fetchOnce({
+          url: textOf(item.mediaUrl),
+          name: `${base}.${extension}`,
+          onProgress: progressOf(item.id),
+          signal: controller.signal,
+        }));
     } catch (error) {
       delete session.downloadings[String(item.id)];
       announceProgress(item.id);
@@ -246,20 +259,24 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
     });
   }
 
+  function saveOnce(item: MediaItem, downloaded?: string): Promise<OfflineEntry | undefined> {
+    const key = entryKey({ id: item.id, type: mediaTypeOf(item) });
+    const running = saving.get(key);
+    if (running) return running;
+    const controller = new AbortController();
+    controllers.add(controller);
+    const result = save(item, controller, downloaded).finally(() => {
+      controllers.delete(controller);
+      saving.delete(key);
+    });
+    saving.set(key, result);
+    return result;
+  }
+
   return {
-    saveOffline(item) {
-      const key = entryKey({ id: item.id, type: mediaTypeOf(item) });
-      const running = saving.get(key);
-      if (running) return running;
-      const controller = new AbortController();
-      controllers.add(controller);
-      const result = save(item, controller).finally(() => {
-        controllers.delete(controller);
-        saving.delete(key);
-      });
-      saving.set(key, result);
-      return result;
-    },
+    saveOffline: (item) => saveOnce(item),
+
+    keepDownloaded: (item, mediaPath) => saveOnce(item, mediaPath),
 
     async deleteOffline(item) {
       await deleteEntries((entry) => sameEntry(entry, item), siblingKey(item.id, item.type));

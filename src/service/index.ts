@@ -14,8 +14,8 @@ export { Documents } from './documents';
 export { isUnanswered, problemToast, refusalText } from './problem';
 export type { Outcome, Problem } from './problem';
 export * as schemas from './schemas';
-export { createStoredValues, readStoredText, storedSchemas } from './storedKeys';
-export type { DocumentKey, StoredValue, StoredValues } from './storedKeys';
+export { createStoredValues, keptSchemas, readStoredText, storedSchemas } from './storedKeys';
+export type { DocumentKey, KeptKind, KeptValue, StoredValue, StoredValues } from './storedKeys';
 export {
   BadDocumentError,
   bodyOf,
@@ -57,6 +57,7 @@ export {
   formatStoredPosition,
   legacyPositionKey,
   parseStoredPosition,
+  KeptKeys,
   POSITION_PREFIX,
   positionKey,
   readStoredPosition,

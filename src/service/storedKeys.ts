@@ -7,9 +7,14 @@ import type { Id } from './types';
 import {
   Account,
   CoursesDocument,
+  DownloadQueue,
   EventList,
   EventRecord,
   HomeDocument,
+  KeptCourse,
+  KeptUnit,
+  KeptUnits,
+  OfflineCourses,
   OfflineList,
   StoredPosition,
   UserParticipations,
@@ -26,6 +31,10 @@ export const StoredKeys = {
   executed: 'executed',
   notifications: 'Notifications',
   offlineList: 'OfflineList',
+  /** The classes waiting for, or in, their download, and the queue's settings. */
+  downloadQueue: 'DownloadQueue',
+  /** The courses saved as a whole, and the medium chosen for each course. */
+  offlineCourses: 'OfflineCourses',
 } as const;
 
 export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
@@ -81,6 +90,22 @@ export async function readStoredPosition(kv: KeyValueStore, unitId: Id): Promise
   return earlier;
 }
 
+/**
+ * The documents kept for a course saved on the device, each in a namespace of its own; ids are
+ * percent-encoded, so no id can reach another course's keys or a fixed key.
+ */
+export const KeptKeys = {
+  course: (courseId: Id) => `kept:course:${encodeURIComponent(String(courseId))}`,
+  units: (courseId: Id) => `kept:units:${encodeURIComponent(String(courseId))}`,
+  unit: (courseId: Id, unitId: Id) =>
+    `kept:unit:${encodeURIComponent(String(courseId))}:${encodeURIComponent(String(unitId))}`,
+};
+
+/** The schema of each kind of kept document. */
+export const keptSchemas = { course: KeptCourse, units: KeptUnits, unit: KeptUnit };
+export type KeptKind = keyof typeof keptSchemas;
+export type KeptValue<K extends KeptKind> = InferOutput<(typeof keptSchemas)[K]>;
+
 /** The schema of the JSON value kept under each key. */
 export const storedSchemas = {
   userAccount: Account,
@@ -90,6 +115,8 @@ export const storedSchemas = {
   userParticipations: UserParticipations,
   Notifications: array(EventRecord),
   OfflineList,
+  DownloadQueue,
+  OfflineCourses,
 } satisfies Partial<Record<StoredKey, GenericSchema>>;
 
 /** The keys whose value is a JSON document. */
@@ -108,6 +135,9 @@ export interface StoredValues {
   /** A unit's remembered position; nothing when none is stored or it cannot be read. */
   readPosition(key: string): Promise<StoredPosition | null>;
   writePosition(key: string, value: StoredPosition): Promise<void>;
+  /** A kept document of a saved course under its `KeptKeys` key; nothing when none or unreadable. */
+  readKept<K extends KeptKind>(kind: K, key: string): Promise<KeptValue<K> | null>;
+  writeKept<K extends KeptKind>(kind: K, key: string, value: KeptValue<K>): Promise<void>;
   readText(key: TextKey): Promise<string | null>;
   writeText(key: TextKey, value: string): Promise<void>;
   remove(key: StoredKey | string): Promise<void>;
@@ -148,6 +178,13 @@ export function createStoredValues(kv: KeyValueStore, log: Log = () => undefined
       return text === null ? null : parseStored(StoredPosition, key, text, log);
     },
     writePosition: (key, value) => kv.setItem(key, JSON.stringify(value)),
+    async readKept<K extends KeptKind>(kind: K, key: string) {
+      const text = await kv.getItem(key);
+      // Indexing the map by a generic kind loses the pairing of kind and schema the map holds.
+      const schema = keptSchemas[kind] as unknown as GenericSchema<unknown, KeptValue<K>>;
+      return text === null ? null : parseStored(schema, key, text, log);
+    },
+    writeKept: (_kind, key, value) => kv.setItem(key, JSON.stringify(value)),
     readText: (key) => kv.getItem(key),
     writeText: (key, value) => kv.setItem(key, value),
     remove: (key) => kv.removeItem(key),

@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 
 import type { CastButtonComponent } from '../platform/cast';
 import type { Connectivity } from '../platform/connectivity';
+import { OFFLINE_TEXT } from './reachability';
 import type { OverTheAirUpdates } from '../platform/updates';
 import { log } from '../platform/log';
 import type { SwitchParams } from '../routing';
@@ -37,7 +38,7 @@ export interface RootDeps extends StartUpDeps {
   useFontsReady: () => boolean;
 }
 
-export const OFFLINE_TEXT = 'você está off-line';
+export { OFFLINE_TEXT } from './reachability';
 
 /** How long after the first screen the other screens' code starts loading. */
 const PRELOAD_AFTER_MS = 3000;

@@ -1,18 +1,18 @@
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { getConfig } from '../config';
 import { analytics } from '../platform/analytics';
 import { deviceCalendar } from '../platform/calendar';
 import { castSender, CastButton } from '../platform/cast';
 import { connectivity } from '../platform/connectivity';
-import { downloads } from '../platform/downloads';
+import { downloads, resumable } from '../platform/downloads';
 import { httpFetch, withTimeout } from '../platform/http';
 import { keyValueStore } from '../platform/kv';
 import { log } from '../platform/log';
 import { orientation } from '../platform/orientation';
 import { localNotifications, pushMessaging } from '../platform/push';
 import { overTheAirUpdates } from '../platform/updates';
-import { createOfflineStorage } from '../offline';
+import { createOfflineService } from '../offline';
 import { createEventReminders } from '../reminders';
 import {
   createAuthSession,
@@ -24,6 +24,7 @@ import {
 import { createAppStore, createServiceFacade, createStoreActions } from '../state';
 import { useUiFonts } from '../ui';
 import type { RootDeps } from './AppRoot';
+import { watchReachability } from './reachability';
 
 /** Builds the real services once: the one session record and its token's owner, store, event bus and client. */
 export function createRootDeps(): RootDeps {
@@ -35,7 +36,7 @@ export function createRootDeps(): RootDeps {
   const auth = createAuthSession({ kv: keyValueStore, dispatch: store.dispatch, bus, log });
   const os = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
   const client = createServiceClient({
-    http: withTimeout(httpFetch, config.requestTimeoutMs),
+    http: watchReachability(withTimeout(httpFetch, config.requestTimeoutMs), bus),
     kv: keyValueStore,
     session,
     auth,
@@ -48,12 +49,31 @@ export function createRootDeps(): RootDeps {
   const reminders = createEventReminders({ kv: keyValueStore, notifications: localNotifications, bus, log });
   // A browser page forgets its timers: the reminders of the stored list are set again.
   reminders.restoreScheduleEventNotifications();
-  const offline = createOfflineStorage({ downloads, kv: keyValueStore, session, bus, log });
+  const offline = createOfflineService({
+    downloads,
+    resumable,
+    kv: keyValueStore,
+    session,
+    bus,
+    log,
+    loadUnit: (courseId, unitId) => client.getUnit(courseId, unitId),
+    connection: connectivity,
+    foreground: {
+      subscribe(listener) {
+        const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
+        return () => subscription.remove();
+      },
+    },
+    // Phones may be on mobile data; a browser's connection type is seldom known.
+    wifiOnlyByDefault: Platform.OS !== 'web',
+  });
+  // A queue stored by an earlier run goes on where it stopped.
+  offline.start().catch((error: unknown) => log('download queue ', error));
   const facade = createServiceFacade({ client, analytics, log, reminders, offline });
   // Browser tests drive the facade from the page (the class screen's save control is not built
   // yet); only a build made for them carries the handle: elsewhere the branch is dropped.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1')
-    Object.assign(globalThis, { __veskE2E: { facade, session } });
+    Object.assign(globalThis, { __veskE2E: { facade, session, offline } });
   const actions = createStoreActions({ kv: keyValueStore, auth, facade, log });
   return {
     analytics,

@@ -1,6 +1,7 @@
 import type { Analytics } from '../platform/analytics';
 import type { CourseRecord, Credentials, EventRecord, Id, LogFn, ServiceClient } from '../service';
 import type { OfflineOperations, OfflineService } from './offline';
+import { noOffline, offlineCourseSteps, type OfflineCourseSteps } from './offlineSteps';
 import type { EventReminderOperations, EventReminders } from './reminders';
 
 /**
@@ -43,7 +44,11 @@ type Forwarded = Pick<ServiceClient, (typeof FORWARDED)[number]>;
  * The screens' one door to the services: the client's calls they make, the operations that take
  * steps of their own, and the reminders' and the offline storage's operations.
  */
-export interface ServiceFacade extends Forwarded, EventReminderOperations, OfflineOperations {
+export interface ServiceFacade
+  extends Forwarded,
+    EventReminderOperations,
+    OfflineOperations,
+    OfflineCourseSteps {
   /** Names the member to analytics once the service let them in. */
   doLogin(credentials: Credentials): Promise<void>;
   /** Cancels the reminders and removes the saved classes before the session ends. */
@@ -76,19 +81,9 @@ export interface ServiceFacadeDeps {
   reminders?: EventReminders;
 }
 
-/** Stands in where no offline storage is wired (tests of other rooms): nothing is saved. */
-const noOfflineStorage: OfflineService = {
-  saveOffline: async () => undefined,
-  deleteOffline: async (item) => item,
-  getOfflineList: async () => [],
-  getOfflineItem: async () => undefined,
-  getOfflineUsage: async () => ({ entries: {}, total: 0 }),
-  deleteAllOffline: async () => undefined,
-};
-
 export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
   const { client, analytics, log, reminders } = deps;
-  const offline = deps.offline ?? noOfflineStorage;
+  const offline = deps.offline ?? noOffline;
 
   /** Sets (or, with null, clears) the analytics user id; its failure never stops the caller. */
   function identify(userId: string | null): void {
@@ -112,6 +107,7 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
 
   return {
     ...forwardedCalls(client),
+    ...offlineCourseSteps(client, offline, () => signingOut),
     async doLogin(credentials) {
       // Only a member the service let in is named to analytics, never a typed address.
       if (await client.doLogin(credentials)) identify(credentials.email.trim());

@@ -35,11 +35,22 @@ export { useConnectionBack } from './useConnectionBack';
 export type { AppServices } from './services';
 export { entryKey } from './offline';
 export type {
+  CourseSaveOutcome,
+  DownloadQueueOperations,
+  KeptDocument,
+  OfflineCourseOperations,
+  StorageSpace,
   MediaItem,
   MediaType,
+  QueuedDownload,
+  QueuedItem,
+  QueuedState,
+  QueueHold,
+  QueueSnapshot,
   OfflineEntry,
   OfflineOperations,
   OfflineService,
   OfflineUsage,
 } from './offline';
 export { authorOf, textOf } from './courseText';
+export { formatBytes } from './sizeText';

@@ -1,4 +1,4 @@
-import type { Id, JsonRecord, StoredValue } from '../service';
+import type { CourseRecord, Id, JsonRecord, KeptValue, StoredValue, UnitRecord } from '../service';
 
 export type MediaType = 'video' | 'audio';
 
@@ -53,7 +53,85 @@ export interface OfflineOperations {
 }
 
 /** The offline storage as the shell hands it to the facade: its operations and the sign-out clean-up. */
-export interface OfflineService extends OfflineOperations {
-  /** Stops running downloads and removes every saved file and the list. */
+export interface OfflineService extends OfflineOperations, DownloadQueueOperations, OfflineCourseOperations {
+  /** Stops running downloads and removes every saved file, the list, the queue and the kept documents. */
   deleteAllOffline(): Promise<void>;
 }
+
+/** One class waiting for, or in, its download, as the stored queue keeps it. */
+export type QueuedDownload = StoredValue<'DownloadQueue'>['entries'][number];
+/** Where one class of the download queue stands. */
+export type QueuedState = QueuedDownload['state'];
+/** A class item as the queue holds it, with its remote addresses. */
+export type QueuedItem = QueuedDownload['item'];
+
+/** Why the queue waits although classes are queued. */
+export type QueueHold = 'paused' | 'wifi' | 'network' | 'space' | 'background' | null;
+
+export interface QueueSnapshot {
+  entries: readonly QueuedDownload[];
+  /** "Pausar todos" was pressed and "Retomar todos" not yet. */
+  pausedAll: boolean;
+  /** "Baixar só com Wi-Fi". */
+  wifiOnly: boolean;
+  hold: QueueHold;
+}
+
+/** The download queue's operations, offered by the facade. */
+export interface DownloadQueueOperations {
+  getDownloadQueue(): QueueSnapshot;
+  /** Calls the listener on every change of the queue; returns the unsubscribe function. */
+  subscribeDownloadQueue(listener: (snapshot: QueueSnapshot) => void): () => void;
+  pauseDownload(key: string): Promise<void>;
+  /** Resumes a paused class, or tries a failed one again from the byte it reached. */
+  resumeDownload(key: string): Promise<void>;
+  cancelDownload(key: string): Promise<void>;
+  pauseAllDownloads(): Promise<void>;
+  resumeAllDownloads(): Promise<void>;
+  setWifiOnly(on: boolean): Promise<void>;
+}
+
+/** What asking to save a whole course came to. */
+export type CourseSaveOutcome =
+  | { outcome: 'queued'; count: number }
+  /** No class of the course can be saved (no units, or none with a medium). */
+  | { outcome: 'nothing' }
+  /** The classes would not fit in the space free on the device: nothing was queued. */
+  | { outcome: 'tooBig'; needed: number; free: number };
+
+/** Space on the device: what the saved classes take, and what is free (null when the platform does not say). */
+export interface StorageSpace {
+  used: number;
+  free: number | null;
+}
+
+/** Whole courses saved for viewing without a connection, and the documents kept for them. */
+export interface OfflineCourseOperations {
+  /**
+   * Queues every class of the course, in unit order, each with the course's offline medium, and
+   * keeps the course's documents; refused when the classes would not fit, unless told to go on.
+   */
+  saveCourseOffline(
+    course: CourseRecord,
+    units: UnitRecord[],
+    options?: { evenIfTooBig?: boolean },
+  ): Promise<CourseSaveOutcome>;
+  /** Cancels the course's queued classes, removes its saved ones and forgets its documents. */
+  removeCourseOffline(courseId: Id): Promise<void>;
+  /** The ids of the courses saved as a whole. */
+  getSavedCourses(): Promise<string[]>;
+  /** The medium the member chose for the course's classes ("audio" in the class screen). */
+  rememberCourseMedium(courseId: Id, medium: MediaType): Promise<void>;
+  getStorageSpace(): Promise<StorageSpace>;
+  /** A saved course's kept documents: replaced by every fresh copy, read when none can be fetched. */
+  keepDocument(document: KeptDocument): Promise<void>;
+  keptCourse(courseId: Id): Promise<KeptValue<'course'> | null>;
+  keptUnits(courseId: Id): Promise<KeptValue<'units'> | null>;
+  keptUnit(courseId: Id, unitId: Id): Promise<KeptValue<'unit'> | null>;
+}
+
+/** A fresh document of a course, for the kept copy when the course is saved. */
+export type KeptDocument =
+  | { kind: 'course'; courseId: Id; value: CourseRecord }
+  | { kind: 'units'; courseId: Id; value: UnitRecord[] }
+  | { kind: 'unit'; courseId: Id; unitId: Id; value: UnitRecord };

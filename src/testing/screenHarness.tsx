@@ -79,7 +79,12 @@ export function createTestServices(
     /** Starts with a demo member's token held by the session, as after start-up; a visitor by default. */
     signedIn?: boolean;
     /** The offline storage the facade offers; none by default. */
-    offline?: (parts: { kv: MemoryKeyValueStore; session: SessionRecord; bus: EventBus }) => OfflineService;
+    offline?: (parts: {
+      kv: MemoryKeyValueStore;
+      session: SessionRecord;
+      bus: EventBus;
+      client: ServiceClient;
+    }) => OfflineService;
   } = {},
 ): TestServices {
   const demo = createDemoService({ origin: DEMO_ORIGIN, ...options.demo });
@@ -107,7 +112,7 @@ export function createTestServices(
     platform: { os: options.os ?? 'ios' },
     guestToken: DEMO_GUEST_TOKEN,
   });
-  const offline = options.offline?.({ kv, session, bus });
+  const offline = options.offline?.({ kv, session, bus, client });
   const facade = createServiceFacade({ client, analytics, log: () => undefined, offline });
   const actions = createStoreActions({ kv, auth, facade, log: () => undefined });
   const orientation = createFakeOrientation();

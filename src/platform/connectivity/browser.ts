@@ -15,6 +15,7 @@ export interface OnlineSource {
 export function createBrowserConnectivity(source: OnlineSource): Connectivity {
   const typeNow = (): ConnectionType => (source.navigator?.onLine === false ? 'none' : 'unknown');
   return {
+    current: async () => typeNow(),
     subscribe(listener) {
       let last = typeNow();
       if (last === 'none') listener(last);

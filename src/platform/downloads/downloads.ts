@@ -1,24 +1,10 @@
 import { log } from '../log';
 import { DownloadError, isPlainFileName, type Downloads, type DownloadRequest } from './types';
-
-// Browsers keep saved classes in Cache Storage: a response there is written to disk as it
-// streams in, survives reloads and needs no connection to be read back. A file's path is its key
-// below the app's origin; nothing ever fetches that address, the cache is read directly.
-const CACHE_NAME = 'vesk-offline';
-const FOLDER = 'vesk-offline/';
-
-function cacheStorage(): CacheStorage {
-  if (typeof caches === 'undefined') throw new DownloadError('failed', 'this browser has no Cache Storage');
-  return caches;
-}
+import { CACHE_NAME, cacheStorage, fitsInQuota, FOLDER, isQuotaError, keyOf } from './webCache';
 
 /** A path of the app's own cache: its folder and one plain file name. */
 function owns(path: string): boolean {
   return path.startsWith(FOLDER) && isPlainFileName(path.slice(FOLDER.length));
-}
-
-function keyOf(path: string): string {
-  return new URL(`/${path}`, globalThis.location?.origin ?? 'http://localhost').href;
 }
 
 /** Blob addresses handed out, by path, so each saved file has one and it can be released. */
@@ -42,20 +28,6 @@ function askPersistence(): void {
   if (persistenceAsked) return;
   persistenceAsked = true;
   navigator.storage?.persist?.().catch((error: unknown) => log('storage persist ', error));
-}
-
-async function fitsInQuota(total: number): Promise<boolean> {
-  if (total <= 0 || !navigator.storage?.estimate) return true;
-  try {
-    const { quota, usage } = await navigator.storage.estimate();
-    return quota === undefined || usage === undefined || total <= quota - usage;
-  } catch {
-    return true;
-  }
-}
-
-function isQuotaError(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
 
 /** The body, counted on its way through, with progress reported per chunk. */

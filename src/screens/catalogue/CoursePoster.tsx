@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { category, Poster } from '../../ui';
+import { category, FontIcon, Poster } from '../../ui';
 import type { CourseItem, HandleView } from './catalogueLogic';
+import { useCourseSaved } from './savedCourses';
 
 export type CoursePosterProps = {
   /** Address of the picture. */
@@ -19,15 +20,26 @@ const block = [category.posterBlock, category.posterWidth];
 /** One course as a square picture; two of them fill a line of a wrapping row. */
 export const CoursePoster = memo(function CoursePoster({ cover, item, handleView, side }: CoursePosterProps) {
   const sized = useMemo(() => (side === undefined ? null : { width: side, height: side }), [side]);
+  const saved = useCourseSaved(item.id);
+  const name = item.name || 'curso';
   return (
     <Pressable
       style={sized ? [block, sized] : block}
       onPress={() => handleView('course', { item })}
       accessibilityRole="button"
-      accessibilityLabel={item.name || 'curso'}
-      testID="coursePoster"
+      accessibilityLabel={saved ? `${name}, salvo no aparelho` : name}
+      testID={saved ? 'coursePosterSaved' : 'coursePoster'}
     >
       <Poster uri={cover} title={item.name ?? ''} style={sized ?? undefined} testID="coursePicture" />
+      {saved ? (
+        <View style={styles.mark} testID="courseSavedMark">
+          <FontIcon name="Offline" size={16} color="red" />
+        </View>
+      ) : null}
     </Pressable>
   );
+});
+
+const styles = StyleSheet.create({
+  mark: { position: 'absolute', top: 6, right: 6, backgroundColor: '#FFF', borderRadius: 12, padding: 4 },
 });

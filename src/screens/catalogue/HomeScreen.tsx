@@ -17,6 +17,7 @@ import {
 } from './catalogueLogic';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { CourseRow } from './CourseRow';
+import { SavedCoursesContext, useSavedCourses } from './savedCourses';
 
 const linkBox: ViewStyle = { maxWidth: 100 };
 /** Under the full-width banner, the rows keep the catalogue's column, in the middle of a wide window. */
@@ -84,33 +85,36 @@ export function HomeScreen({ navigation }: ScreenProps<'dashboard'>) {
   }, [facade]);
 
   const courses = home.courses;
+  const saved = useSavedCourses(facade, navigation);
 
   return (
-    <ScrollView
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
-      testID="homeScreen"
-    >
-      <Row>
-        <BannerCarousel banners={topBanners} handleView={handleView} />
-      </Row>
-      <Row style={column}>
-        <ContinueWatchingRow courses={startedCoursesOf(user)} handleView={handleView} />
-      </Row>
-      {courses ? (
-        <Row style={column}>
-          {/* Each filling box sits in a plain one, so the two do not share the row's height. */}
-          <View>
-            <CourseRow title="adicionados recentemente" items={courses} handleView={handleView} />
-          </View>
-          <View>
-            <Container>
-              <View style={linkBox}>
-                <ButtonVesk title="ver mais" onPress={() => navigation.navigate('explore')} />
-              </View>
-            </Container>
-          </View>
+    <SavedCoursesContext.Provider value={saved}>
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
+        testID="homeScreen"
+      >
+        <Row>
+          <BannerCarousel banners={topBanners} handleView={handleView} />
         </Row>
-      ) : null}
-    </ScrollView>
+        <Row style={column}>
+          <ContinueWatchingRow courses={startedCoursesOf(user)} handleView={handleView} />
+        </Row>
+        {courses ? (
+          <Row style={column}>
+            {/* Each filling box sits in a plain one, so the two do not share the row's height. */}
+            <View>
+              <CourseRow title="adicionados recentemente" items={courses} handleView={handleView} />
+            </View>
+            <View>
+              <Container>
+                <View style={linkBox}>
+                  <ButtonVesk title="ver mais" onPress={() => navigation.navigate('explore')} />
+                </View>
+              </Container>
+            </View>
+          </Row>
+        ) : null}
+      </ScrollView>
+    </SavedCoursesContext.Provider>
   );
 }

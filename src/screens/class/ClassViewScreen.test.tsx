@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { classParams } from '../../routing';
 import { createFakeCastSender } from '../../platform/cast';
-import { CONNECTION_PROBLEM, RECEIVED_UNIT_PARTICIPATIONS, type UnitRecord } from '../../service';
+import { CONNECTION_PROBLEM, RECEIVED_UNIT_PARTICIPATIONS, StoredKeys, type UnitRecord } from '../../service';
+import { createTestOfflineService } from '../../offline/testing';
 import {
   collectLogLines,
   createTestNavigation,
@@ -199,6 +200,19 @@ describe('ClassViewScreen loading', () => {
     await fireEvent(screen.getByTestId('videoSwitch'), 'valueChange', true);
     expect(screen.getByText(NO_VIDEO)).toBeTruthy();
     expect(screen.getByTestId('classPicture')).toBeTruthy();
+  });
+});
+
+describe('the medium chosen', () => {
+  it('audio chosen in the class screen is the medium a save of the whole course takes', async () => {
+    const services = createTestServices({ offline: (parts) => createTestOfflineService(parts).offline });
+    await openClass(unitParams(101), { services });
+    await fireEvent(screen.getByTestId('videoSwitch'), 'valueChange', false);
+    await act(async () => settle());
+    const stored = JSON.parse((await services.kv.getItem(StoredKeys.offlineCourses)) ?? '{}') as {
+      media?: Record<string, string>;
+    };
+    expect(stored.media).toEqual({ 'historia-do-samba': 'audio' });
   });
 });
 

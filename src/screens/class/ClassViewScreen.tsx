@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text as NativeText, View, useWindowDimensions } 
 
 import { rememberedTime, useCastSession, useLandscapeFullScreen } from '../../media';
 import { castSender, type CastSender } from '../../platform/cast';
+import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { selectUnitParticipations, useAppDispatch, useAppSelector, useServices } from '../../state';
 import {
@@ -97,6 +98,19 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
       }),
     [kv, mediaItems, togglePlay],
   );
+  const { facade } = services;
+  const courseId = loading.course?.id ?? opened.course?.id;
+  /** The member's choice of medium is also the one a save of the whole course takes. */
+  const chooseMedium = useCallback(
+    (video: boolean) => {
+      mediaItems.showVideo(video);
+      if (courseId === undefined) return;
+      facade
+        .rememberCourseMedium(courseId, video ? 'video' : 'audio')
+        .catch((error: unknown) => log('rememberCourseMedium ', error));
+    },
+    [courseId, facade, mediaItems],
+  );
   const { goTo } = loading;
   const nextClass = useCallback(() => goTo('nextUnit'), [goTo]);
   const previousClass = useCallback(() => goTo('prevUnit'), [goTo]);
@@ -151,7 +165,7 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
                 <Divider />
                 <FlexRow style={styles.switchRow}>
                   {hasAddress(media.audio) ? (
-                    <MediaSwitch videoEnabled={media.videoEnabled} onChange={mediaItems.showVideo} />
+                    <MediaSwitch videoEnabled={media.videoEnabled} onChange={chooseMedium} />
                   ) : (
                     <View />
                   )}

@@ -32,7 +32,9 @@ import {
   unitsOf,
   type ViewedCourse,
 } from './courseViewLogic';
+import { CourseSaveControl } from './CourseSaveControl';
 import { UnitList } from './UnitList';
+import { useCourseOffline } from './useCourseOffline';
 
 const COVER_BORDER = 3;
 const coverRow: ViewStyle = { borderWidth: COVER_BORDER, borderColor: '#333' };
@@ -135,6 +137,8 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
     };
   }, [navigation, orientation]);
 
+  const offline = useCourseOffline(item, units);
+
   const handleNavigation = useCallback(
     (name: 'classView', params: { course: CourseParam; unit: UnitRecord }) =>
       navigation.navigate(name, classParams(params.course, params.unit)),
@@ -191,6 +195,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
           <ButtonPrimary title="COMEÇAR A ASSISTIR" onPress={_validateCertificate} />
         ) : null}
         <CertificateButton units={units} onPress={() => openCertificate(navigation, item)} />
+        {hasUnits ? <CourseSaveControl offline={offline} unitCount={units.length} /> : null}
         <Row>
           <Description testID="courseDescription">{textOf(item.description)}</Description>
         </Row>
@@ -219,6 +224,8 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
         handleNavigation={handleNavigation}
         width={Math.min(window.width, READABLE_WIDTH)}
         header={header}
+        saved={offline.saved}
+        onlyOffline={facade.unitsFromKeptCopy(item.id)}
       />
     </View>
   );

@@ -3,7 +3,7 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UnitRecord } from '../../service';
 import type { CourseParam } from '../../routing';
-import { category, DeviceWidth, Poster, READABLE_WIDTH, style as theme, Text } from '../../ui';
+import { category, DeviceWidth, FontIcon, Poster, READABLE_WIDTH, style as theme, Text } from '../../ui';
 import { isStarted, unitPicture, unitRows, unitTileLayout } from './courseViewLogic';
 import { textOf } from '../../state';
 
@@ -14,7 +14,13 @@ export type UnitListProps = {
   width?: number;
   /** What scrolls above the classes: the course's cover and texts. */
   header?: ReactElement;
+  /** Ids of the classes saved on the device: their tiles carry the offline mark. */
+  saved?: ReadonlySet<string>;
+  /** Without a connection only saved classes open; the others say when they will. */
+  onlyOffline?: boolean;
 };
+
+export const ONLINE_ONLY = 'Disponível quando você estiver on-line';
 
 /** Lines of tiles drawn before the first scroll: a tall phone's screen and a little more. */
 const FIRST_LINES = 6;
@@ -24,23 +30,43 @@ type TileProps = {
   course: CourseParam;
   side: number;
   handleNavigation: UnitListProps['handleNavigation'];
+  saved: boolean;
+  unavailable: boolean;
 };
 
-const UnitTile = memo(function UnitTile({ unit, course, side, handleNavigation }: TileProps) {
+const UnitTile = memo(function UnitTile({
+  unit,
+  course,
+  side,
+  handleNavigation,
+  saved,
+  unavailable,
+}: TileProps) {
+  const name = textOf(unit.name);
   return (
     <Pressable
-      style={{ width: side, marginBottom: 20 }}
-      onPress={() => handleNavigation('classView', { course, unit })}
+      style={[{ width: side, marginBottom: 20 }, unavailable ? styles.unavailable : null]}
+      onPress={unavailable ? undefined : () => handleNavigation('classView', { course, unit })}
+      disabled={unavailable}
       accessibilityRole="button"
-      accessibilityLabel={textOf(unit.name)}
-      testID="unitTile"
+      accessibilityState={{ disabled: unavailable }}
+      accessibilityLabel={[name, saved ? 'salva no aparelho' : '', unavailable ? ONLINE_ONLY : '']
+        .filter(Boolean)
+        .join(', ')}
+      testID={saved ? 'unitTileSaved' : 'unitTile'}
     >
       <Poster uri={unitPicture(unit)} style={{ width: side, height: side }} />
       <View
         style={[isStarted(unit) ? category.readedUnit : category.unreadedUnit, styles.mark]}
         testID={isStarted(unit) ? 'unitStarted' : 'unitNotStarted'}
       />
-      <Text style={styles.name}>{textOf(unit.name)}</Text>
+      {saved ? (
+        <View style={styles.savedMark} testID="unitSavedMark">
+          <FontIcon name="Offline" size={16} color="red" />
+        </View>
+      ) : null}
+      <Text style={styles.name}>{name}</Text>
+      {unavailable ? <Text style={styles.online}>{ONLINE_ONLY}</Text> : null}
     </Pressable>
   );
 });
@@ -50,7 +76,14 @@ const UnitTile = memo(function UnitTile({ unit, course, side, handleNavigation }
  * list. Only the lines near the screen are drawn, so a course of thousands of classes costs what
  * a screenful does. Holds the list it was first given.
  */
-export function UnitList({ list, handleNavigation, width = DeviceWidth, header }: UnitListProps) {
+export function UnitList({
+  list,
+  handleNavigation,
+  width = DeviceWidth,
+  header,
+  saved,
+  onlyOffline = false,
+}: UnitListProps) {
   const [units] = useState(list.units);
   const [course] = useState(list.course);
   const { columns, side } = unitTileLayout(width);
@@ -68,12 +101,14 @@ export function UnitList({ list, handleNavigation, width = DeviceWidth, header }
               course={course}
               side={side}
               handleNavigation={handleNavigation}
+              saved={saved?.has(String(unit.id)) ?? false}
+              unavailable={onlyOffline && !saved?.has(String(unit.id))}
             />
           ))}
         </View>
       </View>
     ),
-    [course, side, columns, handleNavigation],
+    [course, side, columns, handleNavigation, saved, onlyOffline],
   );
 
   return (
@@ -103,4 +138,7 @@ const styles = StyleSheet.create({
   lineWide: { justifyContent: 'flex-start', columnGap: 10 },
   mark: { position: 'absolute', top: 5, right: 5, marginTop: 0 },
   name: { fontSize: 12, paddingRight: 5 },
+  savedMark: { position: 'absolute', top: 5, left: 5 },
+  unavailable: { opacity: 0.55 },
+  online: { fontSize: 11, color: '#333', paddingRight: 5 },
 });

@@ -6,7 +6,7 @@ import type { RouteParams } from '../../routing';
 import type { MediaItem, OfflineEntry } from '../../state';
 import { authorOf, classViewParams, formatBytes } from './offlineLogic';
 import { OfflineScreen, EMPTY_TEXT } from './OfflineScreen';
-import { createOfflineStorage } from '../../offline';
+import { createTestOfflineService } from '../../offline/testing';
 
 const withAuthor = {
   id: 'samba',
@@ -32,12 +32,12 @@ function item(overrides: Partial<MediaItem> = {}): MediaItem {
 function servicesWithStorage(gate?: () => Promise<void>, options: { usageFails?: boolean } = {}) {
   let downloads!: FakeDownloads;
   const services = createTestServices({
-    offline: ({ kv, session, bus }) => {
+    offline: (parts) => {
       downloads = createFakeDownloads({ gate, sizes: { 'https://cdn.test/u1.mp4': 12_900_000 } });
-      const storage = createOfflineStorage({ downloads, kv, session, bus });
-      if (!options.usageFails) return storage;
+      const { offline } = createTestOfflineService(parts, { downloads });
+      if (!options.usageFails) return offline;
       return {
-        ...storage,
+        ...offline,
         getOfflineUsage: () => Promise.reject(new Error('the file sizes cannot be read')),
       };
     },

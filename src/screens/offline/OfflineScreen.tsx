@@ -9,8 +9,10 @@ import {
   type OfflineEntry,
   type OfflineOperations,
   type OfflineUsage,
+  type QueueSnapshot,
 } from '../../state';
 import { Container, Row, ScrollView, Text, Title } from '../../ui';
+import { DownloadQueuePanel, WifiOnlySwitch, type QueueActions } from './DownloadQueuePanel';
 import { OfflineListItem, LIST_MAX_WIDTH } from './OfflineListItem';
 import { classViewParams, formatBytes } from './offlineLogic';
 
@@ -35,11 +37,17 @@ export function OfflineScreen({ navigation }: ScreenProps<'offlineScreen'>) {
   const [items, setItems] = useState<OfflineEntry[] | undefined>(undefined);
   const [usage, setUsage] = useState<OfflineUsage | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(true);
+  const [queue, setQueue] = useState<QueueSnapshot>(() => facade.getDownloadQueue());
+  const [free, setFree] = useState<number | null>(null);
   const mounted = useRef(true);
   const readOnce = useRef(false);
 
   const read = useCallback(() => {
     readOnce.current = true;
+    facade.getStorageSpace().then(
+      (space) => mounted.current && setFree(space.free),
+      (error: unknown) => log('getStorageSpace ', error),
+    );
     return readSaved(facade).then(
       (found) => {
         if (!mounted.current) return;
@@ -63,6 +71,25 @@ export function OfflineScreen({ navigation }: ScreenProps<'offlineScreen'>) {
       mounted.current = false;
     };
   }, [analytics, read]);
+
+  // The queue above the saved classes, live; a class leaving it was saved (or dropped).
+  useEffect(() => {
+    let queued = facade.getDownloadQueue().entries.length;
+    return facade.subscribeDownloadQueue((snapshot) => {
+      setQueue(snapshot);
+      if (snapshot.entries.length < queued) void read();
+      queued = snapshot.entries.length;
+    });
+  }, [facade, read]);
+
+  const queueActions: QueueActions = {
+    pause: (key) => void facade.pauseDownload(key),
+    resume: (key) => void facade.resumeDownload(key),
+    cancel: (key) => void facade.cancelDownload(key),
+    pauseAll: () => void facade.pauseAllDownloads(),
+    resumeAll: () => void facade.resumeAllDownloads(),
+    setWifiOnly: (on) => void facade.setWifiOnly(on),
+  };
 
   // Read again at every later showing: a class saved from another tab is listed on coming back.
   useEffect(
@@ -105,8 +132,13 @@ export function OfflineScreen({ navigation }: ScreenProps<'offlineScreen'>) {
               <Text style={styles.total}>{`${formatBytes(usage.total)} usados no aparelho`}</Text>
             </Row>
           ) : null}
+          {free !== null ? (
+            <Text style={styles.total} testID="freeSpace">{`${formatBytes(free)} livres no aparelho`}</Text>
+          ) : null}
+          <WifiOnlySwitch on={queue.wifiOnly} onChange={queueActions.setWifiOnly} />
         </Container>
-        {items === undefined ? null : items.length === 0 ? (
+        {queue.entries.length > 0 ? <DownloadQueuePanel snapshot={queue} actions={queueActions} /> : null}
+        {items === undefined ? null : items.length === 0 && queue.entries.length === 0 ? (
           <Container>
             <Text>{EMPTY_TEXT}</Text>
           </Container>

@@ -1,13 +1,16 @@
 // Records the client itself keeps in the key-value store beside the service's documents.
 import {
+  boolean,
   fallback,
   finite,
   literal,
   minValue,
   number,
   object,
+  optional,
   picklist,
   pipe,
+  record,
   string,
   type InferOutput,
 } from 'valibot';
@@ -48,3 +51,51 @@ export const StoredPosition = object({
   currentTime: pipe(number(), finite(), minValue(0)),
 });
 export type StoredPosition = InferOutput<typeof StoredPosition>;
+
+/** A class item waiting in the download queue, with its remote addresses. */
+export const QueuedItem = object({
+  id: Id,
+  type: fallback(picklist(['video', 'audio']), 'video'),
+  course: optionalRecord(Course),
+  unit: optionalRecord(Unit),
+  title: Text,
+  studio: Text,
+  mediaUrl: string(),
+  imageUrl: fallback(string(), ''),
+  posterUrl: fallback(string(), ''),
+  streamDuration: OptionalNumber,
+});
+
+/** One class of the download queue: where it stands and how far it got. */
+export const QueuedDownload = object({
+  key: string(),
+  item: QueuedItem,
+  courseId: string(),
+  file: string(),
+  state: fallback(picklist(['queued', 'downloading', 'paused', 'failed']), 'queued'),
+  received: fallback(pipe(number(), finite(), minValue(0)), 0),
+  total: fallback(pipe(number(), finite()), -1),
+  resumeData: fallback(optional(string()), undefined),
+});
+
+/** `DownloadQueue`: the classes in the order they download, and the member's choices. */
+export const DownloadQueue = object({
+  entries: entriesOf(QueuedDownload),
+  pausedAll: fallback(boolean(), false),
+  wifiOnly: fallback(optional(boolean()), undefined),
+});
+
+const Medium = picklist(['video', 'audio']);
+
+/** `OfflineCourses`: the courses saved as a whole, and the medium chosen for any course. */
+export const OfflineCourses = object({
+  courses: entriesOf(object({ id: string(), medium: fallback(Medium, 'video') })),
+  media: fallback(record(string(), Medium), {}),
+});
+
+const fetchedAt = pipe(number(), finite());
+
+/** The documents kept for a saved course, each with when it was fetched. */
+export const KeptCourse = object({ value: Course, fetchedAt });
+export const KeptUnits = object({ value: entriesOf(Unit), fetchedAt });
+export const KeptUnit = object({ value: Unit, fetchedAt });

@@ -1,0 +1,162 @@
+import type { CourseRecord, Id, KeptValue, LogFn, StoredValue, UnitRecord, WithSuccess } from '../service';
+import type {
+  CourseSaveOutcome,
+  KeptDocument,
+  MediaType,
+  OfflineCourseOperations,
+  QueuedItem,
+  StorageSpace,
+} from '../state';
+import type { DownloadQueue } from './downloadQueue';
+import { mediaFileName, mediaTypeOf } from './fileNames';
+import type { OfflineStorage } from './storage';
+
+/** The stored record of whole courses: those saved, and the medium chosen for any course. */
+export type OfflineCourses = StoredValue<'OfflineCourses'>;
+
+/** Where the courses' record and their kept documents are stored. */
+export interface CourseDocuments {
+  readCourses(): Promise<OfflineCourses | null>;
+  writeCourses(value: OfflineCourses): Promise<void>;
+  readCourse(courseId: string): Promise<KeptValue<'course'> | null>;
+  readUnits(courseId: string): Promise<KeptValue<'units'> | null>;
+  readUnit(courseId: string, unitId: string): Promise<KeptValue<'unit'> | null>;
+  write(document: KeptDocument, fetchedAt: number): Promise<void>;
+  /** Forgets every kept document of the course. */
+  forget(courseId: string, unitIds: string[]): Promise<void>;
+}
+
+export interface OfflineCoursesDeps {
+  queue: DownloadQueue;
+  storage: OfflineStorage;
+  documents: CourseDocuments;
+  /** The unit's document from the service: nothing without an answer, `success` false when refused. */
+  loadUnit(courseId: Id, unitId: Id): Promise<WithSuccess<UnitRecord> | undefined>;
+  /** The class item of a unit in the medium asked for, or its other medium, or nothing without one. */
+  itemOf(unit: UnitRecord, course: CourseRecord, medium: MediaType): QueuedItem | null;
+  /** A file's size as the server gives it; null when it does not say. */
+  sizeOf(url: string): Promise<number | null>;
+  freeSpace(): Promise<number | null>;
+  /** Asks that the saved files are not evicted (the browser's persistent storage). */
+  keepFiles(): Promise<void>;
+  now?: () => number;
+  log?: LogFn;
+}
+
+const EMPTY: OfflineCourses = { courses: [], media: {} };
+
+/**
+ * Whole courses saved for viewing without a connection: every class queued in unit order with the
+ * course's medium, the course's documents kept (replaced by each fresh copy) for a start without
+ * network, and the course removed again with its files and documents.
+ */
+export function createOfflineCourses(deps: OfflineCoursesDeps): OfflineCourseOperations {
+  const { queue, storage, documents } = deps;
+  const now = deps.now ?? Date.now;
+  const log = deps.log ?? (() => undefined);
+
+  const record = async () => (await documents.readCourses().catch(() => null)) ?? EMPTY;
+  const isSaved = async (courseId: Id) =>
+    (await record()).courses.some((course) => course.id === String(courseId));
+
+  async function mediumOf(courseId: string): Promise<MediaType> {
+    return (await record()).media[courseId] ?? 'video';
+  }
+
+  return {
+    async saveCourseOffline(course, units, options = {}): Promise<CourseSaveOutcome> {
+      const courseId = String(course.id);
+      if (units.length === 0) return { outcome: 'nothing' };
+      const medium = await mediumOf(courseId);
+      const fetched: UnitRecord[] = [];
+      for (const unit of units) {
+        const answer = await deps.loadUnit(course.id, unit.id).catch(() => undefined);
+        if (answer?.success) {
+          const { success: _success, ...record } = answer;
+          fetched.push(record);
+        }
+      }
+      const saved = await storage.getOfflineList().catch(() => []);
+      const items = fetched
+        .map((unit) => deps.itemOf(unit, course, medium))
+        .filter((item): item is QueuedItem => item !== null);
+      const missing = items.filter(
+        (item) =>
+          !saved.some((entry) => String(entry.id) === String(item.id) && entry.type === mediaTypeOf(item)),
+      );
+      if (items.length === 0) return { outcome: 'nothing' };
+
+      if (!options.evenIfTooBig && missing.length > 0) {
+        const sizes = await Promise.all(
+          missing.map((item) => deps.sizeOf(String(item.mediaUrl)).catch(() => null)),
+        );
+        const needed = sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0);
+        const free = await deps.freeSpace().catch(() => null);
+        if (free !== null && needed > free) return { outcome: 'tooBig', needed, free };
+      }
+
+      const current = await record();
+      // The first whole course saved asks that saved classes are kept when the device runs low.
+      if (current.courses.length === 0)
+        await deps.keepFiles().catch((error: unknown) => log('keepFiles ', error));
+      await documents.writeCourses({
+        ...current,
+        courses: [...current.courses.filter((other) => other.id !== courseId), { id: courseId, medium }],
+      });
+      const at = now();
+      await documents.write({ kind: 'course', courseId, value: course }, at);
+      await documents.write({ kind: 'units', courseId, value: units }, at);
+      for (const unit of fetched)
+        await documents.write({ kind: 'unit', courseId, unitId: unit.id, value: unit }, at);
+      await queue.enqueue(missing.map((item) => ({ item, courseId, file: mediaFileName(item) })));
+      return { outcome: 'queued', count: missing.length };
+    },
+
+    async removeCourseOffline(courseId) {
+      const id = String(courseId);
+      await queue.cancelCourse(id);
+      const saved = await storage.getOfflineList().catch(() => []);
+      for (const entry of saved) {
+        if (String(entry.course?.id) === id) await storage.deleteOffline(entry);
+      }
+      const units = (await documents.readUnits(id).catch(() => null))?.value ?? [];
+      await documents.forget(
+        id,
+        units.map((unit) => String(unit.id)),
+      );
+      const current = await record();
+      await documents.writeCourses({
+        ...current,
+        courses: current.courses.filter((course) => course.id !== id),
+      });
+    },
+
+    async getSavedCourses() {
+      return (await record()).courses.map((course) => course.id);
+    },
+
+    async rememberCourseMedium(courseId, medium) {
+      const current = await record();
+      await documents.writeCourses({ ...current, media: { ...current.media, [String(courseId)]: medium } });
+    },
+
+    async getStorageSpace(): Promise<StorageSpace> {
+      const usage = await storage.getOfflineUsage().catch(() => ({ total: 0 }));
+      return { used: usage.total, free: await deps.freeSpace().catch(() => null) };
+    },
+
+    async keepDocument(document) {
+      if (await isSaved(document.courseId)) await documents.write(document, now());
+    },
+
+    async keptCourse(courseId) {
+      return (await isSaved(courseId)) ? documents.readCourse(String(courseId)) : null;
+    },
+    async keptUnits(courseId) {
+      return (await isSaved(courseId)) ? documents.readUnits(String(courseId)) : null;
+    },
+    async keptUnit(courseId, unitId) {
+      return (await isSaved(courseId)) ? documents.readUnit(String(courseId), String(unitId)) : null;
+    },
+  };
+}

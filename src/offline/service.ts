@@ -1,0 +1,93 @@
+import type { Connectivity } from '../platform/connectivity';
+import type { Downloads, ResumableDownloads } from '../platform/downloads';
+import type { KeyValueStore } from '../platform/kv';
+import type { EventBus, Id, LogFn, SessionRecord, UnitRecord, WithSuccess } from '../service';
+import type { OfflineService, QueuedItem } from '../state';
+import { createOfflineCourses } from './courses';
+import { createDownloadQueue, type DownloadQueue } from './downloadQueue';
+import { createCourseDocuments, createQueueStore } from './keptDocuments';
+import { offlineItemOf } from './offlineItems';
+import { createOfflineStorage } from './storage';
+
+export interface OfflineServiceDeps {
+  downloads: Downloads;
+  resumable: ResumableDownloads;
+  kv: KeyValueStore;
+  session: SessionRecord;
+  bus: EventBus;
+  /** The unit's document from the service: nothing without an answer, `success` false when refused. */
+  loadUnit(courseId: Id, unitId: Id): Promise<WithSuccess<UnitRecord> | undefined>;
+  connection?: Connectivity;
+  foreground?: { subscribe(listener: (active: boolean) => void): () => void };
+  /** "Baixar só com Wi-Fi" until the member chooses. */
+  wifiOnlyByDefault: boolean;
+  log?: LogFn;
+  now?: () => number;
+}
+
+/**
+ * Everything the app keeps for viewing without a connection: the saved list, the download queue
+ * and the whole courses with their kept documents. `start` goes on with the stored queue.
+ */
+export function createOfflineService(deps: OfflineServiceDeps): OfflineService & {
+  start(): Promise<void>;
+  queue: DownloadQueue;
+} {
+  const { resumable, kv, session, bus, log } = deps;
+  const storage = createOfflineStorage({ downloads: deps.downloads, kv, session, bus, log, now: deps.now });
+  const stillOffered = async (item: QueuedItem) => {
+    const courseId = item.course?.id;
+    if (courseId === undefined) return true;
+    const answer = await deps.loadUnit(courseId, item.id);
+    // Only a refusal says the class is gone; no answer says nothing.
+    return answer === undefined || answer.success;
+  };
+  const queue = createDownloadQueue({
+    resumable,
+    store: createQueueStore(kv, log),
+    keep: (item, path) => storage.keepDownloaded(item, path),
+    stillOffered,
+    connection: deps.connection,
+    foreground: deps.foreground,
+    wifiOnlyByDefault: deps.wifiOnlyByDefault,
+    bus,
+    session,
+    log,
+  });
+  const documents = createCourseDocuments(kv, log);
+  const courses = createOfflineCourses({
+    queue,
+    storage,
+    documents,
+    loadUnit: deps.loadUnit,
+    itemOf: offlineItemOf,
+    sizeOf: (url) => resumable.sizeOf(url),
+    freeSpace: () => resumable.freeSpace(),
+    keepFiles: () => resumable.keepFiles(),
+    now: deps.now,
+    log,
+  });
+  return {
+    queue,
+    start: () => queue.start(),
+    saveOffline: (item) => storage.saveOffline(item),
+    deleteOffline: (item) => storage.deleteOffline(item),
+    getOfflineList: () => storage.getOfflineList(),
+    getOfflineItem: (item) => storage.getOfflineItem(item),
+    getOfflineUsage: () => storage.getOfflineUsage(),
+    getDownloadQueue: () => queue.snapshot(),
+    subscribeDownloadQueue: (listener) => queue.subscribe(listener),
+    pauseDownload: (key) => queue.pause(key),
+    resumeDownload: (key) => queue.resume(key),
+    cancelDownload: (key) => queue.cancel(key),
+    pauseAllDownloads: () => queue.pauseAll(),
+    resumeAllDownloads: () => queue.resumeAll(),
+    setWifiOnly: (on) => queue.setWifiOnly(on),
+    ...courses,
+    async deleteAllOffline() {
+      // The queue stops first, so no download finishes into the list being removed.
+      await queue.clear();
+      await storage.deleteAllOffline();
+    },
+  };
+}

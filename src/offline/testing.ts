@@ -1,0 +1,28 @@
+import type { FakeDownloads, FakeResumable } from '../platform/downloads';
+import { createFakeDownloads, createFakeResumableDownloads } from '../platform/downloads';
+import type { KeyValueStore } from '../platform/kv';
+import { createOfflineService } from './service';
+import type { EventBus, ServiceClient, SessionRecord } from '../service';
+
+/**
+ * The offline service as the app wires it, over fake downloads (one folder of files for the
+ * one-shot and the resumable downloads) and, when given, the test client for the units.
+ */
+export function createTestOfflineService(
+  parts: { kv: KeyValueStore; session: SessionRecord; bus: EventBus; client?: ServiceClient },
+  options: { downloads?: FakeDownloads; resumable?: FakeResumable } = {},
+) {
+  const downloads = options.downloads ?? createFakeDownloads();
+  const resumable = options.resumable ?? createFakeResumableDownloads({ files: downloads.files });
+  const { client } = parts;
+  const offline = createOfflineService({
+    downloads,
+    resumable,
+    kv: parts.kv,
+    session: parts.session,
+    bus: parts.bus,
+    loadUnit: client ? (courseId, unitId) => client.getUnit(courseId, unitId) : async () => undefined,
+    wifiOnlyByDefault: false,
+  });
+  return { offline, downloads, resumable };
+}

@@ -1,0 +1,274 @@
+import { log } from '../log';
+import { CACHE_NAME, cacheStorage, fitsInQuota, FOLDER, isQuotaError, keyOf } from './webCache';
+import {
+  remoteSize,
+  type ResumableDownloads,
+  type ResumableRequest,
+  type ResumableResult,
+  type ResumePoint,
+} from './resumableTypes';
+
+// A download in the browser goes into Cache Storage piece by piece: every piece received is kept
+// as its own entry under "<file>.part/<offset>", so a pause, a reload or a closed tab loses at most
+// the piece still arriving. The next attempt asks the server for the rest with an HTTP range
+// (guarded by If-Range, so a file changed meanwhile starts again); a server that answers with the
+// whole file starts the file again. Once complete, the pieces are joined into the saved file.
+
+/** Bytes gathered before they are kept as a piece. */
+const PIECE_BYTES = 1024 * 1024;
+/** What has arrived is kept after this long without a full piece (a slow or stalled connection). */
+const KEEP_AFTER_MS = 500;
+const PART = '.part/';
+const SIZE = 'x-piece-size';
+const TOTAL = 'x-total';
+const VALIDATOR = 'x-validator';
+const TYPE = 'x-type';
+
+interface Piece {
+  offset: number;
+  size: number;
+  total: number;
+  validator: string;
+  type: string;
+  request: Request;
+}
+
+const piecePrefix = (name: string) => keyOf(`${FOLDER}${name}${PART}`);
+
+/** The pieces kept for a file, from its first byte on without a gap; stray pieces are removed. */
+async function keptPieces(cache: Cache, name: string): Promise<Piece[]> {
+  const prefix = piecePrefix(name);
+  const found: Piece[] = [];
+  for (const request of await cache.keys()) {
+    if (!request.url.startsWith(prefix)) continue;
+    const response = await cache.match(request);
+    const offset = Number(request.url.slice(prefix.length));
+    if (!response || !Number.isSafeInteger(offset)) continue;
+    found.push({
+      offset,
+      size: Number(response.headers.get(SIZE) ?? 0),
+      total: Number(response.headers.get(TOTAL) ?? -1),
+      validator: response.headers.get(VALIDATOR) ?? '',
+      type: response.headers.get(TYPE) ?? 'application/octet-stream',
+      request,
+    });
+  }
+  found.sort((a, b) => a.offset - b.offset);
+  const run: Piece[] = [];
+  let next = 0;
+  for (const piece of found) {
+    if (piece.offset === next && piece.size > 0 && piece.total === found[0].total) {
+      run.push(piece);
+      next += piece.size;
+    } else {
+      await cache.delete(piece.request);
+    }
+  }
+  return run;
+}
+
+async function discardPieces(cache: Cache, name: string): Promise<void> {
+  const prefix = piecePrefix(name);
+  for (const request of await cache.keys()) {
+    if (request.url.startsWith(prefix)) await cache.delete(request);
+  }
+}
+
+/** "bytes 500-999/1000" -> its start and the file's size. */
+function contentRange(header: string | null): { start: number; total: number } | null {
+  const match = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(header?.trim() ?? '');
+  if (!match) return null;
+  return { start: Number(match[1]), total: match[2] === '*' ? -1 : Number(match[2]) };
+}
+
+/** A strong validator the server can compare in If-Range; a weak ETag cannot serve there. */
+function validatorOf(response: Response): string {
+  const etag = response.headers.get('etag');
+  if (etag && !etag.startsWith('W/')) return etag;
+  return response.headers.get('last-modified') ?? '';
+}
+
+/** The next read, or nothing after `ms`; the timer goes either way. */
+function readOrWait<T>(read: Promise<T>, ms: number): Promise<T | 'waited'> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise<'waited'>((resolve) => (timer = setTimeout(() => resolve('waited'), ms)));
+  return Promise.race([read, wait]).finally(() => clearTimeout(timer));
+}
+
+async function join(cache: Cache, name: string, pieces: Piece[]): Promise<string> {
+  const path = FOLDER + name;
+  // Blobs of cached responses stand for their copies on disk: joining them reads nothing into memory.
+  const blobs: Blob[] = [];
+  for (const piece of pieces) {
+    const response = await cache.match(piece.request);
+    if (!response) throw new Error('a kept piece went missing');
+    blobs.push(await response.blob());
+  }
+  const type = pieces[0]?.type ?? 'application/octet-stream';
+  const whole = new Blob(blobs, { type });
+  await cache.put(
+    keyOf(path),
+    new Response(whole, { headers: { 'content-type': type, 'content-length': String(whole.size) } }),
+  );
+  await discardPieces(cache, name);
+  return path;
+}
+
+async function download(request: ResumableRequest, restarted = false): Promise<ResumableResult> {
+  const { url, name, signal, onProgress, onKept } = request;
+  let cache: Cache;
+  try {
+    cache = await cacheStorage().open(CACHE_NAME);
+  } catch (error) {
+    log('offline cache unavailable ', error);
+    return { outcome: 'failed', reason: 'failed', point: { received: 0, total: -1 } };
+  }
+  const pieces = await keptPieces(cache, name);
+  let kept = pieces.reduce((sum, piece) => sum + piece.size, 0);
+  let total = pieces[0]?.total ?? -1;
+  let validator = pieces[0]?.validator ?? '';
+  let type = pieces[0]?.type ?? 'application/octet-stream';
+  const point = (): ResumePoint => ({ received: kept, total });
+  if (kept > 0 && kept === total) return { outcome: 'done', path: await join(cache, name, pieces) };
+  if (signal?.aborted) return { outcome: 'paused', point: point() };
+
+  const headers: Record<string, string> = {};
+  if (kept > 0) {
+    headers.range = `bytes=${kept}-`;
+    if (validator) headers['if-range'] = validator;
+  }
+  let response: Response;
+  try {
+    // Past the HTTP cache: the bytes are kept here, and a cached part would hide what the server sends.
+    response = await fetch(url, { headers, signal, cache: 'no-store' });
+  } catch {
+    if (signal?.aborted) return { outcome: 'paused', point: point() };
+    return { outcome: 'failed', reason: 'network', point: point() };
+  }
+
+  const startAgain = async () => {
+    await response.body?.cancel().catch(() => undefined);
+    await discardPieces(cache, name);
+    return restarted
+      ? ({ outcome: 'failed', reason: 'failed', point: { received: 0, total: -1 } } as const)
+      : download({ ...request, from: undefined }, true);
+  };
+  if (response.status === 206) {
+    const range = contentRange(response.headers.get('content-range'));
+    if (!range || range.start !== kept) return startAgain();
+    total = range.total;
+  } else if (response.ok) {
+    // The server ignored the range (or the file changed): the whole file comes again.
+    if (kept > 0) {
+      await discardPieces(cache, name);
+      kept = 0;
+    }
+    total = Number(response.headers.get('content-length') ?? -1) || -1;
+  } else if (response.status === 416 && kept > 0) {
+    return startAgain();
+  } else {
+    await response.body?.cancel().catch(() => undefined);
+    const reason = response.status === 404 || response.status === 410 ? 'gone' : 'failed';
+    return { outcome: 'failed', reason, point: point() };
+  }
+  if (!response.body) return { outcome: 'failed', reason: 'failed', point: point() };
+  validator = validatorOf(response) || validator;
+  type = response.headers.get('content-type') ?? type;
+  if (total > 0 && !(await fitsInQuota(total - kept))) {
+    await response.body.cancel().catch(() => undefined);
+    return { outcome: 'failed', reason: 'space', point: point() };
+  }
+
+  let gathered: Uint8Array[] = [];
+  let gatheredBytes = 0;
+  async function keep(): Promise<void> {
+    if (gatheredBytes === 0) return;
+    const piece = new Blob(gathered as BlobPart[]);
+    const size = gatheredBytes;
+    gathered = [];
+    gatheredBytes = 0;
+    await cache.put(
+      piecePrefix(name) + String(kept),
+      new Response(piece, {
+        headers: { [SIZE]: String(size), [TOTAL]: String(total), [VALIDATOR]: validator, [TYPE]: type },
+      }),
+    );
+    kept += size;
+    onKept?.(point());
+  }
+
+  const reader = response.body.getReader();
+  const nextRead = () => {
+    const read = reader.read();
+    // A read still pending when the loop stops settles unwatched.
+    read.catch(() => undefined);
+    return read;
+  };
+  try {
+    let pending = nextRead();
+    for (;;) {
+      const step = await readOrWait(pending, KEEP_AFTER_MS);
+      if (step === 'waited') {
+        await keep();
+        continue;
+      }
+      if (step.done) break;
+      pending = nextRead();
+      gathered.push(step.value);
+      gatheredBytes += step.value.byteLength;
+      onProgress?.(kept + gatheredBytes, total);
+      if (gatheredBytes >= PIECE_BYTES) await keep();
+    }
+    await keep();
+  } catch (error) {
+    if (isQuotaError(error)) return { outcome: 'failed', reason: 'space', point: point() };
+    // What arrived before the pause or the break is kept; the next attempt asks for the rest.
+    try {
+      await keep();
+    } catch (keepError) {
+      if (isQuotaError(keepError)) return { outcome: 'failed', reason: 'space', point: point() };
+    }
+    if (signal?.aborted) return { outcome: 'paused', point: point() };
+    log('download interrupted ', error);
+    return { outcome: 'failed', reason: 'network', point: point() };
+  }
+  if (total < 0) total = kept;
+  try {
+    return { outcome: 'done', path: await join(cache, name, await keptPieces(cache, name)) };
+  } catch (error) {
+    if (isQuotaError(error)) return { outcome: 'failed', reason: 'space', point: point() };
+    log('saved file not joined ', error);
+    return { outcome: 'failed', reason: 'failed', point: point() };
+  }
+}
+
+export const resumable: ResumableDownloads = {
+  // A page keeps downloading while it is open, in a background tab too; a closed one goes on
+  // from its kept pieces at the next start.
+  continuesInBackground: true,
+  download: (request) => download(request),
+  async discard(name) {
+    try {
+      await discardPieces(await cacheStorage().open(CACHE_NAME), name);
+    } catch (error) {
+      log('kept pieces not removed ', error);
+    }
+  },
+  sizeOf: remoteSize,
+  async freeSpace() {
+    try {
+      const estimate = await navigator.storage?.estimate?.();
+      if (estimate?.quota === undefined || estimate.usage === undefined) return null;
+      return Math.max(0, estimate.quota - estimate.usage);
+    } catch {
+      return null;
+    }
+  },
+  async keepFiles() {
+    try {
+      await navigator.storage?.persist?.();
+    } catch (error) {
+      log('storage persist ', error);
+    }
+  },
+};

@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Row, Text } from '../../ui';
+import { saveControlTexts } from './courseSaveLogic';
+import type { CourseOffline } from './useCourseOffline';
+
+/** "Salvar curso offline", the course's download progress, and "Remover curso do aparelho". */
+export function CourseSaveControl({ offline, unitCount }: { offline: CourseOffline; unitCount: number }) {
+  const texts = saveControlTexts(offline.state, offline.courseSaved, unitCount, offline.tooBig);
+  return (
+    <View style={styles.box} testID="courseSave">
+      {texts.status ? (
+        <Text style={styles.status} testID="courseSaveStatus">
+          {texts.status}
+        </Text>
+      ) : null}
+      {texts.showsProgress ? (
+        <View
+          style={styles.bar}
+          accessibilityRole="progressbar"
+          aria-label="Progresso do curso"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(offline.state.progress * 100)}
+        >
+          <View style={[styles.fill, { width: `${Math.round(offline.state.progress * 100)}%` }]} />
+        </View>
+      ) : null}
+      {texts.warning ? (
+        <>
+          <Text style={styles.warning}>{texts.warning}</Text>
+          <Row style={styles.actions}>
+            <Button
+              title="Salvar mesmo assim"
+              onPress={() => void offline.save(true)}
+              style={styles.action}
+            />
+            <Button title="Cancelar" onPress={offline.dismiss} style={styles.action} />
+          </Row>
+        </>
+      ) : (
+        <Row style={styles.actions}>
+          {texts.save ? (
+            <Button
+              title={texts.save}
+              onPress={() => void offline.save()}
+              loading={offline.busy}
+              style={styles.action}
+            />
+          ) : null}
+          {texts.remove ? (
+            <Button title={texts.remove} onPress={() => void offline.remove()} style={styles.action} />
+          ) : null}
+        </Row>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginVertical: 10 },
+  status: { fontSize: 14, color: '#333' },
+  warning: { fontSize: 14, color: '#B00020' },
+  bar: { height: 6, backgroundColor: '#DDD', borderRadius: 3, marginTop: 6, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: '#333' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  action: { paddingHorizontal: 14, paddingVertical: 8 },
+});
