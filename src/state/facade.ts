@@ -44,6 +44,11 @@ export interface ServiceFacade extends Forwarded, EventReminderOperations, Offli
   /** The manifest call, which brings the home and the courses documents. */
   getHome(): Promise<void>;
   getCourses(): Promise<void>;
+  /**
+   * Starts asking for a course's units as the member presses its poster: the course view that
+   * opens next takes this answer instead of asking again (within a few seconds of the press).
+   */
+  prefetchUnits(courseId: Id): void;
   /** Hands nothing back: callers learn nothing of the outcome. */
   sendParticipation(course: Pick<CourseRecord, 'id'>, challengeId: Id): Promise<void>;
   /** Hands nothing back: callers learn nothing of the outcome. */
@@ -79,6 +84,9 @@ const noOfflineStorage: OfflineService = {
   deleteAllOffline: async () => undefined,
 };
 
+/** How long units asked for on a press wait for their course view; later it asks afresh. */
+const PRESSED_UNITS_MS = 10_000;
+
 export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
   const { client, analytics, log, reminders } = deps;
   const offline = deps.offline ?? noOfflineStorage;
@@ -91,6 +99,9 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
       log('err =>', error);
     }
   }
+
+  /** Units asked for on a press, by course id, for the course view that opens next. */
+  const pressedUnits = new Map<string, { answer: ReturnType<ServiceClient['getUnits']>; at: number }>();
 
   /** Set while a sign-out runs: nothing new is saved or scheduled for the member who leaves. */
   let signingOut = false;
@@ -118,10 +129,27 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
         // Nothing of the member stays on the device: running saves are stopped and waited for,
         // then the saved classes go, before the session does.
         await offline.deleteAllOffline().catch((error: unknown) => log('deleteAllOffline ', error));
+        pressedUnits.clear();
         return await client.doLogout();
       } finally {
         signingOut = false;
       }
+    },
+    prefetchUnits(courseId) {
+      const key = String(courseId);
+      const pressed = pressedUnits.get(key);
+      if (pressed && Date.now() - pressed.at < PRESSED_UNITS_MS) return;
+      const answer = client.getUnits(courseId);
+      // A failure reaches the course view that takes the answer; an answer nobody takes is dropped.
+      answer.catch(() => undefined);
+      pressedUnits.set(key, { answer, at: Date.now() });
+    },
+    getUnits(courseId) {
+      const key = String(courseId);
+      const pressed = pressedUnits.get(key);
+      pressedUnits.delete(key);
+      if (pressed && Date.now() - pressed.at < PRESSED_UNITS_MS) return pressed.answer;
+      return client.getUnits(courseId);
     },
     getHome: () => client.getManifest(),
     getCourses: () => client.getManifest(),

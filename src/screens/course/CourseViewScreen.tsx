@@ -164,7 +164,8 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   const header = (
     <>
       <Row style={[coverRow, styles.centred, { width: coverStyle.width }]}>
-        {trailer && hasUnits ? (
+        {/* The trailer's element is there while the units load; a course without units shows its cover. */}
+        {trailer && (units === undefined || hasUnits) ? (
           <MediaPlayer
             source={trailer}
             poster={cover}
