@@ -30,6 +30,13 @@ const pictures = () =>
   screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && /ExpoImage/.test(node.type));
 
 describe('BannerCarousel', () => {
+  it('keeps its height before any banner arrives, so nothing below it moves when they do', async () => {
+    await render(<BannerCarousel banners={[]} handleView={jest.fn()} />);
+    const frame = StyleSheet.flatten(screen.getByTestId('bannerCarousel').props.style);
+    expect(frame.height).toBeGreaterThan(0);
+    expect(frame.minHeight).toBe(frame.height);
+  });
+
   const banners = [
     { id: 1, title: 'Um', action: 'goto-course', arguments: ['12'], image: image(5, 'um') },
     { id: 2, title: 'Dois', action: 'unknown', image: image(4, 'dois') },
