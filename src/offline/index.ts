@@ -1,2 +1,2 @@
-export { createOfflineStorage, NO_SPACE, SAVE_FAILED } from './storage';
+export { createDeviceOfflineStorage, createOfflineStorage, NO_SPACE, SAVE_FAILED } from './storage';
 export type { OfflineStorage, OfflineStorageDeps } from './storage';

@@ -1,4 +1,4 @@
-import { DownloadError, type Downloads, type DownloadRequest } from '../platform/downloads';
+import { DownloadError, downloads, type Downloads, type DownloadRequest } from '../platform/downloads';
 import type { KeyValueStore } from '../platform/kv';
 import {
   BusEvents,
@@ -311,4 +311,9 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
       for (const id of Object.keys(session.downloadings)) delete session.downloadings[id];
     },
   };
+}
+
+/** The offline storage over the platform's downloads, as the app wires it. */
+export function createDeviceOfflineStorage(deps: Omit<OfflineStorageDeps, 'downloads'>): OfflineStorage {
+  return createOfflineStorage({ ...deps, downloads });
 }
