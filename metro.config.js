@@ -15,13 +15,16 @@ config.transformer.getTransformOptions = async () => ({
 /** The stack navigator's card, which imports its InteractionManager module from beside it. */
 const STACK_CARD = /@react-navigation[/\\]stack[/\\]lib[/\\]module[/\\]views[/\\]Stack[/\\]Card\.js$/;
 const WEB_INTERACTION_MANAGER = path.join(__dirname, 'scripts', 'web', 'stackInteractionManager.js');
+/** React Navigation's colour helper in a browser (scripts/web/color.js says why). */
+const WEB_COLOR = path.join(__dirname, 'scripts', 'web', 'color.js');
 /** expo-image in a browser: the platform's image (scripts/web/expoImage.js says why). */
 const WEB_IMAGE = path.join(__dirname, 'scripts', 'web', 'expoImage.js');
 
 /**
  * On the web, the stack navigator's InteractionManager module (which reads it off
  * `import * as ReactNative`, keeping every react-native-web export in the bundle) resolves to a
- * named import of it, and expo-image to the platform's image. Phones keep the libraries' own
+ * named import of it, expo-image to the platform's image and `color` to a small module on
+ * react-native-web's colour parser. Phones keep the libraries' own
  * modules.
  */
 function resolveRequest(context, moduleName, platform) {
@@ -32,6 +35,7 @@ function resolveRequest(context, moduleName, platform) {
   )
     return { type: 'sourceFile', filePath: WEB_INTERACTION_MANAGER };
   if (platform === 'web' && moduleName === 'expo-image') return { type: 'sourceFile', filePath: WEB_IMAGE };
+  if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
   return context.resolveRequest(context, moduleName, platform);
 }
 config.resolver.resolveRequest = resolveRequest;

@@ -30,6 +30,8 @@ export interface ClassBenchResult {
   };
   /** Heap of the page after a garbage collection, at each simulated minute of notifications. */
   browserHeap: { minute: number; mb: number }[];
+  /** Main-thread time of each simulated minute of notifications at 4× CPU slowdown, ms. */
+  minuteMainThreadMs: number[];
 }
 
 function sample(values: number[]): Sample {
@@ -90,9 +92,13 @@ async function oneRun(stack: Stack, token: string): Promise<{ playable: number; 
 /**
  * Ten minutes of progress notifications in the page at four a second, simulated: the class
  * video's time is set and its time-update event raised, a frame every four notifications. The
- * heap is read after a garbage collection at each simulated minute.
+ * heap is read after a garbage collection at each simulated minute, and the main thread's busy
+ * time of each minute (its tasks, as Chromium counts them) with the CPU slowed four times.
  */
-async function browserHeap(stack: Stack, token: string): Promise<{ minute: number; mb: number }[]> {
+async function browserHeap(
+  stack: Stack,
+  token: string,
+): Promise<{ heap: { minute: number; mb: number }[]; minuteMs: number[] }> {
   const page = await freshPage(stack, token);
   try {
     await page.goto(`${stack.url}/home/class/historia-do-samba/101`);
@@ -117,7 +123,17 @@ async function browserHeap(stack: Stack, token: string): Promise<{ minute: numbe
       heap.push({ minute, mb: usage.usedSize / (1024 * 1024) });
     };
     await read(0);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+        metrics: { name: string; value: number }[];
+      };
+      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+    };
+    const minuteMs: number[] = [];
     for (let minute = 1; minute <= 10; minute += 1) {
+      const busyBefore = await taskSeconds();
       await page.evaluate(`(async () => {
         const media = Array.from(document.querySelectorAll('[data-testid="classView"] video')).find((m) =>
           m.currentSrc.endsWith('.mp4'),
@@ -128,9 +144,10 @@ async function browserHeap(stack: Stack, token: string): Promise<{ minute: numbe
           if (n % 4 === 3) await new Promise((resolve) => requestAnimationFrame(resolve));
         }
       })()`);
+      minuteMs.push(((await taskSeconds()) - busyBefore) * 1000);
       await read(minute);
     }
-    return heap;
+    return { heap, minuteMs };
   } finally {
     await page.context().close();
   }
@@ -165,6 +182,8 @@ export function formatClassTable(result: ClassBenchResult): string {
   const p = result.progress;
   const h = result.browserHeap;
   const growth = h[h.length - 1].mb - h[1].mb;
+  const minute = sample(result.minuteMainThreadMs);
+  const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
   return [
     `Class screen, median of ${result.runs} runs (min–max):`,
     '',
@@ -187,7 +206,9 @@ export function formatClassTable(result: ClassBenchResult): string {
     `|---|${h.map(() => '---').join('|')}|`,
     `| MB | ${h.map((entry) => entry.mb.toFixed(2)).join(' | ')} |`,
     '',
-    `Growth from minute 1 to minute 10: ${growth >= 0 ? '+' : ''}${(growth * 1024).toFixed(0)} KB.`,
+    `Growth from minute 1 to minute 10: ${growth >= 0 ? '+' : ''}${(growth * 1024).toFixed(0)} KB (goal: flat).`,
+    '',
+    `A simulated minute of notifications at 4× CPU slowdown: ${seconds(minute.median)} of main thread, median of ${result.minuteMainThreadMs.length} minutes (${seconds(minute.min)}–${seconds(minute.max)}); goal ≈ 1 s.`,
   ].join('\n');
 }
 
@@ -196,10 +217,11 @@ export async function benchClassScreen(): Promise<{ table: string; data: ClassBe
   const stack = await startStack();
   const playable: number[] = [];
   let heap: { minute: number; mb: number }[] = [];
+  let minuteMs: number[] = [];
   const progress: number[] = [];
   try {
     const token = await demoToken(stack);
-    heap = await browserHeap(stack, token);
+    ({ heap, minuteMs } = await browserHeap(stack, token));
     for (let run = 0; run < RUNS; run += 1) {
       const measured = await oneRun(stack, token);
       playable.push(measured.playable);
@@ -214,6 +236,7 @@ export async function benchClassScreen(): Promise<{ table: string; data: ClassBe
     touchToFirstProgress: sample(progress),
     progress: progressUnderJest(),
     browserHeap: heap,
+    minuteMainThreadMs: minuteMs,
   };
   return { table: formatClassTable(data), data };
 }

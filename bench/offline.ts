@@ -239,7 +239,7 @@ export async function benchOffline(): Promise<{ table: string; data: OfflineBenc
         `| file | ${mb(data.bytes)} MB (random bytes, streamed by the demo server) |`,
         `| raw copy on this machine (stream read + write, median of 3) | ${data.rawCopyMBps} MB/s |`,
         `| saved offline (fetch streamed into Cache Storage) | ${data.downloadMBps} MB/s in ${data.downloadSeconds} s |`,
-        `| ratio download / raw copy | ${data.ratio} |`,
+        `| ratio download / raw copy | ${data.ratio} (goal ≥ 0.7) |`,
         `| page JS heap: before / peak / after / with a blob address | ${data.jsHeapMB.before} / ${data.jsHeapMB.peak} / ${data.jsHeapMB.after} / ${data.jsHeapMB.withAddress} MB |`,
         `| renderer resident: before / peak / after | ${data.rendererRssMB.before} / ${data.rendererRssMB.peak} / ${data.rendererRssMB.after} MB |`,
         `| all browser processes resident (disk-backed profile): before / peak / after | ${data.browserRssMB.before} / ${data.browserRssMB.peak} / ${data.browserRssMB.after} MB |`,

@@ -7,6 +7,7 @@ import { benchCatalogue } from './catalogue';
 import { benchClassScreen } from './classScreen';
 import { benchLongLists } from './longLists';
 import { benchFolding, formatFoldingTable } from './folding';
+import { benchHomeChain } from './homeChain';
 import { benchOffline } from './offline';
 import { benchOfflineQueue } from './offlineQueue';
 import { benchMedia } from './media';
@@ -40,6 +41,7 @@ const sections: Section[] = [
     },
   },
   { title: 'Catalogue screens in the web build', run: benchCatalogue },
+  { title: 'Signed-in home chain in the web build', run: benchHomeChain },
   { title: 'Offline download of a 200 MB class in the web build', run: benchOffline },
   {
     title: 'Offline queue: a 20-class course and a resumed 200 MB class in the web build',

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium, screenshot, seeText, startStack, type Stack } from './harness';
+import { findChromium, screenshot, seeText, signedInPage, startStack, type Stack } from './harness';
 
 describe('first paint before the scripts', () => {
   let stack: Stack;
@@ -45,6 +45,30 @@ describe('first paint before the scripts', () => {
     await other.goto(`${stack.url}/courses`, { waitUntil: 'domcontentloaded' });
     assert.equal(await other.locator('[data-prerendered]').count(), 0);
     await other.context().close();
+  });
+
+  it('a member with a session has the home chunk, and on a repeat visit the first banner, asked for at page start', async () => {
+    const page = await signedInPage(stack);
+    const preloads = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=preload]'))
+          .filter((link) => link.as !== 'font')
+          .map((link) => `${link.as} ${new URL(link.href).pathname}`),
+      );
+    await page.goto(`${stack.url}/home`);
+    await seeText(page, 'Continue assistindo');
+    const first = await preloads();
+    assert.equal(first.length, 1);
+    assert.match(first[0], /^script \/_expo\/static\/js\/web\/catalogueScreens-[0-9a-f]+\.js$/);
+    // The home document is stored now: the next start asks for the carousel's first picture too.
+    const banner = await page.getByTestId('bannerPage').first().locator('img').getAttribute('src');
+    await page.reload();
+    await seeText(page, 'Continue assistindo');
+    const again = await preloads();
+    assert.equal(again.length, 2);
+    assert.equal(again[1], `image ${new URL(banner ?? '', stack.url).pathname}`);
+    await screenshot(page, 'home-repeat-visit');
+    await page.context().close();
   });
 
   it('once the app has drawn the login, the copy and its styles are gone', async () => {

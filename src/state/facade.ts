@@ -56,6 +56,11 @@ export interface ServiceFacade
   /** The manifest call, which brings the home and the courses documents. */
   getHome(): Promise<void>;
   getCourses(): Promise<void>;
+  /**
+   * Starts asking for a course's units as the member presses its poster: the course view that
+   * opens next takes this answer instead of asking again (within a few seconds of the press).
+   */
+  prefetchUnits(courseId: Id): void;
   /** Hands nothing back: callers learn nothing of the outcome. */
   sendParticipation(course: Pick<CourseRecord, 'id'>, challengeId: Id): Promise<void>;
   /** Hands nothing back: callers learn nothing of the outcome. */
@@ -81,6 +86,9 @@ export interface ServiceFacadeDeps {
   reminders?: EventReminders;
 }
 
+/** How long units asked for on a press wait for their course view; later it asks afresh. */
+const PRESSED_UNITS_MS = 10_000;
+
 export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
   const { client, analytics, log, reminders } = deps;
   const offline = deps.offline ?? noOffline;
@@ -94,6 +102,9 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
     }
   }
 
+  /** Units asked for on a press, by course id, for the course view that opens next. */
+  const pressedUnits = new Map<string, { answer: ReturnType<OfflineCourseSteps['getUnits']>; at: number }>();
+
   /** Set while a sign-out runs: nothing new is saved or scheduled for the member who leaves. */
   let signingOut = false;
 
@@ -105,9 +116,12 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
     return reminders.findScheduleEventNotification(event);
   }
 
+  // The course reads that keep (and, without a network, serve) the saved courses' documents.
+  const courseSteps = offlineCourseSteps(client, offline, () => signingOut);
+
   return {
     ...forwardedCalls(client),
-    ...offlineCourseSteps(client, offline, () => signingOut),
+    ...courseSteps,
     async doLogin(credentials) {
       // Only a member the service let in is named to analytics, never a typed address.
       if (await client.doLogin(credentials)) identify(credentials.email.trim());
@@ -121,10 +135,27 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
         // Nothing of the member stays on the device: running saves are stopped and waited for,
         // then the saved classes go, before the session does.
         await offline.deleteAllOffline().catch((error: unknown) => log('deleteAllOffline ', error));
+        pressedUnits.clear();
         return await client.doLogout();
       } finally {
         signingOut = false;
       }
+    },
+    prefetchUnits(courseId) {
+      const key = String(courseId);
+      const pressed = pressedUnits.get(key);
+      if (pressed && Date.now() - pressed.at < PRESSED_UNITS_MS) return;
+      const answer = courseSteps.getUnits(courseId);
+      // A failure reaches the course view that takes the answer; an answer nobody takes is dropped.
+      answer.catch(() => undefined);
+      pressedUnits.set(key, { answer, at: Date.now() });
+    },
+    getUnits(courseId) {
+      const key = String(courseId);
+      const pressed = pressedUnits.get(key);
+      pressedUnits.delete(key);
+      if (pressed && Date.now() - pressed.at < PRESSED_UNITS_MS) return pressed.answer;
+      return courseSteps.getUnits(courseId);
     },
     getHome: () => client.getManifest(),
     getCourses: () => client.getManifest(),

@@ -1,4 +1,4 @@
-import { combineReducers, createAction, createSlice, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, type UnknownAction } from 'redux';
 
 import type {
   AccountDocument,
@@ -41,6 +41,14 @@ export type EventsState = Record<string, never> | EventRecord[];
 export const isSignedOut = (action: UnknownAction): boolean =>
   action.type === ActionTypes.SIGNED_OUT || action.type === ActionTypes.LOGIN_FAIL;
 
+/** A plain action's type with the check that an action is one, typed by its payload. */
+function createAction<P>(type: string) {
+  return {
+    type,
+    match: (action: UnknownAction): action is { type: string; payload: P } => action.type === type,
+  };
+}
+
 // The plain actions the slices answer, typed by their payloads.
 const loginSuccess = createAction<string>(ActionTypes.LOGIN_SUCCESS);
 const loginFail = createAction<string | undefined>(ActionTypes.LOGIN_FAIL);
@@ -62,104 +70,63 @@ const emptyByUnit: ParticipationsByUnit = {};
 const emptyByUser: UserParticipations = {};
 const emptyEvents: EventsState = {};
 
-const authSlice = createSlice({
-  name: 'auth',
-  initialState: emptyAuth,
-  reducers: {},
-  extraReducers: (builder) =>
-    builder
-      .addCase(loginSuccess, (_state, { payload }) => ({ token: payload }))
-      .addCase(loginFail, (_state, { payload }) =>
-        payload === undefined ? { token: null } : { token: null, error_message: payload },
-      ),
-});
+// Plain reducers (no drafts): each answers its actions with a new record and hands any other
+// action's state back unchanged.
 
-const homeSlice = createSlice({
-  name: 'home',
-  initialState: emptyHome,
-  reducers: {},
-  extraReducers: (builder) =>
-    builder.addCase(receivedHome, (_state, { payload }) => ({
-      home: payload,
-    })),
-});
+function auth(state: AuthState = emptyAuth, action: UnknownAction): AuthState {
+  if (loginSuccess.match(action)) return { token: action.payload };
+  if (loginFail.match(action))
+    return action.payload === undefined ? { token: null } : { token: null, error_message: action.payload };
+  return state;
+}
 
-const coursesSlice = createSlice({
-  name: 'courses',
-  initialState: emptyCourses,
-  reducers: {},
-  extraReducers: (builder) =>
-    builder.addCase(receivedCourses, (_state, { payload }) => ({
-      courses: payload,
-    })),
-});
+function home(state: HomeState = emptyHome, action: UnknownAction): HomeState {
+  return receivedHome.match(action) ? { home: action.payload } : state;
+}
+
+function courses(state: CoursesState = emptyCourses, action: UnknownAction): CoursesState {
+  return receivedCourses.match(action) ? { courses: action.payload } : state;
+}
 
 /** Always a new record, so observers hear of the same account dispatched twice. */
-const userSlice = createSlice({
-  name: 'user',
-  initialState: emptyUser,
-  reducers: {},
-  extraReducers: (builder) =>
-    builder
-      .addCase(userUpdate, (_state, { payload }) => ({ ...payload }))
-      .addMatcher(isSignedOut, () => emptyUser),
-});
+function user(state: UserState = emptyUser, action: UnknownAction): UserState {
+  if (userUpdate.match(action)) return { ...action.payload };
+  return isSignedOut(action) ? emptyUser : state;
+}
 
-const participationsByKindSlice = createSlice({
-  name: 'participationsByKind',
-  initialState: emptyByKind,
-  reducers: {},
-  extraReducers: (builder) =>
-    builder
-      .addCase(receivedParticipations, (state, { payload }) => {
-        state[payload.type] = payload.participations;
-      })
-      .addMatcher(isSignedOut, () => emptyByKind),
-});
+function byKind(state: ParticipationsByKind = emptyByKind, action: UnknownAction): ParticipationsByKind {
+  if (receivedParticipations.match(action))
+    return { ...state, [action.payload.type]: action.payload.participations };
+  return isSignedOut(action) ? emptyByKind : state;
+}
 
-const participationsByUnitSlice = createSlice({
-  name: 'participationsByUnit',
-  initialState: emptyByUnit,
-  reducers: {},
-  extraReducers: (builder) =>
-    builder
-      .addCase(receivedUnitParticipations, (state, { payload }) => {
-        state[String(payload.id)] = payload.participations;
-      })
-      .addMatcher(isSignedOut, () => emptyByUnit),
-});
+function byUnit(state: ParticipationsByUnit = emptyByUnit, action: UnknownAction): ParticipationsByUnit {
+  if (receivedUnitParticipations.match(action))
+    return { ...state, [String(action.payload.id)]: action.payload.participations };
+  return isSignedOut(action) ? emptyByUnit : state;
+}
 
-const userParticipationsSlice = createSlice({
-  name: 'userParticipations',
-  initialState: emptyByUser,
-  reducers: {},
-  extraReducers: (builder) =>
-    builder
-      .addCase(receivedUserParticipations, (_state, { payload }) => ({
-        participations: payload,
-      }))
-      .addMatcher(isSignedOut, () => emptyByUser),
-});
+function byUser(state: UserParticipations = emptyByUser, action: UnknownAction): UserParticipations {
+  if (receivedUserParticipations.match(action)) return { participations: action.payload };
+  return isSignedOut(action) ? emptyByUser : state;
+}
 
-const eventsSlice = createSlice({
-  name: 'events',
-  initialState: emptyEvents as EventsState,
-  reducers: {},
-  extraReducers: (builder) => builder.addCase(receivedEvents, (_state, { payload }) => payload),
-});
+function events(state: EventsState = emptyEvents, action: UnknownAction): EventsState {
+  return receivedEvents.match(action) ? action.payload : state;
+}
 
 /** The participations, one slice per way they are read: by kind, by unit and the member's own. */
 const participations = combineReducers({
-  byKind: participationsByKindSlice.reducer,
-  byUnit: participationsByUnitSlice.reducer,
-  byUser: userParticipationsSlice.reducer,
+  byKind,
+  byUnit,
+  byUser,
 });
 
 export const reducers = {
-  auth: authSlice.reducer,
-  home: homeSlice.reducer,
-  courses: coursesSlice.reducer,
-  user: userSlice.reducer,
+  auth,
+  home,
+  courses,
+  user,
   participations,
-  events: eventsSlice.reducer,
+  events,
 };

@@ -24,9 +24,10 @@ export interface StoreActionsDeps {
 /** Deferred actions that hand a screen the cached copy at once, asking the service only without one. */
 export interface StoreActions {
   authLogin(): StoreAction;
-  getHome(): StoreAction;
+  /** With `refresh`, the service is asked even when a stored copy was shown (one request either way). */
+  getHome(refresh?: 'refresh'): StoreAction;
   getCourses(): StoreAction;
-  getMe(): StoreAction;
+  getMe(refresh?: 'refresh'): StoreAction;
   getAllParticipations(kind?: ParticipationKind): StoreAction;
   getParticipationsByUnit(unit: Parameters<ServiceFacade['getParticipationsByUnit']>[0]): StoreAction;
   getParticipationsByUsername(username: string): StoreAction;
@@ -62,21 +63,27 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
   /**
    * Reads the key and hands the stored copy to `useCopy`, which dispatches it and says whether it
    * was usable; without a usable copy the facade call is started. A copy that cannot be read ends
-   * the task with nothing dispatched.
+   * the task with nothing dispatched. With `refresh` the facade call is started once the copy is
+   * shown (or found missing or unreadable), whatever the copy was.
    */
   function cacheFirst<K extends DocumentKey>(
     name: string,
     key: K,
     useCopy: (value: StoredValue<K>, dispatch: Dispatch) => boolean,
     fetch: () => Promise<unknown>,
+    refresh?: 'refresh',
   ): StoreAction {
     return task(name, async (dispatch) => {
-      if ((await kv.getItem(key)) !== null) {
-        const value = await stored.read(key);
-        if (value === null) return;
-        if (useCopy(value, dispatch)) return;
+      try {
+        if ((await kv.getItem(key)) !== null) {
+          const value = await stored.read(key);
+          if (value === null) return;
+          if (useCopy(value, dispatch) && !refresh) return;
+        }
+      } finally {
+        if (refresh) fetchFresh(name, fetch);
       }
-      fetchFresh(name, fetch);
+      if (!refresh) fetchFresh(name, fetch);
     });
   }
 
@@ -86,12 +93,13 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
         await auth.restore();
       }),
 
-    getHome: () =>
+    getHome: (refresh) =>
       cacheFirst(
         'getHome',
         StoredKeys.home,
         (payload, dispatch) => dispatchCopy(dispatch, { type: RECEIVED_HOME, payload }),
         () => facade.getHome(),
+        refresh,
       ),
 
     getCourses: () =>
@@ -102,12 +110,13 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
         () => facade.getCourses(),
       ),
 
-    getMe: () =>
+    getMe: (refresh) =>
       cacheFirst(
         'getMe',
         StoredKeys.userAccount,
         (payload, dispatch) => dispatchCopy(dispatch, { type: USER_UPDATE, payload }),
         () => facade.getMe(),
+        refresh,
       ),
 
     getAllParticipations: (kind) => async () => {

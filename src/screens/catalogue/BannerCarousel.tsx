@@ -57,12 +57,21 @@ const currentDot: ViewStyle = {
   backgroundColor: '#FFF',
 };
 
+/**
+ * The frame keeps its height before the home document arrives: its `flex: 1` alone lets a
+ * scrolling column shrink it to nothing, and the pages' arrival would push down what is below.
+ */
+const reservedFrame: ViewStyle = { minHeight: banner.mainBanner.height };
+
 /** The frame of the top banners; with banners, a paging carousel that turns by itself. */
 export function BannerCarousel({ banners, handleView }: BannerCarouselProps) {
   const list = Array.isArray(banners) ? banners : [];
   const key = list.map((item, index) => textOf(item.id) || String(index)).join('|');
   return (
-    <View style={[banner.mainBanner, list.length > 0 ? wideFrame : null]} testID="bannerCarousel">
+    <View
+      style={[banner.mainBanner, reservedFrame, list.length > 0 ? wideFrame : null]}
+      testID="bannerCarousel"
+    >
       {list.length > 0 ? <Pages key={key} banners={list} handleView={handleView} /> : null}
     </View>
   );

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useServices } from '../../state';
 import { category, FontIcon, Poster } from '../../ui';
 import type { CourseItem, HandleView } from './catalogueLogic';
 import { useCourseSaved } from './savedCourses';
@@ -19,12 +20,17 @@ const block = [category.posterBlock, category.posterWidth];
 
 /** One course as a square picture; two of them fill a line of a wrapping row. */
 export const CoursePoster = memo(function CoursePoster({ cover, item, handleView, side }: CoursePosterProps) {
+  const { facade } = useServices();
   const sized = useMemo(() => (side === undefined ? null : { width: side, height: side }), [side]);
   const saved = useCourseSaved(item.id);
   const name = item.name || 'curso';
   return (
     <Pressable
       style={sized ? [block, sized] : block}
+      // The course view's units are asked for on the touch, before the view has opened.
+      onPressIn={() => {
+        if (item.id !== undefined && item.id !== null) facade.prefetchUnits(item.id);
+      }}
       onPress={() => handleView('course', { item })}
       accessibilityRole="button"
       accessibilityLabel={saved ? `${name}, salvo no aparelho` : name}

@@ -38,7 +38,7 @@ const started = (id: string, percentComplete: number) => ({
 describe('HomeScreen', () => {
   it('opened off-line, loads by itself when the connection comes back', async () => {
     const services = signedIn();
-    services.demo.failNext(/manifest\/$/, 'network', { times: 2 });
+    services.demo.failNext(/manifest\/$/, 'network');
     await showHome(services);
     expect(screen.queryAllByTestId('bannerPage')).toHaveLength(0);
     await act(async () => services.bus.emit(BusEvents.connectionBack));
@@ -180,6 +180,25 @@ describe('HomeScreen', () => {
       course: expect.objectContaining({ id: expect.any(String) }),
     });
     expect(more).toEqual(['explore']);
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    [
+      'both documents stored',
+      {
+        Home: JSON.stringify({ banners: [], courses: [], categories: [] }),
+        userAccount: JSON.stringify({ name: 'Ana' }),
+      },
+    ],
+  ])('asks the service for the manifest and the account once each per load (%s)', async (_case, stored) => {
+    const services = signedIn({ stored });
+    const getHome = jest.spyOn(services.facade, 'getHome');
+    const getMe = jest.spyOn(services.facade, 'getMe');
+    await showHome(services);
+    expect(getHome).toHaveBeenCalledTimes(1);
+    expect(getMe).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('bannerPage')).toHaveLength(4);
   });
 
   it('pull-to-refresh shows the indicator until the manifest returns, then asks for the account', async () => {

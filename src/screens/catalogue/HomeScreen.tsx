@@ -45,12 +45,11 @@ export function HomeScreen({ navigation }: ScreenProps<'dashboard'>) {
 
   useEffect(() => {
     unawaited('setCurrentScreen', analytics.setCurrentScreen('Home', 'HomeScreen'));
-    unawaited('getHome', dispatch(actions.getHome()));
-    unawaited('getMe', dispatch(actions.getMe()));
+    // The stored copies show at once; each document is asked of the service once per load.
+    unawaited('getHome', dispatch(actions.getHome('refresh')));
+    unawaited('getMe', dispatch(actions.getMe('refresh')));
     bus.emit(BusEvents.showChromeCast);
-    unawaited('getHome', facade.getHome());
-    unawaited('getMe', facade.getMe());
-  }, [actions, analytics, bus, dispatch, facade]);
+  }, [actions, analytics, bus, dispatch]);
 
   // A home that never arrived (opened off-line) is asked for again once the connection is back.
   const askAgain = useCallback(() => {

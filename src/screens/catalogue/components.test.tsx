@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { createTestServices, withServices } from '../../testing/screenHarness';
 import { BannerCarousel, ContinueWatchingRow, CourseRow } from './components';
 import type { ImageRecord } from './catalogueLogic';
+
+/** A course row asks the services for a course's units when a poster is pressed. */
+const renderRow = (row: ReactElement) => render(withServices(createTestServices(), row));
 
 // The blocks as they are laid out on a window 360 wide and 640 high.
 jest.mock('../../ui/theme', () => {
@@ -25,6 +30,13 @@ const pictures = () =>
   screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && /ExpoImage/.test(node.type));
 
 describe('BannerCarousel', () => {
+  it('keeps its height before any banner arrives, so nothing below it moves when they do', async () => {
+    await render(<BannerCarousel banners={[]} handleView={jest.fn()} />);
+    const frame = StyleSheet.flatten(screen.getByTestId('bannerCarousel').props.style);
+    expect(frame.height).toBeGreaterThan(0);
+    expect(frame.minHeight).toBe(frame.height);
+  });
+
   const banners = [
     { id: 1, title: 'Um', action: 'goto-course', arguments: ['12'], image: image(5, 'um') },
     { id: 2, title: 'Dois', action: 'unknown', image: image(4, 'dois') },
@@ -155,19 +167,19 @@ describe('CourseRow', () => {
     [4, 4, true],
     [5, 4, true],
   ])('with %i courses shows %i posters, "ver mais": %s', (count, posters, link) => {
-    render(<CourseRow title="Música" items={list(count)} handleView={jest.fn()} showLinkEntire />);
+    renderRow(<CourseRow title="Música" items={list(count)} handleView={jest.fn()} showLinkEntire />);
     expect(screen.queryAllByTestId('coursePoster')).toHaveLength(posters);
     expect(screen.queryAllByText('ver mais')).toHaveLength(link ? 1 : 0);
   });
 
   it('with a full list shows every course and no link unless asked for', () => {
-    render(<CourseRow title="Música" items={list(30)} handleView={jest.fn()} fullList />);
+    renderRow(<CourseRow title="Música" items={list(30)} handleView={jest.fn()} fullList />);
     expect(screen.getAllByTestId('coursePoster')).toHaveLength(30);
     expect(screen.queryByText('ver mais')).toBeNull();
   });
 
   it('lays two posters to a line, with the third rendition of an image with four', () => {
-    render(
+    renderRow(
       <CourseRow
         title="Música"
         items={[
@@ -195,7 +207,7 @@ describe('CourseRow', () => {
     ['hidden when not asked for', 'Sobre música', false, false],
     ['hidden when empty', '', true, false],
   ])('the description is %s', (_case, description, showDescription, shown) => {
-    render(
+    renderRow(
       <CourseRow
         title="Música"
         items={[]}
@@ -208,10 +220,27 @@ describe('CourseRow', () => {
     expect(screen.queryAllByText('Sobre música')).toHaveLength(shown ? 1 : 0);
   });
 
+  it("a poster asks for its course's units on the touch, and the course view takes that answer", async () => {
+    const services = createTestServices();
+    const getUnits = jest.spyOn(services.client, 'getUnits').mockResolvedValue([]);
+    await render(withServices(services, <CourseRow title="Música" items={list(2)} handleView={jest.fn()} />));
+    fireEvent(screen.getByRole('button', { name: 'Curso 1' }), 'pressIn');
+    await act(async () => undefined);
+    expect(getUnits).toHaveBeenCalledTimes(1);
+    // The course view opens and asks: the press's request answers, no second one is made.
+    expect(await services.facade.getUnits('c1')).toEqual([]);
+    expect(getUnits).toHaveBeenCalledTimes(1);
+    // Taken once: a later view of the course asks afresh.
+    await services.facade.getUnits('c1');
+    expect(getUnits).toHaveBeenCalledTimes(2);
+  });
+
   it('"ver mais" opens the whole list; a poster opens its course', () => {
     const handleView = jest.fn();
     const items = list(3);
-    render(<CourseRow title="Música" items={items} description="d" handleView={handleView} showLinkEntire />);
+    renderRow(
+      <CourseRow title="Música" items={items} description="d" handleView={handleView} showLinkEntire />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'ver mais' }));
     expect(handleView).toHaveBeenLastCalledWith('category', { items, title: 'Música', description: 'd' });
     fireEvent.press(screen.getByRole('button', { name: 'Curso 1' }));

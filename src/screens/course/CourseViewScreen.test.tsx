@@ -123,6 +123,14 @@ describe('CourseViewScreen', () => {
     expect(screen.queryByTestId('unitList')).toBeNull();
   });
 
+  it("the trailer's element is there before the units answer", async () => {
+    const item = await completeCourse('passos-do-frevo');
+    jest.spyOn(services.client, 'getUnits').mockReturnValue(new Promise(() => undefined));
+    await open(courseParams(item));
+    expect(screen.getByTestId('courseTrailer')).toBeTruthy();
+    expect(screen.queryByTestId('courseCover')).toBeNull();
+  });
+
   it('units that failed to load leave the still cover and no grid, even with a trailer', async () => {
     const item = await completeCourse('passos-do-frevo');
     services.demo.failNext(/units\/$/, 503);

@@ -169,7 +169,8 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   const header = (
     <>
       <Row style={[coverRow, styles.centred]}>
-        {trailer && hasUnits ? (
+        {/* The trailer's element is there while the units load; a course without units shows its cover. */}
+        {trailer && (units === undefined || hasUnits) ? (
           <MediaPlayer
             source={trailer}
             poster={cover}
