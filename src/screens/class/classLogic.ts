@@ -2,6 +2,7 @@
 // saved copies, the first-play report, the adjacent classes, the save control and the comments
 // taken from the store.
 import type { CastMedia } from '../../platform/cast';
+import { addressId } from '../../routing';
 import type { Id, JsonRecord } from '../../service';
 import { isRecord } from '../../service';
 import type { MediaItem, MediaType } from '../../state';
@@ -237,8 +238,6 @@ export function participationsFor(list: unknown, shown: unknown[]): unknown[] | 
 }
 
 /** Course and unit ids as an address carries them: a short run of letters, digits, "-" and "_". */
-const ADDRESS_ID = /^[A-Za-z0-9_-]{1,100}$/;
-
 export interface ClassParams {
   course_id?: unknown;
   unit_id?: unknown;
@@ -246,23 +245,27 @@ export interface ClassParams {
   unit?: unknown;
 }
 
+/** The id of a record handed over by another screen, as the service delivered it. */
+function recordId(record: Record<string, unknown> | undefined): Id | undefined {
+  const id = record?.id;
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+    ? (id as Id)
+    : undefined;
+}
+
 /**
- * The course and unit a class screen opens with: the records it was handed, or, when opened by
- * its address, records made from the ids the address carries; undefined members when neither.
+ * The course and unit a class screen opens with: the records it was handed, used as they are, or,
+ * when opened by its address, records made from the ids the address carries (checked as address
+ * ids); undefined members when neither.
  */
 export function classOfParams(params: ClassParams | undefined): {
   course: ClassCourse | undefined;
   unit: ClassUnit | undefined;
 } {
-  const idOf = (value: unknown) =>
-    (typeof value === 'string' && ADDRESS_ID.test(value)) ||
-    (typeof value === 'number' && Number.isFinite(value))
-      ? value
-      : undefined;
   const courseRecord = isRecord(params?.course) ? params.course : undefined;
   const unitRecord = isRecord(params?.unit) ? params.unit : undefined;
-  const courseId = idOf(courseRecord?.id) ?? idOf(params?.course_id);
-  const unitId = idOf(unitRecord?.id) ?? idOf(params?.unit_id);
+  const courseId = recordId(courseRecord) ?? addressId(params?.course_id);
+  const unitId = recordId(unitRecord) ?? addressId(params?.unit_id);
   return {
     course: courseId === undefined ? undefined : { ...courseRecord, id: courseId },
     unit: unitId === undefined ? undefined : { name: '', ...unitRecord, id: unitId },

@@ -8,7 +8,7 @@ import {
   type PictureDrawing,
   type PictureExport,
 } from '../../platform/pictureExport';
-import type { CourseParam, ScreenProps } from '../../routing';
+import { addressId, type CourseParam, type ScreenProps } from '../../routing';
 import { BusEvents, StoredKeys, type JsonRecord, type UnitRecord } from '../../service';
 import { selectCourse, useAppSelector, useServices, textOf } from '../../state';
 import { allUnitsStarted, ButtonPrimary, Container, images, ScrollView, Text } from '../../ui';
@@ -18,7 +18,6 @@ import {
   certificateFileName,
   certificateSentence,
   INCOMPLETE,
-  linkedCourseId,
   storedAccount,
   UNCHECKED,
 } from './certificateLogic';
@@ -44,7 +43,7 @@ function courseFromRoute(
   params: ScreenProps<'certificate'>['route']['params'],
   stored: CourseParam | undefined,
 ): CourseParam | null {
-  const id = linkedCourseId(params?.course_id);
+  const id = addressId(params?.course_id);
   return id === undefined ? null : openedCourse(id, params?.course, stored);
 }
 
