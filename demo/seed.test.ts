@@ -21,7 +21,9 @@ async function get<T>(path: string, token?: string): Promise<T> {
 }
 
 async function allUnits(): Promise<Unit[]> {
-  const lists = await Promise.all(COURSES.map((c) => get<Unit[]>(`/v1/courses/${encodeURIComponent(courseIdOf(c))}/units/`)));
+  const lists = await Promise.all(
+    COURSES.map((c) => get<Unit[]>(`/v1/courses/${encodeURIComponent(courseIdOf(c))}/units/`)),
+  );
   return lists.flat();
 }
 

@@ -86,7 +86,8 @@ export const CATEGORIES: CategoryDef[] = [
  * An id as some services spell them: dots, spaces and accents, 200 characters long. Every screen
  * and the offline store take it as it is.
  */
-export const LONG_COURSE_ID = `Museus e Memória v2.0 ${'acervo.das comunidades '.repeat(8)}`.slice(0, 199) + 'ç';
+export const LONG_COURSE_ID =
+  `Museus e Memória v2.0 ${'acervo.das comunidades '.repeat(8)}`.slice(0, 199) + 'ç';
 
 /** The id a course goes by. */
 export const courseIdOf = (def: Pick<CourseDef, 'id' | 'slug'>): string => def.id ?? def.slug;

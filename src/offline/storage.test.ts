@@ -76,12 +76,15 @@ describe('file names and progress text', () => {
     ['accents', 'ç'.repeat(200), 'ç'.repeat(199) + 'é'],
     ['plain letters', 'a'.repeat(200), 'a'.repeat(199) + 'b'],
     ['dots and spaces', `${'curso. '.repeat(30)}1`, `${'curso. '.repeat(30)}2`],
-  ])('keeps the name of a long id of %s inside a file system, apart from its neighbour', (_case, id, other) => {
-    expect(safeFileName(id).length).toBeLessThanOrEqual(120);
-    expect(safeFileName(id)).toMatch(/^[A-Za-z0-9_~-]+$/);
-    expect(safeFileName(id)).not.toBe(safeFileName(other));
-    expect(safeFileName(id)).toBe(safeFileName(id));
-  });
+  ])(
+    'keeps the name of a long id of %s inside a file system, apart from its neighbour',
+    (_case, id, other) => {
+      expect(safeFileName(id).length).toBeLessThanOrEqual(120);
+      expect(safeFileName(id)).toMatch(/^[A-Za-z0-9_~-]+$/);
+      expect(safeFileName(id)).not.toBe(safeFileName(other));
+      expect(safeFileName(id)).toBe(safeFileName(id));
+    },
+  );
 
   it('never gives two ids one name, nor a name outside the safe set', () => {
     fc.assert(

@@ -156,7 +156,6 @@ export function classParams(course: CourseParam, unit: UnitRecord): RouteParams[
 /** The longest id an address may carry; ids of the service are far shorter. */
 const ADDRESS_ID_LENGTH = 1000;
 /** Characters no id of one segment carries: the controls and the slash. */
-// eslint-disable-next-line no-control-regex
 const NOT_IN_AN_ID = /[\u0000-\u001f\u007f/]/;
 
 /**

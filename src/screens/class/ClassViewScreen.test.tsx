@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { classParams } from '../../routing';
 import { createFakeCastSender } from '../../platform/cast';
-import { CONNECTION_PROBLEM, RECEIVED_UNIT_PARTICIPATIONS, type UnitRecord } from '../../service';
+import { BusEvents, CONNECTION_PROBLEM, RECEIVED_UNIT_PARTICIPATIONS, type UnitRecord } from '../../service';
+import { BACK_TO_START, TRY_AGAIN } from '../../ui';
 import {
   collectLogLines,
   createTestNavigation,
@@ -13,7 +14,7 @@ import {
   withServices,
   type TestServices,
 } from '../../testing/screenHarness';
-import { CLEAR_OFFLINE, ClassViewScreen, NO_VIDEO } from './ClassViewScreen';
+import { CLASS_FAILED, CLASS_NOT_FOUND, CLEAR_OFFLINE, ClassViewScreen, NO_VIDEO } from './ClassViewScreen';
 import type { ClassOrientation, ClassPlatform } from './classPlatform';
 import type { MediaItem } from './classLogic';
 import type { ClassPlayerProps, ClassPlayers } from './classPlayers';
@@ -199,6 +200,73 @@ describe('ClassViewScreen loading', () => {
     await fireEvent(screen.getByTestId('videoSwitch'), 'valueChange', true);
     expect(screen.getByText(NO_VIDEO)).toBeTruthy();
     expect(screen.getByTestId('classPicture')).toBeTruthy();
+  });
+});
+
+/** Makes the next unit answer a 200 whose body is not JSON. */
+function answerNotJson(services: TestServices, unitPath: RegExp) {
+  const handle = services.demo.handle;
+  let done = false;
+  services.demo.handle = async (request) => {
+    if (done || !unitPath.test(request.path)) return handle(request);
+    done = true;
+    return { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>indisponível</html>' };
+  };
+}
+
+describe('a class that could not be loaded', () => {
+  const failures: [string, (services: TestServices) => void, boolean][] = [
+    ['the network fails', (services) => services.demo.failNext(/units\/101\/$/, 'network'), false],
+    ['a server error comes back', (services) => services.demo.failNext(/units\/101\/$/, 503), true],
+    ['the answer is not JSON', (services) => answerNotJson(services, /units\/101\/$/), false],
+  ];
+
+  it.each(failures)('says so when %s, and loads on "tentar novamente"', async (_case, fail, toast) => {
+    const services = createTestServices();
+    fail(services);
+    const { fake } = await openClass(unitParams(101), { services });
+    expect(screen.getByText(CLASS_FAILED)).toBeTruthy();
+    expect(fake.renders).toEqual([]);
+    expect(services.toasts.includes(CONNECTION_PROBLEM)).toBe(toast);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN })));
+    await act(() => settle(20));
+    expect(screen.queryByText(CLASS_FAILED)).toBeNull();
+    expect(fake.last('video')?.mediaId).toBe(101);
+    expect(screen.getByTestId('classComments')).toBeTruthy();
+  });
+
+  it.each(failures)('when %s, loads by itself once the connection is back', async (_case, fail) => {
+    const services = createTestServices();
+    fail(services);
+    const { fake } = await openClass(unitParams(101), { services });
+    expect(screen.getByText(CLASS_FAILED)).toBeTruthy();
+    await act(async () => services.bus.emit(BusEvents.connectionBack));
+    await act(() => settle(20));
+    expect(screen.queryByText(CLASS_FAILED)).toBeNull();
+    expect(fake.last('video')?.mediaId).toBe(101);
+  });
+
+  it('a loaded class does not load again when the connection comes back', async () => {
+    const services = createTestServices();
+    const { fake } = await openClass(unitParams(101), { services });
+    const getUnit = jest.spyOn(services.facade, 'getUnit');
+    await act(async () => services.bus.emit(BusEvents.connectionBack));
+    await act(() => settle(20));
+    expect(getUnit).not.toHaveBeenCalled();
+    expect(fake.last('video')?.mediaId).toBe(101);
+  });
+
+  it.each([
+    ['a unit the course does not have', { course_id: 'historia-do-samba', unit_id: '999999' }],
+    ['a course the service does not know', { course_id: 'nao-existe', unit_id: '101' }],
+    ['ids no address may carry', { course_id: '..', unit_id: '101' }],
+  ])('an address naming %s says the class is not found, with the way back', async (_case, params) => {
+    const { navigation, fake } = await openClass(params);
+    expect(screen.getByText(CLASS_NOT_FOUND)).toBeTruthy();
+    expect(fake.renders).toEqual([]);
+    expect(screen.queryByText(CLASS_FAILED)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: BACK_TO_START })));
+    expect(navigation.calls.map((c) => c.action)).toContain('popToTop');
   });
 });
 

@@ -272,6 +272,11 @@ export function classOfParams(params: ClassParams | undefined): {
   };
 }
 
+/** Whether a class screen was opened by the ids of its address alone, with no record handed over. */
+export function openedByAddress(params: ClassParams | undefined): boolean {
+  return !isRecord(params?.course) && !isRecord(params?.unit);
+}
+
 /** The video area: the full width and 300 high on a phone; 16:9, bounded, on a wide window. */
 export function videoAreaStyle(width: number, height: number): { width: number; height: number } {
   return mediaArea(width, height, 300);
