@@ -252,6 +252,25 @@ describe('offline storage', () => {
     expect(seen).toEqual(['33.33', '100.00']);
   });
 
+  it.each([
+    ['dots and spaces', 'curso 1.2 final', 'aula 1.2 parte b'],
+    ['accents', 'História do Samba ção', 'aula-ção-é'],
+    ['200 characters', 'ç'.repeat(200), `${'u'.repeat(199)}é`],
+  ])('a class of ids with %s is saved, found again and cleared', async (_case, courseId, id) => {
+    const { storage, storedList, downloads } = setUp({ steps: 2 });
+    const item = classItem({ id, course: { ...course, id: courseId }, unit: { id, name: 'Aula' } });
+    const entry = await storage.saveOffline(item);
+    expect(entry).toMatchObject({ id, type: 'video', offline: true });
+    expect((await storedList())!.map((e) => [e.id, e.course?.id])).toEqual([[id, courseId]]);
+    expect(await storage.getOfflineItem(item)).toMatchObject({ id, offline: true });
+    for (const path of downloads.files.keys()) {
+      expect(downloads.owns(path)).toBe(true);
+      expect(path.split('/').at(-1)!.length).toBeLessThanOrEqual(130);
+    }
+    await storage.deleteOffline(item);
+    expect(await storage.getOfflineItem(item)).toBeUndefined();
+  });
+
   it.each(HOSTILE_IDS)(
     'a class whose id is %j fires no event named after it and touches no other key',
     async (id) => {

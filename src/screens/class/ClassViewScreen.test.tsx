@@ -2,6 +2,7 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { useImperativeHandle } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LONG_COURSE_ID } from '../../../demo';
 import { classParams } from '../../routing';
 import { createFakeCastSender } from '../../platform/cast';
 import { BusEvents, CONNECTION_PROBLEM, RECEIVED_UNIT_PARTICIPATIONS, type UnitRecord } from '../../service';
@@ -186,6 +187,25 @@ describe('ClassViewScreen loading', () => {
     expect(screen.queryByTestId('classComments')).toBeNull();
     expect(screen.queryByTestId('saveOffline')).toBeNull();
   });
+
+  it.each([
+    ['by its address', (unitId: number) => ({ course_id: LONG_COURSE_ID, unit_id: String(unitId) })],
+    [
+      'handed over',
+      (unitId: number) => classParams({ id: LONG_COURSE_ID, name: 'Museus' }, { id: unitId, name: 'Aula' }),
+    ],
+  ])(
+    'a class of a course whose id has dots, spaces, accents and 200 characters opens %s',
+    async (_c, params) => {
+      const services = createTestServices();
+      const [first] = (await services.facade.getUnits(LONG_COURSE_ID)) ?? [];
+      const { fake } = await openClass(params(Number(first.id)), { services });
+      expect(screen.queryByText(CLASS_NOT_FOUND)).toBeNull();
+      expect(screen.queryByText(CLASS_FAILED)).toBeNull();
+      expect(fake.last('video')?.mediaId).toBe(first.id);
+      expect(screen.getByText(String(first.name))).toBeTruthy();
+    },
+  );
 
   it('opened by its address loads the class from the ids', async () => {
     const { fake } = await openClass({ course_id: 'historia-do-samba', unit_id: '103' });
