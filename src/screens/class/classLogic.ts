@@ -237,7 +237,7 @@ export function participationsFor(list: unknown, shown: unknown[]): unknown[] | 
   return list;
 }
 
-/** Course and unit ids as an address carries them: a short run of letters, digits, "-" and "_". */
+/** The parameters of a class screen: its address's ids, and the records another screen handed over. */
 export interface ClassParams {
   course_id?: unknown;
   unit_id?: unknown;
