@@ -142,6 +142,9 @@ describe('nothing an address or the network does breaks a screen', () => {
     await seeText(page, CLASS_FAILED);
     assert.equal(await page.getByRole('button', { name: 'tentar novamente' }).count(), 1);
     await screenshot(page, 'resilience-class-failed');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await screenshot(page, 'resilience-class-failed-wide');
+    await page.setViewportSize({ width: 360, height: 740 });
     await page.context().setOffline(true);
     await seeText(page, 'você está off-line');
     await page.unroute('**/v1/courses/historia-do-samba/units/101/');
