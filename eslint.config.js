@@ -45,6 +45,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      '.cache/*',
       'node_modules/*',
       '.expo/*',
       'e2e/screenshots/*',

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { DEMO_GUEST_TOKEN } from '../src/config';
 import { DEMO_MEMBER } from './seed';
-import { startDemoServer, type DemoServer } from './server';
+import { startDemoServer, startLines, type DemoServer } from './server';
 import type { Account, Participation, SignInAnswer, Unit } from './types';
 
 const BUNDLE = `console.log(${JSON.stringify('Vesk '.repeat(400))});`;
@@ -177,6 +177,25 @@ test.each([
     'image/jpeg',
     true,
   ]);
+});
+
+describe('what npm run demo prints', () => {
+  it('is the address, the demo accounts and how to stop, in a few lines', () => {
+    const lines = startLines('http://127.0.0.1:8080', {});
+    expect(lines[0]).toBe('Vesk demo: http://127.0.0.1:8080');
+    expect(lines.join('\n')).toContain(`${DEMO_MEMBER.email}, password ${DEMO_MEMBER.password}`);
+    expect(lines.join('\n')).toContain(`${DEMO_MEMBER.phonenumber}, PIN ${DEMO_MEMBER.pin}`);
+    expect(lines.at(-1)).toContain('Ctrl+C');
+    expect(lines.length).toBeLessThanOrEqual(5);
+  });
+
+  it('never prints a password or PIN the operator set', () => {
+    const text = startLines('http://x', { VESK_DEMO_PASSWORD: 'segredo-1', VESK_DEMO_PIN: '5555' }).join(
+      '\n',
+    );
+    expect(text).not.toContain('segredo-1');
+    expect(text).not.toContain('5555');
+  });
 });
 
 describe('static files and media', () => {

@@ -16,6 +16,7 @@ import {
   type DemoService,
   type DemoServiceOptions,
 } from './service';
+import { DEMO_MEMBER } from './seed';
 
 export interface DemoServerOptions {
   port?: number;
@@ -360,6 +361,21 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
 }
 
+/**
+ * What `npm run demo` prints once it serves: the address, the demo accounts and how to stop. A
+ * password or PIN given in the environment is the operator's own and is not printed.
+ */
+export function startLines(url: string, env: Record<string, string | undefined>): string[] {
+  const password = env.VESK_DEMO_PASSWORD ? '(VESK_DEMO_PASSWORD)' : DEMO_MEMBER.password;
+  const pin = env.VESK_DEMO_PIN ? '(VESK_DEMO_PIN)' : DEMO_MEMBER.pin;
+  return [
+    `Vesk demo: ${url}`,
+    `  member: ${DEMO_MEMBER.email}, password ${password}`,
+    `  phone sign-in: ${DEMO_MEMBER.phonenumber}, PIN ${pin}`,
+    '  Ctrl+C stops it.',
+  ];
+}
+
 if (require.main === module) {
   const port = Number(process.env.PORT ?? 8080);
   startDemoServer({
@@ -371,8 +387,10 @@ if (require.main === module) {
       memberPassword: process.env.VESK_DEMO_PASSWORD || undefined,
       pin: process.env.VESK_DEMO_PIN || undefined,
     },
+    quiet: true,
   }).then(
     (demo) => {
+      process.stdout.write(`${startLines(demo.url, process.env).join('\n')}\n`);
       const stop = () => void demo.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);

@@ -183,7 +183,9 @@ describe('account screens in the browser', () => {
 
   it('signs in by phone through its link, and a number without an account goes to registration', async () => {
     const page = await stack.page();
-    await page.goto(`${stack.url}/loginPhone`);
+    await page.goto(`${stack.url}/login`);
+    await page.getByRole('link', { name: 'Entrar com celular' }).click();
+    await page.waitForURL(/\/loginPhone$/, { timeout: 10_000 });
     await seeText(page, 'Login pelo telefone', 20_000);
     const carrier = page.getByRole('button', { name: /^Operadora/ });
     await carrier.getByText('Vivo', { exact: true }).waitFor();

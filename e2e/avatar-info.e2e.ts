@@ -201,7 +201,7 @@ describe('avatar editing, help and about in the browser', () => {
       await page.waitForURL(/\/menu$/, { timeout: 10_000 });
       await page.getByRole('button', { name: 'sobre' }).click();
       await page.waitForURL(/\/about$/, { timeout: 10_000 });
-      await seeText(page, 'SOBRE O APP VESK 1.0.0');
+      await seeText(page, 'SOBRE O APP VESK 1.6.1');
       await page.getByText(/^A Vesk é uma organização cultural/).waitFor();
       await screenshot(page, `about-${size.name}`);
       await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first().click();

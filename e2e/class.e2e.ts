@@ -149,6 +149,18 @@ describe('class screen in the browser', () => {
       .getByText('Que aula bonita!', { exact: true })
       .waitFor({ timeout: 10_000 });
     assert.equal(await field.inputValue(), '');
+    // A second one through the "Enviar" button beside the field, which is off while it is empty.
+    const send = classView(page).getByRole('button', { name: 'Enviar' });
+    assert.equal(await send.isDisabled(), true);
+    await field.fill('Vou ouvir de novo.');
+    assert.equal(await send.isDisabled(), false);
+    await send.click();
+    await classView(page)
+      .getByTestId('comment')
+      .first()
+      .getByText('Vou ouvir de novo.', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    assert.equal(await field.inputValue(), '');
     await field.scrollIntoViewIfNeeded();
     await screenshot(page, 'class-comment-360');
 

@@ -84,12 +84,66 @@ export async function startStack(
 
 /**
  * Saves a screenshot of the page as e2e/screenshots/<name>.png, and first checks the screen with
- * axe-core (see `expectAccessible`); `{ axe: false }` skips the check for a passing state (a
- * transition, a busy button).
+ * axe-core (see `expectAccessible`) and that nothing on it is wider than the window (see
+ * `expectWithinWindow`); `{ axe: false }` skips both for a passing state (a transition, a busy
+ * button).
  */
 export async function screenshot(page: Page, name: string, options: { axe?: boolean } = {}): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-  if (options.axe !== false) await expectAccessible(page, name);
+  if (options.axe === false) return;
+  await expectWithinWindow(page, name);
+  await expectAccessible(page, name);
+}
+
+/**
+ * The elements that run past the left or right edge of the window, each as its tag, test id and
+ * horizontal extent. Left out: what lies wholly outside (a page of a carousel, a screen sliding
+ * away), what is hidden or inert (the screens under the top of a stack) and what a horizontal
+ * scroller holds (the carousel's pages, a row of tiles), whose overflow is meant to scroll.
+ */
+async function outsideTheWindow(page: Page): Promise<string[]> {
+  // No named functions inside: the test runner's compiler would wrap them in a helper the page lacks.
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.right <= 0 || box.left >= width) continue;
+      if (box.left >= -0.5 && box.right <= width + 0.5) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (element.closest('[aria-hidden="true"], [inert]')) continue;
+      let scroller = false;
+      for (let parent = element.parentElement; parent && !scroller; parent = parent.parentElement) {
+        const overflow = getComputedStyle(parent).overflowX;
+        scroller = overflow === 'auto' || overflow === 'scroll';
+      }
+      if (scroller) continue;
+      const id = element.getAttribute('data-testid');
+      found.push(
+        `${element.tagName.toLowerCase()}${id ? `[${id}]` : ''} ${Math.round(box.left)}..${Math.round(box.right)}`,
+      );
+    }
+    return found;
+  });
+}
+
+/**
+ * Fails when an element of the screen is wider than the window or runs past its side, as the
+ * 363-pixel course page did in a 360-pixel window (a tap slid the page sideways). A screen caught
+ * mid-transition is looked at once more when it has settled.
+ */
+export async function expectWithinWindow(page: Page, screen: string): Promise<void> {
+  let outside = await outsideTheWindow(page);
+  if (outside.length > 0) {
+    await page.waitForTimeout(SETTLE_MS);
+    outside = await outsideTheWindow(page);
+  }
+  if (outside.length === 0) return;
+  const width = await page.evaluate(() => document.documentElement.clientWidth);
+  throw new Error(
+    `screen "${screen}" is wider than its ${width}-pixel window:\n  ${outside.slice(0, 10).join('\n  ')}`,
+  );
 }
 
 let axeSource: string | null = null;

@@ -59,6 +59,12 @@ describe('search, my courses and the certificate in the browser', () => {
 
     await page.keyboard.type('MÚSICA');
     await seeText(page, '3 cursos');
+    // Typed without accents, as on a phone keyboard, a name still finds its courses.
+    await searchField(page).fill('historia');
+    await seeText(page, '2 cursos');
+    await searchField(page).fill('violao');
+    await seeText(page, '1 curso');
+    await results.getByRole('button', { name: 'Violão Popular Brasileiro' }).waitFor({ timeout: 5_000 });
     await searchField(page).fill('samba');
     await seeText(page, '1 curso');
     assert.equal(await results.getByTestId('coursePoster').count(), 1);

@@ -2,16 +2,32 @@
 // the page (text fonts, page styles, install manifest, service worker) and prints the size of all
 // its scripts and of those the first screen loads (the page's own script tags; chunks loaded on
 // first use are not among them), raw and gzip.
+//
+//   node scripts/build-web.mjs [--reuse] [--quiet]
+//     --reuse  keeps the build in place when nothing it is made from has changed since it was made
+//              (the sources, assets, lockfile, build scripts and the EXPO_* settings)
+//     --quiet  prints nothing but failures (and one line when it has to build)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import Jimp from 'jimp-compact';
 import { gzipSync } from 'node:zlib';
 
 const out = process.env.DIST_DIR ?? 'dist';
+const REUSE = process.argv.includes('--reuse');
+const QUIET = process.argv.includes('--quiet');
+const say = QUIET ? () => {} : (line) => console.log(line);
 /**
  * Settings of every web export (the bench's minimal app takes the same): Metro drops the exports
  * no module imports (tree shaking, which needs the ES module support set in metro.config.js).
@@ -23,11 +39,77 @@ export const EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-  stdio: 'inherit',
-  env: { ...process.env, ...EXPORT_ENV },
-});
-if (result.status !== 0) process.exit(result.status ?? 1);
+
+/** What a build is made from: these files and folders, and the settings below. */
+const BUILD_INPUTS = [
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'metro.config.js',
+  'tsconfig.json',
+  'src',
+  'tavoContent',
+  'scripts',
+  'demo',
+  'e2e/harness.ts',
+];
+/** The demo's media are served, not built: they do not touch the build. */
+const NOT_INPUTS = new Set(['demo/media']);
+
+function inputFiles(path) {
+  if (NOT_INPUTS.has(path.split(sep).join('/'))) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => inputFiles(join(path, name)));
+}
+
+/** A digest of everything the build is made from, and of where it goes. */
+function buildFingerprint() {
+  const hash = createHash('sha256');
+  const settings = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_') || name === 'VESK_NO_PRERENDER' || name === 'NODE_ENV')
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`);
+  hash.update(`${resolve(out)}\n${settings.join('\n')}\n`);
+  for (const path of BUILD_INPUTS.filter((input) => existsSync(input)).flatMap(inputFiles)) {
+    hash
+      .update(`${path.split(sep).join('/')}\0`)
+      .update(readFileSync(path))
+      .update('\0');
+  }
+  return hash.digest('hex');
+}
+
+/** Where the fingerprint of the build in `out` is kept, beside the bundler's cache. */
+const STAMP = join(
+  '.cache',
+  'web-build',
+  `${createHash('sha256').update(resolve(out)).digest('hex').slice(0, 16)}.txt`,
+);
+const fingerprint = buildFingerprint();
+const built = existsSync(join(out, 'index.html')) && existsSync(join(out, 'sw.js'));
+if (REUSE && built && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === fingerprint) {
+  say(`web build: nothing changed since the last one, ${out}/ kept`);
+  process.exit(0);
+}
+if (QUIET) console.log('Building the web app (about 35 s; a later run with no change reuses it)...');
+
+/** Runs a step; in quiet mode its output is kept and shown only when it fails. */
+function run(command, args, env) {
+  const result = spawnSync(command, args, {
+    stdio: QUIET ? 'pipe' : 'inherit',
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0 && QUIET) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+  return result.status ?? 1;
+}
+
+// The bundler keeps its cache in .cache/metro (metro.config.js), so a build after a small change
+// transforms only the changed files.
+const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], EXPORT_ENV);
+if (status !== 0) process.exit(status);
 
 const FONTS_DIR = 'tavoContent/themes/vesk/assets/fonts/web';
 
@@ -143,7 +225,7 @@ for (const path of scripts) {
   gzip += gzipSync(data, { level: 9 }).length;
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`web scripts: ${scripts.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
+say(`web scripts: ${scripts.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
 
 const page = readFileSync(join(out, 'index.html'), 'utf8');
 const firstScreen = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) =>
@@ -156,7 +238,7 @@ for (const path of firstScreen) {
   firstRaw += data.length;
   firstGzip += gzipSync(data, { level: 9 }).length;
 }
-console.log(`first screen: ${firstScreen.length} file(s), ${kb(firstRaw)} raw, ${kb(firstGzip)} gzip`);
+say(`first screen: ${firstScreen.length} file(s), ${kb(firstRaw)} raw, ${kb(firstGzip)} gzip`);
 
 /**
  * The login's first paint goes into the page (scripts/prerender.ts, which needs Chromium). Without
@@ -164,9 +246,11 @@ console.log(`first screen: ${firstScreen.length} file(s), ${kb(firstRaw)} raw, $
  */
 function prerender() {
   if (process.env.VESK_NO_PRERENDER === '1') return;
-  const result = spawnSync('npx', ['tsx', 'scripts/prerender.ts', out], { stdio: 'inherit' });
-  if (result.status !== 0) console.warn('prerender skipped: the page starts empty until its scripts run');
+  if (run('npx', ['tsx', 'scripts/prerender.ts', out], {}) !== 0)
+    console.warn('prerender skipped: the page starts empty until its scripts run');
 }
 
 prerender();
 writeServiceWorker();
+mkdirSync(dirname(STAMP), { recursive: true });
+writeFileSync(STAMP, fingerprint);

@@ -17,6 +17,7 @@ import {
   VIDEOS,
   clockText,
   mediaPath,
+  safeAreaOf,
   sizeOf,
   type AudioKey,
   type MediaJob,
@@ -210,6 +211,7 @@ export function mediaJobs(): MediaJob[] {
         variant: index % 4,
         title: def.name,
         subtitle: def.author,
+        safe: safeAreaOf(sizeOf(cut)),
       });
     }
     def.units.forEach((unit, position) => {
@@ -220,7 +222,9 @@ export function mediaJobs(): MediaJob[] {
         colors: [def.palette[1], def.palette[0]],
         variant: (index + position + 1) % 4,
         title: unit.name,
-        subtitle: `${def.name} · aula ${position + 1}`,
+        // The class's number first, so a line break falls inside the course's name.
+        subtitle: `aula ${position + 1} · ${def.name}`,
+        safe: safeAreaOf(sizeOf(UNIT_CUT)),
       });
     });
   });
@@ -234,6 +238,7 @@ export function mediaJobs(): MediaJob[] {
         variant: (index + 2) % 4,
         title: def.title,
         subtitle: def.description,
+        safe: safeAreaOf(sizeOf(cut)),
       });
     }
   });
@@ -246,6 +251,7 @@ export function mediaJobs(): MediaJob[] {
       variant: (index + 1) % 4,
       title: def.title,
       subtitle: def.location,
+      safe: safeAreaOf(sizeOf(EVENT_CUT), true),
     });
   });
   MEMBERS.filter((member) => member.picture).forEach((member) => {

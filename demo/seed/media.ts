@@ -56,6 +56,43 @@ export function clockText(seconds: number): string {
   return `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
 }
 
+/**
+ * The centred part of a picture, as fractions of its width and height, that every crop the screens
+ * make of it keeps: generate.sh sets the title and subtitle inside it, so no screen cuts them.
+ */
+export type SafeArea = { width: number; height: number };
+
+/**
+ * Square renditions: posters (whole), and the started-courses tile, a little wider than tall,
+ * which keeps 90 % of the height.
+ */
+const SQUARE_SAFE: SafeArea = { width: 0.86, height: 0.72 };
+/**
+ * 16:9 pictures: the search grid and the class tiles crop them to squares (56 % of the width); a
+ * phone's course cover, taller than wide, keeps 45 % of the width; a wide window's 2:1 cover or
+ * class picture keeps 89 % of the height.
+ */
+const WIDE_SAFE: SafeArea = { width: 0.42, height: 0.78 };
+/**
+ * The home carousel's tall banner: a phone's page is about square (the whole width shows); a
+ * 1280 × 800 window's page is 720 × 385, which keeps 48 % of the height, its dots at its foot
+ * (the band leaves them room below the text).
+ */
+const TALL_BANNER_SAFE: SafeArea = { width: 0.9, height: 0.32 };
+/**
+ * Event pictures: the event screen's 2:1 cover (89 % of the height) and the agenda's round
+ * picture, the circle inside the centre square, which holds a box of 38 % × 60 %.
+ */
+const EVENT_SAFE: SafeArea = { width: 0.38, height: 0.6 };
+
+/** The safe area of a picture of this size (an event's picture when `event` is set). */
+export function safeAreaOf({ width, height }: { width: number; height: number }, event = false): SafeArea {
+  if (event) return EVENT_SAFE;
+  if (height > width) return TALL_BANNER_SAFE;
+  if (height === width) return SQUARE_SAFE;
+  return WIDE_SAFE;
+}
+
 export type MediaJob =
   | {
       kind: 'image';
@@ -66,6 +103,7 @@ export type MediaJob =
       variant: number;
       title: string;
       subtitle: string;
+      safe: SafeArea;
     }
   | { kind: 'person'; out: string; size: number; color: string; initials: string }
   | { kind: 'video'; out: string; key: VideoKey }
@@ -92,6 +130,8 @@ export function planLines(jobs: MediaJob[]): string[] {
           job.variant,
           job.title,
           job.subtitle,
+          Math.round(job.safe.width * 100),
+          Math.round(job.safe.height * 100),
         ].join('\t');
       case 'person':
         return ['person', rel(job.out), job.size, job.color, job.initials].join('\t');

@@ -349,6 +349,21 @@ describe('MediaPlayer', () => {
     expect(video.current.props.volume).toBe(0);
   });
 
+  it('a muted trailer keeps its sound control in view: no tap area, no fading', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderPlayer({ playerType: 'mute', volume: 0, shouldPlay: true, repeat: true });
+      await ready();
+      expect(screen.queryByTestId('playerTapArea')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(10_000));
+      const controls = StyleSheet.flatten(screen.getByTestId('playerControls').props.style);
+      expect(controls.opacity ?? 1).toBe(1);
+      expect(screen.getByRole('button', { name: 'Ligar o som' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the "ERRO" alert on an error and stays where it is', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     try {

@@ -298,7 +298,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
       />
     )
   ) : props.playerType === 'mute' ? (
-    <MuteOverlay volume={volume} opacity={controls.opacity} toggleSound={toggleSound} />
+    <MuteOverlay volume={volume} toggleSound={toggleSound} />
   ) : null;
 
   return (
@@ -334,13 +334,16 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         testID={audio ? 'audioElement' : 'videoElement'}
       />
       {audio && !showPoster ? <AudioPicture poster={props.poster} /> : null}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={showControls}
-        accessibilityRole="button"
-        accessibilityLabel="Mostrar controles"
-        testID="playerTapArea"
-      />
+      {/* A muted trailer has no controls to bring back: its sound toggle is always shown. */}
+      {props.playerType === 'mute' ? null : (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={showControls}
+          accessibilityRole="button"
+          accessibilityLabel="Mostrar controles"
+          testID="playerTapArea"
+        />
+      )}
       {overlay}
     </View>
   );

@@ -99,19 +99,14 @@ function IconButton({
   );
 }
 
-/** The sound toggle of the "mute" overlay. */
-export function MuteOverlay({
-  volume,
-  opacity,
-  toggleSound,
-}: {
-  volume: number;
-  opacity: Animated.Value;
-  toggleSound: () => void;
-}) {
+/**
+ * The sound toggle of the "mute" overlay: the player's only control, so it stays in view (it never
+ * fades as the full controls do).
+ */
+export function MuteOverlay({ volume, toggleSound }: { volume: number; toggleSound: () => void }) {
   const muted = volume === 0;
   return (
-    <Animated.View style={[layer.muteBox, { opacity }]} testID="playerControls">
+    <View style={layer.muteBox} testID="playerControls">
       <IconButton
         label={muted ? 'Ligar o som' : 'Desligar o som'}
         onPress={toggleSound}
@@ -120,7 +115,7 @@ export function MuteOverlay({
       >
         <Icon name={muted ? 'volume-mute' : 'volume-high'} size={24} color="#FFF" />
       </IconButton>
-    </Animated.View>
+    </View>
   );
 }
 

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { START_INSTANT_CASES } from './eventTime.cases';
-import { dayMonth, endInstant, fireInstant, sameEventId, startInstant } from './eventTime';
+import { dayMonth, endInstant, eventDay, fireInstant, sameEventId, startInstant } from './eventTime';
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
@@ -45,6 +45,18 @@ describe('event times', () => {
     ['', null],
     [undefined, null],
   ])('the day and month of %j are %j', (date, shown) => expect(dayMonth(date)).toBe(shown));
+
+  it.each([
+    ['2019-07-10', 'quarta-feira, 10 de julho'],
+    ['2019-07-14', 'domingo, 14 de julho'],
+    ['2020-02-29', 'sábado, 29 de fevereiro'],
+    ['2020-03-01', 'domingo, 1º de março'],
+    ['2019-12-31', 'terça-feira, 31 de dezembro'],
+    ['2021-01-04', 'segunda-feira, 4 de janeiro'],
+    ['2019-02-30', null],
+    ['10/07/2019', null],
+    [undefined, null],
+  ])('the day of %j reads %j', (date, shown) => expect(eventDay(date)).toBe(shown));
 
   it.each([
     ['20:00', '2019-07-10T23:00:00.000Z'],

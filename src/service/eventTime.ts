@@ -77,6 +77,43 @@ export function dayMonth(date: unknown): string | null {
   return `${pieces[2]}/${pieces[1]}`;
 }
 
+const WEEKDAYS = [
+  'domingo',
+  'segunda-feira',
+  'terça-feira',
+  'quarta-feira',
+  'quinta-feira',
+  'sexta-feira',
+  'sábado',
+];
+const MONTHS = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+];
+
+/**
+ * The event's day as a member reads it: "quarta-feira, 10 de julho" for "2019-07-10" (the first
+ * of a month reads "1º"). The day is the agenda's own date, so the device's time zone plays no
+ * part. Null when the date is unreadable.
+ */
+export function eventDay(date: unknown): string | null {
+  const day = dayOf(date);
+  if (!day) return null;
+  const [year, month, dayOfMonth] = day;
+  const weekday = WEEKDAYS[new Date(Date.UTC(year, month - 1, dayOfMonth)).getUTCDay()];
+  return `${weekday}, ${dayOfMonth === 1 ? '1º' : dayOfMonth} de ${MONTHS[month - 1]}`;
+}
+
 /** Ids compare loosely: the number 7 and the text "7" are the same id. */
 export function eventKey(id: unknown): string | null {
   if (typeof id === 'string') return id;

@@ -68,6 +68,7 @@ export {
   AGENDA_OFFSET,
   dayMonth,
   endInstant,
+  eventDay,
   eventKey,
   fireInstant,
   REMINDER_LEAD_MS,

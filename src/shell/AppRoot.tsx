@@ -189,6 +189,8 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
         <ServicesProvider value={services}>
           <StatusBar hidden />
           <View style={styles.main}>
+            {/* The bar takes its own line above the screens, so it never covers a header. */}
+            <ConnectionBanner mode={mode} text={topMessage} />
             {isReady && fontsReady ? (
               <ErrorBoundary
                 resetKey={treeKey}
@@ -209,7 +211,6 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
             ) : (
               <View style={styles.main} testID="root-loading" />
             )}
-            <ConnectionBanner mode={mode} text={topMessage} />
             <ToastLine ref={toast} />
             {showCast ? (
               <View style={[themeStyle.buttonCastBox, styles.above]} testID="cast-button">

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-/** The grey bar over the top of everything while the connection is lost. */
+/** The grey bar at the top, above the screens, while the connection is lost. */
 export function ConnectionBanner({ mode, text }: { mode: string; text: string | null }) {
   if (mode !== 'on') return null;
   return (
@@ -12,15 +12,10 @@ export function ConnectionBanner({ mode, text }: { mode: string; text: string | 
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     paddingVertical: 6,
     // #666 rather than a lighter grey: white text on it reads at 5.7:1.
     backgroundColor: '#666',
     alignItems: 'center',
-    zIndex: 1001,
   },
   text: { color: '#FFF', fontSize: 14, textAlign: 'center' },
 });

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import type { ReactElement, ReactNode } from 'react';
 import {
   Pressable,
-  StyleSheet,
   Text as NativeText,
   View,
+  type ImageStyle,
   type PressableStateCallbackType,
   type StyleProp,
   type TextStyle,
@@ -36,6 +36,11 @@ const busyBox: ViewStyle = { marginTop: 15, maxHeight: 60, overflow: 'hidden', w
 const whiteFill: ViewStyle = { backgroundColor: '#FFF' };
 const transparent: ViewStyle = { backgroundColor: 'transparent' };
 const pressedLook: ViewStyle = { opacity: 0.7 };
+/**
+ * The animation covers the busy box. Its size is given outright: the web's platform image would
+ * otherwise take the file's own 600 × 100 and run past the box and the window.
+ */
+const busyPicture: ImageStyle = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
 
 function pressable(boxStyle: StyleProp<ViewStyle>) {
   return ({ pressed }: PressableStateCallbackType) => (pressed ? [boxStyle, pressedLook] : boxStyle);
@@ -57,7 +62,7 @@ function BusyButton({
     <View style={[base.button, base.buttonPrimary, busyBox, white ? whiteFill : null]} testID={testID}>
       <Image
         source={images.loading}
-        style={StyleSheet.absoluteFill}
+        style={busyPicture}
         contentFit="cover"
         accessible={false}
         accessibilityLabel=""

@@ -13,6 +13,8 @@ export {
   DeviceWidth,
   DeviceHeight,
   gridColumns,
+  catalogueWidth,
+  CATALOGUE_WIDTH,
   readableWidth,
   minimumDisplay,
   minimumDisplayHeight,

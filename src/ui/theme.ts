@@ -12,6 +12,11 @@ const MINIMUM_DISPLAY_HEIGHT = 535;
 const PHONE_WIDTH = 480;
 /** The widest a form's column grows, so its lines stay readable in a wide window. */
 const READABLE_WIDTH = 480;
+/**
+ * The widest the catalogue's column grows (four posters of a phone's size to a line): in a wider
+ * window its rows and grids stand in the middle instead of leaving the right side empty.
+ */
+export const CATALOGUE_WIDTH = 960;
 const PRIMARY = '#171616';
 const BACKGROUND = '#EEEEEE';
 const TEXT = '#333';
@@ -40,8 +45,9 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
   const posterWidth = S / 3;
   const posterSide = (S - 30) / 2;
   const horizontalPosterWidth = (S - 40) / 2.5;
-  // Two to a line on a phone; as many as fit (with their right margin) in a wider window.
-  const gridColumns = Math.max(2, Math.floor((W - 10) / (posterSide + 10)));
+  const catalogueWidth = Math.min(W, CATALOGUE_WIDTH);
+  // Two to a line on a phone; as many as fit (with their right margin) in a wider column.
+  const gridColumns = Math.max(2, Math.floor((catalogueWidth - 10) / (posterSide + 10)));
 
   const style = {
     mainContainer: { flex: 1, paddingTop: 0 } satisfies ViewStyle,
@@ -153,17 +159,18 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
       fontSize: 12,
       fontWeight: '700',
       // A phone draws a text's layer shadow around its glyphs; a browser would draw it around the
-      // text's box, so the web gets the same shadow as a text shadow.
+      // text's box, so the web gets the same shadow as a text shadow. The line stands on the
+      // screen's light ground, not on a picture: a faint, tight shadow keeps the small name sharp.
       ...(os === 'web'
         ? {
-            textShadowColor: 'rgba(0, 0, 0, 0.9)',
-            textShadowRadius: 3,
+            textShadowColor: 'rgba(0, 0, 0, 0.2)',
+            textShadowRadius: 1,
             textShadowOffset: { width: 0, height: 2 },
           }
         : {
             shadowColor: '#000',
-            shadowOpacity: 0.9,
-            shadowRadius: 3,
+            shadowOpacity: 0.2,
+            shadowRadius: 1,
             shadowOffset: { width: 0, height: 2 },
           }),
       elevation: 3,
@@ -187,6 +194,7 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
     DeviceWidth: W,
     DeviceHeight: H,
     gridColumns,
+    catalogueWidth,
     readableWidth: READABLE_WIDTH,
     minimumDisplay: MINIMUM_DISPLAY,
     minimumDisplayHeight: MINIMUM_DISPLAY_HEIGHT,
@@ -210,6 +218,7 @@ export const {
   DeviceWidth,
   DeviceHeight,
   gridColumns,
+  catalogueWidth,
   readableWidth,
   minimumDisplay,
   minimumDisplayHeight,

@@ -200,6 +200,16 @@ describe('AuthScreen controls', () => {
     expect(fieldValue('SENHA')).toBe('vesk1234');
   });
 
+  it.each([
+    ['outside Android', () => undefined],
+    ['on Android', onAndroid],
+  ])('"Entrar com celular" opens the phone sign-in %s', async (_case, platform) => {
+    platform();
+    const { navigation } = await showLogin();
+    fireEvent.press(screen.getByRole('link', { name: 'Entrar com celular' }));
+    expect(navigation.routes().at(-1)).toBe('loginPhone');
+  });
+
   it('the e-mail field goes on to the password without closing the keyboard', async () => {
     await showLogin();
     const emailField = screen.getByLabelText('E-MAIL');

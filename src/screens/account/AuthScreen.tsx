@@ -118,6 +118,7 @@ export function AuthScreen({ navigation }: ScreenProps<'auth'>) {
           }}
         />
         <Button title="Criar conta" onPress={() => navigation.navigate('register')} />
+        <TextLink title="Entrar com celular" onPress={() => navigation.navigate('loginPhone')} />
         <Row />
         {Platform.OS !== 'android' ? (
           <TextLink title="Experimentar sem cadastro" onPress={() => openRoute(navigation, 'main')} />

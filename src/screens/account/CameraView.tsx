@@ -4,18 +4,19 @@ import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-nativ
 import type { CameraHandle, CameraSide, PermissionRationale } from '../../platform/camera';
 import { usePhotoServices } from './photoServices';
 
+/** The texts Android shows before its own permission prompts; a member reads them in Portuguese. */
 export const CAMERA_RATIONALES: { camera: PermissionRationale; audio: PermissionRationale } = {
   camera: {
-    title: 'Permission to use camera',
-    message: 'We need your permission to use your camera',
-    buttonPositive: 'Ok',
-    buttonNegative: 'Cancel',
+    title: 'Acesso à câmera',
+    message: 'Permita que o Vesk use a câmera para tirar a foto do seu avatar.',
+    buttonPositive: 'OK',
+    buttonNegative: 'Cancelar',
   },
   audio: {
-    title: 'Permission to use audio recording',
-    message: 'We need your permission to use your audio',
-    buttonPositive: 'Ok',
-    buttonNegative: 'Cancel',
+    title: 'Acesso ao microfone',
+    message: 'Permita que o Vesk use o microfone para gravar o som do vídeo.',
+    buttonPositive: 'OK',
+    buttonNegative: 'Cancelar',
   },
 };
 

@@ -26,8 +26,13 @@ export const GUEST_TITLE = 'Você está experimentando sem cadastro';
 export const GUEST_TEXT =
   'Cadastre-se e faça parte da comunidade Vesk para participar de discussões, receber novidades, acompanhar seus vídeos e muito mais';
 
-/** Spacers between "sobre" and "desconectar", so the sign-out entry sits well below the others. */
-const SIGN_OUT_GAP = 18;
+/**
+ * The least room between "sobre" and "desconectar": the sign-out entry sits below the others, at
+ * the foot of the window when there is room, and always in view above the tab bar.
+ */
+const SIGN_OUT_GAP = 45;
+/** In a wide window the menu keeps a phone's column in the middle. */
+const MENU_WIDTH = 600;
 
 function Spacers({ count }: { count: number }) {
   return (
@@ -81,20 +86,23 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
   return (
     <ScrollView
       testID="menu-screen"
+      contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
     >
       <Container style={[styles.block, styles.header]}>
-        <Spacers count={2} />
-        <FlexRow style={styles.headerRow}>
-          <Logo style={styles.logo} />
-          <View style={styles.avatarSide}>
-            <Avatar account={user} onPress={() => navigation.navigate('editAvatar')} />
-          </View>
-        </FlexRow>
-        {hasName ? <Title>{`Oi, ${name}`}</Title> : null}
-        <Spacers count={2} />
+        <View style={styles.column}>
+          <Spacers count={2} />
+          <FlexRow style={styles.headerRow}>
+            <Logo style={styles.logo} />
+            <View style={styles.avatarSide}>
+              <Avatar account={user} onPress={() => navigation.navigate('editAvatar')} />
+            </View>
+          </FlexRow>
+          {hasName ? <Title>{`Oi, ${name}`}</Title> : null}
+          <Spacers count={2} />
+        </View>
       </Container>
-      <Container style={styles.block}>
+      <Container style={[styles.entries, styles.column]}>
         <Spacers count={2} />
         {registered ? null : (
           // The whole block takes a tap; keyboards and screen readers reach its "Criar conta" button,
@@ -119,22 +127,32 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
         ) : null}
         <MenuItem onPress={() => navigation.navigate('help')}>ajuda</MenuItem>
         <MenuItem onPress={() => navigation.navigate('about')}>sobre</MenuItem>
-        <Spacers count={SIGN_OUT_GAP} />
-        {registered ? <MenuItem onPress={() => void _signOut()}>desconectar</MenuItem> : null}
+        {registered ? (
+          <>
+            <View style={styles.signOutGap} />
+            <MenuItem onPress={() => void _signOut()}>desconectar</MenuItem>
+          </>
+        ) : null}
       </Container>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  // Blocks of a scrolling column take their content's height instead of sharing the column.
+  // The entries' block stretches to the foot of the window, where "desconectar" stands.
+  content: { flexGrow: 1 },
+  // The header takes its content's height instead of sharing the column.
   block: { flex: -1 },
+  entries: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  column: { width: '100%', maxWidth: MENU_WIDTH, alignSelf: 'center' },
+  signOutGap: { flexGrow: 1, minHeight: SIGN_OUT_GAP },
   header: {
     backgroundColor: '#FFF',
     borderBottomWidth: 3,
     borderBottomColor: primaryColor,
   },
   headerRow: { alignItems: 'center' },
-  logo: { width: DeviceWidth / 2, height: 100, alignSelf: 'auto' },
+  // Half the column, its picture drawn from the left edge rather than floating in that half.
+  logo: { width: Math.min(DeviceWidth, MENU_WIDTH) / 2, height: 100, alignSelf: 'auto' },
   avatarSide: { flex: 1, alignItems: 'flex-end' },
 });

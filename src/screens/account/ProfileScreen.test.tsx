@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_MEMBER } from '../../../demo';
@@ -39,6 +40,10 @@ describe('ProfileScreen', () => {
     expect(fieldValue('Nome')).toBe(DEMO_MEMBER.name);
     expect(fieldValue('E-mail')).toBe(DEMO_MEMBER.email);
     expect(screen.getByLabelText('E-mail').props.editable).toBe(false);
+    // The e-mail reads as a value of the account: labelled, in the colour of the other values.
+    expect(screen.getByText('E-mail')).toBeTruthy();
+    const colour = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).color;
+    expect(colour('E-mail')).toBe(colour('Nome'));
     expect(fieldValue('Senha')).toBe('');
     expect(screen.getByText('PERFIL')).toBeTruthy();
     expect(screen.getByTestId('avatar-initials')).toHaveTextContent('AS');

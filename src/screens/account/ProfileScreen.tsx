@@ -113,6 +113,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
         <Row>
           <Field
             boxed
+            label="Nome"
             placeholder="Nome"
             value={user.name ?? ''}
             onChangeText={_changeName}
@@ -125,11 +126,13 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
           />
         </Row>
         <Row>
-          <Field boxed dimmed placeholder="E-mail" value={user.email ?? ''} editable={false} />
+          {/* Not editable, yet a value of the account: labelled and in the text colour. */}
+          <Field boxed label="E-mail" placeholder="E-mail" value={user.email ?? ''} editable={false} />
         </Row>
         <Row>
           <Field
             boxed
+            label="Senha"
             placeholder="Senha"
             inputRef={passwordRef}
             value={user.password ?? ''}

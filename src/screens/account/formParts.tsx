@@ -40,8 +40,6 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   /** With `onToggleHidden`, the field masks its text and draws the eye toggle at its right end. */
   hidden?: boolean;
   onToggleHidden?: () => void;
-  /** Drawn in dimmed text (a field that cannot be changed). */
-  dimmed?: boolean;
   /** A white, rounded box instead of the underlined field. */
   boxed?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -77,7 +75,6 @@ export function Field({
   inputRef,
   hidden,
   onToggleHidden,
-  dimmed,
   boxed,
   style,
   secureTextEntry,
@@ -120,7 +117,7 @@ export function Field({
           secureTextEntry={masked}
           accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
           placeholderTextColor="#767676"
-          style={[theme.defaultText, form.input, styles.input, dimmed ? styles.dimmed : null]}
+          style={[theme.defaultText, form.input, styles.input]}
         />
         {toggles ? (
           <Pressable
@@ -180,7 +177,6 @@ const styles = StyleSheet.create({
   boxedFocused: { borderColor: primaryColor },
   // The field's own outline marks focus; the browser's focus ring would draw a second one.
   input: { flex: 1, minHeight: 44, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
-  dimmed: { color: '#767676' },
   eye: { paddingHorizontal: 6, paddingVertical: 8 },
   link: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   linkText: { textAlign: 'center', textDecorationLine: 'underline' },

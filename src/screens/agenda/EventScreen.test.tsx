@@ -67,6 +67,17 @@ describe('EventScreen', () => {
   });
 
   it.each([
+    ['on the picture, white', sarau, '#FFF'],
+    ['without a picture, the colour of the texts', { ...sarau, cover_url: undefined }, '#333'],
+  ])('a set reminder draws its bell %s', async (_case, event, colour) => {
+    await showEvent({ event });
+    await act(async () => fireEvent.press(bell()));
+    await act(() => settle());
+    expect(checked(bell())).toBe(true);
+    expect(screen.getByTestId('eventBell').findByProps({ name: 'notifications' }).props.color).toBe(colour);
+  });
+
+  it.each([
     ['denied', undefined],
     ['undetermined', 'denied'],
   ] as const)(
@@ -89,6 +100,21 @@ describe('EventScreen', () => {
     });
     await showEvent({ event: sarau }, services);
     expect(checked(bell())).toBe(true);
+  });
+
+  it('shows the day above the hours, as a member reads it', async () => {
+    await showEvent({ event: { ...sarau, date: '2019-07-10', start_time: '19:00', end_time: '21:00' } });
+    expect(screen.getByTestId('eventDay').props.children).toBe('quarta-feira, 10 de julho');
+    const order = screen
+      .getAllByText(/quarta-feira, 10 de julho|19:00 ~ 21:00/)
+      .map((node) => node.props.children);
+    expect(order).toEqual(['quarta-feira, 10 de julho', '19:00 ~ 21:00']);
+  });
+
+  it('an unreadable date shows no day, the hours still', async () => {
+    await showEvent({ event: { ...sarau, date: 'amanhã' } });
+    expect(screen.queryByTestId('eventDay')).toBeNull();
+    expect(screen.getByText('19:00 ~ 20:00')).toBeTruthy();
   });
 
   it('opened by an address with only an id, finds the event in the agenda', async () => {

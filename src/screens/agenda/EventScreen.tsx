@@ -15,7 +15,7 @@ import {
 } from '../../state';
 import { ButtonPrimary, Container, marginDefault, Row, ScrollView, Text, Title } from '../../ui';
 import { AGENDA_MAX_WIDTH, LOADING } from './agendaLayout';
-import { endInstant, eventKey, readAs, schemas, startInstant, textField } from '../../service';
+import { endInstant, eventDay, eventKey, readAs, schemas, startInstant, textField } from '../../service';
 import { ReminderBell, useReminder } from './ReminderBell';
 
 export const EVENT_NOT_FOUND = 'Não encontramos este evento.';
@@ -24,6 +24,8 @@ export const CALENDAR_ADDED = 'Evento adicionado à sua agenda!';
 export const CALENDAR_FILE = 'Baixamos o arquivo do evento: abra-o para adicioná-lo à sua agenda.';
 export const CALENDAR_FAILED = 'Não foi possível adicionar o evento à sua agenda.';
 
+/** The colour of a set reminder's bell where no picture lies under it: the colour of the texts. */
+const TEXT_COLOUR = '#333';
 /** Room for the transparent bar's back button above the texts when there is no picture. */
 const BAR_ROOM = 70;
 
@@ -87,6 +89,7 @@ function EventDetails({ event }: { event: EventRecord }) {
   const start = startInstant(event);
   const column = { width: Math.min(width, AGENDA_MAX_WIDTH) };
   const title = textField(event.title);
+  const day = eventDay(event.date);
 
   const _addToCalendar = async () => {
     const end = endInstant(event);
@@ -133,6 +136,11 @@ function EventDetails({ event }: { event: EventRecord }) {
         <Container>
           <Row />
           <Title titleStyle={styles.title}>{title}</Title>
+          {day ? (
+            <Row style={styles.day}>
+              <Text testID="eventDay">{day}</Text>
+            </Row>
+          ) : null}
           <Row>
             <Text>{`${textField(event.start_time)} ~ ${textField(event.end_time)}`}</Text>
           </Row>
@@ -155,7 +163,8 @@ function EventDetails({ event }: { event: EventRecord }) {
             active={active}
             onPress={_toggleReminder}
             title={title}
-            activeColor="#FFF"
+            // White on the picture; without one the bell stands on the light background.
+            activeColor={cover ? '#FFF' : TEXT_COLOUR}
             style={[styles.bell, cover ? styles.bellOnCover : styles.bellWithoutCover]}
             testID="eventBell"
           />
@@ -170,6 +179,8 @@ const styles = StyleSheet.create({
   cover: { height: 300 },
   bar: { height: BAR_ROOM },
   title: { maxWidth: '100%' },
+  // The day and the hours read as one line apart.
+  day: { marginBottom: 4 },
   bell: { position: 'absolute', top: marginDefault, right: marginDefault },
   // On a picture, a dim disc keeps the bell legible on light parts of it.
   bellOnCover: {

@@ -5,7 +5,7 @@ import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { CategoryRecord } from '../../service';
 import { useAppDispatch, useAppSelector, useServices, textOf } from '../../state';
-import { category, DeviceHeight, gridColumns, Row, style, Text } from '../../ui';
+import { catalogueWidth, category, DeviceHeight, gridColumns, Row, style, Text } from '../../ui';
 import {
   categoryById,
   categoryTarget,
@@ -25,6 +25,8 @@ import { useManifestRefresh } from './useManifestRefresh';
 const box: ViewStyle[] = [style.container, { paddingRight: 0 }];
 const line: ViewStyle = { paddingLeft: 10 };
 const flush: ViewStyle = { marginBottom: 0 };
+/** The grid keeps the catalogue's column, in the middle of a wide window. */
+const column: ViewStyle = { width: catalogueWidth, alignSelf: 'center' };
 const lineHeight = (category.poster.height as number) + (category.posterBlock.marginBottom as number);
 /** Lines that fill the window, with one to spare. */
 const LINES_PER_SCREEN = Math.ceil(DeviceHeight / lineHeight) + 1;
@@ -113,6 +115,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'categoryView'
   return (
     <FlatList
       style={style.defaultContainer}
+      contentContainerStyle={column}
       data={items}
       keyExtractor={courseKey}
       renderItem={renderItem}

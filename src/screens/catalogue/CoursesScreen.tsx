@@ -5,7 +5,7 @@ import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { CategoryRecord } from '../../service';
 import { useAppDispatch, useAppSelector, useConnectionBack, useServices, textOf } from '../../state';
-import { Row, style, Text } from '../../ui';
+import { catalogueWidth, Row, style, Text } from '../../ui';
 import {
   catalogueTarget,
   categoriesOf,
@@ -15,6 +15,9 @@ import {
 } from './catalogueLogic';
 import { CourseRow } from './CourseRow';
 import { useManifestRefresh } from './useManifestRefresh';
+
+/** The rows keep the catalogue's column, in the middle of a wide window. */
+const column = { width: catalogueWidth, alignSelf: 'center' } as const;
 
 function categoryKey(item: CategoryRecord, index: number): string {
   return item.id === undefined || item.id === null ? `#${index}` : textOf(item.id);
@@ -79,6 +82,7 @@ export function CoursesScreen({ navigation }: ScreenProps<'courseScreen'>) {
   return (
     <FlatList
       style={style.defaultContainer}
+      contentContainerStyle={column}
       data={categories}
       keyExtractor={categoryKey}
       renderItem={renderItem}

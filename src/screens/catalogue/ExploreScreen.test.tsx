@@ -81,6 +81,18 @@ describe('ExploreScreen', () => {
     expect(screen.queryByTestId('searchCount')).toBeNull();
   });
 
+  it('finds the same courses whether the member types the accents or not', async () => {
+    await showSearch();
+    await type('História');
+    const accented = shown().map((c) => c.id);
+    expect(accented).toEqual(['historia-do-samba', 'contacao-de-historias']);
+    await type('historia');
+    expect(shown().map((c) => c.id)).toEqual(accented);
+    expect(screen.getByText('2 cursos')).toBeTruthy();
+    await type('violao');
+    expect(shown().map((c) => c.id)).toEqual(['violao-popular']);
+  });
+
   it('a query that matches nothing shows the message and keeps its text in the field', async () => {
     await showSearch();
     await type('zzz');

@@ -5,7 +5,7 @@ import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { BusEvents, type JsonRecord } from '../../service';
 import { useAppDispatch, useAppSelector, useConnectionBack, useServices } from '../../state';
-import { ButtonVesk, Container, Row, ScrollView } from '../../ui';
+import { ButtonVesk, catalogueWidth, Container, Row, ScrollView } from '../../ui';
 import { BannerCarousel } from './BannerCarousel';
 import {
   accountOf,
@@ -19,6 +19,8 @@ import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { CourseRow } from './CourseRow';
 
 const linkBox: ViewStyle = { maxWidth: 100 };
+/** Under the full-width banner, the rows keep the catalogue's column, in the middle of a wide window. */
+const column: ViewStyle = { width: catalogueWidth, alignSelf: 'center' };
 
 /** Ends a task we do not wait for; its failure only goes to the debug log. */
 function unawaited(name: string, task: Promise<unknown>): void {
@@ -91,11 +93,11 @@ export function HomeScreen({ navigation }: ScreenProps<'dashboard'>) {
       <Row>
         <BannerCarousel banners={topBanners} handleView={handleView} />
       </Row>
-      <Row>
+      <Row style={column}>
         <ContinueWatchingRow courses={startedCoursesOf(user)} handleView={handleView} />
       </Row>
       {courses ? (
-        <Row>
+        <Row style={column}>
           {/* Each filling box sits in a plain one, so the two do not share the row's height. */}
           <View>
             <CourseRow title="adicionados recentemente" items={courses} handleView={handleView} />

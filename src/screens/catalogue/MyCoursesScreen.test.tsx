@@ -11,7 +11,7 @@ import {
   withServices,
   type TestServices,
 } from '../../testing/screenHarness';
-import { MyCoursesScreen, NO_COURSES } from './MyCoursesScreen';
+import { MY_COURSES_TITLE, MyCoursesScreen, NO_COURSES } from './MyCoursesScreen';
 
 collectLogLines();
 
@@ -48,6 +48,7 @@ describe('MyCoursesScreen', () => {
       'arquitetura-colonial',
     ]);
     expect(screen.getAllByTestId('coursePoster')).toHaveLength(4);
+    expect(screen.getByText(MY_COURSES_TITLE)).toBeTruthy();
     expect(services.analytics.screens).toEqual([
       { screenName: 'Meus Conteúdos', screenClass: 'MyCoursesScreen' },
     ]);
@@ -56,9 +57,10 @@ describe('MyCoursesScreen', () => {
   it.each([
     ['no account loaded yet', {}, true],
     ['an account without `subscriptions`', { name: 'Ana' }, true],
-    ['an empty list: only the spacers', { name: 'Ana', subscriptions: [] }, false],
+    ['an empty list: only the heading', { name: 'Ana', subscriptions: [] }, false],
   ])('%s', async (_case, account, message) => {
     await showMyCourses(account, false);
+    expect(screen.getByText(MY_COURSES_TITLE)).toBeTruthy();
     expect(screen.queryByText(NO_COURSES) !== null).toBe(message);
     expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
   });

@@ -4,21 +4,26 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { useAppDispatch, useAppSelector, useConnectionBack, useServices } from '../../state';
-import { DeviceHeight, Row, Text } from '../../ui';
+import { Container, DeviceHeight, Row, Text, Title } from '../../ui';
 import { accountOf } from './catalogueLogic';
 import { PosterGrid, useGridView } from './PosterGrid';
 import { useRefresh } from './useManifestRefresh';
 
 export const NO_COURSES = 'Não encontramos nenhum resultado';
+/** The screen's heading, the menu entry's own text. */
+export const MY_COURSES_TITLE = 'minha lista';
 
-function Spacers() {
+/** Room for the transparent bar's back button, then the heading over the posters. */
+function Heading() {
   return (
     <>
       <Row />
       <Row />
       <Row />
       <Row />
-      <Row />
+      <Container>
+        <Title testID="myCoursesTitle">{MY_COURSES_TITLE}</Title>
+      </Container>
     </>
   );
 }
@@ -52,7 +57,7 @@ export function MyCoursesScreen({ navigation }: ScreenProps<'myCourses'>) {
       items={subscriptions}
       handleView={handleView}
       fullList
-      header={<Spacers />}
+      header={<Heading />}
       empty={
         subscriptions ? null : (
           <Row>

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import type { AppNavigation } from '../../routing';
-import { category, DeviceHeight, style } from '../../ui';
+import { CATALOGUE_WIDTH, category, DeviceHeight, style } from '../../ui';
 import { categoryTarget, openTarget, posterCount, type HandleView } from './catalogueLogic';
 import { CoursePoster } from './CoursePoster';
 import { getItemCover, gridCourse, gridEntries, gridKey, gridLayout, type GridEntry } from './searchLogic';
@@ -66,8 +66,10 @@ export function PosterGrid({
     return all.slice(0, posterCount(all.length, fullList));
   }, [items, fullList]);
 
-  const { width } = useWindowDimensions();
+  // The grid keeps the catalogue's column, in the middle of a wide window.
+  const width = Math.min(useWindowDimensions().width, CATALOGUE_WIDTH);
   const { columns, side } = gridLayout(width);
+  const column = useMemo(() => ({ width, alignSelf: 'center' }) as const, [width]);
   const perScreen = postersPerScreen(columns, side ?? themeSide);
 
   const renderItem = useCallback<ListRenderItem<GridEntry>>(
@@ -80,6 +82,7 @@ export function PosterGrid({
   return (
     <FlatList
       style={style.defaultContainer}
+      contentContainerStyle={column}
       data={entries}
       keyExtractor={gridKey}
       renderItem={renderItem}

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { documentOf, parseDocument, schemas } from '../../service';
 import {
   authorOf,
@@ -8,6 +10,7 @@ import {
   resultCount,
   searchCourses,
   searchCoursesUnindexed,
+  searchForm,
   searchTextOf,
   type GridEntry,
 } from './searchLogic';
@@ -70,13 +73,20 @@ describe('searchCourses', () => {
     ['a further letter filters the whole list again', 'ar', ['samba', 'violao']],
     ['an author', 'júlia', ['escrita']],
     ['an accented letter typed with its accent, in any case', 'HISTÓ', ['samba']],
-    ['the same letters without the accent find nothing', 'histo', []],
+    ['the same letters typed without the accent', 'histo', ['samba']],
+    ['a whole name typed without its accent', 'historia', ['samba']],
+    ['a tilde left out', 'violao', ['violao']],
+    ['an accent typed where the name has none', 'sámba', ['samba']],
     ['accents of an author', 'NÁDIA', ['frevo']],
+    ['an author typed without accents', 'nadia', ['frevo']],
     ['accents of a category in lower case', 'patrimônio', ['samba', 'frevo']],
+    ['a category typed without its circumflex', 'patrimonio', ['samba', 'frevo']],
+    ['a cedilla left out', 'danca', ['frevo']],
     ['a category name', 'literatura', ['escrita']],
     ['two category names joined by one space', 'música patrimônio', ['samba']],
     ['the author and the first category are two spaces apart', 'antunes  música', ['violao']],
     ['the end of the name and the author do not join', 'samba marina', []],
+    ['nor do they without accents', 'historia do samba marina', []],
     ['no trimming', 'samba ', []],
   ])('%s', (_case, query, expected) => {
     expect(ids(query)).toEqual(expected);
@@ -91,6 +101,29 @@ describe('searchCourses', () => {
     const index = buildSearchIndex({ courses: catalogue });
     for (const query of ['', 'a', 'MÚSICA', 'lopes', 'xyz', 'e m'])
       expect(searchCourses(index!, query)).toEqual(searchCoursesUnindexed(catalogue, query));
+  });
+
+  it('finds every course the plain upper-case test finds, and the same with or without accents', () => {
+    const index = buildSearchIndex({ courses: catalogue })!;
+    const plain = (query: string) =>
+      catalogue.filter((entry) => searchTextOf(entry).includes(query.toUpperCase())).map((c) => c.id);
+    const pieces = fc.constantFrom(
+      ...'aáàâãeéêiíoóôõuúüçnñ AÁÃÉÍÓÚÇ\n'.split(''),
+      ...['história', 'violão', 'música', 'patrimônio', 'nádia', 'júlia', 'dança', 'marina'],
+    );
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 4 }), (parts) => {
+        const query = parts.join('');
+        const found = searchCourses(index, query).map((c) => c.id);
+        expect(found).toEqual(expect.arrayContaining(plain(query)));
+        expect(searchCourses(index, searchForm(query)).map((c) => c.id)).toEqual(found);
+      }),
+    );
+  });
+
+  it('the search form upper-cases and drops accents, keeping line breaks and spaces', () => {
+    expect(searchForm('História\n  Violão ç')).toBe('HISTORIA\n  VIOLAO C');
+    expect(searchForm('straße')).toBe('STRASSE');
   });
 
   it('a document without a `courses` list has no index; an empty list has one', () => {

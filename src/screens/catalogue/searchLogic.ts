@@ -16,8 +16,19 @@ type GridCourse = Partial<CourseItem>;
 /** An entry of a poster grid: a course, or a record holding one under `course` (a started course). */
 export type GridEntry = GridCourse & { course?: GridCourse; percentComplete?: number };
 
-/** The courses of a `Home` document and their search texts, worked out once per document. */
+/** The courses of a `Home` document and their folded search texts, worked out once per document. */
 export type SearchIndex = { courses: CourseItem[]; texts: string[] };
+
+const COMBINING_MARKS = /\p{M}/gu;
+
+/**
+ * A text as the search compares it: upper-cased by the default Unicode mapping, then without its
+ * accents (canonical decomposition with the combining marks dropped), so "historia" finds
+ * "HISTÓRIA" and "violao" finds "VIOLÃO". Line breaks and spaces stay as they are.
+ */
+export function searchForm(text: string): string {
+  return text.toUpperCase().normalize('NFD').replace(COMBINING_MARKS, '');
+}
 
 /** The author of a course: the value of the last `metadata` entry with id "author", or the empty text. */
 export function authorOf(course: GridCourse): string {
@@ -40,12 +51,15 @@ export function searchTextOf(course: GridCourse): string {
 export function buildSearchIndex(home: HomeDocument): SearchIndex | null {
   const courses = home.courses;
   if (!courses) return null;
-  return { courses, texts: courses.map(searchTextOf) };
+  return { courses, texts: courses.map((course) => searchForm(searchTextOf(course))) };
 }
 
-/** The courses whose search text holds the query upper-cased, in document order; a plain substring test. */
+/**
+ * The courses whose search text holds the query, both in their search form (upper case, no
+ * accents), in document order; a plain substring test.
+ */
 export function searchCourses(index: SearchIndex, query: string): CourseItem[] {
-  const wanted = query.toUpperCase();
+  const wanted = searchForm(query);
   if (wanted === '') return index.courses.slice();
   const found: CourseItem[] = [];
   for (let i = 0; i < index.texts.length; i += 1) {
@@ -56,8 +70,8 @@ export function searchCourses(index: SearchIndex, query: string): CourseItem[] {
 
 /** The same search with every text worked out again, as a keystroke would without the index. */
 export function searchCoursesUnindexed(courses: readonly CourseItem[], query: string): CourseItem[] {
-  const wanted = query.toUpperCase();
-  return courses.filter((course) => searchTextOf(course).includes(wanted));
+  const wanted = searchForm(query);
+  return courses.filter((course) => searchForm(searchTextOf(course)).includes(wanted));
 }
 
 /**

@@ -1,15 +1,17 @@
 import { memo, useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { form } from '../../ui';
-import { COMMENT_HINT, SENDING_HINT, textToSend } from './commentLogic';
+import { form, primaryColor } from '../../ui';
+import { COMMENT_HINT, SEND_LABEL, SENDING_HINT, textToSend } from './commentLogic';
 
 export type PostComment = (text: string) => Promise<boolean>;
 
 /**
- * The field a member writes a comment in; submitting it from the keyboard posts the text. While
- * a post runs the field is locked and shows "enviando seu comentário..."; a failed post gives the
- * text back, editable again. A blank text is not sent.
+ * The field a member writes a comment in, with its "Enviar" button beside it; the button, or
+ * submitting the field from the keyboard, posts the text. The button takes presses only while the
+ * field holds more than blanks and no post runs. While a post runs the field is locked and shows
+ * "enviando seu comentário..."; a failed post gives the text back, editable again. A blank text
+ * is not sent.
  */
 export const CommentBox = memo(function CommentBox({ postComment }: { postComment: PostComment }) {
   const [comment, setComment] = useState('');
@@ -42,33 +44,65 @@ export const CommentBox = memo(function CommentBox({ postComment }: { postCommen
     if (!posted) setComment(text);
   };
 
+  const sendable = !loading && textToSend(comment) !== undefined;
+
   return (
-    <TextInput
-      style={[form.input, styles.field]}
-      value={comment}
-      onChangeText={setComment}
-      placeholder={placeholder}
-      placeholderTextColor="#777"
-      accessibilityLabel={placeholder}
-      editable={!loading}
-      multiline
-      numberOfLines={3}
-      returnKeyType="send"
-      submitBehavior="blurAndSubmit"
-      blurOnSubmit
-      onSubmitEditing={() => void _postComment()}
-      testID="commentBox"
-    />
+    <View style={styles.row}>
+      <TextInput
+        style={[form.input, styles.field]}
+        value={comment}
+        onChangeText={setComment}
+        placeholder={placeholder}
+        placeholderTextColor="#777"
+        accessibilityLabel={placeholder}
+        editable={!loading}
+        multiline
+        numberOfLines={3}
+        returnKeyType="send"
+        submitBehavior="blurAndSubmit"
+        blurOnSubmit
+        onSubmitEditing={() => void _postComment()}
+        testID="commentBox"
+      />
+      <Pressable
+        onPress={() => void _postComment()}
+        disabled={!sendable}
+        accessibilityRole="button"
+        accessibilityLabel={SEND_LABEL}
+        accessibilityState={{ disabled: !sendable, busy: loading }}
+        style={({ pressed }) => [
+          styles.send,
+          sendable ? null : styles.sendOff,
+          pressed ? styles.pressed : null,
+        ]}
+        testID="commentSend"
+      >
+        <Text style={styles.sendText}>{SEND_LABEL}</Text>
+      </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 20 },
   field: {
-    marginBottom: 20,
+    flex: 1,
     minHeight: 72,
     textAlignVertical: 'top',
     backgroundColor: '#FFF',
     padding: 8,
     borderRadius: 3,
   },
+  send: {
+    marginLeft: 8,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: 3,
+    backgroundColor: primaryColor,
+  },
+  // Dimmed while there is nothing to send or a post runs; white on it still reads at 4.5:1.
+  sendOff: { backgroundColor: '#767676' },
+  pressed: { opacity: 0.7 },
+  sendText: { color: '#FFF', fontSize: 16 },
 });

@@ -12,6 +12,8 @@ export interface Comment {
 
 export const COMMENT_HINT = 'Digite aqui seu comentário...';
 export const SENDING_HINT = 'enviando seu comentário...';
+/** The caption and name of the button that posts the comment. */
+export const SEND_LABEL = 'Enviar';
 
 const pictureOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settle } from '../../testing/screenHarness';
 import { CommentBox } from './CommentBox';
 import { CommentList } from './CommentList';
-import { avatarUri, COMMENT_HINT, heldComments, SENDING_HINT, textToSend } from './commentLogic';
+import { avatarUri, COMMENT_HINT, heldComments, SEND_LABEL, SENDING_HINT, textToSend } from './commentLogic';
 
 const comment = (
   id: number,
@@ -121,6 +121,45 @@ describe('CommentBox', () => {
     expect(postComment).not.toHaveBeenCalled();
     expect(field().props.placeholder).toBe(COMMENT_HINT);
     expect(field().props.editable).toBe(true);
+  });
+
+  const send = () => screen.getByRole('button', { name: SEND_LABEL });
+  const sendOff = () => send().props.accessibilityState?.disabled === true;
+
+  it('the "Enviar" button beside the field takes presses only while the text is not blank', async () => {
+    const postComment = jest.fn(async () => true);
+    await render(<CommentBox postComment={postComment} />);
+    expect(sendOff()).toBe(true);
+    await fireEvent.changeText(field(), '   ');
+    expect(sendOff()).toBe(true);
+    await fireEvent.press(send());
+    expect(postComment).not.toHaveBeenCalled();
+    await fireEvent.changeText(field(), 'Que aula!');
+    expect(sendOff()).toBe(false);
+    await act(async () => fireEvent.press(send()));
+    expect(postComment).toHaveBeenCalledWith('Que aula!');
+    expect(field().props.value).toBe('');
+    expect(sendOff()).toBe(true);
+  });
+
+  it.each([
+    ['posted', true, ''],
+    ['refused', false, 'Gostei'],
+  ])('"Enviar" locks the field and itself while the post runs; %s', async (_case, answer, value) => {
+    const pending = deferred<boolean>();
+    const postComment = jest.fn(() => pending.promise);
+    await render(<CommentBox postComment={postComment} />);
+    await fireEvent.changeText(field(), 'Gostei');
+    await fireEvent.press(send());
+    expect(field().props.editable).toBe(false);
+    expect(field().props.placeholder).toBe(SENDING_HINT);
+    expect(sendOff()).toBe(true);
+    await fireEvent.press(send());
+    await act(async () => pending.resolve(answer));
+    expect(postComment).toHaveBeenCalledTimes(1);
+    expect(field().props.value).toBe(value);
+    expect(field().props.editable).toBe(true);
+    expect(sendOff()).toBe(value === '');
   });
 
   it('a second submit while the first post runs sends nothing more', async () => {

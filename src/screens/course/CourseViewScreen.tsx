@@ -36,7 +36,8 @@ import {
 } from './courseViewLogic';
 import { UnitList } from './UnitList';
 
-const coverRow: ViewStyle = { borderWidth: 3, borderColor: '#333' };
+const COVER_BORDER = 3;
+const coverRow: ViewStyle = { borderWidth: COVER_BORDER, borderColor: '#333' };
 
 export const COURSE_NOT_FOUND = 'Curso não encontrado.';
 export const UNITS_FAILED = 'Não foi possível carregar as aulas deste curso.';
@@ -158,7 +159,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
 
   const header = (
     <>
-      <Row style={[coverRow, styles.centred, { width: coverStyle.width }]}>
+      <Row style={[coverRow, styles.centred]}>
         {trailer && hasUnits ? (
           <MediaPlayer
             source={trailer}
@@ -212,9 +213,13 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   );
 }
 
-/** The cover's box: the theme's cover on a phone, a bounded 16:9 box on a wider window. */
+/**
+ * The cover's box: the theme's cover on a phone, a bounded 16:9 box on a wider window; the
+ * picture takes that box inside the row's border, so the framed cover is no wider than the window.
+ */
 export function coverArea(width: number, height: number): { width: number; height: number } {
-  return mediaArea(width, height, (themeStyle.cover as { height: number }).height);
+  const area = mediaArea(width, height, (themeStyle.cover as { height: number }).height);
+  return { width: area.width - 2 * COVER_BORDER, height: area.height };
 }
 
 const styles = StyleSheet.create({

@@ -96,18 +96,22 @@ describe('the theme module', () => {
 
 describe('wide windows', () => {
   it.each([
-    // width, poster side of the grid, posters to a line of the grid, continue-watching tile
-    [360, 165, 2, 120],
-    [480, 225, 2, 160],
-    [768, 225, 3, 160],
-    [1280, 225, 5, 160],
-  ])('at %i wide: grid posters %i wide, %i to a line, tiles %i wide', (width, side, columns, tile) => {
-    const t = buildTheme({ width, height: 800, os: 'web' });
-    expect(t.styles.category.poster.width).toBe(side);
-    expect(t.gridColumns).toBe(columns);
-    expect(t.posterWidth).toBe(tile);
-    // Pages and frames still span the window; forms keep a readable column.
-    expect(t.DeviceWidth).toBe(width);
-    expect(t.readableWidth).toBe(480);
-  });
+    // width, poster side of the grid, posters to a line of the grid, continue-watching tile, column
+    [360, 165, 2, 120, 360],
+    [480, 225, 2, 160, 480],
+    [768, 225, 3, 160, 768],
+    [1280, 225, 4, 160, 960],
+  ])(
+    'at %i wide: grid posters %i wide, %i to a line, tiles %i wide, a column %i wide',
+    (width, side, columns, tile, column) => {
+      const t = buildTheme({ width, height: 800, os: 'web' });
+      expect(t.styles.category.poster.width).toBe(side);
+      expect(t.gridColumns).toBe(columns);
+      expect(t.catalogueWidth).toBe(column);
+      expect(t.posterWidth).toBe(tile);
+      // Pages and frames still span the window; forms keep a readable column.
+      expect(t.DeviceWidth).toBe(width);
+      expect(t.readableWidth).toBe(480);
+    },
+  );
 });
