@@ -266,6 +266,15 @@ describe('a class that could not be loaded', () => {
     expect(fake.last('video')?.mediaId).toBe(101);
   });
 
+  it('turned sideways, a class that could not load still says so', async () => {
+    const services = createTestServices();
+    services.demo.failNext(/units\/101\/$/, 'network');
+    const { orientation } = await openClass(unitParams(101), { services });
+    orientation.turn('LANDSCAPE-LEFT');
+    expect(screen.getByText(CLASS_FAILED)).toBeTruthy();
+    expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeTruthy();
+  });
+
   it('a loaded class does not load again when the connection comes back', async () => {
     const services = createTestServices();
     const { fake } = await openClass(unitParams(101), { services });

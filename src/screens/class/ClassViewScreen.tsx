@@ -150,7 +150,8 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
             />
           ) : null}
         </View>
-        {onlyPlayer ? null : (
+        {/* Turned sideways the player fills the screen; without a class loaded, what happened stays in view. */}
+        {onlyPlayer && !loading.failed ? null : (
           <View style={styles.content} testID="classContent">
             <Container>
               <Row />
