@@ -68,17 +68,9 @@ module.exports = defineConfig([
   },
   {
     // Documents are read once, at the edge (src/service: the request layer, the schemas and the
-    // stored-key helper): past it, code works with typed records. The class screen and the players
-    // still hold their own checks and are left out here until they read typed records.
+    // stored-key helper): past it, code works with typed records.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/service/**',
-      'src/screens/class/**',
-      'src/media/**',
-      'src/testing/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-    ],
+    ignores: ['src/service/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

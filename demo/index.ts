@@ -27,4 +27,5 @@ export {
   buildCatalogue,
   buildEvents,
 } from './seed';
-export type * from './types';
+export type * from './http';
+export type * from './records';

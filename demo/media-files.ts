@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, join, sep } from 'node:path';
-import type { DemoResponse } from './types';
+import type { DemoResponse } from './http';
 
 export const MEDIA_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',

@@ -2,7 +2,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { createDemoService } from './service';
 import { COURSES, DEMO_MEMBER, courseIdOf, mediaJobs } from './seed';
-import type { AgendaEvent, Manifest, Unit } from './types';
+import type { AgendaEvent, Manifest, Unit } from './records';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 const MEDIA_DIR = join(__dirname, 'media');

@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { DEMO_GUEST_TOKEN } from '../src/config';
 import { DEMO_MEMBER } from './seed';
 import { startDemoServer, startLines, type DemoServer } from './server';
-import type { Account, Participation, SignInAnswer, Unit } from './types';
+import type { Account, Participation, SignInAnswer, Unit } from './records';
 
 const BUNDLE = `console.log(${JSON.stringify('Vesk '.repeat(400))});`;
 const INDEX = `<!doctype html><html><head><title>Vesk</title></head><body>${'<div id="root"></div>'.repeat(40)}</body></html>`;

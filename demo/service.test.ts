@@ -3,7 +3,7 @@ import { DEMO_GUEST_TOKEN } from '../src/config';
 import { createDemoFetch } from './fetch';
 import { DEMO_MEMBER } from './seed';
 import { createDemoService, DETAIL, type DemoService } from './service';
-import type { Account, AgendaEvent, Participation, SignInAnswer, Unit } from './types';
+import type { Account, AgendaEvent, Participation, SignInAnswer, Unit } from './records';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 const V1 = `${ORIGIN}/v1/`;

@@ -18,7 +18,8 @@ import {
   type AccountEntry,
   type ParticipationEntry,
 } from './state';
-import type { DemoRequest, DemoResponse, Manifest, SignInAnswer } from './types';
+import type { DemoRequest, DemoResponse } from './http';
+import type { Manifest, SignInAnswer } from './records';
 
 export const SERVICE_KEY = 'vesk';
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
@@ -49,7 +50,7 @@ export const DETAIL = {
   noPhoneAccount: 'Não encontramos uma conta para este celular. Cadastre-se para continuar.',
   phoneTaken: 'Este celular já está ligado a outra conta.',
   emptyName: 'O nome não pode ficar vazio.',
-  longName: 'O nome pode ter no máximo 100 caracteres.',
+  longName: 'Certifique-se de que este campo não tenha mais de 100 caracteres.',
   noImage: 'Envie uma imagem no campo image.',
   notImage: 'O arquivo enviado não é uma imagem (JPEG, PNG, GIF, WEBP ou HEIC).',
   bigImage: 'A imagem pode ter no máximo 5 MB.',
@@ -100,6 +101,8 @@ export interface FailureOptions {
   method?: string;
   /** `detail` of the refusal; a default text otherwise. */
   detail?: string;
+  /** Field messages of the refusal (`{ "name": ["…"] }`), sent instead of a `detail`. */
+  fields?: Record<string, string[]>;
   /** How many matching requests fail; 1 by default. */
   times?: number;
 }
@@ -149,6 +152,7 @@ interface Failure {
   status: number | 'network';
   method?: string;
   detail?: string;
+  fields?: Record<string, string[]>;
   left: number;
 }
 
@@ -162,6 +166,11 @@ export function json(status: number, data: unknown, headers: Record<string, stri
 
 function refuse(status: number, detail: string): DemoResponse {
   return json(status, { detail });
+}
+
+/** A refusal of one field's value, as the service words it: the field's name and its messages. */
+function refuseField(field: string, message: string): DemoResponse {
+  return json(400, { [field]: [message] });
 }
 
 const notFound = () => refuse(404, DETAIL.notFound);
@@ -389,7 +398,7 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
           const email = text(body.email).trim();
           const password = text(body.password);
           if (!name || !email || !password) return refuse(400, DETAIL.missingFields);
-          if (name.length > 100) return refuse(400, DETAIL.longName);
+          if (name.length > 100) return refuseField('name', DETAIL.longName);
           if (!EMAIL.test(email)) return refuse(400, DETAIL.badEmail);
           if (password.length < 6) return refuse(400, DETAIL.shortPassword);
           if (state.findByEmail(email)) return refuse(400, DETAIL.emailTaken);
@@ -478,7 +487,7 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
           if (body.name !== undefined) {
             const name = text(body.name).trim();
             if (!name) return refuse(400, DETAIL.emptyName);
-            if (name.length > 100) return refuse(400, DETAIL.longName);
+            if (name.length > 100) return refuseField('name', DETAIL.longName);
             account.name = name;
           }
           const password = text(body.password);
@@ -780,6 +789,7 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
     const failure = takeFailure(method, req.path);
     if (failure) {
       if (failure.status === 'network') throw new DemoNetworkError(pathname);
+      if (failure.fields) return json(failure.status, failure.fields);
       return refuse(
         failure.status,
         failure.detail ?? (failure.status >= 500 ? DETAIL.internal : DETAIL.simulated),
@@ -812,6 +822,7 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
         status,
         method: failureOptions.method,
         detail: failureOptions.detail,
+        fields: failureOptions.fields,
         left: failureOptions.times ?? 1,
       });
     },

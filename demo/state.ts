@@ -12,7 +12,7 @@ import type {
   ParticipationComment,
   Submitter,
   Unit,
-} from './types';
+} from './records';
 import type { Catalogue } from './seed/build';
 import { COMMENTS, DEMO_SUBSCRIPTIONS, MEMBERS } from './seed/people';
 import { mediaPath } from './seed/media';

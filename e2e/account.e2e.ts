@@ -181,6 +181,34 @@ describe('account screens in the browser', () => {
     await page.context().close();
   });
 
+  it('a refused profile save keeps the typed name and shows the service message under the field', async () => {
+    const page = await openLogin(stack);
+    await signIn(page, DEMO_MEMBER.email, DEMO_MEMBER.password);
+    await seeMainTabs(page);
+    await openMenuTab(page);
+    await page.getByRole('button', { name: 'perfil' }).click();
+    await page.waitForURL(/\/profile$/, { timeout: 10_000 });
+    await seeText(page, 'PERFIL');
+    const long = 'Ana '.repeat(26);
+    await field(page, 'Nome', 'profile').fill(long);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    const message = 'Certifique-se de que este campo não tenha mais de 100 caracteres.';
+    const under = page.getByTestId('profile-screen').getByTestId('field-message');
+    await under.waitFor({ timeout: 10_000 });
+    assert.equal(await under.textContent(), message);
+    assert.match(page.url(), /\/profile$/);
+    assert.equal(await field(page, 'Nome', 'profile').inputValue(), long);
+    // The message sits right under the name field.
+    const nameBox = await field(page, 'Nome', 'profile').boundingBox();
+    const messageBox = await under.boundingBox();
+    assert.ok(nameBox && messageBox && messageBox.y >= nameBox.y + nameBox.height - 1);
+    assert.ok(messageBox.y - (nameBox.y + nameBox.height) < 40);
+    await screenshot(page, 'account-profile-refused');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await screenshot(page, 'account-profile-refused-wide');
+    await page.context().close();
+  });
+
   it('signs in by phone through its link, and a number without an account goes to registration', async () => {
     const page = await stack.page();
     await page.goto(`${stack.url}/login`);

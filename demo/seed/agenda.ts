@@ -1,7 +1,7 @@
 // The organisation's agenda: events in the weeks after the seed's date, and the carriers of the
 // phone sign-in.
 
-import type { AgendaEvent, Bundle } from '../types';
+import type { AgendaEvent, Bundle } from '../records';
 import { mediaPath } from './media';
 
 export interface EventDef {

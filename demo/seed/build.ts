@@ -1,7 +1,7 @@
 // Turns the catalogue definitions into the records the service sends, with absolute addresses
 // under the service's origin, and lists the media files those records point at.
 
-import type { Banner, Category, Challenge, Course, ImageRecord, Unit, UnitCourse } from '../types';
+import type { Banner, Category, Challenge, Course, ImageRecord, Unit, UnitCourse } from '../records';
 import { BANNERS, CATEGORIES, COURSES, courseIdOf, type CourseDef } from './catalogue';
 import { CARRIERS, EVENTS } from './agenda';
 import { MEMBERS } from './people';

@@ -24,7 +24,7 @@ const TRACK_HEIGHT = 5;
 const WHITE_SOFT = '#FFFFFFAA';
 
 function sourceOf(uri: string | null | undefined) {
-  return typeof uri === 'string' && uri !== '' ? { uri } : null;
+  return uri ? { uri } : null;
 }
 
 /** The poster phase: the picture and, centred, the buffering animation. */

@@ -24,7 +24,7 @@ function Arriving({ poster, style }: { poster?: string | null; style: unknown })
   return (
     <View style={[styles.box, style as object]} testID="playerArriving">
       <Image
-        source={typeof poster === 'string' && poster !== '' ? { uri: poster } : null}
+        source={poster ? { uri: poster } : null}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         accessible={false}

@@ -4,10 +4,10 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import type { EventRecord, Id, UnitRecord } from '../service';
+import type { EventRecord, Id, UnitRecord, ViewedCourse } from '../service';
 
 /** A course as screens hand it on: at least its id, the rest as the documents carry it. */
-export type CourseParam = { id: Id; [key: string]: unknown };
+export type CourseParam = Partial<ViewedCourse> & { id: Id };
 
 /**
  * Parameters of every route, by name. A route shared by several stacks takes the same ones.

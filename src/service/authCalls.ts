@@ -2,6 +2,7 @@ import { USER_UPDATE } from './actionTypes';
 import type { CallContext } from './callContext';
 import { BusEvents } from './eventBus';
 import { Documents } from './documents';
+import type { Outcome } from './problem';
 import {
   CONNECTION_PROBLEM,
   isClientError,
@@ -10,6 +11,7 @@ import {
   pathId,
   problemOf,
   bodyOf,
+  transportProblem,
   writeLine,
   writeRefusal,
   type ServiceResponse,
@@ -50,6 +52,25 @@ export interface AuthCalls {
   updateAvatarByFormData(form: FormData): Promise<Acknowledgement | undefined>;
 }
 
+/**
+ * The form calls as outcomes: the record, or the problem that kept it (refused with its field
+ * messages, no connection, timed out, server error, bad document). Toasts are shown as by the
+ * calls above; the screen keeps its form and says more.
+ */
+export interface FormCalls {
+  register(form: RegistrationForm): Promise<Outcome<SignInAnswer>>;
+  requestPinCode(request: PinRequest): Promise<Outcome<PinAnswer>>;
+  /** A refusal is not toasted: the phone sign-in then offers registration. */
+  signInWithPin(request: PinLogin): Promise<Outcome<SignInAnswer>>;
+  requestPasswordReset(account: string): Promise<Outcome<Acknowledgement>>;
+  /** The updated account; nothing when another member signed in meanwhile. */
+  saveProfile(changes: JsonRecord): Promise<Outcome<AccountDocument | undefined>>;
+  uploadAvatar(form: FormData): Promise<Outcome<Acknowledgement>>;
+}
+
+/** An outcome's record, or nothing for a problem. */
+const valueOf = <T>(outcome: Outcome<T>): T | undefined => (outcome.ok ? outcome.value : undefined);
+
 /** The account as kept in the key-value store: everything but the token, which lives apart. */
 export function withoutToken(account: Account & { token?: string }): Account {
   const copy = { ...account };
@@ -76,7 +97,7 @@ export function buildCarrierList(manifest: InferOutput<typeof CarrierManifest>):
   return list;
 }
 
-export function createAuthCalls(ctx: CallContext): AuthCalls {
+export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
   const { layer, session, auth, dispatch, log } = ctx;
   const service = () => pathId(session.service);
 
@@ -122,6 +143,143 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
     ctx.toast(CONNECTION_PROBLEM);
   }
 
+  /**
+   * A form's answer as an outcome: the success reaction's record, or the refusal or server error
+   * as a problem, its toast shown (a refusal's only when `toastRefusal`).
+   */
+  async function formOutcome<T>(
+    response: ServiceResponse,
+    onSuccess: () => T | Promise<T>,
+    toastRefusal = true,
+  ): Promise<Outcome<T>> {
+    if (isSuccess(response.status)) return { ok: true, status: response.status, value: await onSuccess() };
+    const problem = problemOf(response);
+    writeRefusal(log, problem.kind === 'refused' ? 'error 400+ ' : 'error 300+/500+ ', response);
+    if (toastRefusal || problem.kind !== 'refused') ctx.toastProblem(problem);
+    return { ok: false, problem };
+  }
+
+  /** A form call whose missing or unreadable answer is a problem too, never a rejection. */
+  async function settled<T>(prefix: string, task: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+    try {
+      return await task();
+    } catch (error) {
+      writeLine(log, prefix, error);
+      const problem = transportProblem(error);
+      ctx.toastProblem(problem);
+      return { ok: false, problem };
+    }
+  }
+
+  async function register(form: RegistrationForm): Promise<Outcome<SignInAnswer>> {
+    const body: JsonRecord = {
+      name: form.name.trim(),
+      email: form.email.trim(),
+      password: form.password.trim(),
+      service: session.service,
+      language: 'pt-br',
+      provider: ctx.os === 'ios' ? 'ios' : 'google',
+    };
+    if (form.contract !== undefined && form.contract !== null) {
+      body.contract = form.contract;
+      body.accessToken = form.accessToken;
+    }
+    const response = await layer.request(
+      'POST',
+      layer.content('auth/registration/'),
+      layer.plainHeaders(true),
+      {
+        json: body,
+      },
+    );
+    return formOutcome(response, async () => {
+      const answer = layer.parse(Documents.signIn, response);
+      await storeSignIn(answer);
+      return answer;
+    });
+  }
+
+  async function requestPinCode(pinRequest: PinRequest): Promise<Outcome<PinAnswer>> {
+    const response = await layer.request(
+      'POST',
+      layer.content(`courses/${service()}/contracts/pincode/`),
+      layer.plainHeaders(true),
+      { json: pinRequest },
+    );
+    return formOutcome(response, () => layer.parse(Documents.pin, response));
+  }
+
+  async function signInWithPin(pinLogin: PinLogin): Promise<Outcome<SignInAnswer>> {
+    const response = await layer.request(
+      'POST',
+      layer.content('auth/login/phone/'),
+      layer.plainHeaders(true),
+      {
+        json: { ...pinLogin, service: session.service },
+      },
+    );
+    if (isClientError(response.status)) writeRefusal(log, 'loginPhone 400+ ==> ', response);
+    return formOutcome(
+      response,
+      async () => {
+        const answer = layer.parse(Documents.signIn, response);
+        await storeSignIn(answer);
+        ctx.bus.emit(BusEvents.userUpdate);
+        return answer;
+      },
+      false,
+    );
+  }
+
+  async function requestPasswordReset(account: string): Promise<Outcome<Acknowledgement>> {
+    const response = await layer.request('POST', layer.content('auth/reset/'), layer.plainHeaders(true), {
+      json: { account: account.trim(), service: session.service },
+    });
+    return formOutcome(response, () => {
+      const answer = layer.parse(Documents.acknowledgement, response);
+      ctx.toast(RESET_SENT);
+      return answer;
+    });
+  }
+
+  async function saveProfile(changes: JsonRecord): Promise<Outcome<AccountDocument | undefined>> {
+    const current = ctx.sameMember();
+    const headers = await layer.setHeaders();
+    const response = await layer.request(
+      'PATCH',
+      layer.content(`courses/${service()}/accounts/me/`),
+      headers,
+      {
+        json: changes,
+      },
+    );
+    return formOutcome(response, async () => {
+      if (!current()) return undefined;
+      const account = await updatedAccount(changes, response.data);
+      await ctx.stored.write(StoredKeys.userAccount, withoutToken(account));
+      dispatch({ type: USER_UPDATE, payload: account });
+      ctx.toast(PROFILE_UPDATED);
+      return account;
+    });
+  }
+
+  async function uploadAvatar(form: FormData): Promise<Outcome<Acknowledgement>> {
+    const headers = await layer.setHeaders(form);
+    const response = await layer.request(
+      'POST',
+      layer.content(`courses/${service()}/accounts/me/avatar/`),
+      headers,
+      {
+        form,
+      },
+    );
+    return formOutcome(response, () => {
+      const answer = layer.parse(Documents.acknowledgement, response);
+      ctx.toast(PROFILE_UPDATED);
+      return answer;
+    });
+  }
+
   return {
     async doLogin(credentials) {
       const body = {
@@ -159,32 +317,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
     },
 
     async doRegistration(form) {
-      const body: JsonRecord = {
-        name: form.name.trim(),
-        email: form.email.trim(),
-        password: form.password.trim(),
-        service: session.service,
-        language: 'pt-br',
-        provider: ctx.os === 'ios' ? 'ios' : 'google',
-      };
-      if (form.contract !== undefined && form.contract !== null) {
-        body.contract = form.contract;
-        body.accessToken = form.accessToken;
-      }
-      const response = await layer.request(
-        'POST',
-        layer.content('auth/registration/'),
-        layer.plainHeaders(true),
-        { json: body },
-      );
-      if (isSuccess(response.status)) {
-        await storeSignIn(layer.parse(Documents.signIn, response));
-      } else if (isClientError(response.status)) {
-        writeRefusal(log, 'error 400+ ', response);
-        ctx.toastRefusal(response);
-      } else {
-        serverProblem(response);
-      }
+      await register(form);
     },
 
     async getCarrier() {
@@ -207,64 +340,18 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       );
     },
 
-    async requestPIN(pinRequest) {
-      const response = await layer.request(
-        'POST',
-        layer.content(`courses/${service()}/contracts/pincode/`),
-        layer.plainHeaders(true),
-        { json: pinRequest },
-      );
-      return layer.validateConsult(
-        response,
-        () => layer.parse(Documents.pin, response),
-        () => {
-          ctx.toastRefusal(response);
-          return undefined;
-        },
-      );
-    },
+    requestPIN: async (pinRequest) => valueOf(await requestPinCode(pinRequest)),
 
     async sendPin(pinLogin) {
-      const response = await layer.request(
-        'POST',
-        layer.content('auth/login/phone/'),
-        layer.plainHeaders(true),
-        {
-          json: { ...pinLogin, service: session.service },
-        },
-      );
-      return layer.validateConsult<PinLoginResult, PinLoginResult>(
-        response,
-        async () => {
-          const answer = layer.parse(Documents.signIn, response);
-          await storeSignIn(answer);
-          ctx.bus.emit(BusEvents.userUpdate);
-          return answer;
-        },
-        () => {
-          writeRefusal(log, 'loginPhone 400+ ==> ', response);
-          return { ...bodyOf(response.data), action: 'register' as const };
-        },
-      );
+      const outcome = await signInWithPin(pinLogin);
+      if (outcome.ok) return outcome.value;
+      const { problem } = outcome;
+      return problem.kind === 'refused'
+        ? { ...bodyOf(problem.body), action: 'register' as const }
+        : undefined;
     },
 
-    async forgotPassword(account) {
-      const response = await layer.request('POST', layer.content('auth/reset/'), layer.plainHeaders(true), {
-        json: { account: account.trim(), service: session.service },
-      });
-      return layer.validateConsult(
-        response,
-        () => {
-          const answer = layer.parse(Documents.acknowledgement, response);
-          ctx.toast(RESET_SENT);
-          return answer;
-        },
-        () => {
-          ctx.toastRefusal(response);
-          return undefined;
-        },
-      );
-    },
+    forgotPassword: async (account) => valueOf(await requestPasswordReset(account)),
 
     async getMe() {
       const current = ctx.sameMember();
@@ -293,53 +380,14 @@ export function createAuthCalls(ctx: CallContext): AuthCalls {
       return undefined;
     },
 
-    async updateMe(changes) {
-      const current = ctx.sameMember();
-      const headers = await layer.setHeaders();
-      const response = await layer.request(
-        'PATCH',
-        layer.content(`courses/${service()}/accounts/me/`),
-        headers,
-        {
-          json: changes,
-        },
-      );
-      return layer.validateConsult(
-        response,
-        async () => {
-          if (!current()) return undefined;
-          const account = await updatedAccount(changes, response.data);
-          await ctx.stored.write(StoredKeys.userAccount, withoutToken(account));
-          dispatch({ type: USER_UPDATE, payload: account });
-          ctx.toast(PROFILE_UPDATED);
-          return account;
-        },
-        () => {
-          ctx.toastRefusal(response);
-          return undefined;
-        },
-      );
-    },
-    async updateAvatarByFormData(form) {
-      const headers = await layer.setHeaders(form);
-      const response = await layer.request(
-        'POST',
-        layer.content(`courses/${service()}/accounts/me/avatar/`),
-        headers,
-        { form },
-      );
-      return layer.validateConsult(
-        response,
-        () => {
-          const answer = layer.parse(Documents.acknowledgement, response);
-          ctx.toast(PROFILE_UPDATED);
-          return answer;
-        },
-        () => {
-          ctx.toastRefusal(response);
-          return undefined;
-        },
-      );
-    },
+    updateMe: async (changes) => valueOf(await saveProfile(changes)),
+    updateAvatarByFormData: async (form) => valueOf(await uploadAvatar(form)),
+
+    register: (form) => settled('register ', () => register(form)),
+    requestPinCode: (request) => settled('requestPIN ', () => requestPinCode(request)),
+    signInWithPin: (request) => settled('sendPin ', () => signInWithPin(request)),
+    requestPasswordReset: (account) => settled('forgotPassword ', () => requestPasswordReset(account)),
+    saveProfile: (changes) => settled('updateMe ', () => saveProfile(changes)),
+    uploadAvatar: (form) => settled('updateAvatarByFormData ', () => uploadAvatar(form)),
   };
 }

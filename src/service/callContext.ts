@@ -22,7 +22,7 @@ export interface CallContext {
   os: PlatformOs;
   /** The typed reads and writes of the key-value store. */
   stored: StoredValues;
-  /** Emits `toastMessage` with the text. */
+  /** Emits `toastMessage` with the text, unless it is blank. */
   toast(text: string): void;
   /** Shows the toast a problem calls for, when it calls for one. */
   toastProblem(problem: Problem): void;
@@ -46,7 +46,10 @@ type ContextBase = Omit<
 >;
 
 export function createCallContext(base: ContextBase): CallContext {
-  const toast = (text: string) => base.bus.emit(BusEvents.toastMessage, text);
+  // A toast with nothing to say is not shown.
+  const toast = (text: string) => {
+    if (text.trim() !== '') base.bus.emit(BusEvents.toastMessage, text);
+  };
   const toastProblem = (problem: Problem) => {
     const text = problemToast(problem);
     if (text !== undefined) toast(text);

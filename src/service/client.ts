@@ -1,7 +1,7 @@
 import type { HttpFetch } from '../platform/http';
 import type { KeyValueStore } from '../platform/kv';
 import type { AppDispatchFn } from './actionTypes';
-import { type AuthCalls, createAuthCalls } from './authCalls';
+import { type AuthCalls, createAuthCalls, type FormCalls } from './authCalls';
 import { createCallContext, type PlatformOs } from './callContext';
 import { type CatalogueCalls, createCatalogueCalls } from './catalogueCalls';
 import type { EventBus } from './eventBus';
@@ -26,6 +26,7 @@ export interface ServiceClientDeps {
 /** Every call to the content and agenda services, plus the request layer they share. */
 export interface ServiceClient
   extends AuthCalls,
+    FormCalls,
     CatalogueCalls,
     ParticipationCalls,
     Pick<RequestLayer, 'setHeaders' | 'setFakeHeaders' | 'validateConsult'> {}

@@ -2,7 +2,7 @@ export * from './actionTypes';
 export { createServiceClient } from './client';
 export type { ServiceClient, ServiceClientDeps } from './client';
 export type { PlatformOs } from './callContext';
-export type { AuthCalls } from './authCalls';
+export type { AuthCalls, FormCalls } from './authCalls';
 export { buildCarrierList, uncompletesOf, withoutToken } from './authCalls';
 export type { CatalogueCalls } from './catalogueCalls';
 export { GUEST_RETRY_DETAILS } from './catalogueCalls';
@@ -64,6 +64,7 @@ export {
 } from './storedKeys';
 export type { StoredKey } from './storedKeys';
 export type { StoredPosition } from './schemas/stored';
+export type { ViewedCourse } from './schemas/catalogue';
 export {
   AGENDA_OFFSET,
   dayMonth,

@@ -195,43 +195,33 @@ function decode(text: string, status: number): unknown {
   }
 }
 
-/** Sends one request; a status outside 200-299 is reported as an `HttpStatusError`. */
-export async function send(
+type Exchange = (
   http: HttpFetch,
   url: string,
   method: HttpMethod,
   headers: RequestHeaders,
   body?: RequestBody,
-): Promise<ServiceResponse> {
+) => Promise<ServiceResponse>;
+
+/**
+ * Sends one request and hands back the answer whatever its status. Only a missing answer (or one
+ * that cannot be read) rejects.
+ */
+export const request: Exchange = async (http, url, method, headers, body) => {
   const init: HttpRequest = { method, headers };
   if (body && 'form' in body) init.body = body.form;
   else if (body) init.body = JSON.stringify(body.json);
   const answer = await http(url, init);
   const text = await answer.text();
-  const response: ServiceResponse = { status: answer.status, data: decode(text, answer.status) };
+  return { status: answer.status, data: decode(text, answer.status) };
+};
+
+/** Sends one request; a status outside 200-299 is reported as an `HttpStatusError`. */
+export const send: Exchange = async (...args) => {
+  const response = await request(...args);
   if (!isSuccess(response.status)) throw new HttpStatusError(response);
   return response;
-}
-
-/**
- * Sends one request and hands back the answer whatever its status: the failure a refused answer
- * raises is caught and its response returned. Only a missing answer (or one that cannot be read)
- * rejects.
- */
-export async function request(
-  http: HttpFetch,
-  url: string,
-  method: HttpMethod,
-  headers: RequestHeaders,
-  body?: RequestBody,
-): Promise<ServiceResponse> {
-  try {
-    return await send(http, url, method, headers, body);
-  } catch (error) {
-    if (error instanceof HttpStatusError) return error.response;
-    throw error;
-  }
-}
+};
 
 export interface RequestLayerDeps {
   http: HttpFetch;

@@ -28,6 +28,13 @@ const FORWARDED = [
   'postCommentOnParticipation',
   'getParticipationDetail',
   'postParticipation',
+  // The forms' calls, which hand back the record or the problem that kept it.
+  'register',
+  'requestPinCode',
+  'signInWithPin',
+  'requestPasswordReset',
+  'saveProfile',
+  'uploadAvatar',
 ] as const satisfies readonly (keyof ServiceClient)[];
 
 type Forwarded = Pick<ServiceClient, (typeof FORWARDED)[number]>;

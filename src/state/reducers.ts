@@ -5,21 +5,11 @@ import type {
   CoursesDocument,
   EventRecord,
   HomeDocument,
+  ParticipationRecord,
   TaggedParticipations,
   UnitParticipations,
 } from '../service';
-import {
-  LOGIN_FAIL,
-  LOGIN_SUCCESS,
-  RECEIVED_COURSES,
-  RECEIVED_EVENTS,
-  RECEIVED_HOME,
-  RECEIVED_PARTICIPATIONS,
-  RECEIVED_UNIT_PARTICIPATIONS,
-  RECEIVED_USER_PARTICIPATIONS,
-  SIGNED_OUT,
-  USER_UPDATE,
-} from './actionTypes';
+import { ActionTypes } from './actionTypes';
 
 /** Any action reaching a reducer: ours carry a payload, others are left alone. */
 export type ReducerAction = { type: string; payload?: unknown };
@@ -29,7 +19,7 @@ export type HomeState = { home?: HomeDocument };
 export type CoursesState = { courses?: CoursesDocument };
 export type UserState = AccountDocument;
 /** A list of participations as the service sends it. */
-export type ParticipationList = unknown;
+export type ParticipationList = ParticipationRecord[];
 /** The public participation lists, by the kind asked for ("highlights", "recent", …). */
 export type ParticipationsByKind = Record<string, ParticipationList>;
 /** The participations of each unit read so far, by the unit's id. */
@@ -49,18 +39,18 @@ export type EventsState = Record<string, never> | EventRecord[];
  * again: the account, its subscriptions and avatar, and the participations of every kind.
  */
 export const isSignedOut = (action: UnknownAction): boolean =>
-  action.type === SIGNED_OUT || action.type === LOGIN_FAIL;
+  action.type === ActionTypes.SIGNED_OUT || action.type === ActionTypes.LOGIN_FAIL;
 
 // The plain actions the slices answer, typed by their payloads.
-const loginSuccess = createAction<string>(LOGIN_SUCCESS);
-const loginFail = createAction<string | undefined>(LOGIN_FAIL);
-const receivedHome = createAction<HomeDocument>(RECEIVED_HOME);
-const receivedCourses = createAction<CoursesDocument>(RECEIVED_COURSES);
-const userUpdate = createAction<AccountDocument>(USER_UPDATE);
-const receivedParticipations = createAction<TaggedParticipations>(RECEIVED_PARTICIPATIONS);
-const receivedUnitParticipations = createAction<UnitParticipations>(RECEIVED_UNIT_PARTICIPATIONS);
-const receivedUserParticipations = createAction<ParticipationList>(RECEIVED_USER_PARTICIPATIONS);
-const receivedEvents = createAction<EventsState>(RECEIVED_EVENTS);
+const loginSuccess = createAction<string>(ActionTypes.LOGIN_SUCCESS);
+const loginFail = createAction<string | undefined>(ActionTypes.LOGIN_FAIL);
+const receivedHome = createAction<HomeDocument>(ActionTypes.RECEIVED_HOME);
+const receivedCourses = createAction<CoursesDocument>(ActionTypes.RECEIVED_COURSES);
+const userUpdate = createAction<AccountDocument>(ActionTypes.USER_UPDATE);
+const receivedParticipations = createAction<TaggedParticipations>(ActionTypes.RECEIVED_PARTICIPATIONS);
+const receivedUnitParticipations = createAction<UnitParticipations>(ActionTypes.RECEIVED_UNIT_PARTICIPATIONS);
+const receivedUserParticipations = createAction<ParticipationList>(ActionTypes.RECEIVED_USER_PARTICIPATIONS);
+const receivedEvents = createAction<EventsState>(ActionTypes.RECEIVED_EVENTS);
 
 // Each slice starts as its own empty record; a reset hands back that same record.
 const emptyAuth: AuthState = {};

@@ -7,6 +7,7 @@ import {
   type EventRecord,
   type Id,
 } from '../service';
+import type { ParticipationsByUnit } from './reducers';
 import type { RootState } from './store';
 
 const sameId = (a: Id | undefined, b: Id) => a !== undefined && String(a) === String(b);
@@ -47,7 +48,10 @@ export function selectEvent(state: RootState, id: Id | undefined): EventRecord |
 }
 
 /** The participations of one unit, once read. */
-export function selectUnitParticipations(state: RootState, unitId: Id | undefined): unknown {
+export function selectUnitParticipations(
+  state: RootState,
+  unitId: Id | undefined,
+): ParticipationsByUnit[string] | undefined {
   return unitId === undefined ? undefined : state.participations.byUnit[String(unitId)];
 }
 

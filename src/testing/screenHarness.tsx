@@ -1,6 +1,6 @@
 // Test harness for screens: the real store, client, facade and store actions wired to the
 // in-process demo service, and a recording navigation handle.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import * as ReactNative from 'react-native';
 import { Provider } from 'react-redux';
@@ -188,6 +188,30 @@ export async function renderScreen<P extends object>(
   };
   const props = { navigation, route } as unknown as P;
   const utils = await render(withServices(services, <Screen {...props} />));
+  return { ...utils, services, navigation, route };
+}
+
+/**
+ * Renders a screen as the harness does and lets its first-show calls finish inside act, entered
+ * in the same tick as the render, so the store deliveries they cause are drawn before the test looks.
+ */
+export async function showScreen<P extends object>(
+  Screen: ComponentType<P>,
+  options: {
+    services?: TestServices;
+    params?: Record<string, unknown>;
+    name?: string;
+    focused?: boolean;
+  } = {},
+) {
+  const services = options.services ?? createTestServices();
+  const navigation = createTestNavigation();
+  if (options.focused === false) navigation.isFocused = () => false;
+  const name = options.name ?? 'screen';
+  const route = { key: `${name}-1`, name, params: options.params };
+  const props = { navigation, route } as unknown as P;
+  const utils = render(withServices(services, <Screen {...props} />));
+  await act(() => settle());
   return { ...utils, services, navigation, route };
 }
 

@@ -8,7 +8,7 @@ import {
   photoEntry,
   type FakePictureConverter,
 } from '../../platform/photos';
-import { createTestServices, type TestNavigation } from '../../testing/screenHarness';
+import { createTestServices, type TestNavigation, type TestServices } from '../../testing/screenHarness';
 import {
   AVATAR_MAX_SIDE,
   CHOOSE_OR_CANCEL,
@@ -30,7 +30,8 @@ async function showEditor() {
   const converter = createFakePictureConverter({ 'file:///fotos/praia.heic': { width: 4032, height: 3024 } });
   const library = createFakePhotoLibrary(PHOTOS);
   const camera = createFakeCamera();
-  const upload = jest.spyOn(services.facade, 'updateAvatarByFormData');
+  // The picture is sent through the call that hands back the outcome.
+  const upload = jest.spyOn(services.facade, 'uploadAvatar');
   const getMe = jest.spyOn(services.facade, 'getMe');
   function Editor(props: object) {
     return (
@@ -126,7 +127,7 @@ describe('EditAvatarScreen', () => {
 
   it('a second "Enviar" during an upload sends nothing', async () => {
     const { navigation, upload } = await showEditor();
-    const held = deferred<undefined>();
+    const held = deferred<Awaited<ReturnType<TestServices['facade']['uploadAvatar']>>>();
     upload.mockImplementationOnce(() => held.promise);
     tap(0);
     pressSend(navigation);
@@ -134,8 +135,22 @@ describe('EditAvatarScreen', () => {
     pressSend(navigation);
     await actSettle();
     expect(upload).toHaveBeenCalledTimes(1);
-    held.resolve(undefined);
+    held.resolve({ ok: true, status: 200, value: {} });
     await actSettle();
+  });
+
+  it('a refusal that names what is wrong with the picture says it under the picture and stays', async () => {
+    const { services, navigation, getMe } = await showEditor();
+    const message = 'Envie uma imagem válida.';
+    services.demo.failNext('accounts/me/avatar/', 400, { fields: { image: [message] } });
+    tap(0);
+    pressSend(navigation);
+    await actSettle();
+    expect(screen.getByTestId('field-message').props.children).toBe(message);
+    expect(services.toasts).toEqual([message]);
+    expect(getMe).not.toHaveBeenCalled();
+    expect(navigation.calls.some((call) => call.action === 'goBack')).toBe(false);
+    expect(screen.getByTestId('avatar-preview')).toBeTruthy();
   });
 
   it.each([

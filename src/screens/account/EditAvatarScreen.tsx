@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text as NativeText, useWindowDimensions, View } 
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
-import { BusEvents } from '../../service';
+import { BusEvents, isUnanswered } from '../../service';
 import { useServices } from '../../state';
 import { Icon, images, Text } from '../../ui';
 import { Gallery } from './Gallery';
@@ -49,6 +49,7 @@ export function EditAvatarScreen({ navigation }: ScreenProps<'editAvatar'>) {
   const window = useWindowDimensions();
   const [loading, setLoading] = useState(false);
   const [selectedImage, setSelectedImage] = useState<{ uri: string } | undefined>(undefined);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const uploading = useRef(false);
   const mounted = useMounted();
 
@@ -75,13 +76,22 @@ export function EditAvatarScreen({ navigation }: ScreenProps<'editAvatar'>) {
         finish(false);
         return;
       }
-      try {
-        await facade.updateAvatarByFormData(form);
-      } catch (error) {
+      const outcome = await facade.uploadAvatar(form);
+      if (!outcome.ok) {
+        const { problem } = outcome;
         // No answer at all: no toast; the screen stays with the picture for another try.
-        log('updateAvatarByFormData ', error);
-        finish(false);
-        return;
+        if (isUnanswered(problem)) {
+          finish(false);
+          return;
+        }
+        // A refusal that names what is wrong with the picture is said under it, and the screen
+        // stays for another choice. Any other refusal has said so in its toast.
+        const said = problem.kind === 'refused' ? Object.values(problem.fields)[0]?.[0] : undefined;
+        if (said) {
+          if (mounted.current) setRefusal(said);
+          finish(false);
+          return;
+        }
       }
       try {
         await facade.getMe();
@@ -113,6 +123,7 @@ export function EditAvatarScreen({ navigation }: ScreenProps<'editAvatar'>) {
 
   const _selectedItems = (items: GalleryPhoto[]) => {
     const first = items[0];
+    setRefusal(undefined);
     setSelectedImage(first ? { uri: first.node.image.uri } : undefined);
   };
 
@@ -146,6 +157,11 @@ export function EditAvatarScreen({ navigation }: ScreenProps<'editAvatar'>) {
             <Text>{CHOOSE_PROMPT}</Text>
           )}
         </View>
+        {refusal ? (
+          <Text style={styles.refusal} role="alert" testID="field-message">
+            {refusal}
+          </Text>
+        ) : null}
         <Gallery
           columns={3}
           perPage={50}
@@ -172,6 +188,8 @@ const styles = StyleSheet.create({
   sendText: { color: SEND_GREEN, fontSize: 18, fontWeight: '700' },
   body: { backgroundColor: '#FFF', alignItems: 'center', overflow: 'hidden' },
   column: { flex: 1 },
+  // Dark red, readable on the white page.
+  refusal: { color: '#A30015', fontSize: 14, textAlign: 'center', paddingVertical: 6 },
   preview: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center', backgroundColor: '#EEE' },
   cover: { position: 'absolute', top: 0, left: 0 },
   grid: { flex: 1 },

@@ -17,7 +17,8 @@ collectLogLines();
 
 async function showForgot(params?: Record<string, unknown>) {
   const view = await showScreen(ForgotPassword, { name: 'forgot', params });
-  const forgotPassword = jest.spyOn(view.services.facade, 'forgotPassword');
+  // The form asks through the call that hands back the outcome.
+  const forgotPassword = jest.spyOn(view.services.facade, 'requestPasswordReset');
   return { ...view, forgotPassword };
 }
 
@@ -44,11 +45,11 @@ describe('ForgotPassword', () => {
 
   it('an answer that comes after the member has left does not move the navigation', async () => {
     const { navigation, forgotPassword } = await showForgot({ email: 'ana@vesk.demo' });
-    const pending = deferred<Awaited<ReturnType<TestServices['facade']['forgotPassword']>>>();
+    const pending = deferred<Awaited<ReturnType<TestServices['facade']['requestPasswordReset']>>>();
     forgotPassword.mockReturnValue(pending.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
     screen.unmount();
-    pending.resolve({ detail: 'ok' });
+    pending.resolve({ ok: true, status: 200, value: { detail: 'ok' } });
     await actSettle();
     expect(forgotPassword).toHaveBeenCalledTimes(1);
     expect(navigation.calls).toEqual([]);
@@ -81,5 +82,16 @@ describe('ForgotPassword', () => {
     const { navigation } = await showForgot();
     fireEvent.press(screen.getByRole('link', { name: 'Voltar' }));
     expect(navigation.calls.map((call) => call.action)).toEqual(['goBack']);
+  });
+
+  it('a refused address shows the field message under the field and keeps what was typed', async () => {
+    const { services, navigation } = await showForgot({ email: 'ana@' });
+    const message = 'Insira um endereço de email válido.';
+    services.demo.failNext('auth/reset/', 400, { fields: { account: [message] } });
+    await pressAndSettle('Enviar');
+    expect(screen.getByTestId('field-message').props.children).toBe(message);
+    expect(services.toasts).toEqual([message]);
+    expect(navigation.calls).toEqual([]);
+    expect(fieldValue('E-MAIL')).toBe('ana@');
   });
 });

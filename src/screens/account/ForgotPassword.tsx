@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { useServices } from '../../state';
 import { ButtonPrimary, Container, Row, Title } from '../../ui';
-import { emailInput, Field, FormScroll, Logo, TextLink } from './formParts';
+import { emailInput, Field, FormScroll, Logo, TextLink, useFieldMessages } from './formParts';
 import { takeTypedEmail } from './handOver';
 import { stepBack, useMounted, useScreenReport } from './screenSupport';
 
@@ -24,6 +23,7 @@ export function ForgotPassword({ navigation, route }: ScreenProps<'forgot'>) {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const mounted = useMounted();
+  const fieldMessages = useFieldMessages();
 
   useScreenReport('Esqueceu a Senha', 'ForgotPassword');
 
@@ -33,12 +33,12 @@ export function ForgotPassword({ navigation, route }: ScreenProps<'forgot'>) {
     setLoading(true);
     try {
       if (email !== '') {
-        const answer = await facade.forgotPassword(email);
-        if (answer && mounted.current) stepBack(navigation);
+        // A refusal says why under the field; without an answer the screen simply stays.
+        const outcome = await facade.requestPasswordReset(email);
+        if (!mounted.current) return;
+        if (outcome.ok) stepBack(navigation);
+        else fieldMessages.show(outcome.problem);
       }
-    } catch (error) {
-      // No answer at all: nothing to show, the screen stays.
-      log('forgotPassword ', error);
     } finally {
       busy.current = false;
       setLoading(false);
@@ -53,7 +53,8 @@ export function ForgotPassword({ navigation, route }: ScreenProps<'forgot'>) {
         <Field
           label="E-MAIL"
           value={email}
-          onChangeText={setEmail}
+          // The service names the address it was sent as `account`.
+          {...fieldMessages.field(['account', 'email'], setEmail)}
           {...emailInput}
           returnKeyType="send"
           onSubmitEditing={() => void _send()}

@@ -5,7 +5,15 @@ import { createTestServices, type TestServices } from '../../testing/screenHarne
 import { CARRIER_PLACEHOLDER } from './CarrierDropdown';
 import { NUMBER_MAX_LENGTH, PhoneLoginScreen, PIN_MAX_LENGTH, sendStep } from './PhoneLoginScreen';
 import { RegisterScreen } from './RegisterScreen';
-import { actSettle, collectLogLines, deferred, pressAndSettle, showScreen, type } from './testSupport';
+import {
+  actSettle,
+  collectLogLines,
+  deferred,
+  fieldValue,
+  pressAndSettle,
+  showScreen,
+  type,
+} from './testSupport';
 
 afterEach(() => jest.restoreAllMocks());
 collectLogLines();
@@ -13,8 +21,9 @@ collectLogLines();
 const OTHER_NUMBER = '11911112222';
 
 async function showPhoneLogin(services = createTestServices()) {
-  const requestPIN = jest.spyOn(services.facade, 'requestPIN');
-  const sendPin = jest.spyOn(services.facade, 'sendPin');
+  // The form asks and signs in through the calls that hand back the outcome.
+  const requestPIN = jest.spyOn(services.facade, 'requestPinCode');
+  const sendPin = jest.spyOn(services.facade, 'signInWithPin');
   const view = await showScreen(PhoneLoginScreen, { services, name: 'loginPhone' });
   return { ...view, requestPIN, sendPin };
 }
@@ -97,13 +106,40 @@ describe('PhoneLoginScreen', () => {
     expect(screen.getByText('Enviar')).toBeTruthy();
   });
 
+  it.each([
+    ['the number', 'contracts/pincode/', 'phonenumber', 'Número inválido para esta operadora.', false],
+    ['the PIN', 'auth/login/phone/', 'accessToken', 'PIN incorreto.', true],
+  ] as const)(
+    'a refusal of %s shows its field message under the field and keeps the form',
+    async (_case, path, field, message, atPin) => {
+      const { services, navigation } = await showPhoneLogin();
+      type('Número do telefone', DEMO_MEMBER.phonenumber);
+      if (atPin) {
+        await pressAndSettle('Enviar');
+        type('PIN', '0000');
+      }
+      services.demo.failNext(path, 400, { fields: { [field]: [message] } });
+      await pressAndSettle('Enviar');
+      expect(screen.getByTestId('field-message').props.children).toBe(message);
+      expect(navigation.calls).toEqual([]);
+      expect(fieldValue('Número do telefone')).toBe(DEMO_MEMBER.phonenumber);
+      if (atPin) expect(fieldValue('PIN')).toBe('0000');
+      else expect(services.toasts.at(-1)).toBe(message);
+    },
+  );
+
   it('with the PIN field empty, "Enviar" asks for a new PIN and keeps the new contract', async () => {
     const { requestPIN, sendPin } = await showPhoneLogin();
     type('Número do telefone', DEMO_MEMBER.phonenumber);
     await pressAndSettle('Enviar');
     await pressAndSettle('Enviar');
     expect(requestPIN).toHaveBeenCalledTimes(2);
-    const [first, second] = await Promise.all(requestPIN.mock.results.map((result) => result.value));
+    const [first, second] = await Promise.all(
+      requestPIN.mock.results.map(async (result) => {
+        const outcome = await result.value;
+        return outcome.ok ? outcome.value : undefined;
+      }),
+    );
     expect(first?.contract).not.toBe(second?.contract);
     type('PIN', DEMO_MEMBER.pin);
     await pressAndSettle('Enviar');
@@ -144,7 +180,7 @@ describe('PhoneLoginScreen', () => {
     expect(screen.getByText('Enviar')).toBeTruthy();
     screen.unmount();
     const { services } = await showScreen(RegisterScreen, { name: 'register', params });
-    const doRegistration = jest.spyOn(services.facade, 'doRegistration');
+    const doRegistration = jest.spyOn(services.facade, 'register');
     expect(screen.queryByText('Já tenho conta')).toBeNull();
     type('NOME', 'Nova');
     type('E-MAIL', 'nova@vesk.demo');
@@ -159,15 +195,18 @@ describe('PhoneLoginScreen', () => {
     });
   });
 
-  it.each([
-    ['a refusal', { action: 'register' as const }],
-    ['a sign-in', { token: 'abc' }],
+  it.each<[string, Awaited<ReturnType<TestServices['facade']['signInWithPin']>>]>([
+    [
+      'a refusal',
+      { ok: false, problem: { kind: 'refused', status: 404, body: {}, detail: undefined, fields: {} } },
+    ],
+    ['a sign-in', { ok: true, status: 200, value: { token: 'abc' } }],
   ])('%s answered after the member has left does not move the navigation', async (_case, answer) => {
     const { navigation, sendPin } = await showPhoneLogin();
     type('Número do telefone', DEMO_MEMBER.phonenumber);
     await pressAndSettle('Enviar');
     type('PIN', DEMO_MEMBER.pin);
-    const pending = deferred<Awaited<ReturnType<TestServices['facade']['sendPin']>>>();
+    const pending = deferred<Awaited<ReturnType<TestServices['facade']['signInWithPin']>>>();
     sendPin.mockReturnValue(pending.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
     screen.unmount();

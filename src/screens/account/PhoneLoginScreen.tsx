@@ -18,7 +18,7 @@ import {
   Title,
 } from '../../ui';
 import { CarrierDropdown } from './CarrierDropdown';
-import { Field, FormScroll, Logo, TextLink } from './formParts';
+import { Field, FormScroll, Logo, TextLink, useFieldMessages } from './formParts';
 import { leaveHandOver } from './handOver';
 import { logEvent, openRoute, stepBack, useMounted } from './screenSupport';
 
@@ -47,6 +47,7 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
   const [carrierIndex, setCarrierIndex] = useState(0);
   const [number, setNumber] = useState('');
   const [pin, setPin] = useState('');
+  const fieldMessages = useFieldMessages();
   const [contract, setContract] = useState('');
   const [pinView, setPinView] = useState(false);
   const pinRef = useRef<TextInput>(null);
@@ -76,18 +77,21 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
   const _requestPin = async (list: CarrierList) => {
     setLoading(true);
     try {
-      const answer = await facade.requestPIN({
+      const outcome = await facade.requestPinCode({
         carrier: list.carrierCodes[carrierIndex],
         phonenumber: number,
       });
-      if (answer) {
-        setContract(typeof answer.contract === 'string' ? answer.contract : String(answer.contract ?? ''));
-        setLoading(false);
-        setPinView(true);
-        logEvent(analytics, 'phone_login', { step: 'pin' });
+      if (!mounted.current) return;
+      // A refusal says why under the number (and in its toast); the number stays to be mended.
+      if (!outcome.ok) {
+        fieldMessages.show(outcome.problem);
+        return;
       }
-    } catch (error) {
-      log('requestPIN ', error);
+      fieldMessages.show(undefined);
+      setContract(String(outcome.value.contract ?? ''));
+      setLoading(false);
+      setPinView(true);
+      logEvent(analytics, 'phone_login', { step: 'pin' });
     } finally {
       setLoading(false);
     }
@@ -96,19 +100,23 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
   const _signIn = async () => {
     setLoading(true);
     try {
-      const result = await facade.sendPin({ contract, accessToken: pin });
+      const outcome = await facade.signInWithPin({ contract, accessToken: pin });
       if (!mounted.current) return;
-      if (result && 'action' in result) {
-        // The contract and PIN stay in memory; the route carries only the key to them.
-        navigation.navigate('register', { handOver: leaveHandOver({ contract, accessToken: pin }) });
-      } else if (result) {
+      if (outcome.ok) {
         // The shell restarts at the main area on the sign-in; the login screen is brought back
         // to the top of the sign-in stack and this form closes.
         openRoute(navigation, 'auth');
         navigation.goBack();
+        return;
       }
-    } catch (error) {
-      log('sendPin ', error);
+      const { problem } = outcome;
+      if (problem.kind !== 'refused') return;
+      // A PIN the service calls wrong is said under the PIN, and the form stays to try again.
+      const messages = fieldMessages.show(problem);
+      if (messages.accessToken) return;
+      // Any other refusal: no account has this number yet. The contract and PIN stay in memory;
+      // the route carries only the key to them.
+      navigation.navigate('register', { handOver: leaveHandOver({ contract, accessToken: pin }) });
     } finally {
       setLoading(false);
     }
@@ -157,7 +165,7 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
           <Field
             label="Número do telefone"
             value={number}
-            onChangeText={setNumber}
+            {...fieldMessages.field(['phonenumber', 'carrier'], setNumber)}
             keyboardType="numeric"
             maxLength={NUMBER_MAX_LENGTH}
             autoComplete="tel"
@@ -173,7 +181,7 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
               label="PIN"
               inputRef={pinRef}
               value={pin}
-              onChangeText={setPin}
+              {...fieldMessages.field('accessToken', setPin)}
               keyboardType="numeric"
               maxLength={PIN_MAX_LENGTH}
               autoComplete="one-time-code"

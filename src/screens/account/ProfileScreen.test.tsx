@@ -23,7 +23,8 @@ collectLogLines();
 async function showProfile() {
   const services = createTestServices();
   await signInDemoMember(services);
-  const updateMe = jest.spyOn(services.facade, 'updateMe');
+  // The profile saves through the form call that hands back the outcome.
+  const updateMe = jest.spyOn(services.facade, 'saveProfile');
   const view = await showScreen(ProfileScreen, { services, name: 'profile' });
   return { ...view, updateMe };
 }
@@ -75,6 +76,21 @@ describe('ProfileScreen', () => {
     expect(navigation.calls).toEqual([]);
     expect(services.toasts).toEqual(['O nome não pode ficar vazio.']);
     expect([fieldValue('Nome'), fieldValue('Senha')]).toEqual(['', 'novaSenha1']);
+  });
+
+  it('a refused name shows the field message under the name and keeps the form; typing clears it', async () => {
+    const { services, navigation } = await showProfile();
+    const long = 'A'.repeat(101);
+    type('Nome', long);
+    type('Senha', 'novaSenha1');
+    await pressAndSettle('Salvar');
+    const message = 'Certifique-se de que este campo não tenha mais de 100 caracteres.';
+    expect(screen.getByTestId('field-message').props.children).toBe(message);
+    expect(services.toasts).toEqual([message]);
+    expect(navigation.calls).toEqual([]);
+    expect([fieldValue('Nome'), fieldValue('Senha')]).toEqual([long, 'novaSenha1']);
+    type('Nome', 'Ana');
+    expect(screen.queryByTestId('field-message')).toBeNull();
   });
 
   it('a saved name stays saved when the profile is opened again', async () => {
@@ -139,11 +155,11 @@ describe('ProfileScreen', () => {
 describe('ProfileScreen left while saving', () => {
   it('does not go back once more when the update finishes', async () => {
     const { navigation, updateMe } = await showProfile();
-    const pending = deferred<Awaited<ReturnType<TestServices['facade']['updateMe']>>>();
+    const pending = deferred<Awaited<ReturnType<TestServices['facade']['saveProfile']>>>();
     updateMe.mockReturnValue(pending.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     screen.unmount();
-    pending.resolve(undefined);
+    pending.resolve({ ok: true, status: 200, value: undefined });
     await actSettle();
     expect(updateMe).toHaveBeenCalledTimes(1);
     expect(navigation.calls).toEqual([]);

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { ButtonPrimary, Container, Row, Title } from '../../ui';
 import { displayedAccount } from './accountRecord';
 import { Avatar } from './Avatar';
-import { Field, FormScroll } from './formParts';
+import { Field, FormScroll, useFieldMessages } from './formParts';
 import { useMounted, useScreenReport } from './screenSupport';
 
 /** The account being edited: the delivered account plus what the member typed. */
@@ -60,6 +60,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   const [hidePassword, setHidePassword] = useState(true);
   const passwordRef = useRef<TextInput>(null);
   const saving = useRef(false);
+  const fieldMessages = useFieldMessages();
   const mounted = useMounted();
 
   useScreenReport('Perfil', 'ProfileScreen');
@@ -68,29 +69,29 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
     dispatch(actions.getMe()).catch((error: unknown) => log('getMe ', error));
   }, [dispatch, actions]);
 
-  const _changeName = (name: string) => {
-    setEdited((fields) => ({ ...fields, name: true }));
-    setUser((current) => ({ ...current, name }));
-  };
-
-  const _changePassword = (password: string) => {
-    setEdited((fields) => ({ ...fields, password: true }));
-    setUser((current) => ({ ...current, password }));
-  };
+  /** A field's typing: the value is kept and marked as edited. */
+  const editField = (field: keyof EditedFields) =>
+    fieldMessages.field(field, (text: string) => {
+      setEdited((fields) => ({ ...fields, [field]: true }));
+      setUser((current) => ({ ...current, [field]: text }));
+    });
 
   const _save = async () => {
     // A second press while the update runs would close two screens.
     if (saving.current) return;
     saving.current = true;
     try {
-      const saved = await facade.updateMe(saveRecord(user));
-      // A refusal has said why in its toast; the form stays with what was typed, to be mended.
-      if (!saved || !mounted.current) return;
+      const outcome = await facade.saveProfile(saveRecord(user));
+      if (!mounted.current) return;
+      // A refusal says why beside its fields (and in its toast); without an answer the form stays
+      // too. Either way it keeps what was typed, to be mended or sent again.
+      if (!outcome.ok) {
+        fieldMessages.show(outcome.problem);
+        return;
+      }
+      if (!outcome.value) return;
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.navigate('menuScreen');
-    } catch (error) {
-      // No answer at all: no toast, the screen stays with the typed values.
-      log('updateMe ', error);
     } finally {
       saving.current = false;
     }
@@ -116,7 +117,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
             label="Nome"
             placeholder="Nome"
             value={user.name ?? ''}
-            onChangeText={_changeName}
+            {...editField('name')}
             autoCapitalize="words"
             autoComplete="name"
             textContentType="name"
@@ -136,7 +137,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
             placeholder="Senha"
             inputRef={passwordRef}
             value={user.password ?? ''}
-            onChangeText={_changePassword}
+            {...editField('password')}
             hidden={hidePassword}
             onToggleHidden={() => setHidePassword((hidden) => !hidden)}
             autoCapitalize="none"

@@ -14,7 +14,8 @@ collectLogLines();
 
 async function showRegister(params?: Record<string, unknown>) {
   const view = await showScreen(RegisterScreen, { name: 'register', params });
-  const doRegistration = jest.spyOn(view.services.facade, 'doRegistration');
+  // The form registers through the call that hands back the outcome.
+  const doRegistration = jest.spyOn(view.services.facade, 'register');
   return { ...view, doRegistration };
 }
 
@@ -135,6 +136,22 @@ describe('RegisterScreen', () => {
       DEMO_MEMBER.email,
       'segredo1',
     ]);
+  });
+
+  it('a refused name shows the field message under the name, keeps the typed values and signs nobody in', async () => {
+    const { services } = await showRegister();
+    const long = 'N'.repeat(101);
+    fill(long, 'nova@vesk.demo', 'segredo1');
+    await pressAndSettle('Criar conta');
+    const message = 'Certifique-se de que este campo não tenha mais de 100 caracteres.';
+    expect(screen.getByTestId('field-message').props.children).toBe(message);
+    expect(services.toasts).toEqual([message]);
+    expect([fieldValue('NOME'), fieldValue('E-MAIL'), fieldValue('SENHA')]).toEqual([
+      long,
+      'nova@vesk.demo',
+      'segredo1',
+    ]);
+    expect(services.store.getState().auth.token).toBeFalsy();
   });
 
   it('a name of spaces passes this screen and the service decides', async () => {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { BusEvents, type RegistrationForm } from '../../service';
 import { useAppSelector, useServices } from '../../state';
@@ -14,9 +13,9 @@ import {
   style as theme,
   Title,
 } from '../../ui';
-import { emailInput, Field, FormScroll, Logo, newPasswordInput } from './formParts';
+import { emailInput, Field, FormScroll, Logo, newPasswordInput, useFieldMessages } from './formParts';
 import { dropHandOver, takeHandOver, type PhoneHandOver } from './handOver';
-import { openRoute, useScreenReport } from './screenSupport';
+import { openRoute, useMounted, useScreenReport } from './screenSupport';
 
 export const EMPTY_FIELDS_MESSAGE = 'Você precisa preencher todos os campos!';
 
@@ -47,6 +46,8 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const busy = useRef(false);
+  const mounted = useMounted();
+  const fieldMessages = useFieldMessages();
 
   useScreenReport('Cadastro', 'RegisterScreen');
 
@@ -72,10 +73,9 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
         bus.emit(BusEvents.toastMessage, EMPTY_FIELDS_MESSAGE);
         return;
       }
-      await facade.doRegistration(registrationRecord({ name, email, password }, handOver));
-    } catch (error) {
-      // No answer at all: nothing to show, the form is usable again.
-      log('registration ', error);
+      // A refusal says why beside its fields; without an answer the form is simply usable again.
+      const outcome = await facade.register(registrationRecord({ name, email, password }, handOver));
+      if (mounted.current) fieldMessages.show(outcome.ok ? undefined : outcome.problem);
     } finally {
       busy.current = false;
       setLoading(false);
@@ -90,7 +90,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
         <Field
           label="NOME"
           value={name}
-          onChangeText={setName}
+          {...fieldMessages.field('name', setName)}
           autoCapitalize="words"
           autoComplete="name"
           textContentType="name"
@@ -102,7 +102,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
           label="E-MAIL"
           inputRef={emailRef}
           value={email}
-          onChangeText={setEmail}
+          {...fieldMessages.field('email', setEmail)}
           {...emailInput}
           returnKeyType="next"
           blurOnSubmit={false}
@@ -112,7 +112,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
           label="SENHA"
           inputRef={passwordRef}
           value={password}
-          onChangeText={setPassword}
+          {...fieldMessages.field('password', setPassword)}
           secureTextEntry
           {...newPasswordInput}
           returnKeyType="go"

@@ -1,7 +1,7 @@
 // Building blocks the account forms share: the keyboard-aware scrolling body, the labelled field
 // with its optional eye toggle, the centred text link and the logo.
 import { Image } from 'expo-image';
-import { useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useState, type ReactNode, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -16,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { Problem } from '../../service';
 import { form, images, primaryColor, readableWidth, ScrollView, style as theme, Icon } from '../../ui';
 
 /** A scrolling form body that moves up with the on-screen keyboard and keeps taps on its fields. */
@@ -42,6 +43,8 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   onToggleHidden?: () => void;
   /** A white, rounded box instead of the underlined field. */
   boxed?: boolean;
+  /** What the service said of the value (a refused field), shown under the field. */
+  message?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -76,6 +79,7 @@ export function Field({
   hidden,
   onToggleHidden,
   boxed,
+  message,
   style,
   secureTextEntry,
   accessibilityLabel,
@@ -132,8 +136,56 @@ export function Field({
           </Pressable>
         ) : null}
       </View>
+      {message ? (
+        <NativeText
+          style={[theme.defaultText, styles.message]}
+          accessibilityLiveRegion="polite"
+          role="alert"
+          testID="field-message"
+        >
+          {message}
+        </NativeText>
+      ) : null}
     </View>
   );
+}
+
+/** The field messages of a refused form, by field name: each field's first message. */
+export function fieldMessages(problem: Problem | undefined): Record<string, string> {
+  if (problem?.kind !== 'refused') return {};
+  const messages: Record<string, string> = {};
+  for (const [name, list] of Object.entries(problem.fields)) if (list[0]) messages[name] = list[0];
+  return messages;
+}
+
+/**
+ * The field messages a form shows: `show` takes them from a refusal (and clears them for any other
+ * outcome); `field` gives a field its message and its change handler, which drops the message
+ * once the value is changed. A field may answer to several of the service's names.
+ */
+export function useFieldMessages() {
+  const [messages, setMessages] = useState<Record<string, string>>({});
+  const show = useCallback((problem?: Problem) => {
+    const shown = fieldMessages(problem);
+    setMessages(shown);
+    return shown;
+  }, []);
+  const field = (names: string | string[], onChange: (text: string) => void) => {
+    const list = typeof names === 'string' ? [names] : names;
+    return {
+      message: list.map((name) => messages[name]).find(Boolean),
+      onChangeText: (text: string) => {
+        setMessages((current) => {
+          if (!list.some((name) => name in current)) return current;
+          const rest = { ...current };
+          for (const name of list) delete rest[name];
+          return rest;
+        });
+        onChange(text);
+      },
+    };
+  };
+  return { messages, show, field };
 }
 
 /** A centred text that acts as a link. */
@@ -177,6 +229,8 @@ const styles = StyleSheet.create({
   boxedFocused: { borderColor: primaryColor },
   // The field's own outline marks focus; the browser's focus ring would draw a second one.
   input: { flex: 1, minHeight: 44, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
+  // Dark red, readable on the white and the grey form backgrounds.
+  message: { color: '#A30015', fontSize: 14, marginTop: 4 },
   eye: { paddingHorizontal: 6, paddingVertical: 8 },
   link: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   linkText: { textAlign: 'center', textDecorationLine: 'underline' },

@@ -1,40 +1,10 @@
 // Helpers the account screen tests share. Only test files import this module.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { createElement, type ComponentType } from 'react';
+import { settle, type TestServices } from '../../testing/screenHarness';
 
-import {
-  createTestNavigation,
-  createTestServices,
-  settle,
-  withServices,
-  type TestServices,
-} from '../../testing/screenHarness';
-
-/**
- * Renders a screen as the harness does and lets its first-show calls finish inside act, entered
- * in the same tick as the render, so the store deliveries they cause are drawn before the test looks.
- */
-export async function showScreen<P extends object>(
-  Screen: ComponentType<P>,
-  options: {
-    services?: TestServices;
-    params?: Record<string, unknown>;
-    name?: string;
-    focused?: boolean;
-  } = {},
-) {
-  const services = options.services ?? createTestServices();
-  const navigation = createTestNavigation();
-  if (options.focused === false) navigation.isFocused = () => false;
-  const name = options.name ?? 'screen';
-  const route = { key: `${name}-1`, name, params: options.params };
-  const props = { navigation, route } as unknown as P;
-  const utils = render(withServices(services, createElement(Screen, props)));
-  await act(() => settle());
-  return { ...utils, services, navigation, route };
-}
+export { showScreen } from '../../testing/screenHarness';
 
 /** Stores a demo member's session as a sign-in would; gives the token. */
 export async function signInDemoMember(services: TestServices): Promise<string> {

@@ -1,13 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import {
-  screenProps,
-  createTestServices,
-  settle,
-  withServices,
-  type TestServices,
-} from '../../testing/screenHarness';
+import { createTestServices, settle, showScreen, type TestServices } from '../../testing/screenHarness';
 import { RECEIVED_COURSES } from '../../state';
 import { gridColumns } from '../../ui';
 import { CategoryScreen } from './CategoryScreen';
@@ -36,9 +30,7 @@ async function showCategory(
   const params = ('category' in given ? given.params : given) as Record<string, unknown>;
   if ('category' in given)
     services.store.dispatch({ type: RECEIVED_COURSES, payload: { categories: [given.category] } } as never);
-  const { navigation, props } = screenProps('categoryView', params);
-  render(withServices(services, <CategoryScreen {...props} />));
-  await act(() => settle());
+  const { navigation } = await showScreen(CategoryScreen, { services, name: 'categoryView', params });
   return { services, navigation };
 }
 

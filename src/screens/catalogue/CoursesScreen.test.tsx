@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BusEvents, buildCatalogueDocuments, type Manifest } from '../../service';
 import { RECEIVED_COURSES, selectCategory } from '../../state';
 import {
   collectLogLines,
-  screenProps,
   createTestServices,
   settle,
-  withServices,
+  showScreen,
   type TestServices,
 } from '../../testing/screenHarness';
 import { CoursesScreen } from './CoursesScreen';
@@ -23,9 +22,7 @@ function signedIn(stored?: Record<string, string>): TestServices {
 }
 
 async function showCatalogue(services: TestServices) {
-  const { navigation, props } = screenProps('courseScreen');
-  render(withServices(services, <CoursesScreen {...props} />));
-  await act(() => settle());
+  const { navigation } = await showScreen(CoursesScreen, { services, name: 'courseScreen' });
   return { services, navigation };
 }
 

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
-import type { ScreenProps } from '../../routing';
 import { RECEIVED_HOME } from '../../state';
 import {
   collectLogLines,
-  createTestNavigation,
   createTestServices,
   settle,
-  withServices,
+  showScreen,
   type TestServices,
 } from '../../testing/screenHarness';
 import { ExploreScreen, NO_RESULT, SEARCH_TITLE } from './ExploreScreen';
@@ -37,13 +35,7 @@ async function showSearch(
   services: TestServices = createTestServices({ stored: stored ? { Home: stored } : {} }),
 ) {
   await services.auth.signIn(services.demo.signIn());
-  const navigation = createTestNavigation();
-  const props = {
-    navigation,
-    route: { key: 'exploreScreen-1', name: 'exploreScreen' },
-  } as unknown as ScreenProps<'exploreScreen'>;
-  render(withServices(services, <ExploreScreen {...props} />));
-  await act(() => settle());
+  const { navigation } = await showScreen(ExploreScreen, { services, name: 'exploreScreen' });
   return { services, navigation };
 }
 

@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_MEMBER } from '../../../demo';
 import { BusEvents } from '../../service';
 import { RECEIVED_HOME, USER_UPDATE } from '../../state';
 import {
   collectLogLines,
-  screenProps,
   createTestServices,
   settle,
-  withServices,
+  showScreen,
   type TestServices,
 } from '../../testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
@@ -27,9 +26,7 @@ async function showHome(services: TestServices) {
   const shown: string[] = [];
   services.bus.on('showChromeCast', () => shown.push('showChromeCast'));
   // Rendered in one go, so the store actions' first deliveries land inside act.
-  const { navigation, props } = screenProps('dashboard');
-  render(withServices(services, <HomeScreen {...props} />));
-  await act(() => settle());
+  const { navigation } = await showScreen(HomeScreen, { services, name: 'dashboard' });
   return { services, navigation, shown };
 }
 

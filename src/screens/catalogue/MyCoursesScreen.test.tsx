@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
-import type { ScreenProps } from '../../routing';
 import { USER_UPDATE } from '../../state';
 import {
   collectLogLines,
-  createTestNavigation,
   createTestServices,
-  settle,
-  withServices,
+  showScreen,
   type TestServices,
 } from '../../testing/screenHarness';
 import { MY_COURSES_TITLE, MyCoursesScreen, NO_COURSES } from './MyCoursesScreen';
@@ -29,10 +26,7 @@ async function showMyCourses(account?: unknown, signedIn = true) {
     stored: account === undefined ? {} : { userAccount: JSON.stringify(account) },
     signedIn,
   });
-  const navigation = createTestNavigation();
-  const props = { navigation, route: { key: 'myCourses-1', name: 'myCourses', params: undefined } };
-  render(withServices(services, <MyCoursesScreen {...(props as unknown as ScreenProps<'myCourses'>)} />));
-  await act(() => settle());
+  const { navigation } = await showScreen(MyCoursesScreen, { services, name: 'myCourses' });
   return { services, navigation };
 }
 

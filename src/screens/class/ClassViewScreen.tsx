@@ -158,7 +158,7 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
               <Row>
                 <Title>
                   <NativeText role="heading" aria-level={1}>
-                    {typeof loading.unit?.name === 'string' ? loading.unit.name : ''}
+                    {loading.unit?.name ?? ''}
                   </NativeText>
                 </Title>
                 <Divider />
@@ -213,8 +213,7 @@ interface MediaAreaProps {
   prev: () => void;
 }
 
-const pictureOf = (item: MediaItem) =>
-  typeof item.imageUrl === 'string' && item.imageUrl !== '' ? item.imageUrl : undefined;
+const pictureOf = (item: MediaItem) => item.imageUrl || undefined;
 
 /**
  * The player of the current mode, or the class's picture without an address. Its inputs change
@@ -283,11 +282,11 @@ function DescriptionBlock({
   saved,
   onClear,
 }: {
-  description: unknown;
+  description: string | undefined;
   saved: boolean;
   onClear: () => void;
 }) {
-  const text = typeof description === 'string' && description !== '' ? description : undefined;
+  const text = description || undefined;
   if (!text && !saved) return null;
   return (
     <View testID="classDescription">

@@ -3,12 +3,13 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FontIcon, Text } from '../../ui';
-import { avatarUri, heldComments, textOf, type Comment } from './commentLogic';
+import type { Submitter } from '../../service';
+import { avatarUri, heldComments, type Comment } from './commentLogic';
 
 const AVATAR = 50;
 
 /** The commenter's round picture, or the grey "avatar" glyph without one. */
-export function renderAvatar(submitter: unknown) {
+export function renderAvatar(submitter: Submitter | undefined) {
   const uri = avatarUri(submitter);
   return (
     <View style={styles.avatarBox} testID="commentAvatar">
@@ -38,7 +39,7 @@ export const CommentList = memo(function CommentList({ comments }: { comments?: 
   return (
     <View testID="commentList">
       {next.map((entry, index) => {
-        const submitter = entry.submitter as { name?: unknown } | undefined;
+        const { submitter } = entry;
         return (
           <View
             key={entry.id === undefined ? `at-${index}` : String(entry.id)}
@@ -47,8 +48,8 @@ export const CommentList = memo(function CommentList({ comments }: { comments?: 
           >
             {renderAvatar(submitter)}
             <View style={styles.body}>
-              <Text style={styles.name}>{textOf(submitter?.name)}</Text>
-              <Text>{textOf(entry.comment)}</Text>
+              <Text style={styles.name}>{submitter?.name ?? ''}</Text>
+              <Text>{entry.comment ?? ''}</Text>
             </View>
           </View>
         );

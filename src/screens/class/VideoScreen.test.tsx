@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { VideoElementProvider } from '../../media';
 import { createFakeVideoElement, type FakeVideoElement } from '../../platform/video';
-import type { ScreenProps } from '../../routing';
+import { withFakeVideo } from '../../testing/fakeVideo';
 import {
   collectLogLines,
   createTestServices,
@@ -23,13 +22,7 @@ beforeEach(() => {
   video = createFakeVideoElement();
 });
 
-function WithFakeVideo(props: ScreenProps<'video'>) {
-  return (
-    <VideoElementProvider value={video.Element}>
-      <VideoScreen {...props} />
-    </VideoElementProvider>
-  );
-}
+const WithFakeVideo = withFakeVideo(VideoScreen, () => video);
 
 const banner = {
   video: 'http://127.0.0.1:8080/media/videos/mostra.mp4',

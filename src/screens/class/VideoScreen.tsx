@@ -14,7 +14,7 @@ const nothing = () => undefined;
 /** A home banner's video over the whole screen, muted and playing at once. */
 export function VideoScreen({ route }: ScreenProps<'video'>) {
   const { analytics, orientation } = useServices();
-  const home = useAppSelector((state) => state.home);
+  const home = useAppSelector((state) => state.home.home);
   const handed = route.params?.item;
   const bannerId = route.params?.banner_id;
   // Opened by its address, the banner is found in the home document once the store holds it.

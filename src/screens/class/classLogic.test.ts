@@ -36,13 +36,13 @@ const unit = {
   video: { url: 'https://demo/media/videos/aurora.mp4', duration: '00:02:05.6' },
   theme: { image: { file: 'https://demo/units/12.jpg' } },
   challenges: [
-    { id: 100, kind: 'video', status: null, userContent: 0 },
+    { id: 100, kind: 'video', status: null, userContent: false },
     {
       id: 101,
       kind: 'audio',
       audio: { urlHigh: 'https://demo/media/audio/cordas.mp3', duration: '01:00:01' },
     },
-    { id: 102, kind: 'comment', userContent: 1 },
+    { id: 102, kind: 'comment', userContent: true },
   ],
   nextUnit: { id: 13, name: 'Próxima' },
   prevUnit: null,

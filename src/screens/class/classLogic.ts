@@ -2,23 +2,20 @@
 // saved copies, the first-play report, the adjacent classes, the save control and the comments
 // taken from the store.
 import type { CastMedia } from '../../platform/cast';
-import { addressId } from '../../routing';
-import type { Id, JsonRecord } from '../../service';
-import { isRecord } from '../../service';
+import { addressId, type CourseParam, type RouteParams } from '../../routing';
+import type { Challenge, Id, ParticipationRecord, UnitRecord } from '../../service';
 import type { MediaItem, MediaType } from '../../state';
 import { mediaArea } from '../../ui';
 
 export type { MediaItem, MediaType };
 
 /** A unit as the screen reads it: the parameters' record, later the service's answer. */
-export type ClassUnit = JsonRecord & { id: Id };
-export type ClassCourse = JsonRecord & { id: Id };
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+export type ClassUnit = UnitRecord;
+export type ClassCourse = CourseParam;
 
 /** "HH:MM:SS" to whole seconds; a shorter text counts from the seconds, anything unreadable is 0. */
-export function durationSeconds(text: unknown): number {
-  if (typeof text !== 'string' || text.trim() === '') return 0;
+export function durationSeconds(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 0;
   const parts = text.split(':').map((part) => Number(part));
   if (parts.some((part) => !Number.isFinite(part) || part < 0)) return 0;
   const [seconds = 0, minutes = 0, hours = 0] = parts.reverse();
@@ -33,7 +30,7 @@ export function blankItem(type: MediaType, unit: ClassUnit, course: ClassCourse 
     unit,
     offline: false,
     url: '',
-    title: textOf(unit.name),
+    title: unit.name ?? '',
     studio: 'Atrium On Demand',
     mediaUrl: '',
     imageUrl: '',
@@ -45,10 +42,9 @@ export function blankItem(type: MediaType, unit: ClassUnit, course: ClassCourse 
 }
 
 /** The address of the unit's picture: the `file` of its theme's image. */
-export function unitPicture(unit: JsonRecord): string {
-  const theme = unit.theme;
-  const image = isRecord(theme) ? theme.image : undefined;
-  return isRecord(image) ? textOf(image.file) : '';
+export function unitPicture(unit: ClassUnit): string {
+  const image = unit.theme?.image;
+  return typeof image === 'object' ? (image.file ?? '') : '';
 }
 
 /**
@@ -60,38 +56,36 @@ export function videoItemOf(current: MediaItem, unit: ClassUnit): MediaItem {
   const base = {
     ...current,
     id: unit.id,
-    title: textOf(unit.name),
+    title: unit.name ?? '',
     type: 'video' as const,
     studio: 'VESK',
     imageUrl: picture,
     posterUrl: picture,
     playPositon: 0,
   };
-  const video = unit.video;
-  if (!isRecord(video) || textOf(video.url) === '') return base;
-  return { ...base, mediaUrl: textOf(video.url), streamDuration: durationSeconds(video.duration) };
+  const url = unit.video?.url ?? '';
+  if (url === '') return base;
+  return { ...base, mediaUrl: url, streamDuration: durationSeconds(unit.video?.duration) };
 }
 
 /** The unit's first challenge of kind "audio", when it has one. */
-export function audioChallengeOf(unit: JsonRecord): JsonRecord | undefined {
-  const challenges = unit.challenges;
-  if (!Array.isArray(challenges)) return undefined;
-  return challenges.find((entry): entry is JsonRecord => isRecord(entry) && entry.kind === 'audio');
+export function audioChallengeOf(unit: ClassUnit): Challenge | undefined {
+  return unit.challenges?.find((entry) => entry.kind === 'audio');
 }
 
 /** The audio item from a unit answer, laid over the current one; unchanged without an audio challenge. */
 export function audioItemOf(current: MediaItem, unit: ClassUnit): MediaItem {
   const challenge = audioChallengeOf(unit);
   if (!challenge) return current;
-  const audio = isRecord(challenge.audio) ? challenge.audio : {};
+  const audio = challenge.audio ?? {};
   const picture = unitPicture(unit);
   return {
     ...current,
     id: unit.id,
     type: 'audio',
-    title: textOf(unit.name),
+    title: unit.name ?? '',
     studio: 'VESK',
-    mediaUrl: textOf(audio.urlHigh),
+    mediaUrl: audio.urlHigh ?? '',
     imageUrl: picture,
     posterUrl: picture,
     streamDuration: durationSeconds(audio.duration),
@@ -168,39 +162,35 @@ export function shownItem(media: ClassMedia): MediaItem {
   return media.videoEnabled ? media.video : media.audio;
 }
 
-export const hasAddress = (item: MediaItem | undefined): boolean => textOf(item?.mediaUrl) !== '';
+export const hasAddress = (item: MediaItem | undefined): boolean => (item?.mediaUrl ?? '') !== '';
 
 /** The challenge whose start the first playback reports: the first one, unless already "started". */
-export function firstPlayChallenge(unit: JsonRecord): JsonRecord | undefined {
-  const challenges = unit.challenges;
-  if (!Array.isArray(challenges) || challenges.length === 0) return undefined;
-  const first: unknown = challenges[0];
-  if (!isRecord(first) || first.status === 'started') return undefined;
-  return first;
+export function firstPlayChallenge(unit: ClassUnit): Challenge | undefined {
+  const first = unit.challenges?.[0];
+  return first?.status === 'started' ? undefined : first;
 }
 
 /** The unit with its first challenge marked "started", so a second player reports nothing more. */
-export function withFirstStarted<U extends JsonRecord>(unit: U): U {
+export function withFirstStarted<U extends ClassUnit>(unit: U): U {
   const challenges = unit.challenges;
-  if (!Array.isArray(challenges) || !isRecord(challenges[0])) return unit;
+  if (!challenges?.[0]) return unit;
   return { ...unit, challenges: [{ ...challenges[0], status: 'started' }, ...challenges.slice(1)] };
 }
 
 export type Side = 'nextUnit' | 'prevUnit';
 
 /** The id of the class on one side, as the unit names it; undefined when there is none. */
-export function adjacentId(unit: JsonRecord, side: Side): Id | undefined {
-  const entry = unit[side];
-  if (!isRecord(entry)) return undefined;
-  const id = entry.id;
-  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+export function adjacentId(unit: ClassUnit, side: Side): Id | undefined {
+  return unit[side]?.id;
 }
 
 /** A fetched adjacent class that can be opened: an answer with an id. */
-export function openableUnit(answer: unknown): ClassUnit | undefined {
-  if (!isRecord(answer) || answer.success === false) return undefined;
-  const id = answer.id;
-  return typeof id === 'string' || typeof id === 'number' ? (answer as ClassUnit) : undefined;
+export function openableUnit(
+  answer: (Partial<ClassUnit> & { success?: boolean }) | undefined,
+): ClassUnit | undefined {
+  if (!answer || answer.success === false) return undefined;
+  const { id } = answer;
+  return id === undefined ? undefined : { ...answer, id };
 }
 
 export type SaveState = 'idle' | 'downloading' | 'saved';
@@ -213,14 +203,18 @@ export interface SaveControl {
 }
 
 /** A progress text of the session record ("42.50") as a whole percentage for the control. */
-export function progressPercent(progress: unknown): number {
-  const value = typeof progress === 'number' ? progress : Number.parseFloat(textOf(progress));
+export function progressPercent(progress: number | string | undefined): number {
+  const value = Number.parseFloat(String(progress ?? ''));
   if (!Number.isFinite(value)) return 0;
   return Math.min(100, Math.max(0, Math.floor(value)));
 }
 
 /** What the save control shows for the shown item. */
-export function saveControlOf(downloading: boolean, progress: unknown, saved: boolean): SaveControl {
+export function saveControlOf(
+  downloading: boolean,
+  progress: number | string | undefined,
+  saved: boolean,
+): SaveControl {
   if (downloading) {
     return { state: 'downloading', label: `Baixando... ${progressPercent(progress)}%`, glyphColor: '#FFF' };
   }
@@ -232,24 +226,23 @@ export function saveControlOf(downloading: boolean, progress: unknown, saved: bo
  * The comments the store holds for this class, when they are a non-empty list other than the one
  * shown; otherwise undefined (nothing changes).
  */
-export function participationsFor(list: unknown, shown: unknown[]): unknown[] | undefined {
-  if (!Array.isArray(list) || list.length === 0 || list === shown) return undefined;
+export function participationsFor(
+  list: ParticipationRecord[] | undefined,
+  shown: readonly unknown[],
+): ParticipationRecord[] | undefined {
+  if (!list || list.length === 0 || list === shown) return undefined;
   return list;
 }
 
 /** The parameters of a class screen: its address's ids, and the records another screen handed over. */
-export interface ClassParams {
-  course_id?: unknown;
-  unit_id?: unknown;
-  course?: unknown;
-  unit?: unknown;
-}
+export type ClassParams = Partial<
+  Pick<RouteParams['classView'], 'course_id' | 'unit_id' | 'course' | 'unit'>
+>;
 
 /** The id of a record handed over by another screen, as the service delivered it. */
-function recordId(record: Record<string, unknown> | undefined): Id | undefined {
-  const id = record?.id;
+function recordId(id: Id | undefined): Id | undefined {
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
-    ? (id as Id)
+    ? id
     : undefined;
 }
 
@@ -262,10 +255,10 @@ export function classOfParams(params: ClassParams | undefined): {
   course: ClassCourse | undefined;
   unit: ClassUnit | undefined;
 } {
-  const courseRecord = isRecord(params?.course) ? params.course : undefined;
-  const unitRecord = isRecord(params?.unit) ? params.unit : undefined;
-  const courseId = recordId(courseRecord) ?? addressId(params?.course_id);
-  const unitId = recordId(unitRecord) ?? addressId(params?.unit_id);
+  const courseRecord = params?.course;
+  const unitRecord = params?.unit;
+  const courseId = recordId(courseRecord?.id) ?? addressId(params?.course_id);
+  const unitId = recordId(unitRecord?.id) ?? addressId(params?.unit_id);
   return {
     course: courseId === undefined ? undefined : { ...courseRecord, id: courseId },
     unit: unitId === undefined ? undefined : { name: '', ...unitRecord, id: unitId },
@@ -274,7 +267,7 @@ export function classOfParams(params: ClassParams | undefined): {
 
 /** Whether a class screen was opened by the ids of its address alone, with no record handed over. */
 export function openedByAddress(params: ClassParams | undefined): boolean {
-  return !isRecord(params?.course) && !isRecord(params?.unit);
+  return params?.course === undefined && params?.unit === undefined;
 }
 
 /** The video area: the full width and 300 high on a phone; 16:9, bounded, on a wide window. */

@@ -19,7 +19,7 @@ export function useClassComments({
   bus: AppServices['bus'];
   unit: ClassUnit | undefined;
   /** The comments the store holds for this class. */
-  stored: unknown;
+  stored: Comment[] | undefined;
   course: ClassCourse | undefined;
   participationID: Id | '';
 }) {
@@ -46,7 +46,7 @@ export function useClassComments({
   // New store input: the comments the store holds for this class.
   useEffect(() => {
     const list = participationsFor(stored, live.current.participations);
-    if (list) show(list as Comment[]);
+    if (list) show(list);
   }, [show, stored]);
 
   /** Posts a comment; the posted one goes to the head of the list. */
@@ -58,7 +58,7 @@ export function useClassComments({
       const answer = await facade.postParticipation(shownCourse, { challenge, comment: text });
       if (!live.current.open) return false;
       if (answer?.success) {
-        show([answer as Comment, ...live.current.participations]);
+        show([answer, ...live.current.participations]);
         return true;
       }
       // A refusal has said why; the text goes back for another try.

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../platform/log';
 import { classParams, type AppNavigation, type RouteParams } from '../../routing';
-import { isRecord, type Id } from '../../service';
+import type { Id } from '../../service';
 import { useConnectionBack, type AppServices } from '../../state';
 import { getParticipationFromUnit } from '../../ui';
 import {
@@ -131,10 +131,8 @@ export function useClassLoading(deps: ClassLoadingDeps): ClassLoading {
         return;
       }
       void analytics.logEvent('view_class', { class: answer.name });
-      const loadedUnit = answer as ClassUnit;
-      const loadedCourse = isRecord(answer.course)
-        ? ({ ...shownCourse, ...answer.course } as ClassCourse)
-        : shownCourse;
+      const loadedUnit: ClassUnit = answer;
+      const loadedCourse: ClassCourse = answer.course ? { ...shownCourse, ...answer.course } : shownCourse;
       live.current.course = loadedCourse;
       setUnit(loadedUnit);
       setCourse(loadedCourse);

@@ -19,7 +19,7 @@ export interface SaveOfflineDeps {
 export interface SaveOffline {
   downloading: boolean;
   /** Progress of the running save, as the session record holds it. */
-  downloadingProgress: unknown;
+  downloadingProgress: number | string;
   /** Saves the shown medium; refused while it is saved, a save runs, or it has no address. */
   saveOffline(): Promise<void>;
   /** Removes the shown medium's saved copy, then closes the screen. */
@@ -29,7 +29,7 @@ export interface SaveOffline {
 export function useSaveOffline({ services, navigation, media, unitId }: SaveOfflineDeps): SaveOffline {
   const { facade, bus, session } = services;
   const [downloading, setDownloadingState] = useState(false);
-  const [downloadingProgress, setProgress] = useState<unknown>(0);
+  const [downloadingProgress, setProgress] = useState<number | string>(0);
   const live = useRef({ downloading: false, saving: false, open: true });
   const setDownloading = useCallback((on: boolean) => {
     live.current.downloading = on;

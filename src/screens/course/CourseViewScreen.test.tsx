@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { VideoElementProvider } from '../../media';
 import { createFakeVideoElement, type FakeVideoElement } from '../../platform/video';
+import { withFakeVideo } from '../../testing/fakeVideo';
 import { RECEIVED_HOME } from '../../state';
 import { courseParams as paramsOf, type CourseParam, type ScreenProps } from '../../routing';
 import {
@@ -32,13 +32,7 @@ beforeEach(() => {
   video = createFakeVideoElement();
 });
 
-function WithFakeVideo(props: ScreenProps<'courseView'>) {
-  return (
-    <VideoElementProvider value={video.Element}>
-      <CourseViewScreen {...props} />
-    </VideoElementProvider>
-  );
-}
+const WithFakeVideo = withFakeVideo(CourseViewScreen, () => video);
 
 async function completeCourse(id: string) {
   const course = await services.client.getCourse(id);

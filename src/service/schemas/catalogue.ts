@@ -73,6 +73,10 @@ export const Banner = object({
 });
 export type Banner = InferOutput<typeof Banner>;
 
+/** A banner's video as a screen hands it on: the stream's address, its poster and its title. */
+export const BannerVideoItem = object({ video: Text, image: optionalRecord(Image), title: Text });
+export type BannerVideoItem = InferOutput<typeof BannerVideoItem>;
+
 /** A package of the first bundle: the carriers a phone sign-in offers. */
 export const CarrierPackage = object({
   id: OptionalId,
