@@ -22,6 +22,7 @@ export {
   DEMO_MEMBER,
   DEMO_SUBSCRIPTIONS,
   EVENTS,
+  LONG_COURSE_ID,
   MEMBERS,
   buildCatalogue,
   buildEvents,

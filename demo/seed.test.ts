@@ -1,7 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { createDemoService } from './service';
-import { COURSES, DEMO_MEMBER, mediaJobs } from './seed';
+import { COURSES, DEMO_MEMBER, courseIdOf, mediaJobs } from './seed';
 import type { AgendaEvent, Manifest, Unit } from './records';
 
 const ORIGIN = 'http://127.0.0.1:8080';
@@ -21,7 +21,9 @@ async function get<T>(path: string, token?: string): Promise<T> {
 }
 
 async function allUnits(): Promise<Unit[]> {
-  const lists = await Promise.all(COURSES.map((c) => get<Unit[]>(`/v1/courses/${c.slug}/units/`)));
+  const lists = await Promise.all(
+    COURSES.map((c) => get<Unit[]>(`/v1/courses/${encodeURIComponent(courseIdOf(c))}/units/`)),
+  );
   return lists.flat();
 }
 

@@ -202,6 +202,7 @@ describe('static files and media', () => {
   test.each([
     ['/', 'text/html; charset=utf-8', 'no-cache'],
     ['/cursos/historia-do-samba', 'text/html; charset=utf-8', 'no-cache'],
+    ['/courses/museus%20e%20mem%C3%B3ria%20v2.0%20acervo.das', 'text/html; charset=utf-8', 'no-cache'],
     [
       '/_expo/static/js/web/entry-0123456789abcdef.js',
       'application/javascript; charset=utf-8',

@@ -91,6 +91,9 @@ const STATIC_TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
+/** The first segments of the app's addresses that carry ids (courses, classes, categories, events). */
+const APP_SECTIONS = new Set(['home', 'courses', 'search', 'menu', 'agenda', 'offline']);
+
 const CORS: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
@@ -213,8 +216,11 @@ function createStaticFiles(distDir: string) {
       if (direct) return { file: direct, index: relative === 'index.html' };
       const inDirectory = load(join(root, relative, 'index.html'));
       if (inDirectory) return { file: inDirectory, index: true };
+      // Under the app's own addresses every path is a deep link, ids with dots included; elsewhere a
+      // last segment with a dot names a missing file.
+      const [first = ''] = relative.split('/');
       const last = relative.split('/').pop() ?? '';
-      if (last.includes('.')) return null;
+      if (!APP_SECTIONS.has(first) && last.includes('.')) return null;
       const index = load(join(root, 'index.html'));
       return index ? { file: index, index: true } : null;
     },

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { LONG_COURSE_ID } from '../demo';
 import { screenshot, seeText, signedInPage, startStack, type Stack } from './harness';
 
 const NOT_FOUND = 'Página não encontrada';
@@ -48,7 +49,13 @@ const ADDRESSES: [path: string, heading: string][] = [
   ['/myCourses', 'Minha lista'],
   ['/menu/course/historia-do-samba', 'Curso'],
   ['/menu/course/historia-do-samba/certificado', 'Certificado'],
+  // An id as some services spell them: dots, spaces, accents, 200 characters.
+  [`/courses/${encodeURIComponent(LONG_COURSE_ID)}`, 'Curso'],
+  [`/home/course/${encodeURIComponent(LONG_COURSE_ID)}/certificado`, 'Certificado'],
 ];
+
+const CLASS_FAILED = 'Não foi possível carregar esta aula';
+const FIRST_CLASS = 'Das rodas da Pequena África ao rádio';
 
 describe('nothing an address or the network does breaks a screen', () => {
   let stack: Stack;
@@ -123,6 +130,62 @@ describe('nothing an address or the network does breaks a screen', () => {
     await seeText(page, 'Jardim do Centro Cultural Vesk');
     assert.equal(await page.getByTestId('eventCard').count(), 6);
     await screenshot(page, 'resilience-agenda-back-online');
+    await page.context().close();
+  });
+
+  it('the class screen says when its class could not load, and loads it by itself when the connection comes back', async () => {
+    const page = await signedInPage(stack);
+    await page.route('**/v1/courses/historia-do-samba/units/101/', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto(`${stack.url}/courses/historia-do-samba/101`);
+    await seeText(page, CLASS_FAILED);
+    assert.equal(await page.getByRole('button', { name: 'tentar novamente' }).count(), 1);
+    await screenshot(page, 'resilience-class-failed');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await screenshot(page, 'resilience-class-failed-wide');
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.context().setOffline(true);
+    await seeText(page, 'você está off-line');
+    await page.unroute('**/v1/courses/historia-do-samba/units/101/');
+    await page.context().setOffline(false);
+    await seeText(page, FIRST_CLASS);
+    await page.getByText(CLASS_FAILED, { exact: true }).waitFor({ state: 'detached' });
+    await screenshot(page, 'resilience-class-back-online');
+    await page.context().close();
+  });
+
+  it('an address naming a class that does not exist says so, with a way back to the start', async () => {
+    const page = await signedInPage(stack);
+    await page.goto(`${stack.url}/courses/historia-do-samba/999999`);
+    await seeText(page, 'Aula não encontrada.');
+    await screenshot(page, 'resilience-unknown-class');
+    await page.getByRole('button', { name: 'Ir para o início' }).click();
+    await topHeading(page, 'Explorar');
+    await page.context().close();
+  });
+
+  it('a course whose id has dots, spaces, accents and 200 characters opens, reloads and saves a class offline', async () => {
+    const page = await signedInPage(stack);
+    await page.goto(`${stack.url}/courses`);
+    await page.goto(`${stack.url}/courses/${encodeURIComponent(LONG_COURSE_ID)}`);
+    await seeText(page, 'Museus e Memória');
+    await page.getByText('O que é um acervo', { exact: true }).first().click();
+    await topHeading(page, 'O que é um acervo');
+    const address = new URL(page.url()).pathname;
+    assert.ok(address.startsWith(`/courses/${encodeURIComponent(LONG_COURSE_ID)}/`), address);
+    await page.reload();
+    await topHeading(page, 'O que é um acervo', 'the class, reloaded');
+    assert.equal(new URL(page.url()).pathname, address);
+    const classView = page.getByTestId('classView').filter({ visible: true });
+    await classView.getByRole('button', { name: 'Salvar Offline' }).click();
+    await classView.getByRole('button', { name: 'Offline', exact: true }).waitFor({ timeout: 30_000 });
+    await screenshot(page, 'resilience-long-id-saved');
+    await page.goto(`${stack.url}/offline`);
+    await seeText(page, 'O que é um acervo');
+    await page.reload();
+    await seeText(page, 'O que é um acervo');
+    await screenshot(page, 'resilience-long-id-offline-list');
     await page.context().close();
   });
 

@@ -2,7 +2,7 @@
 // under the service's origin, and lists the media files those records point at.
 
 import type { Banner, Category, Challenge, Course, ImageRecord, Unit, UnitCourse } from '../records';
-import { BANNERS, CATEGORIES, COURSES, type CourseDef } from './catalogue';
+import { BANNERS, CATEGORIES, COURSES, courseIdOf, type CourseDef } from './catalogue';
 import { CARRIERS, EVENTS } from './agenda';
 import { MEMBERS } from './people';
 import {
@@ -82,7 +82,7 @@ function audioRecord(origin: string, key: AudioKey) {
 
 function courseRecord(origin: string, def: CourseDef, now: Date): Course {
   return {
-    id: def.slug,
+    id: courseIdOf(def),
     slug: def.slug,
     name: def.name,
     description: def.description,

@@ -21,6 +21,8 @@ export interface UnitDef {
 
 export interface CourseDef {
   slug: string;
+  /** The course's id when it is not its slug (the slug still names its pictures). */
+  id?: string;
   name: string;
   description: string;
   author: string;
@@ -79,6 +81,16 @@ export const CATEGORIES: CategoryDef[] = [
     description: 'Arquitetura, museus e tradições que guardam a memória das nossas cidades.',
   },
 ];
+
+/**
+ * An id as some services spell them: dots, spaces and accents, 200 characters long. Every screen
+ * and the offline store take it as it is.
+ */
+export const LONG_COURSE_ID =
+  `Museus e Memória v2.0 ${'acervo.das comunidades '.repeat(8)}`.slice(0, 199) + 'ç';
+
+/** The id a course goes by. */
+export const courseIdOf = (def: Pick<CourseDef, 'id' | 'slug'>): string => def.id ?? def.slug;
 
 /** Listed newest first, as the manifest lists them. */
 export const COURSES: CourseDef[] = [
@@ -476,6 +488,7 @@ export const COURSES: CourseDef[] = [
   },
   {
     slug: 'museus-e-memoria',
+    id: LONG_COURSE_ID,
     name: 'Museus e Memória',
     description: 'O que um museu guarda, para quem e como: acervos, exposições e a memória das comunidades.',
     author: 'Otávio Nunes',

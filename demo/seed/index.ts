@@ -1,4 +1,4 @@
-export { BANNERS, CATEGORIES, COURSES } from './catalogue';
+export { BANNERS, CATEGORIES, COURSES, LONG_COURSE_ID, courseIdOf } from './catalogue';
 export type { BannerDef, CategoryDef, CourseDef, UnitDef } from './catalogue';
 export { CARRIERS, EVENTS, agendaDate, buildEvents } from './agenda';
 export { COMMENTS, DEMO_MEMBER, DEMO_SUBSCRIPTIONS, MEMBERS } from './people';

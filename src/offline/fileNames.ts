@@ -5,25 +5,54 @@ const SAFE = /^[A-Za-z0-9_-]$/;
 /** Marks an encoded character; it is outside the safe set, so names of different ids never meet. */
 const ESCAPE = '~';
 
+/** Longest base name kept whole: with its extension a name stays well inside a file system's 255 bytes. */
+const LONGEST_NAME = 120;
+/** What a shortened name keeps of the encoded id before its digest. */
+const KEPT_PREFIX = 90;
+
+function encodedChar(char: string): string {
+  if (SAFE.test(char)) return char;
+  let name = '';
+  for (const byte of new TextEncoder().encode(char)) {
+    name += ESCAPE + byte.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return name;
+}
+
+/** Two independent 32-bit string hashes side by side, as 16 hexadecimal digits. */
+function digest(text: string): string {
+  let a = 0xdeadbeef;
+  let b = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    a = Math.imul(a ^ code, 2654435761);
+    b = Math.imul(b ^ code, 1597334677);
+  }
+  a = Math.imul(a ^ (a >>> 16), 2246822507) ^ Math.imul(b ^ (b >>> 13), 3266489909);
+  b = Math.imul(b ^ (b >>> 16), 2246822507) ^ Math.imul(a ^ (a >>> 13), 3266489909);
+  const hex = (n: number) => (n >>> 0).toString(16).padStart(8, '0');
+  return hex(a) + hex(b);
+}
+
 /**
  * The base name of a unit's files: its id with letters, digits, "-" and "_" kept and every other
  * character written as "~" and its UTF-8 bytes in hex. No id can reach outside the directory
- * ("/", "." and "%" are all encoded) or share a name with another id. An empty id is "~".
+ * ("/", "." and "%" are all encoded) or share a name with another id. An empty id is "~". A name
+ * longer than a file system takes (a long id of accents) keeps its start and ends in "~~" and a
+ * digest of the whole id; "~~" never occurs in a name kept whole.
  */
 export function safeFileName(id: Id): string {
   const text = String(id);
   if (text === '') return ESCAPE;
-  let name = '';
-  for (const char of text) {
-    if (SAFE.test(char)) {
-      name += char;
-      continue;
-    }
-    for (const byte of new TextEncoder().encode(char)) {
-      name += ESCAPE + byte.toString(16).toUpperCase().padStart(2, '0');
-    }
+  const parts = Array.from(text, encodedChar);
+  const name = parts.join('');
+  if (name.length <= LONGEST_NAME) return name;
+  let kept = '';
+  for (const part of parts) {
+    if (kept.length + part.length > KEPT_PREFIX) break;
+    kept += part;
   }
-  return name;
+  return `${kept}${ESCAPE}${ESCAPE}${digest(text)}`;
 }
 
 /** Audio formats whose own extension a saved audio file keeps, so the player reads it right. */

@@ -72,6 +72,20 @@ describe('file names and progress text', () => {
     expect(safeFileName(id)).toBe(name);
   });
 
+  it.each([
+    ['accents', 'ç'.repeat(200), 'ç'.repeat(199) + 'é'],
+    ['plain letters', 'a'.repeat(200), 'a'.repeat(199) + 'b'],
+    ['dots and spaces', `${'curso. '.repeat(30)}1`, `${'curso. '.repeat(30)}2`],
+  ])(
+    'keeps the name of a long id of %s inside a file system, apart from its neighbour',
+    (_case, id, other) => {
+      expect(safeFileName(id).length).toBeLessThanOrEqual(120);
+      expect(safeFileName(id)).toMatch(/^[A-Za-z0-9_~-]+$/);
+      expect(safeFileName(id)).not.toBe(safeFileName(other));
+      expect(safeFileName(id)).toBe(safeFileName(id));
+    },
+  );
+
   it('never gives two ids one name, nor a name outside the safe set', () => {
     fc.assert(
       fc.property(fc.string(), fc.string(), (a, b) => {
@@ -236,6 +250,25 @@ describe('offline storage', () => {
     await storage.saveOffline(classItem());
     // The fake clock moves 100 ms per report: the 250 ms spacing lets the first and the last through.
     expect(seen).toEqual(['33.33', '100.00']);
+  });
+
+  it.each([
+    ['dots and spaces', 'curso 1.2 final', 'aula 1.2 parte b'],
+    ['accents', 'História do Samba ção', 'aula-ção-é'],
+    ['200 characters', 'ç'.repeat(200), `${'u'.repeat(199)}é`],
+  ])('a class of ids with %s is saved, found again and cleared', async (_case, courseId, id) => {
+    const { storage, storedList, downloads } = setUp({ steps: 2 });
+    const item = classItem({ id, course: { ...course, id: courseId }, unit: { id, name: 'Aula' } });
+    const entry = await storage.saveOffline(item);
+    expect(entry).toMatchObject({ id, type: 'video', offline: true });
+    expect((await storedList())!.map((e) => [e.id, e.course?.id])).toEqual([[id, courseId]]);
+    expect(await storage.getOfflineItem(item)).toMatchObject({ id, offline: true });
+    for (const path of downloads.files.keys()) {
+      expect(downloads.owns(path)).toBe(true);
+      expect(path.split('/').at(-1)!.length).toBeLessThanOrEqual(130);
+    }
+    await storage.deleteOffline(item);
+    expect(await storage.getOfflineItem(item)).toBeUndefined();
   });
 
   it.each(HOSTILE_IDS)(

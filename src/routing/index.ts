@@ -153,6 +153,25 @@ export function classParams(course: CourseParam, unit: UnitRecord): RouteParams[
   return { course_id: String(course.id), unit_id: String(unit.id), course, unit };
 }
 
+/** The longest id an address may carry; ids of the service are far shorter. */
+const ADDRESS_ID_LENGTH = 1000;
+/** Characters no id of one segment carries: the controls and the slash. */
+const NOT_IN_AN_ID = /[\u0000-\u001f\u007f/]/;
+
+/**
+ * An id as an address carries it: the navigation library has percent-decoded its one segment, and
+ * what is left is used as the service spelt it (dots, spaces, accents included). Anything that is
+ * not one usable segment (empty, "." or "..", a control character, a slash, past the length) is
+ * none. Records handed over by another screen are never read through this: their ids are used as
+ * they are.
+ */
+export function addressId(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  if (value === '' || value === '.' || value === '..' || value.length > ADDRESS_ID_LENGTH) return undefined;
+  return NOT_IN_AN_ID.test(value) ? undefined : value;
+}
+
 /** Route name -> the screen it shows. */
 export type ScreenRoutes = Partial<Record<RouteName, RouteEntry>>;
 

@@ -53,6 +53,20 @@ describe('links', () => {
     ).toBe(path);
   });
 
+  const LONG_ID = `${'Curso é. '.repeat(22)}`.slice(0, 200);
+  it.each([
+    ['explore', 'courseView', { course_id: LONG_ID }],
+    ['explore', 'certificate', { course_id: 'história do samba.v2' }],
+    ['explore', 'classView', { course_id: LONG_ID, unit_id: 'aula 1.ç' }],
+    ['home', 'classView', { course_id: 'a.b c', unit_id: 'é'.repeat(200) }],
+    ['offline', 'classView', { course_id: 'ç.1', unit_id: 'u 2' }],
+    ['explore', 'categoryView', { id: 'artes visuais.ç' }],
+  ])('a %s %s of ids with dots, spaces and accents reloads with the same ids', (tab, name, params) => {
+    const path = addressOf(tab, [{ name, params }]);
+    expect(path).not.toMatch(/[\s\u0080-\uffff]/);
+    expect(lead(path.slice(1))).toEqual({ names: ['main', tab, name], params });
+  });
+
   it('hands the course link its one segment as course_id', () => {
     expect(lead('courses/12').params).toEqual({ course_id: '12' });
     expect(lead('courses/12/certificado').params).toEqual({ course_id: '12' });

@@ -84,3 +84,4 @@ export {
 export { useUiFonts } from './fonts';
 export { images } from './images';
 export { lazyScreen, preloadLazyScreens, type LazyScreen } from './lazyScreen';
+export { BACK_TO_START, LoadFailed, NotFoundNotice, TRY_AGAIN } from './notices';

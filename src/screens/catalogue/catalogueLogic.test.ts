@@ -1,4 +1,4 @@
-import { documentOf, parseDocument, schemas } from '../../service';
+import { documentOf, parseDocument, schemas, type CoursesDocument } from '../../service';
 import { buildTheme } from '../../ui/theme';
 import {
   accountOf,
@@ -18,6 +18,7 @@ import {
   startedCourseCover,
   startedCoursesOf,
   type ImageRecord,
+  categoryById,
 } from './catalogueLogic';
 
 function image(renditions: number): ImageRecord {
@@ -220,5 +221,26 @@ describe('where a view leads', () => {
       route: 'categoryView',
       params: { id: '7' },
     });
+  });
+});
+
+describe('a category by the id of its address', () => {
+  const long = `${'artes visuais.ç '.repeat(13)}`.slice(0, 200);
+  const document = {
+    categories: [
+      { id: 3, name: 'Literatura', courses: [] },
+      { id: 'artes visuais.ç', name: 'Artes', courses: [] },
+      { id: long, name: 'Longa', courses: [] },
+    ],
+  } as unknown as CoursesDocument;
+
+  it.each([
+    ['a number, as an address gives it', '3', 'Literatura'],
+    ['dots, a space and an accent', 'artes visuais.ç', 'Artes'],
+    ['200 characters', long, 'Longa'],
+    ['no category of the document', 'nenhuma', undefined],
+  ])('%s', (_case, id, name) => {
+    const found = categoryById(document, id);
+    expect(typeof found === 'object' ? found.name : undefined).toBe(name);
   });
 });

@@ -2,10 +2,18 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { useImperativeHandle } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LONG_COURSE_ID } from '../../../demo';
 import { classParams } from '../../routing';
 import { createFakeCastSender } from '../../platform/cast';
-import { CONNECTION_PROBLEM, RECEIVED_UNIT_PARTICIPATIONS, StoredKeys, type UnitRecord } from '../../service';
+import {
+  BusEvents,
+  CONNECTION_PROBLEM,
+  RECEIVED_UNIT_PARTICIPATIONS,
+  StoredKeys,
+  type UnitRecord,
+} from '../../service';
 import { createTestOfflineService } from '../../offline/testing';
+import { BACK_TO_START, TRY_AGAIN } from '../../ui';
 import {
   collectLogLines,
   createTestNavigation,
@@ -14,7 +22,7 @@ import {
   withServices,
   type TestServices,
 } from '../../testing/screenHarness';
-import { CLEAR_OFFLINE, ClassViewScreen, NO_VIDEO } from './ClassViewScreen';
+import { CLASS_FAILED, CLASS_NOT_FOUND, CLEAR_OFFLINE, ClassViewScreen, NO_VIDEO } from './ClassViewScreen';
 import type { ClassOrientation, ClassPlatform } from './classPlatform';
 import type { MediaItem } from './classLogic';
 import type { ClassPlayerProps, ClassPlayers } from './classPlayers';
@@ -187,6 +195,25 @@ describe('ClassViewScreen loading', () => {
     expect(screen.queryByTestId('saveOffline')).toBeNull();
   });
 
+  it.each([
+    ['by its address', (unitId: number) => ({ course_id: LONG_COURSE_ID, unit_id: String(unitId) })],
+    [
+      'handed over',
+      (unitId: number) => classParams({ id: LONG_COURSE_ID, name: 'Museus' }, { id: unitId, name: 'Aula' }),
+    ],
+  ])(
+    'a class of a course whose id has dots, spaces, accents and 200 characters opens %s',
+    async (_c, params) => {
+      const services = createTestServices();
+      const [first] = (await services.facade.getUnits(LONG_COURSE_ID)) ?? [];
+      const { fake } = await openClass(params(Number(first.id)), { services });
+      expect(screen.queryByText(CLASS_NOT_FOUND)).toBeNull();
+      expect(screen.queryByText(CLASS_FAILED)).toBeNull();
+      expect(fake.last('video')?.mediaId).toBe(first.id);
+      expect(screen.getByText(String(first.name))).toBeTruthy();
+    },
+  );
+
   it('opened by its address loads the class from the ids', async () => {
     const { fake } = await openClass({ course_id: 'historia-do-samba', unit_id: '103' });
     expect(fake.last('video')?.mediaId).toBe(103);
@@ -213,6 +240,82 @@ describe('the medium chosen', () => {
       media?: Record<string, string>;
     };
     expect(stored.media).toEqual({ 'historia-do-samba': 'audio' });
+  });
+});
+
+/** Makes the next unit answer a 200 whose body is not JSON. */
+function answerNotJson(services: TestServices, unitPath: RegExp) {
+  const handle = services.demo.handle;
+  let done = false;
+  services.demo.handle = async (request) => {
+    if (done || !unitPath.test(request.path)) return handle(request);
+    done = true;
+    return { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>indisponível</html>' };
+  };
+}
+
+describe('a class that could not be loaded', () => {
+  const failures: [string, (services: TestServices) => void, boolean][] = [
+    ['the network fails', (services) => services.demo.failNext(/units\/101\/$/, 'network'), false],
+    ['a server error comes back', (services) => services.demo.failNext(/units\/101\/$/, 503), true],
+    ['the answer is not JSON', (services) => answerNotJson(services, /units\/101\/$/), false],
+  ];
+
+  it.each(failures)('says so when %s, and loads on "tentar novamente"', async (_case, fail, toast) => {
+    const services = createTestServices();
+    fail(services);
+    const { fake } = await openClass(unitParams(101), { services });
+    expect(screen.getByText(CLASS_FAILED)).toBeTruthy();
+    expect(fake.renders).toEqual([]);
+    expect(services.toasts.includes(CONNECTION_PROBLEM)).toBe(toast);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN })));
+    await act(() => settle(20));
+    expect(screen.queryByText(CLASS_FAILED)).toBeNull();
+    expect(fake.last('video')?.mediaId).toBe(101);
+    expect(screen.getByTestId('classComments')).toBeTruthy();
+  });
+
+  it.each(failures)('when %s, loads by itself once the connection is back', async (_case, fail) => {
+    const services = createTestServices();
+    fail(services);
+    const { fake } = await openClass(unitParams(101), { services });
+    expect(screen.getByText(CLASS_FAILED)).toBeTruthy();
+    await act(async () => services.bus.emit(BusEvents.connectionBack));
+    await act(() => settle(20));
+    expect(screen.queryByText(CLASS_FAILED)).toBeNull();
+    expect(fake.last('video')?.mediaId).toBe(101);
+  });
+
+  it('turned sideways, a class that could not load still says so', async () => {
+    const services = createTestServices();
+    services.demo.failNext(/units\/101\/$/, 'network');
+    const { orientation } = await openClass(unitParams(101), { services });
+    orientation.turn('LANDSCAPE-LEFT');
+    expect(screen.getByText(CLASS_FAILED)).toBeTruthy();
+    expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeTruthy();
+  });
+
+  it('a loaded class does not load again when the connection comes back', async () => {
+    const services = createTestServices();
+    const { fake } = await openClass(unitParams(101), { services });
+    const getUnit = jest.spyOn(services.facade, 'getUnit');
+    await act(async () => services.bus.emit(BusEvents.connectionBack));
+    await act(() => settle(20));
+    expect(getUnit).not.toHaveBeenCalled();
+    expect(fake.last('video')?.mediaId).toBe(101);
+  });
+
+  it.each([
+    ['a unit the course does not have', { course_id: 'historia-do-samba', unit_id: '999999' }],
+    ['a course the service does not know', { course_id: 'nao-existe', unit_id: '101' }],
+    ['ids no address may carry', { course_id: '..', unit_id: '101' }],
+  ])('an address naming %s says the class is not found, with the way back', async (_case, params) => {
+    const { navigation, fake } = await openClass(params);
+    expect(screen.getByText(CLASS_NOT_FOUND)).toBeTruthy();
+    expect(fake.renders).toEqual([]);
+    expect(screen.queryByText(CLASS_FAILED)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: BACK_TO_START })));
+    expect(navigation.calls.map((c) => c.action)).toContain('popToTop');
   });
 });
 

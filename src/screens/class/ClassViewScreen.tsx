@@ -12,6 +12,8 @@ import {
   Description,
   Divider,
   FlexRow,
+  LoadFailed,
+  NotFoundNotice,
   primaryColor,
   READABLE_WIDTH,
   Row,
@@ -23,6 +25,7 @@ import {
   castMediaOf,
   classOfParams,
   hasAddress,
+  openedByAddress,
   saveControlOf,
   shownItem,
   videoAreaStyle,
@@ -40,6 +43,8 @@ import { useSaveOffline } from './useSaveOffline';
 
 export const NO_VIDEO = 'Esta aula ainda não tem vídeo';
 export const CLEAR_OFFLINE = 'LIMPAR ARQUIVO OFFLINE';
+export const CLASS_FAILED = 'Não foi possível carregar esta aula';
+export const CLASS_NOT_FOUND = 'Aula não encontrada.';
 
 type Props = ScreenProps<'classView'> & {
   /** The players to draw; the app's own unless a test hands in others. */
@@ -58,7 +63,10 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
   const [{ orientation, cast: sender }] = useState<ClassPlatform>(
     () => platform ?? { orientation: services.orientation, cast: castSender },
   );
-  const [opened] = useState(() => classOfParams(route.params));
+  const [opened] = useState(() => ({
+    ...classOfParams(route.params),
+    byAddress: openedByAddress(route.params),
+  }));
   const [media, mediaItems] = useClassMedia(() => initialClassMedia(opened.unit, opened.course));
   const unitParticipations = useAppSelector((root) => selectUnitParticipations(root, opened.unit?.id));
   const videoPlayer = useRef<ClassPlayerHandle>(null);
@@ -119,6 +127,10 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
   const shown = shownItem(media);
   const control = saveControlOf(save.downloading, save.downloadingProgress, shown.offline === true);
 
+  if (loading.unknown) {
+    return <NotFoundNotice testID="classView" text={CLASS_NOT_FOUND} onBack={() => navigation.popToTop()} />;
+  }
+
   return (
     <View style={styles.screen} role="main">
       <ScrollView testID="classView" contentContainerStyle={styles.scroll}>
@@ -152,7 +164,8 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
             />
           ) : null}
         </View>
-        {onlyPlayer ? null : (
+        {/* Turned sideways the player fills the screen; without a class loaded, what happened stays in view. */}
+        {onlyPlayer && !loading.failed ? null : (
           <View style={styles.content} testID="classContent">
             <Container>
               <Row />
@@ -163,6 +176,11 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
                   </NativeText>
                 </Title>
                 <Divider />
+                {loading.failed ? (
+                  <View style={styles.failed}>
+                    <LoadFailed testID="classFailed" text={CLASS_FAILED} onRetry={loading.retry} />
+                  </View>
+                ) : null}
                 <FlexRow style={styles.switchRow}>
                   {hasAddress(media.audio) ? (
                     <MediaSwitch videoEnabled={media.videoEnabled} onChange={chooseMedium} />
@@ -331,6 +349,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   mediaArea: { position: 'relative', alignSelf: 'center', backgroundColor: '#000' },
   content: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+  failed: { marginTop: 15 },
   switchRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 15 },
   noVideo: {
     ...StyleSheet.absoluteFill,

@@ -253,7 +253,17 @@ describe('orientation and address', () => {
       { course_id: 'historia-do-samba', unit_id: '12' },
       { course: { id: 'historia-do-samba' }, unit: { id: '12', name: '' } },
     ],
-    ['ids of a bad shape', { course_id: '../x', unit_id: '1 2' }, { course: undefined, unit: undefined }],
+    ['ids of a bad shape', { course_id: '../x', unit_id: '..' }, { course: undefined, unit: undefined }],
+    [
+      'address ids as the service spells them',
+      { course_id: 'samba v2.ção', unit_id: 'á'.repeat(200) },
+      { course: { id: 'samba v2.ção' }, unit: { id: 'á'.repeat(200), name: '' } },
+    ],
+    [
+      'records handed over are used as they are, whatever the address says',
+      { course_id: 'x', unit_id: 'y', course: { id: 'curso.é 1' }, unit: { id: `${'u'.repeat(200)}.ç` } },
+      { course: { id: 'curso.é 1' }, unit: { id: `${'u'.repeat(200)}.ç`, name: '' } },
+    ],
     ['nothing', undefined, { course: undefined, unit: undefined }],
   ])('class of the parameters: %s', (_case, params, expected) => {
     expect(classOfParams(params)).toEqual(expected);

@@ -2,8 +2,8 @@
 // saved copies, the first-play report, the adjacent classes, the save control and the comments
 // taken from the store.
 import type { CastMedia } from '../../platform/cast';
+import { addressId, type CourseParam, type RouteParams } from '../../routing';
 import type { Challenge, Id, ParticipationRecord, UnitRecord } from '../../service';
-import type { CourseParam, RouteParams } from '../../routing';
 import type { MediaItem, MediaType } from '../../state';
 import { mediaArea } from '../../ui';
 
@@ -234,38 +234,40 @@ export function participationsFor(
   return list;
 }
 
-/** Course and unit ids as an address carries them: a short run of letters, digits, "-" and "_". */
-const ADDRESS_ID = /^[A-Za-z0-9_-]{1,100}$/;
-
+/** The parameters of a class screen: its address's ids, and the records another screen handed over. */
 export type ClassParams = Partial<
   Pick<RouteParams['classView'], 'course_id' | 'unit_id' | 'course' | 'unit'>
 >;
 
+/** The id of a record handed over by another screen, as the service delivered it. */
+function recordId(id: Id | undefined): Id | undefined {
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+    ? id
+    : undefined;
+}
+
 /**
- * The course and unit a class screen opens with: the records it was handed, or, when opened by
- * its address, records made from the ids the address carries; undefined members when neither.
+ * The course and unit a class screen opens with: the records it was handed, used as they are, or,
+ * when opened by its address, records made from the ids the address carries (checked as address
+ * ids); undefined members when neither.
  */
 export function classOfParams(params: ClassParams | undefined): {
   course: ClassCourse | undefined;
   unit: ClassUnit | undefined;
 } {
-  // An address's ids are outside input: only a number or a short safe text is taken.
-  const idOf = (value: Id | undefined) =>
-    typeof value === 'number'
-      ? Number.isFinite(value)
-        ? value
-        : undefined
-      : value && ADDRESS_ID.test(value)
-        ? value
-        : undefined;
   const courseRecord = params?.course;
   const unitRecord = params?.unit;
-  const courseId = idOf(courseRecord?.id) ?? idOf(params?.course_id);
-  const unitId = idOf(unitRecord?.id) ?? idOf(params?.unit_id);
+  const courseId = recordId(courseRecord?.id) ?? addressId(params?.course_id);
+  const unitId = recordId(unitRecord?.id) ?? addressId(params?.unit_id);
   return {
     course: courseId === undefined ? undefined : { ...courseRecord, id: courseId },
     unit: unitId === undefined ? undefined : { name: '', ...unitRecord, id: unitId },
   };
+}
+
+/** Whether a class screen was opened by the ids of its address alone, with no record handed over. */
+export function openedByAddress(params: ClassParams | undefined): boolean {
+  return params?.course === undefined && params?.unit === undefined;
 }
 
 /** The video area: the full width and 300 high on a phone; 16:9, bounded, on a wide window. */

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../../platform/log';
 import { classParams, type AppNavigation, type RouteParams } from '../../routing';
 import type { Id } from '../../service';
-import type { AppServices } from '../../state';
+import { useConnectionBack, type AppServices } from '../../state';
 import { getParticipationFromUnit } from '../../ui';
 import {
   adjacentId,
@@ -28,8 +28,8 @@ export interface ClassLoadingDeps {
   dispatch: (action: never) => unknown;
   navigation: Pick<AppNavigation, 'replace' | 'popToTop'>;
   media: ClassMediaState;
-  /** The course and unit the screen opens with. */
-  opened: { course: ClassCourse | undefined; unit: ClassUnit | undefined };
+  /** The course and unit the screen opens with; `byAddress` when nothing but the address's ids was given. */
+  opened: { course: ClassCourse | undefined; unit: ClassUnit | undefined; byAddress?: boolean };
 }
 
 export interface ClassLoading {
@@ -39,6 +39,12 @@ export interface ClassLoading {
   loading: boolean;
   /** A unit answer with `success` has arrived. */
   loaded: boolean;
+  /** The unit could not be loaded: no answer, a server error or an answer that is not a unit. */
+  failed: boolean;
+  /** Opened by its address alone, the service knows no such class. */
+  unknown: boolean;
+  /** Asks for the unit again after a failed load. */
+  retry(): void;
   /** The unit's user-content challenge: the comment area exists only with one. */
   participationID: Id | '';
   nextUnit: ClassUnit | undefined;
@@ -56,6 +62,11 @@ export function useClassLoading(deps: ClassLoadingDeps): ClassLoading {
   const [unit, setUnitState] = useState(opened.unit);
   const [loading, setLoading] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // An address whose ids name no class says so from the first draw.
+  const [unknown, setUnknown] = useState(() => opened.byAddress === true && (!opened.course || !opened.unit));
+  // The load of the mounted screen, for "tentar novamente" and the connection's return.
+  const reload = useRef<(() => void) | null>(null);
   const [participationID, setParticipationID] = useState<Id | ''>('');
   const [adjacent, setAdjacent] = useState<Record<Side, ClassUnit | undefined>>({
     nextUnit: undefined,
@@ -98,16 +109,25 @@ export function useClassLoading(deps: ClassLoadingDeps): ClassLoading {
       const { course: shownCourse, unit: shownUnit } = live.current;
       if (!shownCourse || !shownUnit) return;
       setLoading(true);
-      const answer = await facade.getUnit(shownCourse.id, shownUnit.id);
+      setFailed(false);
+      const answer = await facade.getUnit(shownCourse.id, shownUnit.id).catch((error: unknown) => {
+        log('getUnit ', error);
+        return undefined;
+      });
       if (!open) return;
       setLoading(false);
-      if (!answer) return;
+      if (!answer) {
+        setFailed(true);
+        return;
+      }
       const challenge = getParticipationFromUnit(answer);
       if (challenge) setParticipationID(challenge.id);
       void dispatch(actions.getParticipationsByUnit(answer) as never);
       facade.getAllParticipations().catch((error: unknown) => log('getAllParticipations ', error));
       if (!answer.success) {
-        navigation.popToTop();
+        // A class named by an address alone says it is not known; one handed over leaves the stack.
+        if (opened.byAddress) setUnknown(true);
+        else navigation.popToTop();
         return;
       }
       void analytics.logEvent('view_class', { class: answer.name });
@@ -139,16 +159,24 @@ export function useClassLoading(deps: ClassLoadingDeps): ClassLoading {
       media.update((shown) => withSavedShown(shown, found));
     };
 
+    reload.current = () => void loadUnit(true);
     void analytics.setCurrentScreen('Aula', 'ClassViewScreen');
-    if (!live.current.course || !live.current.unit) navigation.popToTop();
-    else if (params?.offline) void openSaved();
+    // A screen opened without a class leaves the stack, unless its address said none was found.
+    if (!live.current.course || !live.current.unit) {
+      if (!opened.byAddress) navigation.popToTop();
+    } else if (params?.offline) void openSaved();
     else void loadUnit(true);
     return () => {
       open = false;
+      reload.current = null;
     };
     // Once, when the screen is first displayed: a class screen shows one class for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const retry = useCallback(() => reload.current?.(), []);
+  // A load that failed for want of a network is made again once the connection is back.
+  useConnectionBack(failed, retry);
 
   const reportFirstPlay = useCallback(() => {
     const { unit: shownUnit, course: shownCourse } = live.current;
@@ -177,6 +205,9 @@ export function useClassLoading(deps: ClassLoadingDeps): ClassLoading {
     unit,
     loading,
     loaded,
+    failed,
+    unknown,
+    retry,
     participationID,
     nextUnit: adjacent.nextUnit,
     prevUnit: adjacent.prevUnit,

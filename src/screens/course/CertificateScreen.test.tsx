@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createFakePictureExport, type PictureExport } from '../../platform/pictureExport';
 import { courseParams, type ScreenProps } from '../../routing';
-import type { UnitRecord } from '../../service';
+import { BusEvents, type UnitRecord } from '../../service';
 import {
   collectLogLines,
   createTestNavigation,
@@ -181,6 +181,33 @@ describe('CertificateScreen', () => {
     jest.spyOn(services.client, 'getUnits').mockResolvedValue(units(2, 2));
     fireEvent.press(screen.getByRole('button', { name: 'tentar novamente' }));
     await act(() => settle());
+    expect(screen.getByTestId('certificateSentence')).toBeTruthy();
+  });
+
+  it('a check that failed for want of a network is made again when the connection is back', async () => {
+    const { services } = await showCertificate(courseParams(course), { units: 'throw' });
+    expect(screen.getByText(UNCHECKED)).toBeTruthy();
+    jest.spyOn(services.client, 'getUnits').mockResolvedValue(units(2, 2));
+    await act(async () => services.bus.emit(BusEvents.connectionBack));
+    await act(() => settle());
+    expect(screen.queryByText(UNCHECKED)).toBeNull();
+    expect(screen.getByTestId('certificateSentence')).toBeTruthy();
+  });
+
+  it('a shown certificate is not checked again when the connection comes back', async () => {
+    const { services } = await showCertificate(courseParams(course), { units: units(2, 2) });
+    const getUnits = jest.spyOn(services.client, 'getUnits');
+    getUnits.mockClear();
+    await act(async () => services.bus.emit(BusEvents.connectionBack));
+    await act(() => settle());
+    expect(getUnits).not.toHaveBeenCalled();
+    expect(screen.getByTestId('certificateSentence')).toBeTruthy();
+  });
+
+  it('opens for a course id with dots, spaces, accents and 200 characters', async () => {
+    const id = `${'Curso é. '.repeat(22)}`.slice(0, 200);
+    const { services } = await showCertificate({ course_id: id }, { units: units(1, 1) });
+    expect(services.toasts).toEqual([]);
     expect(screen.getByTestId('certificateSentence')).toBeTruthy();
   });
 

@@ -8,17 +8,16 @@ import {
   type PictureDrawing,
   type PictureExport,
 } from '../../platform/pictureExport';
-import type { CourseParam, ScreenProps } from '../../routing';
+import { addressId, type CourseParam, type ScreenProps } from '../../routing';
 import { BusEvents, StoredKeys, type JsonRecord, type UnitRecord } from '../../service';
-import { selectCourse, useAppSelector, useServices, textOf } from '../../state';
-import { allUnitsStarted, ButtonPrimary, Container, images, ScrollView, Text } from '../../ui';
+import { selectCourse, useAppSelector, useConnectionBack, useServices, textOf } from '../../state';
+import { allUnitsStarted, ButtonPrimary, Container, images, LoadFailed, ScrollView, Text } from '../../ui';
 import {
   certificateAuthor,
   certificateAvatar,
   certificateFileName,
   certificateSentence,
   INCOMPLETE,
-  linkedCourseId,
   storedAccount,
   UNCHECKED,
 } from './certificateLogic';
@@ -44,7 +43,7 @@ function courseFromRoute(
   params: ScreenProps<'certificate'>['route']['params'],
   stored: CourseParam | undefined,
 ): CourseParam | null {
-  const id = linkedCourseId(params?.course_id);
+  const id = addressId(params?.course_id);
   return id === undefined ? null : openedCourse(id, params?.course, stored);
 }
 
@@ -160,6 +159,10 @@ export function CertificateScreen({ route, pictureExport = platformExport }: Cer
     };
   }, [attempt, bus, facade, kv]);
 
+  const tryAgain = useCallback(() => setAttempt((n) => n + 1), []);
+  // A check that failed for want of a network is made again once the connection is back.
+  useConnectionBack(check === 'failed', tryAgain);
+
   const avatar = certificateAvatar(user);
   const sentence = certificateSentence(user.name, item?.name, authorName);
   const width = Math.min(windowWidth, CERTIFICATE.maxWidth);
@@ -187,8 +190,7 @@ export function CertificateScreen({ route, pictureExport = platformExport }: Cer
     return (
       <ScrollView testID="certificateScreen">
         <Container style={styles.failed}>
-          <Text>{UNCHECKED}</Text>
-          <ButtonPrimary title="tentar novamente" onPress={() => setAttempt((n) => n + 1)} />
+          <LoadFailed text={UNCHECKED} onRetry={tryAgain} />
         </Container>
       </ScrollView>
     );

@@ -19,6 +19,7 @@ import {
   TRY_AGAIN,
   UNITS_FAILED,
 } from './CourseViewScreen';
+import { LONG_COURSE_ID } from '../../../demo';
 import { BusEvents } from '../../service';
 
 collectLogLines();
@@ -139,6 +140,21 @@ describe('CourseViewScreen', () => {
     expect(screen.queryByTestId('courseTrailer')).toBeNull();
     expect(screen.queryByTestId('unitList')).toBeNull();
     expect(screen.queryByRole('button', { name: 'COMEÇAR A ASSISTIR' })).toBeNull();
+  });
+
+  it.each([
+    ['by its address', () => ({ course_id: LONG_COURSE_ID })],
+    ['handed over', () => paramsOf({ id: LONG_COURSE_ID, name: 'Museus e Memória' })],
+  ])('a course whose id has dots, spaces, accents and 200 characters opens %s', async (_case, params) => {
+    const { navigation } = await open(params());
+    expect(screen.queryByText(COURSE_NOT_FOUND)).toBeNull();
+    expect(screen.getByTestId('courseName')).toHaveTextContent('Museus e Memória');
+    expect(screen.getAllByTestId('unitTile')).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getAllByTestId('unitTile')[0]));
+    expect(navigation.calls.at(-1)).toMatchObject({
+      action: 'navigate',
+      args: ['classView', expect.objectContaining({ course_id: LONG_COURSE_ID })],
+    });
   });
 
   it('an address naming no course of the service says so, with a way back to the start', async () => {

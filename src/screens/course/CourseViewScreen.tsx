@@ -8,19 +8,21 @@ import type { UnitRecord } from '../../service';
 import { selectCourse, useAppSelector, useConnectionBack, useServices, authorOf, textOf } from '../../state';
 import {
   AuthorName,
+  BACK_TO_START,
   ButtonPrimary,
   Container,
   Cover,
   CourseTitle,
   Description,
   Divider,
+  LoadFailed,
   mediaArea,
+  NotFoundNotice,
   READABLE_WIDTH,
   Row,
-  ScrollView,
   style as themeStyle,
-  Text,
   Title,
+  TRY_AGAIN,
 } from '../../ui';
 import { CertificateButton, openCertificate } from './CertificateButton';
 import {
@@ -41,8 +43,7 @@ const coverRow: ViewStyle = { borderWidth: COVER_BORDER, borderColor: '#333' };
 
 export const COURSE_NOT_FOUND = 'Curso não encontrado.';
 export const UNITS_FAILED = 'Não foi possível carregar as aulas deste curso.';
-export const TRY_AGAIN = 'tentar novamente';
-export const BACK_TO_START = 'Ir para o início';
+export { BACK_TO_START, TRY_AGAIN };
 
 /** A refusal of the service: an answer marked `success` false. */
 function isRefusal(answer: unknown): boolean {
@@ -147,13 +148,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
 
   if (!item || unknown) {
     return (
-      <ScrollView testID="courseView">
-        <Container style={styles.missing}>
-          <Text>{COURSE_NOT_FOUND}</Text>
-          <Row />
-          <ButtonPrimary title={BACK_TO_START} onPress={() => navigation.popToTop()} />
-        </Container>
-      </ScrollView>
+      <NotFoundNotice testID="courseView" text={COURSE_NOT_FOUND} onBack={() => navigation.popToTop()} />
     );
   }
 
@@ -205,13 +200,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
         <Title>vídeos</Title>
         <Divider />
         <Row />
-        {units === null ? (
-          <>
-            <Text>{UNITS_FAILED}</Text>
-            <Row />
-            <ButtonPrimary title={TRY_AGAIN} onPress={tryAgain} />
-          </>
-        ) : null}
+        {units === null ? <LoadFailed text={UNITS_FAILED} onRetry={tryAgain} /> : null}
       </Container>
     </>
   );
@@ -243,7 +232,6 @@ export function coverArea(width: number, height: number): { width: number; heigh
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  missing: { paddingTop: 120 },
   centred: { alignSelf: 'center' },
   column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });

@@ -27,11 +27,6 @@ export function certificateSentence(name: unknown, course: unknown, author: unkn
   return `Certificamos que ${textOf(name)} concluiu o curso ${textOf(course)}, ministrado por ${textOf(author)}.`;
 }
 
-/** A course id taken from a link: one path segment of reasonable length, or none. */
-export function linkedCourseId(value: unknown): string | undefined {
-  return typeof value === 'string' && /^[^/?#\s]{1,200}$/.test(value) ? value : undefined;
-}
-
 /** The file a saved certificate is written to: "certificado-" and the course's id, safe characters only. */
 export function certificateFileName(courseId: unknown): string {
   const safe = textOf(courseId)

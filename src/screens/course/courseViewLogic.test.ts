@@ -138,6 +138,18 @@ describe('course of the route', () => {
       { ...stored, shouldRefresh: true },
     ],
     ['an id that is not one path segment', { course_id: '../x' }, undefined, null],
+    [
+      'an address id with dots, spaces and accents',
+      { course_id: 'história do samba.v2' },
+      undefined,
+      { id: 'história do samba.v2', shouldRefresh: true },
+    ],
+    [
+      'an address id of 200 characters',
+      { course_id: 'ç'.repeat(200) },
+      undefined,
+      { id: 'ç'.repeat(200), shouldRefresh: true },
+    ],
     ['a record without an id', { course: { name: 'x' } }, undefined, null],
     [
       'a record of another id than the address',

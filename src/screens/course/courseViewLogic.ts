@@ -1,5 +1,6 @@
 // Pure rules of the course view: which picture the cover and each unit tile draw, the author
 // line, when the start button shows, the unit grid's layout, and the course a route opens.
+import { addressId } from '../../routing';
 import {
   readAs,
   schemas,
@@ -78,9 +79,6 @@ export function trailerOf(course: Partial<CourseRecord>): string | undefined {
   return course.trailer?.url || undefined;
 }
 
-/** A course id as a link may carry it: one path segment of plain characters. */
-const COURSE_ID = /^[A-Za-z0-9_-]{1,120}$/;
-
 /** A refreshed course record, when the answer is a success. */
 export function refreshedCourse(answer: WithSuccess<CourseRecord> | undefined): ViewedCourse | null {
   if (!answer?.success) return null;
@@ -108,8 +106,8 @@ export function courseFromParams(
   params: { course_id?: unknown; course?: unknown } | undefined,
   stored?: CourseRecord,
 ): ViewedCourse | null {
-  const id = params?.course_id;
-  return typeof id === 'string' && COURSE_ID.test(id) ? openedCourse(id, params?.course, stored) : null;
+  const id = addressId(params?.course_id);
+  return id === undefined ? null : openedCourse(id, params?.course, stored);
 }
 
 /** Widest window laid out with the phone's two tiles to a line. */
