@@ -159,8 +159,8 @@ async function networkFirstPoster(stack: Stack, token: string, manifest: Manifes
 async function benchCataloguePage(stack: Stack, token: string, base: Manifest) {
   const manifest = generateManifest(base, CATALOGUE.categories, CATALOGUE.courses);
   const half = generateManifest(base, CATALOGUE.categories / 2, CATALOGUE.courses);
-  const cached = JSON.stringify(buildCatalogueDocuments(manifest).courses);
-  const demoCached = JSON.stringify(buildCatalogueDocuments(base).courses);
+  const cached = JSON.stringify((await buildCatalogueDocuments(manifest)).courses);
+  const demoCached = JSON.stringify((await buildCatalogueDocuments(base)).courses);
   const baseline: number[] = [];
   const cachedPoster: number[] = [];
   const cachedPicture: number[] = [];
@@ -199,7 +199,7 @@ async function benchCataloguePage(stack: Stack, token: string, base: Manifest) {
 
 async function benchCategoryPage(stack: Stack, token: string, base: Manifest, size: number) {
   const manifest = generateManifest(base, 1, size);
-  const cached = JSON.stringify(buildCatalogueDocuments(manifest).courses);
+  const cached = JSON.stringify((await buildCatalogueDocuments(manifest)).courses);
   const inCategory = `[data-testid="categoryScreen"] ${POSTER_IMAGES}`;
   const open: number[] = [];
   let atFirstShow = 0;

@@ -75,6 +75,31 @@ describe('account screens in the browser', () => {
     await page.context().close();
   });
 
+  it('a sign-in answered before the document schemas arrive waits for them and reaches the main tab set', async () => {
+    const page = await stack.page();
+    // The schemas' chunk (fetched once the login is drawn) is held back until the answer is in.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    await page.route(/\/documentSchemas-[0-9a-f]+\.js$/, async (route) => {
+      asked.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    await page.goto(stack.url);
+    await page.waitForURL(/\/login$/, { timeout: 20_000 });
+    await seeText(page, 'Login');
+    const answered = page.waitForResponse('**/v1/auth/login/');
+    await signIn(page, DEMO_MEMBER.email, DEMO_MEMBER.password);
+    assert.equal((await answered).status(), 200);
+    await page.waitForTimeout(300);
+    assert.match(page.url(), /\/login$/);
+    assert.equal(asked.length, 1);
+    release();
+    await seeMainTabs(page);
+    await page.context().close();
+  });
+
   it('a wrong password shows the service text and empties only the password', async () => {
     const page = await openLogin(stack);
     await signIn(page, DEMO_MEMBER.email, 'senha-errada');

@@ -3,8 +3,8 @@ import type { KeyValueStore } from '../platform/kv';
 import {
   BusEvents,
   createStoredValues,
+  loadSchemas,
   readAs,
-  schemas,
   StoredKeys,
   type DownloadProgress,
   type EventBus,
@@ -56,7 +56,10 @@ const isMedia = (entry: unknown): entry is OfflineEntry =>
   ((entry as MediaItem).type === 'video' || (entry as MediaItem).type === 'audio');
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** The entry as the list stores it: its members in their fixed order, local paths in place of addresses. */
+/**
+ * The entry as the list stores it: its members in their fixed order, local paths in place of
+ * addresses. Only once the schemas are loaded.
+ */
 function buildEntry(
   item: MediaItem,
   type: OfflineEntry['type'],
@@ -67,8 +70,8 @@ function buildEntry(
     id: item.id,
     type,
     // The class screen's records are read as the stored entry keeps them.
-    course: readAs(schemas.Course, item.course),
-    unit: readAs(schemas.Unit, item.unit),
+    course: readAs('Course', item.course),
+    unit: readAs('Unit', item.unit),
     offline: true,
     downloading: false,
     url: media,
@@ -179,6 +182,14 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
     downloaded?: string,
   ): Promise<OfflineEntry | undefined> {
     const started = generation;
+    // The entry's course and unit are read by their schemas (buildEntry): a save that cannot load
+    // them fails before anything is downloaded.
+    try {
+      await loadSchemas();
+    } catch (error) {
+      failed(item, error);
+      return undefined;
+    }
     await downloads
       .requestStoragePermission(STORAGE_PROMPT)
       .catch((error: unknown) => log('storage permission ', error));

@@ -193,7 +193,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
       },
     );
     return formOutcome(response, async () => {
-      const answer = layer.parse(Documents.signIn, response);
+      const answer = await layer.parse(Documents.signIn, response);
       await storeSignIn(answer);
       return answer;
     });
@@ -222,7 +222,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
     return formOutcome(
       response,
       async () => {
-        const answer = layer.parse(Documents.signIn, response);
+        const answer = await layer.parse(Documents.signIn, response);
         await storeSignIn(answer);
         ctx.bus.emit(BusEvents.userUpdate);
         return answer;
@@ -235,8 +235,8 @@ export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
     const response = await layer.request('POST', layer.content('auth/reset/'), layer.plainHeaders(true), {
       json: { account: account.trim(), service: session.service },
     });
-    return formOutcome(response, () => {
-      const answer = layer.parse(Documents.acknowledgement, response);
+    return formOutcome(response, async () => {
+      const answer = await layer.parse(Documents.acknowledgement, response);
       ctx.toast(RESET_SENT);
       return answer;
     });
@@ -273,8 +273,8 @@ export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
         form,
       },
     );
-    return formOutcome(response, () => {
-      const answer = layer.parse(Documents.acknowledgement, response);
+    return formOutcome(response, async () => {
+      const answer = await layer.parse(Documents.acknowledgement, response);
       ctx.toast(PROFILE_UPDATED);
       return answer;
     });
@@ -293,7 +293,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
         json: body,
       });
       if (isSuccess(response.status)) {
-        await storeSignIn(layer.parse(Documents.signIn, response));
+        await storeSignIn(await layer.parse(Documents.signIn, response));
         return true;
       }
       if (isClientError(response.status)) {
@@ -328,8 +328,8 @@ export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
       );
       return layer.validateConsult(
         response,
-        () => {
-          const list = buildCarrierList(layer.parse(Documents.carriers, response));
+        async () => {
+          const list = buildCarrierList(await layer.parse(Documents.carriers, response));
           ctx.toast(CARRIERS_LOADED);
           return list;
         },
@@ -364,7 +364,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
         headers,
       );
       if (isSuccess(response.status)) {
-        const answer = layer.parse(Documents.account, response);
+        const answer = await layer.parse(Documents.account, response);
         const account: AccountDocument = { ...answer, uncompletes: uncompletesOf(answer.subscriptions) };
         if (!current()) return undefined;
         await ctx.stored.write(StoredKeys.userAccount, withoutToken(account));

@@ -50,7 +50,7 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
         const headers = await layer.setHeaders();
         const response = await layer.request('GET', layer.content(`courses/${service()}/manifest/`), headers);
         if (!isSuccess(response.status)) return;
-        const { home, courses } = buildCatalogueDocuments(response.data);
+        const { home, courses } = await buildCatalogueDocuments(response.data);
         await cache(StoredKeys.home, home);
         await cache(StoredKeys.courses, courses);
         dispatch({ type: RECEIVED_HOME, payload: home });
@@ -64,7 +64,7 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
         const response = await layer.request('GET', layer.content(`courses/${pathId(courseId)}/`), headers);
         return layer.validateConsult(
           response,
-          () => ({ ...layer.parse(Documents.course, response), success: true as const }),
+          async () => ({ ...(await layer.parse(Documents.course, response)), success: true as const }),
           () => {
             writeRefusal(log, 'erro 400+ ', response);
             return refusedBody(response.data);
@@ -91,13 +91,13 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
         const first = await layer.request('GET', url, await layer.setHeaders());
         return layer.validateConsult(
           first,
-          () => ({ ...layer.parse(Documents.unit, first), success: true as const }),
+          async () => ({ ...(await layer.parse(Documents.unit, first)), success: true as const }),
           async () => {
             if (wantsGuestRetry(first)) {
               const second = await layer.request('GET', url, await layer.setFakeHeaders());
               return layer.validateConsult(
                 second,
-                () => ({ ...layer.parse(Documents.unit, second), success: true as const }),
+                async () => ({ ...(await layer.parse(Documents.unit, second)), success: true as const }),
                 () => undefined,
               );
             }
@@ -114,9 +114,9 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
       });
       return layer.validateConsult(
         response,
-        () => {
+        async () => {
           writeLine(log, 'validando ==> ', response.data);
-          return { ...layer.parse(Documents.acknowledgement, response), success: true as const };
+          return { ...(await layer.parse(Documents.acknowledgement, response)), success: true as const };
         },
         () => {
           writeRefusal(log, 'erro 400+ ', response);
@@ -135,7 +135,7 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
       return layer.validateConsult(
         response,
         async () => {
-          const events = layer.parse(Documents.events, response);
+          const events = await layer.parse(Documents.events, response);
           await ctx.stored.write(StoredKeys.events, events);
           dispatch({ type: RECEIVED_EVENTS, payload: events });
           return events;

@@ -122,9 +122,9 @@ describe('folding property', () => {
 });
 
 describe('catalogue documents', () => {
-  it('share one folded category list between the home and courses documents', () => {
+  it('share one folded category list between the home and courses documents', async () => {
     const a = course('a', 1);
-    const { home, courses } = buildCatalogueDocuments({
+    const { home, courses } = await buildCatalogueDocuments({
       banners: [{ id: 'b1' }],
       courses: [a],
       categories: [{ id: 1 }],
@@ -141,7 +141,7 @@ describe('catalogue documents', () => {
     { categories: [] },
     { courses: 'x', categories: [] },
     { courses: [1], categories: [] },
-  ])('refuses a manifest without its lists: %p', (manifest) => {
-    expect(() => buildCatalogueDocuments(manifest)).toThrow(ShapeError);
+  ])('refuses a manifest without its lists: %p', async (manifest) => {
+    await expect(buildCatalogueDocuments(manifest)).rejects.toThrow(ShapeError);
   });
 });

@@ -80,8 +80,8 @@ export interface CatalogueDocuments {
  * The home and courses documents of a manifest answer. Both share the one folded category list. A
  * manifest without its course and category lists is refused with a `BadDocumentError`.
  */
-export function buildCatalogueDocuments(answer: unknown): CatalogueDocuments {
-  const { banners, courses, categories } = parseDocument(Documents.manifest, answer);
+export async function buildCatalogueDocuments(answer: unknown): Promise<CatalogueDocuments> {
+  const { banners, courses, categories } = await parseDocument(Documents.manifest, answer);
   const folded = foldCourses(courses, categories);
   return {
     home: { banners, courses, categories: folded },

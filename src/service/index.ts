@@ -13,8 +13,9 @@ export type { CatalogueDocuments } from './folding';
 export { Documents } from './documents';
 export { isUnanswered, problemToast, refusalText } from './problem';
 export type { Outcome, Problem } from './problem';
-export * as schemas from './schemas';
-export { createStoredValues, keptSchemas, readStoredText, storedSchemas } from './storedKeys';
+export { loadSchemas, prefetchSchemas, readAs, schemasLoaded, withSchemas } from './schemaLoader';
+export type { SchemaModule, SchemaName, SchemaOf, SchemaOutput } from './schemaLoader';
+export { createStoredValues, readStoredText } from './storedKeys';
 export type { DocumentKey, KeptKind, KeptValue, StoredValue, StoredValues } from './storedKeys';
 export {
   BadDocumentError,
@@ -23,7 +24,6 @@ export {
   documentOf,
   outcomeOf,
   parseDocument,
-  readAs,
   problemOf,
   refusedBody,
   CONNECTION_PROBLEM,

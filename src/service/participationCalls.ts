@@ -92,7 +92,7 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
   function writeResult<T extends object>(document: DocumentSchema<T>, response: ServiceResponse) {
     return layer.validateConsult(
       response,
-      () => ({ ...layer.parse(document, response), success: true as const }),
+      async () => ({ ...(await layer.parse(document, response)), success: true as const }),
       () => {
         writeRefusal(log, 'erro 400+ ', response);
         return refusedBody(response.data);
@@ -106,9 +106,9 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
         const current = ctx.sameMember();
         const path = `courses/${service()}/public/participations/${participationListPath(kind)}`;
         const response = await send('GET', path);
-        return readOrToast(response, () => {
+        return readOrToast(response, async () => {
           const type = kind ?? 'highlights';
-          const participations = layer.parse(Documents.participations, response);
+          const participations = await layer.parse(Documents.participations, response);
           if (current()) dispatch({ type: RECEIVED_PARTICIPATIONS, payload: { type, participations } });
           return participations;
         });
@@ -116,15 +116,15 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
 
     getParticipationsByUnit: (given) =>
       ctx.guarded('err==> ', async () => {
-        const unit = parseDocument(Documents.unit, given);
+        const unit = await parseDocument(Documents.unit, given);
         if (!unit.challenges) throw new ShapeError('the unit has no challenges');
         const challenge = unit.challenges.find((entry) => entry.userContent);
         if (!challenge) return undefined;
         const current = ctx.sameMember();
         const path = `courses/${pathId(unit.course?.id)}/participations/?challenge=${pathId(challenge.id)}`;
         const response = await send('GET', path);
-        return readOrToast(response, () => {
-          const participations = layer.parse(Documents.participations, response);
+        return readOrToast(response, async () => {
+          const participations = await layer.parse(Documents.participations, response);
           if (current())
             dispatch({ type: RECEIVED_UNIT_PARTICIPATIONS, payload: { id: unit.id, participations } });
           return participations;
@@ -139,7 +139,7 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
         const path = `courses/${service()}/public/participations/user/?username=${encodeURIComponent(username)}`;
         const response = await send('GET', path);
         return readOrToast(response, async () => {
-          const participations = layer.parse(Documents.participations, response);
+          const participations = await layer.parse(Documents.participations, response);
           if (!current()) return undefined;
           await ctx.stored.write(StoredKeys.userParticipations, { username, participations });
           dispatch({ type: RECEIVED_USER_PARTICIPATIONS, payload: participations });
@@ -173,7 +173,7 @@ export function createParticipationCalls(ctx: CallContext): ParticipationCalls {
         return layer.validateConsult(
           response,
           async () => {
-            const created = layer.parse(Documents.participation, response);
+            const created = await layer.parse(Documents.participation, response);
             const patched = await calls.patchParticipation(created, body);
             writeLine(log, 'updateParticipation ==> ', patched);
             // The participation exists once the first request succeeded: when the follow-up update

@@ -1,5 +1,36 @@
 // Why a call has no record to hand back, as a value the calls and the screens can look at.
-import type { Refusal } from './schemas';
+
+/** The `detail` and the field messages of a refusal body. */
+export interface Refusal {
+  detail: string | undefined;
+  fields: Record<string, string[]>;
+}
+
+/** Own members a body may carry that are never read as a field. */
+const NOT_FIELDS = new Set(['__proto__', 'prototype', 'constructor']);
+
+/**
+ * Reads a refusal body (any body: a record, a list, a text, nothing). Plain code rather than a
+ * schema: refusals are read at once, where a toast is decided, and often before the document
+ * schemas have loaded.
+ */
+export function readRefusal(body: unknown): Refusal {
+  const fields: Record<string, string[]> = {};
+  if (typeof body !== 'object' || body === null) return { detail: undefined, fields };
+  const members = Object.entries(body).filter(([name]) => !NOT_FIELDS.has(name));
+  let detail: string | undefined;
+  for (const [name, value] of members) {
+    if (name === 'detail') {
+      detail = typeof value === 'string' ? value : undefined;
+      continue;
+    }
+    const messages = (Array.isArray(value) ? value : [value]).filter(
+      (message): message is string => typeof message === 'string' && message !== '',
+    );
+    if (messages.length > 0) fields[name] = messages;
+  }
+  return { detail, fields };
+}
 
 export const CONNECTION_PROBLEM = 'Estamos com problemas para conectar com o servidor';
 

@@ -1,9 +1,8 @@
 import type { HttpFetch, HttpRequest } from '../platform/http';
 import type { EventBus } from './eventBus';
 import { BusEvents } from './eventBus';
-import { getDotPath, parse, safeParse, type GenericSchema } from 'valibot';
-import { CONNECTION_PROBLEM, type Outcome, type Problem } from './problem';
-import { Refusal } from './schemas';
+import { CONNECTION_PROBLEM, readRefusal, type Outcome, type Problem } from './problem';
+import { loadSchemas, type SchemaOf } from './schemaLoader';
 import type { AuthSession, SessionRecord } from './session';
 
 /** The `log` helper's shape; services receive it so tests can look at the lines. */
@@ -56,7 +55,7 @@ export const isRecord = isObject;
 
 /** The `detail` text of a refusal body; a body without one yields an empty text. */
 export function detailOf(data: unknown): string {
-  return parse(Refusal, data).detail ?? '';
+  return readRefusal(data).detail ?? '';
 }
 
 /** A copy of an answer body that is a JSON object; any other body yields an empty record. */
@@ -80,10 +79,11 @@ export function withSuccess(data: unknown, success: boolean): { success: boolean
 /** A document the service sends, with the name the debug log calls it by. */
 export interface DocumentSchema<T> {
   name: string;
-  schema: GenericSchema<unknown, T>;
+  /** Picks the document's schema out of the schema module once it is loaded. */
+  schema: SchemaOf<T>;
 }
 
-export function documentOf<T>(name: string, schema: GenericSchema<unknown, T>): DocumentSchema<T> {
+export function documentOf<T>(name: string, schema: SchemaOf<T>): DocumentSchema<T> {
   return { name, schema };
 }
 
@@ -99,26 +99,25 @@ export class BadDocumentError extends ShapeError {
 }
 
 /**
- * Reads an answer body as its document. A body that does not parse raises a `BadDocumentError`
- * naming the document and the path of the first member at fault, never the content.
+ * Reads an answer body as its document, once the schemas have arrived. A body that does not parse
+ * raises a `BadDocumentError` naming the document and the path of the first member at fault,
+ * never the content.
  */
-export function parseDocument<T>(document: DocumentSchema<T>, data: unknown): T {
-  const parsed = safeParse(document.schema, data);
-  if (parsed.success) return parsed.output;
-  throw new BadDocumentError(document.name, getDotPath(parsed.issues[0]) ?? '(document)');
-}
-
-/** A value read by a schema, or nothing when it does not parse (records the client passes on). */
-export function readAs<T>(schema: GenericSchema<unknown, T>, value: unknown): T | undefined {
-  const parsed = safeParse(schema, value);
-  return parsed.success ? parsed.output : undefined;
+export async function parseDocument<T>(document: DocumentSchema<T>, data: unknown): Promise<T> {
+  const schemas = await loadSchemas();
+  const read = schemas.check(document.schema(schemas), data);
+  if (read.ok) return read.value;
+  throw new BadDocumentError(document.name, read.path ?? '(document)');
 }
 
 /** The outcome of an answer: its document for a success, otherwise the problem its status says. */
-export function outcomeOf<T>(document: DocumentSchema<T>, response: ServiceResponse): Outcome<T> {
+export async function outcomeOf<T>(
+  document: DocumentSchema<T>,
+  response: ServiceResponse,
+): Promise<Outcome<T>> {
   if (isSuccess(response.status)) {
     try {
-      return { ok: true, status: response.status, value: parseDocument(document, response.data) };
+      return { ok: true, status: response.status, value: await parseDocument(document, response.data) };
     } catch (error) {
       return { ok: false, problem: transportProblem(error) };
     }
@@ -129,7 +128,7 @@ export function outcomeOf<T>(document: DocumentSchema<T>, response: ServiceRespo
 /** The problem of an answer that is not a success: a refusal with what it says, or a server error. */
 export function problemOf(response: ServiceResponse): Problem {
   if (isClientError(response.status)) {
-    const refusal = parse(Refusal, response.data);
+    const refusal = readRefusal(response.data);
     return { kind: 'refused', status: response.status, body: response.data, ...refusal };
   }
   return { kind: 'serverError', status: response.status };
@@ -256,9 +255,9 @@ export interface RequestLayer {
     body?: RequestBody,
   ): Promise<ServiceResponse>;
   /** The outcome of an answer read as its document. */
-  read<T>(document: DocumentSchema<T>, response: ServiceResponse): Outcome<T>;
-  /** A successful answer's document; one that does not parse raises a `BadDocumentError`. */
-  parse<T>(document: DocumentSchema<T>, response: ServiceResponse): T;
+  read<T>(document: DocumentSchema<T>, response: ServiceResponse): Promise<Outcome<T>>;
+  /** A successful answer's document; one that does not parse rejects with a `BadDocumentError`. */
+  parse<T>(document: DocumentSchema<T>, response: ServiceResponse): Promise<T>;
   /** The content service's base address followed by the path. */
   content(path: string): string;
   /** The agenda service's base address followed by the path. */

@@ -9,16 +9,16 @@ import {
 } from './storedKeys';
 
 describe('remembered positions in the store', () => {
-  it('stores the knob and the time, in that order, and reads them back', () => {
+  it('stores the knob and the time, in that order, and reads them back', async () => {
     const text = formatStoredPosition(120, 40.25);
     expect(text).toBe('{"position":120,"currentTime":40.25}');
-    expect(parseStoredPosition(text)).toEqual({ position: 120, currentTime: 40.25 });
+    expect(await parseStoredPosition(text)).toEqual({ position: 120, currentTime: 40.25 });
   });
 
   it.each([[null], [''], ['not json'], ['42'], ['{"position":3}'], ['{"currentTime":-2}']])(
     'an entry %j restores nothing',
-    (text) => {
-      expect(parseStoredPosition(text)).toBeNull();
+    async (text) => {
+      expect(await parseStoredPosition(text)).toBeNull();
     },
   );
 

@@ -1,24 +1,12 @@
 // Every key of the persistent key-value store with the schema of its value, and the one helper
 // that reads and writes them. Values are JSON text, except the token and the sign-out mark, which
 // are kept as plain text.
-import { array, getDotPath, safeParse, type GenericSchema, type InferOutput } from 'valibot';
+// The schemas themselves load with the schema module (./schemaLoader.ts); every read awaits it.
+import type { GenericSchema, InferOutput } from 'valibot';
 import type { KeyValueStore } from '../platform/kv';
+import { loadSchemas, type SchemaModule } from './schemaLoader';
+import type { StoredPosition } from './schemas';
 import type { Id } from './types';
-import {
-  Account,
-  CoursesDocument,
-  DownloadQueue,
-  EventList,
-  EventRecord,
-  HomeDocument,
-  KeptCourse,
-  KeptUnit,
-  KeptUnits,
-  OfflineCourses,
-  OfflineList,
-  StoredPosition,
-  UserParticipations,
-} from './schemas';
 
 /** Every fixed key of the persistent key-value store; a unit's remembered position has a key of its own namespace. */
 export const StoredKeys = {
@@ -69,8 +57,14 @@ export function formatStoredPosition(position: number, currentTime: number): str
 }
 
 /** A stored position; null for nothing stored or anything that is not one. */
-export function parseStoredPosition(text: string | null | undefined): StoredPosition | null {
-  return typeof text === 'string' ? parseStored(StoredPosition, 'position', text, () => undefined) : null;
+export async function parseStoredPosition(text: string | null | undefined): Promise<StoredPosition | null> {
+  if (typeof text !== 'string') return null;
+  return parseStored(
+    (schemas) => schemas.StoredPosition,
+    'position',
+    text,
+    () => undefined,
+  );
 }
 
 /**
@@ -79,11 +73,11 @@ export function parseStoredPosition(text: string | null | undefined): StoredPosi
  */
 export async function readStoredPosition(kv: KeyValueStore, unitId: Id): Promise<StoredPosition | null> {
   const key = positionKey(unitId);
-  const stored = parseStoredPosition(await kv.getItem(key));
+  const stored = await parseStoredPosition(await kv.getItem(key));
   if (stored) return stored;
   const legacy = legacyPositionKey(unitId);
   if (legacy === null) return null;
-  const earlier = parseStoredPosition(await kv.getItem(legacy));
+  const earlier = await parseStoredPosition(await kv.getItem(legacy));
   if (!earlier) return null;
   await kv.setItem(key, formatStoredPosition(earlier.position, earlier.currentTime));
   await kv.removeItem(legacy);
@@ -101,27 +95,17 @@ export const KeptKeys = {
     `kept:unit:${encodeURIComponent(String(courseId))}:${encodeURIComponent(String(unitId))}`,
 };
 
-/** The schema of each kind of kept document. */
-export const keptSchemas = { course: KeptCourse, units: KeptUnits, unit: KeptUnit };
-export type KeptKind = keyof typeof keptSchemas;
-export type KeptValue<K extends KeptKind> = InferOutput<(typeof keptSchemas)[K]>;
+/** The schema of each kind of kept document (`keptSchemas` of the schema module). */
+type KeptSchemas = SchemaModule['keptSchemas'];
+export type KeptKind = keyof KeptSchemas;
+export type KeptValue<K extends KeptKind> = InferOutput<KeptSchemas[K]>;
 
-/** The schema of the JSON value kept under each key. */
-export const storedSchemas = {
-  userAccount: Account,
-  Home: HomeDocument,
-  Courses: CoursesDocument,
-  Events: EventList,
-  userParticipations: UserParticipations,
-  Notifications: array(EventRecord),
-  OfflineList,
-  DownloadQueue,
-  OfflineCourses,
-} satisfies Partial<Record<StoredKey, GenericSchema>>;
+/** The schema of the JSON value kept under each key (`storedSchemas` of the schema module). */
+type StoredSchemas = SchemaModule['storedSchemas'];
 
 /** The keys whose value is a JSON document. */
-export type DocumentKey = keyof typeof storedSchemas;
-export type StoredValue<K extends DocumentKey> = InferOutput<(typeof storedSchemas)[K]>;
+export type DocumentKey = keyof StoredSchemas & StoredKey;
+export type StoredValue<K extends DocumentKey> = InferOutput<StoredSchemas[K]>;
 
 /** The keys whose value is plain text. */
 export type TextKey = typeof StoredKeys.userToken | typeof StoredKeys.executed;
@@ -143,7 +127,13 @@ export interface StoredValues {
   remove(key: StoredKey | string): Promise<void>;
 }
 
-function parseStored<T>(schema: GenericSchema<unknown, T>, key: string, text: string, log: Log): T | null {
+/** A stored text read by its schema, once the schemas have arrived. */
+async function parseStored<T>(
+  schemaOf: (schemas: SchemaModule) => GenericSchema<unknown, T>,
+  key: string,
+  text: string,
+  log: Log,
+): Promise<T | null> {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -151,21 +141,24 @@ function parseStored<T>(schema: GenericSchema<unknown, T>, key: string, text: st
     log('stored value unreadable', key, 'not JSON');
     return null;
   }
-  const parsed = safeParse(schema, value);
-  if (parsed.success) return parsed.output;
-  log('stored value unreadable', key, getDotPath(parsed.issues[0]) ?? '(value)');
+  const schemas = await loadSchemas();
+  const read = schemas.check(schemaOf(schemas), value);
+  if (read.ok) return read.value;
+  log('stored value unreadable', key, read.path ?? '(value)');
   return null;
 }
 
 /** A stored text read as its key's value: nothing when it does not parse. */
-export function readStoredText<K extends DocumentKey>(
+export async function readStoredText<K extends DocumentKey>(
   key: K,
   text: string | null,
   log: Log = () => undefined,
-): StoredValue<K> | null {
+): Promise<StoredValue<K> | null> {
+  if (text === null) return null;
   // Indexing the map by a generic key loses the pairing of key and schema the map holds.
-  const schema = storedSchemas[key] as unknown as GenericSchema<unknown, StoredValue<K>>;
-  return text === null ? null : parseStored(schema, key, text, log);
+  const schemaOf = (schemas: SchemaModule) =>
+    schemas.storedSchemas[key] as unknown as GenericSchema<unknown, StoredValue<K>>;
+  return parseStored(schemaOf, key, text, log);
 }
 
 /** The typed reads and writes of the key-value store. */
@@ -175,14 +168,15 @@ export function createStoredValues(kv: KeyValueStore, log: Log = () => undefined
     write: (key, value) => kv.setItem(key, JSON.stringify(value)),
     async readPosition(key) {
       const text = await kv.getItem(key);
-      return text === null ? null : parseStored(StoredPosition, key, text, log);
+      return text === null ? null : parseStored((schemas) => schemas.StoredPosition, key, text, log);
     },
     writePosition: (key, value) => kv.setItem(key, JSON.stringify(value)),
     async readKept<K extends KeptKind>(kind: K, key: string) {
       const text = await kv.getItem(key);
       // Indexing the map by a generic kind loses the pairing of kind and schema the map holds.
-      const schema = keptSchemas[kind] as unknown as GenericSchema<unknown, KeptValue<K>>;
-      return text === null ? null : parseStored(schema, key, text, log);
+      const schemaOf = (schemas: SchemaModule) =>
+        schemas.keptSchemas[kind] as unknown as GenericSchema<unknown, KeptValue<K>>;
+      return text === null ? null : parseStored(schemaOf, key, text, log);
     },
     writeKept: (_kind, key, value) => kv.setItem(key, JSON.stringify(value)),
     readText: (key) => kv.getItem(key),

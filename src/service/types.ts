@@ -18,13 +18,13 @@ export type {
   Participation,
   ParticipationComment,
   PinAnswer,
-  Refusal,
   Rendition,
   SignInAnswer,
   Submitter,
   Subscription,
   Unit,
 } from './schemas';
+export type { Refusal } from './problem';
 
 export type CourseRecord = Course;
 export type CategoryRecord = Category;

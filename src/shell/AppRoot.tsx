@@ -17,7 +17,7 @@ import { OFFLINE_TEXT } from './reachability';
 import type { OverTheAirUpdates } from '../platform/updates';
 import { log } from '../platform/log';
 import type { SwitchParams } from '../routing';
-import { BusEvents, SIGNED_OUT } from '../service';
+import { BusEvents, prefetchSchemas, SIGNED_OUT } from '../service';
 import { dropCachedDocuments, ServicesProvider, type AppServices, type AppStore } from '../state';
 import { Icon, preloadLazyScreens, retryFailedPictures, style as themeStyle } from '../ui';
 import { namesAnotherSite, notFoundState, sameSitePath, tabsAtFirstScreen } from './addresses';
@@ -98,6 +98,15 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
     },
     [store],
   );
+
+  // The document schemas come in their own chunk: once the first screen is drawn, it loads while
+  // the browser is idle, so a sign-in or a call seldom waits for it (one that comes first does).
+  useEffect(() => {
+    if (!isReady) return;
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
+    if (idle) idle(prefetchSchemas);
+    else prefetchSchemas();
+  }, [isReady]);
 
   // Once a member's first screen is up and has had a moment for its own data and pictures, the
   // other screens' code loads while the browser is idle (the sign-in screens need none of it; the

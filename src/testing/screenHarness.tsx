@@ -17,6 +17,7 @@ import {
   createServiceClient,
   createSessionRecord,
   EventBus,
+  loadSchemas,
   SERVICE_KEY,
   type AuthSession,
   type PlatformOs,
@@ -179,7 +180,10 @@ export function withServices(services: TestServices, element: ReactElement) {
   );
 }
 
-/** Renders a screen component with services, a recording navigation handle and route params. */
+/**
+ * Renders a screen component with services, a recording navigation handle and route params. The
+ * document schemas are loaded first, as the app loads a screen's code together with them.
+ */
 export async function renderScreen<P extends object>(
   Screen: ComponentType<P>,
   options: { services?: TestServices; params?: Record<string, unknown>; name?: string } = {},
@@ -192,6 +196,7 @@ export async function renderScreen<P extends object>(
     params: options.params,
   };
   const props = { navigation, route } as unknown as P;
+  await loadSchemas();
   const utils = await render(withServices(services, <Screen {...props} />));
   return { ...utils, services, navigation, route };
 }
@@ -215,6 +220,7 @@ export async function showScreen<P extends object>(
   const name = options.name ?? 'screen';
   const route = { key: `${name}-1`, name, params: options.params };
   const props = { navigation, route } as unknown as P;
+  await loadSchemas();
   const utils = render(withServices(services, <Screen {...props} />));
   await act(() => settle());
   return { ...utils, services, navigation, route };

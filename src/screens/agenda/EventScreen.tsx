@@ -15,7 +15,7 @@ import {
 } from '../../state';
 import { ButtonPrimary, Container, marginDefault, Row, ScrollView, Text, Title } from '../../ui';
 import { AGENDA_MAX_WIDTH, LOADING } from './agendaLayout';
-import { endInstant, eventDay, eventKey, readAs, schemas, startInstant, textField } from '../../service';
+import { endInstant, eventDay, eventKey, readAs, startInstant, textField } from '../../service';
 import { ReminderBell, useReminder } from './ReminderBell';
 
 export const EVENT_NOT_FOUND = 'Não encontramos este evento.';
@@ -54,7 +54,7 @@ function useShownEvent(params: ScreenProps<'event'>['route']['params']) {
   useConnectionBack(waiting, () => facade.getEvents().catch((error: unknown) => log('getEvents =>', error)));
 
   return useMemo(() => {
-    const handed = readAs(schemas.EventRecord, given);
+    const handed = readAs('EventRecord', given);
     if (handed) return { event: handed };
     if (!listed) return { loading: id !== undefined };
     return stored ? { event: stored } : { loading: false };

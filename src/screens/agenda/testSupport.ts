@@ -5,7 +5,7 @@ import { createElement, type ComponentType } from 'react';
 
 import { createFakeDeviceCalendar, type CalendarOutcome } from '../../platform/calendar';
 import { createFakeLocalNotifications, type PermissionState } from '../../platform/push';
-import { Documents, outcomeOf, RECEIVED_EVENTS, type EventRecord, type Id } from '../../service';
+import { Documents, loadSchemas, outcomeOf, RECEIVED_EVENTS, type EventRecord, type Id } from '../../service';
 import { createServiceFacade, createStoreActions } from '../../state';
 import { createTestNavigation, createTestServices, settle, withServices } from '../../testing/screenHarness';
 import { createEventReminders } from '../../reminders';
@@ -45,7 +45,7 @@ export type AgendaServices = ReturnType<typeof createAgendaServices>;
  */
 export function answerEvents(services: AgendaServices, answer: unknown) {
   return jest.spyOn(services.client, 'getEvents').mockImplementation(async () => {
-    const outcome = outcomeOf(Documents.events, { status: 200, data: answer });
+    const outcome = await outcomeOf(Documents.events, { status: 200, data: answer });
     if (!outcome.ok) return undefined;
     await services.kv.setItem('Events', JSON.stringify(outcome.value));
     services.store.dispatch({ type: RECEIVED_EVENTS, payload: outcome.value });
@@ -79,6 +79,8 @@ export async function showAgendaScreen<P extends object>(
   const navigation = createTestNavigation();
   prepare?.(navigation);
   const props = { navigation, route: { key: `${name}-1`, name, params } } as unknown as P;
+  // The app loads the agenda's screens together with the document schemas.
+  await loadSchemas();
   const utils = render(withServices(services, createElement(Screen, props)));
   await act(() => settle());
   return { ...utils, services, navigation };

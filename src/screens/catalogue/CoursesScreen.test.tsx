@@ -34,8 +34,8 @@ const course = (id: string, categories: number[]) => ({
 });
 
 /** A stored `Courses` document folded from a small manifest, as the manifest call leaves it. */
-function storedCatalogue(manifest: Manifest): Record<string, string> {
-  return { Courses: JSON.stringify(buildCatalogueDocuments(manifest).courses) };
+async function storedCatalogue(manifest: Manifest): Promise<Record<string, string>> {
+  return { Courses: JSON.stringify((await buildCatalogueDocuments(manifest)).courses) };
 }
 
 const manifest: Manifest = {
@@ -78,7 +78,10 @@ describe('CoursesScreen', () => {
     });
     expect(screen.getByText('Carregando...')).toBeTruthy();
     await act(async () => {
-      services.store.dispatch({ type: RECEIVED_COURSES, payload: buildCatalogueDocuments(manifest).courses });
+      services.store.dispatch({
+        type: RECEIVED_COURSES,
+        payload: (await buildCatalogueDocuments(manifest)).courses,
+      });
       await settle();
     });
     expect(screen.queryByText('Carregando...')).toBeNull();
@@ -95,7 +98,7 @@ describe('CoursesScreen', () => {
   });
 
   it('takes the stored document: a course in two categories shows in both, a category without courses shows no posters', async () => {
-    await showCatalogue(signedIn(storedCatalogue(manifest)));
+    await showCatalogue(signedIn(await storedCatalogue(manifest)));
     expect(postersOf('Música')).toEqual(['Curso a', 'Curso b']);
     expect(postersOf('Teatro')).toEqual(['Curso a', 'Curso c']);
     expect(postersOf('Dança')).toEqual([]);
@@ -116,14 +119,14 @@ describe('CoursesScreen', () => {
         description: '',
       })),
     };
-    await showCatalogue(signedIn(storedCatalogue(big)));
+    await showCatalogue(signedIn(await storedCatalogue(big)));
     expect(screen.getByText('Categoria 1')).toBeTruthy();
     expect(screen.queryByText('Categoria 200')).toBeNull();
     expect(screen.getAllByTestId('coursePoster').length).toBeLessThan(40);
   });
 
   it('"ver mais" opens the category with its whole list', async () => {
-    const services = signedIn(storedCatalogue(manifest));
+    const services = signedIn(await storedCatalogue(manifest));
     const { navigation } = await showCatalogue(services);
     fireEvent.press(within(screen.getByTestId('category-Música')).getByRole('button', { name: 'ver mais' }));
     const [route, params] = navigation.calls[0].args as [string, { id: string }];
@@ -142,7 +145,7 @@ describe('CoursesScreen', () => {
   });
 
   it('pull-to-refresh asks for the manifest and shows the new document', async () => {
-    const services = signedIn(storedCatalogue(manifest));
+    const services = signedIn(await storedCatalogue(manifest));
     await showCatalogue(services);
     const refreshControl = () => screen.getByTestId('coursesScreen').props.refreshControl;
     let done: Promise<void> = Promise.resolve();
@@ -158,7 +161,7 @@ describe('CoursesScreen', () => {
   });
 
   it('keeps what it shows when the manifest cannot be fetched, and clears the indicator', async () => {
-    const services = signedIn(storedCatalogue(manifest));
+    const services = signedIn(await storedCatalogue(manifest));
     await showCatalogue(services);
     services.demo.failNext('courses/vesk/manifest/', 503);
     const refreshControl = () => screen.getByTestId('coursesScreen').props.refreshControl;

@@ -1,4 +1,4 @@
-import { documentOf, parseDocument, schemas, type CoursesDocument } from '../../service';
+import { documentOf, parseDocument, type CoursesDocument } from '../../service';
 import { buildTheme } from '../../ui/theme';
 import {
   accountOf,
@@ -32,13 +32,17 @@ function image(renditions: number): ImageRecord {
 }
 
 /** A home document as the store holds it: read through its schema, as the client reads the stored copy. */
-const homeRead = (raw: unknown) => parseDocument(documentOf('home', schemas.HomeDocument), raw);
+const homeRead = (raw: unknown) =>
+  parseDocument(
+    documentOf('home', (schemas) => schemas.HomeDocument),
+    raw,
+  );
 
 const courses = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `c${i}`, name: `Curso ${i}` }));
 
 describe('banner split', () => {
-  it('keeps the banners at position 0, in document order', () => {
+  it('keeps the banners at position 0, in document order', async () => {
     const banners = [
       { id: 1, position: 0 },
       { id: 2, position: 1 },
@@ -47,15 +51,15 @@ describe('banner split', () => {
       { id: 5 },
       null,
     ];
-    expect(splitBanners(homeRead({ banners })).map((b) => b.id)).toEqual([1, 3]);
+    expect(splitBanners(await homeRead({ banners })).map((b) => b.id)).toEqual([1, 3]);
   });
 
   it.each([
     ['no banners member', {}],
     ['banners that are not a list', { banners: 'x' }],
     ['only banners elsewhere', { banners: [{ position: 1 }, { position: 2 }] }],
-  ])('gives none for %s', (_case, home) => {
-    expect(splitBanners(homeRead(home))).toEqual([]);
+  ])('gives none for %s', async (_case, home) => {
+    expect(splitBanners(await homeRead(home))).toEqual([]);
   });
 });
 

@@ -4,7 +4,6 @@ import type { AppNavigation, RouteParams } from '../../routing';
 import {
   readAs,
   sameCategoryId,
-  schemas,
   type Account,
   type Banner,
   type CategoryRecord,
@@ -172,7 +171,7 @@ function addressId(id: unknown): string | undefined {
 
 /** The course view of the record a poster or banner hands: its id, and the record as a first paint. */
 function courseTarget(params: JsonRecord): ViewTarget | null {
-  const course = readAs(schemas.ViewedCourse, params.item);
+  const course = readAs('ViewedCourse', params.item);
   const courseId = addressId(course?.id);
   return course && courseId !== undefined
     ? { route: 'courseView', params: { course_id: courseId, course } }
@@ -181,8 +180,8 @@ function courseTarget(params: JsonRecord): ViewTarget | null {
 
 /** The class screen of the course and unit a banner hands, by their ids. */
 function classTarget(params: JsonRecord): ViewTarget | null {
-  const course = readAs(schemas.Course, params.course);
-  const unit = readAs(schemas.Unit, params.unit);
+  const course = readAs('Course', params.course);
+  const unit = readAs('Unit', params.unit);
   const courseId = addressId(course?.id);
   const unitId = addressId(unit?.id);
   return courseId !== undefined && unitId !== undefined

@@ -1,10 +1,13 @@
 import { commonHeader, commonHeaderTab, lazyScreen } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
+import { withSchemas } from '../../service';
 import { catalogueSearchHeader, homeSearchHeader } from './SearchButton';
 
 // The room's screens come in one chunk, when first opened or once the browser is idle: a part two
 // chunks shared would go into the chunk every first screen loads.
-const screens = () => import('./catalogueScreens');
+// They read the records their routes hand in at their first paint, so their code is handed over
+// once the document schemas have arrived too.
+const screens = () => withSchemas(import('./catalogueScreens'));
 const CategoryScreen = lazyScreen(() => screens().then((module) => module.CategoryScreen));
 const CoursesScreen = lazyScreen(() => screens().then((module) => module.CoursesScreen));
 const HomeScreen = lazyScreen(() => screens().then((module) => module.HomeScreen));

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { documentOf, parseDocument, schemas } from '../../service';
+import { documentOf, parseDocument } from '../../service';
 import {
   authorOf,
   buildSearchIndex,
@@ -126,10 +126,15 @@ describe('searchCourses', () => {
     expect(searchForm('straße')).toBe('STRASSE');
   });
 
-  it('a document without a `courses` list has no index; an empty list has one', () => {
+  it('a document without a `courses` list has no index; an empty list has one', async () => {
     expect(buildSearchIndex({})).toBeNull();
     expect(
-      buildSearchIndex(parseDocument(documentOf('home', schemas.HomeDocument), { courses: null })),
+      buildSearchIndex(
+        await parseDocument(
+          documentOf('home', (schemas) => schemas.HomeDocument),
+          { courses: null },
+        ),
+      ),
     ).toBeNull();
     expect(buildSearchIndex({ courses: [] })).toEqual({ courses: [], texts: [] });
   });

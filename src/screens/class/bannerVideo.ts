@@ -1,11 +1,11 @@
-import { readAs, schemas, type HomeDocument } from '../../service';
+import { readAs, type HomeDocument } from '../../service';
 
 /** What the video screen plays: a home banner's stream, its poster and the banner's title. */
 export type BannerVideo = { video: string | null; poster: string | null; title: string };
 
 /** The route's `item` as the screen uses it; anything that is not an address plays nothing. */
 export function bannerVideoOf(item: unknown): BannerVideo {
-  const read = readAs(schemas.BannerVideoItem, item);
+  const read = readAs('BannerVideoItem', item);
   return { video: read?.video || null, poster: read?.image?.file || null, title: read?.title ?? '' };
 }
 

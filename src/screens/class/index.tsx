@@ -3,6 +3,7 @@ import { useState, type ComponentType } from 'react';
 import { preloadPlayers } from '../../media';
 import { log } from '../../platform/log';
 import type { ScreenRoutes } from '../../routing';
+import { withSchemas } from '../../service';
 import { commonHeader, lazyScreen } from '../../ui';
 import { videoHeader } from './headers';
 
@@ -41,7 +42,10 @@ export const classRoutes = {
     options: ({ navigation }) => ({ ...commonHeader(navigation, true), headerShown: true }),
   },
   video: {
-    component: lazyScreen(() => import('./VideoScreen').then((module) => module.VideoScreen)),
+    component: lazyScreen(() =>
+      // The banner's video is read from the record its route hands in, with the document schemas.
+      withSchemas(import('./VideoScreen')).then((module) => module.VideoScreen),
+    ),
     title: 'Vídeo',
     options: ({ navigation }) => videoHeader(navigation),
   },

@@ -97,11 +97,13 @@ describe('certificate rules', () => {
     expect(certificateAvatar(record)).toBe(picture);
   });
 
-  it('reads the stored account, the inner record of a sign-in answer, and nothing from an unreadable value', () => {
-    expect(storedAccount(JSON.stringify({ user: { name: 'Ana' }, token: 't' }))).toEqual({ name: 'Ana' });
-    expect(storedAccount(JSON.stringify({ name: 'Bia' }))).toEqual({ name: 'Bia' });
-    expect(storedAccount('{not json')).toBeNull();
-    expect(storedAccount(null)).toBeNull();
+  it('reads the stored account, the inner record of a sign-in answer, and nothing from an unreadable value', async () => {
+    expect(await storedAccount(JSON.stringify({ user: { name: 'Ana' }, token: 't' }))).toEqual({
+      name: 'Ana',
+    });
+    expect(await storedAccount(JSON.stringify({ name: 'Bia' }))).toEqual({ name: 'Bia' });
+    expect(await storedAccount('{not json')).toBeNull();
+    expect(await storedAccount(null)).toBeNull();
   });
 
   it('leaves a missing part out and keeps the fixed pieces', () => {

@@ -149,8 +149,8 @@ export function CertificateScreen({ route, pictureExport = platformExport }: Cer
         log('userAccount =>', error);
         return null;
       });
+      const account = await storedAccount(stored);
       if (!live) return;
-      const account = storedAccount(stored);
       if (account) setUser(account);
       setAuthorName(certificateAuthor(shown));
     })();

@@ -1,14 +1,14 @@
 // Pure rules of the certificate: when a course counts as done, whose picture and which sentence
 // the certificate shows.
-import { readAs, readStoredText, schemas, StoredKeys, type Account } from '../../service';
+import { readAs, readStoredText, StoredKeys, type Account } from '../../service';
 import { authorOf, textOf } from '../../state';
 
 export const INCOMPLETE = 'Você precisa concluir todas as aulas para o certificado!';
 export const UNCHECKED = 'Não foi possível verificar suas aulas';
 
 /** The account kept under `userAccount`: its inner `user` when it is a sign-in answer; none when unreadable. */
-export function storedAccount(value: string | null): Account | null {
-  const account = readStoredText(StoredKeys.userAccount, value);
+export async function storedAccount(value: string | null): Promise<Account | null> {
+  const account = await readStoredText(StoredKeys.userAccount, value);
   return account ? (account.user ?? account) : null;
 }
 
@@ -19,7 +19,7 @@ export function certificateAvatar(account: Account): string | undefined {
 
 /** The author the certificate names, when the course has a non-empty `metadata` list. */
 export function certificateAuthor(course: unknown): string | undefined {
-  return authorOf(readAs(schemas.Course, course)) ?? undefined;
+  return authorOf(readAs('Course', course)) ?? undefined;
 }
 
 /** The sentence; a missing part is left out and the fixed pieces around it stay. */

@@ -1,3 +1,4 @@
+import { loadSchemas } from '../../service';
 import { authorOf } from '../../state';
 import {
   courseFromParams,
@@ -6,6 +7,9 @@ import {
   unitPicture,
   unitTileLayout,
 } from './courseViewLogic';
+
+// The course room's code comes with the document schemas (the room's loader).
+beforeAll(() => loadSchemas());
 
 const renditions = (n: number, tag: string) =>
   Array.from({ length: n }, (_, i) => ({ url: `${tag}-${i + 1}.jpg`, cut: `${i}` }));

@@ -3,15 +3,15 @@
 import { addressId } from '../../routing';
 import {
   readAs,
-  schemas,
   type CourseRecord,
   type Image,
   type UnitRecord,
+  type ViewedCourse as ViewedCourseRecord,
   type WithSuccess,
 } from '../../service';
 
 /** A course as the course view shows it; `shouldRefresh` asks for a fresh copy once shown. */
-export type ViewedCourse = schemas.ViewedCourse;
+export type ViewedCourse = ViewedCourseRecord;
 
 /** The `url` of the fourth rendition of an image record, when there is one. */
 function fourthRendition(image: Image | string | undefined): string | undefined {
@@ -94,7 +94,7 @@ export function refreshedCourse(answer: WithSuccess<CourseRecord> | undefined): 
  */
 export function openedCourse(id: string, given: unknown, stored?: CourseRecord): ViewedCourse {
   // A first paint is outside input: it is read as a course.
-  const read = readAs(schemas.ViewedCourse, given);
+  const read = readAs('ViewedCourse', given);
   const painted = read && String(read.id) === id ? read : undefined;
   const refresh = painted ? painted.shouldRefresh === true : stored === undefined;
   const course = stored ?? painted ?? { id };

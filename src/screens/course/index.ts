@@ -1,9 +1,12 @@
 import { commonHeader, lazyScreen } from '../../ui';
 import type { ScreenRoutes } from '../../routing';
+import { withSchemas } from '../../service';
 
 // The room's screens come in one chunk (the trailer's player stays behind it, in a chunk of its
 // own): a part two chunks shared would go into the chunk every first screen loads.
-const screens = () => import('./courseScreens');
+// They read the records their routes hand in at their first paint, so their code is handed over
+// once the document schemas have arrived too.
+const screens = () => withSchemas(import('./courseScreens'));
 
 /** The routes of this room's screens, merged into the navigation tree by the shell. */
 export const courseRoutes = {

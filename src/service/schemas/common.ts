@@ -11,7 +11,6 @@ import {
   object,
   optional,
   pipe,
-  record,
   regex,
   safeParse,
   string,
@@ -86,21 +85,3 @@ export type Rendition = InferOutput<typeof Rendition>;
 /** A picture: the uploaded file's address and its renditions, smallest first. */
 export const Image = object({ file: Text, urls: listOf(Rendition) });
 export type Image = InferOutput<typeof Image>;
-
-/** The `detail` and the field messages of a refusal body. */
-export const Refusal = pipe(
-  fallback(record(string(), unknown()), {}),
-  transform((body) => {
-    const detail = typeof body.detail === 'string' ? body.detail : undefined;
-    const fields: Record<string, string[]> = {};
-    for (const [name, value] of Object.entries(body)) {
-      if (name === 'detail') continue;
-      const messages = (Array.isArray(value) ? value : [value]).filter(
-        (message): message is string => typeof message === 'string' && message !== '',
-      );
-      if (messages.length > 0) fields[name] = messages;
-    }
-    return { detail, fields };
-  }),
-);
-export type Refusal = InferOutput<typeof Refusal>;

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { Account, Course, EventRecord, Manifest, OfflineList, Refusal, Unit } from '.';
+import { Account, Course, EventRecord, Manifest, OfflineList, Unit } from '.';
 
 describe('the unit schema', () => {
   it.each([
@@ -63,21 +63,6 @@ describe('the manifest schema', () => {
     });
     expect(manifest.courses[0].categories).toEqual([{ id: '7' }]);
     expect(manifest.categories[0].id).toBe(7);
-  });
-});
-
-describe('refusal bodies', () => {
-  it.each([
-    [{ detail: 'Não encontrado.' }, { detail: 'Não encontrado.', fields: {} }],
-    [
-      { email: ['Informe um e-mail.'], password: 'Curta.' },
-      { detail: undefined, fields: { email: ['Informe um e-mail.'], password: ['Curta.'] } },
-    ],
-    [{ detail: { text: 'x' } }, { detail: undefined, fields: {} }],
-    [null, { detail: undefined, fields: {} }],
-    ['<html>', { detail: undefined, fields: {} }],
-  ])('read %j', (body, read) => {
-    expect(v.parse(Refusal, body)).toEqual(read);
   });
 });
 

@@ -23,6 +23,7 @@ import {
 import { ClassViewScreen } from '../../screens/class/ClassViewScreen';
 import type { ClassPlayerProps, ClassPlayers } from '../../screens/class/classPlayers';
 import { CertificateScreen, CourseViewScreen } from '../../screens/course/courseScreens';
+import { loadSchemas } from '../../service';
 import { createTestNavigation, settle, withServices } from '../../testing/screenHarness';
 
 /** The wrong types a member may come with. */
@@ -212,6 +213,8 @@ export async function drawScreen(services: ReturnType<typeof createAgendaService
   const navigation = createTestNavigation();
   const route = { key: `${screen.name}-1`, name: screen.name, params: screen.params };
   const element = createElement(screen.Screen, { navigation, route } as never);
+  // The app loads these screens' code together with the document schemas.
+  await loadSchemas();
   const utils = await render(withServices(services, <Catcher caught={caught}>{element}</Catcher>));
   await act(() => settle(12));
   await utils.unmount();
