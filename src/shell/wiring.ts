@@ -2,7 +2,6 @@ import { AppState, Platform } from 'react-native';
 
 import { getConfig } from '../config';
 import { analytics } from '../platform/analytics';
-import { deviceCalendar } from '../platform/calendar';
 import { castSender, CastButton } from '../platform/cast';
 import { connectivity } from '../platform/connectivity';
 import { downloads, resumable } from '../platform/downloads';
@@ -13,7 +12,6 @@ import { orientation } from '../platform/orientation';
 import { localNotifications, pushMessaging } from '../platform/push';
 import { overTheAirUpdates } from '../platform/updates';
 import { createOfflineService } from '../offline';
-import { createEventReminders } from '../reminders';
 import {
   createAuthSession,
   createServiceClient,
@@ -24,6 +22,7 @@ import {
 import { createAppStore, createServiceFacade, createStoreActions } from '../state';
 import { useUiFonts } from '../ui';
 import type { RootDeps } from './AppRoot';
+import { calendarOnFirstUse, onFirstUse, remindersOnFirstUse } from './onFirstUse';
 import { watchReachability } from './reachability';
 
 /** Builds the real services once: the one session record and its token's owner, store, event bus and client. */
@@ -46,9 +45,17 @@ export function createRootDeps(): RootDeps {
     platform: { os },
     guestToken: config.guestToken,
   });
-  const reminders = createEventReminders({ kv: keyValueStore, notifications: localNotifications, bus, log });
-  // A browser page forgets its timers: the reminders of the stored list are set again.
-  reminders.restoreScheduleEventNotifications();
+  // What no first screen uses comes in a chunk of its own, once the first screen is drawn.
+  const later = onFirstUse(() => import('./laterServices'));
+  const reminderService = onFirstUse(() =>
+    later.get().then(({ createEventReminders }) => {
+      const created = createEventReminders({ kv: keyValueStore, notifications: localNotifications, bus, log });
+      // A browser page forgets its timers: the reminders of the stored list are set again.
+      void created.restoreScheduleEventNotifications();
+      return created;
+    }),
+  );
+  const reminders = remindersOnFirstUse(reminderService.get, log);
   const offline = createOfflineService({
     downloads,
     resumable,
@@ -96,8 +103,10 @@ export function createRootDeps(): RootDeps {
       kv: keyValueStore,
       analytics,
       orientation,
-      calendar: deviceCalendar,
+      calendar: calendarOnFirstUse(() => later.get().then((chunk) => chunk.deviceCalendar)),
     },
     useFontsReady: useUiFonts,
+    // The stored reminders are set again once the first screen is drawn.
+    afterFirstScreen: () => void reminderService.get().catch((error: unknown) => log('reminders ', error)),
   };
 }

@@ -1,0 +1,4 @@
+// The services no first screen uses, in a chunk of their own: the shell creates them once the
+// first screen is drawn, or at their first use if that comes sooner.
+export { deviceCalendar } from '../platform/calendar';
+export { createEventReminders } from '../reminders';
