@@ -4,14 +4,12 @@ import { getConfig } from '../config';
 import { analytics } from '../platform/analytics';
 import { castSender, CastButton } from '../platform/cast';
 import { connectivity } from '../platform/connectivity';
-import { downloads, resumable } from '../platform/downloads';
 import { httpFetch, withTimeout } from '../platform/http';
 import { keyValueStore } from '../platform/kv';
 import { log } from '../platform/log';
 import { orientation } from '../platform/orientation';
 import { localNotifications, pushMessaging } from '../platform/push';
 import { overTheAirUpdates } from '../platform/updates';
-import { createOfflineService } from '../offline';
 import {
   createAuthSession,
   createServiceClient,
@@ -22,8 +20,14 @@ import {
 import { createAppStore, createServiceFacade, createStoreActions } from '../state';
 import { useUiFonts } from '../ui';
 import type { RootDeps } from './AppRoot';
-import { calendarOnFirstUse, onFirstUse, remindersOnFirstUse } from './onFirstUse';
+import { calendarOnFirstUse, offlineOnFirstUse, onFirstUse, remindersOnFirstUse } from './onFirstUse';
 import { watchReachability } from './reachability';
+
+/** Hands parts of the app to the browser tests' page (called only in a build made for them). */
+function handToBrowserTests(parts: object) {
+  const page = globalThis as { __veskE2E?: object };
+  page.__veskE2E = { ...page.__veskE2E, ...parts };
+}
 
 /** Builds the real services once: the one session record and its token's owner, store, event bus and client. */
 export function createRootDeps(): RootDeps {
@@ -56,31 +60,39 @@ export function createRootDeps(): RootDeps {
     }),
   );
   const reminders = remindersOnFirstUse(reminderService.get, log);
-  const offline = createOfflineService({
-    downloads,
-    resumable,
-    kv: keyValueStore,
-    session,
-    bus,
-    log,
-    loadUnit: (courseId, unitId) => client.getUnit(courseId, unitId),
-    connection: connectivity,
-    foreground: {
-      subscribe(listener) {
-        const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
-        return () => subscription.remove();
-      },
-    },
-    // Phones may be on mobile data; a browser's connection type is seldom known.
-    wifiOnlyByDefault: Platform.OS !== 'web',
-  });
-  // A queue stored by an earlier run goes on where it stopped.
-  offline.start().catch((error: unknown) => log('download queue ', error));
+  // Phones may be on mobile data; a browser's connection type is seldom known.
+  const wifiOnlyByDefault = Platform.OS !== 'web';
+  const offlineService = onFirstUse(() =>
+    later.get().then(({ createOfflineService, downloads, resumable }) => {
+      const created = createOfflineService({
+        downloads,
+        resumable,
+        kv: keyValueStore,
+        session,
+        bus,
+        log,
+        loadUnit: (courseId, unitId) => client.getUnit(courseId, unitId),
+        connection: connectivity,
+        foreground: {
+          subscribe(listener) {
+            const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
+            return () => subscription.remove();
+          },
+        },
+        wifiOnlyByDefault,
+      });
+      // A queue stored by an earlier run goes on where it stopped.
+      created.start().catch((error: unknown) => log('download queue ', error));
+      // Browser tests drive the queue from the page; only a build made for them carries the handle.
+      if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') handToBrowserTests({ offline: created });
+      return created;
+    }),
+  );
+  const offline = offlineOnFirstUse(offlineService, { wifiOnlyByDefault, log });
   const facade = createServiceFacade({ client, analytics, log, reminders, offline });
   // Browser tests drive the facade from the page (the class screen's save control is not built
   // yet); only a build made for them carries the handle: elsewhere the branch is dropped.
-  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1')
-    Object.assign(globalThis, { __veskE2E: { facade, session, offline } });
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') handToBrowserTests({ facade, session });
   const actions = createStoreActions({ kv: keyValueStore, auth, facade, log });
   return {
     analytics,
@@ -106,7 +118,10 @@ export function createRootDeps(): RootDeps {
       calendar: calendarOnFirstUse(() => later.get().then((chunk) => chunk.deviceCalendar)),
     },
     useFontsReady: useUiFonts,
-    // The stored reminders are set again once the first screen is drawn.
-    afterFirstScreen: () => void reminderService.get().catch((error: unknown) => log('reminders ', error)),
+    // The stored queue goes on and the stored reminders are set again once the first screen is drawn.
+    afterFirstScreen() {
+      offlineService.get().catch((error: unknown) => log('offline storage ', error));
+      reminderService.get().catch((error: unknown) => log('reminders ', error));
+    },
   };
 }
