@@ -213,7 +213,7 @@ function finishPage() {
     "(function(){try{if(!localStorage.getItem('secure:user_token'))return;" +
     "function pre(h,a){var l=document.createElement('link');l.rel='preload';l.as=a;l.href=h;document.head.appendChild(l)}" +
     `pre(${tabsChunk},'script');` +
-    "if(!/^\\/(home\\/?|login\\/?)?$/.test(location.pathname))return;" +
+    'if(!/^\\/(home\\/?|login\\/?)?$/.test(location.pathname))return;' +
     `pre(${homeChunk},'script');` +
     "var d=JSON.parse(localStorage.getItem('Home')||'null');var b=d&&Array.isArray(d.banners)?d.banners.filter(function(x){return x&&x.position===0})[0]:null;" +
     'var i=b&&b.image;var u=i&&(Array.isArray(i.urls)&&i.urls.length>=5&&i.urls[4]&&i.urls[4].url||i.file);' +

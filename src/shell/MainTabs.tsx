@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackName, TabParams } from '../routing';
 import { FontIcon, Icon, primaryColor } from '../ui';
-import { buildStack, ioniconName, showsTabBar, TABS } from './navigation';
+import { buildStack, ioniconName, showsTabBar, TABS } from './stacks';
 
 function TabIcon({ name, color }: { name: (typeof TABS)[number]['icon']; color: string }) {
   if (name === 'Offline') return <FontIcon name={name} size={20} color={color} />;

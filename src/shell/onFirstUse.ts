@@ -56,7 +56,8 @@ export function remindersOnFirstUse(get: () => Promise<EventReminders>, log: Log
 /** The member's calendar, created at the first addition (a failed creation fails that addition). */
 export function calendarOnFirstUse(get: () => Promise<DeviceCalendar>): DeviceCalendar {
   return {
-    addEvent: (entry: CalendarEntry): Promise<CalendarOutcome> => get().then((calendar) => calendar.addEvent(entry)),
+    addEvent: (entry: CalendarEntry): Promise<CalendarOutcome> =>
+      get().then((calendar) => calendar.addEvent(entry)),
   };
 }
 
@@ -83,7 +84,10 @@ const WAITING_OPERATIONS = {
   keptCourse: true,
   keptUnits: true,
   keptUnit: true,
-} as const satisfies Record<Exclude<keyof OfflineService, 'getDownloadQueue' | 'subscribeDownloadQueue'>, true>;
+} as const satisfies Record<
+  Exclude<keyof OfflineService, 'getDownloadQueue' | 'subscribeDownloadQueue'>,
+  true
+>;
 
 /**
  * The offline storage and its download queue, created at the first use. Until then the queue reads
@@ -94,14 +98,21 @@ export function offlineOnFirstUse(
   service: { get(): Promise<OfflineService>; created(): OfflineService | null },
   options: { wifiOnlyByDefault: boolean; log: LogFn },
 ): OfflineService {
-  const before: QueueSnapshot = { entries: [], pausedAll: false, wifiOnly: options.wifiOnlyByDefault, hold: null };
+  const before: QueueSnapshot = {
+    entries: [],
+    pausedAll: false,
+    wifiOnly: options.wifiOnlyByDefault,
+    hold: null,
+  };
   const waiting = Object.fromEntries(
     Object.keys(WAITING_OPERATIONS).map((name) => [
       name,
       (...args: unknown[]) =>
         service
           .get()
-          .then((offline) => (offline[name as keyof typeof WAITING_OPERATIONS] as (...a: unknown[]) => unknown)(...args)),
+          .then((offline) =>
+            (offline[name as keyof typeof WAITING_OPERATIONS] as (...a: unknown[]) => unknown)(...args),
+          ),
     ]),
   ) as unknown as Pick<OfflineService, keyof typeof WAITING_OPERATIONS>;
   return {

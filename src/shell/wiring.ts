@@ -53,7 +53,12 @@ export function createRootDeps(): RootDeps {
   const later = onFirstUse(() => import('./laterServices'));
   const reminderService = onFirstUse(() =>
     later.get().then(({ createEventReminders }) => {
-      const created = createEventReminders({ kv: keyValueStore, notifications: localNotifications, bus, log });
+      const created = createEventReminders({
+        kv: keyValueStore,
+        notifications: localNotifications,
+        bus,
+        log,
+      });
       // A browser page forgets its timers: the reminders of the stored list are set again.
       void created.restoreScheduleEventNotifications();
       return created;
