@@ -102,6 +102,10 @@ export async function benchOfflineQueue(): Promise<{ table: string; data: Offlin
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(stack.url);
       await page.waitForURL(/\/login$/, { timeout: 20_000 });
+      // The offline storage is created once the first screen is drawn.
+      await page.waitForFunction(
+        () => !!(window as unknown as { __veskE2E?: QueueHandle }).__veskE2E?.offline,
+      );
       const cdp = await context.newCDPSession(page);
       const items = Array.from({ length: CLASSES }, (_, n) =>
         itemOf(`${stack.url}/bench/aula-${n}.mp4`, `b${n}`),

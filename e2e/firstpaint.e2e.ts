@@ -47,7 +47,7 @@ describe('first paint before the scripts', () => {
     await other.context().close();
   });
 
-  it('a member with a session has the home chunk and the document schemas, and on a repeat visit the first banner, asked for at page start', async () => {
+  it('a member with a session has the tab set, the document schemas and the home chunk, and on a repeat visit the first banner, asked for at page start', async () => {
     const page = await signedInPage(stack);
     const preloads = () =>
       page.evaluate(() =>
@@ -58,17 +58,25 @@ describe('first paint before the scripts', () => {
     await page.goto(`${stack.url}/home`);
     await seeText(page, 'Continue assistindo');
     const first = await preloads();
-    assert.equal(first.length, 2);
-    assert.match(first[0], /^script \/_expo\/static\/js\/web\/catalogueScreens-[0-9a-f]+\.js$/);
+    assert.equal(first.length, 3);
+    assert.match(first[0], /^script \/_expo\/static\/js\/web\/MainTabs-[0-9a-f]+\.js$/);
     assert.match(first[1], /^script \/_expo\/static\/js\/web\/documentSchemas-[0-9a-f]+\.js$/);
+    assert.match(first[2], /^script \/_expo\/static\/js\/web\/catalogueScreens-[0-9a-f]+\.js$/);
     // The home document is stored now: the next start asks for the carousel's first picture too.
     const banner = await page.getByTestId('bannerPage').first().locator('img').getAttribute('src');
     await page.reload();
     await seeText(page, 'Continue assistindo');
     const again = await preloads();
-    assert.equal(again.length, 3);
-    assert.equal(again[2], `image ${new URL(banner ?? '', stack.url).pathname}`);
+    assert.equal(again.length, 4);
+    assert.equal(again[3], `image ${new URL(banner ?? '', stack.url).pathname}`);
     await screenshot(page, 'home-repeat-visit');
+    // Elsewhere in the tab set only the tab set's own chunk and the schemas are asked for at page start.
+    await page.goto(`${stack.url}/agenda`);
+    await seeText(page, 'agenda');
+    assert.deepEqual(
+      (await preloads()).map((preload) => preload.replace(/-[0-9a-f]+\.js$/, '')),
+      ['script /_expo/static/js/web/MainTabs', 'script /_expo/static/js/web/documentSchemas'],
+    );
     await page.context().close();
   });
 

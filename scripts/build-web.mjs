@@ -197,20 +197,27 @@ function finishPage() {
   // No margin around the app, and the root fills the window from the first paint on.
   const pageStyle = 'body{margin:0;background-color:#EEEEEE}#root{min-height:100%;width:100%}';
   const chunks = readdirSync(join(out, '_expo', 'static', 'js', 'web'));
-  const homeChunk = chunks.find((name) => name.startsWith('catalogueScreens-'));
-  if (!homeChunk) throw new Error('the build has no catalogue chunk (the home screen) to preload');
-  const schemaChunk = chunks.find((name) => name.startsWith('documentSchemas-'));
-  if (!schemaChunk) throw new Error('the build has no chunk of document schemas to preload');
-  // A member with a session starts on the home: its chunk and the document schemas (the home
-  // reads the stored documents through them), and on a repeat visit the first top
-  // banner's picture of the stored home document (the carousel's page: the fifth rendition when
-  // there are five, otherwise the file; only web addresses), load beside the main script instead
-  // of after it has run. The token itself is only tested for presence.
+  const chunk = (name, what) => {
+    const file = chunks.find((found) => found.startsWith(`${name}-`));
+    if (!file) throw new Error(`the build has no ${name} chunk (${what}) to preload`);
+    return JSON.stringify(`/_expo/static/js/web/${file}`);
+  };
+  const homeChunk = chunk('catalogueScreens', 'the home screen');
+  const tabsChunk = chunk('MainTabs', 'the tab set');
+  const schemaChunk = chunk('documentSchemas', 'the document schemas');
+  // A member with a session starts in the tab set, whatever the address: its chunk and the
+  // document schemas (the tab set reads the stored documents through them) load beside
+  // the main script instead of after it has run. On the home, so do the home's chunk and, on a
+  // repeat visit, the first top banner's picture of the stored home document (the carousel's page:
+  // the fifth rendition when there are five, otherwise the file; only web addresses). The token
+  // itself is only tested for presence.
   const startHome =
-    "(function(){try{if(!localStorage.getItem('secure:user_token')||!/^\\/(home\\/?|login\\/?)?$/.test(location.pathname))return;" +
+    "(function(){try{if(!localStorage.getItem('secure:user_token'))return;" +
     "function pre(h,a){var l=document.createElement('link');l.rel='preload';l.as=a;l.href=h;document.head.appendChild(l)}" +
-    `pre(${JSON.stringify(`/_expo/static/js/web/${homeChunk}`)},'script');` +
-    `pre(${JSON.stringify(`/_expo/static/js/web/${schemaChunk}`)},'script');` +
+    `pre(${tabsChunk},'script');` +
+    `pre(${schemaChunk},'script');` +
+    'if(!/^\\/(home\\/?|login\\/?)?$/.test(location.pathname))return;' +
+    `pre(${homeChunk},'script');` +
     "var d=JSON.parse(localStorage.getItem('Home')||'null');var b=d&&Array.isArray(d.banners)?d.banners.filter(function(x){return x&&x.position===0})[0]:null;" +
     'var i=b&&b.image;var u=i&&(Array.isArray(i.urls)&&i.urls.length>=5&&i.urls[4]&&i.urls[4].url||i.file);' +
     "if(typeof u==='string'&&/^https?:\\/\\//.test(u))pre(u,'image')}catch(e){}})()";

@@ -70,6 +70,24 @@ describe('AppRoot', () => {
     expect(screen.getByText('menu')).toBeTruthy();
   });
 
+  it('runs the after-first-screen step once the first screen is drawn, once for the whole run', async () => {
+    const { deps, bus } = makeDeps();
+    const afterFirstScreen = jest.fn();
+    deps.afterFirstScreen = afterFirstScreen;
+    await renderRoot(deps);
+    expect(await screen.findByText('auth')).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(afterFirstScreen).toHaveBeenCalledTimes(1);
+    // A sign-in draws a new tree: the step does not run again.
+    await act(async () => bus.emit(BusEvents.userUpdate));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(afterFirstScreen).toHaveBeenCalledTimes(1);
+  });
+
   it('restarts navigation at the sign-in stack on userLogout, whichever tab was open', async () => {
     const { deps, bus } = makeDeps({ stored: { user_token: 'tok', userAccount: '{}' } });
     await renderRoot(deps);

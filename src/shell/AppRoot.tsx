@@ -36,12 +36,19 @@ export interface RootDeps extends StartUpDeps {
   services: AppServices;
   /** Whether the fonts are ready; the first screen is drawn only after. */
   useFontsReady: () => boolean;
+  /** Runs once, when the browser (or phone) is first idle after the first screen was drawn. */
+  afterFirstScreen?: () => void;
 }
 
 export { OFFLINE_TEXT } from './reachability';
 
 /** How long after the first screen the other screens' code starts loading. */
 const PRELOAD_AFTER_MS = 3000;
+/** The longest an idle moment after the first screen is waited for. */
+const FIRST_IDLE_MS = 2000;
+
+type IdleCallback = (run: () => void, options?: { timeout: number }) => number;
+const requestIdle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
 
 export const navigationRef = createNavigationContainerRef<SwitchParams>();
 
@@ -67,6 +74,16 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
     const state = navigationRef.getRootState();
     setMemberShown(state?.routes[state.index ?? 0]?.name === 'main');
   }, []);
+  const firstScreenDrawn = useRef(false);
+  const noteReady = useCallback(() => {
+    noteRoute();
+    if (firstScreenDrawn.current) return;
+    firstScreenDrawn.current = true;
+    const run = deps.afterFirstScreen;
+    if (!run) return;
+    if (requestIdle) requestIdle(run, { timeout: FIRST_IDLE_MS });
+    else setTimeout(run, 0);
+  }, [deps, noteRoute]);
   const toast = useRef<ToastHandle>(null);
   const showCastRef = useRef(false);
 
@@ -113,9 +130,8 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
   // service worker keeps every chunk for an offline start).
   useEffect(() => {
     if (!isReady || !memberShown) return;
-    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
     const start = () => void preloadLazyScreens();
-    const timer = setTimeout(() => (idle ? idle(start) : start()), PRELOAD_AFTER_MS);
+    const timer = setTimeout(() => (requestIdle ? requestIdle(start) : start()), PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, [isReady, memberShown]);
 
@@ -210,7 +226,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
                 <NavigationContainer
                   key={treeKey}
                   ref={navigationRef}
-                  onReady={noteRoute}
+                  onReady={noteReady}
                   onStateChange={noteRoute}
                   linking={linking}
                   documentTitle={{ formatter: () => 'Vesk' }}

@@ -1,163 +1,21 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute, type LinkingOptions, type RouteProp } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { LinkingOptions } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { Platform } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { STACKS, type StackName, type SwitchParams, type TabParams } from '../routing';
-import { FontIcon, Icon, primaryColor, type IconName } from '../ui';
+import { STACKS, type StackName, type SwitchParams } from '../routing';
+import { lazyScreen } from '../ui';
 import { routes } from './routes';
 import { framedScreen } from './screenFrame';
+import { buildStack } from './stacks';
 
 export { STACKS, type StackName };
-
-export const TABS = [
-  { name: 'home', title: 'início', icon: 'md-home', stack: 'home' },
-  { name: 'explore', title: 'explorar', icon: 'md-search', stack: 'explore' },
-  { name: 'agenda', title: 'agenda', icon: 'md-calendar', stack: 'agenda' },
-  // The saved classes; its glyph is the app's own icon font's, not an Ionicons one.
-  { name: 'offline', title: 'offline', icon: 'Offline', stack: 'offline' },
-  { name: 'menu', title: 'menu', icon: 'md-menu', stack: 'menu' },
-] as const;
-
-function TabIcon({ name, color }: { name: (typeof TABS)[number]['icon']; color: string }) {
-  if (name === 'Offline') return <FontIcon name={name} size={20} color={color} />;
-  return <Icon name={ioniconName(name)} size={20} color={color} />;
-}
-
-/** Routes that declare, beyond the stack rule, that they show no tab bar. */
-const NO_TAB_BAR: Partial<Record<StackName, readonly string[]>> = {
-  home: ['courseView', 'classView'],
-};
-
-/** Ionicons dropped the "md-" and "ios-" prefixes; the names the app uses keep them. */
-export function ioniconName(name: string): IconName {
-  return name.replace(/^(md|ios)-/, '') as IconName;
-}
-
-/**
- * Tab-bar rule: a stack shows the bar only while its first screen is on top. `focused` is the
- * route on top of the stack, or undefined before the stack has state of its own.
- */
-export function showsTabBar(stack: StackName, focused: string | undefined): boolean {
-  const first = STACKS[stack][0];
-  const top = focused ?? first;
-  if (NO_TAB_BAR[stack]?.includes(top)) return false;
-  return top === first;
-}
-
-const stackScreenOptions: StackNavigationOptions = {
-  presentation: 'modal',
-  headerShown: false,
-  cardStyle: { backgroundColor: '#EEEEEE' },
-};
-
-const navigators = new Map<StackName, ReturnType<typeof createStackNavigator>>();
-function navigatorFor(stack: StackName) {
-  let navigator = navigators.get(stack);
-  if (!navigator) {
-    navigator = createStackNavigator();
-    navigators.set(stack, navigator);
-  }
-  return navigator;
-}
-
-function buildStack(stack: StackName) {
-  const Stack = navigatorFor(stack);
-  const names = STACKS[stack];
-  function StackNavigator() {
-    return (
-      <Stack.Navigator initialRouteName={names[0]} screenOptions={stackScreenOptions}>
-        {names.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={framedScreen(routes[name])}
-            options={routes[name].options as never}
-          />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  StackNavigator.displayName = `Stack(${stack})`;
-  return StackNavigator;
-}
+export { ioniconName, showsTabBar, TABS } from './stacks';
 
 export const AuthStack = buildStack('auth');
-export const HomeStack = buildStack('home');
-export const ExploreStack = buildStack('explore');
-export const MenuStack = buildStack('menu');
-export const AgendaStack = buildStack('agenda');
-export const OfflineStack = buildStack('offline');
-// The search stack is a tab without a button in the bar: the search controls open it.
-export const SearchStack = buildStack('search');
 
-const TAB_STACKS = {
-  home: HomeStack,
-  explore: ExploreStack,
-  agenda: AgendaStack,
-  offline: OfflineStack,
-  menu: MenuStack,
-} as const;
-
-const Tab = createBottomTabNavigator<TabParams>();
-
-/** The bar's usual height plus its thick top border, so labels keep their room. */
-const TAB_BAR_HEIGHT = 49 + 3;
-
-function tabBarStyle(stack: StackName, route: RouteProp<TabParams>, bottomInset: number) {
-  const base = {
-    backgroundColor: '#FFF',
-    borderTopWidth: 3,
-    borderTopColor: primaryColor,
-    height: TAB_BAR_HEIGHT + bottomInset,
-  };
-  return showsTabBar(stack, getFocusedRouteNameFromRoute(route))
-    ? base
-    : { ...base, display: 'none' as const };
-}
-
-export function MainTabs({ loaded }: { loaded: boolean }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Tab.Navigator
-      initialRouteName="home"
-      // Going back retraces the member's own way through the tabs (the browser's back button too).
-      backBehavior="history"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: primaryColor,
-        // Darker than the library's grey, so the small labels read at 4.5:1 on the white bar.
-        tabBarInactiveTintColor: '#666666',
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={TAB_STACKS[tab.name]}
-          options={({ route }) => ({
-            title: tab.title,
-            tabBarLabel: tab.title,
-            tabBarAccessibilityLabel: tab.title,
-            tabBarStyle: tabBarStyle(tab.stack, route, insets.bottom),
-            tabBarIcon: ({ color }) => (loaded ? <TabIcon name={tab.icon} color={color} /> : null),
-          })}
-        />
-      ))}
-      <Tab.Screen
-        name="search"
-        component={SearchStack}
-        options={({ route }) => ({
-          title: 'buscar',
-          tabBarButton: () => null,
-          tabBarItemStyle: { display: 'none' },
-          tabBarStyle: tabBarStyle('search', route, insets.bottom),
-        })}
-      />
-    </Tab.Navigator>
-  );
-}
+// The tab set and its stacks come in their own chunk, once a member is signed in: the sign-in
+// screens never need them.
+const MainTabs = lazyScreen(() => import('./MainTabs').then((module) => module.MainTabs));
 
 /** Top level: a switch between the sign-in stack, the registration screen and the main tab set. */
 const Switch = createStackNavigator<SwitchParams>();

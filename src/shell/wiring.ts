@@ -2,18 +2,14 @@ import { AppState, Platform } from 'react-native';
 
 import { getConfig } from '../config';
 import { analytics } from '../platform/analytics';
-import { deviceCalendar } from '../platform/calendar';
 import { castSender, CastButton } from '../platform/cast';
 import { connectivity } from '../platform/connectivity';
-import { downloads, resumable } from '../platform/downloads';
 import { httpFetch, withTimeout } from '../platform/http';
 import { keyValueStore } from '../platform/kv';
 import { log } from '../platform/log';
 import { orientation } from '../platform/orientation';
 import { localNotifications, pushMessaging } from '../platform/push';
 import { overTheAirUpdates } from '../platform/updates';
-import { createOfflineService } from '../offline';
-import { createEventReminders } from '../reminders';
 import {
   createAuthSession,
   createServiceClient,
@@ -24,7 +20,14 @@ import {
 import { createAppStore, createServiceFacade, createStoreActions } from '../state';
 import { useUiFonts } from '../ui';
 import type { RootDeps } from './AppRoot';
+import { calendarOnFirstUse, offlineOnFirstUse, onFirstUse, remindersOnFirstUse } from './onFirstUse';
 import { watchReachability } from './reachability';
+
+/** Hands parts of the app to the browser tests' page (called only in a build made for them). */
+function handToBrowserTests(parts: object) {
+  const page = globalThis as { __veskE2E?: object };
+  page.__veskE2E = { ...page.__veskE2E, ...parts };
+}
 
 /** Builds the real services once: the one session record and its token's owner, store, event bus and client. */
 export function createRootDeps(): RootDeps {
@@ -46,34 +49,55 @@ export function createRootDeps(): RootDeps {
     platform: { os },
     guestToken: config.guestToken,
   });
-  const reminders = createEventReminders({ kv: keyValueStore, notifications: localNotifications, bus, log });
-  // A browser page forgets its timers: the reminders of the stored list are set again.
-  reminders.restoreScheduleEventNotifications();
-  const offline = createOfflineService({
-    downloads,
-    resumable,
-    kv: keyValueStore,
-    session,
-    bus,
-    log,
-    loadUnit: (courseId, unitId) => client.getUnit(courseId, unitId),
-    connection: connectivity,
-    foreground: {
-      subscribe(listener) {
-        const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
-        return () => subscription.remove();
-      },
-    },
-    // Phones may be on mobile data; a browser's connection type is seldom known.
-    wifiOnlyByDefault: Platform.OS !== 'web',
-  });
-  // A queue stored by an earlier run goes on where it stopped.
-  offline.start().catch((error: unknown) => log('download queue ', error));
+  // What no first screen uses comes in a chunk of its own, once the first screen is drawn.
+  const later = onFirstUse(() => import('./laterServices'));
+  const reminderService = onFirstUse(() =>
+    later.get().then(({ createEventReminders }) => {
+      const created = createEventReminders({
+        kv: keyValueStore,
+        notifications: localNotifications,
+        bus,
+        log,
+      });
+      // A browser page forgets its timers: the reminders of the stored list are set again.
+      void created.restoreScheduleEventNotifications();
+      return created;
+    }),
+  );
+  const reminders = remindersOnFirstUse(reminderService.get, log);
+  // Phones may be on mobile data; a browser's connection type is seldom known.
+  const wifiOnlyByDefault = Platform.OS !== 'web';
+  const offlineService = onFirstUse(() =>
+    later.get().then(({ createOfflineService, downloads, resumable }) => {
+      const created = createOfflineService({
+        downloads,
+        resumable,
+        kv: keyValueStore,
+        session,
+        bus,
+        log,
+        loadUnit: (courseId, unitId) => client.getUnit(courseId, unitId),
+        connection: connectivity,
+        foreground: {
+          subscribe(listener) {
+            const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
+            return () => subscription.remove();
+          },
+        },
+        wifiOnlyByDefault,
+      });
+      // A queue stored by an earlier run goes on where it stopped.
+      created.start().catch((error: unknown) => log('download queue ', error));
+      // Browser tests drive the queue from the page; only a build made for them carries the handle.
+      if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') handToBrowserTests({ offline: created });
+      return created;
+    }),
+  );
+  const offline = offlineOnFirstUse(offlineService, { wifiOnlyByDefault, log });
   const facade = createServiceFacade({ client, analytics, log, reminders, offline });
   // Browser tests drive the facade from the page (the class screen's save control is not built
   // yet); only a build made for them carries the handle: elsewhere the branch is dropped.
-  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1')
-    Object.assign(globalThis, { __veskE2E: { facade, session, offline } });
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') handToBrowserTests({ facade, session });
   const actions = createStoreActions({ kv: keyValueStore, auth, facade, log });
   return {
     analytics,
@@ -96,8 +120,13 @@ export function createRootDeps(): RootDeps {
       kv: keyValueStore,
       analytics,
       orientation,
-      calendar: deviceCalendar,
+      calendar: calendarOnFirstUse(() => later.get().then((chunk) => chunk.deviceCalendar)),
     },
     useFontsReady: useUiFonts,
+    // The stored queue goes on and the stored reminders are set again once the first screen is drawn.
+    afterFirstScreen() {
+      offlineService.get().catch((error: unknown) => log('offline storage ', error));
+      reminderService.get().catch((error: unknown) => log('reminders ', error));
+    },
   };
 }
