@@ -74,6 +74,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   }, []);
   const [volume, setVolume] = useState(() => props.volume ?? 1);
   const firstPlayReported = useRef(false);
+  const savedSecond = useRef<number | null>(null);
   // What the element last said it does, and whether it played the stream to its end.
   const elementPlaying = useRef(false);
   const endedRef = useRef(false);
@@ -118,6 +119,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     resetFor.current = shownSource;
     posterShown.current = true;
     endedRef.current = false;
+    savedSecond.current = null;
     resetLive();
   }, [resetLive, shownSource]);
 
@@ -165,7 +167,11 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
       if (!timelineRef.current.seeking) {
         placeKnobFor(time);
         const playback = elementPlaying.current && isRestored(String(latest.current.source ?? ''));
-        if (playback && isSaveSecond(time)) save(timelineRef.current.position, time);
+        // Once per save second: the reports within it would write the same second again.
+        if (playback && isSaveSecond(time) && savedSecond.current !== Math.floor(time)) {
+          savedSecond.current = Math.floor(time);
+          save(timelineRef.current.position, time);
+        }
         if (playback && !firstPlayReported.current) {
           firstPlayReported.current = true;
           latest.current.firstPlay?.();

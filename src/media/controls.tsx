@@ -17,7 +17,7 @@ import {
 
 import { Icon, images } from '../ui';
 import { buffering } from './bufferingStyles';
-import { playbackRateLabel, renderSecondsInTime } from './playerLogic';
+import { fraction, playbackRateLabel, renderSecondsInTime } from './playerLogic';
 
 const KNOB = 20;
 const TRACK_HEIGHT = 5;
@@ -130,10 +130,6 @@ export interface SeekBarProps {
   onLayout: (event: LayoutChangeEvent) => void;
   /** Seeks by a number of seconds, for screen readers' adjust gestures. */
   seekBy: (seconds: number) => void;
-}
-
-function fraction(part: number, whole: number): number {
-  return whole > 0 ? Math.min(1, Math.max(0, part / whole)) : 0;
 }
 
 /** The track, its buffered and played parts, and the knob; the track and knob take every touch. */

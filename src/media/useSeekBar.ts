@@ -4,7 +4,13 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { PanResponder, type PanResponderInstance } from 'react-native';
 
 import type { VideoElementHandle } from '../platform/video';
-import { calculateSeekerPosition, constrainToSeekerMinMax, DEFAULT_DURATION } from './playerLogic';
+import {
+  calculateSeekerPosition,
+  constrainToSeekerMinMax,
+  DEFAULT_DURATION,
+  drawnTimeKey,
+  fraction,
+} from './playerLogic';
 
 /** What the handlers read without waiting for a draw. */
 export interface Timeline {
@@ -51,16 +57,22 @@ const startOfStream = (): Timeline => ({
 export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRef: RefObject<DragSteps>) {
   const [duration, setDurationState] = useState(DEFAULT_DURATION);
   const [currentTime, setCurrentTimeState] = useState(0);
-  const [playableDuration, setPlayableDuration] = useState(0);
+  const [playableDuration, setPlayableDurationState] = useState(0);
   const [seekerWidth, setSeekerWidth] = useState(0);
   const [seekerPosition, setSeekerPositionState] = useState(0);
   const timelineRef = useRef<Timeline>(startOfStream());
+  // What is drawn now. Players report the time four times a second or more: a report that would
+  // draw the same picture (the same second, the same pixel) draws nothing.
+  const drawn = useRef({ time: 0, position: 0, buffered: 0 });
+  const latestBuffered = useRef(0);
 
   /** Places the knob, kept on the track; outside a drag the next drag starts there. */
   const setSeekerPosition = useCallback((p = 0) => {
     const position = constrainToSeekerMinMax(p, timelineRef.current.width);
     timelineRef.current.position = position;
     if (!timelineRef.current.seeking) timelineRef.current.offset = position;
+    if (Math.round(position) === Math.round(drawn.current.position) && position !== 0) return;
+    drawn.current.position = position;
     setSeekerPositionState(position);
   }, []);
 
@@ -76,7 +88,28 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
   /** The time shown, without asking the element. */
   const showTime = useCallback((time: number) => {
     timelineRef.current.time = time;
+    const { duration, width } = timelineRef.current;
+    if (drawnTimeKey(time, duration, width) === drawnTimeKey(drawn.current.time, duration, width)) return;
+    drawn.current.time = time;
     setCurrentTimeState(time);
+  }, []);
+
+  /** A new scale (length or track width): the numbers drawn are the latest ones, not the last drawn. */
+  const drawExactly = useCallback(() => {
+    drawn.current.time = timelineRef.current.time;
+    drawn.current.buffered = latestBuffered.current;
+    setCurrentTimeState(timelineRef.current.time);
+    setPlayableDurationState(latestBuffered.current);
+  }, []);
+
+  /** The buffered part, drawn when it reaches another pixel of the track. */
+  const setPlayableDuration = useCallback((buffered: number) => {
+    latestBuffered.current = buffered;
+    const { duration, width } = timelineRef.current;
+    const px = (seconds: number) => Math.round(width * fraction(seconds, duration));
+    if (px(buffered) === px(drawn.current.buffered) && buffered !== 0) return;
+    drawn.current.buffered = buffered;
+    setPlayableDurationState(buffered);
   }, []);
 
   /** Sends the element to a time. */
@@ -88,21 +121,31 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
     [element, showTime],
   );
 
-  const setLength = useCallback((length: number) => {
-    timelineRef.current.duration = length;
-    setDurationState(length);
-  }, []);
+  const setLength = useCallback(
+    (length: number) => {
+      timelineRef.current.duration = length;
+      setDurationState(length);
+      drawExactly();
+    },
+    [drawExactly],
+  );
 
-  const setTrackWidth = useCallback((width: number) => {
-    timelineRef.current.width = width;
-    setSeekerWidth(width);
-  }, []);
+  const setTrackWidth = useCallback(
+    (width: number) => {
+      timelineRef.current.width = width;
+      setSeekerWidth(width);
+      drawExactly();
+    },
+    [drawExactly],
+  );
 
   /** A new source: the drawn numbers start over (the handlers' copy is reset by `resetLive`). */
   const resetShown = useCallback(() => {
+    drawn.current = { time: 0, position: 0, buffered: 0 };
+    latestBuffered.current = 0;
     setDurationState(DEFAULT_DURATION);
     setCurrentTimeState(0);
-    setPlayableDuration(0);
+    setPlayableDurationState(0);
     setSeekerPositionState(0);
   }, []);
 
