@@ -264,7 +264,6 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   const onKeyDown = (event: KeyEvent) => handlePlayerKey(event, _togglePlay, seekBy);
 
   const { fullscreen } = fullScreen;
-  const { duration, currentTime, playableDuration, seekerWidth, seekerPosition } = seekBar.shown;
   const box = setStyle<ViewStyle>(
     fullscreen ? [own, { width: screenSize.width, height: screenSize.height }] : own,
     props.style,
@@ -277,8 +276,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         playing={play.playing}
         fullscreen={fullscreen}
         hideToggleFullscreen={props.hideToggleFullscreen}
-        currentTime={currentTime}
-        duration={duration}
+        shown={seekBar.shown}
         rate={rate}
         next={props.next}
         prev={props.prev}
@@ -291,11 +289,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
           !audio && supportsPictureInPicture() ? () => element.current?.startPictureInPicture() : undefined
         }
         seekBar={{
-          duration,
-          currentTime,
-          playableDuration,
-          seekerWidth,
-          seekerPosition,
+          shown: seekBar.shown,
           activityColor,
           handlers: seekBar.panHandlers,
           onLayout: onSeekerLayout,

@@ -6,12 +6,10 @@ import { useSeekBar, type DragSteps } from './useSeekBar';
 
 // A 600 s stream on a 300 px track: one pixel is two seconds.
 async function seekBar() {
-  let renders = 0;
+  let draws = 0;
   const drag = { current: { start() {}, move() {}, release() {} } as DragSteps };
-  const { result } = await renderHook(() => {
-    renders += 1;
-    return useSeekBar(createRef<VideoElementHandle | null>(), drag);
-  });
+  const { result } = await renderHook(() => useSeekBar(createRef<VideoElementHandle | null>(), drag));
+  result.current.shown.subscribe(() => (draws += 1));
   await act(async () => {
     result.current.setLength(600);
     result.current.setTrackWidth(300);
@@ -23,8 +21,8 @@ async function seekBar() {
         result.current.placeKnobFor(time);
         result.current.setPlayableDuration(buffered);
       }),
-    renders: () => renders,
-    shown: () => result.current.shown,
+    draws: () => draws,
+    shown: () => result.current.shown.get(),
     timeline: () => result.current.timelineRef.current,
     resize: (width: number) => act(async () => result.current.setTrackWidth(width)),
   };
@@ -34,16 +32,16 @@ describe('useSeekBar', () => {
   it('draws a time report only when it changes the picture: the second read out or a pixel', async () => {
     const bar = await seekBar();
     await bar.report(10);
-    const drawnAt10 = bar.renders();
+    const drawnAt10 = bar.draws();
     // 10.25 and 10.4 read "00:10", and the knob, the played and the buffered parts stay on their pixel.
     await bar.report(10.25);
     await bar.report(10.4);
-    expect(bar.renders()).toBe(drawnAt10);
+    expect(bar.draws()).toBe(drawnAt10);
     // The handlers still know the latest time.
     expect(bar.timeline().time).toBe(10.4);
     // 10.5 reads "00:11".
     await bar.report(10.5);
-    expect(bar.renders()).toBe(drawnAt10 + 1);
+    expect(bar.draws()).toBe(drawnAt10 + 1);
     expect(bar.shown()).toMatchObject({ currentTime: 10.5, seekerPosition: 5 });
   });
 

@@ -1,6 +1,6 @@
 // The seek bar's numbers: the stream's length, the playback time, the buffered part and the knob
 // on a track of the measured width, with the drag gesture on it.
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { PanResponder, type PanResponderInstance } from 'react-native';
 
 import type { VideoElementHandle } from '../platform/video';
@@ -53,13 +53,56 @@ const startOfStream = (): Timeline => ({
   loaded: false,
 });
 
+/** What the seek bar and the times draw. */
+export interface ShownNumbers {
+  duration: number;
+  currentTime: number;
+  playableDuration: number;
+  seekerWidth: number;
+  seekerPosition: number;
+}
+
+/** The drawn numbers, read by the parts that draw them (`useShown`). */
+export interface ShownStore {
+  get(): ShownNumbers;
+  set(change: Partial<ShownNumbers>): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createShownStore(): ShownStore {
+  let numbers: ShownNumbers = {
+    duration: DEFAULT_DURATION,
+    currentTime: 0,
+    playableDuration: 0,
+    seekerWidth: 0,
+    seekerPosition: 0,
+  };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => numbers,
+    set(change) {
+      const keys = Object.keys(change) as (keyof ShownNumbers)[];
+      if (keys.every((key) => Object.is(numbers[key], change[key]))) return;
+      numbers = { ...numbers, ...change };
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The drawn numbers, redrawing the caller when they change. */
+export function useShown(store: ShownStore): ShownNumbers {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
 /** The seek bar of a player; the drag runs the steps in `dragRef` at the time of each gesture. */
 export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRef: RefObject<DragSteps>) {
-  const [duration, setDurationState] = useState(DEFAULT_DURATION);
-  const [currentTime, setCurrentTimeState] = useState(0);
-  const [playableDuration, setPlayableDurationState] = useState(0);
-  const [seekerWidth, setSeekerWidth] = useState(0);
-  const [seekerPosition, setSeekerPositionState] = useState(0);
+  // The numbers drawn live in a store of their own: only the seek bar and the times redraw when
+  // they change, not the whole player.
+  const [shown] = useState(createShownStore);
   const timelineRef = useRef<Timeline>(startOfStream());
   // What is drawn now. Players report the time four times a second or more: a report that would
   // draw the same picture (the same second, the same pixel) draws nothing.
@@ -67,14 +110,17 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
   const latestBuffered = useRef(0);
 
   /** Places the knob, kept on the track; outside a drag the next drag starts there. */
-  const setSeekerPosition = useCallback((p = 0) => {
-    const position = constrainToSeekerMinMax(p, timelineRef.current.width);
-    timelineRef.current.position = position;
-    if (!timelineRef.current.seeking) timelineRef.current.offset = position;
-    if (Math.round(position) === Math.round(drawn.current.position) && position !== 0) return;
-    drawn.current.position = position;
-    setSeekerPositionState(position);
-  }, []);
+  const setSeekerPosition = useCallback(
+    (p = 0) => {
+      const position = constrainToSeekerMinMax(p, timelineRef.current.width);
+      timelineRef.current.position = position;
+      if (!timelineRef.current.seeking) timelineRef.current.offset = position;
+      if (Math.round(position) === Math.round(drawn.current.position) && position !== 0) return;
+      drawn.current.position = position;
+      shown.set({ seekerPosition: position });
+    },
+    [shown],
+  );
 
   /** The knob for a time on the current track. */
   const placeKnobFor = useCallback(
@@ -86,31 +132,36 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
   );
 
   /** The time shown, without asking the element. */
-  const showTime = useCallback((time: number) => {
-    timelineRef.current.time = time;
-    const { duration, width } = timelineRef.current;
-    if (drawnTimeKey(time, duration, width) === drawnTimeKey(drawn.current.time, duration, width)) return;
-    drawn.current.time = time;
-    setCurrentTimeState(time);
-  }, []);
+  const showTime = useCallback(
+    (time: number) => {
+      timelineRef.current.time = time;
+      const { duration, width } = timelineRef.current;
+      if (drawnTimeKey(time, duration, width) === drawnTimeKey(drawn.current.time, duration, width)) return;
+      drawn.current.time = time;
+      shown.set({ currentTime: time });
+    },
+    [shown],
+  );
 
   /** A new scale (length or track width): the numbers drawn are the latest ones, not the last drawn. */
   const drawExactly = useCallback(() => {
     drawn.current.time = timelineRef.current.time;
     drawn.current.buffered = latestBuffered.current;
-    setCurrentTimeState(timelineRef.current.time);
-    setPlayableDurationState(latestBuffered.current);
-  }, []);
+    shown.set({ currentTime: timelineRef.current.time, playableDuration: latestBuffered.current });
+  }, [shown]);
 
   /** The buffered part, drawn when it reaches another pixel of the track. */
-  const setPlayableDuration = useCallback((buffered: number) => {
-    latestBuffered.current = buffered;
-    const { duration, width } = timelineRef.current;
-    const px = (seconds: number) => Math.round(width * fraction(seconds, duration));
-    if (px(buffered) === px(drawn.current.buffered) && buffered !== 0) return;
-    drawn.current.buffered = buffered;
-    setPlayableDurationState(buffered);
-  }, []);
+  const setPlayableDuration = useCallback(
+    (buffered: number) => {
+      latestBuffered.current = buffered;
+      const { duration, width } = timelineRef.current;
+      const px = (seconds: number) => Math.round(width * fraction(seconds, duration));
+      if (px(buffered) === px(drawn.current.buffered) && buffered !== 0) return;
+      drawn.current.buffered = buffered;
+      shown.set({ playableDuration: buffered });
+    },
+    [shown],
+  );
 
   /** Sends the element to a time. */
   const seekTo = useCallback(
@@ -124,30 +175,27 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
   const setLength = useCallback(
     (length: number) => {
       timelineRef.current.duration = length;
-      setDurationState(length);
+      shown.set({ duration: length });
       drawExactly();
     },
-    [drawExactly],
+    [drawExactly, shown],
   );
 
   const setTrackWidth = useCallback(
     (width: number) => {
       timelineRef.current.width = width;
-      setSeekerWidth(width);
+      shown.set({ seekerWidth: width });
       drawExactly();
     },
-    [drawExactly],
+    [drawExactly, shown],
   );
 
   /** A new source: the drawn numbers start over (the handlers' copy is reset by `resetLive`). */
   const resetShown = useCallback(() => {
     drawn.current = { time: 0, position: 0, buffered: 0 };
     latestBuffered.current = 0;
-    setDurationState(DEFAULT_DURATION);
-    setCurrentTimeState(0);
-    setPlayableDurationState(0);
-    setSeekerPositionState(0);
-  }, []);
+    shown.set({ duration: DEFAULT_DURATION, currentTime: 0, playableDuration: 0, seekerPosition: 0 });
+  }, [shown]);
 
   const resetLive = useCallback(() => {
     Object.assign(timelineRef.current, {
@@ -167,7 +215,7 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
 
   return {
     timelineRef,
-    shown: { duration, currentTime, playableDuration, seekerWidth, seekerPosition },
+    shown,
     panHandlers,
     setSeekerPosition,
     placeKnobFor,
