@@ -96,15 +96,22 @@ const findAppVideo = `() => Array.from(document.querySelectorAll('[data-testid="
 const APP_VIDEO = `(${findAppVideo})()`;
 const BARE_VIDEO = `document.getElementById('benchBareVideo')`;
 
-/** A simulated minute: 240 time reports (time set, time-update raised), a frame every four. */
-async function simulatedMinute(target: string): Promise<void> {
-  const media = new Function(`return ${target}`)() as HTMLVideoElement;
+/**
+ * A simulated minute: 240 time reports, a frame every four. The element reports the time as it
+ * does while playing: its time moves (a property over the element's own), and no seek is made.
+ * Written as page code: the bench's compiler would add helpers the page does not have.
+ */
+const simulatedMinute = (target: string) => `(async () => {
+  const media = ${target};
+  let time = 0;
+  Object.defineProperty(media, 'currentTime', { configurable: true, get() { return time; } });
   for (let n = 0; n < 240; n += 1) {
-    media.currentTime = (n % 20) / 4;
+    time = (n % 20) / 4;
     media.dispatchEvent(new Event('timeupdate'));
     if (n % 4 === 3) await new Promise((resolve) => requestAnimationFrame(resolve));
   }
-}
+  delete media.currentTime;
+})()`;
 
 /**
  * Ten minutes of progress notifications in the page at four a second, simulated: the class
@@ -151,7 +158,7 @@ async function browserHeap(
     const minuteMs: number[] = [];
     for (let minute = 1; minute <= 10; minute += 1) {
       const busyBefore = await taskSeconds();
-      await page.evaluate(simulatedMinute, APP_VIDEO);
+      await page.evaluate(simulatedMinute(APP_VIDEO));
       minuteMs.push(((await taskSeconds()) - busyBefore) * 1000);
       await read(minute);
     }
@@ -173,7 +180,7 @@ async function browserHeap(
     const floorMs: number[] = [];
     for (let minute = 1; minute <= 3; minute += 1) {
       const busyBefore = await taskSeconds();
-      await page.evaluate(simulatedMinute, BARE_VIDEO);
+      await page.evaluate(simulatedMinute(BARE_VIDEO));
       floorMs.push(((await taskSeconds()) - busyBefore) * 1000);
     }
     return { heap, minuteMs, floorMs };
