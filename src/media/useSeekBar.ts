@@ -66,17 +66,25 @@ export interface ShownNumbers {
 export interface ShownStore {
   get(): ShownNumbers;
   set(change: Partial<ShownNumbers>): void;
+  /**
+   * Back to the start without telling the readers: for the player's own draw, which draws them
+   * next with these numbers (telling them then would update them in the middle of its draw).
+   */
+  resetWhileDrawing(): void;
   subscribe(listener: () => void): () => void;
 }
 
+/** A stream not loaded yet, on a track of the given width. */
+const startNumbers = (seekerWidth: number): ShownNumbers => ({
+  duration: DEFAULT_DURATION,
+  currentTime: 0,
+  playableDuration: 0,
+  seekerWidth,
+  seekerPosition: 0,
+});
+
 function createShownStore(): ShownStore {
-  let numbers: ShownNumbers = {
-    duration: DEFAULT_DURATION,
-    currentTime: 0,
-    playableDuration: 0,
-    seekerWidth: 0,
-    seekerPosition: 0,
-  };
+  let numbers = startNumbers(0);
   const listeners = new Set<() => void>();
   return {
     get: () => numbers,
@@ -85,6 +93,9 @@ function createShownStore(): ShownStore {
       if (keys.every((key) => Object.is(numbers[key], change[key]))) return;
       numbers = { ...numbers, ...change };
       listeners.forEach((listener) => listener());
+    },
+    resetWhileDrawing() {
+      numbers = startNumbers(numbers.seekerWidth);
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -194,7 +205,7 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
   const resetShown = useCallback(() => {
     drawn.current = { time: 0, position: 0, buffered: 0 };
     latestBuffered.current = 0;
-    shown.set({ duration: DEFAULT_DURATION, currentTime: 0, playableDuration: 0, seekerPosition: 0 });
+    shown.resetWhileDrawing();
   }, [shown]);
 
   const resetLive = useCallback(() => {
