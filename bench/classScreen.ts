@@ -32,6 +32,8 @@ export interface ClassBenchResult {
   browserHeap: { minute: number; mb: number }[];
   /** Main-thread time of each simulated minute of notifications at 4× CPU slowdown, ms. */
   minuteMainThreadMs: number[];
+  /** The same minute's reports on a video element no part of the app listens to, ms. */
+  floorMainThreadMs: number[];
 }
 
 function sample(values: number[]): Sample {
@@ -89,6 +91,28 @@ async function oneRun(stack: Stack, token: string): Promise<{ playable: number; 
   }
 }
 
+/** The class video of the app: the visible class screen's element playing the .mp4. */
+const findAppVideo = `() => Array.from(document.querySelectorAll('[data-testid="classView"] video')).find((m) => m.currentSrc.endsWith('.mp4'))`;
+const APP_VIDEO = `(${findAppVideo})()`;
+const BARE_VIDEO = `document.getElementById('benchBareVideo')`;
+
+/**
+ * A simulated minute: 240 time reports, a frame every four. The element reports the time as it
+ * does while playing: its time moves (a property over the element's own), and no seek is made.
+ * Written as page code: the bench's compiler would add helpers the page does not have.
+ */
+const simulatedMinute = (target: string) => `(async () => {
+  const media = ${target};
+  let time = 0;
+  Object.defineProperty(media, 'currentTime', { configurable: true, get() { return time; } });
+  for (let n = 0; n < 240; n += 1) {
+    time = (n % 20) / 4;
+    media.dispatchEvent(new Event('timeupdate'));
+    if (n % 4 === 3) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  delete media.currentTime;
+})()`;
+
 /**
  * Ten minutes of progress notifications in the page at four a second, simulated: the class
  * video's time is set and its time-update event raised, a frame every four notifications. The
@@ -98,7 +122,7 @@ async function oneRun(stack: Stack, token: string): Promise<{ playable: number; 
 async function browserHeap(
   stack: Stack,
   token: string,
-): Promise<{ heap: { minute: number; mb: number }[]; minuteMs: number[] }> {
+): Promise<{ heap: { minute: number; mb: number }[]; minuteMs: number[]; floorMs: number[] }> {
   const page = await freshPage(stack, token);
   try {
     await page.goto(`${stack.url}/home/class/historia-do-samba/101`);
@@ -134,20 +158,32 @@ async function browserHeap(
     const minuteMs: number[] = [];
     for (let minute = 1; minute <= 10; minute += 1) {
       const busyBefore = await taskSeconds();
-      await page.evaluate(`(async () => {
-        const media = Array.from(document.querySelectorAll('[data-testid="classView"] video')).find((m) =>
-          m.currentSrc.endsWith('.mp4'),
-        );
-        for (let n = 0; n < 240; n += 1) {
-          media.currentTime = (n % 20) / 4;
-          media.dispatchEvent(new Event('timeupdate'));
-          if (n % 4 === 3) await new Promise((resolve) => requestAnimationFrame(resolve));
-        }
-      })()`);
+      await page.evaluate(simulatedMinute(APP_VIDEO));
       minuteMs.push(((await taskSeconds()) - busyBefore) * 1000);
       await read(minute);
     }
-    return { heap, minuteMs };
+    // The floor: the same reports on a video element of the same file that no part of the app
+    // listens to (the seeks themselves, the events and the frames cost the page this much).
+    await page.evaluate(
+      async (source) => {
+        const bare = document.createElement('video');
+        bare.id = 'benchBareVideo';
+        bare.muted = true;
+        bare.preload = 'auto';
+        bare.src = source;
+        bare.style.cssText = 'position:fixed;left:0;top:0;width:320px;height:180px;opacity:0.01';
+        document.body.appendChild(bare);
+        await new Promise((resolve) => bare.addEventListener('canplay', resolve, { once: true }));
+      },
+      String(await page.evaluate(`(${findAppVideo})()?.currentSrc`)),
+    );
+    const floorMs: number[] = [];
+    for (let minute = 1; minute <= 3; minute += 1) {
+      const busyBefore = await taskSeconds();
+      await page.evaluate(simulatedMinute(BARE_VIDEO));
+      floorMs.push(((await taskSeconds()) - busyBefore) * 1000);
+    }
+    return { heap, minuteMs, floorMs };
   } finally {
     await page.context().close();
   }
@@ -183,6 +219,7 @@ export function formatClassTable(result: ClassBenchResult): string {
   const h = result.browserHeap;
   const growth = h[h.length - 1].mb - h[1].mb;
   const minute = sample(result.minuteMainThreadMs);
+  const floor = sample(result.floorMainThreadMs);
   const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
   return [
     `Class screen, median of ${result.runs} runs (min–max):`,
@@ -209,6 +246,7 @@ export function formatClassTable(result: ClassBenchResult): string {
     `Growth from minute 1 to minute 10: ${growth >= 0 ? '+' : ''}${(growth * 1024).toFixed(0)} KB (goal: flat).`,
     '',
     `A simulated minute of notifications at 4× CPU slowdown: ${seconds(minute.median)} of main thread, median of ${result.minuteMainThreadMs.length} minutes (${seconds(minute.min)}–${seconds(minute.max)}); goal ≈ 1 s.`,
+    `The same reports on a video element the app does not listen to (the seeks, events and frames alone): ${seconds(floor.median)}, median of ${result.floorMainThreadMs.length} minutes; the app's own share ≈ ${seconds(minute.median - floor.median)}.`,
   ].join('\n');
 }
 
@@ -218,10 +256,11 @@ export async function benchClassScreen(): Promise<{ table: string; data: ClassBe
   const playable: number[] = [];
   let heap: { minute: number; mb: number }[] = [];
   let minuteMs: number[] = [];
+  let floorMs: number[] = [];
   const progress: number[] = [];
   try {
     const token = await demoToken(stack);
-    ({ heap, minuteMs } = await browserHeap(stack, token));
+    ({ heap, minuteMs, floorMs } = await browserHeap(stack, token));
     for (let run = 0; run < RUNS; run += 1) {
       const measured = await oneRun(stack, token);
       playable.push(measured.playable);
@@ -237,6 +276,7 @@ export async function benchClassScreen(): Promise<{ table: string; data: ClassBe
     progress: progressUnderJest(),
     browserHeap: heap,
     minuteMainThreadMs: minuteMs,
+    floorMainThreadMs: floorMs,
   };
   return { table: formatClassTable(data), data };
 }

@@ -287,6 +287,21 @@ describe('MediaPlayer', () => {
     else expect(stored).toBeNull();
   });
 
+  it('writes the position once per save second, however often the element reports within it', async () => {
+    await renderPlayer({ ...fullPlayer, shouldPlay: true });
+    await ready(100);
+    const writes = jest.spyOn(services.kv, 'setItem');
+    const times = (list: number[]) => act(async () => list.forEach((t) => video.current.progress(t)));
+    await times([30, 30.25, 30.5, 30.75]);
+    expect(writes.mock.calls.filter(([key]) => key === 'position:77')).toHaveLength(1);
+    // The next save second, and a seek back into the first one, write again.
+    await times([60.5, 60.75, 30.2]);
+    await act(async () => undefined);
+    expect(
+      writes.mock.calls.filter(([key]) => key === 'position:77').map(([, value]) => JSON.parse(value)),
+    ).toEqual([30, 60.5, 30.2].map((t) => ({ position: (TRACK_WIDTH * t) / 100, currentTime: t })));
+  });
+
   it.each(HOSTILE_IDS)(
     'a class whose id is %j remembers its position apart from every key of the app',
     async (id) => {

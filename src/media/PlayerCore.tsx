@@ -74,6 +74,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   }, []);
   const [volume, setVolume] = useState(() => props.volume ?? 1);
   const firstPlayReported = useRef(false);
+  const savedSecond = useRef<number | null>(null);
   // What the element last said it does, and whether it played the stream to its end.
   const elementPlaying = useRef(false);
   const endedRef = useRef(false);
@@ -118,6 +119,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     resetFor.current = shownSource;
     posterShown.current = true;
     endedRef.current = false;
+    savedSecond.current = null;
     resetLive();
   }, [resetLive, shownSource]);
 
@@ -165,7 +167,11 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
       if (!timelineRef.current.seeking) {
         placeKnobFor(time);
         const playback = elementPlaying.current && isRestored(String(latest.current.source ?? ''));
-        if (playback && isSaveSecond(time)) save(timelineRef.current.position, time);
+        // Once per save second: the reports within it would write the same second again.
+        if (playback && isSaveSecond(time) && savedSecond.current !== Math.floor(time)) {
+          savedSecond.current = Math.floor(time);
+          save(timelineRef.current.position, time);
+        }
         if (playback && !firstPlayReported.current) {
           firstPlayReported.current = true;
           latest.current.firstPlay?.();
@@ -258,7 +264,6 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   const onKeyDown = (event: KeyEvent) => handlePlayerKey(event, _togglePlay, seekBy);
 
   const { fullscreen } = fullScreen;
-  const { duration, currentTime, playableDuration, seekerWidth, seekerPosition } = seekBar.shown;
   const box = setStyle<ViewStyle>(
     fullscreen ? [own, { width: screenSize.width, height: screenSize.height }] : own,
     props.style,
@@ -271,8 +276,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         playing={play.playing}
         fullscreen={fullscreen}
         hideToggleFullscreen={props.hideToggleFullscreen}
-        currentTime={currentTime}
-        duration={duration}
+        shown={seekBar.shown}
         rate={rate}
         next={props.next}
         prev={props.prev}
@@ -285,11 +289,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
           !audio && supportsPictureInPicture() ? () => element.current?.startPictureInPicture() : undefined
         }
         seekBar={{
-          duration,
-          currentTime,
-          playableDuration,
-          seekerWidth,
-          seekerPosition,
+          shown: seekBar.shown,
           activityColor,
           handlers: seekBar.panHandlers,
           onLayout: onSeekerLayout,

@@ -12,12 +12,14 @@ import {
   type GestureResponderHandlers,
   type LayoutChangeEvent,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { Icon, images } from '../ui';
 import { buffering } from './bufferingStyles';
-import { playbackRateLabel, renderSecondsInTime } from './playerLogic';
+import { fraction, playbackRateLabel, renderSecondsInTime } from './playerLogic';
+import { useShown, type ShownStore } from './useSeekBar';
 
 const KNOB = 20;
 const TRACK_HEIGHT = 5;
@@ -120,11 +122,8 @@ export function MuteOverlay({ volume, toggleSound }: { volume: number; toggleSou
 }
 
 export interface SeekBarProps {
-  duration: number;
-  currentTime: number;
-  playableDuration: number;
-  seekerWidth: number;
-  seekerPosition: number;
+  /** The numbers drawn; the seek bar redraws alone when they change. */
+  shown: ShownStore;
   activityColor: string;
   handlers: GestureResponderHandlers;
   onLayout: (event: LayoutChangeEvent) => void;
@@ -132,13 +131,10 @@ export interface SeekBarProps {
   seekBy: (seconds: number) => void;
 }
 
-function fraction(part: number, whole: number): number {
-  return whole > 0 ? Math.min(1, Math.max(0, part / whole)) : 0;
-}
-
 /** The track, its buffered and played parts, and the knob; the track and knob take every touch. */
 export function SeekBar(props: SeekBarProps) {
-  const { duration, currentTime, playableDuration, seekerWidth, seekerPosition, activityColor } = props;
+  const { activityColor } = props;
+  const { duration, currentTime, playableDuration, seekerWidth, seekerPosition } = useShown(props.shown);
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'increment') props.seekBy(10);
     if (event.nativeEvent.actionName === 'decrement') props.seekBy(-10);
@@ -186,6 +182,21 @@ export function SeekBar(props: SeekBarProps) {
   );
 }
 
+/** One time read out ("mm:ss"), redrawn alone when its second changes. */
+function TimeText(props: {
+  shown: ShownStore;
+  of: 'currentTime' | 'duration';
+  style: StyleProp<TextStyle>;
+  testID: string;
+}) {
+  const seconds = useShown(props.shown)[props.of];
+  return (
+    <Text style={props.style} testID={props.testID}>
+      {renderSecondsInTime(seconds)}
+    </Text>
+  );
+}
+
 export interface FullOverlayProps {
   opacity: Animated.Value;
   /** The layer behind the controls: 0.5 for video, 0.2 for audio. */
@@ -193,8 +204,8 @@ export interface FullOverlayProps {
   playing: boolean;
   fullscreen: boolean;
   hideToggleFullscreen?: boolean;
-  currentTime: number;
-  duration: number;
+  /** The times drawn (and the seek bar's numbers). */
+  shown: ShownStore;
   rate: number;
   next?: () => void;
   prev?: () => void;
@@ -251,13 +262,9 @@ export function FullOverlay(props: FullOverlayProps) {
           <Text style={layer.chipText}>{playbackRateLabel(props.rate)}</Text>
         </IconButton>
       </View>
-      <Text style={layer.currentTime} testID="playerCurrentTime">
-        {renderSecondsInTime(props.currentTime)}
-      </Text>
+      <TimeText shown={props.shown} of="currentTime" style={layer.currentTime} testID="playerCurrentTime" />
       <View style={layer.durationBox} pointerEvents="box-none">
-        <Text style={layer.time} testID="playerDuration">
-          {renderSecondsInTime(props.duration)}
-        </Text>
+        <TimeText shown={props.shown} of="duration" style={layer.time} testID="playerDuration" />
         {props.hideToggleFullscreen ? null : (
           <IconButton
             label={fullscreen ? 'Sair da tela cheia' : 'Tela cheia'}

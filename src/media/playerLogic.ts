@@ -38,6 +38,20 @@ export function renderSecondsInTime(seconds: number): string {
   return `${twoDigits(Math.floor(whole / 60))}:${twoDigits(whole % 60)}`;
 }
 
+/** The share of `whole` that `part` is, kept between 0 and 1 (0 for a stream of no length). */
+export function fraction(part: number, whole: number): number {
+  return whole > 0 ? Math.min(1, Math.max(0, part / whole)) : 0;
+}
+
+/**
+ * What a playback time changes on screen: the time read out ("mm:ss", and the seek bar's value for
+ * screen readers) and the played part's width in whole pixels. Two times with the same key draw
+ * the same picture.
+ */
+export function drawnTimeKey(time: number, duration: number, width: number): string {
+  return `${renderSecondsInTime(time)}|${Math.round(time)}|${Math.round(width * fraction(time, duration))}`;
+}
+
 /** Whether a progress notification at `t` seconds writes the position memory. */
 export function isSaveSecond(t: number): boolean {
   return Number.isFinite(t) && t >= 0 && Math.floor(t) % SAVE_EVERY_SECONDS === 0;

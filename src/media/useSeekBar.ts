@@ -1,10 +1,16 @@
 // The seek bar's numbers: the stream's length, the playback time, the buffered part and the knob
 // on a track of the measured width, with the drag gesture on it.
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { PanResponder, type PanResponderInstance } from 'react-native';
 
 import type { VideoElementHandle } from '../platform/video';
-import { calculateSeekerPosition, constrainToSeekerMinMax, DEFAULT_DURATION } from './playerLogic';
+import {
+  calculateSeekerPosition,
+  constrainToSeekerMinMax,
+  DEFAULT_DURATION,
+  drawnTimeKey,
+  fraction,
+} from './playerLogic';
 
 /** What the handlers read without waiting for a draw. */
 export interface Timeline {
@@ -47,22 +53,85 @@ const startOfStream = (): Timeline => ({
   loaded: false,
 });
 
+/** What the seek bar and the times draw. */
+export interface ShownNumbers {
+  duration: number;
+  currentTime: number;
+  playableDuration: number;
+  seekerWidth: number;
+  seekerPosition: number;
+}
+
+/** The drawn numbers, read by the parts that draw them (`useShown`). */
+export interface ShownStore {
+  get(): ShownNumbers;
+  set(change: Partial<ShownNumbers>): void;
+  /**
+   * Back to the start without telling the readers: for the player's own draw, which draws them
+   * next with these numbers (telling them then would update them in the middle of its draw).
+   */
+  resetWhileDrawing(): void;
+  subscribe(listener: () => void): () => void;
+}
+
+/** A stream not loaded yet, on a track of the given width. */
+const startNumbers = (seekerWidth: number): ShownNumbers => ({
+  duration: DEFAULT_DURATION,
+  currentTime: 0,
+  playableDuration: 0,
+  seekerWidth,
+  seekerPosition: 0,
+});
+
+function createShownStore(): ShownStore {
+  let numbers = startNumbers(0);
+  const listeners = new Set<() => void>();
+  return {
+    get: () => numbers,
+    set(change) {
+      const keys = Object.keys(change) as (keyof ShownNumbers)[];
+      if (keys.every((key) => Object.is(numbers[key], change[key]))) return;
+      numbers = { ...numbers, ...change };
+      listeners.forEach((listener) => listener());
+    },
+    resetWhileDrawing() {
+      numbers = startNumbers(numbers.seekerWidth);
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The drawn numbers, redrawing the caller when they change. */
+export function useShown(store: ShownStore): ShownNumbers {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
 /** The seek bar of a player; the drag runs the steps in `dragRef` at the time of each gesture. */
 export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRef: RefObject<DragSteps>) {
-  const [duration, setDurationState] = useState(DEFAULT_DURATION);
-  const [currentTime, setCurrentTimeState] = useState(0);
-  const [playableDuration, setPlayableDuration] = useState(0);
-  const [seekerWidth, setSeekerWidth] = useState(0);
-  const [seekerPosition, setSeekerPositionState] = useState(0);
+  // The numbers drawn live in a store of their own: only the seek bar and the times redraw when
+  // they change, not the whole player.
+  const [shown] = useState(createShownStore);
   const timelineRef = useRef<Timeline>(startOfStream());
+  // What is drawn now. Players report the time four times a second or more: a report that would
+  // draw the same picture (the same second, the same pixel) draws nothing.
+  const drawn = useRef({ time: 0, position: 0, buffered: 0 });
+  const latestBuffered = useRef(0);
 
   /** Places the knob, kept on the track; outside a drag the next drag starts there. */
-  const setSeekerPosition = useCallback((p = 0) => {
-    const position = constrainToSeekerMinMax(p, timelineRef.current.width);
-    timelineRef.current.position = position;
-    if (!timelineRef.current.seeking) timelineRef.current.offset = position;
-    setSeekerPositionState(position);
-  }, []);
+  const setSeekerPosition = useCallback(
+    (p = 0) => {
+      const position = constrainToSeekerMinMax(p, timelineRef.current.width);
+      timelineRef.current.position = position;
+      if (!timelineRef.current.seeking) timelineRef.current.offset = position;
+      if (Math.round(position) === Math.round(drawn.current.position) && position !== 0) return;
+      drawn.current.position = position;
+      shown.set({ seekerPosition: position });
+    },
+    [shown],
+  );
 
   /** The knob for a time on the current track. */
   const placeKnobFor = useCallback(
@@ -74,10 +143,36 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
   );
 
   /** The time shown, without asking the element. */
-  const showTime = useCallback((time: number) => {
-    timelineRef.current.time = time;
-    setCurrentTimeState(time);
-  }, []);
+  const showTime = useCallback(
+    (time: number) => {
+      timelineRef.current.time = time;
+      const { duration, width } = timelineRef.current;
+      if (drawnTimeKey(time, duration, width) === drawnTimeKey(drawn.current.time, duration, width)) return;
+      drawn.current.time = time;
+      shown.set({ currentTime: time });
+    },
+    [shown],
+  );
+
+  /** A new scale (length or track width): the numbers drawn are the latest ones, not the last drawn. */
+  const drawExactly = useCallback(() => {
+    drawn.current.time = timelineRef.current.time;
+    drawn.current.buffered = latestBuffered.current;
+    shown.set({ currentTime: timelineRef.current.time, playableDuration: latestBuffered.current });
+  }, [shown]);
+
+  /** The buffered part, drawn when it reaches another pixel of the track. */
+  const setPlayableDuration = useCallback(
+    (buffered: number) => {
+      latestBuffered.current = buffered;
+      const { duration, width } = timelineRef.current;
+      const px = (seconds: number) => Math.round(width * fraction(seconds, duration));
+      if (px(buffered) === px(drawn.current.buffered) && buffered !== 0) return;
+      drawn.current.buffered = buffered;
+      shown.set({ playableDuration: buffered });
+    },
+    [shown],
+  );
 
   /** Sends the element to a time. */
   const seekTo = useCallback(
@@ -88,23 +183,30 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
     [element, showTime],
   );
 
-  const setLength = useCallback((length: number) => {
-    timelineRef.current.duration = length;
-    setDurationState(length);
-  }, []);
+  const setLength = useCallback(
+    (length: number) => {
+      timelineRef.current.duration = length;
+      shown.set({ duration: length });
+      drawExactly();
+    },
+    [drawExactly, shown],
+  );
 
-  const setTrackWidth = useCallback((width: number) => {
-    timelineRef.current.width = width;
-    setSeekerWidth(width);
-  }, []);
+  const setTrackWidth = useCallback(
+    (width: number) => {
+      timelineRef.current.width = width;
+      shown.set({ seekerWidth: width });
+      drawExactly();
+    },
+    [drawExactly, shown],
+  );
 
   /** A new source: the drawn numbers start over (the handlers' copy is reset by `resetLive`). */
   const resetShown = useCallback(() => {
-    setDurationState(DEFAULT_DURATION);
-    setCurrentTimeState(0);
-    setPlayableDuration(0);
-    setSeekerPositionState(0);
-  }, []);
+    drawn.current = { time: 0, position: 0, buffered: 0 };
+    latestBuffered.current = 0;
+    shown.resetWhileDrawing();
+  }, [shown]);
 
   const resetLive = useCallback(() => {
     Object.assign(timelineRef.current, {
@@ -124,7 +226,7 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
 
   return {
     timelineRef,
-    shown: { duration, currentTime, playableDuration, seekerWidth, seekerPosition },
+    shown,
     panHandlers,
     setSeekerPosition,
     placeKnobFor,
