@@ -182,6 +182,35 @@ function writeServiceWorker() {
   );
 }
 
+/** What the signed-in home asks for first: the manifest (the home and the courses) and the account. */
+const EARLY_PATHS = ['courses/vesk/manifest/', 'courses/vesk/accounts/me/'];
+/** The language the app's requests declare. */
+const EARLY_LANGUAGE = 'pt-br';
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The content service's base address for the page's early requests, as the app reads it: the
+ * build's EXPO_PUBLIC_CONTENT_URL, or '' for the default (the server the page came from). Null
+ * when the setting is one the app refuses (not an absolute http(s) address ending with "/", with
+ * credentials, or plain http to another host than loopback): no token goes to such an address.
+ */
+function earlyContentBase() {
+  const setting = process.env.EXPO_PUBLIC_CONTENT_URL?.trim() ?? '';
+  if (setting === '') return '';
+  let url;
+  try {
+    url = new URL(setting);
+  } catch {
+    return null;
+  }
+  const fine =
+    setting.endsWith('/') &&
+    url.username === '' &&
+    url.password === '' &&
+    (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname.toLowerCase())));
+  return fine ? setting : null;
+}
+
 function finishPage() {
   const page = join(out, 'index.html');
   const fonts = textFonts();
@@ -203,11 +232,20 @@ function finishPage() {
   // A member with a session starts on the home: its chunk, and on a repeat visit the first top
   // banner's picture of the stored home document (the carousel's page: the fifth rendition when
   // there are five, otherwise the file; only web addresses), load beside the main script instead
-  // of after it has run. The token itself is only tested for presence.
+  // of after it has run. The home's documents (the manifest and the account) are asked for at
+  // once too, with the stored token, exactly as the app would ask; the app takes those answers
+  // instead of asking again (src/service/early.ts).
+  const earlyBase = earlyContentBase();
   const startHome =
-    "(function(){try{if(!localStorage.getItem('secure:user_token')||!/^\\/(home\\/?|login\\/?)?$/.test(location.pathname))return;" +
+    "(function(){try{var t=localStorage.getItem('secure:user_token');if(!t||!/^\\/(home\\/?|login\\/?)?$/.test(location.pathname))return;" +
     "function pre(h,a){var l=document.createElement('link');l.rel='preload';l.as=a;l.href=h;document.head.appendChild(l)}" +
     `pre(${JSON.stringify(`/_expo/static/js/web/${homeChunk}`)},'script');` +
+    (earlyBase === null
+      ? ''
+      : `var c=${earlyBase === '' ? "location.origin+'/v1/'" : JSON.stringify(earlyBase).replace(/</g, '\\u003c')};` +
+        `var h={Authorization:'Bearer '+t,'Accept-Language':${JSON.stringify(EARLY_LANGUAGE)},'Content-Type':'application/json'};` +
+        `window.__veskEarly=${JSON.stringify(EARLY_PATHS)}.map(function(p){var u=c+p;return{url:u,headers:h,at:performance.now(),` +
+        "answer:fetch(u,{method:'GET',headers:h}).then(function(r){return r.text().then(function(x){return{status:r.status,text:x}})}).catch(function(){return null})}});") +
     "var d=JSON.parse(localStorage.getItem('Home')||'null');var b=d&&Array.isArray(d.banners)?d.banners.filter(function(x){return x&&x.position===0})[0]:null;" +
     'var i=b&&b.image;var u=i&&(Array.isArray(i.urls)&&i.urls.length>=5&&i.urls[4]&&i.urls[4].url||i.file);' +
     "if(typeof u==='string'&&/^https?:\\/\\//.test(u))pre(u,'image')}catch(e){}})()";

@@ -15,11 +15,14 @@ import { overTheAirUpdates } from '../platform/updates';
 import { createOfflineService } from '../offline';
 import { createEventReminders } from '../reminders';
 import {
+  BusEvents,
+  claimPageRequests,
   createAuthSession,
   createServiceClient,
   createSessionRecord,
   EventBus,
   SERVICE_KEY,
+  withEarlyAnswers,
 } from '../service';
 import { createAppStore, createServiceFacade, createStoreActions } from '../state';
 import { useUiFonts } from '../ui';
@@ -35,8 +38,12 @@ export function createRootDeps(): RootDeps {
   const store = createAppStore();
   const auth = createAuthSession({ kv: keyValueStore, dispatch: store.dispatch, bus, log });
   const os = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
+  // The web page may have asked for the signed-in home's documents already; a member who signs
+  // out leaves those answers behind.
+  const early = withEarlyAnswers(httpFetch, claimPageRequests());
+  bus.on(BusEvents.userLogout, early.drop);
   const client = createServiceClient({
-    http: watchReachability(withTimeout(httpFetch, config.requestTimeoutMs), bus),
+    http: watchReachability(withTimeout(early.http, config.requestTimeoutMs), bus),
     kv: keyValueStore,
     session,
     auth,
