@@ -29,24 +29,28 @@ describe('a signed-in start', () => {
 
   it('asks for the home and the account at page start, once each, and draws the home with them', async () => {
     const page = await signedInPage(stack);
-    // The app's script is held until the page has asked for both documents: only the page's own
-    // start script can have sent them.
+    // The app's script is held until the page has asked for both documents and, once the manifest
+    // is in, for the first banner's picture: only the page's own start script can have sent them.
     const asked: string[] = [];
-    const bothAsked = new Promise<void>((resolve) => {
+    const pictures: string[] = [];
+    const allAsked = new Promise<void>((resolve) => {
       page.on('request', (request) => {
         const path = new URL(request.url()).pathname;
         if (path === MANIFEST || path === ACCOUNT) asked.push(path);
-        if (asked.includes(MANIFEST) && asked.includes(ACCOUNT)) resolve();
+        // The app's own pictures (the logo) are not the service's.
+        if (request.resourceType() === 'image' && !path.startsWith('/assets/')) pictures.push(path);
+        if (asked.includes(MANIFEST) && asked.includes(ACCOUNT) && pictures.length > 0) resolve();
       });
     });
     await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await bothAsked;
+      await allAsked;
       await route.continue();
     });
     const counts = countDocuments(page);
     await page.goto(`${stack.url}/home`);
     await seeText(page, 'Continue assistindo');
-    await page.getByTestId('bannerPage').first().waitFor();
+    const banner = await page.getByTestId('bannerPage').first().locator('img').getAttribute('src');
+    assert.equal(pictures[0], new URL(banner ?? '', stack.url).pathname);
     // The app has settled: nothing more is asked for.
     await page.waitForLoadState('networkidle');
     assert.deepEqual(Object.fromEntries(counts), { [MANIFEST]: 1, [ACCOUNT]: 1 });

@@ -182,7 +182,7 @@ function writeServiceWorker() {
   );
 }
 
-/** What the signed-in home asks for first: the manifest (the home and the courses) and the account. */
+/** What the signed-in home asks for first: the manifest (the home and the courses, first) and the account. */
 const EARLY_PATHS = ['courses/vesk/manifest/', 'courses/vesk/accounts/me/'];
 /** The language the app's requests declare. */
 const EARLY_LANGUAGE = 'pt-br';
@@ -234,21 +234,26 @@ function finishPage() {
   // there are five, otherwise the file; only web addresses), load beside the main script instead
   // of after it has run. The home's documents (the manifest and the account) are asked for at
   // once too, with the stored token, exactly as the app would ask; the app takes those answers
-  // instead of asking again (src/service/early.ts).
+  // instead of asking again (src/service/early.ts). With no stored home, the first banner's
+  // picture is fetched as soon as the manifest is in.
   const earlyBase = earlyContentBase();
   const startHome =
     "(function(){try{var t=localStorage.getItem('secure:user_token');if(!t||!/^\\/(home\\/?|login\\/?)?$/.test(location.pathname))return;" +
     "function pre(h,a){var l=document.createElement('link');l.rel='preload';l.as=a;l.href=h;document.head.appendChild(l)}" +
+    'function pic(d){var b=d&&Array.isArray(d.banners)?d.banners.filter(function(x){return x&&x.position===0})[0]:null;' +
+    'var i=b&&b.image;var u=i&&(Array.isArray(i.urls)&&i.urls.length>=5&&i.urls[4]&&i.urls[4].url||i.file);' +
+    "return typeof u==='string'&&/^https?:\\/\\//.test(u)?u:null}" +
     `pre(${JSON.stringify(`/_expo/static/js/web/${homeChunk}`)},'script');` +
+    "var s=null;try{s=pic(JSON.parse(localStorage.getItem('Home')||'null'))}catch(e){}if(s)pre(s,'image');" +
     (earlyBase === null
       ? ''
       : `var c=${earlyBase === '' ? "location.origin+'/v1/'" : JSON.stringify(earlyBase).replace(/</g, '\\u003c')};` +
         `var h={Authorization:'Bearer '+t,'Accept-Language':${JSON.stringify(EARLY_LANGUAGE)},'Content-Type':'application/json'};` +
-        `window.__veskEarly=${JSON.stringify(EARLY_PATHS)}.map(function(p){var u=c+p;return{url:u,headers:h,at:performance.now(),` +
-        "answer:fetch(u,{method:'GET',headers:h}).then(function(r){return r.text().then(function(x){return{status:r.status,text:x}})}).catch(function(){return null})}});") +
-    "var d=JSON.parse(localStorage.getItem('Home')||'null');var b=d&&Array.isArray(d.banners)?d.banners.filter(function(x){return x&&x.position===0})[0]:null;" +
-    'var i=b&&b.image;var u=i&&(Array.isArray(i.urls)&&i.urls.length>=5&&i.urls[4]&&i.urls[4].url||i.file);' +
-    "if(typeof u==='string'&&/^https?:\\/\\//.test(u))pre(u,'image')}catch(e){}})()";
+        `window.__veskEarly=${JSON.stringify(EARLY_PATHS)}.map(function(p,n){var u=c+p;return{url:u,headers:h,at:performance.now(),` +
+        "answer:fetch(u,{method:'GET',headers:h}).then(function(r){return r.text().then(function(x){" +
+        'if(n===0&&!s&&r.ok)try{var g=pic(JSON.parse(x));if(g)new Image().src=g}catch(e){}' +
+        'return{status:r.status,text:x}})}).catch(function(){return null})}});') +
+    '}catch(e){}})()';
   // The service worker is registered once the page has settled, so it never competes with it.
   const register =
     "if('serviceWorker' in navigator)addEventListener('load',function(){setTimeout(function(){navigator.serviceWorker.register('/sw.js')},5000)})";
