@@ -188,15 +188,23 @@ const EARLY_PATHS = ['courses/vesk/manifest/', 'courses/vesk/accounts/me/'];
 const EARLY_LANGUAGE = 'pt-br';
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** Whether a `.env*` file of the project sets the content address (Expo reads those files too). */
+function dotenvSetsContentUrl() {
+  return readdirSync('.')
+    .filter((name) => name.startsWith('.env') && statSync(name).isFile())
+    .some((name) => /^\s*(export\s+)?EXPO_PUBLIC_CONTENT_URL\s*=/m.test(readFileSync(name, 'utf8')));
+}
+
 /**
  * The content service's base address for the page's early requests, as the app reads it: the
  * build's EXPO_PUBLIC_CONTENT_URL, or '' for the default (the server the page came from). Null
  * when the setting is one the app refuses (not an absolute http(s) address ending with "/", with
- * credentials, or plain http to another host than loopback): no token goes to such an address.
+ * credentials, or plain http to another host than loopback), or comes from a `.env` file this
+ * script does not read: no token goes to an address the app would not use.
  */
 function earlyContentBase() {
   const setting = process.env.EXPO_PUBLIC_CONTENT_URL?.trim() ?? '';
-  if (setting === '') return '';
+  if (setting === '') return dotenvSetsContentUrl() ? null : '';
   let url;
   try {
     url = new URL(setting);
