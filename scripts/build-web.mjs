@@ -182,6 +182,43 @@ function writeServiceWorker() {
   );
 }
 
+/** What the signed-in home asks for first: the manifest (the home and the courses, first) and the account. */
+const EARLY_PATHS = ['courses/vesk/manifest/', 'courses/vesk/accounts/me/'];
+/** The language the app's requests declare. */
+const EARLY_LANGUAGE = 'pt-br';
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether a `.env*` file of the project sets the content address (Expo reads those files too). */
+function dotenvSetsContentUrl() {
+  return readdirSync('.')
+    .filter((name) => name.startsWith('.env') && statSync(name).isFile())
+    .some((name) => /^\s*(export\s+)?EXPO_PUBLIC_CONTENT_URL\s*=/m.test(readFileSync(name, 'utf8')));
+}
+
+/**
+ * The content service's base address for the page's early requests, as the app reads it: the
+ * build's EXPO_PUBLIC_CONTENT_URL, or '' for the default (the server the page came from). Null
+ * when the setting is one the app refuses (not an absolute http(s) address ending with "/", with
+ * credentials, or plain http to another host than loopback), or comes from a `.env` file this
+ * script does not read: no token goes to an address the app would not use.
+ */
+function earlyContentBase() {
+  const setting = process.env.EXPO_PUBLIC_CONTENT_URL?.trim() ?? '';
+  if (setting === '') return dotenvSetsContentUrl() ? null : '';
+  let url;
+  try {
+    url = new URL(setting);
+  } catch {
+    return null;
+  }
+  const fine =
+    setting.endsWith('/') &&
+    url.username === '' &&
+    url.password === '' &&
+    (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname.toLowerCase())));
+  return fine ? setting : null;
+}
+
 function finishPage() {
   const page = join(out, 'index.html');
   const fonts = textFonts();
@@ -206,21 +243,35 @@ function finishPage() {
   const tabsChunk = chunk('MainTabs', 'the tab set');
   const schemaChunk = chunk('documentSchemas', 'the document schemas');
   // A member with a session starts in the tab set, whatever the address: its chunk and the
-  // document schemas (the tab set reads the stored documents through them) load beside
-  // the main script instead of after it has run. On the home, so do the home's chunk and, on a
-  // repeat visit, the first top banner's picture of the stored home document (the carousel's page:
-  // the fifth rendition when there are five, otherwise the file; only web addresses). The token
-  // itself is only tested for presence.
+  // document schemas (the tab set reads the stored documents through them) load beside the main
+  // script instead of after it has run. On the home, so do the home's chunk and, on a repeat
+  // visit, the first top banner's picture of the stored home document (the carousel's page: the
+  // fifth rendition when there are five, otherwise the file; only web addresses). The home's
+  // documents (the manifest and the account) are asked for at once too, with the stored token,
+  // exactly as the app would ask; the app takes those answers instead of asking again
+  // (src/service/early.ts). With no stored home, the first banner's picture is fetched as soon as
+  // the manifest is in.
+  const earlyBase = earlyContentBase();
   const startHome =
-    "(function(){try{if(!localStorage.getItem('secure:user_token'))return;" +
+    "(function(){try{var t=localStorage.getItem('secure:user_token');if(!t)return;" +
     "function pre(h,a){var l=document.createElement('link');l.rel='preload';l.as=a;l.href=h;document.head.appendChild(l)}" +
+    'function pic(d){var b=d&&Array.isArray(d.banners)?d.banners.filter(function(x){return x&&x.position===0})[0]:null;' +
+    'var i=b&&b.image;var u=i&&(Array.isArray(i.urls)&&i.urls.length>=5&&i.urls[4]&&i.urls[4].url||i.file);' +
+    "return typeof u==='string'&&/^https?:\\/\\//.test(u)?u:null}" +
     `pre(${tabsChunk},'script');` +
     `pre(${schemaChunk},'script');` +
     'if(!/^\\/(home\\/?|login\\/?)?$/.test(location.pathname))return;' +
     `pre(${homeChunk},'script');` +
-    "var d=JSON.parse(localStorage.getItem('Home')||'null');var b=d&&Array.isArray(d.banners)?d.banners.filter(function(x){return x&&x.position===0})[0]:null;" +
-    'var i=b&&b.image;var u=i&&(Array.isArray(i.urls)&&i.urls.length>=5&&i.urls[4]&&i.urls[4].url||i.file);' +
-    "if(typeof u==='string'&&/^https?:\\/\\//.test(u))pre(u,'image')}catch(e){}})()";
+    "var s=null;try{s=pic(JSON.parse(localStorage.getItem('Home')||'null'))}catch(e){}if(s)pre(s,'image');" +
+    (earlyBase === null
+      ? ''
+      : `var c=${earlyBase === '' ? "location.origin+'/v1/'" : JSON.stringify(earlyBase).replace(/</g, '\\u003c')};` +
+        `var h={Authorization:'Bearer '+t,'Accept-Language':${JSON.stringify(EARLY_LANGUAGE)},'Content-Type':'application/json'};` +
+        `window.__veskEarly=${JSON.stringify(EARLY_PATHS)}.map(function(p,n){var u=c+p;return{url:u,headers:h,at:performance.now(),` +
+        "answer:fetch(u,{method:'GET',headers:h}).then(function(r){return r.text().then(function(x){" +
+        'if(n===0&&!s&&r.ok)try{var g=pic(JSON.parse(x));if(g)new Image().src=g}catch(e){}' +
+        'return{status:r.status,text:x}})}).catch(function(){return null})}});') +
+    '}catch(e){}})()';
   // The service worker is registered once the page has settled, so it never competes with it.
   const register =
     "if('serviceWorker' in navigator)addEventListener('load',function(){setTimeout(function(){navigator.serviceWorker.register('/sw.js')},5000)})";

@@ -51,6 +51,8 @@ export type {
 export * from './types';
 export { EventBus, BusEvents } from './eventBus';
 export type { DownloadProgress, EventMap, EventName, Listener, TopAlert } from './eventBus';
+export { claimPageRequests, withEarlyAnswers } from './early';
+export type { EarlyAnswers, PageRequest } from './early';
 export { createAuthSession, createSessionRecord, SERVICE_KEY, SIGNED_OUT_MESSAGE } from './session';
 export type { AuthSession, AuthSessionDeps, SessionRecord } from './session';
 export {

@@ -77,6 +77,8 @@ export function createTestClient(
     /** A token the session already holds; none by default. */
     token?: string | null;
     onDispatch?: (action: AppAction) => void;
+    /** Wraps the fake's fetch as the shell wraps the platform's (the page's early answers). */
+    wrapHttp?: (http: HttpFetch) => HttpFetch;
   } = {},
 ): TestClient {
   const fake = createFakeHttp();
@@ -103,7 +105,7 @@ export function createTestClient(
     );
   const auth = createAuthSession({ kv, dispatch, bus, log, token: options.token });
   const client = createServiceClient({
-    http: fake.http,
+    http: options.wrapHttp ? options.wrapHttp(fake.http) : fake.http,
     kv,
     session,
     auth,

@@ -11,11 +11,14 @@ import { orientation } from '../platform/orientation';
 import { localNotifications, pushMessaging } from '../platform/push';
 import { overTheAirUpdates } from '../platform/updates';
 import {
+  BusEvents,
+  claimPageRequests,
   createAuthSession,
   createServiceClient,
   createSessionRecord,
   EventBus,
   SERVICE_KEY,
+  withEarlyAnswers,
 } from '../service';
 import { createAppStore, createServiceFacade, createStoreActions } from '../state';
 import { useUiFonts } from '../ui';
@@ -38,8 +41,12 @@ export function createRootDeps(): RootDeps {
   const store = createAppStore();
   const auth = createAuthSession({ kv: keyValueStore, dispatch: store.dispatch, bus, log });
   const os = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
+  // The web page may have asked for the signed-in home's documents already; a member who signs
+  // out leaves those answers behind.
+  const early = withEarlyAnswers(httpFetch, claimPageRequests());
+  bus.on(BusEvents.userLogout, early.drop);
   const client = createServiceClient({
-    http: watchReachability(withTimeout(httpFetch, config.requestTimeoutMs), bus),
+    http: watchReachability(withTimeout(early.http, config.requestTimeoutMs), bus),
     kv: keyValueStore,
     session,
     auth,
