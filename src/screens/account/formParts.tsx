@@ -1,7 +1,7 @@
 // Building blocks the account forms share: the keyboard-aware scrolling body, the labelled field
-// with its optional eye toggle, the centred text link and the logo.
+// with its optional eye toggle, the centred text link, the send-or-back end of a form and the logo.
 import { Image } from 'expo-image';
-import { useCallback, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -17,7 +17,18 @@ import {
 } from 'react-native';
 
 import type { Problem } from '../../service';
-import { form, images, primaryColor, readableWidth, ScrollView, style as theme, Icon } from '../../ui';
+import {
+  ButtonPrimary,
+  form,
+  images,
+  primaryColor,
+  readableWidth,
+  Row,
+  ScrollView,
+  style as theme,
+  Icon,
+} from '../../ui';
+import { stepBack, type AccountNavigation } from './screenSupport';
 
 /** A scrolling form body that moves up with the on-screen keyboard and keeps taps on its fields. */
 export function FormScroll({ children, testID }: { children?: ReactNode; testID?: string }) {
@@ -38,6 +49,8 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   /** The caption above the field; it also names the field for screen readers. */
   label?: string;
   inputRef?: Ref<TextInput>;
+  /** The field the return key moves on to, keeping the keyboard up. */
+  next?: RefObject<TextInput | null>;
   /** With `onToggleHidden`, the field masks its text and draws the eye toggle at its right end. */
   hidden?: boolean;
   onToggleHidden?: () => void;
@@ -58,6 +71,13 @@ export const emailInput = {
   textContentType: 'emailAddress',
 } as const satisfies TextInputProps;
 
+/** How every name field types: capitalised words, autofill as the member's name. */
+export const nameInput = {
+  autoCapitalize: 'words',
+  autoComplete: 'name',
+  textContentType: 'name',
+} as const satisfies TextInputProps;
+
 /** How every sign-in password field types: no capitals or corrections, autofill the saved password. */
 export const passwordInput = {
   autoCapitalize: 'none',
@@ -76,6 +96,7 @@ export const newPasswordInput = {
 export function Field({
   label,
   inputRef,
+  next,
   hidden,
   onToggleHidden,
   boxed,
@@ -108,6 +129,9 @@ export function Field({
       >
         <TextInput
           ref={inputRef}
+          {...(next
+            ? { returnKeyType: 'next', blurOnSubmit: false, onSubmitEditing: () => next.current?.focus() }
+            : null)}
           {...input}
           onFocus={(event) => {
             setFocused(true);
@@ -194,6 +218,25 @@ export function TextLink({ title, onPress }: { title: string; onPress: () => voi
     <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={title} style={styles.link}>
       <NativeText style={[theme.defaultText, styles.linkText]}>{title}</NativeText>
     </Pressable>
+  );
+}
+
+/** The end of a form that sends one request: "Enviar", and "Voltar" to the screen before. */
+export function SendOrBack({
+  loading,
+  onSend,
+  navigation,
+}: {
+  loading: boolean;
+  onSend: () => void;
+  navigation: AccountNavigation;
+}) {
+  return (
+    <>
+      <ButtonPrimary title="Enviar" loading={loading} onPress={onSend} />
+      <Row />
+      <TextLink title="Voltar" onPress={() => stepBack(navigation)} />
+    </>
   );
 }
 
