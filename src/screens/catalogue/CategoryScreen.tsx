@@ -8,16 +8,14 @@ import { useAppDispatch, useAppSelector, useServices, textOf } from '../../state
 import { catalogueWidth, category, DeviceHeight, gridColumns, Row, style, Text } from '../../ui';
 import {
   categoryById,
-  categoryTarget,
   coursesDocumentOf,
   courseRowCover,
-  openTarget,
   shownCourses,
   type CourseItem,
-  type HandleView,
 } from './catalogueLogic';
 import { CoursePoster } from './CoursePoster';
 import { CourseRowHeader } from './CourseRow';
+import { useGridView } from './PosterGrid';
 import { useManifestRefresh } from './useManifestRefresh';
 
 // The posters are laid out as the course row draws them: a box with the row's left padding, two
@@ -80,13 +78,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'categoryView'
       .catch((error: unknown) => log('setCurrentScreen =>', error));
   }, [analytics]);
 
-  const handleView = useCallback<HandleView>(
-    (kind, params) => {
-      const target = categoryTarget(kind, params);
-      if (target) openTarget(navigation, target);
-    },
-    [navigation],
-  );
+  const handleView = useGridView(navigation);
 
   const { refreshing, _handleRefresh } = useManifestRefresh(facade);
 
