@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, View, type ListRenderItem, type ViewStyle } f
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { CategoryRecord } from '../../service';
-import { useAppDispatch, useAppSelector, useServices, textOf } from '../../state';
+import { useAppDispatch, useAppSelector, useScreenReport, useServices, textOf } from '../../state';
 import { catalogueWidth, category, DeviceHeight, gridColumns, Row, style, Text } from '../../ui';
 import {
   categoryById,
@@ -68,15 +68,11 @@ function useShownCategory(id: string | undefined): Shown | 'loading' | 'unknown'
 
 /** Every course of one category, two to a line. */
 export function CategoryScreen({ navigation, route }: ScreenProps<'categoryView'>) {
-  const { analytics, facade } = useServices();
+  const { facade } = useServices();
   const shown = useShownCategory(route.params?.id);
   const { items, title, description } = typeof shown === 'string' ? EMPTY : shown;
 
-  useEffect(() => {
-    analytics
-      .setCurrentScreen('Categoria', 'CategoryScreen')
-      .catch((error: unknown) => log('setCurrentScreen =>', error));
-  }, [analytics]);
+  useScreenReport('Categoria', 'CategoryScreen');
 
   const handleView = useGridView(navigation);
 
