@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../routing';
 import { useServices } from '../../state';
 import { Container, Title } from '../../ui';
-import { emailInput, Field, FormScroll, Logo, SendOrBack, useFieldMessages } from './formParts';
+import { emailInput, Field, FormScroll, Logo, useFieldMessages } from './formParts';
+import { SendOrBack } from './SendOrBack';
 import { takeTypedEmail } from './handOver';
 import { stepBack, useMounted, useScreenReport } from './screenSupport';
 

@@ -17,7 +17,8 @@ import {
   Title,
 } from '../../ui';
 import { CarrierDropdown } from './CarrierDropdown';
-import { Field, FormScroll, Logo, SendOrBack, useFieldMessages } from './formParts';
+import { Field, FormScroll, Logo, useFieldMessages } from './formParts';
+import { SendOrBack } from './SendOrBack';
 import { leaveHandOver } from './handOver';
 import { logEvent, openRoute, useMounted } from './screenSupport';
 

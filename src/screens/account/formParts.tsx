@@ -1,5 +1,5 @@
 // Building blocks the account forms share: the keyboard-aware scrolling body, the labelled field
-// with its optional eye toggle, the centred text link, the send-or-back end of a form and the logo.
+// with its optional eye toggle, the centred text link and the logo.
 import { Image } from 'expo-image';
 import { useCallback, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import {
@@ -17,18 +17,7 @@ import {
 } from 'react-native';
 
 import type { Problem } from '../../service';
-import {
-  ButtonPrimary,
-  form,
-  images,
-  primaryColor,
-  readableWidth,
-  Row,
-  ScrollView,
-  style as theme,
-  Icon,
-} from '../../ui';
-import { stepBack, type AccountNavigation } from './screenSupport';
+import { form, images, primaryColor, readableWidth, ScrollView, style as theme, Icon } from '../../ui';
 
 /** A scrolling form body that moves up with the on-screen keyboard and keeps taps on its fields. */
 export function FormScroll({ children, testID }: { children?: ReactNode; testID?: string }) {
@@ -218,25 +207,6 @@ export function TextLink({ title, onPress }: { title: string; onPress: () => voi
     <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={title} style={styles.link}>
       <NativeText style={[theme.defaultText, styles.linkText]}>{title}</NativeText>
     </Pressable>
-  );
-}
-
-/** The end of a form that sends one request: "Enviar", and "Voltar" to the screen before. */
-export function SendOrBack({
-  loading,
-  onSend,
-  navigation,
-}: {
-  loading: boolean;
-  onSend: () => void;
-  navigation: AccountNavigation;
-}) {
-  return (
-    <>
-      <ButtonPrimary title="Enviar" loading={loading} onPress={onSend} />
-      <Row />
-      <TextLink title="Voltar" onPress={() => stepBack(navigation)} />
-    </>
   );
 }
 
