@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { buildWithHooks } from '../e2e/hookedBuild';
 import { CHROMIUM_ARGS, findChromium, startStack } from '../e2e/harness';
@@ -148,104 +148,53 @@ function facadeCall<T>(page: Page, body: string, arg?: unknown): Promise<T> {
   );
 }
 
-export async function benchOffline(): Promise<{ table: string; data: OfflineBenchResult }> {
-  const dir = mkdtempSync(join(tmpdir(), 'vesk-bench-offline-'));
+/** The web build opened as a member opens it, for the offline benchmarks. */
+export interface OfflinePage {
+  stack: Awaited<ReturnType<typeof startStack>>;
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** The browser's profile folder, whose processes `sampler` measures. */
+  profile: string;
+}
+
+/**
+ * Serves the hooked web build with the files `prepare` writes in a fresh temporary folder (address
+ * path -> file, streamed by the demo server) and opens it in headless Chromium at a phone's size,
+ * on its login page. The profile is on disk, as members have: an incognito context would keep
+ * Cache Storage in memory. The folder, the build, the browser and the servers go once `measure` ends.
+ */
+export async function withOfflinePage<T>(
+  name: string,
+  prepare: (dir: string) => Promise<Record<string, string>>,
+  measure: (open: OfflinePage) => Promise<T>,
+): Promise<T> {
+  const dir = mkdtempSync(join(tmpdir(), `vesk-bench-${name}-`));
   const build = buildWithHooks();
-  const source = join(dir, 'aula-200mb.mp4');
   const profile = join(dir, 'profile');
   try {
-    await writeFile(source, SIZE);
-    // The median of three copies, the file already in the page cache as it is for the server.
-    const copies: number[] = [];
-    for (let run = 0; run < 3; run += 1) {
-      copies.push(await rawCopySeconds(source, join(dir, 'copy.bin')));
-      rmSync(join(dir, 'copy.bin'));
-    }
-    const copySeconds = copies.sort((a, b) => a - b)[1];
-
-    const stack = await startStack({
-      distDir: build.dir,
-      server: { streamedFiles: { '/bench/aula-200mb.mp4': source } },
-    });
+    const streamedFiles = await prepare(dir);
+    const stack = await startStack({ distDir: build.dir, server: { streamedFiles } });
     try {
-      // A profile on disk, as members have: an incognito context would keep Cache Storage in memory.
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: findChromium(),
         headless: true,
         args: CHROMIUM_ARGS,
         viewport: { width: 360, height: 740 },
       });
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(stack.url);
-      await page.waitForURL(/\/login$/, { timeout: 20_000 });
-      const pageCdp = await context.newCDPSession(page);
-      await pageCdp.send('HeapProfiler.collectGarbage');
-      const probe = sampler(pageCdp, profile);
-      const before = await probe.once();
-
-      const item = {
-        id: 'bench-200mb',
-        type: 'video',
-        title: 'Aula de 200 MB',
-        studio: 'VESK',
-        mediaUrl: `${stack.url}/bench/aula-200mb.mp4`,
-        imageUrl: `${stack.url}/media/units/historia-do-samba-1.jpg`,
-        streamDuration: 600,
-      };
-      const start = Date.now();
-      const saved = await facadeCall<{ url: string } | undefined>(
-        page,
-        '(f, item) => f.saveOffline(item)',
-        item,
-      );
-      const seconds = (Date.now() - start) / 1000;
-      if (!saved) throw new Error('the 200 MB save failed');
-      const peaks = await probe.stop();
-      await pageCdp.send('HeapProfiler.collectGarbage');
-      const after = await sampler(pageCdp, profile).once();
-      const usage = await facadeCall<{ total: number }>(page, '(f) => f.getOfflineUsage()');
-      // A playable address of the saved copy, as the offline screen hands the player.
-      await facadeCall(page, '(f) => f.getOfflineList()');
-      await pageCdp.send('HeapProfiler.collectGarbage');
-      const withAddress = await sampler(pageCdp, profile).once();
-      await context.close();
-
-      const rawCopyMBps = SIZE / MB / copySeconds;
-      const downloadMBps = SIZE / MB / seconds;
-      const mb = (n: number) => Math.round((n / MB) * 10) / 10;
-      const data: OfflineBenchResult = {
-        bytes: statSync(source).size,
-        rawCopyMBps: Math.round(rawCopyMBps),
-        downloadMBps: Math.round(downloadMBps),
-        ratio: Math.round((downloadMBps / rawCopyMBps) * 1000) / 1000,
-        downloadSeconds: Math.round(seconds * 100) / 100,
-        jsHeapMB: {
-          before: mb(before.heap),
-          peak: mb(peaks.peakHeap),
-          after: mb(after.heap),
-          withAddress: mb(withAddress.heap),
-        },
-        rendererRssMB: {
-          before: mb(before.renderer),
-          peak: mb(peaks.peakRenderer),
-          after: mb(after.renderer),
-        },
-        browserRssMB: { before: mb(before.all), peak: mb(peaks.peakBrowser), after: mb(after.all) },
-        cachedBytes: usage.total,
-      };
-      const table = [
-        '| measure | value |',
-        '|---|---|',
-        `| file | ${mb(data.bytes)} MB (random bytes, streamed by the demo server) |`,
-        `| raw copy on this machine (stream read + write, median of 3) | ${data.rawCopyMBps} MB/s |`,
-        `| saved offline (fetch streamed into Cache Storage) | ${data.downloadMBps} MB/s in ${data.downloadSeconds} s |`,
-        `| ratio download / raw copy | ${data.ratio} (goal ≥ 0.7) |`,
-        `| page JS heap: before / peak / after / with a blob address | ${data.jsHeapMB.before} / ${data.jsHeapMB.peak} / ${data.jsHeapMB.after} / ${data.jsHeapMB.withAddress} MB |`,
-        `| renderer resident: before / peak / after | ${data.rendererRssMB.before} / ${data.rendererRssMB.peak} / ${data.rendererRssMB.after} MB |`,
-        `| all browser processes resident (disk-backed profile): before / peak / after | ${data.browserRssMB.before} / ${data.browserRssMB.peak} / ${data.browserRssMB.after} MB |`,
-        `| size in Cache Storage (file + picture) | ${mb(data.cachedBytes)} MB |`,
-      ].join('\n');
-      return { table, data };
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        await page.goto(stack.url);
+        await page.waitForURL(/\/login$/, { timeout: 20_000 });
+        // The offline storage is created once the first screen is drawn.
+        await page.waitForFunction(
+          () => !!(window as unknown as { __veskE2E?: { offline?: unknown } }).__veskE2E?.offline,
+        );
+        const cdp = await context.newCDPSession(page);
+        return await measure({ stack, context, page, cdp, profile });
+      } finally {
+        await context.close();
+      }
     } finally {
       await stack.close();
     }
@@ -253,4 +202,90 @@ export async function benchOffline(): Promise<{ table: string; data: OfflineBenc
     build.remove();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+export async function benchOffline(): Promise<{ table: string; data: OfflineBenchResult }> {
+  let source = '';
+  let copySeconds = 0;
+  const prepare = async (dir: string) => {
+    source = join(dir, 'aula-200mb.mp4');
+    await writeFile(source, SIZE);
+    // The median of three copies, the file already in the page cache as it is for the server.
+    const copies: number[] = [];
+    for (let run = 0; run < 3; run += 1) {
+      copies.push(await rawCopySeconds(source, join(dir, 'copy.bin')));
+      rmSync(join(dir, 'copy.bin'));
+    }
+    copySeconds = copies.sort((a, b) => a - b)[1];
+    return { '/bench/aula-200mb.mp4': source };
+  };
+  return withOfflinePage('offline', prepare, async ({ stack, context, page, cdp: pageCdp, profile }) => {
+    await pageCdp.send('HeapProfiler.collectGarbage');
+    const probe = sampler(pageCdp, profile);
+    const before = await probe.once();
+
+    const item = {
+      id: 'bench-200mb',
+      type: 'video',
+      title: 'Aula de 200 MB',
+      studio: 'VESK',
+      mediaUrl: `${stack.url}/bench/aula-200mb.mp4`,
+      imageUrl: `${stack.url}/media/units/historia-do-samba-1.jpg`,
+      streamDuration: 600,
+    };
+    const start = Date.now();
+    const saved = await facadeCall<{ url: string } | undefined>(
+      page,
+      '(f, item) => f.saveOffline(item)',
+      item,
+    );
+    const seconds = (Date.now() - start) / 1000;
+    if (!saved) throw new Error('the 200 MB save failed');
+    const peaks = await probe.stop();
+    await pageCdp.send('HeapProfiler.collectGarbage');
+    const after = await sampler(pageCdp, profile).once();
+    const usage = await facadeCall<{ total: number }>(page, '(f) => f.getOfflineUsage()');
+    // A playable address of the saved copy, as the offline screen hands the player.
+    await facadeCall(page, '(f) => f.getOfflineList()');
+    await pageCdp.send('HeapProfiler.collectGarbage');
+    const withAddress = await sampler(pageCdp, profile).once();
+    await context.close();
+
+    const rawCopyMBps = SIZE / MB / copySeconds;
+    const downloadMBps = SIZE / MB / seconds;
+    const mb = (n: number) => Math.round((n / MB) * 10) / 10;
+    const data: OfflineBenchResult = {
+      bytes: statSync(source).size,
+      rawCopyMBps: Math.round(rawCopyMBps),
+      downloadMBps: Math.round(downloadMBps),
+      ratio: Math.round((downloadMBps / rawCopyMBps) * 1000) / 1000,
+      downloadSeconds: Math.round(seconds * 100) / 100,
+      jsHeapMB: {
+        before: mb(before.heap),
+        peak: mb(peaks.peakHeap),
+        after: mb(after.heap),
+        withAddress: mb(withAddress.heap),
+      },
+      rendererRssMB: {
+        before: mb(before.renderer),
+        peak: mb(peaks.peakRenderer),
+        after: mb(after.renderer),
+      },
+      browserRssMB: { before: mb(before.all), peak: mb(peaks.peakBrowser), after: mb(after.all) },
+      cachedBytes: usage.total,
+    };
+    const table = [
+      '| measure | value |',
+      '|---|---|',
+      `| file | ${mb(data.bytes)} MB (random bytes, streamed by the demo server) |`,
+      `| raw copy on this machine (stream read + write, median of 3) | ${data.rawCopyMBps} MB/s |`,
+      `| saved offline (fetch streamed into Cache Storage) | ${data.downloadMBps} MB/s in ${data.downloadSeconds} s |`,
+      `| ratio download / raw copy | ${data.ratio} (goal ≥ 0.7) |`,
+      `| page JS heap: before / peak / after / with a blob address | ${data.jsHeapMB.before} / ${data.jsHeapMB.peak} / ${data.jsHeapMB.after} / ${data.jsHeapMB.withAddress} MB |`,
+      `| renderer resident: before / peak / after | ${data.rendererRssMB.before} / ${data.rendererRssMB.peak} / ${data.rendererRssMB.after} MB |`,
+      `| all browser processes resident (disk-backed profile): before / peak / after | ${data.browserRssMB.before} / ${data.browserRssMB.peak} / ${data.browserRssMB.after} MB |`,
+      `| size in Cache Storage (file + picture) | ${mb(data.cachedBytes)} MB |`,
+    ].join('\n');
+    return { table, data };
+  });
 }

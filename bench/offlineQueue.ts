@@ -2,15 +2,11 @@
 // queued at once against the same 20 classes saved one by one, with the page's heap sampled while
 // the queue runs; then a 200 MB class paused half-way and resumed, with the demo server's log of
 // the bytes it sent.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { buildWithHooks } from '../e2e/hookedBuild';
-import { CHROMIUM_ARGS, findChromium, startStack } from '../e2e/harness';
-import { sampler, writeFile } from './offline';
+import { sampler, withOfflinePage, writeFile } from './offline';
 
 const CLASSES = 20;
 const CLASS_SIZE = 8 * 1024 * 1024;
@@ -78,10 +74,7 @@ async function queueAll(page: Page, items: ReturnType<typeof itemOf>[]): Promise
 }
 
 export async function benchOfflineQueue(): Promise<{ table: string; data: OfflineQueueBenchResult }> {
-  const dir = mkdtempSync(join(tmpdir(), 'vesk-bench-queue-'));
-  const build = buildWithHooks();
-  const profile = join(dir, 'profile');
-  try {
+  const prepare = async (dir: string) => {
     const streamed: Record<string, string> = {};
     for (let n = 0; n < CLASSES; n += 1) {
       const file = join(dir, `aula-${n}.mp4`);
@@ -91,124 +84,105 @@ export async function benchOfflineQueue(): Promise<{ table: string; data: Offlin
     const big = join(dir, 'aula-200mb.mp4');
     await writeFile(big, BIG);
     streamed['/bench/aula-200mb.mp4'] = big;
-    const stack = await startStack({ distDir: build.dir, server: { streamedFiles: streamed } });
-    try {
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: findChromium(),
-        headless: true,
-        args: CHROMIUM_ARGS,
-        viewport: { width: 360, height: 740 },
-      });
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(stack.url);
-      await page.waitForURL(/\/login$/, { timeout: 20_000 });
-      // The offline storage is created once the first screen is drawn.
-      await page.waitForFunction(
-        () => !!(window as unknown as { __veskE2E?: QueueHandle }).__veskE2E?.offline,
-      );
-      const cdp = await context.newCDPSession(page);
-      const items = Array.from({ length: CLASSES }, (_, n) =>
-        itemOf(`${stack.url}/bench/aula-${n}.mp4`, `b${n}`),
-      );
+    return streamed;
+  };
+  return withOfflinePage('queue', prepare, async ({ stack, context, page, cdp, profile }) => {
+    const items = Array.from({ length: CLASSES }, (_, n) =>
+      itemOf(`${stack.url}/bench/aula-${n}.mp4`, `b${n}`),
+    );
 
-      // One by one: each class alone in the queue.
-      let singleSavesSeconds = 0;
-      for (const item of items) singleSavesSeconds += await queueAll(page, [item]);
-      await page.evaluate(() =>
-        (window as unknown as { __veskE2E: QueueHandle }).__veskE2E.offline.deleteAllOffline(),
-      );
+    // One by one: each class alone in the queue.
+    let singleSavesSeconds = 0;
+    for (const item of items) singleSavesSeconds += await queueAll(page, [item]);
+    await page.evaluate(() =>
+      (window as unknown as { __veskE2E: QueueHandle }).__veskE2E.offline.deleteAllOffline(),
+    );
 
-      await cdp.send('HeapProfiler.collectGarbage');
-      const probe = sampler(cdp, profile);
-      const before = await probe.once();
-      const queuedSeconds = await queueAll(page, items);
-      const peaks = await probe.stop();
-      await cdp.send('HeapProfiler.collectGarbage');
-      const after = await sampler(cdp, profile).once();
-      const saved = await page.evaluate(() =>
-        (window as unknown as { __veskE2E: QueueHandle }).__veskE2E.offline.getOfflineList(),
-      );
-      if (saved.length !== CLASSES) throw new Error(`${saved.length} of ${CLASSES} classes saved`);
-      await page.evaluate(() =>
-        (window as unknown as { __veskE2E: QueueHandle }).__veskE2E.offline.deleteAllOffline(),
-      );
+    await cdp.send('HeapProfiler.collectGarbage');
+    const probe = sampler(cdp, profile);
+    const before = await probe.once();
+    const queuedSeconds = await queueAll(page, items);
+    const peaks = await probe.stop();
+    await cdp.send('HeapProfiler.collectGarbage');
+    const after = await sampler(cdp, profile).once();
+    const saved = await page.evaluate(() =>
+      (window as unknown as { __veskE2E: QueueHandle }).__veskE2E.offline.getOfflineList(),
+    );
+    if (saved.length !== CLASSES) throw new Error(`${saved.length} of ${CLASSES} classes saved`);
+    await page.evaluate(() =>
+      (window as unknown as { __veskE2E: QueueHandle }).__veskE2E.offline.deleteAllOffline(),
+    );
 
-      // 200 MB, paused once half of it is kept, then resumed.
-      const pausedAt = await page.evaluate(
-        async ([url, half]) => {
-          const { offline } = (window as unknown as { __veskE2E: QueueHandle }).__veskE2E;
-          const reached = new Promise<number>((resolve) => {
-            const stop = offline.queue.subscribe((snapshot) => {
-              const entry = snapshot.entries[0];
-              if (entry && entry.received >= half) {
-                stop();
-                void offline.queue
-                  .pause(entry.key)
-                  .then(() => resolve(offline.queue.snapshot().entries[0].received));
-              }
-            });
+    // 200 MB, paused once half of it is kept, then resumed.
+    const pausedAt = await page.evaluate(
+      async ([url, half]) => {
+        const { offline } = (window as unknown as { __veskE2E: QueueHandle }).__veskE2E;
+        const reached = new Promise<number>((resolve) => {
+          const stop = offline.queue.subscribe((snapshot) => {
+            const entry = snapshot.entries[0];
+            if (entry && entry.received >= half) {
+              stop();
+              void offline.queue
+                .pause(entry.key)
+                .then(() => resolve(offline.queue.snapshot().entries[0].received));
+            }
           });
-          await offline.queue.enqueue([
-            {
-              item: {
-                id: 'big',
-                type: 'video',
-                title: 'Aula de 200 MB',
-                mediaUrl: url,
-                imageUrl: '',
-                posterUrl: '',
-              },
-              courseId: 'bench-course',
-              file: 'big.mp4',
+        });
+        await offline.queue.enqueue([
+          {
+            item: {
+              id: 'big',
+              type: 'video',
+              title: 'Aula de 200 MB',
+              mediaUrl: url,
+              imageUrl: '',
+              posterUrl: '',
             },
-          ]);
-          const at = await reached;
-          await offline.queue.resume('video-big');
-          await offline.queue.idle();
-          return at;
-        },
-        [`${stack.url}/bench/aula-200mb.mp4`, BIG / 2] as const,
-      );
-      await context.close();
+            courseId: 'bench-course',
+            file: 'big.mp4',
+          },
+        ]);
+        const at = await reached;
+        await offline.queue.resume('video-big');
+        await offline.queue.idle();
+        return at;
+      },
+      [`${stack.url}/bench/aula-200mb.mp4`, BIG / 2] as const,
+    );
+    await context.close();
 
-      const answers = stack.server.served
-        .filter((answer) => answer.path === '/bench/aula-200mb.mp4')
-        .map(({ status, from, sent }) => ({ status, from, sent }));
-      const eachByteAskedOnce =
-        answers.length === 2 &&
-        answers[0].from === 0 &&
-        answers[1].status === 206 &&
-        answers[1].from === pausedAt;
-      const inFlightAtPause = answers.length === 2 ? answers[0].sent - answers[1].from : 0;
-      const mb = (n: number) => Math.round((n / MB) * 10) / 10;
-      const data: OfflineQueueBenchResult = {
-        classes: CLASSES,
-        classMB: CLASS_SIZE / MB,
-        singleSavesSeconds: Math.round(singleSavesSeconds * 100) / 100,
-        queuedSeconds: Math.round(queuedSeconds * 100) / 100,
-        ratio: Math.round((queuedSeconds / singleSavesSeconds) * 1000) / 1000,
-        jsHeapMB: { before: mb(before.heap), peak: mb(peaks.peakHeap), after: mb(after.heap) },
-        resumed: { bytes: BIG, pausedAt, served: answers, eachByteAskedOnce, inFlightAtPause },
-      };
-      const table = [
-        '| measure | value |',
-        '|---|---|',
-        `| course | ${CLASSES} classes of ${data.classMB} MB (random bytes, streamed by the demo server) |`,
-        `| sum of ${CLASSES} single saves (each alone in the queue) | ${data.singleSavesSeconds} s |`,
-        `| the ${CLASSES} classes queued at once (two at a time) | ${data.queuedSeconds} s |`,
-        `| ratio queued / sum of single saves | ${data.ratio} |`,
-        `| page JS heap while the queue runs: before / peak / after | ${data.jsHeapMB.before} / ${data.jsHeapMB.peak} / ${data.jsHeapMB.after} MB |`,
-        `| 200 MB class paused at | ${mb(pausedAt)} MB |`,
-        `| answers for it (status, from byte, bytes sent) | ${answers.map((a) => `${a.status} from ${a.from}: ${a.sent}`).join('; ')} |`,
-        `| each byte asked for once (the resume asks from the byte kept) | ${eachByteAskedOnce ? 'yes' : 'no'} |`,
-        `| bytes in flight when the pause closed the first answer (written by the server, dropped by the browser) | ${mb(inFlightAtPause)} MB |`,
-      ].join('\n');
-      return { table, data };
-    } finally {
-      await stack.close();
-    }
-  } finally {
-    build.remove();
-    rmSync(dir, { recursive: true, force: true });
-  }
+    const answers = stack.server.served
+      .filter((answer) => answer.path === '/bench/aula-200mb.mp4')
+      .map(({ status, from, sent }) => ({ status, from, sent }));
+    const eachByteAskedOnce =
+      answers.length === 2 &&
+      answers[0].from === 0 &&
+      answers[1].status === 206 &&
+      answers[1].from === pausedAt;
+    const inFlightAtPause = answers.length === 2 ? answers[0].sent - answers[1].from : 0;
+    const mb = (n: number) => Math.round((n / MB) * 10) / 10;
+    const data: OfflineQueueBenchResult = {
+      classes: CLASSES,
+      classMB: CLASS_SIZE / MB,
+      singleSavesSeconds: Math.round(singleSavesSeconds * 100) / 100,
+      queuedSeconds: Math.round(queuedSeconds * 100) / 100,
+      ratio: Math.round((queuedSeconds / singleSavesSeconds) * 1000) / 1000,
+      jsHeapMB: { before: mb(before.heap), peak: mb(peaks.peakHeap), after: mb(after.heap) },
+      resumed: { bytes: BIG, pausedAt, served: answers, eachByteAskedOnce, inFlightAtPause },
+    };
+    const table = [
+      '| measure | value |',
+      '|---|---|',
+      `| course | ${CLASSES} classes of ${data.classMB} MB (random bytes, streamed by the demo server) |`,
+      `| sum of ${CLASSES} single saves (each alone in the queue) | ${data.singleSavesSeconds} s |`,
+      `| the ${CLASSES} classes queued at once (two at a time) | ${data.queuedSeconds} s |`,
+      `| ratio queued / sum of single saves | ${data.ratio} |`,
+      `| page JS heap while the queue runs: before / peak / after | ${data.jsHeapMB.before} / ${data.jsHeapMB.peak} / ${data.jsHeapMB.after} MB |`,
+      `| 200 MB class paused at | ${mb(pausedAt)} MB |`,
+      `| answers for it (status, from byte, bytes sent) | ${answers.map((a) => `${a.status} from ${a.from}: ${a.sent}`).join('; ')} |`,
+      `| each byte asked for once (the resume asks from the byte kept) | ${eachByteAskedOnce ? 'yes' : 'no'} |`,
+      `| bytes in flight when the pause closed the first answer (written by the server, dropped by the browser) | ${mb(inFlightAtPause)} MB |`,
+    ].join('\n');
+    return { table, data };
+  });
 }

@@ -1,5 +1,6 @@
 // Shared set-up of the browser tests: the demo server serving the web build on a free loopback
 // port, and Debian's chromium driven by playwright-core.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -246,4 +247,29 @@ export async function signedInPage(stack: Stack, size?: { width?: number; height
     .context()
     .addInitScript((value) => window.localStorage.setItem('secure:user_token', value), token);
   return page;
+}
+
+/** Opens the app and signs the demo member in through the login form, as a member does. */
+export async function signInThroughForm(page: Page, stack: Stack): Promise<void> {
+  await page.goto(stack.url);
+  await page.waitForURL(/\/login$/, { timeout: 20_000 });
+  await page.getByLabel('E-MAIL', { exact: true }).fill(DEMO_MEMBER.email);
+  await page.getByLabel('SENHA', { exact: true }).fill(DEMO_MEMBER.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.waitForURL(/\/home$/, { timeout: 20_000 });
+}
+
+/** Starts the open class screen's player and waits until it plays a saved copy (a blob address) past 1 s. */
+export async function playSavedCopy(page: Page): Promise<void> {
+  const classView = page.getByTestId('classView').filter({ visible: true });
+  await classView.getByRole('button', { name: 'Reproduzir' }).first().click();
+  const reached = await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll<HTMLMediaElement>('[data-testid="classView"] video'))
+        .filter((video) => video.currentSrc.startsWith('blob:') && video.currentTime > 1)
+        .map((video) => video.currentTime)[0] ?? null,
+    undefined,
+    { timeout: 20_000 },
+  );
+  assert.ok(((await reached.jsonValue()) as number) > 1);
 }

@@ -3,20 +3,18 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBER } from '../demo';
 import { buildWithHooks } from './hookedBuild';
-import { picturesLoaded, screenshot, seeText, startStack, type Stack } from './harness';
+import {
+  picturesLoaded,
+  playSavedCopy,
+  screenshot,
+  seeText,
+  signInThroughForm,
+  startStack,
+  type Stack,
+} from './harness';
 
 const COURSE = 'historia-do-samba';
-
-async function signIn(page: Page, stack: Stack): Promise<void> {
-  await page.goto(stack.url);
-  await page.waitForURL(/\/login$/, { timeout: 20_000 });
-  await page.getByLabel('E-MAIL', { exact: true }).fill(DEMO_MEMBER.email);
-  await page.getByLabel('SENHA', { exact: true }).fill(DEMO_MEMBER.password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-}
 
 /**
  * Saves the first class of the course, video and audio, through the facade, as the class
@@ -92,7 +90,7 @@ describe('offline classes in the browser', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
-    await signIn(page, stack);
+    await signInThroughForm(page, stack);
     await seeText(page, 'offline');
 
     const saved = await saveFirstClass(page);
@@ -132,17 +130,7 @@ describe('offline classes in the browser', () => {
 
     // The class screen, its code fetched ahead, opens the saved copy and plays it with the network cut.
     await page.getByRole('button', { name: /^História do Samba.*Vídeo$/ }).click();
-    const classView = page.getByTestId('classView').filter({ visible: true });
-    await classView.getByRole('button', { name: 'Reproduzir' }).first().click();
-    const reached = await page.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll<HTMLMediaElement>('[data-testid="classView"] video'))
-          .filter((video) => video.currentSrc.startsWith('blob:') && video.currentTime > 1)
-          .map((video) => video.currentTime)[0] ?? null,
-      undefined,
-      { timeout: 20_000 },
-    );
-    assert.ok(((await reached.jsonValue()) as number) > 1);
+    await playSavedCopy(page);
     await seeText(page, 'LIMPAR ARQUIVO OFFLINE');
     await screenshot(page, 'offline-playing');
     await page.goBack();
@@ -174,7 +162,7 @@ describe('offline classes in the browser', () => {
 
   it('tells the member when a save fails or finds no room, and keeps nothing of it', async () => {
     const page = await stack.page();
-    await signIn(page, stack);
+    await signInThroughForm(page, stack);
     await page.route('**/media/videos/**', (route) => route.abort('connectionreset'));
     let saved = await saveFirstClass(page);
     assert.equal(saved.types[0], 'none');
@@ -198,7 +186,7 @@ describe('offline classes in the browser', () => {
 
   it('lists nothing before a class is saved', async () => {
     const page = await stack.page();
-    await signIn(page, stack);
+    await signInThroughForm(page, stack);
     await page.getByRole('tab', { name: 'offline' }).click();
     await seeText(page, 'Você não baixou nenhuma aula offline!');
     await screenshot(page, 'offline-empty');

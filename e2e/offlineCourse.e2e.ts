@@ -5,8 +5,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBER } from '../demo';
-import { picturesLoaded, screenshot, seeText, startStack, type Stack } from './harness';
+import {
+  picturesLoaded,
+  playSavedCopy,
+  screenshot,
+  seeText,
+  signInThroughForm,
+  startStack,
+  type Stack,
+} from './harness';
 
 const COURSE = 'passos-do-frevo';
 const VIDEOS = ['mostra', 'vida', 'abertura'];
@@ -15,15 +22,6 @@ const HELD_AT = 60_000;
 const videoPath = (name: string) => `/media/videos/${name}.mp4`;
 const videoSize = (name: string) =>
   statSync(join(__dirname, '..', 'demo', 'media', 'videos', `${name}.mp4`)).size;
-
-async function signIn(page: Page, stack: Stack): Promise<void> {
-  await page.goto(stack.url);
-  await page.waitForURL(/\/login$/, { timeout: 20_000 });
-  await page.getByLabel('E-MAIL', { exact: true }).fill(DEMO_MEMBER.email);
-  await page.getByLabel('SENHA', { exact: true }).fill(DEMO_MEMBER.password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-}
 
 /** The bytes each class of the stored queue has kept, by unit. */
 function keptBytes(page: Page): Promise<number[]> {
@@ -47,7 +45,7 @@ describe('whole courses offline in the browser', () => {
 
   it('saves a 3-class course, goes on after a reload from the byte it reached, and opens off-line from a cold start', async () => {
     const page = await stack.page();
-    await signIn(page, stack);
+    await signInThroughForm(page, stack);
     await page.goto(`${stack.url}/home/course/${COURSE}`);
     await seeText(page, 'Passos do Frevo');
     await page.getByRole('button', { name: 'Salvar curso offline' }).click();
@@ -118,17 +116,7 @@ describe('whole courses offline in the browser', () => {
     assert.equal(await cold.getByTestId('unitSavedMark').count(), 3);
     await screenshot(cold, 'offline-course');
     await cold.getByRole('button', { name: /^Aquecimento e ginga, salva no aparelho/ }).click();
-    const classView = cold.getByTestId('classView').filter({ visible: true });
-    await classView.getByRole('button', { name: 'Reproduzir' }).first().click();
-    const reached = await cold.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll<HTMLMediaElement>('[data-testid="classView"] video'))
-          .filter((video) => video.currentSrc.startsWith('blob:') && video.currentTime > 1)
-          .map((video) => video.currentTime)[0] ?? null,
-      undefined,
-      { timeout: 20_000 },
-    );
-    assert.ok(((await reached.jsonValue()) as number) > 1);
+    await playSavedCopy(cold);
     await screenshot(cold, 'offline-course-playing');
     await cold.context().close();
   });

@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
   Animated,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -16,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon, images } from '../ui';
+import { BareButton, Icon, images } from '../ui';
 import { buffering } from './bufferingStyles';
 import { fraction, playbackRateLabel, renderSecondsInTime } from './playerLogic';
 import { useShown, type ShownStore } from './useSeekBar';
@@ -25,8 +24,27 @@ const KNOB = 20;
 const TRACK_HEIGHT = 5;
 const WHITE_SOFT = '#FFFFFFAA';
 
-function sourceOf(uri: string | null | undefined) {
-  return uri ? { uri } : null;
+/** The player's picture over its whole box: decoration, the player being named by its controls. */
+function PosterPicture({
+  poster,
+  fit,
+  testID,
+}: {
+  poster?: string | null;
+  fit: 'cover' | 'contain';
+  testID?: string;
+}) {
+  return (
+    <Image
+      source={poster ? { uri: poster } : null}
+      style={StyleSheet.absoluteFill}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      accessible={false}
+      accessibilityLabel=""
+      testID={testID}
+    />
+  );
 }
 
 /** The poster phase: the picture and, centred, the buffering animation. */
@@ -41,14 +59,7 @@ export function PosterLayer({
 }) {
   return (
     <View style={[StyleSheet.absoluteFill, style]} testID="playerPoster">
-      <Image
-        source={sourceOf(poster)}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <PosterPicture poster={poster} fit="cover" />
       <Image
         source={images.loadingBuffer}
         style={audio ? buffering.audio : buffering.video}
@@ -61,44 +72,7 @@ export function PosterLayer({
 
 /** The audio player's picture, under its controls once the sound is ready. */
 export function AudioPicture({ poster }: { poster?: string | null }) {
-  return (
-    <Image
-      source={sourceOf(poster)}
-      style={StyleSheet.absoluteFill}
-      contentFit="contain"
-      cachePolicy="memory-disk"
-      accessible={false}
-      accessibilityLabel=""
-      testID="audioPicture"
-    />
-  );
-}
-
-function IconButton({
-  label,
-  onPress,
-  style,
-  children,
-  testID,
-}: {
-  label: string;
-  onPress?: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={style}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
-  );
+  return <PosterPicture poster={poster} fit="contain" testID="audioPicture" />;
 }
 
 /**
@@ -109,14 +83,14 @@ export function MuteOverlay({ volume, toggleSound }: { volume: number; toggleSou
   const muted = volume === 0;
   return (
     <View style={layer.muteBox} testID="playerControls">
-      <IconButton
+      <BareButton
         label={muted ? 'Ligar o som' : 'Desligar o som'}
         onPress={toggleSound}
         style={layer.muteButton}
         testID="toggleSound"
       >
         <Icon name={muted ? 'volume-mute' : 'volume-high'} size={24} color="#FFF" />
-      </IconButton>
+      </BareButton>
     </View>
   );
 }
@@ -234,46 +208,46 @@ export function FullOverlay(props: FullOverlayProps) {
       />
       <View style={layer.centre} pointerEvents="box-none">
         {props.prev ? (
-          <IconButton label="Anterior" onPress={props.prev} style={layer.prev} testID="playerPrev">
+          <BareButton label="Anterior" onPress={props.prev} style={layer.prev} testID="playerPrev">
             {props.iconPrev}
-          </IconButton>
+          </BareButton>
         ) : null}
-        <IconButton label={playing ? 'Pausar' : 'Reproduzir'} onPress={props.togglePlay} testID="togglePlay">
+        <BareButton label={playing ? 'Pausar' : 'Reproduzir'} onPress={props.togglePlay} testID="togglePlay">
           <Icon name={playing ? 'pause' : 'play'} size={50} color={WHITE_SOFT} />
-        </IconButton>
+        </BareButton>
         {props.next ? (
-          <IconButton label="Próxima" onPress={props.next} style={layer.next} testID="playerNext">
+          <BareButton label="Próxima" onPress={props.next} style={layer.next} testID="playerNext">
             {props.iconNext}
-          </IconButton>
+          </BareButton>
         ) : null}
       </View>
       <View style={layer.topRight} pointerEvents="box-none">
         {props.pictureInPicture ? (
-          <IconButton label="Janela flutuante" onPress={props.pictureInPicture} style={layer.chip}>
+          <BareButton label="Janela flutuante" onPress={props.pictureInPicture} style={layer.chip}>
             <Icon name="copy-outline" size={18} color="#FFF" />
-          </IconButton>
+          </BareButton>
         ) : null}
-        <IconButton
+        <BareButton
           label={`Velocidade ${playbackRateLabel(props.rate)}`}
           onPress={props.cycleRate}
           style={layer.chip}
           testID="playbackRate"
         >
           <Text style={layer.chipText}>{playbackRateLabel(props.rate)}</Text>
-        </IconButton>
+        </BareButton>
       </View>
       <TimeText shown={props.shown} of="currentTime" style={layer.currentTime} testID="playerCurrentTime" />
       <View style={layer.durationBox} pointerEvents="box-none">
         <TimeText shown={props.shown} of="duration" style={layer.time} testID="playerDuration" />
         {props.hideToggleFullscreen ? null : (
-          <IconButton
+          <BareButton
             label={fullscreen ? 'Sair da tela cheia' : 'Tela cheia'}
             onPress={props.toggleFullScreen}
             style={layer.fullscreenToggle}
             testID="toggleFullscreen"
           >
             <Icon name={fullscreen ? 'contract' : 'expand'} size={18} color="#FFF" />
-          </IconButton>
+          </BareButton>
         )}
       </View>
       <SeekBar {...props.seekBar} />

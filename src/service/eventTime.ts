@@ -1,5 +1,6 @@
 // Times of agenda events. The organisation dates its events at -03:00, so an event's start is
 // read at that offset whatever the device's own time zone.
+import { idKey, sameId } from './ids';
 
 /** The fixed offset of the agenda's times, as the ISO 8601 form writes it. */
 export const AGENDA_OFFSET = '-03:00';
@@ -114,17 +115,9 @@ export function eventDay(date: unknown): string | null {
   return `${weekday}, ${dayOfMonth === 1 ? '1º' : dayOfMonth} de ${MONTHS[month - 1]}`;
 }
 
-/** Ids compare loosely: the number 7 and the text "7" are the same id. */
-export function eventKey(id: unknown): string | null {
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return null;
-}
-
-export function sameEventId(a: unknown, b: unknown): boolean {
-  const key = eventKey(a);
-  return key !== null && key === eventKey(b);
-}
+/** Event ids compare loosely, as every id does: the number 7 and the text "7" are the same id. */
+export const eventKey = idKey;
+export const sameEventId = sameId;
 
 /** A text field of an event, or "" when it is absent or not text. */
 export function textField(value: unknown): string {

@@ -1,22 +1,11 @@
 import { Documents } from './documents';
+import { idKey, sameId } from './ids';
 import { parseDocument } from './request';
 import type { CategoryRecord, CourseRecord, CoursesDocument, HomeDocument } from './types';
 
-/**
- * The key under which a category id is looked up. Ids compare loosely: the number 7 and the text
- * "7" are the same id. Only texts and finite numbers identify a category.
- */
-export function categoryKey(id: unknown): string | null {
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return null;
-}
-
-/** Whether two ids name the same category. */
-export function sameCategoryId(a: unknown, b: unknown): boolean {
-  const key = categoryKey(a);
-  return key !== null && key === categoryKey(b);
-}
+/** Category ids compare loosely, as every id does: the number 7 and the text "7" are the same id. */
+export const categoryKey = idKey;
+export const sameCategoryId = sameId;
 
 /**
  * Adds the course to a copied category: a non-empty list the category already holds is extended

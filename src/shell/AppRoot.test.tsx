@@ -54,6 +54,14 @@ async function renderRoot(deps: RootDeps) {
   });
 }
 
+/** Renders the root with nothing stored and waits for the sign-in stack it opens at. */
+async function atSignIn(options: Parameters<typeof makeDeps>[0] = {}) {
+  const parts = makeDeps(options);
+  await renderRoot(parts.deps);
+  await screen.findByText('auth');
+  return parts;
+}
+
 describe('AppRoot', () => {
   it('starts at the sign-in stack with nothing stored, and at home with a stored token', async () => {
     const first = makeDeps();
@@ -120,9 +128,7 @@ describe('AppRoot', () => {
   });
 
   it('shows the connection banner only after a change to no connection', async () => {
-    const { deps, connectivity } = makeDeps();
-    await renderRoot(deps);
-    await screen.findByText('auth');
+    const { connectivity } = await atSignIn();
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
     await act(async () => connectivity.change('none'));
     expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
@@ -149,9 +155,7 @@ describe('AppRoot', () => {
   });
 
   it('shows toast texts from the bus, a new text replacing the one showing', async () => {
-    const { deps, bus } = makeDeps();
-    await renderRoot(deps);
-    await screen.findByText('auth');
+    const { bus } = await atSignIn();
     await act(async () => {
       bus.emit(BusEvents.toastMessage, 'primeiro');
       bus.emit(BusEvents.toastMessage, 'segundo');
@@ -163,9 +167,7 @@ describe('AppRoot', () => {
   });
 
   it('never shows an empty toast: a message without text leaves the one showing', async () => {
-    const { deps, bus } = makeDeps();
-    await renderRoot(deps);
-    await screen.findByText('auth');
+    const { bus } = await atSignIn();
     await act(async () => {
       bus.emit(BusEvents.toastMessage, 'primeiro');
       bus.emit(BusEvents.toastMessage, '');
@@ -180,9 +182,7 @@ describe('AppRoot', () => {
     [null, false],
     ['NotConnected', true],
   ] as const)('with the cast state %s the cast button shows: %s', async (state, shown) => {
-    const { deps, bus } = makeDeps({ castState: state });
-    await renderRoot(deps);
-    await screen.findByText('auth');
+    const { bus } = await atSignIn({ castState: state });
     await act(async () => bus.emit(BusEvents.showChromeCast));
     expect(screen.queryByTestId('cast-button') !== null).toBe(shown);
     if (shown) {

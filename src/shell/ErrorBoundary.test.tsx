@@ -10,8 +10,20 @@ function Fragile() {
 }
 
 describe('ErrorBoundary', () => {
+  // Every test draws a crash, which React also reports on the console.
+  let quiet: jest.SpyInstance;
+  beforeEach(() => {
+    quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => quiet.mockRestore());
+
+  /** Presses "Recomeçar" and lets the recovery it starts run. */
+  async function pressRestart() {
+    await fireEvent.press(screen.getByRole('button', { name: 'Recomeçar' }));
+    await act(async () => undefined);
+  }
+
   it('shows a message with a way to start again instead of a blank screen', async () => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const onRestart = jest.fn();
     await render(
       <ErrorBoundary onRestart={onRestart}>
@@ -20,10 +32,9 @@ describe('ErrorBoundary', () => {
     );
     expect(screen.getByText('Algo deu errado.')).toBeTruthy();
     broken = false;
-    await fireEvent.press(screen.getByRole('button', { name: 'Recomeçar' }));
+    await pressRestart();
     expect(onRestart).toHaveBeenCalledTimes(1);
     expect(screen.getByText('tela')).toBeTruthy();
-    quiet.mockRestore();
   });
 
   /** A screen that breaks on the same kept thing until `fixed` is set; counts its tries. */
@@ -38,7 +49,6 @@ describe('ErrorBoundary', () => {
   }
 
   it('meeting the same crash after "Recomeçar" drops the kept documents once and starts again', async () => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { state, Screen } = keptBreakage();
     const onRecover = jest.fn(async () => {
       state.fixed = true;
@@ -49,15 +59,12 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     );
     expect(onRecover).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Recomeçar' }));
-    await act(async () => undefined);
+    await pressRestart();
     expect(onRecover).toHaveBeenCalledTimes(1);
     expect(screen.getByText('de volta')).toBeTruthy();
-    quiet.mockRestore();
   });
 
   it('a crash that survives the recovery stays on the error screen: no loop, one recovery', async () => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { state, Screen } = keptBreakage();
     const onRecover = jest.fn(async () => undefined);
     await render(
@@ -65,21 +72,17 @@ describe('ErrorBoundary', () => {
         <Screen />
       </ErrorBoundary>,
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Recomeçar' }));
-    await act(async () => undefined);
+    await pressRestart();
     const tries = state.tried.mock.calls.length;
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(state.tried).toHaveBeenCalledTimes(tries);
     expect(screen.getByText('Algo deu errado.')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Recomeçar' }));
-    await act(async () => undefined);
+    await pressRestart();
     expect(onRecover).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Algo deu errado.')).toBeTruthy();
-    quiet.mockRestore();
   });
 
   it('a different crash after a restart is restarted from, not recovered from', async () => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let message = 'primeira';
     function Changing(): never {
       throw new Error(message);
@@ -91,9 +94,7 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     );
     message = 'outra';
-    await fireEvent.press(screen.getByRole('button', { name: 'Recomeçar' }));
-    await act(async () => undefined);
+    await pressRestart();
     expect(onRecover).not.toHaveBeenCalled();
-    quiet.mockRestore();
   });
 });

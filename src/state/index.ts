@@ -31,6 +31,7 @@ export { createServiceFacade } from './facade';
 export type { ServiceFacade, ServiceFacadeDeps } from './facade';
 export type { EventReminderOperations, EventReminders } from './reminders';
 export { ServicesProvider, useServices } from './services';
+export { useScreenReport } from './useScreenReport';
 export { useConnectionBack } from './useConnectionBack';
 export type { AppServices } from './services';
 export { entryKey } from './offline';

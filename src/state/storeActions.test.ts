@@ -1,13 +1,6 @@
 import { createMemoryAnalytics } from '../platform/analytics';
-import { createMemoryKeyValueStore } from '../platform/kv';
-import {
-  createAuthSession,
-  createServiceClient,
-  createSessionRecord,
-  EventBus,
-  SERVICE_KEY,
-} from '../service';
-import { createFakeHttp, type FakeAnswer } from '../service/testing';
+import type { AppAction } from '../service';
+import { AGENDA_URL, CONTENT_URL, createTestClient, type FakeAnswer } from '../service/testing';
 import { LOGIN_FAIL, LOGIN_SUCCESS, RECEIVED_COURSES, RECEIVED_HOME } from './actionTypes';
 import { createServiceFacade } from './facade';
 import { selectParticipationsOfKind, selectUnitParticipations } from './selectors';
@@ -22,37 +15,27 @@ const settle = async () => {
 };
 
 function setUp(stored: Record<string, string> = {}, ...answers: FakeAnswer[]) {
-  const fake = createFakeHttp();
-  fake.answer(...answers);
-  const kv = createMemoryKeyValueStore(stored);
-  const session = createSessionRecord({
-    contentUrl: 'https://c.test/v1/',
-    agendaUrl: 'https://a.test/api/v1/',
-  });
-  session.service = SERVICE_KEY;
   const store = createAppStore();
-  const dispatched: { type: string; payload?: unknown }[] = [];
-  const dispatch = (action: { type: string; payload?: unknown }) => {
+  // What the client dispatches goes to the store as the app's would; `dispatched` records it all.
+  const {
+    client,
+    fake,
+    kv,
+    auth,
+    actions: dispatched,
+  } = createTestClient({
+    stored,
+    onDispatch: (action) => void store.dispatch(action),
+  });
+  fake.answer(...answers);
+  const lines: unknown[][] = [];
+  const log = (...parts: unknown[]) => void lines.push(parts);
+  const facade = createServiceFacade({ client, analytics: createMemoryAnalytics({ quiet: true }), log });
+  const actions = createStoreActions({ kv, auth, facade, log });
+  const dispatch = (action: AppAction) => {
     dispatched.push(action);
     return store.dispatch(action);
   };
-  const lines: unknown[][] = [];
-  const log = (...parts: unknown[]) => void lines.push(parts);
-  const bus = new EventBus();
-  const auth = createAuthSession({ kv, dispatch, bus, log });
-  const client = createServiceClient({
-    http: fake.http,
-    kv,
-    session,
-    auth,
-    dispatch,
-    bus,
-    log,
-    platform: { os: 'android' },
-    guestToken: 'g',
-  });
-  const facade = createServiceFacade({ client, analytics: createMemoryAnalytics({ quiet: true }), log });
-  const actions = createStoreActions({ kv, auth, facade, log });
   // The store's own dispatch, recorded on the way.
   const run = (action: StoreAction) =>
     action(dispatch as unknown as Parameters<StoreAction>[0], store.getState, undefined);
@@ -79,15 +62,15 @@ describe('cache-first store actions', () => {
       const t = setUp({}, { status: 200, body: manifest });
       await t.run(t.actions[name]());
       await settle();
-      expect(t.fake.requests.map((r) => r.url)).toEqual(['https://c.test/v1/courses/vesk/manifest/']);
+      expect(t.fake.requests.map((r) => r.url)).toEqual([`${CONTENT_URL}courses/vesk/manifest/`]);
       expect(t.dispatched.map((a) => a.type)).toEqual([RECEIVED_HOME, RECEIVED_COURSES]);
       expect(t.store.getState().home.home?.categories).toEqual([{ id: 1, courses: [manifest.courses[0]] }]);
     },
   );
 
   it.each([
-    ['getMe', 'https://c.test/v1/courses/vesk/accounts/me/'],
-    ['getEvents', 'https://a.test/api/v1/vesk/events/'],
+    ['getMe', `${CONTENT_URL}courses/vesk/accounts/me/`],
+    ['getEvents', `${AGENDA_URL}vesk/events/`],
   ] as const)('%s with nothing stored asks the service', async (name, url) => {
     const t = setUp({ user_token: 'tok' }, { status: 200, body: name === 'getMe' ? { name: 'Ana' } : [] });
     await t.run(t.actions[name]());
@@ -200,7 +183,7 @@ describe('participation actions', () => {
     const t = setUp({}, { status: 200, body: [] });
     await t.run(t.actions.getParticipationsByUnit(unit));
     await settle();
-    expect(t.fake.requests[0].url).toBe('https://c.test/v1/courses/teatro/participations/?challenge=4');
+    expect(t.fake.requests[0].url).toBe(`${CONTENT_URL}courses/teatro/participations/?challenge=4`);
     expect(selectUnitParticipations(t.store.getState(), 9)).toEqual([]);
   });
 

@@ -15,6 +15,7 @@ import { createFakeOrientation } from '../platform/orientation';
 import {
   createAuthSession,
   createServiceClient,
+  BusEvents,
   createSessionRecord,
   EventBus,
   loadSchemas,
@@ -118,6 +119,11 @@ export function createTestServices(
   const actions = createStoreActions({ kv, auth, facade, log: () => undefined });
   const orientation = createFakeOrientation();
   return { client, auth, facade, actions, bus, session, kv, analytics, orientation, store, demo, toasts };
+}
+
+/** Services as `createTestServices` makes them, with a demo member signed in. */
+export function signedInServices(options: Omit<Parameters<typeof createTestServices>[0], 'signedIn'> = {}) {
+  return createTestServices({ ...options, signedIn: true });
 }
 
 export interface NavigationCall {
@@ -229,6 +235,28 @@ export async function showScreen<P extends object>(
 /** Lets pending promise callbacks (service calls against the in-process demo) run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Tells the app its connection is back, as the shell does, and lets the calls it starts finish. */
+export async function connectionBack(services: TestServices, rounds?: number): Promise<void> {
+  await act(async () => services.bus.emit(BusEvents.connectionBack));
+  await act(() => settle(rounds));
+}
+
+/** A phone's window: two posters to a line. */
+export const PHONE_WINDOW = { width: 360, height: 740, scale: 2, fontScale: 1 };
+
+/**
+ * What a screen test file sets up: its diagnostic lines collected instead of printed (failed calls
+ * write them), each test's spies restored after it, and, when given, one window for the whole file.
+ * Gives the lines collected.
+ */
+export function setUpScreenTests(options: { window?: typeof PHONE_WINDOW } = {}): string[] {
+  const lines = collectLogLines();
+  afterEach(() => jest.restoreAllMocks());
+  const { window } = options;
+  if (window) beforeAll(() => ReactNative.Dimensions.set({ window, screen: window }));
+  return lines;
 }
 
 /** Collects the diagnostic lines of the test file instead of printing them. */

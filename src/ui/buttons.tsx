@@ -162,3 +162,34 @@ export function Button({ defaultIcon, icon, ...props }: PlainButtonProps) {
     </ButtonFrame>
   );
 }
+
+/**
+ * A pressable with a button's role and name and a touch area a little larger than what it draws
+ * (its children: an icon, a short word), for the small controls of players and lists.
+ */
+export function BareButton({
+  label,
+  onPress,
+  style,
+  children,
+  testID,
+}: {
+  label: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={style}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -73,7 +73,14 @@ export {
   type IconName,
   type IconProps,
 } from './icons';
-export { ButtonPrimary, ButtonVesk, Button, type ButtonProps, type PlainButtonProps } from './buttons';
+export {
+  BareButton,
+  ButtonPrimary,
+  ButtonVesk,
+  Button,
+  type ButtonProps,
+  type PlainButtonProps,
+} from './buttons';
 export { commonHeader, commonHeaderTab, tabHeaderHeight, type HeaderNavigation } from './headers';
 export {
   allUnitsStarted,

@@ -1,83 +1,18 @@
 // The phone adapter over a stand-in of expo-file-system's File, Directory and download task: an
 // in-memory mockDisk, so the part file, the move into place and the clean-up can be watched.
 import { createFakeDownloads } from './fake';
+import type { StandInServe } from './fileSystemStandIn';
 import { DownloadError, type Downloads } from './types';
-
-type Progress = { bytesWritten: number; totalBytes: number };
 
 const mockDisk = new Map<string, number>();
 const mockSpace = { available: 10_000 };
-const mockServe: { size: number; fail?: string; steps?: number } = { size: 1000 };
+const mockServe: StandInServe = { size: 1000 };
 
-jest.mock('expo-file-system', () => {
-  const join = (parts: unknown[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
-  class Directory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return [...mockDisk.keys()].some((path) => path.startsWith(this.uri + '/')) || mockDisk.has(this.uri);
-    }
-    create() {
-      mockDisk.set(this.uri, -1);
-    }
-    delete() {
-      for (const path of [...mockDisk.keys()])
-        if (path === this.uri || path.startsWith(this.uri + '/')) mockDisk.delete(path);
-    }
-  }
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return mockDisk.has(this.uri);
-    }
-    get size() {
-      return mockDisk.get(this.uri) ?? 0;
-    }
-    delete() {
-      mockDisk.delete(this.uri);
-    }
-    async move(target: File) {
-      mockDisk.set(target.uri, mockDisk.get(this.uri) ?? 0);
-      mockDisk.delete(this.uri);
-      this.uri = target.uri;
-    }
-    static createDownloadTask(
-      _url: string,
-      to: File,
-      options: { onProgress: (p: Progress) => void; signal: AbortSignal },
-    ) {
-      return {
-        async downloadAsync() {
-          const steps = mockServe.steps ?? 2;
-          for (let step = 1; step <= steps; step += 1) {
-            const written = Math.round((mockServe.size * step) / steps);
-            mockDisk.set(to.uri, written);
-            options.onProgress({ bytesWritten: written, totalBytes: mockServe.size });
-            if (options.signal.aborted) throw new Error('AbortError');
-            if (mockServe.fail && step === 1) throw new Error(mockServe.fail);
-          }
-          return new File(to.uri);
-        },
-      };
-    }
-  }
-  return {
-    Directory,
-    File,
-    Paths: {
-      document: new Directory('file:///app/documents'),
-      get availableDiskSpace() {
-        return mockSpace.available;
-      },
-    },
-  };
-});
+jest.mock('expo-file-system', () =>
+  jest
+    .requireActual('./fileSystemStandIn')
+    .fileSystemStandIn(() => ({ disk: mockDisk, space: mockSpace, serve: mockServe })),
+);
 
 // eslint-disable-next-line import/first
 import { downloads } from './downloads.native';

@@ -1,6 +1,8 @@
 // The phones' resumable download over a stand-in of expo-file-system (File, Directory, Paths) and
 // of its legacy resumable download: an in-memory mockDisk, so the part file, the pause token and
 // the resume from it can be watched.
+import { pauseAfter } from './testSupport';
+
 type Progress = { totalBytesWritten: number; totalBytesExpectedToWrite: number };
 
 const mockDisk = new Map<string, number>();
@@ -21,50 +23,9 @@ jest.mock('react-native', () => ({
   },
 }));
 
-jest.mock('expo-file-system', () => {
-  const join = (parts: unknown[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
-  class Directory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return true;
-    }
-    create() {}
-  }
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return mockDisk.has(this.uri);
-    }
-    get size() {
-      return mockDisk.get(this.uri) ?? 0;
-    }
-    delete() {
-      mockDisk.delete(this.uri);
-    }
-    async move(target: File) {
-      mockDisk.set(target.uri, mockDisk.get(this.uri) ?? 0);
-      mockDisk.delete(this.uri);
-      this.uri = target.uri;
-    }
-  }
-  return {
-    Directory,
-    File,
-    Paths: {
-      document: new Directory('file:///app/documents'),
-      get availableDiskSpace() {
-        return mockSpace.available;
-      },
-    },
-  };
-});
+jest.mock('expo-file-system', () =>
+  jest.requireActual('./fileSystemStandIn').fileSystemStandIn(() => ({ disk: mockDisk, space: mockSpace })),
+);
 
 jest.mock('expo-file-system/legacy', () => ({
   FileSystemSessionType: { BACKGROUND: 0, FOREGROUND: 1 },
@@ -106,17 +67,6 @@ import { resumable } from './resumable.native';
 
 const URL_A = 'https://cdn.test/a.mp4';
 const PART = 'file:///app/documents/offline/a.mp4.resume';
-
-/** Pauses the download once `bytes` have arrived. */
-function pauseAfter(bytes: number) {
-  const controller = new AbortController();
-  return {
-    signal: controller.signal,
-    onProgress: (received: number) => {
-      if (received >= bytes) controller.abort();
-    },
-  };
-}
 
 beforeEach(() => {
   mockDisk.clear();

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 
 import { startDemoServer, type DemoServer } from '../../../demo/server';
+import { pauseAfter } from './testSupport';
 
 // The browser's file by its full name: Jest would otherwise take the phone's.
 const { resumable } = jest.requireActual<typeof import('./resumable')>('./resumable.ts');
@@ -92,17 +93,6 @@ beforeEach(() => {
 async function savedBytes(path: string): Promise<Buffer> {
   const response = await cache.match(new URL(`/${path}`, 'http://localhost').href);
   return Buffer.from(await response!.arrayBuffer());
-}
-
-/** Pauses the download once `bytes` have arrived. */
-function pauseAfter(bytes: number) {
-  const controller = new AbortController();
-  return {
-    signal: controller.signal,
-    onProgress: (received: number) => {
-      if (received >= bytes) controller.abort();
-    },
-  };
 }
 
 describe('resumable downloads in the browser', () => {

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import { saveBlob } from '../browserFile';
 import { log } from '../log';
 import type { PictureDrawing, PictureExport, PictureLayer } from './types';
 
@@ -100,15 +101,7 @@ export const pictureExport: PictureExport = {
       blob = await render(drawing, false);
     }
     if (!blob) return 'unavailable';
-    const address = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = fileName;
-    link.rel = 'noopener';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(address), 60_000);
+    saveBlob(blob, fileName);
     return 'downloaded';
   },
 };

@@ -98,6 +98,14 @@ async function mount(subject: Subject, paused = true) {
   };
 }
 
+/** Mounted playing, the library ready with a 120 s stream, the reports of getting there taken. */
+async function playingAndReady(subject: Subject) {
+  const element = await mount(subject, false);
+  await act(async () => element.library.ready(120));
+  element.take();
+  return element;
+}
+
 describe.each(subjects)('$name', (subject) => {
   it('reports the length and the end of buffering once the stream is ready', async () => {
     const element = await mount(subject);
@@ -144,17 +152,13 @@ describe.each(subjects)('$name', (subject) => {
   });
 
   it('a pause from outside the app is reported', async () => {
-    const element = await mount(subject, false);
-    await act(async () => element.library.ready(120));
-    element.take();
+    const element = await playingAndReady(subject);
     await act(async () => element.library.pausedFromOutside());
     expect(element.take()).toEqual([['playing', false]]);
   });
 
   it('the end of the stream is reported, with playback stopped', async () => {
-    const element = await mount(subject, false);
-    await act(async () => element.library.ready(120));
-    element.take();
+    const element = await playingAndReady(subject);
     await act(async () => element.library.playedToEnd());
     const reports = element.take();
     expect(reports.filter(([kind]) => kind === 'end')).toHaveLength(1);
@@ -162,9 +166,7 @@ describe.each(subjects)('$name', (subject) => {
   });
 
   it('waiting for data while playing is buffering, not a pause', async () => {
-    const element = await mount(subject, false);
-    await act(async () => element.library.ready(120));
-    element.take();
+    const element = await playingAndReady(subject);
     await act(async () => element.library.stall());
     const reports = element.take();
     expect(reports).toContainEqual(['buffer', true]);

@@ -88,15 +88,7 @@ export function AuthScreen({ navigation }: ScreenProps<'auth'>) {
       <Logo />
       <Container style={{ marginTop: DeviceHeight <= minimumDisplayHeight ? 30 : 60 }}>
         <Title>Login</Title>
-        <Field
-          label="E-MAIL"
-          value={email}
-          onChangeText={setEmail}
-          {...emailInput}
-          returnKeyType="next"
-          blurOnSubmit={false}
-          onSubmitEditing={() => passwordRef.current?.focus()}
-        />
+        <Field label="E-MAIL" value={email} onChangeText={setEmail} {...emailInput} next={passwordRef} />
         <Field
           label="SENHA"
           inputRef={passwordRef}

@@ -17,10 +17,9 @@ import {
   UNREADABLE_PICTURE,
 } from './EditAvatarScreen';
 import { PhotoServicesProvider } from './photoServices';
-import { actSettle, collectLogLines, deferred, showScreen, signInDemoMember } from './testSupport';
+import { actSettle, deferred, setUpScreenTests, showScreen, signInDemoMember } from './testSupport';
 
-afterEach(() => jest.restoreAllMocks());
-collectLogLines();
+setUpScreenTests();
 
 const PHOTOS = [photoEntry('file:///fotos/praia.heic'), photoEntry('file:///fotos/serra.png')];
 

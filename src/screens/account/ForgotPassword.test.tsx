@@ -1,19 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { TestServices } from '../../testing/screenHarness';
 import { ForgotPassword } from './ForgotPassword';
 import {
-  actSettle,
-  collectLogLines,
-  deferred,
+  answerAfterLeaving,
   fieldValue,
   pressAndSettle,
+  setUpScreenTests,
   showScreen,
   type,
 } from './testSupport';
 
-afterEach(() => jest.restoreAllMocks());
-collectLogLines();
+setUpScreenTests();
 
 async function showForgot(params?: Record<string, unknown>) {
   const view = await showScreen(ForgotPassword, { name: 'forgot', params });
@@ -45,12 +42,7 @@ describe('ForgotPassword', () => {
 
   it('an answer that comes after the member has left does not move the navigation', async () => {
     const { navigation, forgotPassword } = await showForgot({ email: 'ana@vesk.demo' });
-    const pending = deferred<Awaited<ReturnType<TestServices['facade']['requestPasswordReset']>>>();
-    forgotPassword.mockReturnValue(pending.promise);
-    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
-    screen.unmount();
-    pending.resolve({ ok: true, status: 200, value: { detail: 'ok' } });
-    await actSettle();
+    await answerAfterLeaving(forgotPassword, 'Enviar', { ok: true, status: 200, value: { detail: 'ok' } });
     expect(forgotPassword).toHaveBeenCalledTimes(1);
     expect(navigation.calls).toEqual([]);
   });

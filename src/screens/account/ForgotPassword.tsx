@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../routing';
 import { useServices } from '../../state';
-import { ButtonPrimary, Container, Row, Title } from '../../ui';
-import { emailInput, Field, FormScroll, Logo, TextLink, useFieldMessages } from './formParts';
+import { Container, Title } from '../../ui';
+import { emailInput, Field, FormScroll, Logo, useFieldMessages } from './formParts';
+import { SendOrBack } from './SendOrBack';
 import { takeTypedEmail } from './handOver';
 import { stepBack, useMounted, useScreenReport } from './screenSupport';
 
@@ -59,9 +60,7 @@ export function ForgotPassword({ navigation, route }: ScreenProps<'forgot'>) {
           returnKeyType="send"
           onSubmitEditing={() => void _send()}
         />
-        <ButtonPrimary title="Enviar" loading={loading} onPress={() => void _send()} />
-        <Row />
-        <TextLink title="Voltar" onPress={() => stepBack(navigation)} />
+        <SendOrBack loading={loading} onSend={() => void _send()} navigation={navigation} />
       </Container>
     </FormScroll>
   );

@@ -9,15 +9,14 @@ import { AuthScreen } from './AuthScreen';
 import { GUEST_TEXT, GUEST_TITLE, MenuScreen } from './MenuScreen';
 import {
   actSettle,
-  collectLogLines,
   fieldValue,
   pressAndSettle,
+  setUpScreenTests,
   showScreen,
   signInDemoMember,
 } from './testSupport';
 
-afterEach(() => jest.restoreAllMocks());
-collectLogLines();
+setUpScreenTests();
 
 const ENTRIES = ['perfil', 'minha lista', 'ajuda', 'sobre', 'desconectar'];
 

@@ -7,16 +7,15 @@ import { NUMBER_MAX_LENGTH, PhoneLoginScreen, PIN_MAX_LENGTH, sendStep } from '.
 import { RegisterScreen } from './RegisterScreen';
 import {
   actSettle,
-  collectLogLines,
-  deferred,
+  answerAfterLeaving,
   fieldValue,
   pressAndSettle,
+  setUpScreenTests,
   showScreen,
   type,
 } from './testSupport';
 
-afterEach(() => jest.restoreAllMocks());
-collectLogLines();
+setUpScreenTests();
 
 const OTHER_NUMBER = '11911112222';
 
@@ -206,12 +205,7 @@ describe('PhoneLoginScreen', () => {
     type('Número do telefone', DEMO_MEMBER.phonenumber);
     await pressAndSettle('Enviar');
     type('PIN', DEMO_MEMBER.pin);
-    const pending = deferred<Awaited<ReturnType<TestServices['facade']['signInWithPin']>>>();
-    sendPin.mockReturnValue(pending.promise);
-    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
-    screen.unmount();
-    pending.resolve(answer);
-    await actSettle();
+    await answerAfterLeaving(sendPin, 'Enviar', answer);
     expect(sendPin).toHaveBeenCalledTimes(1);
     expect(navigation.calls).toEqual([]);
   });

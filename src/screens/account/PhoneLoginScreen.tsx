@@ -7,7 +7,6 @@ import type { ScreenProps } from '../../routing';
 import type { CarrierList } from '../../service';
 import { useServices } from '../../state';
 import {
-  ButtonPrimary,
   Container,
   DeviceHeight,
   DeviceWidth,
@@ -18,9 +17,10 @@ import {
   Title,
 } from '../../ui';
 import { CarrierDropdown } from './CarrierDropdown';
-import { Field, FormScroll, Logo, TextLink, useFieldMessages } from './formParts';
+import { Field, FormScroll, Logo, useFieldMessages } from './formParts';
+import { SendOrBack } from './SendOrBack';
 import { leaveHandOver } from './handOver';
-import { logEvent, openRoute, stepBack, useMounted } from './screenSupport';
+import { logEvent, openRoute, useMounted } from './screenSupport';
 
 export const NUMBER_MAX_LENGTH = 20;
 export const PIN_MAX_LENGTH = 4;
@@ -191,9 +191,7 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
             />
           </Row>
         ) : null}
-        <ButtonPrimary title="Enviar" loading={loading} onPress={() => void _send()} />
-        <Row />
-        <TextLink title="Voltar" onPress={() => stepBack(navigation)} />
+        <SendOrBack loading={loading} onSend={() => void _send()} navigation={navigation} />
       </Container>
     </FormScroll>
   );

@@ -3,21 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_MEMBER } from '../../../demo';
 import { USER_UPDATE } from '../../state';
-import { createTestServices, type TestServices } from '../../testing/screenHarness';
+import { createTestServices } from '../../testing/screenHarness';
 import { INITIAL_PROFILE, ProfileScreen, saveRecord, takeAccount } from './ProfileScreen';
 import {
-  actSettle,
-  collectLogLines,
-  deferred,
+  answerAfterLeaving,
   fieldValue,
   pressAndSettle,
+  setUpScreenTests,
   showScreen,
   signInDemoMember,
   type,
 } from './testSupport';
 
-afterEach(() => jest.restoreAllMocks());
-collectLogLines();
+setUpScreenTests();
 
 /** The profile of the signed-in demo member, its account loaded through the store action. */
 async function showProfile() {
@@ -155,12 +153,7 @@ describe('ProfileScreen', () => {
 describe('ProfileScreen left while saving', () => {
   it('does not go back once more when the update finishes', async () => {
     const { navigation, updateMe } = await showProfile();
-    const pending = deferred<Awaited<ReturnType<TestServices['facade']['saveProfile']>>>();
-    updateMe.mockReturnValue(pending.promise);
-    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-    screen.unmount();
-    pending.resolve({ ok: true, status: 200, value: undefined });
-    await actSettle();
+    await answerAfterLeaving(updateMe, 'Salvar', { ok: true, status: 200, value: undefined });
     expect(updateMe).toHaveBeenCalledTimes(1);
     expect(navigation.calls).toEqual([]);
   });

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import { ButtonPrimary, Container, Row, Title } from '../../ui';
 import { displayedAccount } from './accountRecord';
 import { Avatar } from './Avatar';
-import { Field, FormScroll, useFieldMessages } from './formParts';
+import { Field, FormScroll, nameInput, useFieldMessages } from './formParts';
 import { useMounted, useScreenReport } from './screenSupport';
 
 /** The account being edited: the delivered account plus what the member typed. */
@@ -118,12 +118,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
             placeholder="Nome"
             value={user.name ?? ''}
             {...editField('name')}
-            autoCapitalize="words"
-            autoComplete="name"
-            textContentType="name"
-            returnKeyType="next"
-            blurOnSubmit={false}
-            onSubmitEditing={() => passwordRef.current?.focus()}
+            {...nameInput}
+            next={passwordRef}
           />
         </Row>
         <Row>

@@ -19,10 +19,19 @@ async function showRegister(params?: Record<string, unknown>) {
   return { ...view, doRegistration };
 }
 
-function fill(name: string, email: string, password: string) {
+/** The three fields of an ordinary registration, as typed. */
+const NEW_MEMBER = { name: 'Nova Pessoa', email: 'nova@vesk.demo', password: 'segredo1' };
+
+function fill({ name, email, password }: typeof NEW_MEMBER) {
   type('NOME', name);
   type('E-MAIL', email);
   type('SENHA', password);
+}
+
+/** Types the fields and presses "Criar conta". */
+async function register(fields = NEW_MEMBER) {
+  fill(fields);
+  await pressAndSettle('Criar conta');
 }
 
 describe('RegisterScreen', () => {
@@ -41,8 +50,7 @@ describe('RegisterScreen', () => {
     ['no password', 'Nova', 'nova@vesk.demo', ''],
   ])('%s: the toast, nothing sent, the button usable again', async (_case, name, email, password) => {
     const { services, doRegistration } = await showRegister();
-    fill(name, email, password);
-    await pressAndSettle('Criar conta');
+    await register({ name, email, password });
     expect(services.toasts).toEqual([EMPTY_FIELDS_MESSAGE]);
     expect(doRegistration).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Criar conta' })).toBeEnabled();
@@ -50,13 +58,8 @@ describe('RegisterScreen', () => {
 
   it('sends exactly three fields and signs the new member in; it does not navigate itself', async () => {
     const { services, doRegistration, navigation } = await showRegister();
-    fill('Nova Pessoa', 'nova@vesk.demo', 'segredo1');
-    await pressAndSettle('Criar conta');
-    expect(doRegistration).toHaveBeenCalledWith({
-      name: 'Nova Pessoa',
-      email: 'nova@vesk.demo',
-      password: 'segredo1',
-    });
+    await register();
+    expect(doRegistration).toHaveBeenCalledWith(NEW_MEMBER);
     expect(services.store.getState().auth.token).toEqual(expect.any(String));
     expect(await services.kv.getItem('user_token')).toEqual(expect.any(String));
     expect(navigation.routes()).toEqual([]);
@@ -71,8 +74,7 @@ describe('RegisterScreen', () => {
     navigation.getState = () => ({ routeNames });
     await render(withServices(services, <RegisterScreen {...props} />));
     await actSettle();
-    fill('Nova Pessoa', 'nova.pessoa@vesk.demo', 'segredo1');
-    await pressAndSettle('Criar conta');
+    await register();
     expect(services.store.getState().auth.token).toEqual(expect.any(String));
     expect(navigation.routes()).toEqual(opened);
   });
@@ -81,12 +83,9 @@ describe('RegisterScreen', () => {
     const handOver = leaveHandOver({ contract: 'ct_1', accessToken: '1234' });
     const { doRegistration } = await showRegister({ handOver });
     expect(screen.queryByText('Já tenho conta')).toBeNull();
-    fill('Nova', 'nova@vesk.demo', 'segredo1');
-    await pressAndSettle('Criar conta');
+    await register();
     expect(doRegistration).toHaveBeenCalledWith({
-      name: 'Nova',
-      email: 'nova@vesk.demo',
-      password: 'segredo1',
+      ...NEW_MEMBER,
       contract: 'ct_1',
       accessToken: '1234',
     });
@@ -99,13 +98,8 @@ describe('RegisterScreen', () => {
     leaveHandOver({ contract: 'ct_real', accessToken: '1234' });
     const { doRegistration } = await showRegister(params);
     expect(screen.getByRole('button', { name: 'Já tenho conta' })).toBeTruthy();
-    fill('Nova', 'nova@vesk.demo', 'segredo1');
-    await pressAndSettle('Criar conta');
-    expect(doRegistration).toHaveBeenCalledWith({
-      name: 'Nova',
-      email: 'nova@vesk.demo',
-      password: 'segredo1',
-    });
+    await register();
+    expect(doRegistration).toHaveBeenCalledWith(NEW_MEMBER);
   });
 
   it('a hand-over is taken once: a second registration screen with the same key gets nothing', async () => {
@@ -128,8 +122,7 @@ describe('RegisterScreen', () => {
 
   it('a refusal shows the detail and keeps the typed values', async () => {
     const { services } = await showRegister();
-    fill('Outra Ana', DEMO_MEMBER.email, 'segredo1');
-    await pressAndSettle('Criar conta');
+    await register({ name: 'Outra Ana', email: DEMO_MEMBER.email, password: 'segredo1' });
     expect(services.toasts).toEqual(['Já existe uma conta com este e-mail.']);
     expect([fieldValue('NOME'), fieldValue('E-MAIL'), fieldValue('SENHA')]).toEqual([
       'Outra Ana',
@@ -141,30 +134,28 @@ describe('RegisterScreen', () => {
   it('a refused name shows the field message under the name, keeps the typed values and signs nobody in', async () => {
     const { services } = await showRegister();
     const long = 'N'.repeat(101);
-    fill(long, 'nova@vesk.demo', 'segredo1');
-    await pressAndSettle('Criar conta');
+    await register({ ...NEW_MEMBER, name: long });
     const message = 'Certifique-se de que este campo não tenha mais de 100 caracteres.';
     expect(screen.getByTestId('field-message').props.children).toBe(message);
     expect(services.toasts).toEqual([message]);
     expect([fieldValue('NOME'), fieldValue('E-MAIL'), fieldValue('SENHA')]).toEqual([
       long,
-      'nova@vesk.demo',
-      'segredo1',
+      NEW_MEMBER.email,
+      NEW_MEMBER.password,
     ]);
     expect(services.store.getState().auth.token).toBeFalsy();
   });
 
   it('a name of spaces passes this screen and the service decides', async () => {
     const { services, doRegistration } = await showRegister();
-    fill('   ', 'nova@vesk.demo', 'segredo1');
-    await pressAndSettle('Criar conta');
+    await register({ ...NEW_MEMBER, name: '   ' });
     expect(doRegistration).toHaveBeenCalledTimes(1);
     expect(services.toasts).toEqual(['Preencha nome, e-mail e senha.']);
   });
 
   it('submitting the password from the keyboard runs the same step; no answer shows nothing', async () => {
     const { services, doRegistration } = await showRegister();
-    fill('Nova', 'nova@vesk.demo', 'segredo1');
+    fill(NEW_MEMBER);
     services.demo.failNext('auth/registration/', 'network');
     fireEvent(screen.getByLabelText('SENHA'), 'submitEditing');
     await actSettle();

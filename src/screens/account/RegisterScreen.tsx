@@ -13,7 +13,15 @@ import {
   style as theme,
   Title,
 } from '../../ui';
-import { emailInput, Field, FormScroll, Logo, newPasswordInput, useFieldMessages } from './formParts';
+import {
+  emailInput,
+  Field,
+  FormScroll,
+  Logo,
+  nameInput,
+  newPasswordInput,
+  useFieldMessages,
+} from './formParts';
 import { dropHandOver, takeHandOver, type PhoneHandOver } from './handOver';
 import { openRoute, useMounted, useScreenReport } from './screenSupport';
 
@@ -91,12 +99,8 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
           label="NOME"
           value={name}
           {...fieldMessages.field('name', setName)}
-          autoCapitalize="words"
-          autoComplete="name"
-          textContentType="name"
-          returnKeyType="next"
-          blurOnSubmit={false}
-          onSubmitEditing={() => emailRef.current?.focus()}
+          {...nameInput}
+          next={emailRef}
         />
         <Field
           label="E-MAIL"
@@ -104,9 +108,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
           value={email}
           {...fieldMessages.field('email', setEmail)}
           {...emailInput}
-          returnKeyType="next"
-          blurOnSubmit={false}
-          onSubmitEditing={() => passwordRef.current?.focus()}
+          next={passwordRef}
         />
         <Field
           label="SENHA"

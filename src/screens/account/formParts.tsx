@@ -1,7 +1,7 @@
 // Building blocks the account forms share: the keyboard-aware scrolling body, the labelled field
 // with its optional eye toggle, the centred text link and the logo.
 import { Image } from 'expo-image';
-import { useCallback, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -38,6 +38,8 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   /** The caption above the field; it also names the field for screen readers. */
   label?: string;
   inputRef?: Ref<TextInput>;
+  /** The field the return key moves on to, keeping the keyboard up. */
+  next?: RefObject<TextInput | null>;
   /** With `onToggleHidden`, the field masks its text and draws the eye toggle at its right end. */
   hidden?: boolean;
   onToggleHidden?: () => void;
@@ -58,6 +60,13 @@ export const emailInput = {
   textContentType: 'emailAddress',
 } as const satisfies TextInputProps;
 
+/** How every name field types: capitalised words, autofill as the member's name. */
+export const nameInput = {
+  autoCapitalize: 'words',
+  autoComplete: 'name',
+  textContentType: 'name',
+} as const satisfies TextInputProps;
+
 /** How every sign-in password field types: no capitals or corrections, autofill the saved password. */
 export const passwordInput = {
   autoCapitalize: 'none',
@@ -76,6 +85,7 @@ export const newPasswordInput = {
 export function Field({
   label,
   inputRef,
+  next,
   hidden,
   onToggleHidden,
   boxed,
@@ -108,6 +118,9 @@ export function Field({
       >
         <TextInput
           ref={inputRef}
+          {...(next
+            ? { returnKeyType: 'next', blurOnSubmit: false, onSubmitEditing: () => next.current?.focus() }
+            : null)}
           {...input}
           onFocus={(event) => {
             setFocused(true);

@@ -38,13 +38,7 @@ export function useMounted(): RefObject<boolean> {
   return mounted;
 }
 
-/** Reports the screen to analytics once, when it is first shown. */
-export function useScreenReport(screenName: string, screenClass: string): void {
-  const { analytics } = useServices();
-  useEffect(() => {
-    analytics.setCurrentScreen(screenName, screenClass).catch((error: unknown) => log('analytics ', error));
-  }, [analytics, screenName, screenClass]);
-}
+export { useScreenReport } from '../../state';
 
 /** Sends an analytics event without waiting for it. */
 export function logEvent(

@@ -13,7 +13,7 @@ export async function signInDemoMember(services: TestServices): Promise<string> 
   return token;
 }
 
-export { collectLogLines } from '../../testing/screenHarness';
+export { collectLogLines, setUpScreenTests } from '../../testing/screenHarness';
 
 export function fieldValue(label: string): unknown {
   return screen.getByLabelText(label).props.value;
@@ -36,6 +36,23 @@ export async function actSettle(): Promise<void> {
 /** Runs the rest of a test as if on Android. */
 export function onAndroid(): void {
   jest.replaceProperty(Platform, 'OS', 'android');
+}
+
+/**
+ * Presses `button` with `call` held, leaves the screen, then lets `call` give `answer`: an answer
+ * that comes after the member has left.
+ */
+export async function answerAfterLeaving<T>(
+  call: { mockReturnValue(value: Promise<T>): unknown },
+  button: string,
+  answer: T,
+): Promise<void> {
+  const pending = deferred<T>();
+  call.mockReturnValue(pending.promise);
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  screen.unmount();
+  pending.resolve(answer);
+  await actSettle();
 }
 
 /** A promise the test settles by hand. */

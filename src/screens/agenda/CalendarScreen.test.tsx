@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { BusEvents } from '../../service';
-import { collectLogLines, settle } from '../../testing/screenHarness';
+import { collectLogLines, connectionBack, settle } from '../../testing/screenHarness';
 import { LOADING } from './agendaLayout';
 import { CalendarScreen, NO_EVENTS, pictureThreshold } from './CalendarScreen';
 import { REMINDER_REMOVED, REMINDER_SET } from '../../reminders';
@@ -58,8 +57,7 @@ describe('CalendarScreen', () => {
     services.demo.failNext(/events\/$/, 'network', { times: 2 });
     await showCalendar(services);
     expect(screen.getByText(LOADING)).toBeTruthy();
-    await act(async () => services.bus.emit(BusEvents.connectionBack));
-    await act(() => settle());
+    await connectionBack(services);
     expect(cards()).toHaveLength(6);
     expect(screen.queryByText(LOADING)).toBeNull();
   });

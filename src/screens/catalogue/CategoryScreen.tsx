@@ -4,20 +4,18 @@ import { FlatList, RefreshControl, View, type ListRenderItem, type ViewStyle } f
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { CategoryRecord } from '../../service';
-import { useAppDispatch, useAppSelector, useServices, textOf } from '../../state';
+import { useAppDispatch, useAppSelector, useScreenReport, useServices, textOf } from '../../state';
 import { catalogueWidth, category, DeviceHeight, gridColumns, Row, style, Text } from '../../ui';
 import {
   categoryById,
-  categoryTarget,
   coursesDocumentOf,
   courseRowCover,
-  openTarget,
   shownCourses,
   type CourseItem,
-  type HandleView,
 } from './catalogueLogic';
 import { CoursePoster } from './CoursePoster';
 import { CourseRowHeader } from './CourseRow';
+import { useGridView } from './PosterGrid';
 import { useManifestRefresh } from './useManifestRefresh';
 
 // The posters are laid out as the course row draws them: a box with the row's left padding, two
@@ -70,23 +68,13 @@ function useShownCategory(id: string | undefined): Shown | 'loading' | 'unknown'
 
 /** Every course of one category, two to a line. */
 export function CategoryScreen({ navigation, route }: ScreenProps<'categoryView'>) {
-  const { analytics, facade } = useServices();
+  const { facade } = useServices();
   const shown = useShownCategory(route.params?.id);
   const { items, title, description } = typeof shown === 'string' ? EMPTY : shown;
 
-  useEffect(() => {
-    analytics
-      .setCurrentScreen('Categoria', 'CategoryScreen')
-      .catch((error: unknown) => log('setCurrentScreen =>', error));
-  }, [analytics]);
+  useScreenReport('Categoria', 'CategoryScreen');
 
-  const handleView = useCallback<HandleView>(
-    (kind, params) => {
-      const target = categoryTarget(kind, params);
-      if (target) openTarget(navigation, target);
-    },
-    [navigation],
-  );
+  const handleView = useGridView(navigation);
 
   const { refreshing, _handleRefresh } = useManifestRefresh(facade);
 

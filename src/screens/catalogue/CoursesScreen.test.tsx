@@ -1,30 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { BusEvents, buildCatalogueDocuments, type Manifest } from '../../service';
+import { buildCatalogueDocuments, type Manifest } from '../../service';
 import { RECEIVED_COURSES, selectCategory } from '../../state';
-import {
-  collectLogLines,
-  createTestServices,
-  settle,
-  showScreen,
-  type TestServices,
-} from '../../testing/screenHarness';
+import { setUpScreenTests, settle, showScreen, signedInServices } from '../../testing/screenHarness';
 import { CoursesScreen } from './CoursesScreen';
 
-// Failed calls of the unreachable-service cases write debug lines; collect them instead of printing.
-collectLogLines();
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
-function signedIn(stored?: Record<string, string>): TestServices {
-  return createTestServices({ stored, signedIn: true });
-}
-
-async function showCatalogue(services: TestServices) {
-  const { navigation } = await showScreen(CoursesScreen, { services, name: 'courseScreen' });
-  return { services, navigation };
-}
+const showCatalogue = (services = signedInServices()) =>
+  showScreen(CoursesScreen, { services, name: 'courseScreen' });
 
 const course = (id: string, categories: number[]) => ({
   id,
@@ -57,18 +41,8 @@ function postersOf(title: string): string[] {
 }
 
 describe('CoursesScreen', () => {
-  it('opened off-line, loads by itself when the connection comes back', async () => {
-    const services = signedIn();
-    services.demo.failNext(/manifest\/$/, 'network');
-    await showCatalogue(services);
-    expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
-    await act(async () => services.bus.emit(BusEvents.connectionBack));
-    await act(() => settle());
-    expect(screen.getAllByTestId('coursePoster').length).toBeGreaterThan(0);
-  });
-
   it('shows "Carregando..." until a document with categories arrives', async () => {
-    const services = signedIn();
+    const services = signedInServices();
     services.demo.failNext('courses/vesk/manifest/', 'network');
     await showCatalogue(services);
     expect(screen.getByText('Carregando...')).toBeTruthy();
@@ -90,7 +64,7 @@ describe('CoursesScreen', () => {
   });
 
   it('lists the categories of the demo service, fetched when none is stored', async () => {
-    await showCatalogue(signedIn());
+    await showCatalogue();
     expect(screen.getByText('Música')).toBeTruthy();
     expect(
       screen.getByText('Ritmos, instrumentos e histórias da música brasileira, contados por quem vive dela.'),
@@ -98,7 +72,7 @@ describe('CoursesScreen', () => {
   });
 
   it('takes the stored document: a course in two categories shows in both, a category without courses shows no posters', async () => {
-    await showCatalogue(signedIn(await storedCatalogue(manifest)));
+    await showCatalogue(signedInServices({ stored: await storedCatalogue(manifest) }));
     expect(postersOf('Música')).toEqual(['Curso a', 'Curso b']);
     expect(postersOf('Teatro')).toEqual(['Curso a', 'Curso c']);
     expect(postersOf('Dança')).toEqual([]);
@@ -119,14 +93,14 @@ describe('CoursesScreen', () => {
         description: '',
       })),
     };
-    await showCatalogue(signedIn(await storedCatalogue(big)));
+    await showCatalogue(signedInServices({ stored: await storedCatalogue(big) }));
     expect(screen.getByText('Categoria 1')).toBeTruthy();
     expect(screen.queryByText('Categoria 200')).toBeNull();
     expect(screen.getAllByTestId('coursePoster').length).toBeLessThan(40);
   });
 
   it('"ver mais" opens the category with its whole list', async () => {
-    const services = signedIn(await storedCatalogue(manifest));
+    const services = signedInServices({ stored: await storedCatalogue(manifest) });
     const { navigation } = await showCatalogue(services);
     fireEvent.press(within(screen.getByTestId('category-Música')).getByRole('button', { name: 'ver mais' }));
     const [route, params] = navigation.calls[0].args as [string, { id: string }];
@@ -145,7 +119,7 @@ describe('CoursesScreen', () => {
   });
 
   it('pull-to-refresh asks for the manifest and shows the new document', async () => {
-    const services = signedIn(await storedCatalogue(manifest));
+    const services = signedInServices({ stored: await storedCatalogue(manifest) });
     await showCatalogue(services);
     const refreshControl = () => screen.getByTestId('coursesScreen').props.refreshControl;
     let done: Promise<void> = Promise.resolve();
@@ -161,7 +135,7 @@ describe('CoursesScreen', () => {
   });
 
   it('keeps what it shows when the manifest cannot be fetched, and clears the indicator', async () => {
-    const services = signedIn(await storedCatalogue(manifest));
+    const services = signedInServices({ stored: await storedCatalogue(manifest) });
     await showCatalogue(services);
     services.demo.failNext('courses/vesk/manifest/', 503);
     const refreshControl = () => screen.getByTestId('coursesScreen').props.refreshControl;

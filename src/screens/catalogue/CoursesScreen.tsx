@@ -4,7 +4,14 @@ import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { CategoryRecord } from '../../service';
-import { useAppDispatch, useAppSelector, useConnectionBack, useServices, textOf } from '../../state';
+import {
+  useAppDispatch,
+  useAppSelector,
+  useConnectionBack,
+  useScreenReport,
+  useServices,
+  textOf,
+} from '../../state';
 import { catalogueWidth, Row, style, Text } from '../../ui';
 import {
   catalogueTarget,
@@ -46,7 +53,7 @@ function CategoryEntry({ item, handleView }: { item: CategoryRecord; handleView:
 
 /** The catalogue tab: every category with a few of its courses. */
 export function CoursesScreen({ navigation }: ScreenProps<'courseScreen'>) {
-  const { actions, analytics, facade } = useServices();
+  const { actions, facade } = useServices();
   const dispatch = useAppDispatch();
   const coursesSlice = useAppSelector((state) => state.courses);
   // The store's slices always exist, so the first show has its document at once and the
@@ -55,12 +62,10 @@ export function CoursesScreen({ navigation }: ScreenProps<'courseScreen'>) {
   const courses = useMemo(() => coursesDocumentOf(coursesSlice), [coursesSlice]);
   const categories = useMemo(() => categoriesOf(courses), [courses]);
 
+  useScreenReport('Cursos', 'CoursesScreen');
   useEffect(() => {
-    analytics
-      .setCurrentScreen('Cursos', 'CoursesScreen')
-      .catch((error: unknown) => log('setCurrentScreen =>', error));
     dispatch(actions.getCourses()).catch((error: unknown) => log('getCourses =>', error));
-  }, [actions, analytics, dispatch]);
+  }, [actions, dispatch]);
 
   const handleView = useCallback<HandleView>(
     (kind, params) => {

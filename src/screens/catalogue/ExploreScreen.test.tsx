@@ -1,21 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { RECEIVED_HOME } from '../../state';
 import {
-  collectLogLines,
   createTestServices,
+  PHONE_WINDOW,
+  setUpScreenTests,
   settle,
   showScreen,
   type TestServices,
 } from '../../testing/screenHarness';
 import { ExploreScreen, NO_RESULT, SEARCH_TITLE } from './ExploreScreen';
 
-collectLogLines();
-
-// A phone's window: two posters to a line.
-const PHONE = { width: 360, height: 740, scale: 2, fontScale: 1 };
-beforeAll(() => Dimensions.set({ window: PHONE, screen: PHONE }));
+setUpScreenTests({ window: PHONE_WINDOW });
 
 const course = (id: string, name: string, author = 'Autora') => ({
   id,

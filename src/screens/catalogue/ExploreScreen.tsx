@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet, TextInput, useWindowDimensions } from 'reac
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { HomeDocument } from '../../service';
-import { useAppDispatch, useAppSelector, useServices } from '../../state';
+import { useAppDispatch, useAppSelector, useScreenReport, useServices } from '../../state';
 import { Container, Row, search as searchStyle, Text, Title } from '../../ui';
 import { homeDocumentOf, type CourseItem } from './catalogueLogic';
 import { PosterGrid, useGridView } from './PosterGrid';
@@ -63,7 +63,7 @@ const SearchField = memo(function SearchField({ value, onChangeText, inputRef, c
 
 /** Finds courses of the catalogue by name, author and category names as the member types. */
 export function ExploreScreen({ navigation }: ScreenProps<'exploreScreen'>) {
-  const { actions, analytics, facade } = useServices();
+  const { actions, facade } = useServices();
   const dispatch = useAppDispatch();
   const homeSlice = useAppSelector((state) => state.home);
   const home = useMemo(() => homeDocumentOf(homeSlice), [homeSlice]);
@@ -75,12 +75,10 @@ export function ExploreScreen({ navigation }: ScreenProps<'exploreScreen'>) {
   const searchRef = useRef(search);
   const inputRef = useRef<TextInput>(null);
 
+  useScreenReport('Explorar', 'ExploreScreen');
   useEffect(() => {
-    analytics
-      .setCurrentScreen('Explorar', 'ExploreScreen')
-      .catch((error: unknown) => log('setCurrentScreen =>', error));
     dispatch(actions.getHome()).catch((error: unknown) => log('getHome =>', error));
-  }, [actions, analytics, dispatch]);
+  }, [actions, dispatch]);
 
   // A new document shows whole while nothing is typed; a held search keeps its results until the
   // field changes again.

@@ -1,26 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_MEMBER } from '../../../demo';
-import { BusEvents } from '../../service';
 import { RECEIVED_HOME, USER_UPDATE } from '../../state';
 import {
-  collectLogLines,
-  createTestServices,
-  settle,
+  setUpScreenTests,
   showScreen,
+  signedInServices,
   type TestServices,
 } from '../../testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
 
-// Failed calls of the unreachable-service cases write debug lines; collect them instead of printing.
-collectLogLines();
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-function signedIn(options: Parameters<typeof createTestServices>[0] = {}): TestServices {
-  return createTestServices({ ...options, signedIn: true });
-}
+setUpScreenTests();
 
 async function showHome(services: TestServices) {
   const shown: string[] = [];
@@ -36,18 +26,8 @@ const started = (id: string, percentComplete: number) => ({
 });
 
 describe('HomeScreen', () => {
-  it('opened off-line, loads by itself when the connection comes back', async () => {
-    const services = signedIn();
-    services.demo.failNext(/manifest\/$/, 'network');
-    await showHome(services);
-    expect(screen.queryAllByTestId('bannerPage')).toHaveLength(0);
-    await act(async () => services.bus.emit(BusEvents.connectionBack));
-    await act(() => settle());
-    expect(screen.getAllByTestId('bannerPage')).toHaveLength(4);
-  });
-
   it('shows the top banners, the started courses and the newest courses of the demo service', async () => {
-    const { services, shown } = await showHome(signedIn());
+    const { services, shown } = await showHome(signedInServices());
     // Four banners at position 0 and one elsewhere; two of the member's four courses are unfinished.
     expect(screen.getAllByTestId('bannerPage')).toHaveLength(4);
     expect(screen.getByText('Continue assistindo')).toBeTruthy();
@@ -62,7 +42,7 @@ describe('HomeScreen', () => {
   });
 
   it('after the member signs out, the home of whoever comes next has no "Continue assistindo"', async () => {
-    const services = signedIn();
+    const services = signedInServices();
     await showHome(services);
     expect(screen.getByText('Continue assistindo')).toBeTruthy();
     await act(() => services.facade.logout());
@@ -74,7 +54,7 @@ describe('HomeScreen', () => {
   });
 
   it('before any document shows only the empty banner frame, and survives a service it cannot reach', async () => {
-    const services = signedIn();
+    const services = signedInServices();
     services.demo.failNext('courses/vesk/manifest/', 'network', { times: 2 });
     services.demo.failNext('accounts/me/', 'network', { times: 2 });
     await showHome(services);
@@ -86,7 +66,7 @@ describe('HomeScreen', () => {
   });
 
   it('with an empty course list shows the title and "ver mais" without posters; one top banner gives one page', async () => {
-    const services = signedIn();
+    const services = signedInServices();
     services.demo.failNext('courses/vesk/manifest/', 'network', { times: 2 });
     await showHome(services);
     act(() => {
@@ -114,7 +94,9 @@ describe('HomeScreen', () => {
       uncompletes: [started('outer', 10)],
       user: { email: 'inner@vesk.demo', uncompletes: inner },
     });
-    const services = signedIn({ stored: { userAccount: JSON.stringify(signInAnswer([started('a', 20)])) } });
+    const services = signedInServices({
+      stored: { userAccount: JSON.stringify(signInAnswer([started('a', 20)])) },
+    });
     services.demo.failNext('accounts/me/', 'network');
     await showHome(services);
     expect(screen.getAllByRole('button', { name: /^Curso / }).map((b) => b.props.accessibilityLabel)).toEqual(
@@ -133,7 +115,7 @@ describe('HomeScreen', () => {
   });
 
   it('reports the e-mail once, even when the account changes later', async () => {
-    const services = signedIn();
+    const services = signedInServices();
     const setUserId = jest.spyOn(services.analytics, 'setUserId');
     await showHome(services);
     act(() => {
@@ -144,7 +126,7 @@ describe('HomeScreen', () => {
   });
 
   it('opens what the banners, tiles, posters and "ver mais" lead to', async () => {
-    const { navigation } = await showHome(signedIn());
+    const { navigation } = await showHome(signedInServices());
     const pages = screen.getAllByTestId('bannerPage');
     fireEvent.press(pages[0]);
     fireEvent.press(pages[2]);
@@ -192,7 +174,7 @@ describe('HomeScreen', () => {
       },
     ],
   ])('asks the service for the manifest and the account once each per load (%s)', async (_case, stored) => {
-    const services = signedIn({ stored });
+    const services = signedInServices({ stored });
     const getHome = jest.spyOn(services.facade, 'getHome');
     const getMe = jest.spyOn(services.facade, 'getMe');
     await showHome(services);
@@ -202,7 +184,7 @@ describe('HomeScreen', () => {
   });
 
   it('pull-to-refresh shows the indicator until the manifest returns, then asks for the account', async () => {
-    const services = signedIn();
+    const services = signedInServices();
     await showHome(services);
     const getHome = jest.spyOn(services.facade, 'getHome');
     const getMe = jest.spyOn(services.facade, 'getMe');

@@ -1,20 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { USER_UPDATE } from '../../state';
 import {
-  collectLogLines,
   createTestServices,
+  PHONE_WINDOW,
+  setUpScreenTests,
   showScreen,
   type TestServices,
 } from '../../testing/screenHarness';
 import { MY_COURSES_TITLE, MyCoursesScreen, NO_COURSES } from './MyCoursesScreen';
 
-collectLogLines();
-
-// A phone's window: two posters to a line.
-const PHONE = { width: 360, height: 740, scale: 2, fontScale: 1 };
-beforeAll(() => Dimensions.set({ window: PHONE, screen: PHONE }));
+setUpScreenTests({ window: PHONE_WINDOW });
 
 const entry = (id: string, percentComplete: number) => ({
   course: { id, name: `Curso ${id}`, image: { file: `https://cdn.example/${id}.jpg` } },

@@ -3,7 +3,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
-import { useAppDispatch, useAppSelector, useConnectionBack, useServices } from '../../state';
+import { useAppDispatch, useAppSelector, useConnectionBack, useScreenReport, useServices } from '../../state';
 import { Container, DeviceHeight, Row, Text, Title } from '../../ui';
 import { accountOf } from './catalogueLogic';
 import { PosterGrid, useGridView } from './PosterGrid';
@@ -30,17 +30,15 @@ function Heading() {
 
 /** Every course the member has started, finished ones included, from the store's account. */
 export function MyCoursesScreen({ navigation }: ScreenProps<'myCourses'>) {
-  const { actions, analytics, facade } = useServices();
+  const { actions, facade } = useServices();
   const dispatch = useAppDispatch();
   const userSlice = useAppSelector((state) => state.user);
   const user = useMemo(() => accountOf(userSlice), [userSlice]);
 
+  useScreenReport('Meus Conteúdos', 'MyCoursesScreen');
   useEffect(() => {
-    analytics
-      .setCurrentScreen('Meus Conteúdos', 'MyCoursesScreen')
-      .catch((error: unknown) => log('setCurrentScreen =>', error));
     dispatch(actions.getMe()).catch((error: unknown) => log('getMe =>', error));
-  }, [actions, analytics, dispatch]);
+  }, [actions, dispatch]);
 
   const handleView = useGridView(navigation);
 

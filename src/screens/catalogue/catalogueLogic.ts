@@ -189,41 +189,25 @@ function classTarget(params: JsonRecord): ViewTarget | null {
     : null;
 }
 
-/** Where the home screen goes for each kind of view. */
+/** Where a poster goes, on every screen that shows one: a course to its view, a class to its screen. */
+export function categoryTarget(kind: string, params: JsonRecord): ViewTarget | null {
+  if (kind === 'course') return courseTarget(params);
+  if (kind === 'class') return classTarget(params);
+  return null;
+}
+
+/** Where the home screen goes for each kind of view: a poster's places, and a banner's video. */
 export function homeTarget(kind: string, params: JsonRecord): ViewTarget | null {
-  switch (kind) {
-    case 'course':
-      return courseTarget(params);
-    case 'class':
-      return classTarget(params);
-    case 'video': {
-      // The banner's id gives the video an address of its own.
-      const id = params.banner_id;
-      const address = typeof id === 'string' || typeof id === 'number' ? { banner_id: String(id) } : {};
-      return { route: 'video', params: { item: params, ...address } };
-    }
-    default:
-      return null;
-  }
+  if (kind !== 'video') return categoryTarget(kind, params);
+  // The banner's id gives the video an address of its own.
+  const id = params.banner_id;
+  const address = typeof id === 'string' || typeof id === 'number' ? { banner_id: String(id) } : {};
+  return { route: 'video', params: { item: params, ...address } };
 }
 
 /** Where the course catalogue goes for each kind of view; a category is opened by its id. */
 export function catalogueTarget(kind: string, params: JsonRecord): ViewTarget | null {
-  switch (kind) {
-    case 'course':
-      return courseTarget(params);
-    case 'class':
-      return classTarget(params);
-    case 'category': {
-      const id = categoryIdOf(params.id);
-      return id === undefined ? null : { route: 'categoryView', params: { id } };
-    }
-    default:
-      return null;
-  }
-}
-
-/** Where the category screen goes for each kind of view. */
-export function categoryTarget(kind: string, params: JsonRecord): ViewTarget | null {
-  return kind === 'course' || kind === 'class' ? catalogueTarget(kind, params) : null;
+  if (kind !== 'category') return categoryTarget(kind, params);
+  const id = categoryIdOf(params.id);
+  return id === undefined ? null : { route: 'categoryView', params: { id } };
 }

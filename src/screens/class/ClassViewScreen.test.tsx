@@ -5,17 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LONG_COURSE_ID } from '../../../demo';
 import { classParams } from '../../routing';
 import { createFakeCastSender } from '../../platform/cast';
-import {
-  BusEvents,
-  CONNECTION_PROBLEM,
-  RECEIVED_UNIT_PARTICIPATIONS,
-  StoredKeys,
-  type UnitRecord,
-} from '../../service';
+import { CONNECTION_PROBLEM, RECEIVED_UNIT_PARTICIPATIONS, StoredKeys, type UnitRecord } from '../../service';
 import { createTestOfflineService } from '../../offline/testing';
 import { BACK_TO_START, TRY_AGAIN } from '../../ui';
 import {
   collectLogLines,
+  connectionBack,
   createTestNavigation,
   createTestServices,
   settle,
@@ -280,8 +275,7 @@ describe('a class that could not be loaded', () => {
     fail(services);
     const { fake } = await openClass(unitParams(101), { services });
     expect(screen.getByText(CLASS_FAILED)).toBeTruthy();
-    await act(async () => services.bus.emit(BusEvents.connectionBack));
-    await act(() => settle(20));
+    await connectionBack(services, 20);
     expect(screen.queryByText(CLASS_FAILED)).toBeNull();
     expect(fake.last('video')?.mediaId).toBe(101);
   });
@@ -299,8 +293,7 @@ describe('a class that could not be loaded', () => {
     const services = createTestServices();
     const { fake } = await openClass(unitParams(101), { services });
     const getUnit = jest.spyOn(services.facade, 'getUnit');
-    await act(async () => services.bus.emit(BusEvents.connectionBack));
-    await act(() => settle(20));
+    await connectionBack(services, 20);
     expect(getUnit).not.toHaveBeenCalled();
     expect(fake.last('video')?.mediaId).toBe(101);
   });

@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MediaPlayer, useLandscapeFullScreen, type MediaPlayerHandle } from '../../media';
-import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
-import { useAppSelector, useServices } from '../../state';
+import { useAppSelector, useScreenReport, useServices } from '../../state';
 import { Container, primaryColor, Text } from '../../ui';
 import { bannerVideoById, bannerVideoOf } from './bannerVideo';
 
@@ -13,7 +12,7 @@ const nothing = () => undefined;
 
 /** A home banner's video over the whole screen, muted and playing at once. */
 export function VideoScreen({ route }: ScreenProps<'video'>) {
-  const { analytics, orientation } = useServices();
+  const { orientation } = useServices();
   const home = useAppSelector((state) => state.home.home);
   const handed = route.params?.item;
   const bannerId = route.params?.banner_id;
@@ -26,11 +25,7 @@ export function VideoScreen({ route }: ScreenProps<'video'>) {
   // Every orientation while the video is open; portrait again once it closes.
   const { onlyPlayer } = useLandscapeFullScreen(orientation, player);
 
-  useEffect(() => {
-    analytics
-      .setCurrentScreen(`Play-Video: ${item.title}`, 'VideoScreen')
-      .catch((error: unknown) => log('setCurrentScreen =>', error));
-  }, [analytics, item.title]);
+  useScreenReport(`Play-Video: ${item.title}`, 'VideoScreen');
 
   if (!item.video) {
     return (

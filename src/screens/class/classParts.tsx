@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FontIcon, FlexRow, Text, Icon } from '../../ui';
+import { BareButton, FontIcon, FlexRow, Text, Icon } from '../../ui';
 import type { SaveControl as SaveControlState } from './classLogic';
 
 /** Opacity of a next or previous control with no class to open. */
@@ -106,29 +106,15 @@ export function CastOverlay({
 }) {
   return (
     <View style={styles.cast} testID="castOverlay">
-      <Pressable
-        onPress={onPrev}
-        accessibilityRole="button"
-        accessibilityLabel="Aula anterior"
-        style={styles.castPrev}
-      >
+      <BareButton label="Aula anterior" onPress={onPrev} style={styles.castPrev}>
         <AdjacentGlyph name="prev" enabled={hasPrev} />
-      </Pressable>
-      <Pressable
-        onPress={() => void onTogglePlay()}
-        accessibilityRole="button"
-        accessibilityLabel={play ? 'Pausar' : 'Reproduzir'}
-      >
+      </BareButton>
+      <BareButton label={play ? 'Pausar' : 'Reproduzir'} onPress={() => void onTogglePlay()}>
         <FontIcon name={play ? 'pause' : 'play'} size={40} color="#FFF" />
-      </Pressable>
-      <Pressable
-        onPress={onNext}
-        accessibilityRole="button"
-        accessibilityLabel="Próxima aula"
-        style={styles.castNext}
-      >
+      </BareButton>
+      <BareButton label="Próxima aula" onPress={onNext} style={styles.castNext}>
         <AdjacentGlyph name="next" enabled={hasNext} />
-      </Pressable>
+      </BareButton>
     </View>
   );
 }

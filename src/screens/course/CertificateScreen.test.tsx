@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createFakePictureExport, type PictureExport } from '../../platform/pictureExport';
 import { courseParams, type ScreenProps } from '../../routing';
-import { BusEvents, type UnitRecord } from '../../service';
+import type { UnitRecord } from '../../service';
 import {
   collectLogLines,
+  connectionBack,
   createTestNavigation,
   createTestServices,
   settle,
@@ -190,8 +191,7 @@ describe('CertificateScreen', () => {
     const { services } = await showCertificate(courseParams(course), { units: 'throw' });
     expect(screen.getByText(UNCHECKED)).toBeTruthy();
     jest.spyOn(services.client, 'getUnits').mockResolvedValue(units(2, 2));
-    await act(async () => services.bus.emit(BusEvents.connectionBack));
-    await act(() => settle());
+    await connectionBack(services);
     expect(screen.queryByText(UNCHECKED)).toBeNull();
     expect(screen.getByTestId('certificateSentence')).toBeTruthy();
   });
@@ -200,8 +200,7 @@ describe('CertificateScreen', () => {
     const { services } = await showCertificate(courseParams(course), { units: units(2, 2) });
     const getUnits = jest.spyOn(services.client, 'getUnits');
     getUnits.mockClear();
-    await act(async () => services.bus.emit(BusEvents.connectionBack));
-    await act(() => settle());
+    await connectionBack(services);
     expect(getUnits).not.toHaveBeenCalled();
     expect(screen.getByTestId('certificateSentence')).toBeTruthy();
   });

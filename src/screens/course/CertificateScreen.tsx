@@ -10,7 +10,14 @@ import {
 } from '../../platform/pictureExport';
 import { addressId, type CourseParam, type ScreenProps } from '../../routing';
 import { BusEvents, StoredKeys, type JsonRecord, type UnitRecord } from '../../service';
-import { selectCourse, useAppSelector, useConnectionBack, useServices, textOf } from '../../state';
+import {
+  selectCourse,
+  useAppSelector,
+  useConnectionBack,
+  useScreenReport,
+  useServices,
+  textOf,
+} from '../../state';
 import { allUnitsStarted, ButtonPrimary, Container, images, LoadFailed, ScrollView, Text } from '../../ui';
 import {
   certificateAuthor,
@@ -90,7 +97,7 @@ export type CertificateScreenProps = ScreenProps<'certificate'> & {
 
 /** A certificate of completion of one course: the member's picture and name, the course and its author. */
 export function CertificateScreen({ route, pictureExport = platformExport }: CertificateScreenProps) {
-  const { analytics, bus, facade, kv } = useServices();
+  const { bus, facade, kv } = useServices();
   const { width: windowWidth } = useWindowDimensions();
   const stored = useAppSelector((state) => selectCourse(state, route.params?.course_id));
   const [item, setItem] = useState<CourseParam | null>(() => courseFromRoute(route.params, stored));
@@ -102,11 +109,7 @@ export function CertificateScreen({ route, pictureExport = platformExport }: Cer
   const certificateRef = useRef<View>(null);
   const firstItem = useRef(item);
 
-  useEffect(() => {
-    analytics
-      .setCurrentScreen('Certificado', 'CertificateScreen')
-      .catch((error: unknown) => log('setCurrentScreen =>', error));
-  }, [analytics]);
+  useScreenReport('Certificado', 'CertificateScreen');
 
   useEffect(() => {
     let live = true;

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Switch, Text as NativeText, View } from 'react-native';
+import { StyleSheet, Switch, Text as NativeText, View } from 'react-native';
 
 import type { QueuedDownload, QueueSnapshot } from '../../state';
-import { Button, FlexRow, Text } from '../../ui';
+import { BareButton, Button, FlexRow, Text } from '../../ui';
 import {
   entryStatus,
   FAILED_TEXT,
@@ -26,15 +26,9 @@ const titleOf = (entry: QueuedDownload) => (typeof entry.item.title === 'string'
 
 function SmallAction({ title, label, onPress }: { title: string; label: string; onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={styles.small}
-    >
+    <BareButton label={label} onPress={onPress} style={styles.small}>
       <NativeText style={styles.smallText}>{title}</NativeText>
-    </Pressable>
+    </BareButton>
   );
 }
 
