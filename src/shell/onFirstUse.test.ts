@@ -1,11 +1,10 @@
-import { createFakeDeviceCalendar } from '../platform/calendar';
 import { createMemoryKeyValueStore } from '../platform/kv';
 import { createFakeLocalNotifications } from '../platform/push';
 import { createSessionRecord, EventBus, type EventRecord } from '../service';
 import { createTestOfflineService } from '../offline/testing';
 import { createEventReminders } from '../reminders';
 import type { MediaItem, OfflineService, QueueSnapshot } from '../state';
-import { calendarOnFirstUse, offlineOnFirstUse, onFirstUse, remindersOnFirstUse } from './onFirstUse';
+import { offlineOnFirstUse, onFirstUse, remindersOnFirstUse } from './onFirstUse';
 
 const quiet = () => undefined;
 
@@ -91,7 +90,7 @@ describe('the offline storage created on first use', () => {
   });
 });
 
-describe('the reminders and the calendar created on first use', () => {
+describe('the reminders created on first use', () => {
   const event = { id: 303, title: 'Roda', date: '2099-01-01', start_time: '20:00' } as unknown as EventRecord;
 
   it('set and find a reminder through the service once created', async () => {
@@ -111,16 +110,5 @@ describe('the reminders and the calendar created on first use', () => {
     const reminders = remindersOnFirstUse(() => Promise.reject(new Error('chunk failed')), quiet);
     await expect(reminders.addScheduleEventNotification(event)).resolves.toBeUndefined();
     await expect(reminders.cancelAllScheduleEventNotifications()).resolves.toBeUndefined();
-  });
-
-  it('adds to the calendar once it is created, and fails the addition when it cannot be', async () => {
-    const device = createFakeDeviceCalendar();
-    const entry = { uid: 'event-303@vesk', title: 'Roda', start: 1, end: 2 };
-    await expect(calendarOnFirstUse(async () => device).addEvent(entry)).resolves.toBe(
-      await createFakeDeviceCalendar().addEvent(entry),
-    );
-    await expect(
-      calendarOnFirstUse(() => Promise.reject(new Error('chunk failed'))).addEvent(entry),
-    ).rejects.toThrow('chunk failed');
   });
 });

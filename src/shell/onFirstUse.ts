@@ -1,4 +1,3 @@
-import type { CalendarEntry, CalendarOutcome, DeviceCalendar } from '../platform/calendar';
 import type { LogFn } from '../service';
 import type { EventReminders, OfflineService, QueueSnapshot } from '../state';
 
@@ -50,14 +49,6 @@ export function remindersOnFirstUse(get: () => Promise<EventReminders>, log: Log
     cancelAllScheduleEventNotifications: call('cancelAllScheduleEventNotifications', (reminders) =>
       reminders.cancelAllScheduleEventNotifications(),
     ),
-  };
-}
-
-/** The member's calendar, created at the first addition (a failed creation fails that addition). */
-export function calendarOnFirstUse(get: () => Promise<DeviceCalendar>): DeviceCalendar {
-  return {
-    addEvent: (entry: CalendarEntry): Promise<CalendarOutcome> =>
-      get().then((calendar) => calendar.addEvent(entry)),
   };
 }
 

@@ -2,6 +2,7 @@ import { AppState, Platform } from 'react-native';
 
 import { getConfig } from '../config';
 import { analytics } from '../platform/analytics';
+import { deviceCalendar } from '../platform/calendar';
 import { castSender, CastButton } from '../platform/cast';
 import { connectivity } from '../platform/connectivity';
 import { httpFetch, withTimeout } from '../platform/http';
@@ -23,7 +24,7 @@ import {
 import { createAppStore, createServiceFacade, createStoreActions } from '../state';
 import { useUiFonts } from '../ui';
 import type { RootDeps } from './AppRoot';
-import { calendarOnFirstUse, offlineOnFirstUse, onFirstUse, remindersOnFirstUse } from './onFirstUse';
+import { offlineOnFirstUse, onFirstUse, remindersOnFirstUse } from './onFirstUse';
 import { watchReachability } from './reachability';
 
 /** Hands parts of the app to the browser tests' page (called only in a build made for them). */
@@ -127,7 +128,7 @@ export function createRootDeps(): RootDeps {
       kv: keyValueStore,
       analytics,
       orientation,
-      calendar: calendarOnFirstUse(() => later.get().then((chunk) => chunk.deviceCalendar)),
+      calendar: deviceCalendar,
     },
     useFontsReady: useUiFonts,
     // The stored queue goes on and the stored reminders are set again once the first screen is drawn.
