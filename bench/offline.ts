@@ -1,5 +1,5 @@
 // A 200 MB class saved for offline viewing in the web build (headless Chromium): the offline
-// storage streams the demo server's file into Cache Storage. Measured: throughput against the raw
+// storage streams the demo server's file to disk (a worker writing into the private file system). Measured: throughput against the raw
 // copy speed of the same file on this machine, and memory while it runs (the page's JS heap and
 // the resident memory of the browser's processes), then what holding a playable address costs.
 import { randomBytes } from 'node:crypto';
@@ -238,12 +238,12 @@ export async function benchOffline(): Promise<{ table: string; data: OfflineBenc
         '|---|---|',
         `| file | ${mb(data.bytes)} MB (random bytes, streamed by the demo server) |`,
         `| raw copy on this machine (stream read + write, median of 3) | ${data.rawCopyMBps} MB/s |`,
-        `| saved offline (fetch streamed into Cache Storage) | ${data.downloadMBps} MB/s in ${data.downloadSeconds} s |`,
+        `| saved offline (fetched and written to disk by a worker) | ${data.downloadMBps} MB/s in ${data.downloadSeconds} s |`,
         `| ratio download / raw copy | ${data.ratio} (goal ≥ 0.7) |`,
         `| page JS heap: before / peak / after / with a blob address | ${data.jsHeapMB.before} / ${data.jsHeapMB.peak} / ${data.jsHeapMB.after} / ${data.jsHeapMB.withAddress} MB |`,
         `| renderer resident: before / peak / after | ${data.rendererRssMB.before} / ${data.rendererRssMB.peak} / ${data.rendererRssMB.after} MB |`,
         `| all browser processes resident (disk-backed profile): before / peak / after | ${data.browserRssMB.before} / ${data.browserRssMB.peak} / ${data.browserRssMB.after} MB |`,
-        `| size in Cache Storage (file + picture) | ${mb(data.cachedBytes)} MB |`,
+        `| size saved (file + picture) | ${mb(data.cachedBytes)} MB |`,
       ].join('\n');
       return { table, data };
     } finally {

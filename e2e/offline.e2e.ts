@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../demo';
 import { buildWithHooks } from './hookedBuild';
-import { picturesLoaded, screenshot, seeText, startStack, type Stack } from './harness';
+import { picturesLoaded, savedOfflineFiles, screenshot, seeText, startStack, type Stack } from './harness';
 
 const COURSE = 'historia-do-samba';
 
@@ -66,14 +66,6 @@ async function saveFirstClass(page: Page): Promise<{ types: string[]; progress?:
   }, COURSE);
 }
 
-/** The keys Cache Storage holds for the saved classes. */
-function savedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const cache = await caches.open('vesk-offline');
-    return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
-  });
-}
-
 describe('offline classes in the browser', () => {
   let stack: Stack;
   let build: ReturnType<typeof buildWithHooks>;
@@ -98,7 +90,7 @@ describe('offline classes in the browser', () => {
     const saved = await saveFirstClass(page);
     assert.deepEqual(saved.types, ['video', 'audio']);
     assert.equal(saved.progress, '100.00');
-    const files = await savedFiles(page);
+    const files = await savedOfflineFiles(page);
     assert.equal(files.length, 3, `picture, video and audio in the cache: ${files.join(', ')}`);
 
     // A member's first screen drawn, the other screens' code (the class screen's and its players')
@@ -152,7 +144,7 @@ describe('offline classes in the browser', () => {
     await screenshot(page, 'offline-remove-confirm');
     await page.getByRole('button', { name: 'sim, remover' }).click();
     await page.getByText('Vídeo', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
-    const left = await savedFiles(page);
+    const left = await savedOfflineFiles(page);
     assert.equal(left.length, 2, `the audio and the picture it uses stay: ${left.join(', ')}`);
     assert.ok(!left.some((path) => path.endsWith('.mp4')));
 
@@ -168,7 +160,7 @@ describe('offline classes in the browser', () => {
     await signOut.scrollIntoViewIfNeeded();
     await signOut.click();
     await page.waitForURL(/\/login$/, { timeout: 20_000 });
-    assert.deepEqual(await savedFiles(page), []);
+    assert.deepEqual(await savedOfflineFiles(page), []);
     await page.context().close();
   });
 
@@ -191,7 +183,7 @@ describe('offline classes in the browser', () => {
     assert.equal(saved.types[0], 'none');
     await seeText(page, 'Sem espaço para salvar a aula offline');
     await screenshot(page, 'offline-no-space');
-    const files = await savedFiles(page);
+    const files = await savedOfflineFiles(page);
     assert.ok(!files.some((path) => path.endsWith('.mp4')), `no video kept: ${files.join(', ')}`);
     await page.context().close();
   });
