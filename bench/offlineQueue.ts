@@ -91,7 +91,12 @@ export async function benchOfflineQueue(): Promise<{ table: string; data: Offlin
     const big = join(dir, 'aula-200mb.mp4');
     await writeFile(big, BIG);
     streamed['/bench/aula-200mb.mp4'] = big;
-    const stack = await startStack({ distDir: build.dir, server: { streamedFiles: streamed } });
+    // The 200 MB answer stops at half the file until the page goes away: the pause comes at a
+    // known byte however fast the rest would arrive.
+    const stack = await startStack({
+      distDir: build.dir,
+      server: { streamedFiles: streamed, holdMediaAfter: { '/bench/aula-200mb.mp4': BIG / 2 } },
+    });
     try {
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: findChromium(),
@@ -129,7 +134,7 @@ export async function benchOfflineQueue(): Promise<{ table: string; data: Offlin
         (window as unknown as { __veskE2E: QueueHandle }).__veskE2E.offline.deleteAllOffline(),
       );
 
-      // 200 MB, paused once half of it is kept, then resumed.
+      // 200 MB, paused once the half the server sent is kept, then resumed.
       const pausedAt = await page.evaluate(
         async ([url, half]) => {
           const { offline } = (window as unknown as { __veskE2E: QueueHandle }).__veskE2E;
