@@ -91,7 +91,12 @@ describe('offline classes in the browser', () => {
     assert.deepEqual(saved.types, ['video', 'audio']);
     assert.equal(saved.progress, '100.00');
     const files = await savedOfflineFiles(page);
-    assert.equal(files.length, 3, `picture, video and audio in the cache: ${files.join(', ')}`);
+    assert.equal(files.length, 3, `picture, video and audio saved: ${files.join(', ')}`);
+    // Chromium has a private file system: the files are written there, none go to Cache Storage.
+    const cached = await page.evaluate(async () =>
+      (await caches.has('vesk-offline')) ? (await (await caches.open('vesk-offline')).keys()).length : 0,
+    );
+    assert.equal(cached, 0, 'nothing saved in Cache Storage');
 
     // A member's first screen drawn, the other screens' code (the class screen's and its players')
     // is fetched ahead while the page is idle: the network is cut once it is there.

@@ -101,6 +101,8 @@ async function downloadToFile({ url, name, onProgress, signal }: DownloadRequest
 
 async function removeCached(path: string): Promise<void> {
   try {
+    // Opening the cache would make it, where none was ever kept.
+    if (!(await cacheStorage().has(CACHE_NAME))) return;
     const cache = await cacheStorage().open(CACHE_NAME);
     await cache.delete(keyOf(path));
   } catch (error) {
