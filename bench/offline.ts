@@ -1,5 +1,6 @@
 // A 200 MB class saved for offline viewing in the web build (headless Chromium): the offline
-// storage streams the demo server's file into Cache Storage. Measured: throughput against the raw
+// storage streams the demo server's file to disk (a worker writing into the private file system).
+// Measured: throughput against the raw
 // copy speed of the same file on this machine, and memory while it runs (the page's JS heap and
 // the resident memory of the browser's processes), then what holding a playable address costs.
 import { randomBytes } from 'node:crypto';
@@ -163,18 +164,20 @@ export interface OfflinePage {
  * path -> file, streamed by the demo server) and opens it in headless Chromium at a phone's size,
  * on its login page. The profile is on disk, as members have: an incognito context would keep
  * Cache Storage in memory. The folder, the build, the browser and the servers go once `measure` ends.
+ * `holdMediaAfter` stops an answer at a byte until the page goes away.
  */
 export async function withOfflinePage<T>(
   name: string,
   prepare: (dir: string) => Promise<Record<string, string>>,
   measure: (open: OfflinePage) => Promise<T>,
+  holdMediaAfter?: Record<string, number>,
 ): Promise<T> {
   const dir = mkdtempSync(join(tmpdir(), `vesk-bench-${name}-`));
   const build = buildWithHooks();
   const profile = join(dir, 'profile');
   try {
     const streamedFiles = await prepare(dir);
-    const stack = await startStack({ distDir: build.dir, server: { streamedFiles } });
+    const stack = await startStack({ distDir: build.dir, server: { streamedFiles, holdMediaAfter } });
     try {
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: findChromium(),
@@ -279,12 +282,12 @@ export async function benchOffline(): Promise<{ table: string; data: OfflineBenc
       '|---|---|',
       `| file | ${mb(data.bytes)} MB (random bytes, streamed by the demo server) |`,
       `| raw copy on this machine (stream read + write, median of 3) | ${data.rawCopyMBps} MB/s |`,
-      `| saved offline (fetch streamed into Cache Storage) | ${data.downloadMBps} MB/s in ${data.downloadSeconds} s |`,
+      `| saved offline (fetched and written to disk by a worker) | ${data.downloadMBps} MB/s in ${data.downloadSeconds} s |`,
       `| ratio download / raw copy | ${data.ratio} (goal ≥ 0.7) |`,
       `| page JS heap: before / peak / after / with a blob address | ${data.jsHeapMB.before} / ${data.jsHeapMB.peak} / ${data.jsHeapMB.after} / ${data.jsHeapMB.withAddress} MB |`,
       `| renderer resident: before / peak / after | ${data.rendererRssMB.before} / ${data.rendererRssMB.peak} / ${data.rendererRssMB.after} MB |`,
       `| all browser processes resident (disk-backed profile): before / peak / after | ${data.browserRssMB.before} / ${data.browserRssMB.peak} / ${data.browserRssMB.after} MB |`,
-      `| size in Cache Storage (file + picture) | ${mb(data.cachedBytes)} MB |`,
+      `| size saved (file + picture) | ${mb(data.cachedBytes)} MB |`,
     ].join('\n');
     return { table, data };
   });

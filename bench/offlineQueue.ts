@@ -86,103 +86,110 @@ export async function benchOfflineQueue(): Promise<{ table: string; data: Offlin
     streamed['/bench/aula-200mb.mp4'] = big;
     return streamed;
   };
-  return withOfflinePage('queue', prepare, async ({ stack, context, page, cdp, profile }) => {
-    const items = Array.from({ length: CLASSES }, (_, n) =>
-      itemOf(`${stack.url}/bench/aula-${n}.mp4`, `b${n}`),
-    );
+  return withOfflinePage(
+    'queue',
+    prepare,
+    async ({ stack, context, page, cdp, profile }) => {
+      const items = Array.from({ length: CLASSES }, (_, n) =>
+        itemOf(`${stack.url}/bench/aula-${n}.mp4`, `b${n}`),
+      );
 
-    // One by one: each class alone in the queue.
-    let singleSavesSeconds = 0;
-    for (const item of items) singleSavesSeconds += await queueAll(page, [item]);
-    await page.evaluate(() =>
-      (window as unknown as { __veskE2E: QueueHandle }).__veskE2E.offline.deleteAllOffline(),
-    );
+      // One by one: each class alone in the queue.
+      let singleSavesSeconds = 0;
+      for (const item of items) singleSavesSeconds += await queueAll(page, [item]);
+      await page.evaluate(() =>
+        (window as unknown as { __veskE2E: QueueHandle }).__veskE2E.offline.deleteAllOffline(),
+      );
 
-    await cdp.send('HeapProfiler.collectGarbage');
-    const probe = sampler(cdp, profile);
-    const before = await probe.once();
-    const queuedSeconds = await queueAll(page, items);
-    const peaks = await probe.stop();
-    await cdp.send('HeapProfiler.collectGarbage');
-    const after = await sampler(cdp, profile).once();
-    const saved = await page.evaluate(() =>
-      (window as unknown as { __veskE2E: QueueHandle }).__veskE2E.offline.getOfflineList(),
-    );
-    if (saved.length !== CLASSES) throw new Error(`${saved.length} of ${CLASSES} classes saved`);
-    await page.evaluate(() =>
-      (window as unknown as { __veskE2E: QueueHandle }).__veskE2E.offline.deleteAllOffline(),
-    );
+      await cdp.send('HeapProfiler.collectGarbage');
+      const probe = sampler(cdp, profile);
+      const before = await probe.once();
+      const queuedSeconds = await queueAll(page, items);
+      const peaks = await probe.stop();
+      await cdp.send('HeapProfiler.collectGarbage');
+      const after = await sampler(cdp, profile).once();
+      const saved = await page.evaluate(() =>
+        (window as unknown as { __veskE2E: QueueHandle }).__veskE2E.offline.getOfflineList(),
+      );
+      if (saved.length !== CLASSES) throw new Error(`${saved.length} of ${CLASSES} classes saved`);
+      await page.evaluate(() =>
+        (window as unknown as { __veskE2E: QueueHandle }).__veskE2E.offline.deleteAllOffline(),
+      );
 
-    // 200 MB, paused once half of it is kept, then resumed.
-    const pausedAt = await page.evaluate(
-      async ([url, half]) => {
-        const { offline } = (window as unknown as { __veskE2E: QueueHandle }).__veskE2E;
-        const reached = new Promise<number>((resolve) => {
-          const stop = offline.queue.subscribe((snapshot) => {
-            const entry = snapshot.entries[0];
-            if (entry && entry.received >= half) {
-              stop();
-              void offline.queue
-                .pause(entry.key)
-                .then(() => resolve(offline.queue.snapshot().entries[0].received));
-            }
+      // 200 MB, paused once the half the server sent is kept, then resumed.
+      const pausedAt = await page.evaluate(
+        async ([url, half]) => {
+          const { offline } = (window as unknown as { __veskE2E: QueueHandle }).__veskE2E;
+          const reached = new Promise<number>((resolve) => {
+            const stop = offline.queue.subscribe((snapshot) => {
+              const entry = snapshot.entries[0];
+              if (entry && entry.received >= half) {
+                stop();
+                void offline.queue
+                  .pause(entry.key)
+                  .then(() => resolve(offline.queue.snapshot().entries[0].received));
+              }
+            });
           });
-        });
-        await offline.queue.enqueue([
-          {
-            item: {
-              id: 'big',
-              type: 'video',
-              title: 'Aula de 200 MB',
-              mediaUrl: url,
-              imageUrl: '',
-              posterUrl: '',
+          await offline.queue.enqueue([
+            {
+              item: {
+                id: 'big',
+                type: 'video',
+                title: 'Aula de 200 MB',
+                mediaUrl: url,
+                imageUrl: '',
+                posterUrl: '',
+              },
+              courseId: 'bench-course',
+              file: 'big.mp4',
             },
-            courseId: 'bench-course',
-            file: 'big.mp4',
-          },
-        ]);
-        const at = await reached;
-        await offline.queue.resume('video-big');
-        await offline.queue.idle();
-        return at;
-      },
-      [`${stack.url}/bench/aula-200mb.mp4`, BIG / 2] as const,
-    );
-    await context.close();
+          ]);
+          const at = await reached;
+          await offline.queue.resume('video-big');
+          await offline.queue.idle();
+          return at;
+        },
+        [`${stack.url}/bench/aula-200mb.mp4`, BIG / 2] as const,
+      );
+      await context.close();
 
-    const answers = stack.server.served
-      .filter((answer) => answer.path === '/bench/aula-200mb.mp4')
-      .map(({ status, from, sent }) => ({ status, from, sent }));
-    const eachByteAskedOnce =
-      answers.length === 2 &&
-      answers[0].from === 0 &&
-      answers[1].status === 206 &&
-      answers[1].from === pausedAt;
-    const inFlightAtPause = answers.length === 2 ? answers[0].sent - answers[1].from : 0;
-    const mb = (n: number) => Math.round((n / MB) * 10) / 10;
-    const data: OfflineQueueBenchResult = {
-      classes: CLASSES,
-      classMB: CLASS_SIZE / MB,
-      singleSavesSeconds: Math.round(singleSavesSeconds * 100) / 100,
-      queuedSeconds: Math.round(queuedSeconds * 100) / 100,
-      ratio: Math.round((queuedSeconds / singleSavesSeconds) * 1000) / 1000,
-      jsHeapMB: { before: mb(before.heap), peak: mb(peaks.peakHeap), after: mb(after.heap) },
-      resumed: { bytes: BIG, pausedAt, served: answers, eachByteAskedOnce, inFlightAtPause },
-    };
-    const table = [
-      '| measure | value |',
-      '|---|---|',
-      `| course | ${CLASSES} classes of ${data.classMB} MB (random bytes, streamed by the demo server) |`,
-      `| sum of ${CLASSES} single saves (each alone in the queue) | ${data.singleSavesSeconds} s |`,
-      `| the ${CLASSES} classes queued at once (two at a time) | ${data.queuedSeconds} s |`,
-      `| ratio queued / sum of single saves | ${data.ratio} |`,
-      `| page JS heap while the queue runs: before / peak / after | ${data.jsHeapMB.before} / ${data.jsHeapMB.peak} / ${data.jsHeapMB.after} MB |`,
-      `| 200 MB class paused at | ${mb(pausedAt)} MB |`,
-      `| answers for it (status, from byte, bytes sent) | ${answers.map((a) => `${a.status} from ${a.from}: ${a.sent}`).join('; ')} |`,
-      `| each byte asked for once (the resume asks from the byte kept) | ${eachByteAskedOnce ? 'yes' : 'no'} |`,
-      `| bytes in flight when the pause closed the first answer (written by the server, dropped by the browser) | ${mb(inFlightAtPause)} MB |`,
-    ].join('\n');
-    return { table, data };
-  });
+      const answers = stack.server.served
+        .filter((answer) => answer.path === '/bench/aula-200mb.mp4')
+        .map(({ status, from, sent }) => ({ status, from, sent }));
+      const eachByteAskedOnce =
+        answers.length === 2 &&
+        answers[0].from === 0 &&
+        answers[1].status === 206 &&
+        answers[1].from === pausedAt;
+      const inFlightAtPause = answers.length === 2 ? answers[0].sent - answers[1].from : 0;
+      const mb = (n: number) => Math.round((n / MB) * 10) / 10;
+      const data: OfflineQueueBenchResult = {
+        classes: CLASSES,
+        classMB: CLASS_SIZE / MB,
+        singleSavesSeconds: Math.round(singleSavesSeconds * 100) / 100,
+        queuedSeconds: Math.round(queuedSeconds * 100) / 100,
+        ratio: Math.round((queuedSeconds / singleSavesSeconds) * 1000) / 1000,
+        jsHeapMB: { before: mb(before.heap), peak: mb(peaks.peakHeap), after: mb(after.heap) },
+        resumed: { bytes: BIG, pausedAt, served: answers, eachByteAskedOnce, inFlightAtPause },
+      };
+      const table = [
+        '| measure | value |',
+        '|---|---|',
+        `| course | ${CLASSES} classes of ${data.classMB} MB (random bytes, streamed by the demo server) |`,
+        `| sum of ${CLASSES} single saves (each alone in the queue) | ${data.singleSavesSeconds} s |`,
+        `| the ${CLASSES} classes queued at once (two at a time) | ${data.queuedSeconds} s |`,
+        `| ratio queued / sum of single saves | ${data.ratio} |`,
+        `| page JS heap while the queue runs: before / peak / after | ${data.jsHeapMB.before} / ${data.jsHeapMB.peak} / ${data.jsHeapMB.after} MB |`,
+        `| 200 MB class paused at | ${mb(pausedAt)} MB |`,
+        `| answers for it (status, from byte, bytes sent) | ${answers.map((a) => `${a.status} from ${a.from}: ${a.sent}`).join('; ')} |`,
+        `| each byte asked for once (the resume asks from the byte kept) | ${eachByteAskedOnce ? 'yes' : 'no'} |`,
+        `| bytes in flight when the pause closed the first answer (written by the server, dropped by the browser) | ${mb(inFlightAtPause)} MB |`,
+      ].join('\n');
+      return { table, data };
+      // The 200 MB answer stops at half the file until the page goes away: the pause comes at a
+      // known byte however fast the rest would arrive.
+    },
+    { '/bench/aula-200mb.mp4': BIG / 2 },
+  );
 }

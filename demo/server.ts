@@ -63,6 +63,7 @@ export interface DemoServer {
 }
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
+const STREAM_CHUNK_BYTES = 1024 * 1024;
 // The app's own /agenda addresses are pages; only the agenda service's prefix is the service.
 const API_PREFIXES = [CONTENT_PREFIX, AGENDA_PREFIX, MEDIA_PREFIX];
 
@@ -390,7 +391,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           res.end();
           return;
         }
-        sendLogged(res, pathname, range ? 206 : 200, headers, createReadStream(streamed, range ?? {}));
+        // Read a megabyte at a time: the default 64 KB reads, each waiting for the socket to drain,
+        // held a loopback download to a third of what the browser takes in.
+        const body = createReadStream(streamed, { ...range, highWaterMark: STREAM_CHUNK_BYTES });
+        sendLogged(res, pathname, range ? 206 : 200, headers, body);
         return;
       }
       if (!API_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {

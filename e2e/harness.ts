@@ -273,3 +273,25 @@ export async function playSavedCopy(page: Page): Promise<void> {
   );
   assert.ok(((await reached.jsonValue()) as number) > 1);
 }
+
+/**
+ * The saved classes' files the page keeps, as "/vesk-offline/<name>": those in the private file
+ * system and those in Cache Storage, where the browsers without it (and older saves) keep them.
+ */
+export async function savedOfflineFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const files: string[] = [];
+    try {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('vesk-offline');
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+        files.push(`/vesk-offline/${name}`);
+    } catch {
+      // no folder: nothing saved there
+    }
+    if ((await caches.keys()).includes('vesk-offline')) {
+      const cache = await caches.open('vesk-offline');
+      for (const request of await cache.keys()) files.push(new URL(request.url).pathname);
+    }
+    return files.sort();
+  });
+}

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../demo';
-import { picturesLoaded, screenshot, seeText, startStack, type Stack } from './harness';
+import { picturesLoaded, savedOfflineFiles, screenshot, seeText, startStack, type Stack } from './harness';
 
 const COURSE = 'historia-do-samba';
 const EVENT = 'Sarau de Poesia Modernista';
@@ -38,11 +38,8 @@ async function signOut(page: Page): Promise<void> {
 
 /** What the page keeps: its stored keys and the files of its saved classes. */
 async function kept(page: Page): Promise<{ keys: string[]; files: string[] }> {
-  return page.evaluate(async () => {
-    const cache = (await caches.keys()).includes('vesk-offline') ? await caches.open('vesk-offline') : null;
-    const files = cache ? (await cache.keys()).map((request) => new URL(request.url).pathname) : [];
-    return { keys: Object.keys(window.localStorage).sort(), files: files.sort() };
-  });
+  const keys = await page.evaluate(() => Object.keys(window.localStorage).sort());
+  return { keys, files: await savedOfflineFiles(page) };
 }
 
 async function bellChecked(page: Page, checked: boolean): Promise<void> {

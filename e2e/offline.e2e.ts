@@ -7,6 +7,7 @@ import { buildWithHooks } from './hookedBuild';
 import {
   picturesLoaded,
   playSavedCopy,
+  savedOfflineFiles,
   screenshot,
   seeText,
   signInThroughForm,
@@ -64,14 +65,6 @@ async function saveFirstClass(page: Page): Promise<{ types: string[]; progress?:
   }, COURSE);
 }
 
-/** The keys Cache Storage holds for the saved classes. */
-function savedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const cache = await caches.open('vesk-offline');
-    return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
-  });
-}
-
 describe('offline classes in the browser', () => {
   let stack: Stack;
   let build: ReturnType<typeof buildWithHooks>;
@@ -96,8 +89,13 @@ describe('offline classes in the browser', () => {
     const saved = await saveFirstClass(page);
     assert.deepEqual(saved.types, ['video', 'audio']);
     assert.equal(saved.progress, '100.00');
-    const files = await savedFiles(page);
-    assert.equal(files.length, 3, `picture, video and audio in the cache: ${files.join(', ')}`);
+    const files = await savedOfflineFiles(page);
+    assert.equal(files.length, 3, `picture, video and audio saved: ${files.join(', ')}`);
+    // Chromium has a private file system: the files are written there, none go to Cache Storage.
+    const cached = await page.evaluate(async () =>
+      (await caches.has('vesk-offline')) ? (await (await caches.open('vesk-offline')).keys()).length : 0,
+    );
+    assert.equal(cached, 0, 'nothing saved in Cache Storage');
 
     // A member's first screen drawn, the other screens' code (the class screen's and its players')
     // is fetched ahead while the page is idle: the network is cut once it is there.
@@ -140,7 +138,7 @@ describe('offline classes in the browser', () => {
     await screenshot(page, 'offline-remove-confirm');
     await page.getByRole('button', { name: 'sim, remover' }).click();
     await page.getByText('Vídeo', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
-    const left = await savedFiles(page);
+    const left = await savedOfflineFiles(page);
     assert.equal(left.length, 2, `the audio and the picture it uses stay: ${left.join(', ')}`);
     assert.ok(!left.some((path) => path.endsWith('.mp4')));
 
@@ -156,7 +154,7 @@ describe('offline classes in the browser', () => {
     await signOut.scrollIntoViewIfNeeded();
     await signOut.click();
     await page.waitForURL(/\/login$/, { timeout: 20_000 });
-    assert.deepEqual(await savedFiles(page), []);
+    assert.deepEqual(await savedOfflineFiles(page), []);
     await page.context().close();
   });
 
@@ -179,7 +177,7 @@ describe('offline classes in the browser', () => {
     assert.equal(saved.types[0], 'none');
     await seeText(page, 'Sem espaço para salvar a aula offline');
     await screenshot(page, 'offline-no-space');
-    const files = await savedFiles(page);
+    const files = await savedOfflineFiles(page);
     assert.ok(!files.some((path) => path.endsWith('.mp4')), `no video kept: ${files.join(', ')}`);
     await page.context().close();
   });

@@ -1,6 +1,7 @@
 import { log } from '../log';
 import { DownloadError, isPlainFileName, type Downloads, type DownloadRequest } from './types';
 import { CACHE_NAME, cacheStorage, fitsInQuota, FOLDER, isQuotaError, keyOf } from './webCache';
+import { fetchIntoFile, fileOf, filesSupported, removeAllFiles, removeFile, renameFile } from './webFiles';
 
 /** A path of the app's own cache: its folder and one plain file name. */
 function owns(path: string): boolean {
@@ -16,10 +17,18 @@ function release(path: string): void {
   void address?.then((url) => url && URL.revokeObjectURL(url));
 }
 
+/** The saved file: in the private file system, else in Cache Storage (where older saves are). */
+async function savedBlob(path: string): Promise<Blob | undefined> {
+  const file = await fileOf(path.slice(FOLDER.length));
+  if (file) return file;
+  // The blob stands for the cached copy on disk: reading its size or ranges loads nothing whole.
+  return (await match(path))?.blob();
+}
+
 async function blobAddress(path: string): Promise<string> {
-  const response = await match(path);
-  // The blob stands for the cached copy on disk: the player reads ranges from it, offline.
-  return response ? URL.createObjectURL(await response.blob()) : '';
+  const blob = await savedBlob(path);
+  // The player reads ranges from the copy on disk, offline.
+  return blob ? URL.createObjectURL(blob) : '';
 }
 
 let persistenceAsked = false;
@@ -48,9 +57,64 @@ function counted(
   );
 }
 
-async function download({ url, name, onProgress, signal }: DownloadRequest): Promise<string> {
+/**
+ * The file written by a worker beside its final name, and given that name once complete: the
+ * body goes from the network to the disk without passing through the page.
+ */
+async function downloadToFile({ url, name, onProgress, signal }: DownloadRequest): Promise<string> {
   const path = FOLDER + name;
+  const writing = `${name}.saving`;
+  let total = -1;
+  let refused: DownloadError | undefined;
+  const end = await fetchIntoFile(
+    { url, file: writing, signal, onWritten: (size) => onProgress?.(size, total) },
+    async (head) => {
+      if (!head.ok || !head.hasBody) refused = new DownloadError('failed', `status ${head.status}`);
+      else {
+        total = Number(head.headers['content-length'] ?? -1) || -1;
+        if (!(await fitsInQuota(total)))
+          refused = new DownloadError('space', 'the browser has no room for the file');
+      }
+      return refused ? null : { at: 0 };
+    },
+  );
+  const written = end.written ?? 0;
+  if (end.outcome !== 'done' || refused || (total > 0 && written !== total)) {
+    await removeFile(writing);
+    if (refused) throw refused;
+    if (end.outcome === 'space') throw new DownloadError('space', 'the browser has no room for the file');
+    if (signal?.aborted) throw new DownloadError('cancelled', 'download cancelled');
+    throw new DownloadError('failed', end.message ?? `${written} of ${total} bytes`);
+  }
+  onProgress?.(written, total > 0 ? total : written);
+  try {
+    await renameFile(writing, name);
+  } catch (error) {
+    await removeFile(writing);
+    throw new DownloadError('failed', error instanceof Error ? error.message : String(error));
+  }
+  // A copy an earlier version kept in Cache Storage would only take room.
+  await removeCached(path);
+  release(path);
+  return path;
+}
+
+async function removeCached(path: string): Promise<void> {
+  try {
+    // Opening the cache would make it, where none was ever kept.
+    if (!(await cacheStorage().has(CACHE_NAME))) return;
+    const cache = await cacheStorage().open(CACHE_NAME);
+    await cache.delete(keyOf(path));
+  } catch (error) {
+    log('offline file not removed ', error);
+  }
+}
+
+async function download(request: DownloadRequest): Promise<string> {
   askPersistence();
+  if (await filesSupported()) return downloadToFile(request);
+  const { url, name, onProgress, signal } = request;
+  const path = FOLDER + name;
   try {
     const cache = await cacheStorage().open(CACHE_NAME);
     const response = await fetch(url, { signal });
@@ -90,13 +154,10 @@ export const downloads: Downloads = {
   requestStoragePermission: async () => undefined,
   download,
   async exists(path) {
-    return (await match(path)) !== undefined;
+    return (await savedBlob(path)) !== undefined;
   },
   async size(path) {
-    const response = await match(path);
-    if (!response) return null;
-    // A blob of a cached response refers to the copy on disk; its size reads nothing into memory.
-    return (await response.blob()).size;
+    return (await savedBlob(path))?.size ?? null;
   },
   owns,
   async remove(path) {
@@ -105,15 +166,12 @@ export const downloads: Downloads = {
       return;
     }
     release(path);
-    try {
-      const cache = await cacheStorage().open(CACHE_NAME);
-      await cache.delete(keyOf(path));
-    } catch (error) {
-      log('offline file not removed ', error);
-    }
+    await removeFile(path.slice(FOLDER.length));
+    await removeCached(path);
   },
   async removeAll() {
     for (const path of [...addresses.keys()]) release(path);
+    await removeAllFiles();
     await cacheStorage().delete(CACHE_NAME);
   },
   async addressOf(path) {

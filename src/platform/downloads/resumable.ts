@@ -1,14 +1,22 @@
 import { log } from '../log';
 import { CACHE_NAME, cacheStorage, fitsInQuota, FOLDER, isQuotaError, keyOf } from './webCache';
+import { fetchIntoFile, fileOf, filesSupported, noteOf, removeFile, renameFile } from './webFiles';
 import {
   remoteSize,
   type ResumableDownloads,
+  type ResumableFailure,
   type ResumableRequest,
   type ResumableResult,
   type ResumePoint,
 } from './resumableTypes';
 
-// A download in the browser goes into Cache Storage piece by piece: every piece received is kept
+// A download in the browser goes into the private file system where the browser has one (see
+// webFiles): a worker writes the body into "<file>.part" as it arrives, and "<file>.part.note"
+// keeps the file's size, validator and type, so the next attempt asks the server for the bytes
+// after the part's size with an HTTP range (guarded by If-Range); once complete, the part takes
+// the file's name.
+//
+// Elsewhere it goes into Cache Storage piece by piece: every piece received is kept
 // as its own entry under "<file>.part/<offset>", so a pause, a reload or a closed tab loses at most
 // the piece still arriving. The next attempt asks the server for the rest with an HTTP range
 // (guarded by If-Range, so a file changed meanwhile starts again); a server that answers with the
@@ -114,7 +122,143 @@ async function join(cache: Cache, name: string, pieces: Piece[]): Promise<string
   return path;
 }
 
+interface PartNote {
+  total: number;
+  validator: string;
+  type: string;
+}
+
+const partOf = (name: string) => `${name}.part`;
+const noteName = (name: string) => `${name}.part.note`;
+
+async function discardPart(name: string): Promise<void> {
+  await removeFile(partOf(name));
+  await removeFile(noteName(name));
+}
+
+// The note is three lines: the size (-1 while unknown), the validator and the type; header
+// values hold no line breaks.
+const noteText = (note: PartNote) => `${note.total}\n${note.validator}\n${note.type}`;
+
+function readNote(text: string): PartNote | null {
+  const lines = text.split('\n');
+  const total = Number(lines[0]);
+  if (lines.length !== 3 || lines[0] === '' || !Number.isSafeInteger(total) || total < -1) return null;
+  return { total, validator: lines[1], type: lines[2] || 'application/octet-stream' };
+}
+
+/** The part written so far and what its note says; nothing kept when either is missing or unreadable. */
+async function keptPart(name: string): Promise<PartNote & { kept: number }> {
+  const none = { kept: 0, total: -1, validator: '', type: 'application/octet-stream' };
+  const text = await noteOf(noteName(name));
+  const part = await fileOf(partOf(name));
+  const note = text === null ? null : readNote(text);
+  if (!note || !part || (note.total > 0 && part.size > note.total)) return none;
+  return { kept: part.size, ...note };
+}
+
+async function finishPart(name: string): Promise<string> {
+  await renameFile(partOf(name), name);
+  await removeFile(noteName(name));
+  return FOLDER + name;
+}
+
+async function downloadToFile(request: ResumableRequest, restarted: boolean): Promise<ResumableResult> {
+  const { url, name, signal, onProgress, onKept } = request;
+  let { kept, total, validator, type } = await keptPart(name);
+  const point = (): ResumePoint => ({ received: kept, total });
+  const failedWith = (reason: ResumableFailure): ResumableResult => ({
+    outcome: 'failed',
+    reason,
+    point: point(),
+  });
+  if (kept > 0 && kept === total) return { outcome: 'done', path: await finishPart(name) };
+  if (kept === 0) await discardPart(name);
+  if (signal?.aborted) return { outcome: 'paused', point: point() };
+
+  const headers: Record<string, string> = {};
+  if (kept > 0) {
+    headers.range = `bytes=${kept}-`;
+    if (validator) headers['if-range'] = validator;
+  }
+  let decided: ResumableResult | 'again' | undefined;
+  const end = await fetchIntoFile(
+    {
+      url,
+      headers,
+      file: partOf(name),
+      signal,
+      onWritten: (size) => {
+        kept = size;
+        onProgress?.(size, total);
+        onKept?.(point());
+      },
+    },
+    async (head) => {
+      const range = contentRange(head.headers['content-range']);
+      if (head.status === 206) {
+        if (!range || range.start !== kept) decided = 'again';
+        else total = range.total;
+      } else if (head.ok) {
+        // The server ignored the range (or the file changed): the whole file comes again.
+        kept = 0;
+        total = Number(head.headers['content-length'] ?? -1) || -1;
+      } else if (head.status === 416 && kept > 0) {
+        decided = 'again';
+      } else {
+        decided = failedWith(head.status === 404 || head.status === 410 ? 'gone' : 'failed');
+      }
+      if (!decided && !head.hasBody) decided = failedWith('failed');
+      if (decided) return null;
+      const etag = head.headers.etag;
+      validator =
+        (etag && !etag.startsWith('W/') ? etag : (head.headers['last-modified'] ?? '')) || validator;
+      type = head.headers['content-type'] ?? type;
+      if (total > 0 && !(await fitsInQuota(total - kept))) {
+        decided = failedWith('space');
+        return null;
+      }
+      return { at: kept, note: { file: noteName(name), text: noteText({ total, validator, type }) } };
+    },
+  );
+  if (end.written !== null) kept = end.written;
+  if (decided === 'again') {
+    await discardPart(name);
+    return restarted ? failedWith('failed') : downloadToFile({ ...request, from: undefined }, true);
+  }
+  if (decided) return decided;
+  if (end.outcome === 'space') return failedWith('space');
+  if (end.outcome !== 'done') {
+    if (signal?.aborted) return { outcome: 'paused', point: point() };
+    log('download interrupted ', end.message);
+    return failedWith('network');
+  }
+  if (total < 0) total = kept;
+  if (kept !== total) return failedWith('network');
+  onProgress?.(kept, total);
+  onKept?.(point());
+  try {
+    return { outcome: 'done', path: await finishPart(name) };
+  } catch (error) {
+    log('saved file not named ', error);
+    return failedWith('failed');
+  }
+}
+
+/** Whether Cache Storage holds pieces of this file, kept by an earlier version of the app. */
+async function hasPieces(name: string): Promise<boolean> {
+  try {
+    const prefix = piecePrefix(name);
+    const cache = await cacheStorage().open(CACHE_NAME);
+    return (await cache.keys()).some((request) => request.url.startsWith(prefix));
+  } catch {
+    return false;
+  }
+}
+
 async function download(request: ResumableRequest, restarted = false): Promise<ResumableResult> {
+  if (!restarted && (await filesSupported()) && !(await hasPieces(request.name)))
+    return downloadToFile(request, false);
   const { url, name, signal, onProgress, onKept } = request;
   let cache: Cache;
   try {
@@ -248,6 +392,7 @@ export const resumable: ResumableDownloads = {
   continuesInBackground: true,
   download: (request) => download(request),
   async discard(name) {
+    await discardPart(name);
     try {
       await discardPieces(await cacheStorage().open(CACHE_NAME), name);
     } catch (error) {
