@@ -9,7 +9,7 @@ import { createFakeOrientation } from '../platform/orientation';
 import { createFakePushMessaging } from '../platform/push';
 import { BusEvents, createAuthSession, createSessionRecord, EventBus } from '../service';
 import { createAppStore, RECEIVED_USER_PARTICIPATIONS, USER_UPDATE, type AppServices } from '../state';
-import { AppRootView, OFFLINE_TEXT, type RootDeps } from './AppRoot';
+import { AFTER_FIRST_SCREEN_MS, AppRootView, OFFLINE_TEXT, type RootDeps } from './AppRoot';
 
 import { TOAST_FADE_MS, TOAST_SHOW_MS, ToastLine, type ToastHandle } from './Toast';
 import { onRetryPictures } from '../ui';
@@ -84,8 +84,10 @@ describe('AppRoot', () => {
     deps.afterFirstScreen = afterFirstScreen;
     await renderRoot(deps);
     expect(await screen.findByText('auth')).toBeTruthy();
+    // The first screen has a moment to itself first.
+    expect(afterFirstScreen).not.toHaveBeenCalled();
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => setTimeout(resolve, AFTER_FIRST_SCREEN_MS + 50));
     });
     expect(afterFirstScreen).toHaveBeenCalledTimes(1);
     // A sign-in draws a new tree: the step does not run again.

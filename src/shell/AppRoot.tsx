@@ -36,7 +36,7 @@ export interface RootDeps extends StartUpDeps {
   services: AppServices;
   /** Whether the fonts are ready; the first screen is drawn only after. */
   useFontsReady: () => boolean;
-  /** Runs once, when the browser (or phone) is first idle after the first screen was drawn. */
+  /** Runs once, when the browser (or phone) is first idle a moment after the first screen was drawn. */
   afterFirstScreen?: () => void;
 }
 
@@ -44,7 +44,12 @@ export { OFFLINE_TEXT } from './reachability';
 
 /** How long after the first screen the other screens' code starts loading. */
 const PRELOAD_AFTER_MS = 3000;
-/** The longest an idle moment after the first screen is waited for. */
+/**
+ * How long the first screen has to itself before the services it does not use are created (their
+ * code is fetched and run then): its own documents, pictures and fonts come first.
+ */
+export const AFTER_FIRST_SCREEN_MS = 1000;
+/** The longest an idle moment after that is waited for. */
 const FIRST_IDLE_MS = 2000;
 
 type IdleCallback = (run: () => void, options?: { timeout: number }) => number;
@@ -81,8 +86,10 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
     firstScreenDrawn.current = true;
     const run = deps.afterFirstScreen;
     if (!run) return;
-    if (requestIdle) requestIdle(run, { timeout: FIRST_IDLE_MS });
-    else setTimeout(run, 0);
+    setTimeout(() => {
+      if (requestIdle) requestIdle(run, { timeout: FIRST_IDLE_MS });
+      else run();
+    }, AFTER_FIRST_SCREEN_MS);
   }, [deps, noteRoute]);
   const toast = useRef<ToastHandle>(null);
   const showCastRef = useRef(false);
