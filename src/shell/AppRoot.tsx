@@ -48,7 +48,7 @@ const PRELOAD_AFTER_MS = 3000;
  * How long the first screen has to itself before the services it does not use are created (their
  * code is fetched and run then): its own documents, pictures and fonts come first.
  */
-export const AFTER_FIRST_SCREEN_MS = 1000;
+export const AFTER_FIRST_SCREEN_MS = 3000;
 /** The longest an idle moment after that is waited for. */
 const FIRST_IDLE_MS = 2000;
 
