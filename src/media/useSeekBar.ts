@@ -21,6 +21,8 @@ export interface Timeline {
   width: number;
   /** The knob (P). */
   position: number;
+  /** The buffered part's end, as last notified (drawn only when it reaches another pixel). */
+  buffered: number;
   /** The knob when the current drag began. */
   offset: number;
   seeking: boolean;
@@ -48,6 +50,7 @@ const startOfStream = (): Timeline => ({
   time: 0,
   width: 0,
   position: 0,
+  buffered: 0,
   offset: 0,
   seeking: false,
   loaded: false,
@@ -115,10 +118,8 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
   // they change, not the whole player.
   const [shown] = useState(createShownStore);
   const timelineRef = useRef<Timeline>(startOfStream());
-  // What is drawn now. Players report the time four times a second or more: a report that would
-  // draw the same picture (the same second, the same pixel) draws nothing.
-  const drawn = useRef({ time: 0, position: 0, buffered: 0 });
-  const latestBuffered = useRef(0);
+  // Players report the time four times a second or more: a report that would draw the same
+  // picture as the store's numbers (the same second, the same pixel) draws nothing.
 
   /** Places the knob, kept on the track; outside a drag the next drag starts there. */
   const setSeekerPosition = useCallback(
@@ -126,8 +127,7 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
       const position = constrainToSeekerMinMax(p, timelineRef.current.width);
       timelineRef.current.position = position;
       if (!timelineRef.current.seeking) timelineRef.current.offset = position;
-      if (Math.round(position) === Math.round(drawn.current.position) && position !== 0) return;
-      drawn.current.position = position;
+      if (Math.round(position) === Math.round(shown.get().seekerPosition) && position !== 0) return;
       shown.set({ seekerPosition: position });
     },
     [shown],
@@ -147,8 +147,8 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
     (time: number) => {
       timelineRef.current.time = time;
       const { duration, width } = timelineRef.current;
-      if (drawnTimeKey(time, duration, width) === drawnTimeKey(drawn.current.time, duration, width)) return;
-      drawn.current.time = time;
+      const drawnTime = shown.get().currentTime;
+      if (drawnTimeKey(time, duration, width) === drawnTimeKey(drawnTime, duration, width)) return;
       shown.set({ currentTime: time });
     },
     [shown],
@@ -156,19 +156,17 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
 
   /** A new scale (length or track width): the numbers drawn are the latest ones, not the last drawn. */
   const drawExactly = useCallback(() => {
-    drawn.current.time = timelineRef.current.time;
-    drawn.current.buffered = latestBuffered.current;
-    shown.set({ currentTime: timelineRef.current.time, playableDuration: latestBuffered.current });
+    const { time, buffered } = timelineRef.current;
+    shown.set({ currentTime: time, playableDuration: buffered });
   }, [shown]);
 
   /** The buffered part, drawn when it reaches another pixel of the track. */
   const setPlayableDuration = useCallback(
     (buffered: number) => {
-      latestBuffered.current = buffered;
+      timelineRef.current.buffered = buffered;
       const { duration, width } = timelineRef.current;
       const px = (seconds: number) => Math.round(width * fraction(seconds, duration));
-      if (px(buffered) === px(drawn.current.buffered) && buffered !== 0) return;
-      drawn.current.buffered = buffered;
+      if (px(buffered) === px(shown.get().playableDuration) && buffered !== 0) return;
       shown.set({ playableDuration: buffered });
     },
     [shown],
@@ -201,10 +199,9 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
     [drawExactly, shown],
   );
 
-  /** A new source: the drawn numbers start over (the handlers' copy is reset by `resetLive`). */
+  /** A new source: the drawn numbers and the buffered end start over (the handlers' copy of the rest is reset by `resetLive`). */
   const resetShown = useCallback(() => {
-    drawn.current = { time: 0, position: 0, buffered: 0 };
-    latestBuffered.current = 0;
+    timelineRef.current.buffered = 0;
     shown.resetWhileDrawing();
   }, [shown]);
 

@@ -22,29 +22,33 @@ import { Unit } from './unit';
 /** `userParticipations`: the participations of one member, under the name they were asked for. */
 export const UserParticipations = object({ username: string(), participations: ParticipationList });
 
-/** A saved medium of the offline list: a class's video or audio with its local paths. */
-export const OfflineEntry = object({
-  id: Id,
-  type: picklist(['video', 'audio']),
+/** What a saved or queued class keeps of itself: its course and unit, texts and addresses. */
+const classMedium = {
   course: optionalRecord(Course),
   unit: optionalRecord(Unit),
-  offline: literal(true),
-  downloading: fallback(literal(false), false),
-  url: string(),
-  downloadingProgress: fallback(literal(0), 0),
   title: Text,
   studio: Text,
   mediaUrl: string(),
   imageUrl: fallback(string(), ''),
   posterUrl: fallback(string(), ''),
   streamDuration: OptionalNumber,
+};
+
+/** A saved medium of the offline list: a class's video or audio with its local paths. */
+export const OfflineEntry = object({
+  ...classMedium,
+  id: Id,
+  type: picklist(['video', 'audio']),
+  offline: literal(true),
+  downloading: fallback(literal(false), false),
+  url: string(),
+  downloadingProgress: fallback(literal(0), 0),
   playPositon: fallback(literal(0), 0),
 });
 
 /** `OfflineList`: the saved media; entries that cannot be read are left out. */
 export const OfflineList = entriesOf(OfflineEntry);
 
-/** A remembered playback point: the seek bar's position and the time in seconds. */
 /** A remembered position: the knob as it was (track units then) and the playback time. */
 export const StoredPosition = object({
   position: fallback(pipe(number(), finite()), 0),
@@ -54,16 +58,9 @@ export type StoredPosition = InferOutput<typeof StoredPosition>;
 
 /** A class item waiting in the download queue, with its remote addresses. */
 export const QueuedItem = object({
+  ...classMedium,
   id: Id,
   type: fallback(picklist(['video', 'audio']), 'video'),
-  course: optionalRecord(Course),
-  unit: optionalRecord(Unit),
-  title: Text,
-  studio: Text,
-  mediaUrl: string(),
-  imageUrl: fallback(string(), ''),
-  posterUrl: fallback(string(), ''),
-  streamDuration: OptionalNumber,
 });
 
 /** One class of the download queue: where it stands and how far it got. */
