@@ -42,10 +42,10 @@ function gzipBytes(path: string): number {
   return gzipSync(readFileSync(path), { level: 9 }).length;
 }
 
-/** The scripts a build's page loads itself, as paths inside the build. */
+/** The scripts a build's page loads itself (by a tag, or started by the login's copy), as paths inside the build. */
 function pageScripts(dist: string): string[] {
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) => match[1]);
+  return [...page.matchAll(/(?:<script[^>]*\ssrc|var src)="\/?([^"]+\.js)"/g)].map((match) => match[1]);
 }
 
 function baselineGzip(): number {

@@ -33,6 +33,33 @@ describe('first paint before the scripts', () => {
     }
   });
 
+  it("the app's script runs only once the copy is on the screen, and without the logo's picture too", async () => {
+    for (const logo of ['served', 'lost'] as const) {
+      const page = await stack.page();
+      if (logo === 'lost') await page.route('**/logo.*.png', (route) => route.abort());
+      await page.addInitScript(() => {
+        const seen = ((window as unknown as { seen: string[] }).seen = [] as string[]);
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element | null })[])
+            seen.push(entry.element?.closest('[data-prerendered]') ? 'copy painted' : 'app painted');
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        new MutationObserver((changes) => {
+          for (const change of changes)
+            for (const node of Array.from(change.addedNodes))
+              if (node instanceof HTMLScriptElement && /\/index-[0-9a-f]+\.js$/.test(node.src))
+                seen.push('script started');
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`${stack.url}/login`);
+      await page.getByRole('textbox', { name: 'E-MAIL' }).waitFor();
+      const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+      assert.deepEqual(seen.slice(0, 2), ['copy painted', 'script started'], `${logo}: ${seen.join(', ')}`);
+      // Whatever the app draws after is no larger than the copy's own largest paint.
+      assert.ok(!seen.includes('app painted'), `${logo}: ${seen.join(', ')}`);
+      await page.context().close();
+    }
+  });
+
   it('a member with a session, or another address, never sees the copy', async () => {
     const page = await stack.page();
     await page.context().addInitScript(() => window.localStorage.setItem('secure:user_token', 'x'));

@@ -17,6 +17,15 @@ import { startDemoServer } from '../demo';
 import { findChromium } from '../e2e/harness';
 
 const MARK = '<div id="root"></div>';
+/** How long the app's script waits at most for the copy's logo to be painted. */
+const HOLD_MS = 1500;
+
+/** The page's one script tag (the app's bundle), which the copy's own script starts instead. */
+function mainScript(page: string): { tag: string; src: string } {
+  const tags = [...page.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)];
+  if (tags.length !== 1) throw new Error(`index.html has ${tags.length} script tags, expected one`);
+  return { tag: tags[0][0], src: tags[0][1] };
+}
 
 async function main() {
   const dist = process.argv[2] ?? 'dist';
@@ -46,17 +55,35 @@ async function main() {
       const root = document.getElementById('root')!;
       return { markup: root.innerHTML, css: rules.join('\n') };
     });
+    const script = mainScript(page);
+    const withoutTag = page.replace(script.tag, '');
     // The copy answers nothing; it is dropped at once where it would show the wrong screen.
     // Once the app has drawn its own screen over the copy, the copy's style rules go too, so they
     // can never stand beside the app's own.
+    //
+    // The app's script is fetched at once (a preload) but runs only once the copy has been painted,
+    // or after HOLD_MS at most: its evaluation is the page's longest task, and run before that
+    // paint it keeps the copy off the screen until the app draws its own login. Where the copy is
+    // dropped the script starts at once, as the page's own tag would.
     const keep =
       "<script>(function(){var r=document.getElementById('root');var s=null;" +
+      `var src=${JSON.stringify(script.src)};` +
+      "function start(){if(start.done)return;start.done=1;var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)}" +
       "function done(){var c=document.getElementById('vesk-prerendered');if(c)c.remove()}" +
       "try{s=localStorage.getItem('secure:user_token')}catch(e){}" +
-      "if(s||!/^\\/(login\\/?)?$/.test(location.pathname)){r.innerHTML='';done();return}" +
+      "if(s||!/^\\/(login\\/?)?$/.test(location.pathname)){r.innerHTML='';done();start();return}" +
+      "var l=document.createElement('link');l.rel='preload';l.as='script';l.href=src;l.fetchPriority='low';document.head.appendChild(l);" +
+      // Where the browser reports its largest paint, the first report is that paint; elsewhere the
+      // logo's picture has loaded and two frames have passed.
+      'var t=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];' +
+      "if(t.indexOf('largest-contentful-paint')>=0)new PerformanceObserver(function(m,o){o.disconnect();setTimeout(start,0)}).observe({type:'largest-contentful-paint',buffered:true});" +
+      'else{var painted=function(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0)})})};' +
+      'var g=r.querySelector(\'[data-testid="logo"] img\');' +
+      "if(!g||g.complete)painted();else{g.addEventListener('load',painted);g.addEventListener('error',painted)}}" +
+      `setTimeout(start,${HOLD_MS});` +
       "new MutationObserver(function(m,o){if(!r.querySelector('[data-prerendered]')){done();o.disconnect()}})" +
       '.observe(r,{childList:true})})()</script>';
-    const filled = page
+    const filled = withoutTag
       .replace('</head>', `<style id="vesk-prerendered">${css}</style></head>`)
       .replace(
         MARK,
