@@ -98,6 +98,10 @@ module.exports = defineConfig([
     languageOptions: { globals: { self: 'readonly', caches: 'readonly', __APP_FILES__: 'readonly' } },
   },
   {
+    files: ['scripts/web/pageStart.js'],
+    languageOptions: { globals: { __START__: 'readonly' } },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: {
       globals: {

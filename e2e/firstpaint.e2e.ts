@@ -76,11 +76,13 @@ describe('first paint before the scripts', () => {
 
   it('a member with a session has the tab set, the document schemas and the home chunk, and on a repeat visit the first banner, asked for at page start', async () => {
     const page = await signedInPage(stack);
+    // Besides the main script, which the page fetches on every address.
     const preloads = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=preload]'))
           .filter((link) => link.as !== 'font')
-          .map((link) => `${link.as} ${new URL(link.href).pathname}`),
+          .map((link) => `${link.as} ${new URL(link.href).pathname}`)
+          .filter((preload) => !/\/index-[0-9a-f]+\.js$/.test(preload)),
       );
     await page.goto(`${stack.url}/home`);
     await seeText(page, 'Continue assistindo');

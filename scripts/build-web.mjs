@@ -187,6 +187,20 @@ const EARLY_PATHS = ['courses/vesk/manifest/', 'courses/vesk/accounts/me/'];
 /** The language the app's requests declare. */
 const EARLY_LANGUAGE = 'pt-br';
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** The home's top banner as src/screens/catalogue/BannerCarousel.tsx draws it: pages up to the renditions' width, on the theme's primary colour. */
+const BANNER_MAX_WIDTH = 720;
+const FRAME_COLOR = '#171616';
+/** How long the page's own drawing of the banner stays at most once the app has drawn. */
+const EARLY_BANNER_MS = 5000;
+
+/** A script of scripts/web for the page's head, without its whole-line comments. */
+function pageScript(name) {
+  return readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'web', name), 'utf8')
+    .split('\n')
+    .filter((line) => !/^\s*\/\//.test(line))
+    .map((line) => line.trim())
+    .join('\n');
+}
 
 /** Whether a `.env*` file of the project sets the content address (Expo reads those files too). */
 function dotenvSetsContentUrl() {
@@ -237,41 +251,24 @@ function finishPage() {
   const chunk = (name, what) => {
     const file = chunks.find((found) => found.startsWith(`${name}-`));
     if (!file) throw new Error(`the build has no ${name} chunk (${what}) to preload`);
-    return JSON.stringify(`/_expo/static/js/web/${file}`);
+    return `/_expo/static/js/web/${file}`;
   };
-  const homeChunk = chunk('catalogueScreens', 'the home screen');
-  const tabsChunk = chunk('MainTabs', 'the tab set');
-  const schemaChunk = chunk('documentSchemas', 'the document schemas');
-  // A member with a session starts in the tab set, whatever the address: its chunk and the
-  // document schemas (the tab set reads the stored documents through them) load beside the main
-  // script instead of after it has run. On the home, so do the home's chunk and, on a repeat
-  // visit, the first top banner's picture of the stored home document (the carousel's page: the
-  // fifth rendition when there are five, otherwise the file; only web addresses). The home's
-  // documents (the manifest and the account) are asked for at once too, with the stored token,
-  // exactly as the app would ask; the app takes those answers instead of asking again
-  // (src/service/early.ts). With no stored home, the first banner's picture is fetched as soon as
-  // the manifest is in.
-  const earlyBase = earlyContentBase();
-  const startHome =
-    "(function(){try{var t=localStorage.getItem('secure:user_token');if(!t)return;" +
-    "function pre(h,a){var l=document.createElement('link');l.rel='preload';l.as=a;l.href=h;document.head.appendChild(l)}" +
-    'function pic(d){var b=d&&Array.isArray(d.banners)?d.banners.filter(function(x){return x&&x.position===0})[0]:null;' +
-    'var i=b&&b.image;var u=i&&(Array.isArray(i.urls)&&i.urls.length>=5&&i.urls[4]&&i.urls[4].url||i.file);' +
-    "return typeof u==='string'&&/^https?:\\/\\//.test(u)?u:null}" +
-    `pre(${tabsChunk},'script');` +
-    `pre(${schemaChunk},'script');` +
-    'if(!/^\\/(home\\/?|login\\/?)?$/.test(location.pathname))return;' +
-    `pre(${homeChunk},'script');` +
-    "var s=null;try{s=pic(JSON.parse(localStorage.getItem('Home')||'null'))}catch(e){}if(s)pre(s,'image');" +
-    (earlyBase === null
-      ? ''
-      : `var c=${earlyBase === '' ? "location.origin+'/v1/'" : JSON.stringify(earlyBase).replace(/</g, '\\u003c')};` +
-        `var h={Authorization:'Bearer '+t,'Accept-Language':${JSON.stringify(EARLY_LANGUAGE)},'Content-Type':'application/json'};` +
-        `window.__veskEarly=${JSON.stringify(EARLY_PATHS)}.map(function(p,n){var u=c+p;return{url:u,headers:h,at:performance.now(),` +
-        "answer:fetch(u,{method:'GET',headers:h}).then(function(r){return r.text().then(function(x){" +
-        'if(n===0&&!s&&r.ok)try{var g=pic(JSON.parse(x));if(g)new Image().src=g}catch(e){}' +
-        'return{status:r.status,text:x}})}).catch(function(){return null})}});') +
-    '}catch(e){}})()';
+  // What the page's own start (scripts/web/pageStart.js) does for a member with a session is
+  // told there; here it gets the chunks, the content address and the home's frame.
+  const start = {
+    tabs: chunk('MainTabs', 'the tab set'),
+    schemas: chunk('documentSchemas', 'the document schemas'),
+    home: chunk('catalogueScreens', 'the home screen'),
+    contentBase: earlyContentBase(),
+    language: EARLY_LANGUAGE,
+    paths: EARLY_PATHS,
+    bannerMaxWidth: BANNER_MAX_WIDTH,
+    frameColor: FRAME_COLOR,
+    earlyBannerMs: EARLY_BANNER_MS,
+  };
+  const startHome = pageScript('pageStart.js').replace('__START__', () =>
+    JSON.stringify(start).replace(/</g, '\\u003c'),
+  );
   // The service worker is registered once the page has settled, so it never competes with it.
   const register =
     "if('serviceWorker' in navigator)addEventListener('load',function(){setTimeout(function(){navigator.serviceWorker.register('/sw.js')},5000)})";

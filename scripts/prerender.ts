@@ -17,7 +17,7 @@ import { startDemoServer } from '../demo';
 import { findChromium } from '../e2e/harness';
 
 const MARK = '<div id="root"></div>';
-/** How long the app's script waits at most for the copy's logo to be painted. */
+/** How long the app's script waits at most for the page's first picture (the copy's, or the home's banner) to be painted. */
 const HOLD_MS = 1500;
 
 /** The page's one script tag (the app's bundle), which the copy's own script starts instead. */
@@ -64,15 +64,17 @@ async function main() {
     // The app's script is fetched at once (a preload) but runs only once the copy has been painted,
     // or after HOLD_MS at most: its evaluation is the page's longest task, and run before that
     // paint it keeps the copy off the screen until the app draws its own login. Where the copy is
-    // dropped the script starts at once, as the page's own tag would.
+    // dropped the script starts when the page's own start is ready (at once, or once it has drawn
+    // the home's first banner: scripts/web/pageStart.js), HOLD_MS at most.
     const keep =
       "<script>(function(){var r=document.getElementById('root');var s=null;" +
       `var src=${JSON.stringify(script.src)};` +
-      "function start(){if(start.done)return;start.done=1;var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)}" +
+      "function start(){if(start.done)return;start.done=1;var e=document.createElement('script');e.src=src;e.async=false;e.fetchPriority='low';document.body.appendChild(e)}" +
       "function done(){var c=document.getElementById('vesk-prerendered');if(c)c.remove()}" +
       "try{s=localStorage.getItem('secure:user_token')}catch(e){}" +
-      "if(s||!/^\\/(login\\/?)?$/.test(location.pathname)){r.innerHTML='';done();start();return}" +
       "var l=document.createElement('link');l.rel='preload';l.as='script';l.href=src;l.fetchPriority='low';document.head.appendChild(l);" +
+      "if(s||!/^\\/(login\\/?)?$/.test(location.pathname)){r.innerHTML='';done();" +
+      `if(window.__veskReady)window.__veskReady(start);else start();setTimeout(start,${HOLD_MS});return}` +
       // Where the browser reports its largest paint, the first report is that paint; elsewhere the
       // logo's picture has loaded and two frames have passed.
       'var t=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];' +
