@@ -1,5 +1,5 @@
 // The signed-in home's chain in the web build: from the page's start to the first top banner's
-// picture painted, with the CPU slowed four times and a slow phone network (150 ms round trips,
+// picture painted (the page's own drawing of it, and the app's), with the CPU slowed four times and a slow phone network (150 ms round trips,
 // 1.6 Mbit/s down), for a first start with a session (nothing stored but the token) and a repeat
 // visit (the stored home and the browser's cache). Also the layout shift the page accumulates until
 // a second after the banner shows.
@@ -12,11 +12,13 @@ const RUNS = 5;
 const CLS_GOAL = 0.05;
 
 type Sample = { median: number; min: number; max: number };
+/** The first banner on the screen (whoever drew it), the app's own banner, and the layout shift. */
+type Figures<T> = { seenMs: T; bannerMs: T; cls: T };
 
 export interface HomeChainResult {
   runs: number;
-  firstStart: { bannerMs: Sample; cls: Sample };
-  repeatVisit: { bannerMs: Sample; cls: Sample };
+  firstStart: Figures<Sample>;
+  repeatVisit: Figures<Sample>;
 }
 
 function sample(values: number[]): Sample {
@@ -29,14 +31,17 @@ function sample(values: number[]): Sample {
  * text, so the page runs it as written (the bench's own compiler adds helpers to functions).
  */
 const WATCH_PAGE = `(() => {
-  const state = { cls: 0, bannerAt: 0 };
+  const state = { cls: 0, bannerAt: 0, seenAt: 0 };
   window.__homeChain = state;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) state.cls += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
+  const loaded = (picture) => picture && picture.complete && picture.naturalWidth > 0;
   const check = () => {
-    const picture = document.querySelector('[data-testid="bannerPage"] img');
-    if (picture && picture.complete && picture.naturalWidth > 0) {
+    const own = loaded(document.querySelector('[data-testid="bannerPage"] img'));
+    if (!state.seenAt && (own || loaded(document.querySelector('#vesk-early-banner img'))))
+      requestAnimationFrame(() => { state.seenAt = state.seenAt || performance.now(); });
+    if (own) {
       requestAnimationFrame(() => { state.bannerAt = performance.now(); });
       return;
     }
@@ -56,7 +61,7 @@ async function slowDown(cdp: CDPSession): Promise<void> {
   });
 }
 
-async function measure(page: Page, load: () => Promise<unknown>): Promise<{ bannerMs: number; cls: number }> {
+async function measure(page: Page, load: () => Promise<unknown>): Promise<Figures<number>> {
   await load();
   await page.waitForFunction(
     () => (window as unknown as { __homeChain?: { bannerAt: number } }).__homeChain?.bannerAt,
@@ -65,8 +70,9 @@ async function measure(page: Page, load: () => Promise<unknown>): Promise<{ bann
   );
   await page.waitForTimeout(1000);
   return page.evaluate(() => {
-    const state = (window as unknown as { __homeChain: { bannerAt: number; cls: number } }).__homeChain;
-    return { bannerMs: state.bannerAt, cls: state.cls };
+    const state = (window as unknown as { __homeChain: { bannerAt: number; seenAt: number; cls: number } })
+      .__homeChain;
+    return { seenMs: state.seenAt, bannerMs: state.bannerAt, cls: state.cls };
   });
 }
 
@@ -97,7 +103,8 @@ export function formatHomeChainTable(result: HomeChainResult): string {
     '',
     '| Measure | First start with a session | Repeat visit |',
     '|---|---|---|',
-    `| page start → first banner painted | ${s(result.firstStart.bannerMs)} | ${s(result.repeatVisit.bannerMs)} |`,
+    `| page start → first banner on the screen (the page's own or the app's) | ${s(result.firstStart.seenMs)} | ${s(result.repeatVisit.seenMs)} |`,
+    `| page start → the app's banner painted | ${s(result.firstStart.bannerMs)} | ${s(result.repeatVisit.bannerMs)} |`,
     `| layout shift until a second after | ${c(result.firstStart.cls)} | ${c(result.repeatVisit.cls)} |`,
   ].join('\n');
 }
@@ -112,16 +119,15 @@ export async function benchHomeChain(): Promise<{ table: string; data: HomeChain
   } finally {
     await stack.close();
   }
+  const figures = (of: Figures<number>[]): Figures<Sample> => ({
+    seenMs: sample(of.map((run) => run.seenMs)),
+    bannerMs: sample(of.map((run) => run.bannerMs)),
+    cls: sample(of.map((run) => run.cls)),
+  });
   const data: HomeChainResult = {
     runs: RUNS,
-    firstStart: {
-      bannerMs: sample(runs.map((run) => run.first.bannerMs)),
-      cls: sample(runs.map((run) => run.first.cls)),
-    },
-    repeatVisit: {
-      bannerMs: sample(runs.map((run) => run.repeat.bannerMs)),
-      cls: sample(runs.map((run) => run.repeat.cls)),
-    },
+    firstStart: figures(runs.map((run) => run.first)),
+    repeatVisit: figures(runs.map((run) => run.repeat)),
   };
   return { table: formatHomeChainTable(data), data };
 }

@@ -27,6 +27,9 @@ describe('first paint before the scripts', () => {
       assert.equal(await page.getByText('Entrar', { exact: true }).isVisible(), true);
       // Nothing in the copy takes a key or a press: it is the picture of a form, not a form.
       assert.equal(await page.locator('[data-prerendered]').getAttribute('inert'), '');
+      // Nor is it read out, or found as a form by a reader: the app's own form follows.
+      assert.equal(await page.locator('[data-prerendered]').getAttribute('aria-hidden'), 'true');
+      assert.equal(await page.getByRole('textbox', { name: 'E-MAIL' }).count(), 0);
       await screenshot(page, 'first-paint-login', { axe: false });
     } finally {
       await browser.close();

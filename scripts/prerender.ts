@@ -3,8 +3,9 @@
  * served by the demo server, opened in headless Chromium, and once the login form shows, the
  * drawn markup and react-native-web's style rules are written into dist/index.html. The page
  * then paints the logo and the form as soon as it arrives; the app replaces them when its
- * scripts have run. The copy is inert (nothing in it can be typed into or pressed) and is
- * dropped before it paints for a member with a session or for any address but the login's.
+ * scripts have run. The copy is inert and hidden from readers (nothing in it can be typed into,
+ * pressed or read out: the app's own form follows) and is dropped before it paints for a member
+ * with a session or for any address but the login's.
  *
  *   tsx scripts/prerender.ts <dist>
  */
@@ -89,7 +90,7 @@ async function main() {
       .replace('</head>', `<style id="vesk-prerendered">${css}</style></head>`)
       .replace(
         MARK,
-        `<div id="root"><div inert data-prerendered style="display:contents">${markup}</div></div>${keep}`,
+        `<div id="root"><div inert aria-hidden="true" data-prerendered style="display:contents">${markup}</div></div>${keep}`,
       );
     writeFileSync(pagePath, filled);
     console.log(
