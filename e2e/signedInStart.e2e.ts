@@ -65,6 +65,9 @@ describe('a signed-in start', () => {
     // The page's requests were the app's: none is left over for it to take.
     assert.equal(await page.evaluate(() => '__veskEarly' in window), false);
     await screenshot(page, 'home-signed-in-start');
+    // Everything on the home is in a landmark: the screen's main one, and the tab bar's navigation.
+    assert.equal(await page.getByRole('navigation').getByRole('tablist').count(), 1);
+    assert.equal(await page.getByRole('main').getByText('Continue assistindo', { exact: true }).count(), 1);
     await page.context().close();
   });
 

@@ -1,5 +1,6 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackName, TabParams } from '../routing';
@@ -51,6 +52,12 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
       initialRouteName="home"
       // Going back retraces the member's own way through the tabs (the browser's back button too).
       backBehavior="history"
+      // The bar is the app's navigation landmark, beside each screen's main one.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: primaryColor,
