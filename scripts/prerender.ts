@@ -46,14 +46,22 @@ async function main() {
     await tab.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 30_000 });
     await tab.waitForLoadState('networkidle');
     const { markup, css } = await tab.evaluate(() => {
+      const root = document.getElementById('root')!;
       const rules: string[] = [];
       for (const sheet of Array.from(document.styleSheets)) {
         const owner = sheet.ownerNode as Element | null;
         // Only react-native-web's rules: the page's own style elements are in the page already.
         if (!owner || owner.id === 'expo-reset' || owner.id === 'vesk-page') continue;
-        for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
+        // Of those, the rules the drawn page uses (the login, and the document's own elements): the
+        // others (styles of screens made so far but not shown) would only lengthen the page's
+        // first style pass. Rules with a state or a
+        // part in their selector (`:focus`, `::placeholder`) and at-rules are kept as they are.
+        for (const rule of Array.from(sheet.cssRules)) {
+          const selector = rule instanceof CSSStyleRule ? rule.selectorText : null;
+          if (selector === null || selector.includes(':') || document.querySelector(selector))
+            rules.push(rule.cssText);
+        }
       }
-      const root = document.getElementById('root')!;
       return { markup: root.innerHTML, css: rules.join('\n') };
     });
     const script = mainScript(page);
