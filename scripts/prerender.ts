@@ -54,8 +54,8 @@ async function main() {
         if (!owner || owner.id === 'expo-reset' || owner.id === 'vesk-page') continue;
         // Of those, the rules the drawn page uses (the login, and the document's own elements): the
         // others (styles of screens made so far but not shown) would only lengthen the page's
-        // first style pass. Rules with a state or a
-        // part in their selector (`:focus`, `::placeholder`) and at-rules are kept as they are.
+        // first style pass. Rules with a state or a part in their selector (`:focus`,
+        // `::placeholder`) and at-rules are kept as they are.
         for (const rule of Array.from(sheet.cssRules)) {
           const selector = rule instanceof CSSStyleRule ? rule.selectorText : null;
           if (selector === null || selector.includes(':') || document.querySelector(selector))
@@ -82,8 +82,9 @@ async function main() {
       "function done(){var c=document.getElementById('vesk-prerendered');if(c)c.remove()}" +
       "try{s=localStorage.getItem('secure:user_token')}catch(e){}" +
       "var l=document.createElement('link');l.rel='preload';l.as='script';l.href=src;l.fetchPriority='low';document.head.appendChild(l);" +
+      `setTimeout(start,${HOLD_MS});` +
       "if(s||!/^\\/(login\\/?)?$/.test(location.pathname)){r.innerHTML='';done();" +
-      `if(window.__veskReady)window.__veskReady(start);else start();setTimeout(start,${HOLD_MS});return}` +
+      'if(window.__veskReady)window.__veskReady(start);else start();return}' +
       // Where the browser reports its largest paint, the first report is that paint; elsewhere the
       // logo's picture has loaded and two frames have passed.
       'var t=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];' +
@@ -91,7 +92,6 @@ async function main() {
       'else{var painted=function(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0)})})};' +
       'var g=r.querySelector(\'[data-testid="logo"] img\');' +
       "if(!g||g.complete)painted();else{g.addEventListener('load',painted);g.addEventListener('error',painted)}}" +
-      `setTimeout(start,${HOLD_MS});` +
       "new MutationObserver(function(m,o){if(!r.querySelector('[data-prerendered]')){done();o.disconnect()}})" +
       '.observe(r,{childList:true})})()</script>';
     const filled = withoutTag

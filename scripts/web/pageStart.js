@@ -13,21 +13,13 @@
 //   waits for that paint (window.__veskReady, at most a moment: see scripts/prerender.ts), so the
 //   member's first sight of the home does not wait for the app's longest task.
 (function () {
-  let START = __START__;
-  let HOME = /^\/(home\/?|login\/?)?$/;
-  let waiting = [];
-  let isReady = false;
-  function ready() {
-    if (isReady) return;
-    isReady = true;
-    for (let n = 0; n < waiting.length; n++) waiting[n]();
-  }
-  window.__veskReady = function (run) {
-    if (isReady) run();
-    else waiting.push(run);
-  };
+  const START = __START__;
+  const HOME = /^\/(home\/?|login\/?)?$/;
+  let ready;
+  const readiness = new Promise((resolve) => (ready = resolve));
+  window.__veskReady = (run) => void readiness.then(run);
   function preload(href, as) {
-    let link = document.createElement('link');
+    const link = document.createElement('link');
     link.rel = 'preload';
     link.as = as;
     link.href = href;
@@ -36,14 +28,14 @@
   // The carousel's page: the fifth rendition when there are five, otherwise the file; only web
   // addresses.
   function picture(home) {
-    let first =
+    const first =
       home && Array.isArray(home.banners)
         ? home.banners.filter(function (item) {
             return item && item.position === 0;
           })[0]
         : null;
-    let image = first && first.image;
-    let url =
+    const image = first && first.image;
+    const url =
       image &&
       ((Array.isArray(image.urls) && image.urls.length >= 5 && image.urls[4] && image.urls[4].url) ||
         image.file);
@@ -51,8 +43,8 @@
   }
   // The window as the app's theme reads it.
   function windowSize() {
-    let view = window.visualViewport;
-    let root = document.documentElement;
+    const view = window.visualViewport;
+    const root = document.documentElement;
     return view
       ? { width: Math.round(view.width * view.scale), height: Math.round(view.height * view.scale) }
       : { width: root.clientWidth, height: root.clientHeight };
@@ -61,10 +53,10 @@
   // and 55 % of its height less 55 px, above a 5 px border. The box is rounded up, never smaller
   // than the app's own.
   function draw(img) {
-    let size = windowSize();
-    let width = Math.min(size.width, START.bannerMaxWidth);
-    let height = Math.ceil((size.height * 55) / 100 - 55);
-    let frame = document.createElement('div');
+    const size = windowSize();
+    const width = Math.min(size.width, START.bannerMaxWidth);
+    const height = Math.ceil((size.height * 55) / 100 - 55);
+    const frame = document.createElement('div');
     frame.id = 'vesk-early-banner';
     frame.setAttribute('aria-hidden', 'true');
     frame.style.cssText =
@@ -86,10 +78,10 @@
   // The app may start once the picture is on the screen: the browser's report of its largest
   // paint where there is one, otherwise two frames.
   function afterPaint(img) {
-    let types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+    const types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
     if (types.indexOf('largest-contentful-paint') >= 0) {
       new PerformanceObserver(function (list, observer) {
-        let entries = list.getEntries();
+        const entries = list.getEntries();
         for (let n = 0; n < entries.length; n++)
           if (entries[n].element === img) {
             observer.disconnect();
@@ -121,12 +113,12 @@
     function check() {
       if (done) return;
       if (!HOME.test(location.pathname)) return drop();
-      let root = document.getElementById('root');
+      const root = document.getElementById('root');
       if (!root) return;
       if (timer === null && root.childNodes.length > 0) timer = setTimeout(drop, START.earlyBannerMs);
-      let pictures = root.getElementsByTagName('img');
+      const pictures = root.getElementsByTagName('img');
       for (let n = 0; n < pictures.length; n++) {
-        let own = pictures[n];
+        const own = pictures[n];
         if (own.src === img.src && own.complete && own.naturalWidth > 0) {
           if (own.decode) own.decode().then(nextFrame, nextFrame);
           else nextFrame();
@@ -143,7 +135,7 @@
     check();
   }
   try {
-    let token = localStorage.getItem('secure:user_token');
+    const token = localStorage.getItem('secure:user_token');
     if (!token) return ready();
     preload(START.tabs, 'script');
     preload(START.schemas, 'script');
@@ -157,14 +149,14 @@
     }
     if (stored) preload(stored, 'image');
     if (START.contentBase === null) return ready();
-    let base = START.contentBase === '' ? location.origin + '/v1/' : START.contentBase;
-    let headers = {
+    const base = START.contentBase === '' ? location.origin + '/v1/' : START.contentBase;
+    const headers = {
       Authorization: 'Bearer ' + token,
       'Accept-Language': START.language,
       'Content-Type': 'application/json',
     };
     window.__veskEarly = START.paths.map(function (path, index) {
-      let url = base + path;
+      const url = base + path;
       return {
         url: url,
         headers: headers,
@@ -193,7 +185,7 @@
       // an answer that is not a home document draws nothing early
     }
     if (!url) return ready();
-    let img = new Image();
+    const img = new Image();
     img.fetchPriority = 'high';
     // Once the app has drawn the home's frame, the picture is the app's to show.
     img.onload = function () {
