@@ -12,30 +12,15 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: false },
 });
 
-/** The stack navigator's card, which imports its InteractionManager module from beside it. */
-const STACK_CARD = /@react-navigation[/\\]stack[/\\]lib[/\\]module[/\\]views[/\\]Stack[/\\]Card\.js$/;
-const WEB_INTERACTION_MANAGER = path.join(__dirname, 'scripts', 'web', 'stackInteractionManager.js');
-/** React Navigation's colour helper in a browser (scripts/web/color.js says why). */
-const WEB_COLOR = path.join(__dirname, 'scripts', 'web', 'color.js');
-/** expo-image in a browser: the platform's image (scripts/web/expoImage.js says why). */
-const WEB_IMAGE = path.join(__dirname, 'scripts', 'web', 'expoImage.js');
+const { webAlias } = require('./scripts/metro/webAliases.cjs');
 
 /**
- * On the web, the stack navigator's InteractionManager module (which reads it off
- * `import * as ReactNative`, keeping every react-native-web export in the bundle) resolves to a
- * named import of it, expo-image to the platform's image and `color` to a small module on
- * react-native-web's colour parser. Phones keep the libraries' own
- * modules.
+ * On the web, a few library modules resolve to small stand-ins of ours (scripts/metro/webAliases.cjs
+ * lists them and says why); phones keep the libraries' own modules.
  */
 function resolveRequest(context, moduleName, platform) {
-  if (
-    platform === 'web' &&
-    moduleName === '../InteractionManager' &&
-    STACK_CARD.test(context.originModulePath)
-  )
-    return { type: 'sourceFile', filePath: WEB_INTERACTION_MANAGER };
-  if (platform === 'web' && moduleName === 'expo-image') return { type: 'sourceFile', filePath: WEB_IMAGE };
-  if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
+  const alias = platform === 'web' ? webAlias(moduleName, context.originModulePath) : undefined;
+  if (alias) return { type: 'sourceFile', filePath: alias.target };
   return context.resolveRequest(context, moduleName, platform);
 }
 config.resolver.resolveRequest = resolveRequest;

@@ -63,6 +63,18 @@ export async function startStack(
     headless: true,
     args: CHROMIUM_ARGS,
   });
+  // Every page of every context made from this browser reports its uncaught errors here; closing
+  // the stack fails the test file when there were any, so a screen that throws cannot pass.
+  const pageErrors: string[] = [];
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args) => {
+    const context = await newContext(...args);
+    context.on('weberror', (error) => {
+      const page = error.page();
+      pageErrors.push(`${page ? page.url() : 'a page'}: ${error.error().message}`);
+    });
+    return context;
+  };
   return {
     url: server.url,
     browser,
@@ -75,13 +87,12 @@ export async function startStack(
         hasTouch: true,
         locale: 'pt-BR',
       });
-      const page = await context.newPage();
-      page.on('pageerror', (error) => console.error('page error:', error.message));
-      return page;
+      return context.newPage();
     },
     async close() {
       await browser.close();
       await server.close();
+      assert.deepEqual(pageErrors, [], 'uncaught errors in the page');
     },
   };
 }

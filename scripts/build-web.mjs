@@ -269,9 +269,10 @@ function finishPage() {
   const startHome = pageScript('pageStart.js').replace('__START__', () =>
     JSON.stringify(start).replace(/</g, '\\u003c'),
   );
-  // The service worker is registered once the page has settled, so it never competes with it.
+  // The service worker is registered once the page has settled, so it never competes with it; a
+  // registration that finds no network is tried again at the next load.
   const register =
-    "if('serviceWorker' in navigator)addEventListener('load',function(){setTimeout(function(){navigator.serviceWorker.register('/sw.js')},5000)})";
+    "if('serviceWorker' in navigator)addEventListener('load',function(){setTimeout(function(){navigator.serviceWorker.register('/sw.js').catch(function(){})},5000)})";
   const html = readFileSync(page, 'utf8').replace(
     '</head>',
     `${preloads}<link rel="manifest" href="/manifest.webmanifest"><style id="vesk-page">${faces}${pageStyle}</style><script>${register};${startHome}</script></head>`,

@@ -5,7 +5,7 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const esbuild = require('esbuild');
-const upstream = require('@expo/metro-config/build/babel-transformer');
+const upstream = require('@expo/metro-config/babel-transformer');
 const { usedImports } = require('./usedImports.cjs');
 
 const ROOT = path.join(__dirname, '..', '..');
