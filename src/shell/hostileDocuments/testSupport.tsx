@@ -1,6 +1,6 @@
-// The table of hostile documents: every document the screens read, with each of its members in
-// turn given a value of the wrong type, and every screen that reads it. Each test file of this
-// folder draws a part of the screens, so the parts run side by side.
+// Every screen drawn with the most hostile copies of every document it reads, as the services could
+// send them: it neither throws nor shows a value of the wrong type. The schemas' own tests meet
+// every other hostile document. Each test file of this folder draws a part of the screens.
 import { act, render } from '@testing-library/react-native';
 import { Component, createElement, type ComponentType, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
@@ -37,23 +37,6 @@ export const WRONG_VALUES: [string, unknown][] = [
 ];
 
 type MemberPath = (string | number)[];
-
-/**
- * The members of a document down to `depth` levels of objects; of a list, its first entry stands
- * for all of them (the entry itself, then its members).
- */
-function memberPaths(value: unknown, depth: number, at: MemberPath = []): MemberPath[] {
-  if (depth === 0) return [];
-  if (Array.isArray(value)) {
-    if (value.length === 0) return [];
-    return [[...at, 0], ...memberPaths(value[0], depth, [...at, 0])];
-  }
-  if (value === null || typeof value !== 'object') return [];
-  return Object.entries(value).flatMap(([key, member]) => [
-    [...at, key],
-    ...memberPaths(member, depth - 1, [...at, key]),
-  ]);
-}
 
 function withMember(document: unknown, path: MemberPath, replacement: unknown): unknown {
   if (path.length === 0) return replacement;
@@ -207,7 +190,13 @@ async function sampleDocument(document: DocumentName): Promise<unknown> {
   return sample;
 }
 
-/** Draws a screen until its loads have settled; gives what it threw while drawing. */
+/** Texts a screen must never show: a value of the wrong type that reached the screen's text. */
+const LEAKED = /\bundefined\b|\bNaN\b|\[object Object\]|\bnull\b/;
+
+/**
+ * Draws a screen until its loads have settled; gives what it threw while drawing, and the texts
+ * it showed that a wrong value wrote.
+ */
 export async function drawScreen(services: ReturnType<typeof createAgendaServices>, screen: ScreenCase) {
   const caught: unknown[] = [];
   const navigation = createTestNavigation();
@@ -217,51 +206,85 @@ export async function drawScreen(services: ReturnType<typeof createAgendaService
   await loadSchemas();
   const utils = await render(withServices(services, <Catcher caught={caught}>{element}</Catcher>));
   await act(() => settle(12));
+  for (const text of utils.queryAllByText(LEAKED)) caught.push(`shows "${String(text.props.children)}"`);
   await utils.unmount();
   return caught;
 }
 
+/** A value no member of any type can use. */
+const UNUSABLE = { toString: 1 };
+
+/** The members of a sample holding a text, number or truth value, at any depth (lists: every entry). */
+function leafPaths(value: unknown, at: MemberPath = []): MemberPath[] {
+  if (Array.isArray(value)) return value.flatMap((entry, index) => leafPaths(entry, [...at, index]));
+  if (value !== null && typeof value === 'object')
+    return Object.entries(value).flatMap(([key, member]) => leafPaths(member, [...at, key]));
+  return at.length > 0 ? [at] : [];
+}
+
+/** The two most hostile copies of a document: every value unusable, and every member unusable. */
+function hostileCopies(sample: unknown): [string, unknown][] {
+  const leaves = leafPaths(sample).reduce((document, path) => withMember(document, path, UNUSABLE), sample);
+  const members =
+    sample !== null && typeof sample === 'object'
+      ? Array.isArray(sample)
+        ? sample.map((_entry, index) => [index] as MemberPath)
+        : Object.keys(sample).map((key) => [key] as MemberPath)
+      : [];
+  const records = members.reduce((document, path, index) => {
+    const [, value] = WRONG_VALUES[index % WRONG_VALUES.length];
+    return withMember(document, path, value);
+  }, sample);
+  return [
+    ['every value unusable', leaves],
+    ['every member of a wrong type', records],
+  ];
+}
+
+/** Services whose answers carrying `document` are `replacement`; the rest as the demo sends them. */
+function servicesAnswering(document: DocumentName, replacement: unknown) {
+  return hostileServices(document, [], replacement);
+}
+
 /**
- * The test of the named screens: each is drawn for every wrong type of every member of every
- * document it reads, and none throws.
+ * The test of the named screens: each is drawn with the most hostile copies of every document it
+ * reads (the schemas meet every other hostile document in their own tests), and none throws or
+ * shows a value of the wrong type.
  */
 export function drawsScreensWithHostileDocuments(names: string[]): void {
   const screens = SCREENS.filter((screen) => names.includes(screen.name));
-  const samples: Partial<Record<DocumentName, MemberPath[]>> = {};
+  const samples: Partial<Record<DocumentName, unknown>> = {};
 
   beforeAll(async () => {
     for (const name of new Set(screens.flatMap((screen) => screen.reads))) {
-      samples[name] = [[], ...memberPaths(await sampleDocument(name), 3)];
+      samples[name] = await sampleDocument(name);
     }
   }, 120_000);
 
   it('knows every screen it was asked for and finds the documents they read', () => {
     expect(screens.map((screen) => screen.name)).toEqual(names);
     for (const screen of screens) {
-      for (const name of screen.reads) expect([name, (samples[name]?.length ?? 0) > 1]).toEqual([name, true]);
+      for (const name of screen.reads)
+        expect([name, leafPaths(samples[name]).length > 1]).toEqual([name, true]);
     }
   });
 
   it.each(names)(
-    'draws %s for every wrong type of every member of every document it reads',
+    'draws %s with the most hostile copy of every document it reads',
     async (name) => {
       const screen = screens.find((entry) => entry.name === name)!;
       const failures: string[] = [];
-      let drawn = 0;
       for (const document of screen.reads) {
-        for (const path of samples[document] ?? []) {
-          for (const [, value] of WRONG_VALUES) {
-            const caught = await drawScreen(hostileServices(document, path, value), screen);
-            drawn += 1;
-            if (caught.length > 0) {
-              failures.push(`${document}.${path.join('.')} = ${JSON.stringify(value)}: ${String(caught[0])}`);
-            }
-          }
+        for (const [kind, copy] of [
+          ['as sent', samples[document]] as [string, unknown],
+          ...hostileCopies(samples[document]),
+        ]) {
+          const caught = await drawScreen(servicesAnswering(document, copy), screen);
+          for (const fault of caught) failures.push(`${document} ${kind}: ${String(fault)}`);
         }
       }
       expect(failures).toEqual([]);
-      expect(drawn).toBeGreaterThan(WRONG_VALUES.length * 10);
     },
-    600_000,
+    120_000,
   );
 }
