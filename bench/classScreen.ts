@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { demoToken, startStack, type Stack } from '../e2e/harness';
+import { timeTap, type TapTiming } from './tapInPage';
 import { ensureWebBuild } from './webBuild';
 
 const RUNS = 7;
@@ -22,6 +23,12 @@ export interface ClassBenchResult {
   touchToPlayable: Sample;
   /** From the unit's touch to the first progress of the class video, play pressed when offered, ms. */
   touchToFirstProgress: Sample;
+  /**
+   * The same touch timed in the page once the course view has settled and the class screen's code
+   * is in (its second class): press to the frame showing play, and the interaction's duration,
+   * at full speed and with the CPU slowed four times.
+   */
+  tapInPage: { cpu: number; pressToFrame: Sample; interaction: Sample | null }[];
   progress: {
     notifications: number;
     commentListRenders: number;
@@ -86,6 +93,35 @@ async function oneRun(stack: Stack, token: string): Promise<{ playable: number; 
       { timeout: 30_000 },
     );
     return { playable, progress: ((await handle.jsonValue()) as number) - touched };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The unit's touch timed in the page, with the class screen's code already loaded once. */
+async function tapRun(stack: Stack, token: string, cpu: number): Promise<TapTiming> {
+  const page = await freshPage(stack, token);
+  try {
+    await page.goto(`${stack.url}/home/course/historia-do-samba`);
+    const tiles = page.getByTestId('courseView').filter({ visible: true }).getByTestId('unitTile');
+    await tiles.first().waitFor({ timeout: 30_000 });
+    await tiles.first().click();
+    await page
+      .getByTestId('classView')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Reproduzir' })
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await tiles.nth(1).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    return await timeTap(
+      page,
+      tiles.nth(1),
+      '[data-testid="classView"] [role="button"][aria-label="Reproduzir"]',
+    );
   } finally {
     await page.context().close();
   }
@@ -228,6 +264,10 @@ export function formatClassTable(result: ClassBenchResult): string {
     '|---|---|',
     `| unit touched in the course view → play offered | ${ms(result.touchToPlayable)} |`,
     `| unit touched → first progress of the class video (play pressed when offered) | ${ms(result.touchToFirstProgress)} |`,
+    ...result.tapInPage.flatMap((tap) => [
+      `| in the page, course view settled, class code loaded, ${tap.cpu}× CPU: press → frame showing play | ${ms(tap.pressToFrame)} |`,
+      `| the same tap's interaction duration (Event Timing) | ${tap.interaction ? ms(tap.interaction) : 'under 16 ms'} |`,
+    ]),
     '',
     `${p.notifications} progress notifications (10 min at 4 per second), app players over the fake element:`,
     '',
@@ -258,6 +298,7 @@ export async function benchClassScreen(): Promise<{ table: string; data: ClassBe
   let minuteMs: number[] = [];
   let floorMs: number[] = [];
   const progress: number[] = [];
+  const tapInPage: ClassBenchResult['tapInPage'] = [];
   try {
     const token = await demoToken(stack);
     ({ heap, minuteMs, floorMs } = await browserHeap(stack, token));
@@ -266,6 +307,16 @@ export async function benchClassScreen(): Promise<{ table: string; data: ClassBe
       playable.push(measured.playable);
       progress.push(measured.progress);
     }
+    for (const cpu of [1, 4]) {
+      const taps: TapTiming[] = [];
+      for (let run = 0; run < RUNS; run += 1) taps.push(await tapRun(stack, token, cpu));
+      const interactions = taps.flatMap((tap) => (tap.interaction === null ? [] : [tap.interaction]));
+      tapInPage.push({
+        cpu,
+        pressToFrame: sample(taps.map((tap) => tap.pressToFrame)),
+        interaction: interactions.length > 0 ? sample(interactions) : null,
+      });
+    }
   } finally {
     await stack.close();
   }
@@ -273,6 +324,7 @@ export async function benchClassScreen(): Promise<{ table: string; data: ClassBe
     runs: RUNS,
     touchToPlayable: sample(playable),
     touchToFirstProgress: sample(progress),
+    tapInPage,
     progress: progressUnderJest(),
     browserHeap: heap,
     minuteMainThreadMs: minuteMs,
