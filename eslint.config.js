@@ -20,6 +20,13 @@ const iconImports = [
   { name: '@expo/vector-icons', message: 'Use Icon or FontIcon from src/ui.' },
 ];
 
+// The app's code reaches the schema library through its one module, which the web build bundles
+// in place of the library; tests may use the library whole.
+const valibotImport = {
+  name: 'valibot',
+  message: 'Import it from src/service/schemas/valibot.ts (add the name there if it is new).',
+};
+
 // Screens and players reach the services through the facade of `useServices()`, never through the
 // service client or the request layer beneath it.
 const clientImports = {
@@ -58,8 +65,18 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: iconImports }] },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/service/schemas/valibot.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...iconImports, valibotImport] }] },
+  },
+  {
     files: ['src/screens/**', 'src/media/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: iconImports, patterns: [clientImports] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...iconImports, valibotImport], patterns: [clientImports] },
+      ],
+    },
   },
   {
     // A schema and the type of what it reads share one name.

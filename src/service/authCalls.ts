@@ -30,7 +30,7 @@ import type {
   RegistrationForm,
   Subscription,
 } from './types';
-import type { InferOutput } from 'valibot';
+import type { InferOutput } from './schemas/valibot';
 
 const LOGIN_CONNECTION_PROBLEM = 'Estamos com um problema para conectar com o servidor';
 const SIGNED_OUT_TOAST = 'Desconectado com sucesso!';

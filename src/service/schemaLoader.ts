@@ -3,7 +3,7 @@
 // parse awaits `loadSchemas()`; the few readers that must answer at once (a screen's first paint
 // from a record its route hands in) use `loadedSchemas()`, and the screens that do so load their
 // code together with the schemas (`withSchemas`), so the module is always there for them.
-import type { GenericSchema, InferOutput } from 'valibot';
+import type { GenericSchema, InferOutput } from './schemas/valibot';
 import type * as DocumentSchemas from './schemas/documentSchemas';
 
 export type SchemaModule = typeof DocumentSchemas;

@@ -2,7 +2,7 @@
 // that reads and writes them. Values are JSON text, except the token and the sign-out mark, which
 // are kept as plain text.
 // The schemas themselves load with the schema module (./schemaLoader.ts); every read awaits it.
-import type { GenericSchema, InferOutput } from 'valibot';
+import type { GenericSchema, InferOutput } from './schemas/valibot';
 import type { KeyValueStore } from '../platform/kv';
 import { loadSchemas, type SchemaModule } from './schemaLoader';
 import type { StoredPosition } from './schemas';

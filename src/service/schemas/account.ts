@@ -10,7 +10,7 @@ import {
   string,
   union,
   type InferOutput,
-} from 'valibot';
+} from './valibot';
 import { Course } from './catalogue';
 import { Id, listOf, maybe, OptionalId, OptionalNumber, optionalRecord, Text } from './common';
 

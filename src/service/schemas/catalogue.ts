@@ -1,5 +1,15 @@
 // The manifest of the content service and the two documents the client folds out of it.
-import { array, boolean, fallback, number, object, optional, string, union, type InferOutput } from 'valibot';
+import {
+  array,
+  boolean,
+  fallback,
+  number,
+  object,
+  optional,
+  string,
+  union,
+  type InferOutput,
+} from './valibot';
 import {
   entriesOf,
   Id,

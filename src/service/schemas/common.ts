@@ -20,7 +20,7 @@ import {
   unknown,
   type GenericSchema,
   type InferOutput,
-} from 'valibot';
+} from './valibot';
 
 /** Identifiers the services send: slugs (text) or finite numbers. */
 export const Id = union([string(), pipe(number(), finite())]);

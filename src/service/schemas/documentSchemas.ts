@@ -2,7 +2,7 @@
 // loads on its own (its own chunk on the web, fetched once the first screen is drawn): the first
 // screen never carries the schemas or the schema library. The rest of the client reaches this
 // module only through `loadSchemas()` (../schemaLoader.ts) and names its schemas by selectors.
-import { array, fallback, getDotPath, safeParse, type GenericSchema } from 'valibot';
+import { array, fallback, getDotPath, safeParse, type GenericSchema } from './valibot';
 import {
   Account,
   CoursesDocument,

@@ -1,5 +1,5 @@
 // Events of the agenda service.
-import { object, type InferOutput } from 'valibot';
+import { object, type InferOutput } from './valibot';
 import { entriesOf, OptionalId, Text } from './common';
 
 export const EventRecord = object({

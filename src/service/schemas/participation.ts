@@ -1,5 +1,5 @@
 // Participations (a member's entry on a challenge, with its comment) and their comments.
-import { boolean, fallback, number, object, optional, string, type InferOutput } from 'valibot';
+import { boolean, fallback, number, object, optional, string, type InferOutput } from './valibot';
 import { Submitter } from './account';
 import { entriesOf, Id, maybe, OptionalId, OptionalNumber, optionalRecord, Text } from './common';
 

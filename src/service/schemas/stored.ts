@@ -13,7 +13,7 @@ import {
   record,
   string,
   type InferOutput,
-} from 'valibot';
+} from './valibot';
 import { Course } from './catalogue';
 import { entriesOf, Id, OptionalNumber, optionalRecord, Text } from './common';
 import { ParticipationList } from './participation';

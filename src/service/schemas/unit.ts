@@ -10,7 +10,7 @@ import {
   unknown,
   type InferInput,
   type InferOutput,
-} from 'valibot';
+} from './valibot';
 import { entriesOf, Id, Image, listOf, maybe, optionalRecord, Text } from './common';
 import { Picture } from './catalogue';
 
