@@ -182,14 +182,17 @@ function writeServiceWorker() {
   );
 }
 
-/** What the signed-in home asks for first: the manifest (the home and the courses, first) and the account. */
-const EARLY_PATHS = ['courses/vesk/manifest/', 'courses/vesk/accounts/me/'];
-/** The language the app's requests declare. */
-const EARLY_LANGUAGE = 'pt-br';
+/**
+ * What the page's start and style take from the app (scripts/web/pageFacts.ts reads them from its
+ * modules): the stored keys, the signed-in home's two documents and the language they are asked
+ * in, the colours and the banner's box.
+ */
+function pageFacts() {
+  const result = spawnSync('npx', ['tsx', join('scripts', 'web', 'pageFacts.ts')], { encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`scripts/web/pageFacts.ts failed: ${result.stderr}`);
+  return JSON.parse(result.stdout);
+}
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-/** The home's top banner as src/screens/catalogue/BannerCarousel.tsx draws it: pages up to the renditions' width, on the theme's primary colour. */
-const BANNER_MAX_WIDTH = 720;
-const FRAME_COLOR = '#171616';
 /** How long the page's own drawing of the banner stays at most once the app has drawn. */
 const EARLY_BANNER_MS = 5000;
 
@@ -246,7 +249,8 @@ function finishPage() {
     .map((font) => `<link rel="preload" href="${font.href}" as="font" type="font/woff2" crossorigin>`)
     .join('');
   // No margin around the app, and the root fills the window from the first paint on.
-  const pageStyle = 'body{margin:0;background-color:#EEEEEE}#root{min-height:100%;width:100%}';
+  const facts = pageFacts();
+  const pageStyle = `body{margin:0;background-color:${facts.background}}#root{min-height:100%;width:100%}`;
   const chunks = readdirSync(join(out, '_expo', 'static', 'js', 'web'));
   const chunk = (name, what) => {
     const file = chunks.find((found) => found.startsWith(`${name}-`));
@@ -260,10 +264,12 @@ function finishPage() {
     schemas: chunk('documentSchemas', 'the document schemas'),
     home: chunk('catalogueScreens', 'the home screen'),
     contentBase: earlyContentBase(),
-    language: EARLY_LANGUAGE,
-    paths: EARLY_PATHS,
-    bannerMaxWidth: BANNER_MAX_WIDTH,
-    frameColor: FRAME_COLOR,
+    tokenKey: facts.tokenKey,
+    homeKey: facts.homeKey,
+    language: facts.language,
+    paths: facts.paths,
+    banner: facts.banner,
+    frameColor: facts.frameColor,
     earlyBannerMs: EARLY_BANNER_MS,
   };
   const startHome = pageScript('pageStart.js').replace('__START__', () =>

@@ -15,6 +15,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startDemoServer } from '../demo';
+import { SECRET_PREFIX } from '../src/platform/kv/secrets';
+import { StoredKeys } from '../src/service/storedKeys';
 import { findChromium } from '../e2e/harness';
 
 const MARK = '<div id="root"></div>';
@@ -80,7 +82,7 @@ async function main() {
       `var src=${JSON.stringify(script.src)};` +
       "function start(){if(start.done)return;start.done=1;var e=document.createElement('script');e.src=src;e.async=false;e.fetchPriority='low';document.body.appendChild(e)}" +
       "function done(){var c=document.getElementById('vesk-prerendered');if(c)c.remove()}" +
-      "try{s=localStorage.getItem('secure:user_token')}catch(e){}" +
+      `try{s=localStorage.getItem(${JSON.stringify(SECRET_PREFIX + StoredKeys.userToken)})}catch(e){}` +
       "var l=document.createElement('link');l.rel='preload';l.as='script';l.href=src;l.fetchPriority='low';document.head.appendChild(l);" +
       `setTimeout(start,${HOLD_MS});` +
       "if(s||!/^\\/(login\\/?)?$/.test(location.pathname)){r.innerHTML='';done();" +

@@ -25,7 +25,7 @@
     link.href = href;
     document.head.appendChild(link);
   }
-  // The carousel's page: the fifth rendition when there are five, otherwise the file; only web
+  // The carousel's page: its rendition when there are enough, otherwise the file; only web
   // addresses.
   function picture(home) {
     const first =
@@ -37,7 +37,10 @@
     const image = first && first.image;
     const url =
       image &&
-      ((Array.isArray(image.urls) && image.urls.length >= 5 && image.urls[4] && image.urls[4].url) ||
+      ((Array.isArray(image.urls) &&
+        image.urls.length >= START.banner.rendition.atLeast &&
+        image.urls[START.banner.rendition.index] &&
+        image.urls[START.banner.rendition.index].url) ||
         image.file);
     return typeof url === 'string' && /^https?:\/\//.test(url) ? url : null;
   }
@@ -49,13 +52,14 @@
       ? { width: Math.round(view.width * view.scale), height: Math.round(view.height * view.scale) }
       : { width: root.clientWidth, height: root.clientHeight };
   }
-  // Draws the banner's picture in the home's own frame: the window's width up to the renditions'
-  // and 55 % of its height less 55 px, above a 5 px border. The box is rounded up, never smaller
-  // than the app's own.
+  // Draws the banner's picture in the home's own frame, by the app's formula for the web: the
+  // window's width up to the renditions' and a share of its height less a margin, above the
+  // frame's border. The box is rounded up, never smaller than the app's own.
   function draw(img) {
     const size = windowSize();
-    const width = Math.min(size.width, START.bannerMaxWidth);
-    const height = Math.ceil((size.height * 55) / 100 - 55);
+    const box = START.banner;
+    const width = Math.min(size.width, box.maxWidth);
+    const height = Math.ceil((size.height * box.percentOfWindow) / 100 - box.less - box.border);
     const frame = document.createElement('div');
     frame.id = 'vesk-early-banner';
     frame.setAttribute('aria-hidden', 'true');
@@ -65,7 +69,9 @@
       height +
       'px;background-color:' +
       START.frameColor +
-      ';border-bottom:5px solid ' +
+      ';border-bottom:' +
+      box.border +
+      'px solid ' +
       START.frameColor;
     img.alt = '';
     img.style.cssText =
@@ -135,7 +141,7 @@
     check();
   }
   try {
-    const token = localStorage.getItem('secure:user_token');
+    const token = localStorage.getItem(START.tokenKey);
     if (!token) return ready();
     preload(START.tabs, 'script');
     preload(START.schemas, 'script');
@@ -143,7 +149,7 @@
     preload(START.home, 'script');
     let stored = null;
     try {
-      stored = picture(JSON.parse(localStorage.getItem('Home') || 'null'));
+      stored = picture(JSON.parse(localStorage.getItem(START.homeKey) || 'null'));
     } catch {
       // an unreadable stored document draws nothing early
     }
@@ -189,7 +195,7 @@
     img.fetchPriority = 'high';
     // Once the app has drawn the home's frame, the picture is the app's to show.
     img.onload = function () {
-      if (document.querySelector('#root [data-testid="bannerCarousel"]')) ready();
+      if (document.querySelector('#root [data-testid="' + START.banner.frameId + '"]')) ready();
       else draw(img);
     };
     img.onerror = ready;

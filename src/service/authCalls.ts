@@ -31,6 +31,7 @@ import type {
   Subscription,
 } from './types';
 import type { InferOutput } from './schemas/valibot';
+import { accountPath, manifestPath } from './paths';
 
 const LOGIN_CONNECTION_PROBLEM = 'Estamos com um problema para conectar com o servidor';
 const SIGNED_OUT_TOAST = 'Desconectado com sucesso!';
@@ -245,14 +246,9 @@ export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
   async function saveProfile(changes: JsonRecord): Promise<Outcome<AccountDocument | undefined>> {
     const current = ctx.sameMember();
     const headers = await layer.setHeaders();
-    const response = await layer.request(
-      'PATCH',
-      layer.content(`courses/${service()}/accounts/me/`),
-      headers,
-      {
-        json: changes,
-      },
-    );
+    const response = await layer.request('PATCH', layer.content(accountPath(service())), headers, {
+      json: changes,
+    });
     return formOutcome(response, async () => {
       if (!current()) return undefined;
       const account = await updatedAccount(changes, response.data);
@@ -323,7 +319,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
     async getCarrier() {
       const response = await layer.request(
         'GET',
-        layer.content(`courses/${service()}/manifest/`),
+        layer.content(manifestPath(service())),
         layer.plainHeaders(false),
       );
       return layer.validateConsult(
@@ -358,11 +354,7 @@ export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
       // A guest has no account to fetch.
       if (!(await auth.currentToken())) return undefined;
       const headers = await layer.setHeaders();
-      const response = await layer.request(
-        'GET',
-        layer.content(`courses/${service()}/accounts/me/`),
-        headers,
-      );
+      const response = await layer.request('GET', layer.content(accountPath(service())), headers);
       if (isSuccess(response.status)) {
         const answer = await layer.parse(Documents.account, response);
         const account: AccountDocument = { ...answer, uncompletes: uncompletesOf(answer.subscriptions) };

@@ -2,6 +2,7 @@ import { RECEIVED_COURSES, RECEIVED_EVENTS, RECEIVED_HOME } from './actionTypes'
 import type { CallContext } from './callContext';
 import { Documents } from './documents';
 import { buildCatalogueDocuments } from './folding';
+import { manifestPath } from './paths';
 import type { ServiceResponse } from './request';
 import { detailOf, isClientError, isSuccess, pathId, refusedBody, writeLine, writeRefusal } from './request';
 import { StoredKeys, type DocumentKey, type StoredValue } from './storedKeys';
@@ -48,7 +49,7 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
     getManifest: async () => {
       await ctx.guarded('deu erro: ', async () => {
         const headers = await layer.setHeaders();
-        const response = await layer.request('GET', layer.content(`courses/${service()}/manifest/`), headers);
+        const response = await layer.request('GET', layer.content(manifestPath(service())), headers);
         if (!isSuccess(response.status)) return;
         const { home, courses } = await buildCatalogueDocuments(response.data);
         await cache(StoredKeys.home, home);

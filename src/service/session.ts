@@ -29,13 +29,15 @@ export function createSessionRecord(
     service: '',
     device_id: null,
     casting: false,
-    myappLanguage: 'pt-br',
+    myappLanguage: CONTENT_LANGUAGE,
     // Without a prototype, no unit id (`constructor`, `__proto__`, …) reads a progress it never had.
     downloadings: Object.create(null) as Record<string, string>,
   };
 }
 
 export const SERVICE_KEY = 'vesk';
+/** The language the content service is asked for. */
+export const CONTENT_LANGUAGE = 'pt-br';
 
 /** The auth state's message after a sign-out (the toast says it with a capital). */
 export const SIGNED_OUT_MESSAGE = 'desconectado com sucesso!';

@@ -27,6 +27,14 @@ export {
   type ThemeStyles,
 } from './theme';
 export { setStyle } from './setStyle';
+export {
+  BANNER_FRAME_BORDER,
+  BANNER_FRAME_ID,
+  BANNER_MAX_WIDTH,
+  BANNER_RENDITION,
+  bannerFrameHeight,
+} from './bannerBox';
+export { palette } from './palette';
 export { mediaArea, PHONE_LAYOUT_WIDTH, READABLE_WIDTH, WIDE_MEDIA_WIDTH } from './mediaArea';
 export {
   Text,

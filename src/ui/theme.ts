@@ -1,5 +1,8 @@
 import { Dimensions, Platform, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
+import { BANNER_FRAME_BORDER, bannerFrameHeight } from './bannerBox';
+import { palette } from './palette';
+
 /** The window and platform the sizes are worked out from. */
 export type ThemeEnvironment = { width: number; height: number; os: string };
 
@@ -17,9 +20,9 @@ const READABLE_WIDTH = 480;
  * window its rows and grids stand in the middle instead of leaving the right side empty.
  */
 export const CATALOGUE_WIDTH = 960;
-const PRIMARY = '#171616';
-const BACKGROUND = '#EEEEEE';
-const TEXT = '#333';
+const PRIMARY = palette.primary;
+const BACKGROUND = palette.background;
+const TEXT = palette.text;
 const BODY_FONT = 'OpenSans-Regular';
 const TITLE_FONT = 'RotisSemiSansStd-ExtraBold';
 
@@ -104,9 +107,9 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
   const banner = {
     mainBanner: {
       flex: 1,
-      borderBottomWidth: 5,
+      borderBottomWidth: BANNER_FRAME_BORDER,
       borderBottomColor: PRIMARY,
-      height: android ? coverHeight : coverHeight - 50,
+      height: bannerFrameHeight(H, os),
       position: 'relative',
     } satisfies ViewStyle,
     slideTitle: { color: TEXT, fontSize: 26 } satisfies TextStyle,

@@ -8,7 +8,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { banner, Cover, DeviceWidth, primaryColor } from '../../ui';
+import {
+  banner,
+  BANNER_FRAME_BORDER,
+  BANNER_FRAME_ID,
+  BANNER_MAX_WIDTH,
+  Cover,
+  DeviceWidth,
+  primaryColor,
+} from '../../ui';
 import { textOf } from '../../state';
 import {
   bannerAction,
@@ -24,14 +32,12 @@ export type BannerCarouselProps = {
   handleView: HandleView;
 };
 
-const FRAME_BORDER = 5;
 /** The picture fills the frame above its lower border. */
-const pageHeight = (banner.mainBanner.height as number) - FRAME_BORDER;
+const pageHeight = (banner.mainBanner.height as number) - BANNER_FRAME_BORDER;
 /**
- * A page is the window's width up to the banner renditions' (720): in a wider window the pages
- * stand in the middle of the frame instead of drawing the picture larger than its file.
+ * A page is the window's width up to the banner renditions': in a wider window the pages stand in
+ * the middle of the frame instead of drawing the picture larger than its file.
  */
-const BANNER_MAX_WIDTH = 720;
 const pageWidth = Math.min(DeviceWidth, BANNER_MAX_WIDTH);
 const pageStyle: ViewStyle = { width: pageWidth, height: pageHeight, backgroundColor: primaryColor };
 const pictureStyle = { width: pageWidth, height: pageHeight };
@@ -70,7 +76,7 @@ export function BannerCarousel({ banners, handleView }: BannerCarouselProps) {
   return (
     <View
       style={[banner.mainBanner, reservedFrame, list.length > 0 ? wideFrame : null]}
-      testID="bannerCarousel"
+      testID={BANNER_FRAME_ID}
     >
       {list.length > 0 ? <Pages key={key} banners={list} handleView={handleView} /> : null}
     </View>

@@ -14,6 +14,7 @@ import {
   type JsonRecord,
   type Subscription,
 } from '../../service';
+import { BANNER_RENDITION } from '../../ui';
 
 export type ImageRecord = Image;
 export type BannerRecord = Banner;
@@ -66,7 +67,7 @@ function pictureOf(image: ImageRecord | undefined, count: number, index: number)
 
 /** A carousel page: the fifth rendition when there are at least five, otherwise the image's file. */
 export function bannerPicture(item: BannerRecord): string | undefined {
-  return pictureOf(item.image, 5, 4);
+  return pictureOf(item.image, BANNER_RENDITION.atLeast, BANNER_RENDITION.index);
 }
 
 /** A poster of a course row: the third rendition when a fourth exists, otherwise the file. */
