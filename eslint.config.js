@@ -92,10 +92,6 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.name='isRecord']",
-          message: 'Read the record through its schema at the edge (src/service/schemas) instead.',
-        },
-        {
           selector: "CallExpression[callee.object.name='JSON'][callee.property.name='parse']",
           message: 'Stored values are read through createStoredValues (src/service/storedKeys.ts).',
         },

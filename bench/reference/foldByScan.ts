@@ -1,7 +1,7 @@
 // The folding of courses into categories written the plain way: for each reference, a linear
 // search for its category. It states what the client's indexed `foldCourses` computes; the tests
 // compare the two and the benchmark times them. Not part of the app.
-import { isRecord, sameCategoryId, type CategoryRecord, type CourseRecord } from '../../src/service';
+import { sameCategoryId, type CategoryRecord, type CourseRecord } from '../../src/service';
 
 export function foldCoursesByScan(
   courses: readonly CourseRecord[],
@@ -13,7 +13,8 @@ export function foldCoursesByScan(
   for (const course of courses) {
     const references: unknown[] = Array.isArray(course.categories) ? course.categories : [];
     for (const reference of references) {
-      const id = isRecord(reference) ? reference.id : undefined;
+      const id =
+        typeof reference === 'object' && reference !== null ? (reference as { id?: unknown }).id : undefined;
       const category = folded.find((candidate) => sameCategoryId(candidate.id, id));
       if (!category) continue;
       if (!started.has(category)) {

@@ -31,7 +31,6 @@ export {
   detailOf,
   HttpStatusError,
   isClientError,
-  isRecord,
   isSuccess,
   pathId,
   request,

@@ -47,12 +47,6 @@ function isObject(value: unknown): value is { [key: string]: unknown } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/**
- * The object check of unread values, for the class screen and the players until they read typed
- * records; nothing else past the request layer uses it.
- */
-export const isRecord = isObject;
-
 /** The `detail` text of a refusal body; a body without one yields an empty text. */
 export function detailOf(data: unknown): string {
   return readRefusal(data).detail ?? '';
@@ -170,7 +164,7 @@ export function writeLine(log: LogFn, prefix: string, ...values: unknown[]): voi
 export function bodySummary(data: unknown): { detail?: string; fields?: string[] } | string | null {
   if (data === null || data === undefined) return null;
   if (Array.isArray(data)) return `a list of ${data.length}`;
-  if (!isRecord(data)) return typeof data;
+  if (!isObject(data)) return typeof data;
   const summary: { detail?: string; fields?: string[] } = {};
   if (typeof data.detail === 'string') summary.detail = data.detail;
   const fields = Object.keys(data).filter((name) => name !== 'detail');
