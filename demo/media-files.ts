@@ -20,7 +20,25 @@ export const MEDIA_TYPES: Record<string, string> = {
 export interface StoredFile {
   data: Buffer;
   type: string;
+  /** A strong validator: it changes whenever the bytes do. */
   etag: string;
+  /** When the bytes last changed, as an HTTP date. */
+  lastModified?: string;
+}
+
+/**
+ * Whether a range request's If-Range names this version of the file: the same strong ETag, or the
+ * same Last-Modified date. A weak ETag never matches; a request without If-Range always does.
+ */
+export function ifRangeHolds(
+  ifRange: string | undefined,
+  file: { etag: string; lastModified?: string },
+): boolean {
+  if (ifRange === undefined) return true;
+  const value = ifRange.trim();
+  if (value.startsWith('W/')) return false;
+  if (value.startsWith('"')) return value === file.etag;
+  return file.lastModified !== undefined && value === file.lastModified;
 }
 
 /** Media type of a picture, told by its first bytes; null when it is no picture we take. */
@@ -71,11 +89,13 @@ export function fileResponse(
     'accept-ranges': 'bytes',
     'cache-control': cacheControl,
     etag: file.etag,
+    ...(file.lastModified ? { 'last-modified': file.lastModified } : {}),
   };
   if (headers['if-none-match'] === file.etag && !headers.range) {
     return { status: 304, headers: common, body: '' };
   }
-  const range = headers.range;
+  // A range of another version of the file would join two versions: the whole file goes instead.
+  const range = ifRangeHolds(headers['if-range'], file) ? headers.range : undefined;
   if (range) {
     const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
     let start = -1;
@@ -132,7 +152,13 @@ export function createMediaLibrary(mediaDir: string) {
       const real = realpathSync(candidate);
       if (real.startsWith(root + sep) && statSync(real).isFile()) {
         const data = readFileSync(real);
-        found = { data, type, etag: `"${data.length.toString(16)}-${statSync(real).mtimeMs.toString(16)}"` };
+        const { mtime, mtimeMs } = statSync(real);
+        found = {
+          data,
+          type,
+          etag: `"${data.length.toString(16)}-${mtimeMs.toString(16)}"`,
+          lastModified: mtime.toUTCString(),
+        };
       }
     }
     cache.set(relative, found);

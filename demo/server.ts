@@ -17,6 +17,7 @@ import {
   type DemoService,
   type DemoServiceOptions,
 } from './service';
+import { fileResponse, ifRangeHolds, MEDIA_TYPES, type StoredFile } from './media-files';
 import { DEMO_MEMBER } from './seed';
 
 export interface DemoServerOptions {
@@ -59,6 +60,11 @@ export interface DemoServer {
   readonly served: ServedRange[];
   /** Lets the held answers go on. */
   releaseHeld(): void;
+  /**
+   * From now on serves `data` at the media path `pathname` (such as "/media/videos/vida.mp4"), with
+   * a new ETag and Last-Modified, as a file changed on the server would be. For tests only.
+   */
+  replaceMedia(pathname: string, data: Buffer): void;
   close(): Promise<void>;
 }
 
@@ -98,8 +104,8 @@ const APP_SECTIONS = new Set(['home', 'courses', 'search', 'menu', 'agenda', 'of
 const CORS: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
-  'access-control-allow-headers': 'Authorization, Content-Type, Accept, Accept-Language, Range',
-  'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges',
+  'access-control-allow-headers': 'Authorization, Content-Type, Accept, Accept-Language, Range, If-Range',
+  'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges, ETag, Last-Modified',
   'access-control-max-age': '600',
 };
 
@@ -305,6 +311,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const served: ServedRange[] = [];
   const held = new Set<() => void>();
+  /** Media whose bytes a test changed, by request path. */
+  const replaced = new Map<string, StoredFile>();
+  let replacements = 0;
 
   /**
    * Sends a media body, logging the range it carries and the bytes that went out; an answer
@@ -377,13 +386,22 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       const streamed = options.streamedFiles?.[pathname];
       if (streamed && (req.method === 'GET' || req.method === 'HEAD')) {
-        const size = statSync(streamed).size;
-        const range = requestedRange(req.headers.range, size);
+        const { size, mtime, mtimeMs } = statSync(streamed);
+        const version = {
+          etag: `"${size.toString(16)}-${mtimeMs.toString(16)}"`,
+          lastModified: mtime.toUTCString(),
+        };
+        const ifRange = req.headers['if-range'];
+        const range = ifRangeHolds(typeof ifRange === 'string' ? ifRange : undefined, version)
+          ? requestedRange(req.headers.range, size)
+          : null;
         const headers: Record<string, string> = {
           'content-type': STATIC_TYPES[extname(streamed).toLowerCase()] ?? 'application/octet-stream',
           'content-length': String(range ? range.end - range.start + 1 : size),
           'accept-ranges': 'bytes',
           'cache-control': 'no-store',
+          etag: version.etag,
+          'last-modified': version.lastModified,
         };
         if (range) headers['content-range'] = `bytes ${range.start}-${range.end}/${size}`;
         if (req.method === 'HEAD') {
@@ -395,6 +413,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         // held a loopback download to a third of what the browser takes in.
         const body = createReadStream(streamed, { ...range, highWaterMark: STREAM_CHUNK_BYTES });
         sendLogged(res, pathname, range ? 206 : 200, headers, body);
+        return;
+      }
+      const changed = replaced.get(pathname);
+      if (changed && (req.method === 'GET' || req.method === 'HEAD')) {
+        const answer = fileResponse(changed, req.method, lowerHeaders(req), 'no-store');
+        if (req.method === 'GET' && (answer.status === 200 || answer.status === 206))
+          sendLogged(res, pathname, answer.status, answer.headers, answer.body);
+        else send(req, res, answer.status, answer.headers, answer.body);
         return;
       }
       if (!API_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
@@ -470,6 +496,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     service,
     served,
     releaseHeld: () => held.forEach((release) => release()),
+    replaceMedia(pathname, data) {
+      replacements += 1;
+      // A second later than the file it replaces: HTTP dates count whole seconds.
+      const lastModified = new Date(Date.now() + replacements * 1000).toUTCString();
+      replaced.set(pathname, {
+        data,
+        type: MEDIA_TYPES[extname(pathname).toLowerCase()] ?? 'application/octet-stream',
+        etag: `"replaced-${replacements}-${data.length.toString(16)}"`,
+        lastModified,
+      });
+    },
     close: () =>
       new Promise<void>((done) => {
         server.close(() => done());

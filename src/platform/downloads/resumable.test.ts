@@ -152,3 +152,191 @@ describe('resumable downloads in the browser', () => {
     expect(server.served.map(({ from }) => from)).toEqual([0, 0]);
   });
 });
+
+// A server whose file and range behaviour each case sets: the first answer stops after HALF bytes
+// and waits, so a pause keeps exactly those; the file may change before the download goes on.
+interface Version {
+  bytes: Buffer;
+  etag?: string;
+  lastModified?: string;
+  /** The size a 206 claims in Content-Range, when it lies. */
+  claimedTotal?: number;
+  /** A 206 sends only half of the bytes it announces, then ends the answer cleanly. */
+  short?: boolean;
+}
+type RangeMode = 'honours If-Range' | 'ignores If-Range' | 'ignores ranges';
+
+const HALF = 1500;
+const bytesOf = (size: number, seed: number) =>
+  Buffer.from(Array.from({ length: size }, (_, at) => (at * seed) % 256));
+const V1 = bytesOf(3000, 7);
+const V2 = bytesOf(3000, 13);
+const DATE_1 = 'Tue, 05 Jan 2027 05:00:00 GMT';
+
+const hostile: {
+  version: Version;
+  mode: RangeMode;
+  hold: boolean;
+  asked: { range?: string; ifRange?: string }[];
+} = {
+  version: { bytes: V1 },
+  mode: 'honours If-Range',
+  hold: true,
+  asked: [],
+};
+let hostileServer: Server;
+let hostileUrl: string;
+
+beforeAll(async () => {
+  hostileServer = createServer((req, res) => {
+    const { version, mode } = hostile;
+    const range = typeof req.headers.range === 'string' ? req.headers.range : undefined;
+    const ifRange = typeof req.headers['if-range'] === 'string' ? req.headers['if-range'] : undefined;
+    hostile.asked.push({ range, ifRange });
+    const validators = [version.etag, version.lastModified].filter(
+      (value) => value && !value.startsWith('W/'),
+    );
+    const matches = ifRange === undefined || validators.includes(ifRange);
+    const asked = /^bytes=(\d+)-$/.exec(range ?? '');
+    const start =
+      asked && mode !== 'ignores ranges' && (matches || mode === 'ignores If-Range') ? Number(asked[1]) : 0;
+    const headers: Record<string, string> = { 'content-type': 'video/mp4' };
+    if (version.etag) headers.etag = version.etag;
+    if (version.lastModified) headers['last-modified'] = version.lastModified;
+    let body = version.bytes.subarray(start);
+    if (start > 0) {
+      const total = version.claimedTotal ?? version.bytes.length;
+      headers['content-range'] = `bytes ${start}-${total - 1}/${total}`;
+      if (version.short) body = body.subarray(0, body.length / 2);
+      else headers['content-length'] = String(body.length);
+    } else headers['content-length'] = String(body.length);
+    res.writeHead(start > 0 ? 206 : 200, headers);
+    if (hostile.hold && start === 0) {
+      hostile.hold = false;
+      // The rest never comes: the client's pause closes the answer.
+      res.write(body.subarray(0, HALF));
+      return;
+    }
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => hostileServer.listen(0, '127.0.0.1', resolve));
+  hostileUrl = `http://127.0.0.1:${(hostileServer.address() as AddressInfo).port}/aula.mp4`;
+});
+
+afterAll(async () => {
+  hostileServer.closeAllConnections();
+  await new Promise((resolve) => hostileServer.close(resolve));
+});
+
+describe('a download goes on only with the same version of the file', () => {
+  type Case = {
+    name: string;
+    first: Omit<Version, 'bytes'>;
+    /** The file as the server has it when the download goes on. */
+    then: Version;
+    mode: RangeMode;
+    /** What the second request asks: the kept bytes' range with its If-Range, or the whole file. */
+    second: { range?: string; ifRange?: string };
+    saved: Buffer;
+  };
+  const strong = { etag: '"v1"' };
+  const cases: Case[] = [
+    {
+      name: 'a strong ETag, file unchanged: the rest, guarded by the ETag',
+      first: strong,
+      then: { bytes: V1, ...strong },
+      mode: 'honours If-Range',
+      second: { range: `bytes=${HALF}-`, ifRange: '"v1"' },
+      saved: V1,
+    },
+    {
+      name: 'only Last-Modified: the rest, guarded by the date',
+      first: { lastModified: DATE_1 },
+      then: { bytes: V1, lastModified: DATE_1 },
+      mode: 'honours If-Range',
+      second: { range: `bytes=${HALF}-`, ifRange: DATE_1 },
+      saved: V1,
+    },
+    {
+      name: 'a weak ETag only: the whole file again',
+      first: { etag: 'W/"v1"' },
+      then: { bytes: V1, etag: 'W/"v1"' },
+      mode: 'honours If-Range',
+      second: {},
+      saved: V1,
+    },
+    {
+      name: 'no validator: the whole file again',
+      first: {},
+      then: { bytes: V1 },
+      mode: 'honours If-Range',
+      second: {},
+      saved: V1,
+    },
+    {
+      name: 'the file changed, the server compares If-Range: its 200 is the new file',
+      first: strong,
+      then: { bytes: V2, etag: '"v2"' },
+      mode: 'honours If-Range',
+      second: { range: `bytes=${HALF}-`, ifRange: '"v1"' },
+      saved: V2,
+    },
+    {
+      name: 'the file changed and a 206 comes with a new ETag: the part goes, the new file is saved whole',
+      first: strong,
+      then: { bytes: V2, etag: '"v2"' },
+      mode: 'ignores If-Range',
+      second: { range: `bytes=${HALF}-`, ifRange: '"v1"' },
+      saved: V2,
+    },
+    {
+      name: 'a 206 with the same ETag but a new size: the part goes, the file is saved whole',
+      first: strong,
+      then: { bytes: Buffer.concat([V2, V2]), etag: '"v1"' },
+      mode: 'honours If-Range',
+      second: { range: `bytes=${HALF}-`, ifRange: '"v1"' },
+      saved: Buffer.concat([V2, V2]),
+    },
+    {
+      name: 'a 200 to the range: the whole answer, from the first byte',
+      first: strong,
+      then: { bytes: V1, ...strong },
+      mode: 'ignores ranges',
+      second: { range: `bytes=${HALF}-`, ifRange: '"v1"' },
+      saved: V1,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ first, then, mode, second, saved }) => {
+    Object.assign(hostile, {
+      version: { bytes: V1, ...first },
+      mode: 'honours If-Range',
+      hold: true,
+      asked: [],
+    });
+    const name = `h${cases.findIndex((item) => item.first === first && item.then === then)}.mp4`;
+    const paused = await resumable.download({ url: hostileUrl, name, ...pauseAfter(HALF) });
+    expect(paused).toMatchObject({ outcome: 'paused', point: { received: HALF } });
+    Object.assign(hostile, { version: then, mode });
+    const result = await resumable.download({ url: hostileUrl, name });
+    expect(result).toEqual({ outcome: 'done', path: `vesk-offline/${name}` });
+    expect(hostile.asked[1]).toEqual(second);
+    const bytes = await savedBytes(`vesk-offline/${name}`);
+    expect(bytes.length).toBe(saved.length);
+    expect(bytes.equals(saved)).toBe(true);
+  });
+
+  it('a 206 that ends before the size it announced is a failure, never a saved file', async () => {
+    Object.assign(hostile, {
+      version: { bytes: V1, ...strong },
+      mode: 'honours If-Range',
+      hold: true,
+      asked: [],
+    });
+    await resumable.download({ url: hostileUrl, name: 'short.mp4', ...pauseAfter(HALF) });
+    hostile.version = { bytes: V1, ...strong, short: true };
+    const result = await resumable.download({ url: hostileUrl, name: 'short.mp4' });
+    expect(result).toMatchObject({ outcome: 'failed', reason: 'network' });
+    expect(await cache.match(new URL('/vesk-offline/short.mp4', 'http://localhost').href)).toBeUndefined();
+  });
+});

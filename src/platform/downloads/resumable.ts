@@ -2,6 +2,14 @@ import { log } from '../log';
 import { CACHE_NAME, cacheStorage, fitsInQuota, FOLDER, isQuotaError, keyOf } from './webCache';
 import { fetchIntoFile, fileOf, filesSupported, noteOf, removeFile, renameFile } from './webFiles';
 import {
+  canResume,
+  isWhole,
+  judgeRangeAnswer,
+  rangeHeaders,
+  strongValidator,
+  contentRange,
+} from './resumeRules';
+import {
   remoteSize,
   type ResumableDownloads,
   type ResumableFailure,
@@ -13,8 +21,8 @@ import {
 // A download in the browser goes into the private file system where the browser has one (see
 // webFiles): a worker writes the body into "<file>.part" as it arrives, and "<file>.part.note"
 // keeps the file's size, validator and type, so the next attempt asks the server for the bytes
-// after the part's size with an HTTP range (guarded by If-Range); once complete, the part takes
-// the file's name.
+// after the part's size with an HTTP range (guarded by If-Range, see resumeRules); once complete,
+// the part takes the file's name.
 //
 // Elsewhere it goes into Cache Storage piece by piece: every piece received is kept
 // as its own entry under "<file>.part/<offset>", so a pause, a reload or a closed tab loses at most
@@ -80,20 +88,6 @@ async function discardPieces(cache: Cache, name: string): Promise<void> {
   for (const request of await cache.keys()) {
     if (request.url.startsWith(prefix)) await cache.delete(request);
   }
-}
-
-/** "bytes 500-999/1000" -> its start and the file's size. */
-function contentRange(header: string | null): { start: number; total: number } | null {
-  const match = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(header?.trim() ?? '');
-  if (!match) return null;
-  return { start: Number(match[1]), total: match[2] === '*' ? -1 : Number(match[2]) };
-}
-
-/** A strong validator the server can compare in If-Range; a weak ETag cannot serve there. */
-function validatorOf(response: Response): string {
-  const etag = response.headers.get('etag');
-  if (etag && !etag.startsWith('W/')) return etag;
-  return response.headers.get('last-modified') ?? '';
 }
 
 /** The next read, or nothing after `ms`; the timer goes either way. */
@@ -172,15 +166,17 @@ async function downloadToFile(request: ResumableRequest, restarted: boolean): Pr
     reason,
     point: point(),
   });
+  // Every byte of the part was written after its answer was checked: a whole part is the file.
   if (kept > 0 && kept === total) return { outcome: 'done', path: await finishPart(name) };
-  if (kept === 0) await discardPart(name);
+  if (!canResume(kept, { total, validator })) {
+    await discardPart(name);
+    kept = 0;
+    total = -1;
+    validator = '';
+  }
   if (signal?.aborted) return { outcome: 'paused', point: point() };
 
-  const headers: Record<string, string> = {};
-  if (kept > 0) {
-    headers.range = `bytes=${kept}-`;
-    if (validator) headers['if-range'] = validator;
-  }
+  const headers = kept > 0 ? rangeHeaders(kept, { total, validator }) : {};
   let decided: ResumableResult | 'again' | undefined;
   const end = await fetchIntoFile(
     {
@@ -195,24 +191,28 @@ async function downloadToFile(request: ResumableRequest, restarted: boolean): Pr
       },
     },
     async (head) => {
-      const range = contentRange(head.headers['content-range']);
-      if (head.status === 206) {
-        if (!range || range.start !== kept) decided = 'again';
-        else total = range.total;
-      } else if (head.ok) {
-        // The server ignored the range (or the file changed): the whole file comes again.
-        kept = 0;
-        total = Number(head.headers['content-length'] ?? -1) || -1;
-      } else if (head.status === 416 && kept > 0) {
-        decided = 'again';
-      } else {
+      const header = (key: string) => head.headers[key];
+      const verdict =
+        kept > 0
+          ? judgeRangeAnswer(kept, { total, validator }, { status: head.status, header })
+          : head.ok
+            ? 'whole'
+            : 'refused';
+      if (verdict === 'refused') {
         decided = failedWith(head.status === 404 || head.status === 410 ? 'gone' : 'failed');
+      } else if (verdict !== 'append') {
+        // Not the rest of the version kept: a whole answer is written from the first byte, any
+        // other asks for the file again.
+        const range = contentRange(head.headers['content-range']);
+        if (head.status === 206 ? range?.start !== 0 : !head.ok) decided = 'again';
+        else {
+          kept = 0;
+          total = range?.total ?? (Number(head.headers['content-length'] ?? -1) || -1);
+          validator = strongValidator(header);
+        }
       }
       if (!decided && !head.hasBody) decided = failedWith('failed');
       if (decided) return null;
-      const etag = head.headers.etag;
-      validator =
-        (etag && !etag.startsWith('W/') ? etag : (head.headers['last-modified'] ?? '')) || validator;
       type = head.headers['content-type'] ?? type;
       if (total > 0 && !(await fitsInQuota(total - kept))) {
         decided = failedWith('space');
@@ -233,8 +233,8 @@ async function downloadToFile(request: ResumableRequest, restarted: boolean): Pr
     log('download interrupted ', end.message);
     return failedWith('network');
   }
+  if (!isWhole(kept, total)) return failedWith('network');
   if (total < 0) total = kept;
-  if (kept !== total) return failedWith('network');
   onProgress?.(kept, total);
   onKept?.(point());
   try {
@@ -274,13 +274,15 @@ async function download(request: ResumableRequest, restarted = false): Promise<R
   let type = pieces[0]?.type ?? 'application/octet-stream';
   const point = (): ResumePoint => ({ received: kept, total });
   if (kept > 0 && kept === total) return { outcome: 'done', path: await join(cache, name, pieces) };
+  if (!canResume(kept, { total, validator })) {
+    if (kept > 0) await discardPieces(cache, name);
+    kept = 0;
+    total = -1;
+    validator = '';
+  }
   if (signal?.aborted) return { outcome: 'paused', point: point() };
 
-  const headers: Record<string, string> = {};
-  if (kept > 0) {
-    headers.range = `bytes=${kept}-`;
-    if (validator) headers['if-range'] = validator;
-  }
+  const headers = kept > 0 ? rangeHeaders(kept, { total, validator }) : {};
   let response: Response;
   try {
     // Past the HTTP cache: the bytes are kept here, and a cached part would hide what the server sends.
@@ -297,26 +299,31 @@ async function download(request: ResumableRequest, restarted = false): Promise<R
       ? ({ outcome: 'failed', reason: 'failed', point: { received: 0, total: -1 } } as const)
       : download({ ...request, from: undefined }, true);
   };
-  if (response.status === 206) {
-    const range = contentRange(response.headers.get('content-range'));
-    if (!range || range.start !== kept) return startAgain();
-    total = range.total;
-  } else if (response.ok) {
-    // The server ignored the range (or the file changed): the whole file comes again.
-    if (kept > 0) {
-      await discardPieces(cache, name);
-      kept = 0;
-    }
-    total = Number(response.headers.get('content-length') ?? -1) || -1;
-  } else if (response.status === 416 && kept > 0) {
-    return startAgain();
-  } else {
+  const header = (key: string) => response.headers.get(key);
+  const verdict =
+    kept > 0
+      ? judgeRangeAnswer(kept, { total, validator }, { status: response.status, header })
+      : response.ok
+        ? 'whole'
+        : 'refused';
+  if (verdict === 'refused') {
     await response.body?.cancel().catch(() => undefined);
     const reason = response.status === 404 || response.status === 410 ? 'gone' : 'failed';
     return { outcome: 'failed', reason, point: point() };
   }
+  if (verdict !== 'append') {
+    // Not the rest of the version kept: a whole answer is kept from the first byte, any other
+    // asks for the file again.
+    const range = contentRange(header('content-range'));
+    if (response.status === 206 ? range?.start !== 0 : !response.ok) return startAgain();
+    if (kept > 0) {
+      await discardPieces(cache, name);
+      kept = 0;
+    }
+    total = range?.total ?? (Number(header('content-length') ?? -1) || -1);
+    validator = strongValidator(header);
+  }
   if (!response.body) return { outcome: 'failed', reason: 'failed', point: point() };
-  validator = validatorOf(response) || validator;
   type = response.headers.get('content-type') ?? type;
   if (total > 0 && !(await fitsInQuota(total - kept))) {
     await response.body.cancel().catch(() => undefined);
@@ -376,6 +383,7 @@ async function download(request: ResumableRequest, restarted = false): Promise<R
     log('download interrupted ', error);
     return { outcome: 'failed', reason: 'network', point: point() };
   }
+  if (!isWhole(kept, total)) return { outcome: 'failed', reason: 'network', point: point() };
   if (total < 0) total = kept;
   try {
     return { outcome: 'done', path: await join(cache, name, await keptPieces(cache, name)) };
