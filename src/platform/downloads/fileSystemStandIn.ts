@@ -10,6 +10,10 @@
 export interface StandInState {
   /** Address -> bytes; -1 marks a directory. */
   disk: Map<string, number>;
+  /** Address -> the text of a file written as text. */
+  texts?: Map<string, string>;
+  /** Address -> where a downloaded file's bytes came from, in order. */
+  pieces?: Map<string, Piece[]>;
   /** Bytes free on the device. */
   space: { available: number };
   /** What `File.createDownloadTask` serves, for the adapters that use it. */
@@ -24,6 +28,13 @@ export interface StandInServe {
 }
 
 type Progress = { bytesWritten: number; totalBytes: number };
+
+/** Bytes [from, to) of one version of a remote file, as they lie in a downloaded file. */
+export interface Piece {
+  version: string;
+  from: number;
+  to: number;
+}
 
 /** expo-file-system over the disk `state()` gives; a directory exists once created or while it holds something. */
 export function fileSystemStandIn(state: () => StandInState) {
@@ -59,10 +70,23 @@ export function fileSystemStandIn(state: () => StandInState) {
     }
     delete() {
       disk().delete(this.uri);
+      state().texts?.delete(this.uri);
+      state().pieces?.delete(this.uri);
+    }
+    textSync() {
+      if (!disk().has(this.uri)) throw new Error(`no file at ${this.uri}`);
+      return state().texts?.get(this.uri) ?? '';
+    }
+    write(text: string) {
+      disk().set(this.uri, new TextEncoder().encode(text).length);
+      (state().texts ??= new Map()).set(this.uri, text);
     }
     async move(target: File) {
       disk().set(target.uri, disk().get(this.uri) ?? 0);
       disk().delete(this.uri);
+      const pieces = state().pieces?.get(this.uri);
+      state().pieces?.delete(this.uri);
+      if (pieces) state().pieces?.set(target.uri, pieces);
       this.uri = target.uri;
     }
     static createDownloadTask(
