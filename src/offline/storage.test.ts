@@ -460,3 +460,57 @@ describe('offline storage', () => {
     expect(toasts).toEqual([]);
   });
 });
+
+describe('saved paths survive a move of the app folder', () => {
+  // iOS gives the app a new folder on every update: a list stored before one names the files
+  // under the old folder, where they no longer are.
+  const OLD = '/var/mobile/Containers/Data/Application/0LD-F0LDER/Documents/offline/';
+
+  async function savedBeforeAnUpdate() {
+    const harness = setUp();
+    await harness.storage.saveOffline(classItem());
+    const list = (await harness.storedList()) ?? [];
+    const before = list.map((entry) => ({
+      ...entry,
+      url: entry.url.replace('/data/offline/', OLD),
+      mediaUrl: entry.mediaUrl.replace('/data/offline/', OLD),
+      imageUrl: entry.imageUrl.replace('/data/offline/', OLD),
+      posterUrl: entry.posterUrl.replace('/data/offline/', OLD),
+    }));
+    await harness.kv.setItem('OfflineList', JSON.stringify(before));
+    return harness;
+  }
+
+  it('an entry stored with the old folder lists and plays from the folder of now', async () => {
+    const { storage } = await savedBeforeAnUpdate();
+    const list = await storage.getOfflineList();
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({
+      url: 'file:///data/offline/u1.mp4',
+      mediaUrl: 'file:///data/offline/u1.mp4',
+      imageUrl: 'file:///data/offline/u1.jpg',
+      posterUrl: 'file:///data/offline/u1.jpg',
+    });
+    expect(await storage.getOfflineItem(classItem())).toEqual(list[0]);
+  });
+
+  it('is written back with the paths of now at its first reading, still readable as before', async () => {
+    const { storage, storedList, downloads } = await savedBeforeAnUpdate();
+    await storage.getOfflineItem(classItem());
+    // The rewrite runs after the reading, in the list's own queue: a delete of nothing waits for it.
+    await storage.deleteOffline({ id: 'nenhuma', type: 'video' });
+    const stored = (await storedList()) ?? [];
+    expect(stored.map((entry) => [entry.url, entry.mediaUrl, entry.imageUrl, entry.posterUrl])).toEqual([
+      ['/data/offline/u1.mp4', '/data/offline/u1.mp4', '/data/offline/u1.jpg', '/data/offline/u1.jpg'],
+    ]);
+    // A reader that only takes paths of its own directory (an earlier version of the app) keeps it.
+    expect(stored.every((entry) => downloads.owns(entry.url) && downloads.owns(entry.imageUrl))).toBe(true);
+  });
+
+  it('removing such an entry removes its files where they are now', async () => {
+    const { storage, downloads } = await savedBeforeAnUpdate();
+    await storage.deleteOffline(classItem());
+    expect(downloads.removals).toEqual(['/data/offline/u1.mp4', '/data/offline/u1.jpg']);
+    expect(downloads.files.size).toBe(0);
+  });
+});

@@ -107,20 +107,58 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
   const stored = createStoredValues(kv, log);
 
   /**
-   * The stored list is outside input: an entry whose files are not the offline directory's own is
-   * dropped from it, and its paths are never read or removed.
+   * The entry with its paths built, from the file names they end in, in the offline directory as it
+   * is now: iOS moves the app's folder on every update, so a path stored before one names a file
+   * that is no longer there. The stored list is outside input: null for an entry naming a file that
+   * is not the directory's own, whose paths are never read or removed.
    */
-  const ownsFiles = (entry: OfflineEntry): boolean =>
-    downloads.owns(entry.url) && (!entry.imageUrl || downloads.owns(entry.imageUrl));
+  function located(entry: OfflineEntry): OfflineEntry | null {
+    const media = downloads.nameOf(entry.url);
+    const picture = entry.imageUrl ? downloads.nameOf(entry.imageUrl) : '';
+    if (media === null || picture === null) return null;
+    const url = downloads.pathOf(media);
+    const image = picture ? downloads.pathOf(picture) : '';
+    return { ...entry, url, mediaUrl: url, imageUrl: image, posterUrl: image };
+  }
+  const moved = (a: OfflineEntry, b: OfflineEntry) =>
+    a.url !== b.url || a.mediaUrl !== b.mediaUrl || a.imageUrl !== b.imageUrl || a.posterUrl !== b.posterUrl;
+
+  /** The stored entries, their paths as of now; an unreadable list reads as an empty one. */
+  async function readLocated(): Promise<{ list: OfflineEntry[]; moved: boolean } | null> {
+    if ((await kv.getItem(StoredKeys.offlineList)) === null) return null;
+    const entries = (await stored.read(StoredKeys.offlineList)) ?? [];
+    const list: OfflineEntry[] = [];
+    let changed = false;
+    for (const entry of entries) {
+      const at = located(entry);
+      if (!at) continue;
+      list.push(at);
+      changed ||= moved(at, entry);
+    }
+    if (list.length < entries.length)
+      log('offline entries naming other files dropped: ', entries.length - list.length);
+    return { list, moved: changed };
+  }
+
+  let rewriting: Promise<void> | null = null;
+  /** Writes back, once, a list whose stored paths are not those of now (every write does too). */
+  function rewriteMoved(): void {
+    rewriting ??= queue
+      .run(async () => {
+        const read = await readLocated();
+        if (read?.moved) await writeList(read.list);
+      })
+      .catch((error: unknown) => log('offline list not rewritten ', error))
+      .finally(() => {
+        rewriting = null;
+      });
+  }
 
   /** The saved entries; null when none are stored, and an unreadable list reads as none. */
   async function readList(): Promise<OfflineEntry[] | null> {
-    if ((await kv.getItem(StoredKeys.offlineList)) === null) return null;
-    const list = (await stored.read(StoredKeys.offlineList)) ?? [];
-    const own = list.filter(ownsFiles);
-    if (own.length < list.length)
-      log('offline entries naming other files dropped: ', list.length - own.length);
-    return own;
+    const read = await readLocated();
+    if (read?.moved) rewriteMoved();
+    return read?.list ?? null;
   }
 
   const writeList = (list: OfflineEntry[]) => stored.write(StoredKeys.offlineList, list);

@@ -170,3 +170,29 @@ describe('what the offline directory owns', () => {
     expect(mockDisk.has(uri)).toBe(true);
   });
 });
+
+describe('the file a stored path names', () => {
+  // The phone adapter and the fake answer alike, each building paths in its own directory.
+  const fake = createFakeDownloads();
+  it.each<[string, string, string | null]>([
+    ['a file of the directory now', '/app/documents/offline/u1.mp4', 'u1.mp4'],
+    ['the same as an address', 'file:///app/documents/offline/u1.mp4', 'u1.mp4'],
+    [
+      'a file of the directory in the folder of an earlier install (iOS moves it on updates)',
+      '/var/mobile/Containers/Data/Application/0LD/Documents/offline/u1.mp4',
+      'u1.mp4',
+    ],
+    ['a file elsewhere', '/app/documents/Home.json', null],
+    ['a way out', '/app/documents/offline/../userAccount', null],
+    ['a folder below it', '/app/documents/offline/sub/u1.mp4', null],
+    ['the directory itself', '/app/documents/offline/', null],
+    ['a relative path', 'offline/u1.mp4', null],
+  ])('%s', (_, path, name) => {
+    expect(downloads.nameOf(path)).toBe(name);
+    expect(fake.nameOf(path.replace('/app/documents/', '/data/'))).toBe(name);
+    if (name) {
+      expect(downloads.pathOf(name)).toBe(`/app/documents/offline/${name}`);
+      expect(fake.pathOf(name)).toBe(`/data/offline/${name}`);
+    }
+  });
+});

@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from '../log';
-import { DownloadError, isPlainFileName, type Downloads, type DownloadRequest } from './types';
+import { DownloadError, isPlainFileName, nameInFolder, type Downloads, type DownloadRequest } from './types';
 
 // Saved classes live in the app's own document directory: private to the app, removed with it,
 // and writable without any storage permission.
@@ -20,11 +20,20 @@ function plainPath(uri: string): string {
   return uri.startsWith(SCHEME) ? uri.slice(SCHEME.length) : uri;
 }
 
+/** The directory's path as it is now, ending in "/". */
+const directoryPath = () => `${plainPath(new Directory(Paths.document, FOLDER).uri).replace(/\/+$/, '')}/`;
+
 /** A path inside the app's offline directory: the directory and one plain file name. */
 function owns(path: string): boolean {
-  const dir = `${plainPath(new Directory(Paths.document, FOLDER).uri).replace(/\/+$/, '')}/`;
+  const dir = directoryPath();
   const plain = plainPath(path);
   return plain.startsWith(dir) && isPlainFileName(plain.slice(dir.length));
+}
+
+/** A file of the directory now, or of the same directory in an earlier app folder (see `Downloads.nameOf`). */
+function nameOf(path: string): string | null {
+  if (owns(path)) return plainPath(path).slice(directoryPath().length);
+  return nameInFolder(path, FOLDER);
 }
 
 function fileAt(path: string): File {
@@ -104,6 +113,8 @@ export const downloads: Downloads = {
     }
   },
   owns,
+  nameOf,
+  pathOf: (name) => directoryPath() + name,
   async remove(path) {
     if (!owns(path)) {
       log('offline file not ours, left alone');

@@ -160,6 +160,9 @@ export const downloads: Downloads = {
     return (await savedBlob(path))?.size ?? null;
   },
   owns,
+  // The browser's paths are keys below the page's origin: they never move.
+  nameOf: (path) => (owns(path) ? path.slice(FOLDER.length) : null),
+  pathOf: (name) => FOLDER + name,
   async remove(path) {
     if (!owns(path)) {
       log('offline file not ours, left alone');

@@ -1,6 +1,7 @@
 import {
   DownloadError,
   isPlainFileName,
+  nameInFolder,
   type DownloadFailure,
   type Downloads,
   type DownloadRequest,
@@ -78,6 +79,8 @@ export function createFakeDownloads(options: FakeDownloadsOptions = {}): FakeDow
     exists: async (path) => files.has(path),
     size: async (path) => files.get(path)?.size ?? null,
     owns,
+    nameOf: (path) => (owns(path) ? path.slice(DIR.length) : nameInFolder(path, 'offline')),
+    pathOf: (name) => DIR + name,
     async remove(path) {
       removals.push(path);
       if (owns(path)) files.delete(path);

@@ -52,6 +52,14 @@ export interface Downloads {
    * that names anything else is not the app's to read or remove.
    */
   owns(path: string): boolean;
+  /**
+   * The name of the offline directory's file a stored path names: a path of the directory as it is
+   * now, or of the same directory where an earlier install of the app kept it (iOS moves the app's
+   * folder on every update). Null for a path naming anything else.
+   */
+  nameOf(path: string): string | null;
+  /** The path of the directory's file `name`, as the directory is now. */
+  pathOf(name: string): string;
   /** Removes the file; a path the directory does not own is left alone. */
   remove(path: string): Promise<void>;
   /** Removes every file of the directory. */
@@ -63,4 +71,16 @@ export interface Downloads {
 /** Whether `name` is one plain file name: no folder separator, not "." or "..". */
 export function isPlainFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}
+
+/**
+ * The file name of an absolute path whose last folder is `folder` ("/…/<folder>/<name>", with or
+ * without "file://"); null for any other path.
+ */
+export function nameInFolder(path: string, folder: string): string | null {
+  const plain = path.startsWith('file://') ? path.slice('file://'.length) : path;
+  if (!plain.startsWith('/')) return null;
+  const segments = plain.split('/');
+  const name = segments.at(-1) ?? '';
+  return segments.at(-2) === folder && isPlainFileName(name) ? name : null;
 }
