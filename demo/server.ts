@@ -62,9 +62,10 @@ export interface DemoServer {
   releaseHeld(): void;
   /**
    * From now on serves `data` at the media path `pathname` (such as "/media/videos/vida.mp4"), with
-   * a new ETag and Last-Modified, as a file changed on the server would be. For tests only.
+   * a new ETag and Last-Modified, as a file changed on the server would be; with `ignoreIfRange`,
+   * its answers to ranges leave If-Range unread, as some servers do. For tests only.
    */
-  replaceMedia(pathname: string, data: Buffer): void;
+  replaceMedia(pathname: string, data: Buffer, options?: { ignoreIfRange?: boolean }): void;
   close(): Promise<void>;
 }
 
@@ -312,7 +313,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const served: ServedRange[] = [];
   const held = new Set<() => void>();
   /** Media whose bytes a test changed, by request path. */
-  const replaced = new Map<string, StoredFile>();
+  const replaced = new Map<string, { file: StoredFile; ignoreIfRange: boolean }>();
   let replacements = 0;
 
   /**
@@ -417,7 +418,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       const changed = replaced.get(pathname);
       if (changed && (req.method === 'GET' || req.method === 'HEAD')) {
-        const answer = fileResponse(changed, req.method, lowerHeaders(req), 'no-store');
+        const { 'if-range': ifRange, ...others } = lowerHeaders(req);
+        const asked = changed.ignoreIfRange
+          ? others
+          : { ...others, ...(ifRange ? { 'if-range': ifRange } : {}) };
+        const answer = fileResponse(changed.file, req.method, asked, 'no-store');
         if (req.method === 'GET' && (answer.status === 200 || answer.status === 206))
           sendLogged(res, pathname, answer.status, answer.headers, answer.body);
         else send(req, res, answer.status, answer.headers, answer.body);
@@ -496,16 +501,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     service,
     served,
     releaseHeld: () => held.forEach((release) => release()),
-    replaceMedia(pathname, data) {
+    replaceMedia(pathname, data, { ignoreIfRange = false } = {}) {
       replacements += 1;
       // A second later than the file it replaces: HTTP dates count whole seconds.
       const lastModified = new Date(Date.now() + replacements * 1000).toUTCString();
-      replaced.set(pathname, {
+      const file = {
         data,
         type: MEDIA_TYPES[extname(pathname).toLowerCase()] ?? 'application/octet-stream',
         etag: `"replaced-${replacements}-${data.length.toString(16)}"`,
         lastModified,
-      });
+      };
+      replaced.set(pathname, { file, ignoreIfRange });
     },
     close: () =>
       new Promise<void>((done) => {
