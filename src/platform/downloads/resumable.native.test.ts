@@ -260,6 +260,26 @@ describe('on Android, the part file on the device says where a download goes on'
 });
 
 describe('on iOS, the session token says where a download goes on', () => {
+  it('a resumed attempt that failed leaves no token: the next attempt starts the file again', async () => {
+    const paused = await resumable.download({ url: URL_A, name: 'a.mp4', ...pauseAfter(500) });
+    mockState.server.cutAfter = 250;
+    const cut = await resumable.download({
+      url: URL_A,
+      name: 'a.mp4',
+      from: paused.outcome === 'paused' ? paused.point : undefined,
+    });
+    expect(cut).toMatchObject({ outcome: 'failed', reason: 'network', point: { received: 0 } });
+    expect(cut.outcome === 'failed' && cut.point.resumeData).toBeFalsy();
+    const result = await resumable.download({
+      url: URL_A,
+      name: 'a.mp4',
+      from: cut.outcome === 'failed' ? cut.point : undefined,
+    });
+    expect(result.outcome).toBe('done');
+    expect(mockState.server.asked.map((asked) => asked.range)).toEqual([undefined, 'bytes=500-', undefined]);
+    expect(savedPieces()).toEqual(whole('v1', 1000));
+  });
+
   it('a download stopped without a pause (the app was killed) starts again without its token', async () => {
     mockState.disk.set(PART, 750);
     await resumable.download({ url: URL_A, name: 'a.mp4' });

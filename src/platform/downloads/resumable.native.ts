@@ -32,6 +32,9 @@ import {
 // iOS runs it in a background session, which goes on while the app is in the background, and
 // resumes from the session's own token (its resume data, kept with the queue); without the token
 // the file starts again. The session checks If-Range itself; the answer is checked again here.
+// A token serves one resume: once that attempt failed, the file starts again. The library names
+// its background session anew at every start (createUrlSession in the legacy module), so a
+// transfer that finished while the app was not running is not handed to the next start.
 //
 // Android has no background session in this library, so the queue pauses there when the app leaves
 // the foreground. The library appends every answer to a resumed file onto the bytes already there,
@@ -247,6 +250,10 @@ async function download(request: ResumableRequest, restarted = false): Promise<R
       }
       const message = error instanceof Error ? error.message : String(error);
       if (android) keptOnAndroid();
+      else {
+        received = 0;
+        resumeData = undefined;
+      }
       if (NO_SPACE.test(message)) return failedWith('space', point());
       log('download interrupted ', message);
       return failedWith('network', point());

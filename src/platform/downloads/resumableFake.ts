@@ -38,6 +38,12 @@ export interface FakeResumable extends ResumableDownloads {
   setGate(next: FakeResumableOptions['gate']): void;
   /** Makes an address fail from now on, or serve again with `undefined`. */
   setFailure(url: string, failure: ResumableFailure | undefined): void;
+  /**
+   * The server's file at `url` changes (to `size` bytes, when given): bytes kept of the earlier
+   * version are not joined with it, and its download starts again from the first byte, as the
+   * platforms' downloads do once their validator no longer holds.
+   */
+  changeFile(url: string, size?: number): void;
 }
 
 const DIR = '/data/offline/';
@@ -54,7 +60,9 @@ function untilAborted(wait: Promise<void>, signal?: AbortSignal): Promise<void> 
 /** Resumable downloads into memory, for tests, with a server log of the ranges it sent. */
 export function createFakeResumableDownloads(options: FakeResumableOptions = {}): FakeResumable {
   const served: FakeResumable['served'] = [];
-  const partial = new Map<string, { url: string; received: number }>();
+  const partial = new Map<string, { url: string; received: number; version?: number }>();
+  const versions = new Map<string, number>();
+  const sizes = { ...options.sizes };
   const files = options.files ?? new Map<string, { url: string; size: number }>();
   const failures = new Map(Object.entries(options.failures ?? {}));
   const started: string[] = [];
@@ -71,12 +79,13 @@ export function createFakeResumableDownloads(options: FakeResumableOptions = {})
   async function download(request: ResumableRequest): Promise<ResumableResult> {
     const { url, name, signal } = request;
     started.push(name);
-    const total = options.sizes?.[url] ?? 1000;
+    const total = sizes[url] ?? 1000;
+    const version = versions.get(url) ?? 0;
     const kept = partial.get(name);
-    let received = kept && kept.url === url ? kept.received : 0;
+    let received = kept && kept.url === url && (kept.version ?? 0) === version ? kept.received : 0;
     // A server without ranges sends the whole file again: what was kept goes.
     if (options.ignoresRanges) received = 0;
-    partial.set(name, { url, received });
+    partial.set(name, { url, received, version });
     const point = (): ResumePoint => ({ received, total });
     const failure = failureOf(url);
     if (failure?.reason === 'gone' && failure.after === 0)
@@ -103,7 +112,7 @@ export function createFakeResumableDownloads(options: FakeResumableOptions = {})
       }
       free -= next - received;
       received = next;
-      partial.set(name, { url, received });
+      partial.set(name, { url, received, version });
       request.onProgress?.(received, total);
       request.onKept?.(point());
     }
@@ -127,7 +136,7 @@ export function createFakeResumableDownloads(options: FakeResumableOptions = {})
       if (kept && free !== Infinity) free += kept.received;
       partial.delete(name);
     },
-    sizeOf: async (url) => options.sizes?.[url] ?? 1000,
+    sizeOf: async (url) => sizes[url] ?? 1000,
     async freeSpace() {
       return free === Infinity ? null : free;
     },
@@ -139,6 +148,10 @@ export function createFakeResumableDownloads(options: FakeResumableOptions = {})
     },
     setGate(next) {
       gate = next;
+    },
+    changeFile(url, size) {
+      versions.set(url, (versions.get(url) ?? 0) + 1);
+      if (size !== undefined) sizes[url] = size;
     },
     setFailure(url, failure) {
       if (failure === undefined) failures.delete(url);
