@@ -342,6 +342,45 @@ describe('ranges served, logged and held', () => {
       req.end();
     });
 
+  test.each(['/media/videos/abertura.mp4', '/bench/big.mp4'])(
+    '%s has a strong ETag and a Last-Modified, and a range of another version is the whole file',
+    async (path) => {
+      const first = await get(path);
+      const etag = String(first.headers.etag);
+      const date = String(first.headers['last-modified']);
+      expect(etag).toMatch(/^"/);
+      expect(new Date(date).toUTCString()).toBe(date);
+      for (const [ifRange, status] of [
+        [etag, 206],
+        [date, 206],
+        ['"another"', 200],
+        [`W/${etag}`, 200],
+        ['Tue, 01 Jan 2019 00:00:00 GMT', 200],
+      ] as const) {
+        const answer = await get(path, { Range: 'bytes=10-', 'If-Range': ifRange });
+        expect([ifRange, answer.status]).toEqual([ifRange, status]);
+        expect(answer.body.length).toBe(first.body.length - (status === 206 ? 10 : 0));
+      }
+      logged.served.length = 0;
+    },
+  );
+
+  test('a medium whose bytes a test changed is served with new validators', async () => {
+    const path = '/media/videos/vida.mp4';
+    const before = await get(path);
+    logged.replaceMedia(path, Buffer.alloc(300, 1));
+    const after = await get(path, { Range: 'bytes=100-', 'If-Range': String(before.headers.etag) });
+    expect([after.status, after.body.length]).toEqual([200, 300]);
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+    const rest = await get(path, { Range: 'bytes=100-', 'If-Range': String(after.headers.etag) });
+    expect([rest.status, rest.headers['content-range'], rest.body.length]).toEqual([
+      206,
+      'bytes 100-299/300',
+      200,
+    ]);
+    logged.served.length = 0;
+  });
+
   test('a streamed file answers ranges, and every media answer is logged with the bytes it sent', async () => {
     const part = await get('/bench/big.mp4', { Range: 'bytes=1000-' });
     expect([part.status, part.headers['content-range'], part.body.length]).toEqual([
