@@ -14,7 +14,8 @@ import {
   type JsonRecord,
   type Subscription,
 } from '../../service';
-import { BANNER_RENDITION } from '../../ui';
+// The rule alone, not the ui room's index: this module stays free of the native framework.
+import { BANNER_RENDITION } from '../../ui/bannerBox';
 
 export type ImageRecord = Image;
 export type BannerRecord = Banner;
