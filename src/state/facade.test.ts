@@ -52,7 +52,6 @@ describe('service facade', () => {
     ['getCourse', (f) => f.getCourse('teatro'), 'getCourse', ['teatro']],
     ['getUnits', (f) => f.getUnits('teatro'), 'getUnits', ['teatro']],
     ['getUnit', (f) => f.getUnit('teatro', 3), 'getUnit', ['teatro', 3]],
-    ['firstPlayOnCourse', (f) => f.firstPlayOnCourse(course), 'firstPlayOnCourse', [course]],
     ['getEvents', (f) => f.getEvents(), 'getEvents', []],
     ['getAllParticipations', (f) => f.getAllParticipations('recent'), 'getAllParticipations', ['recent']],
     ['getParticipationsByUnit', (f) => f.getParticipationsByUnit(unit), 'getParticipationsByUnit', [unit]],
@@ -98,6 +97,7 @@ describe('service facade', () => {
   });
 
   it.each<[string, (f: ReturnType<typeof createServiceFacade>) => Promise<unknown>, unknown[]]>([
+    ['firstPlayOnCourse', (f) => f.firstPlayOnCourse(course), [course]],
     ['sendParticipation', (f) => f.sendParticipation(course, 5), [course, 5]],
     ['updateParticipation', (f) => f.updateParticipation(course, 5, 30), [course, 5, 30]],
   ])('%s forwards and hands nothing back', async (name, call, args) => {
