@@ -33,6 +33,7 @@ import {
   type AppServices,
   type AppStore,
   type OfflineService,
+  type Outbox,
 } from '../state';
 
 export const DEMO_ORIGIN = 'http://127.0.0.1:8080';
@@ -87,6 +88,13 @@ export function createTestServices(
       bus: EventBus;
       client: ServiceClient;
     }) => OfflineService;
+    /** The outbox the facade keeps unanswered writes in; none by default. */
+    outbox?: (parts: {
+      kv: MemoryKeyValueStore;
+      bus: EventBus;
+      client: ServiceClient;
+      auth: AuthSession;
+    }) => Outbox;
   } = {},
 ): TestServices {
   const demo = createDemoService({ origin: DEMO_ORIGIN, ...options.demo });
@@ -115,7 +123,8 @@ export function createTestServices(
     guestToken: DEMO_GUEST_TOKEN,
   });
   const offline = options.offline?.({ kv, session, bus, client });
-  const facade = createServiceFacade({ client, analytics, log: () => undefined, offline });
+  const outbox = options.outbox?.({ kv, bus, client, auth });
+  const facade = createServiceFacade({ client, analytics, log: () => undefined, offline, outbox });
   const actions = createStoreActions({ kv, auth, facade, log: () => undefined });
   const orientation = createFakeOrientation();
   return { client, auth, facade, actions, bus, session, kv, analytics, orientation, store, demo, toasts };
