@@ -321,6 +321,7 @@ export function createOutbox(deps: OutboxDeps): Outbox & { start(): () => void }
         // The connection is back: what waited goes now.
         bus.on(BusEvents.connectionBack, () => {
           stopRetry();
+          tries = 0;
           void flush();
         }),
         // The member who left takes nothing along; the next one starts afresh.

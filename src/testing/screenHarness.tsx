@@ -71,6 +71,10 @@ export interface TestServices extends AppServices {
   session: SessionRecord;
   toasts: string[];
   orientation: ReturnType<typeof createFakeOrientation>;
+  /** Set `online` false and every request fails as it does without a network. */
+  network: { online: boolean };
+  /** Every request that reached the demo service, as "METHOD path" (the path after the origin). */
+  requests: string[];
 }
 
 /** Services as the app wires them, talking to a fresh demo service in the same process. */
@@ -111,8 +115,15 @@ export function createTestServices(
   const analytics = createMemoryAnalytics({ quiet: true });
   const token = options.signedIn ? demo.signIn() : null;
   const auth = createAuthSession({ kv, dispatch: store.dispatch, bus, log: () => undefined, token });
+  const network = { online: true };
+  const requests: string[] = [];
+  const demoFetch = createDemoFetch(demo, DEMO_ORIGIN);
   const client = createServiceClient({
-    http: createDemoFetch(demo, DEMO_ORIGIN),
+    http: (url, init) => {
+      if (!network.online) return Promise.reject(new TypeError('Network request failed'));
+      requests.push(`${init?.method ?? 'GET'} ${url.slice(DEMO_ORIGIN.length)}`);
+      return demoFetch(url, init);
+    },
     kv,
     session,
     auth,
@@ -127,7 +138,22 @@ export function createTestServices(
   const facade = createServiceFacade({ client, analytics, log: () => undefined, offline, outbox });
   const actions = createStoreActions({ kv, auth, facade, log: () => undefined });
   const orientation = createFakeOrientation();
-  return { client, auth, facade, actions, bus, session, kv, analytics, orientation, store, demo, toasts };
+  return {
+    client,
+    auth,
+    facade,
+    actions,
+    bus,
+    session,
+    kv,
+    analytics,
+    orientation,
+    store,
+    demo,
+    toasts,
+    network,
+    requests,
+  };
 }
 
 /** Services as `createTestServices` makes them, with a demo member signed in. */
