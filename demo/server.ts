@@ -57,9 +57,18 @@ export interface DemoServer {
   service: DemoService;
   /** Every media and streamed-file answer, in order. */
   readonly served: ServedRange[];
+  /** Every answer of the content and agenda services (not the media), in order: what the app sent. */
+  readonly answered: ServiceAnswer[];
   /** Lets the held answers go on. */
   releaseHeld(): void;
   close(): Promise<void>;
+}
+
+/** One answer of the content or agenda service: the request's method and path, and the status. */
+export interface ServiceAnswer {
+  method: string;
+  path: string;
+  status: number;
 }
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
@@ -304,6 +313,7 @@ function rangeOf(status: number, headers: Record<string, string>): { from: numbe
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
   const served: ServedRange[] = [];
+  const answered: ServiceAnswer[] = [];
   const held = new Set<() => void>();
 
   /**
@@ -430,6 +440,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           headers: lowerHeaders(req),
           body: body.length > 0 ? body : undefined,
         });
+        if (!pathname.startsWith(MEDIA_PREFIX))
+          answered.push({ method: req.method ?? 'GET', path, status: answer.status });
         if (
           pathname.startsWith(MEDIA_PREFIX) &&
           req.method === 'GET' &&
@@ -469,6 +481,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     url,
     service,
     served,
+    answered,
     releaseHeld: () => held.forEach((release) => release()),
     close: () =>
       new Promise<void>((done) => {

@@ -132,7 +132,10 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
     ...courseSteps,
     async doLogin(credentials) {
       // Only a member the service let in is named to analytics, never a typed address.
-      if (await client.doLogin(credentials)) identify(credentials.email.trim());
+      if (!(await client.doLogin(credentials))) return;
+      identify(credentials.email.trim());
+      // What the member did before the session expired waits for them: it goes now.
+      outbox?.sendOutbox().catch((error: unknown) => log('outbox ', error));
     },
     async logout() {
       signingOut = true;
