@@ -101,7 +101,7 @@ describe('the outbox', () => {
     const { services, outbox, storedOutbox } = setUp();
     services.network.online = false;
     for (let play = 0; play < 3; play += 1) {
-      await outbox.startCourse(COURSE);
+      await outbox.startCourse(COURSE, START);
       await outbox.startChallenge(COURSE, START);
     }
     await settle();
@@ -112,11 +112,33 @@ describe('the outbox', () => {
       'POST /v1/courses/historia-do-samba/participations/',
     ]);
     // Played again (a saved copy's unit still reads "not started"): already sent, nothing goes.
-    await outbox.startCourse(COURSE);
+    await outbox.startCourse(COURSE, START);
     await outbox.startChallenge(COURSE, START);
     await settle();
     expect(writes(services)).toHaveLength(2);
     expect(await storedOutbox()).toBeNull();
+  });
+
+  it('keeps the start of the course once for each class first played in it', async () => {
+    const { services, outbox } = setUp();
+    services.network.online = false;
+    for (const challenge of [START, 1004, START]) {
+      await outbox.startCourse(COURSE, challenge);
+      await outbox.startChallenge(COURSE, challenge);
+    }
+    expect((await outbox.getOutbox()).map((entry) => entry.key)).toEqual([
+      `courseStart:historia-do-samba:${START}`,
+      `challengeStart:historia-do-samba:${START}`,
+      'courseStart:historia-do-samba:1004',
+      'challengeStart:historia-do-samba:1004',
+    ]);
+    await connectionBack(services);
+    expect(writes(services)).toEqual([
+      'POST /v1/courses/historia-do-samba/',
+      'POST /v1/courses/historia-do-samba/participations/',
+      'POST /v1/courses/historia-do-samba/',
+      'POST /v1/courses/historia-do-samba/participations/',
+    ]);
   });
 
   it('keeps only the latest progress of a challenge, where the first one stood', async () => {

@@ -251,12 +251,18 @@ export function createOutbox(deps: OutboxDeps): Outbox & { start(): () => void }
     );
   }
 
-  const courseKey = (courseId: Id) => `courseStart:${String(courseId)}`;
+  // A course start is the first play of one of its classes: each class's start is kept once.
+  const courseKey = (courseId: Id, challengeId: Id | undefined) =>
+    `courseStart:${String(courseId)}${challengeId === undefined ? '' : `:${String(challengeId)}`}`;
   const challengeKey = (courseId: Id, challengeId: Id) => `${String(courseId)}:${String(challengeId)}`;
 
   return {
-    async startCourse(course) {
-      const entry: OutboxEntry = { kind: 'courseStart', key: courseKey(course.id), courseId: course.id };
+    async startCourse(course, challengeId) {
+      const entry: OutboxEntry = {
+        kind: 'courseStart',
+        key: courseKey(course.id, challengeId),
+        courseId: course.id,
+      };
       if (!(await keep(entry)))
         await sendOnce(() => delivery.deliverCourseStart(course.id), 'firstPlayOnCourse');
     },

@@ -17,10 +17,10 @@ export function outboxOnFirstUse(
       return otherwise();
     });
   return {
-    startCourse: (course) =>
+    startCourse: (course, challengeId) =>
       whenMade(
         'outbox',
-        (made) => made.startCourse(course),
+        (made) => made.startCourse(course, challengeId),
         () => fallback.startCourse(course),
       ),
     startChallenge: (course, challengeId) =>

@@ -63,10 +63,11 @@ export interface ServiceFacade
    */
   prefetchUnits(courseId: Id): void;
   /**
-   * The first play of a course; with an outbox it is kept until the service answers. Hands nothing
-   * back: callers learn nothing of the outcome.
+   * The first play of a course, from the class whose first challenge is `challengeId`; with an
+   * outbox it is kept until the service answers. Hands nothing back: callers learn nothing of the
+   * outcome.
    */
-  firstPlayOnCourse(course: Pick<CourseRecord, 'id'>): Promise<void>;
+  firstPlayOnCourse(course: Pick<CourseRecord, 'id'>, challengeId?: Id): Promise<void>;
   /** Hands nothing back: callers learn nothing of the outcome. */
   sendParticipation(course: Pick<CourseRecord, 'id'>, challengeId: Id): Promise<void>;
   /** Hands nothing back: callers learn nothing of the outcome. */
@@ -170,8 +171,8 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
     },
     getHome: () => client.getManifest(),
     getCourses: () => client.getManifest(),
-    async firstPlayOnCourse(course) {
-      if (outbox) await outbox.startCourse(course);
+    async firstPlayOnCourse(course, challengeId) {
+      if (outbox) await outbox.startCourse(course, challengeId);
       else await client.firstPlayOnCourse(course);
     },
     async sendParticipation(course, challengeId) {

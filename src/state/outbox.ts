@@ -39,8 +39,11 @@ export interface OutboxOperations {
  * kept in order when the service cannot be reached, and sent when it can be reached again.
  */
 export interface Outbox extends OutboxOperations {
-  /** The first play of a course; kept once however often it is made before it is sent. */
-  startCourse(course: Pick<CourseRecord, 'id'>): Promise<void>;
+  /**
+   * The first play of a course from one of its classes (named by the class's first challenge):
+   * kept once for that class however often it is made before it is sent.
+   */
+  startCourse(course: Pick<CourseRecord, 'id'>, challengeId?: Id): Promise<void>;
   /** The start of a challenge; kept once however often it is made before it is sent. */
   startChallenge(course: Pick<CourseRecord, 'id'>, challengeId: Id): Promise<void>;
   /** Progress on a challenge; only the latest is kept. */
