@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, seeText, signInThroughForm, startStack, type Stack } from './harness';
+import { playSavedCopy, screenshot, seeText, signInThroughForm, startStack, type Stack } from './harness';
 
 const COURSE = 'historia-do-samba';
 const WAITING = 'Será enviado quando você estiver on-line';
@@ -84,6 +84,53 @@ describe('made without a network, sent later', () => {
       order.indexOf(`/v1/courses/${COURSE}/`) < order.indexOf(`/v1/courses/${COURSE}/participations/`),
     );
     await page.getByText('você está off-line', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a saved class played with the network cut, twice, is reported once when the network is back', async () => {
+    const page = await stack.page();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signInThroughForm(page, stack);
+    await page.goto(`${stack.url}/home/course/${COURSE}`);
+    await seeText(page, 'História do Samba');
+    await page.getByTestId('courseView').filter({ visible: true }).getByTestId('unitTile').nth(3).click();
+    await page.waitForURL(new RegExp(`/home/class/${COURSE}/104$`), { timeout: 10_000 });
+    await seeText(page, 'O samba hoje');
+    await classView(page).getByRole('button', { name: 'Salvar Offline' }).click();
+    await classView(page).getByRole('button', { name: 'Offline', exact: true }).waitFor({ timeout: 20_000 });
+    // Back to the home, whose tab bar leads to the saved classes.
+    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await page.waitForURL(new RegExp(`/home/course/${COURSE}$`), { timeout: 10_000 });
+    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await page.waitForURL(/\/home$/, { timeout: 10_000 });
+    await page.getByRole('tab', { name: 'offline' }).click();
+    await page.waitForURL(/\/offline$/, { timeout: 10_000 });
+    await seeText(page, 'O samba hoje');
+    const counts = () => ({
+      start: answersTo(stack, 'POST', `/v1/courses/${COURSE}/`).length,
+      participation: answersTo(stack, 'POST', `/v1/courses/${COURSE}/participations/`).length,
+    });
+    const before = counts();
+
+    await page.context().setOffline(true);
+    for (let play = 0; play < 2; play += 1) {
+      await page
+        .getByRole('button', { name: /O samba hoje/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await playSavedCopy(page);
+      await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+      await page.waitForURL(/\/offline$/, { timeout: 10_000 });
+    }
+    assert.deepEqual(counts(), before);
+
+    await page.context().setOffline(false);
+    await serviceReceived(stack, 'POST', `/v1/courses/${COURSE}/participations/`, before.participation + 1);
+    await serviceReceived(stack, 'POST', `/v1/courses/${COURSE}/`, before.start + 1);
+    assert.deepEqual(counts(), { start: before.start + 1, participation: before.participation + 1 });
     assert.deepEqual(errors, []);
     await page.context().close();
   });
