@@ -194,9 +194,10 @@ export function createOutbox(deps: OutboxDeps): Outbox & { start(): () => void }
       if (entry.kind === 'courseStart' || entry.kind === 'challengeStart')
         sentStarts.add(`${member}\n${entry.key}`);
       if (sent.result === 'refused') bus.emit(BusEvents.toastMessage, sent.toast);
-      tell({ type: 'entries', entries: left });
+      // The posted comment is shown before its waiting copy goes, so the list never lacks it.
       if (entry.kind === 'comment' && sent.result === 'sent')
         tell({ type: 'commentPosted', entry, participation: sent.participation });
+      tell({ type: 'entries', entries: left });
     }
   }
 

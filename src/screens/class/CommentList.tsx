@@ -8,8 +8,6 @@ import type { OutboxComment } from '../../state';
 import { avatarUri, heldComments, WAITING_MARK, type Comment } from './commentLogic';
 
 const AVATAR = 50;
-/** The mark of a waiting comment, dimmer than the text yet readable on the grey band (5.3:1). */
-const WAITING_COLOR = '#555';
 
 /** The commenter's round picture, or the grey "avatar" glyph without one. */
 export function renderAvatar(submitter: Submitter | undefined) {
@@ -88,5 +86,6 @@ const styles = StyleSheet.create({
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   body: { flex: 1 },
   name: { fontWeight: '800' },
-  waiting: { marginTop: 4, fontSize: 13, fontStyle: 'italic', color: WAITING_COLOR },
+  // Set apart from the text by its size and slant, in the text's own colour.
+  waiting: { marginTop: 4, fontSize: 13, fontStyle: 'italic' },
 });
