@@ -58,6 +58,8 @@ export interface DemoServer {
   service: DemoService;
   /** Every media and streamed-file answer, in order. */
   readonly served: ServedRange[];
+  /** Every answer of the content and agenda services (not the media), in order: what the app sent. */
+  readonly answered: ServiceAnswer[];
   /** Lets the held answers go on. */
   releaseHeld(): void;
   /**
@@ -67,6 +69,13 @@ export interface DemoServer {
    */
   replaceMedia(pathname: string, data: Buffer, options?: { ignoreIfRange?: boolean }): void;
   close(): Promise<void>;
+}
+
+/** One answer of the content or agenda service: the request's method and path, and the status. */
+export interface ServiceAnswer {
+  method: string;
+  path: string;
+  status: number;
 }
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
@@ -311,6 +320,7 @@ function rangeOf(status: number, headers: Record<string, string>): { from: numbe
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
   const served: ServedRange[] = [];
+  const answered: ServiceAnswer[] = [];
   const held = new Set<() => void>();
   /** Media whose bytes a test changed, by request path. */
   const replaced = new Map<string, { file: StoredFile; ignoreIfRange: boolean }>();
@@ -461,6 +471,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           headers: lowerHeaders(req),
           body: body.length > 0 ? body : undefined,
         });
+        if (!pathname.startsWith(MEDIA_PREFIX))
+          answered.push({ method: req.method ?? 'GET', path, status: answer.status });
         if (
           pathname.startsWith(MEDIA_PREFIX) &&
           req.method === 'GET' &&
@@ -500,6 +512,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     url,
     service,
     served,
+    answered,
     releaseHeld: () => held.forEach((release) => release()),
     replaceMedia(pathname, data, { ignoreIfRange = false } = {}) {
       replacements += 1;

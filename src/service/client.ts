@@ -4,6 +4,7 @@ import type { AppDispatchFn } from './actionTypes';
 import { type AuthCalls, createAuthCalls, type FormCalls } from './authCalls';
 import { createCallContext, type PlatformOs } from './callContext';
 import { type CatalogueCalls, createCatalogueCalls } from './catalogueCalls';
+import { createDeliveryCalls, type DeliveryCalls } from './deliveryCalls';
 import type { EventBus } from './eventBus';
 import { createParticipationCalls, type ParticipationCalls } from './participationCalls';
 import { createRequestLayer, type LogFn, type RequestLayer } from './request';
@@ -29,6 +30,7 @@ export interface ServiceClient
     FormCalls,
     CatalogueCalls,
     ParticipationCalls,
+    DeliveryCalls,
     Pick<RequestLayer, 'setHeaders' | 'setFakeHeaders' | 'validateConsult'> {}
 
 export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
@@ -50,5 +52,6 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     ...createAuthCalls(ctx),
     ...createCatalogueCalls(ctx),
     ...createParticipationCalls(ctx),
+    ...createDeliveryCalls(ctx),
   };
 }

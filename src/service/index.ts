@@ -7,6 +7,7 @@ export { buildCarrierList, uncompletesOf, withoutToken } from './authCalls';
 export type { CatalogueCalls } from './catalogueCalls';
 export { GUEST_RETRY_DETAILS } from './catalogueCalls';
 export type { ParticipationCalls } from './participationCalls';
+export type { DeliveryCalls } from './deliveryCalls';
 export { participationListPath } from './participationCalls';
 export { buildCatalogueDocuments, categoryKey, findByID, foldCourses, sameCategoryId } from './folding';
 export type { CatalogueDocuments } from './folding';

@@ -23,6 +23,8 @@ export const StoredKeys = {
   downloadQueue: 'DownloadQueue',
   /** The courses saved as a whole, and the medium chosen for each course. */
   offlineCourses: 'OfflineCourses',
+  /** What each member did while the service could not be reached, waiting to be sent. */
+  outbox: 'Outbox',
 } as const;
 
 export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];

@@ -15,6 +15,7 @@ export type {
   Id,
   Image,
   Manifest,
+  OutboxEntry,
   Participation,
   ParticipationComment,
   PinAnswer,

@@ -3,3 +3,4 @@
 export { createOfflineService } from '../offline';
 export { downloads, resumable } from '../platform/downloads';
 export { createEventReminders } from '../reminders';
+export { createOutbox, signedInMember } from '../outbox';

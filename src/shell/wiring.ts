@@ -25,6 +25,7 @@ import { createAppStore, createServiceFacade, createStoreActions } from '../stat
 import { useUiFonts } from '../ui';
 import type { RootDeps } from './AppRoot';
 import { offlineOnFirstUse, onFirstUse, remindersOnFirstUse } from './onFirstUse';
+import { outboxOnFirstUse } from './outboxOnFirstUse';
 import { watchReachability } from './reachability';
 
 /** Hands parts of the app to the browser tests' page (called only in a build made for them). */
@@ -102,7 +103,32 @@ export function createRootDeps(): RootDeps {
     }),
   );
   const offline = offlineOnFirstUse(offlineService, { wifiOnlyByDefault, log });
-  const facade = createServiceFacade({ client, analytics, log, reminders, offline });
+  // What the member did without an answer from the service waits in the outbox, sent when it answers.
+  const outboxService = onFirstUse(() =>
+    later.get().then(({ createOutbox, signedInMember }) => {
+      const created = createOutbox({
+        kv: keyValueStore,
+        delivery: client,
+        member: signedInMember(keyValueStore, auth, log),
+        bus,
+        log,
+      });
+      created.start();
+      return created;
+    }),
+  );
+  const outbox = outboxOnFirstUse(
+    outboxService,
+    {
+      startCourse: async (course) => void (await client.firstPlayOnCourse(course)),
+      startChallenge: async (course, challengeId) =>
+        void (await client.sendParticipation(course, challengeId)),
+      reportProgress: async (course, challengeId, progress) =>
+        void (await client.updateParticipation(course, challengeId, progress)),
+    },
+    log,
+  );
+  const facade = createServiceFacade({ client, analytics, log, reminders, offline, outbox });
   // Browser tests drive the facade from the page (the class screen's save control is not built
   // yet); only a build made for them carries the handle: elsewhere the branch is dropped.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') handToBrowserTests({ facade, session });
@@ -135,6 +161,8 @@ export function createRootDeps(): RootDeps {
     afterFirstScreen() {
       offlineService.get().catch((error: unknown) => log('offline storage ', error));
       reminderService.get().catch((error: unknown) => log('reminders ', error));
+      // What waited from an earlier run goes as soon as the service answers.
+      outboxService.get().catch((error: unknown) => log('outbox ', error));
     },
   };
 }

@@ -2,6 +2,7 @@ import { createMemoryAnalytics } from '../platform/analytics';
 import type { ServiceClient } from '../service';
 import { createServiceFacade } from './facade';
 import type { OfflineService } from './offline';
+import type { Outbox } from './outbox';
 import type { EventReminders } from './reminders';
 
 /** A client whose every call records its name and arguments and yields a marker. */
@@ -52,7 +53,6 @@ describe('service facade', () => {
     ['getCourse', (f) => f.getCourse('teatro'), 'getCourse', ['teatro']],
     ['getUnits', (f) => f.getUnits('teatro'), 'getUnits', ['teatro']],
     ['getUnit', (f) => f.getUnit('teatro', 3), 'getUnit', ['teatro', 3]],
-    ['firstPlayOnCourse', (f) => f.firstPlayOnCourse(course), 'firstPlayOnCourse', [course]],
     ['getEvents', (f) => f.getEvents(), 'getEvents', []],
     ['getAllParticipations', (f) => f.getAllParticipations('recent'), 'getAllParticipations', ['recent']],
     ['getParticipationsByUnit', (f) => f.getParticipationsByUnit(unit), 'getParticipationsByUnit', [unit]],
@@ -98,6 +98,7 @@ describe('service facade', () => {
   });
 
   it.each<[string, (f: ReturnType<typeof createServiceFacade>) => Promise<unknown>, unknown[]]>([
+    ['firstPlayOnCourse', (f) => f.firstPlayOnCourse(course), [course]],
     ['sendParticipation', (f) => f.sendParticipation(course, 5), [course, 5]],
     ['updateParticipation', (f) => f.updateParticipation(course, 5, 30), [course, 5, 30]],
   ])('%s forwards and hands nothing back', async (name, call, args) => {
@@ -109,6 +110,55 @@ describe('service facade', () => {
     });
     expect(await call(facade)).toBeUndefined();
     expect(calls).toEqual([[name, args]]);
+  });
+
+  it.each<[string, (f: ReturnType<typeof createServiceFacade>) => Promise<unknown>, string, unknown[]]>([
+    ['firstPlayOnCourse', (f) => f.firstPlayOnCourse(course), 'startCourse', [course]],
+    ['sendParticipation', (f) => f.sendParticipation(course, 5), 'startChallenge', [course, 5]],
+    ['updateParticipation', (f) => f.updateParticipation(course, 5, 30), 'reportProgress', [course, 5, 30]],
+    [
+      'keepComment',
+      (f) => f.keepComment(course, { challenge: 5, comment: 'oi', unitId: 9 }),
+      'keepComment',
+      [course, { challenge: 5, comment: 'oi', unitId: 9 }],
+    ],
+    ['sendOutbox', (f) => f.sendOutbox(), 'sendOutbox', []],
+  ])(
+    'with an outbox, %s goes to its %s and never straight to the client',
+    async (_name, call, target, args) => {
+      const { client, calls } = recordingClient();
+      const kept: [string, unknown[]][] = [];
+      const outbox = new Proxy({} as Outbox, {
+        get:
+          (_target, name) =>
+          async (...given: unknown[]) =>
+            void kept.push([String(name), given]),
+      });
+      const facade = createServiceFacade({
+        client,
+        analytics: createMemoryAnalytics({ quiet: true }),
+        log: () => {},
+        outbox,
+      });
+      await call(facade);
+      expect(kept).toEqual([[target, args]]);
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it('without an outbox keeps nothing and has nothing waiting', async () => {
+    const { client } = recordingClient();
+    const facade = createServiceFacade({
+      client,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+    });
+    expect(await facade.keepComment(course, { challenge: 5, comment: 'oi', unitId: 9 })).toBe(false);
+    expect(await facade.getOutbox()).toEqual([]);
+    expect(await facade.sendOutbox()).toBe(0);
+    const heard: unknown[] = [];
+    facade.subscribeOutbox((event) => heard.push(event))();
+    expect(heard).toEqual([{ type: 'entries', entries: [] }]);
   });
 
   it('reaches the client when a call is made, so a call replaced on the client is the one made', async () => {

@@ -1,6 +1,7 @@
 import type { Analytics } from '../platform/analytics';
 import type { CourseRecord, Credentials, EventRecord, Id, LogFn, ServiceClient } from '../service';
 import type { OfflineOperations, OfflineService } from './offline';
+import type { Outbox, OutboxOperations } from './outbox';
 import { noOffline, offlineCourseSteps, type OfflineCourseSteps } from './offlineSteps';
 import type { EventReminderOperations, EventReminders } from './reminders';
 
@@ -20,7 +21,6 @@ const FORWARDED = [
   'getCourse',
   'getUnits',
   'getUnit',
-  'firstPlayOnCourse',
   'getEvents',
   'getAllParticipations',
   'getParticipationsByUnit',
@@ -48,6 +48,7 @@ export interface ServiceFacade
   extends Forwarded,
     EventReminderOperations,
     OfflineOperations,
+    OutboxOperations,
     OfflineCourseSteps {
   /** Names the member to analytics once the service let them in. */
   doLogin(credentials: Credentials): Promise<void>;
@@ -61,6 +62,12 @@ export interface ServiceFacade
    * opens next takes this answer instead of asking again (within a few seconds of the press).
    */
   prefetchUnits(courseId: Id): void;
+  /**
+   * The first play of a course, from the class whose first challenge is `challengeId`; with an
+   * outbox it is kept until the service answers. Hands nothing back: callers learn nothing of the
+   * outcome.
+   */
+  firstPlayOnCourse(course: Pick<CourseRecord, 'id'>, challengeId?: Id): Promise<void>;
   /** Hands nothing back: callers learn nothing of the outcome. */
   sendParticipation(course: Pick<CourseRecord, 'id'>, challengeId: Id): Promise<void>;
   /** Hands nothing back: callers learn nothing of the outcome. */
@@ -84,13 +91,15 @@ export interface ServiceFacadeDeps {
   offline?: OfflineService;
   /** The reminders service, offered under its operations' names; sign-out cancels every reminder. */
   reminders?: EventReminders;
+  /** Keeps the member's writes that found no answer; without one they are sent once, as they are. */
+  outbox?: Outbox;
 }
 
 /** How long units asked for on a press wait for their course view; later it asks afresh. */
 const PRESSED_UNITS_MS = 10_000;
 
 export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
-  const { client, analytics, log, reminders } = deps;
+  const { client, analytics, log, reminders, outbox } = deps;
   const offline = deps.offline ?? noOffline;
 
   /** Sets (or, with null, clears) the analytics user id; its failure never stops the caller. */
@@ -124,7 +133,10 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
     ...courseSteps,
     async doLogin(credentials) {
       // Only a member the service let in is named to analytics, never a typed address.
-      if (await client.doLogin(credentials)) identify(credentials.email.trim());
+      if (!(await client.doLogin(credentials))) return;
+      identify(credentials.email.trim());
+      // What the member did before the session expired waits for them: it goes now.
+      outbox?.sendOutbox().catch((error: unknown) => log('outbox ', error));
     },
     async logout() {
       signingOut = true;
@@ -159,11 +171,25 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
     },
     getHome: () => client.getManifest(),
     getCourses: () => client.getManifest(),
+    async firstPlayOnCourse(course, challengeId) {
+      if (outbox) await outbox.startCourse(course, challengeId);
+      else await client.firstPlayOnCourse(course);
+    },
     async sendParticipation(course, challengeId) {
-      await client.sendParticipation(course, challengeId);
+      if (outbox) await outbox.startChallenge(course, challengeId);
+      else await client.sendParticipation(course, challengeId);
     },
     async updateParticipation(course, challengeId, progress) {
-      await client.updateParticipation(course, challengeId, progress);
+      if (outbox) await outbox.reportProgress(course, challengeId, progress);
+      else await client.updateParticipation(course, challengeId, progress);
+    },
+    keepComment: (course, draft) => (outbox ? outbox.keepComment(course, draft) : Promise.resolve(false)),
+    getOutbox: () => (outbox ? outbox.getOutbox() : Promise.resolve([])),
+    sendOutbox: () => (outbox ? outbox.sendOutbox() : Promise.resolve(0)),
+    subscribeOutbox(listener) {
+      if (outbox) return outbox.subscribeOutbox(listener);
+      listener({ type: 'entries', entries: [] });
+      return () => undefined;
     },
     addScheduleEventNotification: (event) =>
       signingOut ? Promise.resolve(undefined) : remindersCall('add', event),

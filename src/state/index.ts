@@ -30,6 +30,14 @@ export type { StoreActions, StoreActionsDeps } from './storeActions';
 export { createServiceFacade } from './facade';
 export type { ServiceFacade, ServiceFacadeDeps } from './facade';
 export type { EventReminderOperations, EventReminders } from './reminders';
+export type {
+  CommentDraft,
+  Outbox,
+  OutboxComment,
+  OutboxEntry,
+  OutboxEvent,
+  OutboxOperations,
+} from './outbox';
 export { ServicesProvider, useServices } from './services';
 export { useScreenReport } from './useScreenReport';
 export { useConnectionBack } from './useConnectionBack';

@@ -33,6 +33,7 @@ import {
   type AppServices,
   type AppStore,
   type OfflineService,
+  type Outbox,
 } from '../state';
 
 export const DEMO_ORIGIN = 'http://127.0.0.1:8080';
@@ -70,6 +71,10 @@ export interface TestServices extends AppServices {
   session: SessionRecord;
   toasts: string[];
   orientation: ReturnType<typeof createFakeOrientation>;
+  /** Set `online` false and every request fails as it does without a network. */
+  network: { online: boolean };
+  /** Every request that reached the demo service, as "METHOD path" (the path after the origin). */
+  requests: string[];
 }
 
 /** Services as the app wires them, talking to a fresh demo service in the same process. */
@@ -87,6 +92,13 @@ export function createTestServices(
       bus: EventBus;
       client: ServiceClient;
     }) => OfflineService;
+    /** The outbox the facade keeps unanswered writes in; none by default. */
+    outbox?: (parts: {
+      kv: MemoryKeyValueStore;
+      bus: EventBus;
+      client: ServiceClient;
+      auth: AuthSession;
+    }) => Outbox;
   } = {},
 ): TestServices {
   const demo = createDemoService({ origin: DEMO_ORIGIN, ...options.demo });
@@ -103,8 +115,15 @@ export function createTestServices(
   const analytics = createMemoryAnalytics({ quiet: true });
   const token = options.signedIn ? demo.signIn() : null;
   const auth = createAuthSession({ kv, dispatch: store.dispatch, bus, log: () => undefined, token });
+  const network = { online: true };
+  const requests: string[] = [];
+  const demoFetch = createDemoFetch(demo, DEMO_ORIGIN);
   const client = createServiceClient({
-    http: createDemoFetch(demo, DEMO_ORIGIN),
+    http: (url, init) => {
+      if (!network.online) return Promise.reject(new TypeError('Network request failed'));
+      requests.push(`${init?.method ?? 'GET'} ${url.slice(DEMO_ORIGIN.length)}`);
+      return demoFetch(url, init);
+    },
     kv,
     session,
     auth,
@@ -115,10 +134,26 @@ export function createTestServices(
     guestToken: DEMO_GUEST_TOKEN,
   });
   const offline = options.offline?.({ kv, session, bus, client });
-  const facade = createServiceFacade({ client, analytics, log: () => undefined, offline });
+  const outbox = options.outbox?.({ kv, bus, client, auth });
+  const facade = createServiceFacade({ client, analytics, log: () => undefined, offline, outbox });
   const actions = createStoreActions({ kv, auth, facade, log: () => undefined });
   const orientation = createFakeOrientation();
-  return { client, auth, facade, actions, bus, session, kv, analytics, orientation, store, demo, toasts };
+  return {
+    client,
+    auth,
+    facade,
+    actions,
+    bus,
+    session,
+    kv,
+    analytics,
+    orientation,
+    store,
+    demo,
+    toasts,
+    network,
+    requests,
+  };
 }
 
 /** Services as `createTestServices` makes them, with a demo member signed in. */

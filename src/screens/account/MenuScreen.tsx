@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../routing';
 import { BusEvents, type Account } from '../../service';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
 import {
+  Button,
   ButtonPrimary,
   Container,
   DeviceWidth,
@@ -31,6 +32,14 @@ export const GUEST_TEXT =
  * the foot of the window when there is room, and always in view above the tab bar.
  */
 const SIGN_OUT_GAP = 45;
+/** Said on sign-out while some of what the member did has not reached the service. */
+export const UNSENT_TITLE = 'Há atividades ainda não enviadas';
+export const UNSENT_SENDING = 'Enviando antes de sair…';
+export const UNSENT_OFFLINE =
+  'Sem conexão, elas não puderam ser enviadas agora. Se você sair, elas serão apagadas deste aparelho; se ficar, serão enviadas quando você estiver on-line.';
+export const SIGN_OUT_ANYWAY = 'sair mesmo assim';
+export const STAY = 'ficar';
+
 /** In a wide window the menu keeps a phone's column in the middle. */
 const MENU_WIDTH = 600;
 
@@ -67,9 +76,9 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
 
   // A second press while signing out would sign out (and toast) twice.
   const signingOut = useRef(false);
-  const _signOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
+  /** What the member is told of the writes that wait: being sent, or kept for want of a network. */
+  const [unsent, setUnsent] = useState<'sending' | 'offline' | null>(null);
+  const _leave = async () => {
     try {
       await facade.logout();
     } catch (error) {
@@ -77,6 +86,28 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
     }
     bus.emit(BusEvents.hideChromeCast);
     openRoute(navigation, 'auth');
+  };
+  const _signOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    // What the member did without a network goes first; sign-out would take it away.
+    const waiting = await facade.getOutbox().catch(() => []);
+    if (waiting.length > 0) {
+      setUnsent('sending');
+      const left = await facade.sendOutbox().catch(() => waiting.length);
+      if (left > 0) {
+        setUnsent('offline');
+        signingOut.current = false;
+        return;
+      }
+    }
+    await _leave();
+  };
+  const _signOutAnyway = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    setUnsent(null);
+    await _leave();
   };
 
   const hasName = sliceHasName(slice);
@@ -130,6 +161,22 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
         {registered ? (
           <>
             <View style={styles.signOutGap} />
+            {unsent ? (
+              <View role="alert" testID="unsent-notice" style={styles.unsent}>
+                <Title>{UNSENT_TITLE}</Title>
+                <Text>{unsent === 'sending' ? UNSENT_SENDING : UNSENT_OFFLINE}</Text>
+                {unsent === 'offline' ? (
+                  <FlexRow style={styles.unsentActions}>
+                    <Button title={STAY} onPress={() => setUnsent(null)} style={styles.unsentAction} />
+                    <Button
+                      title={SIGN_OUT_ANYWAY}
+                      onPress={() => void _signOutAnyway()}
+                      style={styles.unsentAction}
+                    />
+                  </FlexRow>
+                ) : null}
+              </View>
+            ) : null}
             <MenuItem onPress={() => void _signOut()}>desconectar</MenuItem>
           </>
         ) : null}
@@ -146,6 +193,9 @@ const styles = StyleSheet.create({
   entries: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   column: { width: '100%', maxWidth: MENU_WIDTH, alignSelf: 'center' },
   signOutGap: { flexGrow: 1, minHeight: SIGN_OUT_GAP },
+  unsent: { marginBottom: 10 },
+  unsentActions: { justifyContent: 'flex-end', gap: 10 },
+  unsentAction: { marginVertical: 8, paddingHorizontal: 16, paddingVertical: 8 },
   header: {
     backgroundColor: '#FFF',
     borderBottomWidth: 3,

@@ -6,7 +6,14 @@ import { rememberedTime, useCastSession, useLandscapeFullScreen } from '../../me
 import { castSender, type CastSender } from '../../platform/cast';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
-import { selectUnitParticipations, useAppDispatch, useAppSelector, useServices } from '../../state';
+import type { Submitter } from '../../service';
+import {
+  selectUnitParticipations,
+  useAppDispatch,
+  useAppSelector,
+  useServices,
+  type OutboxComment,
+} from '../../state';
 import {
   Container,
   Description,
@@ -69,6 +76,8 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
   }));
   const [media, mediaItems] = useClassMedia(() => initialClassMedia(opened.unit, opened.course));
   const unitParticipations = useAppSelector((root) => selectUnitParticipations(root, opened.unit?.id));
+  // The member's comments that wait for the network show the member's own name and picture.
+  const author: Submitter | undefined = useAppSelector((root) => root.user?.user ?? root.user ?? undefined);
   const videoPlayer = useRef<ClassPlayerHandle>(null);
 
   const { onlyPlayer, onFullScreen, outFullScreen } = useLandscapeFullScreen(orientation, videoPlayer);
@@ -199,7 +208,12 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
               </Row>
             </Container>
             {loading.participationID !== '' ? (
-              <CommentsArea participations={comments.participations} postComment={comments.postComment} />
+              <CommentsArea
+                participations={comments.participations}
+                pending={comments.pending}
+                author={author}
+                postComment={comments.postComment}
+              />
             ) : null}
           </View>
         )}
@@ -326,9 +340,13 @@ function DescriptionBlock({
 /** The comment box above the comments, on a grey band. */
 const CommentsArea = memo(function CommentsArea({
   participations,
+  pending,
+  author,
   postComment,
 }: {
   participations: Comment[];
+  pending: OutboxComment[];
+  author: Submitter | undefined;
   postComment: (text: string) => Promise<boolean>;
 }) {
   return (
@@ -337,7 +355,7 @@ const CommentsArea = memo(function CommentsArea({
       <Row />
       <Container>
         <CommentBox postComment={postComment} />
-        <CommentList comments={participations} />
+        <CommentList comments={participations} pending={pending} author={author} />
       </Container>
       <Row />
     </View>

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { FontIcon, Text } from '../../ui';
 import type { Submitter } from '../../service';
-import { avatarUri, heldComments, type Comment } from './commentLogic';
+import type { OutboxComment } from '../../state';
+import { avatarUri, heldComments, WAITING_MARK, type Comment } from './commentLogic';
 
 const AVATAR = 50;
 
@@ -29,15 +30,36 @@ export function renderAvatar(submitter: Submitter | undefined) {
 }
 
 /**
- * The comments of a class, in the order given. A new non-empty list replaces the one held; an
- * empty or missing one leaves it (a refresh that finds nothing does not clear what is shown).
+ * The comments of a class, in the order given, below the member's own comments that wait to be
+ * sent (marked so). A new non-empty list replaces the one held; an empty or missing one leaves it
+ * (a refresh that finds nothing does not clear what is shown).
  */
-export const CommentList = memo(function CommentList({ comments }: { comments?: Comment[] }) {
+export const CommentList = memo(function CommentList({
+  comments,
+  pending = [],
+  author,
+}: {
+  comments?: Comment[];
+  /** The member's comments waiting for the network, newest first. */
+  pending?: OutboxComment[];
+  /** The signed-in member, whose name and picture the waiting comments show. */
+  author?: Submitter;
+}) {
   const [held, setHeld] = useState<Comment[]>(() => heldComments([], comments));
   const next = heldComments(held, comments);
   if (next !== held) setHeld(next);
   return (
     <View testID="commentList">
+      {pending.map((entry) => (
+        <View key={entry.key} style={styles.row} testID="pendingComment">
+          {renderAvatar(author)}
+          <View style={styles.body}>
+            <Text style={styles.name}>{author?.name ?? ''}</Text>
+            <Text>{entry.comment}</Text>
+            <Text style={styles.waiting}>{WAITING_MARK}</Text>
+          </View>
+        </View>
+      ))}
       {next.map((entry, index) => {
         const { submitter } = entry;
         return (
@@ -64,4 +86,6 @@ const styles = StyleSheet.create({
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   body: { flex: 1 },
   name: { fontWeight: '800' },
+  // Set apart from the text by its size and slant, in the text's own colour.
+  waiting: { marginTop: 4, fontSize: 13, fontStyle: 'italic' },
 });

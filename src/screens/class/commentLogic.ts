@@ -1,5 +1,6 @@
 // Rules of the comment list and box that need no component.
-import type { ParticipationRecord, Submitter } from '../../service';
+import type { Id, ParticipationRecord, Submitter } from '../../service';
+import type { OutboxComment } from '../../state';
 
 /** A comment as the list reads it: a participation of the service. */
 export type Comment = ParticipationRecord;
@@ -36,4 +37,21 @@ export function arrivedComment(
 /** The text a submit sends, or undefined when there is nothing to send (blank or only spaces). */
 export function textToSend(text: string): string | undefined {
   return text.trim() === '' ? undefined : text;
+}
+
+/** The mark of a comment written while the service could not be reached. */
+export const WAITING_MARK = 'Será enviado quando você estiver on-line';
+
+/** The comments of this class waiting to be sent, newest first, as the list shows them. */
+export function commentsWaiting(
+  kept: readonly OutboxComment[],
+  unitId: Id | undefined,
+  challenge: Id | '',
+): OutboxComment[] {
+  if (unitId === undefined || challenge === '') return [];
+  return kept
+    .filter(
+      (entry) => String(entry.unitId) === String(unitId) && String(entry.challengeId) === String(challenge),
+    )
+    .reverse();
 }

@@ -1,11 +1,12 @@
-// The comments under a class: taken from what the store holds for this class, and posted.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The comments under a class: taken from what the store holds for this class, and posted. A
+// comment that finds no answer waits in the outbox, shown at the head of the list until it is sent.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '../../platform/log';
 import { BusEvents, CONNECTION_PROBLEM, type Id } from '../../service';
-import type { AppServices } from '../../state';
+import type { AppServices, OutboxComment } from '../../state';
 import { participationsFor, type ClassCourse, type ClassUnit } from './classLogic';
-import { arrivedComment, type Comment } from './commentLogic';
+import { arrivedComment, commentsWaiting, type Comment } from './commentLogic';
 
 export function useClassComments({
   facade,
@@ -24,6 +25,7 @@ export function useClassComments({
   participationID: Id | '';
 }) {
   const [participations, setParticipations] = useState<Comment[]>([]);
+  const [kept, setKept] = useState<OutboxComment[]>([]);
   const live = useRef({ participations, course, unit, participationID, open: true });
   useEffect(() => {
     live.current.course = course;
@@ -49,12 +51,55 @@ export function useClassComments({
     if (list) show(list);
   }, [show, stored]);
 
+  // The comments waiting to be sent, and each one as it reaches the service.
+  useEffect(
+    () =>
+      facade.subscribeOutbox((event) => {
+        if (!live.current.open) return;
+        if (event.type === 'entries') {
+          setKept(event.entries.filter((entry): entry is OutboxComment => entry.kind === 'comment'));
+          return;
+        }
+        const { entry, participation } = event;
+        const shownUnit = live.current.unit;
+        if (!shownUnit || String(entry.unitId) !== String(shownUnit.id)) return;
+        if (participation) {
+          const others = live.current.participations.filter((known) => known.id !== participation.id);
+          show([participation, ...others]);
+        } else {
+          // The answer could not be read: the list read again brings the comment.
+          facade
+            .getParticipationsByUnit(shownUnit)
+            .catch((error: unknown) => log('getParticipationsByUnit ', error));
+        }
+      }),
+    [facade, show],
+  );
+
+  const pending = useMemo(
+    () => commentsWaiting(kept, unit?.id, participationID),
+    [kept, unit, participationID],
+  );
+
+  /** Keeps the comment for later; false when nothing can be kept (nobody is signed in). */
+  const keep = useCallback(
+    (text: string) => {
+      const { course: shownCourse, unit: shownUnit, participationID: challenge } = live.current;
+      if (!shownCourse || !shownUnit || challenge === '') return Promise.resolve(false);
+      return facade.keepComment(shownCourse, { challenge, comment: text, unitId: shownUnit.id });
+    },
+    [facade],
+  );
+
   /** Posts a comment; the posted one goes to the head of the list. */
   const postComment = useCallback(
     async (text: string): Promise<boolean> => {
       const { course: shownCourse, unit: shownUnit, participationID: challenge } = live.current;
       const shownBefore = live.current.participations;
       if (!shownCourse) return false;
+      // What the member did earlier and still waits goes first: the comment waits behind it.
+      const waiting = await facade.getOutbox().catch(() => []);
+      if (waiting.length > 0 && (await keep(text))) return true;
       const answer = await facade.postParticipation(shownCourse, { challenge, comment: text });
       if (!live.current.open) return false;
       if (answer?.success) {
@@ -64,7 +109,7 @@ export function useClassComments({
       // A refusal has said why; the text goes back for another try.
       if (answer || !shownUnit) return false;
       // No usable answer: the comment may have arrived all the same. The list is read again before
-      // the text is given back, so a second send does not post it twice.
+      // it is kept for later, so it is not posted twice.
       const list = await facade
         .getParticipationsByUnit(shownUnit)
         .catch((error: unknown) => log('getParticipationsByUnit ', error));
@@ -74,11 +119,12 @@ export function useClassComments({
         show([arrived, ...live.current.participations.filter((entry) => entry.id !== arrived.id)]);
         return true;
       }
+      if (await keep(text)) return true;
       bus.emit(BusEvents.toastMessage, CONNECTION_PROBLEM);
       return false;
     },
-    [bus, facade, show],
+    [bus, facade, keep, show],
   );
 
-  return { participations, postComment };
+  return { participations, pending, postComment };
 }

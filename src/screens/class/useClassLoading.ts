@@ -184,7 +184,9 @@ export function useClassLoading(deps: ClassLoadingDeps): ClassLoading {
     const challenge = firstPlayChallenge(shownUnit);
     if (!challenge) return;
     setUnit(withFirstStarted(shownUnit));
-    facade.firstPlayOnCourse(shownCourse).catch((error: unknown) => log('firstPlayOnCourse ', error));
+    facade
+      .firstPlayOnCourse(shownCourse, challenge.id as Id)
+      .catch((error: unknown) => log('firstPlayOnCourse ', error));
     facade
       .sendParticipation(shownCourse, challenge.id as Id)
       .catch((error: unknown) => log('sendParticipation ', error));

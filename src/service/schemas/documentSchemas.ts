@@ -15,6 +15,7 @@ import {
   KeptUnits,
   OfflineCourses,
   OfflineList,
+  Outbox,
   UserParticipations,
 } from './index';
 
@@ -37,6 +38,7 @@ export const storedSchemas = {
   OfflineList,
   DownloadQueue,
   OfflineCourses,
+  Outbox,
 };
 
 /** A value read by its schema, or the dot path of the first member at fault. */

@@ -12,6 +12,8 @@ import {
   pipe,
   record,
   string,
+  unknown,
+  variant,
   type InferOutput,
 } from './valibot';
 import { Course } from './catalogue';
@@ -96,3 +98,32 @@ const fetchedAt = pipe(number(), finite());
 export const KeptCourse = object({ value: Course, fetchedAt });
 export const KeptUnits = object({ value: entriesOf(Unit), fetchedAt });
 export const KeptUnit = object({ value: Unit, fetchedAt });
+
+/** What every write kept for later carries: its key (one entry per key) and its course. */
+const outboxWrite = { key: string(), courseId: Id };
+
+/** One write the app made while the service could not be reached, kept until it is sent. */
+export const OutboxEntry = variant('kind', [
+  /** The first play of a course. */
+  object({ ...outboxWrite, kind: literal('courseStart') }),
+  /** The mark that the member started a challenge. */
+  object({ ...outboxWrite, kind: literal('challengeStart'), challengeId: Id }),
+  /** The member's progress on a challenge: only the latest is kept. */
+  object({ ...outboxWrite, kind: literal('progress'), challengeId: Id, progress: unknown() }),
+  /** A comment under a class: the challenge it goes to and the class it was written under. */
+  object({
+    ...outboxWrite,
+    kind: literal('comment'),
+    challengeId: Id,
+    unitId: Id,
+    comment: string(),
+    writtenAt: pipe(number(), finite()),
+  }),
+]);
+export type OutboxEntry = InferOutput<typeof OutboxEntry>;
+
+/** `Outbox`: each member's writes waiting for the service, in the order they were made. */
+export const Outbox = object({
+  members: entriesOf(object({ member: string(), entries: entriesOf(OutboxEntry) })),
+});
+export type Outbox = InferOutput<typeof Outbox>;

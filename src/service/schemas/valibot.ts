@@ -26,5 +26,6 @@ export {
   trim,
   union,
   unknown,
+  variant,
 } from 'valibot';
 export type { GenericSchema, InferInput, InferOutput } from 'valibot';
