@@ -1,6 +1,14 @@
 // One table of cases for the notification permission: the phone's adapter over a stand-in of
-// expo-notifications, and the fake the start-up tests use.
-import { permissions } from './expoNotificationsStandIn';
+// expo-notifications, and the fake the start-up tests use; then the push token and the
+// notifications shown while the app is open, as each platform's library behaves.
+import { Platform } from 'react-native';
+
+import { createMemoryAnalytics } from '../analytics';
+import { createFakeCastSender } from '../cast';
+import { createMemoryKeyValueStore } from '../kv';
+import { createFakeOrientation } from '../orientation';
+import { createAuthSession, createSessionRecord, EventBus } from '../../service';
+import { arriveWhileOpen, permissions, presented, pushService, restart } from './expoNotificationsStandIn';
 import { createFakePushMessaging } from './fake';
 import { pushMessaging } from './push.native';
 import type { PermissionState, PushMessaging } from './types';
@@ -39,5 +47,69 @@ describe.each(subjects)('$name', ({ make }) => {
     expect(await subject.push.hasPermission()).toBe(after);
     expect(await subject.push.requestPermission()).toBe(after);
     expect(subject.prompts()).toBe(prompts);
+  });
+});
+
+describe(`the phone adapter's push token on ${Platform.OS}`, () => {
+  beforeEach(() => pushService.reset());
+
+  if (Platform.OS === 'android') {
+    it('a build without Firebase is refused at once: no token, no failure', async () => {
+      await expect(pushMessaging.getToken()).resolves.toBeNull();
+    });
+    it('a build with Firebase gets its token', async () => {
+      pushService.firebase = true;
+      await expect(pushMessaging.getToken()).resolves.toBe('fcm-token');
+    });
+  } else {
+    it('waits for the push service, however long, and then gives its token', async () => {
+      let token: string | null | undefined;
+      void pushMessaging.getToken().then((value) => (token = value));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(token).toBeUndefined();
+      pushService.answer('apns-token');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(token).toBe('apns-token');
+    });
+  }
+});
+
+describe(`a reminder that fires while the app is open, after a restart, on ${Platform.OS}`, () => {
+  it('shows once start-up has run, though nothing was scheduled since the restart', async () => {
+    restart();
+    await arriveWhileOpen('Sarau');
+    expect(presented).toEqual([]);
+    // A new process: the adapter's modules load afresh, with no handler set.
+    let startUp: typeof import('../../shell/startUp') | undefined;
+    let push: typeof import('./push.native') | undefined;
+    jest.isolateModules(() => {
+      startUp = jest.requireActual<typeof import('../../shell/startUp')>('../../shell/startUp');
+      push = jest.requireActual<typeof import('./push.native')>('./push.native');
+    });
+    const kv = createMemoryKeyValueStore();
+    const bus = new EventBus();
+    const session = createSessionRecord({ contentUrl: 'http://x/v1/', agendaUrl: 'http://x/api/v1/' });
+    let ready = false;
+    void startUp!.runStartUp(
+      {
+        analytics: createMemoryAnalytics({ quiet: true }),
+        push: push!.pushMessaging,
+        cast: createFakeCastSender(),
+        orientation: createFakeOrientation(),
+        kv,
+        session,
+        auth: createAuthSession({ kv, dispatch: () => undefined, bus, log: () => {} }),
+        bus,
+        // The push service of an iOS phone without a network never answers.
+        wait: () => new Promise(() => undefined),
+      },
+      { onLoaded: () => undefined, onReady: () => (ready = true) },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ready).toBe(true);
+    await arriveWhileOpen('Sarau');
+    expect(presented).toEqual([
+      { title: 'Sarau', behavior: expect.objectContaining({ shouldShowBanner: true }) },
+    ]);
   });
 });
