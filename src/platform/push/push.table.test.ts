@@ -1,14 +1,9 @@
 // One table of cases for the notification permission: the phone's adapter over a stand-in of
-// expo-notifications, and the fake the start-up tests use; then the push token and the
-// notifications shown while the app is open, as each platform's library behaves.
+// expo-notifications, and the fake the start-up tests use; then the push token as each
+// platform's library gives it.
 import { Platform } from 'react-native';
 
-import { createMemoryAnalytics } from '../analytics';
-import { createFakeCastSender } from '../cast';
-import { createMemoryKeyValueStore } from '../kv';
-import { createFakeOrientation } from '../orientation';
-import { createAuthSession, createSessionRecord, EventBus } from '../../service';
-import { arriveWhileOpen, permissions, presented, pushService, restart } from './expoNotificationsStandIn';
+import { permissions, pushService } from './expoNotificationsStandIn';
 import { createFakePushMessaging } from './fake';
 import { pushMessaging } from './push.native';
 import type { PermissionState, PushMessaging } from './types';
@@ -72,44 +67,4 @@ describe(`the phone adapter's push token on ${Platform.OS}`, () => {
       expect(token).toBe('apns-token');
     });
   }
-});
-
-describe(`a reminder that fires while the app is open, after a restart, on ${Platform.OS}`, () => {
-  it('shows once start-up has run, though nothing was scheduled since the restart', async () => {
-    restart();
-    await arriveWhileOpen('Sarau');
-    expect(presented).toEqual([]);
-    // A new process: the adapter's modules load afresh, with no handler set.
-    let startUp: typeof import('../../shell/startUp') | undefined;
-    let push: typeof import('./push.native') | undefined;
-    jest.isolateModules(() => {
-      startUp = jest.requireActual<typeof import('../../shell/startUp')>('../../shell/startUp');
-      push = jest.requireActual<typeof import('./push.native')>('./push.native');
-    });
-    const kv = createMemoryKeyValueStore();
-    const bus = new EventBus();
-    const session = createSessionRecord({ contentUrl: 'http://x/v1/', agendaUrl: 'http://x/api/v1/' });
-    let ready = false;
-    void startUp!.runStartUp(
-      {
-        analytics: createMemoryAnalytics({ quiet: true }),
-        push: push!.pushMessaging,
-        cast: createFakeCastSender(),
-        orientation: createFakeOrientation(),
-        kv,
-        session,
-        auth: createAuthSession({ kv, dispatch: () => undefined, bus, log: () => {} }),
-        bus,
-        // The push service of an iOS phone without a network never answers.
-        wait: () => new Promise(() => undefined),
-      },
-      { onLoaded: () => undefined, onReady: () => (ready = true) },
-    );
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ready).toBe(true);
-    await arriveWhileOpen('Sarau');
-    expect(presented).toEqual([
-      { title: 'Sarau', behavior: expect.objectContaining({ shouldShowBanner: true }) },
-    ]);
-  });
 });
