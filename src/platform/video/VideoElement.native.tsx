@@ -6,7 +6,13 @@ import { AppState } from 'react-native';
 import { log } from '../log';
 import type { VideoElementProps } from './types';
 
-type Settings = { repeat?: boolean; volume?: number; rate?: number; audioOnly?: boolean };
+type Settings = {
+  repeat?: boolean;
+  volume?: number;
+  rate?: number;
+  audioOnly?: boolean;
+  keepAwake?: boolean;
+};
 
 // The player object is expo-video's own; settings are written to it here, outside the component.
 function apply(player: VideoPlayer, settings: Settings) {
@@ -16,6 +22,7 @@ function apply(player: VideoPlayer, settings: Settings) {
     player.muted = settings.volume === 0;
   }
   if (settings.rate !== undefined) player.playbackRate = settings.rate;
+  if (settings.keepAwake !== undefined) player.keepScreenOnWhilePlaying = settings.keepAwake;
   if (settings.audioOnly !== undefined) {
     player.staysActiveInBackground = settings.audioOnly;
     player.showNowPlayingNotification = settings.audioOnly;
@@ -33,6 +40,8 @@ const PROGRESS_INTERVAL = 0.25;
 export function VideoElement(props: VideoElementProps) {
   const { source, paused, volume, repeat, resizeMode, rate = 1, audioOnly, title, artwork } = props;
   const { style, testID, ref } = props;
+  const pictureInPicture = props.pictureInPicture === true && !audioOnly;
+  const keepAwake = props.keepAwake === true;
   const view = useRef<VideoView>(null);
   // The handlers change at every draw of the player; the subscriptions read the latest ones.
   const latest = useRef(props);
@@ -47,7 +56,7 @@ export function VideoElement(props: VideoElementProps) {
   );
   const player = useVideoPlayer(videoSource, (created) => {
     created.timeUpdateEventInterval = PROGRESS_INTERVAL;
-    apply(created, { repeat, volume, rate, audioOnly: audioOnly === true });
+    apply(created, { repeat, volume, rate, audioOnly: audioOnly === true, keepAwake });
   });
 
   useEffect(() => {
@@ -56,6 +65,7 @@ export function VideoElement(props: VideoElementProps) {
   useEffect(() => apply(player, { repeat }), [player, repeat]);
   useEffect(() => apply(player, { volume }), [player, volume]);
   useEffect(() => apply(player, { rate }), [player, rate]);
+  useEffect(() => apply(player, { keepAwake }), [player, keepAwake]);
   useEffect(() => {
     if (paused) player.pause();
     else player.play();
@@ -121,12 +131,13 @@ export function VideoElement(props: VideoElementProps) {
         if (Number.isFinite(player.duration) && player.duration > 0) seekPlayer(player, player.duration);
       },
       startPictureInPicture() {
+        if (!pictureInPicture) return;
         view.current
           ?.startPictureInPicture()
           .catch((error: unknown) => log('startPictureInPicture =>', error));
       },
     }),
-    [player],
+    [player, pictureInPicture],
   );
 
   return (
@@ -138,8 +149,8 @@ export function VideoElement(props: VideoElementProps) {
       nativeControls={false}
       contentFit={resizeMode}
       fullscreenOptions={{ enable: true, orientation: 'landscape' }}
-      allowsPictureInPicture={!audioOnly}
-      startsPictureInPictureAutomatically={!audioOnly}
+      allowsPictureInPicture={pictureInPicture}
+      startsPictureInPictureAutomatically={pictureInPicture}
       onFullscreenEnter={() => latest.current.onFullscreenPresent?.()}
       onFullscreenExit={() => latest.current.onFullscreenDismiss?.()}
     />

@@ -29,6 +29,7 @@ export function VideoElement(props: VideoElementProps) {
   const { source, paused, volume, repeat, resizeMode, rate = 1 } = props;
   const video = useRef<HTMLVideoElement>(null);
   const { audioOnly, title, artwork, style, testID, ref } = props;
+  const pictureInPicture = props.pictureInPicture === true && !audioOnly;
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -147,11 +148,11 @@ export function VideoElement(props: VideoElementProps) {
       },
       startPictureInPicture() {
         const element = video.current;
-        if (!element || !document.pictureInPictureEnabled || audioOnly) return;
+        if (!element || !document.pictureInPictureEnabled || !pictureInPicture) return;
         element.requestPictureInPicture().catch((error: unknown) => log('pictureInPicture =>', error));
       },
     }),
-    [audioOnly],
+    [pictureInPicture],
   );
 
   return (
@@ -164,7 +165,7 @@ export function VideoElement(props: VideoElementProps) {
         autoPlay={!paused}
         playsInline
         preload="auto"
-        disablePictureInPicture={audioOnly}
+        disablePictureInPicture={!pictureInPicture}
         aria-hidden
         tabIndex={-1}
         style={{ ...fill, objectFit: resizeMode }}
