@@ -3,6 +3,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'e
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { appForeground } from '../foreground';
 import { log } from '../log';
 import type { VideoElementProps } from './types';
 
@@ -49,6 +50,20 @@ export function VideoElement(props: VideoElementProps) {
     latest.current = props;
   });
   const loaded = useRef(false);
+  // Android shows full screen in an activity of its own, which the app's state reports as the
+  // background: the foreground signal is told, so the download queue goes on meanwhile.
+  const fullScreen = useRef(false);
+  const markFullScreen = (open: boolean) => {
+    if (fullScreen.current === open) return;
+    fullScreen.current = open;
+    appForeground.noteFullScreen(open);
+  };
+  useEffect(
+    () => () => {
+      if (fullScreen.current) appForeground.noteFullScreen(false);
+    },
+    [],
+  );
 
   const videoSource = useMemo<VideoSource>(
     () => (source ? { uri: source, metadata: { title, artwork } } : null),
@@ -121,7 +136,14 @@ export function VideoElement(props: VideoElementProps) {
         seekPlayer(player, seconds);
       },
       presentFullscreen() {
-        view.current?.enterFullscreen().catch((error: unknown) => log('enterFullscreen =>', error));
+        const current = view.current;
+        if (!current) return;
+        // Told before the activity opens: the app's state changes as it does.
+        markFullScreen(true);
+        current.enterFullscreen().catch((error: unknown) => {
+          markFullScreen(false);
+          log('enterFullscreen =>', error);
+        });
       },
       dismissFullscreen() {
         view.current?.exitFullscreen().catch((error: unknown) => log('exitFullscreen =>', error));
@@ -151,8 +173,14 @@ export function VideoElement(props: VideoElementProps) {
       fullscreenOptions={{ enable: true, orientation: 'landscape' }}
       allowsPictureInPicture={pictureInPicture}
       startsPictureInPictureAutomatically={pictureInPicture}
-      onFullscreenEnter={() => latest.current.onFullscreenPresent?.()}
-      onFullscreenExit={() => latest.current.onFullscreenDismiss?.()}
+      onFullscreenEnter={() => {
+        markFullScreen(true);
+        latest.current.onFullscreenPresent?.();
+      }}
+      onFullscreenExit={() => {
+        markFullScreen(false);
+        latest.current.onFullscreenDismiss?.();
+      }}
     />
   );
 }

@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform } from 'react-native';
 
+import { appForeground } from '../foreground';
 import { StandInPlayer, viewSettings } from './expoVideoStandIn';
 import { createFakeVideoElement } from './fake';
 import type { VideoElementComponent, VideoElementHandle, VideoElementProps } from './types';
@@ -238,5 +239,23 @@ describe('the phone element and its player', () => {
       startsPictureInPictureAutomatically: floats,
     });
     expect(StandInPlayer.current!.keepScreenOnWhilePlaying).toBe(awake);
+  });
+
+  it('tells the foreground signal while its full-screen player is open, so the downloads go on', async () => {
+    const handle = createRef<VideoElementHandle>();
+    const utils = await render(<PhoneElement {...base} ref={handle} />);
+    const told: boolean[] = [];
+    const stop = appForeground.subscribe((active) => told.push(active));
+    const noted = jest.spyOn(appForeground, 'noteFullScreen');
+    await act(async () => handle.current?.presentFullscreen());
+    expect(noted.mock.calls).toEqual([[true]]);
+    await act(async () => handle.current?.dismissFullscreen());
+    expect(noted.mock.calls).toEqual([[true], [false]]);
+    await act(async () => handle.current?.presentFullscreen());
+    utils.unmount();
+    expect(noted.mock.calls).toEqual([[true], [false], [true], [false]]);
+    expect(told).toEqual([]);
+    stop();
+    noted.mockRestore();
   });
 });

@@ -192,6 +192,8 @@ type ViewProps = {
   player: StandInPlayer;
   allowsPictureInPicture?: boolean;
   startsPictureInPictureAutomatically?: boolean;
+  onFullscreenEnter?: () => void;
+  onFullscreenExit?: () => void;
 };
 
 /** What the view was last drawn with: the picture-in-picture settings, as the library defaults them. */
@@ -202,13 +204,16 @@ export function VideoView({
   testID,
   allowsPictureInPicture = false,
   startsPictureInPictureAutomatically = false,
+  onFullscreenEnter,
+  onFullscreenExit,
 }: ViewProps) {
   useLayoutEffect(() => {
     Object.assign(viewSettings, { allowsPictureInPicture, startsPictureInPictureAutomatically });
   });
   useImperativeHandle(ref, () => ({
-    enterFullscreen: async () => undefined,
-    exitFullscreen: async () => undefined,
+    // The full-screen player opens, then the view says so (on Android: another activity).
+    enterFullscreen: async () => onFullscreenEnter?.(),
+    exitFullscreen: async () => onFullscreenExit?.(),
     startPictureInPicture: async () => {
       if (!allowsPictureInPicture) throw new Error('Picture in picture is not allowed');
     },
