@@ -328,6 +328,8 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         audioOnly={audio}
         pictureInPicture={classVideo}
         keepAwake={classVideo}
+        onNextTrack={props.playerType === 'full' ? props.next : undefined}
+        onPreviousTrack={props.playerType === 'full' ? props.prev : undefined}
         title={props.title}
         artwork={props.poster ?? undefined}
         style={showPoster ? hidden : StyleSheet.absoluteFill}

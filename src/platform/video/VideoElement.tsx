@@ -54,6 +54,27 @@ export function VideoElement(props: VideoElementProps) {
       artwork: artwork ? [{ src: artwork }] : [],
     });
   }, [audioOnly, title, artwork]);
+  // The media controls' next and previous buttons move to the neighbouring class.
+  const hasNext = props.onNextTrack !== undefined;
+  const hasPrevious = props.onPreviousTrack !== undefined;
+  useEffect(() => {
+    if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
+    const session = navigator.mediaSession;
+    const set = (action: MediaSessionAction, run: (() => void) | null) => {
+      try {
+        session.setActionHandler(action, run);
+      } catch (error) {
+        // A browser that knows no such action.
+        log('media session ', error);
+      }
+    };
+    set('nexttrack', hasNext ? () => latest.current.onNextTrack?.() : null);
+    set('previoustrack', hasPrevious ? () => latest.current.onPreviousTrack?.() : null);
+    return () => {
+      set('nexttrack', null);
+      set('previoustrack', null);
+    };
+  }, [hasNext, hasPrevious]);
   useEffect(() => {
     const element = video.current;
     if (!element) return;

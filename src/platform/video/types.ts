@@ -35,6 +35,13 @@ export interface VideoElementProps {
   pictureInPicture?: boolean;
   /** Keeps the screen on while the video plays. Off unless given (the library's default is on). */
   keepAwake?: boolean;
+  /**
+   * The next and previous buttons of the system's media controls, where the platform offers them
+   * (a browser's Media Session: the lock screen and notification of a phone's browser). expo-video's
+   * lock-screen controls offer none: play, pause, ten seconds either way and the position.
+   */
+  onNextTrack?(): void;
+  onPreviousTrack?(): void;
   /** Shown by the lock screen and notification controls. */
   title?: string;
   artwork?: string;

@@ -1,4 +1,5 @@
-// Which players float into picture-in-picture and keep the screen on: the class video only.
+// What belongs to the class player only: picture-in-picture and keeping the screen on (its video),
+// and the system media controls' next and previous class.
 import { render } from '@testing-library/react-native';
 
 import { createFakeVideoElement } from '../platform/video';
@@ -44,5 +45,27 @@ describe('picture-in-picture and keeping the screen on', () => {
     const element = await elementProps(props, audio);
     expect(element.pictureInPicture).toBe(classVideo);
     expect(element.keepAwake).toBe(classVideo);
+  });
+});
+
+describe("the system media controls' next and previous", () => {
+  it.each([
+    ['the class video', false],
+    ['the class audio', true],
+  ])('%s hands them to the element', async (_case, audio) => {
+    const moves: string[] = [];
+    const element = await elementProps(
+      { playerType: 'full', next: () => moves.push('next'), prev: () => moves.push('prev') },
+      audio,
+    );
+    element.onNextTrack?.();
+    element.onPreviousTrack?.();
+    expect(moves).toEqual(['next', 'prev']);
+  });
+
+  it('a trailer has none, whatever it is given', async () => {
+    const element = await elementProps({ playerType: 'mute', next: () => undefined, prev: () => undefined });
+    expect(element.onNextTrack).toBeUndefined();
+    expect(element.onPreviousTrack).toBeUndefined();
   });
 });
