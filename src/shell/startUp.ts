@@ -10,8 +10,6 @@ import { log } from '../platform/log';
 export type InitialRoute = 'auth' | 'main';
 
 export interface StartUpDeps {
-  /** Waits `ms` milliseconds (a timer by default); tests hand in their own clock. */
-  wait?: (ms: number) => Promise<void>;
   analytics: Analytics;
   push: PushMessaging;
   cast: CastSender;
@@ -21,6 +19,8 @@ export interface StartUpDeps {
   /** The owner of the member's token, which start-up restores. */
   auth: AuthSession;
   bus: EventBus;
+  /** Waits `ms` milliseconds (a timer when not given): the push token's time limit. */
+  wait?: (ms: number) => Promise<void>;
 }
 
 /** The longest start-up waits for the push token before it counts it as not there yet. */
@@ -30,7 +30,7 @@ export const PUSH_TOKEN_WAIT_MS = 3000;
  * Asks for the push token and puts it into the record's `device_id` whenever it comes (a sign-in
  * reads it when it is sent). Resolves once the token is in, or after `limitMs`: iOS answers only
  * when the push service has, which without a network may be never, and Android without Firebase
- * refuses. The timer is the caller's so tests can run it.
+ * refuses. `wait` runs the time limit (a timer when not given).
  */
 export function takePushToken(
   push: PushMessaging,
@@ -106,6 +106,8 @@ export async function runStartUp(
   hooks: { onLoaded(): void; onReady(initial: InitialRoute): void },
 ): Promise<void> {
   const { analytics, push, orientation, kv, session, auth } = deps;
+  // Set before anything can fire: a reminder scheduled before a restart shows while the app is open.
+  push.showWhileOpen();
   try {
     await analytics.setCurrentScreen('Index', 'Index');
   } catch (error) {
@@ -113,8 +115,6 @@ export async function runStartUp(
   }
   // The first screen never waits for the push token: it comes when the push service answers.
   const tokenTaken = takePushToken(push, session, deps.wait);
-  // Set before anything can fire: a reminder scheduled before a restart shows while the app is open.
-  push.showWhileOpen();
   void checkNotificationPermission(push);
   subscribeCastSessions(deps);
   await orientation.lockPortrait();
