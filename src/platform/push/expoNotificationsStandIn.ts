@@ -3,8 +3,9 @@
 // - the permission status is undetermined until the one prompt is answered, and stays what the
 //   member answered;
 // - the device token: Android rejects at once when the build has no Firebase configuration
-//   ("Unable to get Firebase Messaging instance"); iOS answers only once the push service has
-//   (`pushService.answer`), which without a network may be never;
+//   ("Unable to get Firebase Messaging instance"); iOS rejects at once without the push
+//   entitlement, and with it answers only once the push service has (`pushService.answer`),
+//   which without a network may be never;
 // - a notification that arrives while the app is open is presented only when a handler is set and
 //   says to show it; without one the library keeps it quiet.
 import type {
@@ -49,6 +50,8 @@ let waiting: ((token: string) => void)[] = [];
 export const pushService = {
   /** Android: whether the build carries a Firebase configuration. */
   firebase: false,
+  /** iOS: whether the build carries the push entitlement (`aps-environment`). */
+  entitled: true,
   answer(token: string) {
     const pending = waiting;
     waiting = [];
@@ -57,6 +60,7 @@ export const pushService = {
   reset() {
     waiting = [];
     pushService.firebase = false;
+    pushService.entitled = true;
   },
 };
 
@@ -68,6 +72,8 @@ export async function getDevicePushTokenAsync() {
       );
     return { type: 'android', data: 'fcm-token' };
   }
+  if (!pushService.entitled)
+    throw new Error('no valid "aps-environment" entitlement string found for application');
   const token = await new Promise<string>((resolve) => waiting.push(resolve));
   return { type: 'ios', data: token };
 }

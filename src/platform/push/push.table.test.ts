@@ -57,7 +57,11 @@ describe(`the phone adapter's push token on ${Platform.OS}`, () => {
       await expect(pushMessaging.getToken()).resolves.toBe('fcm-token');
     });
   } else {
-    it('waits for the push service, however long, and then gives its token', async () => {
+    it('a build without the push entitlement (this app: local notifications only) is refused at once', async () => {
+      pushService.entitled = false;
+      await expect(pushMessaging.getToken()).resolves.toBeNull();
+    });
+    it('with the entitlement, waits for the push service, however long, and then gives its token', async () => {
       let token: string | null | undefined;
       void pushMessaging.getToken().then((value) => (token = value));
       await new Promise((resolve) => setTimeout(resolve, 0));
