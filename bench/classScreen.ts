@@ -236,6 +236,9 @@ function progressUnderJest(): ClassBenchResult['progress'] {
       [
         join(root, 'node_modules', '.bin', 'jest'),
         '--maxWorkers=1',
+        // The phone code as on iOS, once (the Android project runs only the platforms' tables).
+        '--selectProjects',
+        'ios',
         '--testMatch',
         '<rootDir>/bench/*.bench.tsx',
         'bench/classScreen.bench.tsx',

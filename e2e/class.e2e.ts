@@ -119,6 +119,16 @@ describe('class screen in the browser', () => {
     await playedPast(page, '.mp4', 1);
     assert.notEqual(await shownTimeMoves(page), '00:00');
     await screenshot(page, 'class-playing-360');
+    // The class video, and it alone, may float into picture-in-picture, with its button.
+    assert.equal(
+      await page.evaluate(() =>
+        Array.from(document.querySelectorAll('video')).some(
+          (video) => video.getBoundingClientRect().width > 0 && !video.disablePictureInPicture,
+        ),
+      ),
+      true,
+    );
+    await classView(page).getByRole('button', { name: 'Janela flutuante' }).waitFor({ timeout: 5_000 });
 
     // Audio and back to the video.
     await classView(page).getByTestId('videoSwitch').click();

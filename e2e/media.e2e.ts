@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { picturesLoaded, screenshot, seeText, signedInPage, startStack, type Stack } from './harness';
 
-type VideoState = { muted: boolean; paused: boolean; time: number; loop: boolean; src: string } | null;
+type VideoState = {
+  muted: boolean;
+  paused: boolean;
+  time: number;
+  loop: boolean;
+  src: string;
+  pictureInPicture: boolean;
+} | null;
 
 /** The first visible video element of the page, as the browser plays it. */
 function videoState(page: Page): Promise<VideoState> {
@@ -20,6 +27,7 @@ function videoState(page: Page): Promise<VideoState> {
           time: video.currentTime,
           loop: video.loop,
           src: video.currentSrc,
+          pictureInPicture: !video.disablePictureInPicture,
         }
       : null;
   });
@@ -47,6 +55,12 @@ async function seeTrailerPlaying(page: Page, file: string): Promise<void> {
   assert.equal(first.muted, true);
   assert.equal(first.loop, true);
   assert.match(first.src, new RegExp(`${file}\\.mp4$`));
+  // A trailer never floats into picture-in-picture, nor offers its button.
+  assert.equal(first.pictureInPicture, false);
+  assert.equal(
+    await page.getByRole('button', { name: 'Janela flutuante' }).filter({ visible: true }).count(),
+    0,
+  );
   await playedPast(page, first.time + 0.5);
 }
 

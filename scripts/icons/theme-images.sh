@@ -28,6 +28,13 @@ PNG="-strip -depth 8 -define png:exclude-chunks=date,time"
   -fill '#EEEEEE' -draw 'roundrectangle 392,800 632,836 18,18' \
   -alpha off $PNG "$OUT/icon.png"
 
+# notification-icon.png: Android's small notification icon, the icon's "v" and bar in white on a
+# transparent ground (the system draws it in one colour), 96 x 96 as the xxxhdpi size.
+"$IM" -size 1024x1024 xc:none -font "$FONT" -fill white -pointsize 760 -gravity center \
+  -annotate +0-70 'v' \
+  -fill white -draw 'roundrectangle 392,800 632,836 18,18' \
+  -resize 96x96 $PNG "$OUT/notification-icon.png"
+
 # loading.gif: three light dots pulsing in turn on the button colour, 600 x 100.
 frames=""
 i=0

@@ -264,6 +264,10 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   const onKeyDown = (event: KeyEvent) => handlePlayerKey(event, _togglePlay, seekBy);
 
   const { fullscreen } = fullScreen;
+  // Only the class's own video floats into picture-in-picture and keeps the screen on: a muted
+  // trailer or a banner's video must not follow the member out of the app nor stop the phone
+  // from sleeping.
+  const classVideo = props.playerType === 'full' && !audio;
   const box = setStyle<ViewStyle>(
     fullscreen ? [own, { width: screenSize.width, height: screenSize.height }] : own,
     props.style,
@@ -286,7 +290,9 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         toggleFullScreen={fullScreen._toggleFullScreen}
         cycleRate={() => setPlaybackRate(nextPlaybackRate(rate))}
         pictureInPicture={
-          !audio && supportsPictureInPicture() ? () => element.current?.startPictureInPicture() : undefined
+          classVideo && supportsPictureInPicture()
+            ? () => element.current?.startPictureInPicture()
+            : undefined
         }
         seekBar={{
           shown: seekBar.shown,
@@ -320,6 +326,10 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         resizeMode={props.resizeMode ?? 'cover'}
         rate={rate}
         audioOnly={audio}
+        pictureInPicture={classVideo}
+        keepAwake={classVideo}
+        onNextTrack={props.playerType === 'full' ? props.next : undefined}
+        onPreviousTrack={props.playerType === 'full' ? props.prev : undefined}
         title={props.title}
         artwork={props.poster ?? undefined}
         style={showPoster ? hidden : StyleSheet.absoluteFill}

@@ -17,7 +17,13 @@ import { onRetryPictures } from '../ui';
 // The shell is tested with every route showing a stand-in that names it, apart from the screens.
 jest.mock('./routes', () => ({ routes: jest.requireActual('./testSupport').standInRoutes }));
 
-function makeDeps(options: { stored?: Record<string, string>; castState?: CastState | null } = {}) {
+function makeDeps(
+  options: {
+    stored?: Record<string, string>;
+    castState?: CastState | null;
+    push?: ReturnType<typeof createFakePushMessaging>;
+  } = {},
+) {
   const session = createSessionRecord({ contentUrl: 'http://demo/v1/', agendaUrl: 'http://demo/api/v1/' });
   session.service = 'vesk';
   const bus = new EventBus();
@@ -29,7 +35,7 @@ function makeDeps(options: { stored?: Record<string, string>; castState?: CastSt
   const auth = createAuthSession({ kv, dispatch: store.dispatch, bus, log: () => {} });
   const deps: RootDeps = {
     analytics,
-    push: createFakePushMessaging({ token: 'push-token', permission: 'granted' }),
+    push: options.push ?? createFakePushMessaging({ token: 'push-token', permission: 'granted' }),
     cast,
     orientation: createFakeOrientation(),
     kv,
@@ -76,6 +82,27 @@ describe('AppRoot', () => {
     expect(screen.getByText('início')).toBeTruthy();
     expect(screen.getByText('explorar')).toBeTruthy();
     expect(screen.getByText('menu')).toBeTruthy();
+  });
+
+  it('a first start without a network, whose push token never comes, reaches the login', async () => {
+    const push = createFakePushMessaging({ token: 'pending' });
+    const { deps, connectivity } = makeDeps({ push });
+    // The phone's monitor says "none" as soon as the root subscribes (its own tests show it).
+    const subscribe = connectivity.subscribe;
+    connectivity.subscribe = (listener) => {
+      const stop = subscribe(listener);
+      listener('none');
+      return stop;
+    };
+    // The token's time limit never runs out in this test: the first screen must not wait for it.
+    deps.wait = () => new Promise(() => undefined);
+    await renderRoot(deps);
+    expect(await screen.findByText('auth')).toBeTruthy();
+    expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+    expect(push.showsWhileOpen).toBe(true);
+    push.answerToken('late-token');
+    await act(async () => undefined);
+    expect(deps.session.device_id).toBe('late-token');
   });
 
   it('runs the after-first-screen step once the first screen is drawn, once for the whole run', async () => {

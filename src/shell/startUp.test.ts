@@ -6,14 +6,23 @@ import { createFakePushMessaging } from '../platform/push';
 import { LOGIN_FAIL, LOGIN_SUCCESS } from '../service/actionTypes';
 import { BusEvents, EventBus } from '../service/eventBus';
 import { createAuthSession, createSessionRecord } from '../service/session';
-import { castButtonShouldShow, runStartUp, startRoute, subscribeCastSessions } from './startUp';
+import {
+  castButtonShouldShow,
+  PUSH_TOKEN_WAIT_MS,
+  runStartUp,
+  startRoute,
+  subscribeCastSessions,
+  type StartUpDeps,
+} from './startUp';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function deps(stored: Record<string, string> = {}, push = createFakePushMessaging({ token: 'push-1' })) {
   const kv = createMemoryKeyValueStore(stored);
   const bus = new EventBus();
   const dispatched: unknown[] = [];
   const auth = createAuthSession({ kv, dispatch: (action) => dispatched.push(action), bus, log: () => {} });
-  return {
+  const made = {
     analytics: createMemoryAnalytics({ quiet: true }),
     push,
     cast: createFakeCastSender(),
@@ -23,7 +32,9 @@ function deps(stored: Record<string, string> = {}, push = createFakePushMessagin
     auth,
     bus,
     dispatched,
+    wait: undefined as StartUpDeps['wait'],
   };
+  return made;
 }
 
 describe('start route rule', () => {
@@ -75,6 +86,61 @@ describe('start-up steps', () => {
     expect(ready).toBe(true);
     expect(d.session.device_id).toBeNull();
     expect(push.calls).not.toContain('requestPermission');
+  });
+
+  it('never holds the first screen for a push token the push service has not answered', async () => {
+    const push = createFakePushMessaging({ token: 'pending' });
+    const d = deps({}, push);
+    let timeUp: () => void = () => undefined;
+    const waits: number[] = [];
+    d.wait = (ms) => {
+      waits.push(ms);
+      return new Promise((resolve) => (timeUp = resolve));
+    };
+    let initial = '';
+    let ended = false;
+    const task = runStartUp(d, { onLoaded: () => undefined, onReady: (route) => (initial = route) }).then(
+      () => (ended = true),
+    );
+    await flush();
+    // The sign-in screens are up while the token is still awaited, and the wait is bounded.
+    expect(initial).toBe('auth');
+    expect(waits).toEqual([PUSH_TOKEN_WAIT_MS]);
+    expect(ended).toBe(false);
+    timeUp();
+    await task;
+    expect(d.session.device_id).toBeNull();
+    // The token is taken when it comes, however late.
+    push.answerToken('late-token');
+    await flush();
+    expect(d.session.device_id).toBe('late-token');
+  });
+
+  it('a token that comes at once ends the wait at once', async () => {
+    const d = deps();
+    d.wait = () => new Promise(() => undefined);
+    await runStartUp(d, { onLoaded: () => undefined, onReady: () => undefined });
+    expect(d.session.device_id).toBe('push-1');
+  });
+
+  it('a refused token (Android without Firebase) reaches the first screen with no token', async () => {
+    const push = createFakePushMessaging();
+    push.getToken = () => Promise.reject(new Error('Unable to get Firebase Messaging instance'));
+    const d = deps({}, push);
+    let initial = '';
+    await runStartUp(d, { onLoaded: () => undefined, onReady: (route) => (initial = route) });
+    expect(initial).toBe('auth');
+    expect(d.session.device_id).toBeNull();
+  });
+
+  it('lets notifications show while the app is open before the first screen, with nothing scheduled', async () => {
+    const d = deps();
+    let shownAtReady = false;
+    await runStartUp(d, {
+      onLoaded: () => undefined,
+      onReady: () => (shownAtReady = d.push.showsWhileOpen),
+    });
+    expect(shownAtReady).toBe(true);
   });
 
   it('opens the sign-in screens when the store cannot be read', async () => {

@@ -19,6 +19,41 @@ export interface StartUpDeps {
   /** The owner of the member's token, which start-up restores. */
   auth: AuthSession;
   bus: EventBus;
+  /** Waits `ms` milliseconds (a timer when not given): the push token's time limit. */
+  wait?: (ms: number) => Promise<void>;
+}
+
+/** The longest start-up waits for the push token before it counts it as not there yet. */
+export const PUSH_TOKEN_WAIT_MS = 3000;
+
+/**
+ * Asks for the push token and puts it into the record's `device_id` whenever it comes (a sign-in
+ * reads it when it is sent). Resolves once the token is in, or after `limitMs`: iOS answers only
+ * when the push service has, which without a network may be never, and Android without Firebase
+ * refuses. `wait` runs the time limit (a timer when not given).
+ */
+export function takePushToken(
+  push: PushMessaging,
+  session: SessionRecord,
+  wait?: (ms: number) => Promise<void>,
+  limitMs = PUSH_TOKEN_WAIT_MS,
+): Promise<void> {
+  const token = push
+    .getToken()
+    .then((value) => {
+      if (value) session.device_id = value;
+    })
+    .catch((error: unknown) => log('push token unavailable ', error));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = wait
+    ? wait(limitMs)
+    : new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, limitMs);
+      });
+  return Promise.race([token.then(() => 'in' as const), limit.then(() => 'late' as const)]).then((first) => {
+    clearTimeout(timer);
+    if (first === 'late') log('push token not there yet');
+  });
 }
 
 /** The start route rule: a stored token opens the main tab set, nothing else decides it. */
@@ -63,23 +98,23 @@ export async function forgetEarlierInstall(kv: KeyValueStore, auth: AuthSession)
 
 /**
  * Start-up steps from the first show of the root up to the moment the tree can be shown.
- * `onLoaded` and `onReady` let the root flip its flags at the right points.
+ * `onLoaded` and `onReady` let the root flip its flags at the right points. The task itself ends
+ * once the push token is in or has been waited for long enough, whichever comes first.
  */
 export async function runStartUp(
   deps: StartUpDeps,
   hooks: { onLoaded(): void; onReady(initial: InitialRoute): void },
 ): Promise<void> {
   const { analytics, push, orientation, kv, session, auth } = deps;
+  // Set before anything can fire: a reminder scheduled before a restart shows while the app is open.
+  push.showWhileOpen();
   try {
     await analytics.setCurrentScreen('Index', 'Index');
   } catch (error) {
     log('analytics failed ', error);
   }
-  try {
-    session.device_id = (await push.getToken()) ?? null;
-  } catch (error) {
-    log('push token unavailable ', error);
-  }
+  // The first screen never waits for the push token: it comes when the push service answers.
+  const tokenTaken = takePushToken(push, session, deps.wait);
   void checkNotificationPermission(push);
   subscribeCastSessions(deps);
   await orientation.lockPortrait();
@@ -94,4 +129,5 @@ export async function runStartUp(
     log('stored session unreadable ', error);
   }
   hooks.onReady(startRoute(token));
+  await tokenTaken;
 }

@@ -1,10 +1,11 @@
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { getConfig } from '../config';
 import { analytics } from '../platform/analytics';
 import { deviceCalendar } from '../platform/calendar';
 import { castSender, CastButton } from '../platform/cast';
 import { connectivity } from '../platform/connectivity';
+import { appForeground } from '../platform/foreground';
 import { httpFetch, withTimeout } from '../platform/http';
 import { keyValueStore } from '../platform/kv';
 import { log } from '../platform/log';
@@ -87,12 +88,8 @@ export function createRootDeps(): RootDeps {
         log,
         loadUnit: (courseId, unitId) => client.getUnit(courseId, unitId),
         connection: connectivity,
-        foreground: {
-          subscribe(listener) {
-            const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
-            return () => subscription.remove();
-          },
-        },
+        // The app's state, with the full-screen player counted as the foreground.
+        foreground: appForeground,
         wifiOnlyByDefault,
       });
       // A queue stored by an earlier run goes on where it stopped.

@@ -1,7 +1,14 @@
-// A stand-in for the react-native-google-cast module, for the sender's table of cases: a session
-// manager and a remote media client that raise the library's events as its published types say
-// (sessions start, resume and end; the client reports media status and progress and answers the
-// stream position only while its session lasts).
+// A stand-in for the react-native-google-cast module (4.9.1), for the sender's table of cases,
+// behaving as the library's sources do:
+// - every `getCurrentCastSession()` and every session event hands out a new `CastSession` object,
+//   each with a new `RemoteMediaClient`, all over one native module;
+// - the native module has one progress listener, on the client of the session current when the
+//   interval was set: `onMediaProgressUpdated` sets the interval (1 s), drops the previous
+//   listener of the same client object and adds its own; its `remove()` sets the interval to 0,
+//   which stops progress for every listener of every client object;
+// - a session that ends takes the native progress listener with it; the next session reports no
+//   progress until an interval is set again;
+// - media status events reach every listener; the stream position is known while a session lasts.
 import type { MediaStatus } from 'react-native-google-cast';
 
 type Handler<T extends unknown[]> = (...args: T) => void;
@@ -13,7 +20,10 @@ function emitter<T extends unknown[]>() {
       handlers.add(handler);
       return { remove: () => void handlers.delete(handler) };
     },
-    emit: (...args: T) => handlers.forEach((handler) => handler(...args)),
+    emit: (...args: T) => [...handlers].forEach((handler) => handler(...args)),
+    get size() {
+      return handlers.size;
+    },
   };
 }
 
@@ -32,21 +42,48 @@ export const CastState = {
   CONNECTED: 'connected',
 } as const;
 
+/** The native side: one module for every JavaScript object. */
+const native = {
+  session: null as { id: string } | null,
+  position: null as number | null,
+  /** Seconds between progress events; 0 stops them. */
+  interval: 0,
+  /** Whether the progress listener sits on the current session's client. */
+  progressAttached: false,
+  statusEvents: emitter<[MediaStatus | null]>(),
+  progressEvents: emitter<[number, number]>(),
+  /** Media handed to the device, in order. */
+  loaded: [] as unknown[],
+  setProgressUpdateInterval(interval: number) {
+    native.interval = interval;
+    // The call works on the current session's client; without one it does nothing.
+    native.progressAttached = native.session !== null && interval > 0;
+  },
+};
+
 class StandInClient {
-  readonly status = emitter<[MediaStatus | null]>();
-  readonly progress = emitter<[number, number]>();
-  position: number | null = null;
+  private progressUpdateListener?: { remove(): void };
   onMediaStatusUpdated(handler: Handler<[MediaStatus | null]>) {
-    return this.status.on(handler);
+    return native.statusEvents.on(handler);
   }
-  onMediaProgressUpdated(handler: Handler<[number, number]>) {
-    return this.progress.on(handler);
+  onMediaProgressUpdated(handler: Handler<[number, number]>, interval = 1) {
+    native.setProgressUpdateInterval(interval);
+    this.progressUpdateListener?.remove();
+    this.progressUpdateListener = native.progressEvents.on(handler);
+    return {
+      remove: () => {
+        native.setProgressUpdateInterval(0);
+        this.progressUpdateListener?.remove();
+        this.progressUpdateListener = undefined;
+      },
+    };
   }
   async getStreamPosition() {
-    return this.position;
+    return native.session ? native.position : null;
   }
-  async loadMedia() {
-    this.position = 0;
+  async loadMedia(request: unknown) {
+    native.loaded.push(request);
+    native.position = 0;
   }
   async play() {}
   async pause() {}
@@ -54,10 +91,10 @@ class StandInClient {
 
 class StandInSession {
   readonly client = new StandInClient();
+  constructor(readonly id: string) {}
 }
 
 class StandInSessionManager {
-  current: StandInSession | null = null;
   readonly starting = emitter<[StandInSession]>();
   readonly started = emitter<[StandInSession]>();
   readonly startFailed = emitter<[StandInSession, string]>();
@@ -66,7 +103,7 @@ class StandInSessionManager {
   readonly ending = emitter<[StandInSession]>();
   readonly ended = emitter<[StandInSession]>();
   async getCurrentCastSession() {
-    return this.current;
+    return native.session ? new StandInSession(native.session.id) : null;
   }
   onSessionStarting = (handler: Handler<[StandInSession]>) => this.starting.on(handler);
   onSessionStarted = (handler: Handler<[StandInSession]>) => this.started.on(handler);
@@ -80,36 +117,47 @@ class StandInSessionManager {
 export const manager = new StandInSessionManager();
 export let castState: string = CastState.NOT_CONNECTED;
 
-/** What the library does by itself. */
+let sessions = 0;
+
+/** What the library and the device do by themselves. */
 export const device = {
   startSession() {
-    const session = new StandInSession();
-    manager.current = session;
-    manager.starting.emit(session);
-    manager.started.emit(session);
-    return session;
+    sessions += 1;
+    native.session = { id: `session-${sessions}` };
+    native.position = null;
+    manager.starting.emit(new StandInSession(native.session.id));
+    manager.started.emit(new StandInSession(native.session.id));
   },
   /** The receiver reports its media: playing or paused, at `position` seconds. */
   status(playerState: string, position: number) {
-    const client = manager.current!.client;
-    client.position = position;
-    client.status.emit({ playerState, streamPosition: position } as unknown as MediaStatus);
+    native.position = position;
+    native.statusEvents.emit({ playerState, streamPosition: position } as unknown as MediaStatus);
   },
+  /** The device plays on: a progress event, when the native listener is on and has an interval. */
   progress(position: number) {
-    const client = manager.current!.client;
-    client.position = position;
-    client.progress.emit(position, 600);
+    native.position = position;
+    if (native.session && native.progressAttached && native.interval > 0)
+      native.progressEvents.emit(position, 600);
   },
-  /** The member stops casting: the session ends, and its client with it. */
+  /** The member stops casting: the session ends, and its client's progress listener with it. */
   endSession() {
-    const session = manager.current!;
-    manager.ending.emit(session);
-    manager.current = null;
-    session.client.position = null;
-    manager.ended.emit(session);
+    const id = native.session!.id;
+    manager.ending.emit(new StandInSession(id));
+    native.session = null;
+    native.position = null;
+    native.progressAttached = false;
+    manager.ended.emit(new StandInSession(id));
+  },
+  /** What the sender handed the device to play. */
+  get loaded() {
+    return native.loaded;
   },
   reset() {
-    manager.current = null;
+    native.session = null;
+    native.position = null;
+    native.interval = 0;
+    native.progressAttached = false;
+    native.loaded = [];
     castState = CastState.NOT_CONNECTED;
   },
 };

@@ -10,3 +10,4 @@ export type {
 export { castSender } from './sender';
 export { CastButton } from './CastButton';
 export { createFakeCastSender } from './fake';
+export { contentTypeOf } from './contentType';

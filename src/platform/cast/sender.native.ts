@@ -59,6 +59,27 @@ function onClient(attach: (client: RemoteMediaClient) => Subscription[]): () => 
   };
 }
 
+/**
+ * The library keeps one native progress listener: one `remove()` of any of its subscriptions
+ * turns progress off for all of them. The sender holds that one subscription for as long as any
+ * of its listeners is there, and hands each report to all of them.
+ */
+const progressListeners = new Set<(position: number) => void>();
+let stopSharedProgress: (() => void) | null = null;
+
+function addProgressListener(listener: (position: number) => void): () => void {
+  progressListeners.add(listener);
+  stopSharedProgress ??= onClient((client) => [
+    client.onMediaProgressUpdated((position) => [...progressListeners].forEach((each) => each(position))),
+  ]);
+  return () => {
+    if (!progressListeners.delete(listener) || progressListeners.size > 0) return;
+    const stop = stopSharedProgress;
+    stopSharedProgress = null;
+    stop?.();
+  };
+}
+
 async function currentClient(): Promise<RemoteMediaClient | undefined> {
   const session = await GoogleCast.getSessionManager().getCurrentCastSession();
   return session?.client;
@@ -101,9 +122,7 @@ export const castSender: CastSender = {
       }),
     ]);
   },
-  onMediaProgress(listener) {
-    return onClient((client) => [client.onMediaProgressUpdated((position) => listener(position))]);
-  },
+  onMediaProgress: addProgressListener,
   async loadMedia(media) {
     const client = await currentClient();
     await client?.loadMedia({

@@ -111,6 +111,45 @@ describe.each(subjects)('$name', (subject) => {
     cast.stop();
   });
 
+  it('two progress listeners: with one removed, the other still hears the device', async () => {
+    const cast = await listen(subject);
+    const other: number[] = [];
+    const stopOther = cast.sender.onMediaProgress((position) => other.push(position));
+    await settle();
+    cast.device.startSession();
+    await settle();
+    cast.device.progress(5);
+    stopOther();
+    cast.device.progress(6);
+    expect(other).toEqual([5]);
+    expect(cast.positions).toEqual([5, 6]);
+    cast.stop();
+  });
+
+  it('a listener that comes and goes while a session plays leaves the others hearing it', async () => {
+    const cast = await listen(subject);
+    cast.device.startSession();
+    await settle();
+    const stopLater = cast.sender.onMediaProgress(() => undefined);
+    await settle();
+    stopLater();
+    cast.device.progress(7);
+    expect(cast.positions).toEqual([7]);
+    cast.stop();
+  });
+
+  it('progress goes on being heard in a session that starts after another ended', async () => {
+    const cast = await listen(subject);
+    cast.device.startSession();
+    cast.device.progress(1);
+    cast.device.endSession();
+    cast.device.startSession();
+    await settle();
+    cast.device.progress(2);
+    expect(cast.positions).toEqual([1, 2]);
+    cast.stop();
+  });
+
   it('hears nothing more once unsubscribed', async () => {
     const cast = await listen(subject);
     cast.device.startSession();
@@ -119,5 +158,32 @@ describe.each(subjects)('$name', (subject) => {
     cast.device.progress(2);
     expect(cast.statuses).toEqual([]);
     expect(cast.positions).toEqual([]);
+  });
+});
+
+describe('the phone sender hands the device', () => {
+  it('the media with its content type, title, picture and start', async () => {
+    device.reset();
+    device.startSession();
+    await phoneSender.loadMedia({
+      contentUrl: 'https://media.test/hls/aula.m3u8',
+      contentType: 'application/x-mpegURL',
+      title: 'O samba de roda',
+      imageUrl: 'https://media.test/aula.jpg',
+      startTime: 12,
+    });
+    expect(device.loaded).toEqual([
+      {
+        mediaInfo: expect.objectContaining({
+          contentUrl: 'https://media.test/hls/aula.m3u8',
+          contentType: 'application/x-mpegURL',
+          metadata: expect.objectContaining({
+            title: 'O samba de roda',
+            images: [{ url: 'https://media.test/aula.jpg' }],
+          }),
+        }),
+        startTime: 12,
+      },
+    ]);
   });
 });

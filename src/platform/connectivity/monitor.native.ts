@@ -6,8 +6,17 @@ import type { Connectivity } from './types';
 // browser goes offline, which is all the banner needs.
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
-const typeOf = (state: { isConnected: boolean | null; type: unknown }) =>
-  state.isConnected === false ? 'none' : String(state.type);
+/**
+ * The connection type as the app reads it. A VPN says nothing of the network under it (mobile data
+ * or Wi-Fi): it counts as unknown, never as Wi-Fi, so "Baixar só com Wi-Fi" does not take it for one.
+ */
+export function connectionTypeOf(state: { isConnected: boolean | null; type: unknown }): string {
+  if (state.isConnected === false) return 'none';
+  const type = String(state.type);
+  return type === 'vpn' ? 'unknown' : type;
+}
+
+const typeOf = connectionTypeOf;
 
 export const connectivity: Connectivity = {
   current: async () => typeOf(await NetInfo.fetch()),

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { connectivity } from './monitor.native';
+import { connectionTypeOf, connectivity } from './monitor.native';
 
 type Report = (state: Partial<NetInfoState>) => void;
 
@@ -31,9 +31,36 @@ describe('connectivity', () => {
       ],
       ['none', 'wifi'],
     ],
+    [
+      'a VPN is an unknown connection, never Wi-Fi',
+      [
+        { isConnected: true, type: 'wifi' },
+        { isConnected: true, type: 'vpn' },
+        { isConnected: true, type: 'cellular' },
+      ],
+      ['unknown', 'cellular'],
+    ],
   ] as const)('%s', (_case, states, expected) => {
     const { report, seen } = subscribed();
     for (const state of states) report(state as Partial<NetInfoState>);
     expect(seen).toEqual(expected);
+  });
+});
+
+describe('connection types', () => {
+  it.each([
+    [{ isConnected: true, type: 'wifi' }, 'wifi'],
+    [{ isConnected: true, type: 'cellular' }, 'cellular'],
+    [{ isConnected: true, type: 'vpn' }, 'unknown'],
+    [{ isConnected: false, type: 'vpn' }, 'none'],
+    [{ isConnected: null, type: 'unknown' }, 'unknown'],
+    [{ isConnected: false, type: 'none' }, 'none'],
+  ])('%j reads as %s', (state, type) => {
+    expect(connectionTypeOf(state)).toBe(type);
+  });
+
+  it('the connection now: a VPN is unknown', async () => {
+    jest.spyOn(NetInfo, 'fetch').mockResolvedValue({ isConnected: true, type: 'vpn' } as NetInfoState);
+    await expect(connectivity.current()).resolves.toBe('unknown');
   });
 });

@@ -1,7 +1,5 @@
-import type { PhotoEntry, PhotoLibrary } from './types';
-
-/** The album name the picked files are listed under. */
-export const PICKED_ALBUM = 'Arquivos';
+import { createPickedLibrary } from './pickedLibrary';
+import type { PhotoLibrary } from './types';
 
 /**
  * Opens the browser's file picker for pictures, several at once. Resolves with the chosen files,
@@ -30,30 +28,18 @@ function chooseFiles(): Promise<File[]> {
  * library, newest pick first, as one page.
  */
 export function createPhotoLibrary(): PhotoLibrary {
-  let picked: PhotoEntry[] = [];
   const addresses: string[] = [];
-  return {
-    browsable: false,
-    requestAccess: async () => 'granted',
-    async getPhotos(query) {
-      const edges = query.after ? [] : picked.slice(0, query.first);
-      return { edges, page_info: { end_cursor: String(edges.length), has_next_page: false } };
-    },
-    async pick() {
-      const files = (await chooseFiles()).filter(
-        (file) => file.type === '' || file.type.startsWith('image/'),
-      );
-      const entries = files.map((file): PhotoEntry => {
-        const uri = URL.createObjectURL(file);
-        addresses.push(uri);
-        return { node: { image: { uri }, group_name: PICKED_ALBUM } };
-      });
-      picked = [...entries, ...picked];
-      return entries;
-    },
-    release() {
+  return createPickedLibrary(
+    async () =>
+      (await chooseFiles())
+        .filter((file) => file.type === '' || file.type.startsWith('image/'))
+        .map((file) => {
+          const uri = URL.createObjectURL(file);
+          addresses.push(uri);
+          return { uri };
+        }),
+    () => {
       for (const uri of addresses.splice(0)) URL.revokeObjectURL(uri);
-      picked = [];
     },
-  };
+  );
 }

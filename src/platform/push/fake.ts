@@ -9,19 +9,40 @@ import type {
 /**
  * Push messaging for tests, with the permission as the platforms keep it: undetermined until the
  * member answers the one prompt (`answer`, granted unless told), and then what they answered; a
- * request after that prompts nobody and gives the answer again.
+ * request after that prompts nobody and gives the answer again. `token` "pending" is a token the
+ * push service has not answered yet (an iOS phone without a network): `answerToken` gives it.
  */
 export function createFakePushMessaging(
-  options: { token?: string | null; permission?: PermissionState; answer?: 'granted' | 'denied' } = {},
+  options: {
+    token?: string | null | 'pending';
+    permission?: PermissionState;
+    answer?: 'granted' | 'denied';
+  } = {},
 ) {
   const calls: string[] = [];
   let permission = options.permission ?? 'undetermined';
-  const push: PushMessaging & { calls: string[]; prompts: number } = {
+  const waiting: ((token: string | null) => void)[] = [];
+  const push: PushMessaging & {
+    calls: string[];
+    prompts: number;
+    /** Whether notifications that arrive while the app is open show. */
+    showsWhileOpen: boolean;
+    answerToken(token: string | null): void;
+  } = {
     calls,
     prompts: 0,
+    showsWhileOpen: false,
     async getToken() {
       calls.push('getToken');
+      if (options.token === 'pending') return new Promise((resolve) => waiting.push(resolve));
       return options.token ?? null;
+    },
+    answerToken(token) {
+      waiting.splice(0).forEach((resolve) => resolve(token));
+    },
+    showWhileOpen() {
+      calls.push('showWhileOpen');
+      push.showsWhileOpen = true;
     },
     async hasPermission() {
       calls.push('hasPermission');

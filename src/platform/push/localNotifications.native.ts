@@ -1,23 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { showWhileOpen } from './showWhileOpen';
 import type { LocalNotification, LocalNotifications, PermissionState } from './types';
-
-let handlerSet = false;
-
-/** Reminders show as banners also while the app is open (the library keeps them quiet otherwise). */
-function showWhileOpen(): void {
-  if (handlerSet) return;
-  handlerSet = true;
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
-  });
-}
 
 async function ensurePermission(): Promise<PermissionState> {
   const current = await Notifications.getPermissionsAsync();

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { showWhileOpen } from './showWhileOpen';
 import type { PermissionState, PushMessaging } from './types';
 
 function toState(status: string | undefined): PermissionState {
@@ -15,6 +16,7 @@ export const pushMessaging: PushMessaging = {
       return null;
     }
   },
+  showWhileOpen,
   async hasPermission() {
     const result = await Notifications.getPermissionsAsync();
     return toState(result?.status);

@@ -1,6 +1,9 @@
 // One table of cases for the notification permission: the phone's adapter over a stand-in of
-// expo-notifications, and the fake the start-up tests use.
-import { permissions } from './expoNotificationsStandIn';
+// expo-notifications, and the fake the start-up tests use; then the push token as each
+// platform's library gives it.
+import { Platform } from 'react-native';
+
+import { permissions, pushService } from './expoNotificationsStandIn';
 import { createFakePushMessaging } from './fake';
 import { pushMessaging } from './push.native';
 import type { PermissionState, PushMessaging } from './types';
@@ -40,4 +43,32 @@ describe.each(subjects)('$name', ({ make }) => {
     expect(await subject.push.requestPermission()).toBe(after);
     expect(subject.prompts()).toBe(prompts);
   });
+});
+
+describe(`the phone adapter's push token on ${Platform.OS}`, () => {
+  beforeEach(() => pushService.reset());
+
+  if (Platform.OS === 'android') {
+    it('a build without Firebase is refused at once: no token, no failure', async () => {
+      await expect(pushMessaging.getToken()).resolves.toBeNull();
+    });
+    it('a build with Firebase gets its token', async () => {
+      pushService.firebase = true;
+      await expect(pushMessaging.getToken()).resolves.toBe('fcm-token');
+    });
+  } else {
+    it('a build without the push entitlement (this app: local notifications only) is refused at once', async () => {
+      pushService.entitled = false;
+      await expect(pushMessaging.getToken()).resolves.toBeNull();
+    });
+    it('with the entitlement, waits for the push service, however long, and then gives its token', async () => {
+      let token: string | null | undefined;
+      void pushMessaging.getToken().then((value) => (token = value));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(token).toBeUndefined();
+      pushService.answer('apns-token');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(token).toBe('apns-token');
+    });
+  }
 });

@@ -2,8 +2,14 @@ export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 /** Push messaging: the device's registration token and the notification permission. */
 export interface PushMessaging {
-  /** The registration token, or null where the platform yields none (the web, simulators). */
+  /**
+   * The registration token, or null where the platform yields none (the web, simulators, an
+   * Android build without Firebase). iOS answers only once the push service has: without a
+   * network that may be never, so callers bound their wait.
+   */
   getToken(): Promise<string | null>;
+  /** Lets notifications that arrive while the app is open show (set once, at start-up). */
+  showWhileOpen(): void;
   hasPermission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
 }

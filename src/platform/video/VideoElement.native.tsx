@@ -3,10 +3,17 @@ import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'e
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { appForeground } from '../foreground';
 import { log } from '../log';
 import type { VideoElementProps } from './types';
 
-type Settings = { repeat?: boolean; volume?: number; rate?: number; audioOnly?: boolean };
+type Settings = {
+  repeat?: boolean;
+  volume?: number;
+  rate?: number;
+  audioOnly?: boolean;
+  keepAwake?: boolean;
+};
 
 // The player object is expo-video's own; settings are written to it here, outside the component.
 function apply(player: VideoPlayer, settings: Settings) {
@@ -16,6 +23,7 @@ function apply(player: VideoPlayer, settings: Settings) {
     player.muted = settings.volume === 0;
   }
   if (settings.rate !== undefined) player.playbackRate = settings.rate;
+  if (settings.keepAwake !== undefined) player.keepScreenOnWhilePlaying = settings.keepAwake;
   if (settings.audioOnly !== undefined) {
     player.staysActiveInBackground = settings.audioOnly;
     player.showNowPlayingNotification = settings.audioOnly;
@@ -33,6 +41,8 @@ const PROGRESS_INTERVAL = 0.25;
 export function VideoElement(props: VideoElementProps) {
   const { source, paused, volume, repeat, resizeMode, rate = 1, audioOnly, title, artwork } = props;
   const { style, testID, ref } = props;
+  const pictureInPicture = props.pictureInPicture === true && !audioOnly;
+  const keepAwake = props.keepAwake === true;
   const view = useRef<VideoView>(null);
   // The handlers change at every draw of the player; the subscriptions read the latest ones.
   const latest = useRef(props);
@@ -40,6 +50,20 @@ export function VideoElement(props: VideoElementProps) {
     latest.current = props;
   });
   const loaded = useRef(false);
+  // Android shows full screen in an activity of its own, which the app's state reports as the
+  // background: the foreground signal is told, so the download queue goes on meanwhile.
+  const fullScreen = useRef(false);
+  const markFullScreen = (open: boolean) => {
+    if (fullScreen.current === open) return;
+    fullScreen.current = open;
+    appForeground.noteFullScreen(open);
+  };
+  useEffect(
+    () => () => {
+      if (fullScreen.current) appForeground.noteFullScreen(false);
+    },
+    [],
+  );
 
   const videoSource = useMemo<VideoSource>(
     () => (source ? { uri: source, metadata: { title, artwork } } : null),
@@ -47,7 +71,7 @@ export function VideoElement(props: VideoElementProps) {
   );
   const player = useVideoPlayer(videoSource, (created) => {
     created.timeUpdateEventInterval = PROGRESS_INTERVAL;
-    apply(created, { repeat, volume, rate, audioOnly: audioOnly === true });
+    apply(created, { repeat, volume, rate, audioOnly: audioOnly === true, keepAwake });
   });
 
   useEffect(() => {
@@ -56,6 +80,7 @@ export function VideoElement(props: VideoElementProps) {
   useEffect(() => apply(player, { repeat }), [player, repeat]);
   useEffect(() => apply(player, { volume }), [player, volume]);
   useEffect(() => apply(player, { rate }), [player, rate]);
+  useEffect(() => apply(player, { keepAwake }), [player, keepAwake]);
   useEffect(() => {
     if (paused) player.pause();
     else player.play();
@@ -111,7 +136,14 @@ export function VideoElement(props: VideoElementProps) {
         seekPlayer(player, seconds);
       },
       presentFullscreen() {
-        view.current?.enterFullscreen().catch((error: unknown) => log('enterFullscreen =>', error));
+        const current = view.current;
+        if (!current) return;
+        // Told before the activity opens: the app's state changes as it does.
+        markFullScreen(true);
+        current.enterFullscreen().catch((error: unknown) => {
+          markFullScreen(false);
+          log('enterFullscreen =>', error);
+        });
       },
       dismissFullscreen() {
         view.current?.exitFullscreen().catch((error: unknown) => log('exitFullscreen =>', error));
@@ -121,12 +153,13 @@ export function VideoElement(props: VideoElementProps) {
         if (Number.isFinite(player.duration) && player.duration > 0) seekPlayer(player, player.duration);
       },
       startPictureInPicture() {
+        if (!pictureInPicture) return;
         view.current
           ?.startPictureInPicture()
           .catch((error: unknown) => log('startPictureInPicture =>', error));
       },
     }),
-    [player],
+    [player, pictureInPicture],
   );
 
   return (
@@ -138,10 +171,16 @@ export function VideoElement(props: VideoElementProps) {
       nativeControls={false}
       contentFit={resizeMode}
       fullscreenOptions={{ enable: true, orientation: 'landscape' }}
-      allowsPictureInPicture={!audioOnly}
-      startsPictureInPictureAutomatically={!audioOnly}
-      onFullscreenEnter={() => latest.current.onFullscreenPresent?.()}
-      onFullscreenExit={() => latest.current.onFullscreenDismiss?.()}
+      allowsPictureInPicture={pictureInPicture}
+      startsPictureInPictureAutomatically={pictureInPicture}
+      onFullscreenEnter={() => {
+        markFullScreen(true);
+        latest.current.onFullscreenPresent?.();
+      }}
+      onFullscreenExit={() => {
+        markFullScreen(false);
+        latest.current.onFullscreenDismiss?.();
+      }}
     />
   );
 }

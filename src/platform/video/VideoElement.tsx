@@ -29,6 +29,7 @@ export function VideoElement(props: VideoElementProps) {
   const { source, paused, volume, repeat, resizeMode, rate = 1 } = props;
   const video = useRef<HTMLVideoElement>(null);
   const { audioOnly, title, artwork, style, testID, ref } = props;
+  const pictureInPicture = props.pictureInPicture === true && !audioOnly;
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -53,6 +54,27 @@ export function VideoElement(props: VideoElementProps) {
       artwork: artwork ? [{ src: artwork }] : [],
     });
   }, [audioOnly, title, artwork]);
+  // The media controls' next and previous buttons move to the neighbouring class.
+  const hasNext = props.onNextTrack !== undefined;
+  const hasPrevious = props.onPreviousTrack !== undefined;
+  useEffect(() => {
+    if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
+    const session = navigator.mediaSession;
+    const set = (action: MediaSessionAction, run: (() => void) | null) => {
+      try {
+        session.setActionHandler(action, run);
+      } catch (error) {
+        // A browser that knows no such action.
+        log('media session ', error);
+      }
+    };
+    set('nexttrack', hasNext ? () => latest.current.onNextTrack?.() : null);
+    set('previoustrack', hasPrevious ? () => latest.current.onPreviousTrack?.() : null);
+    return () => {
+      set('nexttrack', null);
+      set('previoustrack', null);
+    };
+  }, [hasNext, hasPrevious]);
   useEffect(() => {
     const element = video.current;
     if (!element) return;
@@ -147,11 +169,11 @@ export function VideoElement(props: VideoElementProps) {
       },
       startPictureInPicture() {
         const element = video.current;
-        if (!element || !document.pictureInPictureEnabled || audioOnly) return;
+        if (!element || !document.pictureInPictureEnabled || !pictureInPicture) return;
         element.requestPictureInPicture().catch((error: unknown) => log('pictureInPicture =>', error));
       },
     }),
-    [audioOnly],
+    [pictureInPicture],
   );
 
   return (
@@ -164,7 +186,7 @@ export function VideoElement(props: VideoElementProps) {
         autoPlay={!paused}
         playsInline
         preload="auto"
-        disablePictureInPicture={audioOnly}
+        disablePictureInPicture={!pictureInPicture}
         aria-hidden
         tabIndex={-1}
         style={{ ...fill, objectFit: resizeMode }}

@@ -2,8 +2,10 @@
 // the fake the player tests use. Both must report what the library reports, no kinder.
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Platform } from 'react-native';
 
-import { StandInPlayer } from './expoVideoStandIn';
+import { appForeground } from '../foreground';
+import { StandInPlayer, viewSettings } from './expoVideoStandIn';
 import { createFakeVideoElement } from './fake';
 import type { VideoElementComponent, VideoElementHandle, VideoElementProps } from './types';
 import { VideoElement as PhoneElement } from './VideoElement.native';
@@ -118,7 +120,7 @@ describe.each(subjects)('$name', (subject) => {
     );
   });
 
-  it('reports the time on its interval while paused, without moving it and without playing', async () => {
+  it(`on ${Platform.OS}, reports the time while paused ${Platform.OS === 'android' ? 'on its interval' : 'never'}, without moving it`, async () => {
     const element = await mount(subject);
     await act(async () => element.library.ready(120));
     element.take();
@@ -126,18 +128,24 @@ describe.each(subjects)('$name', (subject) => {
       element.library.tick();
       element.library.tick();
     });
-    expect(element.take()).toEqual([
-      ['time', 0],
-      ['time', 0],
-    ]);
+    expect(element.take()).toEqual(
+      Platform.OS === 'android'
+        ? [
+            ['time', 0],
+            ['time', 0],
+          ]
+        : [],
+    );
   });
 
-  it('a seek raises a time update at the new time', async () => {
+  it(`on ${Platform.OS}, a seek is reported ${Platform.OS === 'android' ? 'at the next interval' : 'at once'}`, async () => {
     const element = await mount(subject);
     await act(async () => element.library.ready(120));
     element.take();
     await act(async () => element.handle.current?.seek(30));
-    expect(element.take()).toEqual([['time', 30]]);
+    expect(element.take()).toEqual(Platform.OS === 'android' ? [] : [['time', 30]]);
+    await act(async () => element.library.tick());
+    expect(element.take()).toEqual(Platform.OS === 'android' ? [['time', 30]] : []);
   });
 
   it('told to play once ready, it reports that it plays and its time moves on', async () => {
@@ -194,5 +202,60 @@ describe('the phone element for sound', () => {
       uri: 'https://media.test/aula.mp3',
       metadata: { title: 'O samba de roda', artwork: 'https://media.test/aula.jpg' },
     });
+  });
+});
+
+describe('the phone element and its player', () => {
+  const base: VideoElementProps = {
+    source: 'https://media.test/aula.mp4',
+    paused: true,
+    volume: 0,
+    repeat: true,
+    resizeMode: 'cover',
+  };
+
+  it('a new source makes a new player, with the settings and the pause of the element', async () => {
+    const { rerender } = await render(<PhoneElement {...base} />);
+    const first = StandInPlayer.current!;
+    await rerender(<PhoneElement {...base} />);
+    expect(StandInPlayer.current).toBe(first);
+    await rerender(<PhoneElement {...base} source="https://media.test/outra.mp4" />);
+    const second = StandInPlayer.current!;
+    expect(second).not.toBe(first);
+    expect(first.released).toBe(true);
+    expect(second).toMatchObject({ loop: true, volume: 0, muted: true, keepScreenOnWhilePlaying: false });
+    await act(async () => second.becomeReady(60));
+    expect(second.playing).toBe(false);
+  });
+
+  it.each([
+    ['the class video', { pictureInPicture: true, keepAwake: true }, true, true],
+    ['a muted trailer or banner', {}, false, false],
+    ['sound only, even when asked', { pictureInPicture: true, audioOnly: true }, false, false],
+  ])('%s: picture-in-picture %s, screen kept on %s', async (_case, extra, floats, awake) => {
+    await render(<PhoneElement {...base} {...extra} />);
+    expect(viewSettings).toEqual({
+      allowsPictureInPicture: floats,
+      startsPictureInPictureAutomatically: floats,
+    });
+    expect(StandInPlayer.current!.keepScreenOnWhilePlaying).toBe(awake);
+  });
+
+  it('tells the foreground signal while its full-screen player is open, so the downloads go on', async () => {
+    const handle = createRef<VideoElementHandle>();
+    const utils = await render(<PhoneElement {...base} ref={handle} />);
+    const told: boolean[] = [];
+    const stop = appForeground.subscribe((active) => told.push(active));
+    const noted = jest.spyOn(appForeground, 'noteFullScreen');
+    await act(async () => handle.current?.presentFullscreen());
+    expect(noted.mock.calls).toEqual([[true]]);
+    await act(async () => handle.current?.dismissFullscreen());
+    expect(noted.mock.calls).toEqual([[true], [false]]);
+    await act(async () => handle.current?.presentFullscreen());
+    utils.unmount();
+    expect(noted.mock.calls).toEqual([[true], [false], [true], [false]]);
+    expect(told).toEqual([]);
+    stop();
+    noted.mockRestore();
   });
 });

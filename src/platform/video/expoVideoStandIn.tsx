@@ -1,7 +1,13 @@
-// A stand-in for the expo-video module, for the element's table of cases: a player that behaves
-// as the library's published types and documentation say (it plays once ready, reports the time
-// on an interval whether or not it plays, raises a time update after a seek, and reports playing
-// changes, the end and its status as events), and a view that holds it.
+// A stand-in for the expo-video module (57), for the element's table of cases, behaving as the
+// library's sources do on the platform Jest runs as:
+// - `useVideoPlayer` makes a new player (and releases the old one) whenever the source, as JSON,
+//   differs from the one it was made with;
+// - the player plays once ready, and reports playing changes, the end and its status as events;
+// - time reports: Android's interval clock reports whether or not the player plays, and a seek
+//   raises nothing by itself (the next interval tells the new time); iOS's periodic observer
+//   reports only while the time moves, and once at a jump (a seek);
+// - it keeps the screen on while playing unless told not to (`keepScreenOnWhilePlaying`, true by
+//   default); the view allows no picture-in-picture unless its props say so.
 import type {
   PlayingChangeEventPayload,
   SourceChangeEventPayload,
@@ -12,8 +18,8 @@ import type {
   VideoPlayerStatus,
   VideoSource,
 } from 'expo-video';
-import { useImperativeHandle, useState, type Ref } from 'react';
-import { View } from 'react-native';
+import { useImperativeHandle, useLayoutEffect, useMemo, type Ref } from 'react';
+import { Platform, View } from 'react-native';
 
 type Payloads = {
   statusChange: StatusChangeEventPayload;
@@ -37,6 +43,7 @@ export class StandInPlayer
       | 'staysActiveInBackground'
       | 'showNowPlayingNotification'
       | 'timeUpdateEventInterval'
+      | 'keepScreenOnWhilePlaying'
       | 'duration'
       | 'status'
       | 'playing'
@@ -52,7 +59,9 @@ export class StandInPlayer
   staysActiveInBackground = false;
   showNowPlayingNotification = false;
   timeUpdateEventInterval = 0;
+  keepScreenOnWhilePlaying = true;
   duration = 0;
+  released = false;
   status: VideoPlayerStatus = 'loading';
   playing = false;
   bufferedPosition = 0;
@@ -79,10 +88,10 @@ export class StandInPlayer
     return this.time;
   }
 
-  /** A seek: the library raises a time update at the new time. */
+  /** A seek: a jump of the time, which iOS's observer reports at once. */
   set currentTime(seconds: number) {
     this.time = seconds;
-    this.report();
+    if (Platform.OS === 'ios') this.report();
   }
 
   play() {
@@ -111,10 +120,10 @@ export class StandInPlayer
     if (this.wantsToPlay) this.setPlaying(true);
   }
 
-  /** One interval: the time moves on while playing, and is reported either way. */
+  /** One interval: the time moves on while playing; reported either way on Android only. */
   tick() {
     if (this.playing) this.time = Math.min(this.duration, this.time + this.timeUpdateEventInterval);
-    this.report();
+    if (this.playing || Platform.OS === 'android') this.report();
   }
 
   /** Paused or played from outside the app: the lock screen, headphones, a call. */
@@ -154,12 +163,20 @@ export class StandInPlayer
 }
 
 export function useVideoPlayer(source: VideoSource, setup?: (player: StandInPlayer) => void) {
-  const [player] = useState(() => {
+  const key = JSON.stringify(source);
+  const player = useMemo(() => {
     const created = new StandInPlayer(source);
     setup?.(created);
-    StandInPlayer.current = created;
     return created;
-  });
+    // The library compares the source as JSON, not the object.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  useLayoutEffect(() => {
+    StandInPlayer.current = player;
+    return () => {
+      player.released = true;
+    };
+  }, [player]);
   return player;
 }
 
@@ -169,11 +186,37 @@ type ViewHandle = {
   startPictureInPicture(): Promise<void>;
 };
 
-export function VideoView({ ref, testID }: { ref?: Ref<ViewHandle>; testID?: string }) {
+type ViewProps = {
+  ref?: Ref<ViewHandle>;
+  testID?: string;
+  player: StandInPlayer;
+  allowsPictureInPicture?: boolean;
+  startsPictureInPictureAutomatically?: boolean;
+  onFullscreenEnter?: () => void;
+  onFullscreenExit?: () => void;
+};
+
+/** What the view was last drawn with: the picture-in-picture settings, as the library defaults them. */
+export const viewSettings = { allowsPictureInPicture: false, startsPictureInPictureAutomatically: false };
+
+export function VideoView({
+  ref,
+  testID,
+  allowsPictureInPicture = false,
+  startsPictureInPictureAutomatically = false,
+  onFullscreenEnter,
+  onFullscreenExit,
+}: ViewProps) {
+  useLayoutEffect(() => {
+    Object.assign(viewSettings, { allowsPictureInPicture, startsPictureInPictureAutomatically });
+  });
   useImperativeHandle(ref, () => ({
-    enterFullscreen: async () => undefined,
-    exitFullscreen: async () => undefined,
-    startPictureInPicture: async () => undefined,
+    // The full-screen player opens, then the view says so (on Android: another activity).
+    enterFullscreen: async () => onFullscreenEnter?.(),
+    exitFullscreen: async () => onFullscreenExit?.(),
+    startPictureInPicture: async () => {
+      if (!allowsPictureInPicture) throw new Error('Picture in picture is not allowed');
+    },
   }));
   return <View testID={testID} />;
 }

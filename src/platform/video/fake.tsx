@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import type { VideoElementComponent, VideoElementHandle, VideoElementProps } from './types';
 
@@ -7,9 +7,11 @@ type Operation = keyof VideoElementHandle;
 
 /**
  * One mounted fake element: its latest settings, the operations asked of it, and its notifications.
- * It behaves as expo-video does: it plays only once loaded and not paused, and says so with a
- * playing change; its interval reports the time whether or not it plays; a seek reports a time
- * update at the new time; the end of the stream stops it.
+ * It behaves as the platform's element does on the platform Jest runs as: it plays only once
+ * loaded and not paused, and says so with a playing change; the end of the stream stops it. Time
+ * reports follow expo-video: on Android its interval reports whether or not it plays and a seek
+ * reports nothing by itself (the next interval does); on iOS (and in browsers) the time is
+ * reported only while it moves, and at once after a seek.
  */
 export interface FakeVideo {
   props: VideoElementProps;
@@ -25,7 +27,7 @@ export interface FakeVideo {
   stall(): void;
   /** A time report at `currentTime`. */
   progress(currentTime: number, playableDuration?: number): void;
-  /** One interval report: the time moves on by `seconds` while playing, and is reported either way. */
+  /** One interval: the time moves on by `seconds` while playing; reported while paused on Android only. */
   tick(seconds?: number): void;
   error(message?: string): void;
   /** The stream played to its end: the element stops and reports the end. */
@@ -81,7 +83,7 @@ function createFake(props: VideoElementProps): FakeInternals {
     tick: (seconds = 0.25) => {
       if (fake.playing)
         fake.time = Math.min(duration || Infinity, fake.time + seconds * (fake.props.rate ?? 1));
-      report();
+      if (fake.playing || Platform.OS === 'android') report();
     },
     error: (message = 'failed') => fake.props.onError?.({ message }),
     ended: () => {
@@ -98,7 +100,7 @@ function createFake(props: VideoElementProps): FakeInternals {
     },
     seekTo: (seconds) => {
       fake.time = seconds;
-      report();
+      if (Platform.OS !== 'android') report();
     },
     stop: () => {
       setPlaying(false);

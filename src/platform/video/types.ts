@@ -28,6 +28,20 @@ export interface VideoElementProps {
   rate?: number;
   /** Sound only: keeps playing in the background and offers lock-screen controls. */
   audioOnly?: boolean;
+  /**
+   * Picture-in-picture: the floating window where the platform has one, and on phones the float
+   * into it when the app goes to the background while the video plays. Off unless given.
+   */
+  pictureInPicture?: boolean;
+  /** Keeps the screen on while the video plays. Off unless given (the library's default is on). */
+  keepAwake?: boolean;
+  /**
+   * The next and previous buttons of the system's media controls, where the platform offers them
+   * (a browser's Media Session: the lock screen and notification of a phone's browser). expo-video's
+   * lock-screen controls offer none: play, pause, ten seconds either way and the position.
+   */
+  onNextTrack?(): void;
+  onPreviousTrack?(): void;
   /** Shown by the lock screen and notification controls. */
   title?: string;
   artwork?: string;
@@ -56,7 +70,7 @@ export interface VideoElementHandle {
   dismissFullscreen(): void;
   /** Stops at the end of the stream: paused, its time at the duration. */
   end(): void;
-  /** Starts picture-in-picture where the platform offers it. */
+  /** Starts picture-in-picture where the platform offers it and `pictureInPicture` is on. */
   startPictureInPicture(): void;
 }
 

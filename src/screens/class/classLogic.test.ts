@@ -305,6 +305,7 @@ describe('the class media through a visit', () => {
     const video = withUnitMedia(blank, unit).video;
     expect(castMediaOf(video, 3.5)).toEqual({
       contentUrl: 'https://demo/media/videos/aurora.mp4',
+      contentType: 'video/mp4',
       title: 'O samba de roda',
       subtitle: 'VESK',
       imageUrl: 'https://demo/units/12.jpg',

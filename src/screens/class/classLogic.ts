@@ -1,7 +1,7 @@
 // The class screen's rules that need no screen: the media items built from a unit, the swap for
 // saved copies, the first-play report, the adjacent classes, the save control and the comments
 // taken from the store.
-import type { CastMedia } from '../../platform/cast';
+import { contentTypeOf, type CastMedia } from '../../platform/cast';
 import { addressId, type CourseParam, type RouteParams } from '../../routing';
 import type { Challenge, Id, ParticipationRecord, UnitRecord } from '../../service';
 import type { MediaItem, MediaType } from '../../state';
@@ -148,8 +148,10 @@ export function withShownOffline(media: ClassMedia, offline: boolean): ClassMedi
 
 /** What the cast device is handed for the class's video, starting at `startTime` seconds. */
 export function castMediaOf(video: MediaItem, startTime: number): CastMedia {
+  const contentUrl = String(video.mediaUrl ?? '');
   return {
-    contentUrl: String(video.mediaUrl ?? ''),
+    contentUrl,
+    contentType: contentTypeOf(contentUrl),
     title: video.title,
     subtitle: video.studio,
     imageUrl: video.imageUrl,

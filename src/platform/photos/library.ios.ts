@@ -1,4 +1,3 @@
-import { PermissionsAndroid, Platform } from 'react-native';
 // The default entry of expo-media-library is the class-based API; the paged listing with a cursor
 // that the gallery needs is the one of its legacy entry.
 import * as MediaLibrary from 'expo-media-library/legacy';
@@ -11,29 +10,21 @@ const MEDIA_TYPES: Record<string, MediaLibrary.MediaTypeValue[]> = {
   All: [MediaLibrary.MediaType.photo, MediaLibrary.MediaType.video],
 };
 
-/** Android 13 split the storage permission; the pictures have their own since. */
-function androidReadPermission() {
-  return typeof Platform.Version === 'number' && Platform.Version >= 33
-    ? PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES
-    : PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
-}
-
 /** Album titles by id, read once per listing of a first page. */
 async function albumTitles(): Promise<Map<string, string>> {
   const albums = await MediaLibrary.getAlbumsAsync({ includeSmartAlbums: true });
   return new Map(albums.map((album) => [album.id, album.title]));
 }
 
+/** iOS: the photo library, listed page by page, after the system's own photo permission. */
 export function createPhotoLibrary(): PhotoLibrary {
   let titles: Map<string, string> | null = null;
   return {
     browsable: true,
-    async requestAccess(rationale) {
-      let answer = '';
-      if (Platform.OS === 'android')
-        answer = await PermissionsAndroid.request(androidReadPermission(), rationale);
+    // iOS has no storage prompt of its own: the rationale's texts are Android's.
+    async requestAccess() {
       const library = await MediaLibrary.requestPermissionsAsync(false, ['photo']);
-      return answer ? `${answer}/${library.status}` : library.status;
+      return library.status;
     },
     async getPhotos(query: PhotoQuery) {
       if (!query.after || !titles) titles = await albumTitles().catch(() => new Map<string, string>());
