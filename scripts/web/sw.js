@@ -16,6 +16,9 @@ self.addEventListener('install', (event) => {
   );
 });
 
+// Every file of the build is kept at install, the chunks of screens never opened included, and the
+// page open at the first visit is taken over at once: a screen first opened off-line still finds
+// its code, without waiting for a reload.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
@@ -26,7 +29,8 @@ self.addEventListener('activate', (event) => {
             .filter((name) => name.startsWith('vesk-app-') && name !== CACHE)
             .map((name) => caches.delete(name)),
         ),
-      ),
+      )
+      .then(() => self.clients.claim()),
   );
 });
 

@@ -19,7 +19,7 @@ import { log } from '../platform/log';
 import type { SwitchParams } from '../routing';
 import { BusEvents, prefetchSchemas, SIGNED_OUT } from '../service';
 import { dropCachedDocuments, ServicesProvider, type AppServices, type AppStore } from '../state';
-import { Icon, preloadLazyScreens, retryFailedPictures, style as themeStyle } from '../ui';
+import { Icon, preloadLazyScreens, retryFailedPictures, retryFailedScreens, style as themeStyle } from '../ui';
 import { namesAnotherSite, notFoundState, sameSitePath, tabsAtFirstScreen } from './addresses';
 import { ConnectionBanner } from './ConnectionBanner';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -183,6 +183,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
           // Pictures and screens that failed while off-line try again once the connection is back.
           if (offline && type !== 'none') {
             retryFailedPictures();
+            retryFailedScreens();
             bus.emit(BusEvents.connectionBack);
           }
           offline = type === 'none';

@@ -1,6 +1,6 @@
 import type { HttpFetch } from '../platform/http';
 import { BusEvents, type EventBus } from '../service';
-import { retryFailedPictures } from '../ui';
+import { retryFailedPictures, retryFailedScreens } from '../ui';
 
 /** The banner's text while the app is off-line. */
 export const OFFLINE_TEXT = 'você está off-line';
@@ -19,6 +19,7 @@ export function watchReachability(http: HttpFetch, bus: EventBus): HttpFetch {
         unreachable = false;
         bus.emit(BusEvents.topAlert, { mode: 'off' });
         retryFailedPictures();
+        retryFailedScreens();
         bus.emit(BusEvents.connectionBack);
       }
       return response;

@@ -98,5 +98,12 @@ export {
 } from './participation';
 export { useUiFonts } from './fonts';
 export { images } from './images';
-export { lazyScreen, preloadLazyScreens, type LazyScreen } from './lazyScreen';
+export {
+  lazyScreen,
+  preloadLazyScreens,
+  retryFailedScreens,
+  NO_CONNECTION_TEXT,
+  NO_CONNECTION_TITLE,
+  type LazyScreen,
+} from './lazyScreen';
 export { BACK_TO_START, LoadFailed, NotFoundNotice, TRY_AGAIN } from './notices';
