@@ -1,3 +1,4 @@
+import type { AppInstances } from '../platform/appInstances';
 import type { Connectivity } from '../platform/connectivity';
 import type { Downloads, ResumableDownloads } from '../platform/downloads';
 import type { KeyValueStore } from '../platform/kv';
@@ -7,6 +8,7 @@ import { createOfflineCourses } from './courses';
 import { createDownloadQueue, type DownloadQueue } from './downloadQueue';
 import { createCourseDocuments, createQueueStore } from './keptDocuments';
 import { offlineItemOf } from './offlineItems';
+import { shareQueueAcrossInstances } from './sharedQueue';
 import { createOfflineStorage } from './storage';
 
 export interface OfflineServiceDeps {
@@ -21,6 +23,8 @@ export interface OfflineServiceDeps {
   foreground?: { subscribe(listener: (active: boolean) => void): () => void };
   /** "Baixar só com Wi-Fi" until the member chooses. */
   wifiOnlyByDefault: boolean;
+  /** Other running instances of the app (browser tabs): one of them runs the queue for all. */
+  instances?: AppInstances;
   log?: LogFn;
   now?: () => number;
 }
@@ -42,7 +46,7 @@ export function createOfflineService(deps: OfflineServiceDeps): OfflineService &
     // Only a refusal says the class is gone; no answer says nothing.
     return answer === undefined || answer.success;
   };
-  const queue = createDownloadQueue({
+  const own = createDownloadQueue({
     resumable,
     store: createQueueStore(kv, log),
     keep: (item, path) => storage.keepDownloaded(item, path),
@@ -54,6 +58,7 @@ export function createOfflineService(deps: OfflineServiceDeps): OfflineService &
     session,
     log,
   });
+  const queue = deps.instances ? shareQueueAcrossInstances(own, { instances: deps.instances, log }) : own;
   const documents = createCourseDocuments(kv, log);
   const courses = createOfflineCourses({
     queue,

@@ -19,7 +19,13 @@ import { log } from '../platform/log';
 import type { SwitchParams } from '../routing';
 import { BusEvents, prefetchSchemas, SIGNED_OUT } from '../service';
 import { dropCachedDocuments, ServicesProvider, type AppServices, type AppStore } from '../state';
-import { Icon, preloadLazyScreens, retryFailedPictures, retryFailedScreens, style as themeStyle } from '../ui';
+import {
+  Icon,
+  preloadLazyScreens,
+  retryFailedPictures,
+  retryFailedScreens,
+  style as themeStyle,
+} from '../ui';
 import { namesAnotherSite, notFoundState, sameSitePath, tabsAtFirstScreen } from './addresses';
 import { ConnectionBanner } from './ConnectionBanner';
 import { ErrorBoundary } from './ErrorBoundary';

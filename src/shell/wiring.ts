@@ -78,10 +78,11 @@ export function createRootDeps(): RootDeps {
   // Phones may be on mobile data; a browser's connection type is seldom known.
   const wifiOnlyByDefault = Platform.OS !== 'web';
   const offlineService = onFirstUse(() =>
-    later.get().then(({ createOfflineService, downloads, resumable }) => {
+    later.get().then(({ createOfflineService, downloads, resumable, appInstances }) => {
       const created = createOfflineService({
         downloads,
         resumable,
+        instances: appInstances,
         kv: keyValueStore,
         session,
         bus,
