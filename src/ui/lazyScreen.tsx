@@ -5,7 +5,7 @@ import { ButtonPrimary } from './buttons';
 import { Container, Row } from './layout';
 import { TRY_AGAIN } from './notices';
 import { Text } from './text';
-import { backgroundDefault, style as base } from './theme';
+import { backgroundDefault, readableWidth, style as base } from './theme';
 
 export type LazyScreen<P extends object> = {
   (props: P): React.JSX.Element;
@@ -142,5 +142,6 @@ export async function preloadLazyScreens(): Promise<void> {
 const styles = StyleSheet.create({
   arriving: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: backgroundDefault },
   notice: { flex: 1, backgroundColor: backgroundDefault },
-  box: { paddingTop: 120 },
+  // A readable column, in the middle of a wide window.
+  box: { paddingTop: 120, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
 });
