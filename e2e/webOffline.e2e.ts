@@ -139,9 +139,9 @@ describe('every screen opens off-line on a first visit, and one download queue f
 
     // "tentar novamente" asks again; still blocked, the notice stays.
     const before = chunk.asked();
+    const askedAgain = page.waitForRequest(AGENDA_CHUNK, { timeout: 5000 });
     await retry.click();
-    await page.waitForFunction(() => true);
-    for (let wait = 0; wait < 50 && chunk.asked() === before; wait += 1) await page.waitForTimeout(100);
+    await askedAgain;
     assert.ok(chunk.asked() > before, 'the button asked for the code again');
     await seeText(page, NOTICE);
 
