@@ -1,11 +1,39 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { Button, Row, Text } from '../../ui';
-import { saveControlTexts } from './courseSaveLogic';
+import { Button, Row, style as theme, Text } from '../../ui';
+import { ONLINE_ONLY, saveControlTexts } from './courseSaveLogic';
 import type { CourseOffline } from './useCourseOffline';
 
+/** A save that needs the service: shown, but not offered, until the connection is back. */
+function UnavailableButton({ title }: { title: string }) {
+  return (
+    <View style={styles.unavailable} testID="courseSaveUnavailable">
+      <Pressable
+        disabled
+        accessibilityRole="button"
+        accessibilityState={{ disabled: true }}
+        aria-disabled
+        accessibilityLabel={`${title}, ${ONLINE_ONLY}`}
+        style={[theme.button, styles.action, styles.dimmed]}
+      >
+        <NativeText style={styles.caption}>{title}</NativeText>
+      </Pressable>
+      <Text style={styles.status}>{ONLINE_ONLY}</Text>
+    </View>
+  );
+}
+
 /** "Salvar curso offline", the course's download progress, and "Remover curso do aparelho". */
-export function CourseSaveControl({ offline, unitCount }: { offline: CourseOffline; unitCount: number }) {
+export function CourseSaveControl({
+  offline,
+  unitCount,
+  online = true,
+}: {
+  offline: CourseOffline;
+  unitCount: number;
+  /** Without a connection a save cannot start: it says when it can. */
+  online?: boolean;
+}) {
   const texts = saveControlTexts(offline.state, offline.courseSaved, unitCount, offline.tooBig);
   return (
     <View style={styles.box} testID="courseSave">
@@ -40,7 +68,8 @@ export function CourseSaveControl({ offline, unitCount }: { offline: CourseOffli
         </>
       ) : (
         <Row style={styles.actions}>
-          {texts.save ? (
+          {texts.save && !online ? <UnavailableButton title={texts.save} /> : null}
+          {texts.save && online ? (
             <Button
               title={texts.save}
               onPress={() => void offline.save()}
@@ -65,4 +94,7 @@ const styles = StyleSheet.create({
   fill: { height: 6, backgroundColor: '#333' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   action: { paddingHorizontal: 14, paddingVertical: 8 },
+  unavailable: { alignItems: 'flex-start' },
+  dimmed: { opacity: 0.5, marginBottom: 4 },
+  caption: { ...theme.defaultText, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import type { CourseParam } from '../../routing';
 import { category, DeviceWidth, FontIcon, Poster, READABLE_WIDTH, style as theme, Text } from '../../ui';
 import { isStarted, unitPicture, unitRows, unitTileLayout } from './courseViewLogic';
 import { textOf } from '../../state';
+import { ONLINE_ONLY } from './courseSaveLogic';
 
 export type UnitListProps = {
   list: { units: UnitRecord[]; course: CourseParam };
@@ -20,7 +21,7 @@ export type UnitListProps = {
   onlyOffline?: boolean;
 };
 
-export const ONLINE_ONLY = 'Disponível quando você estiver on-line';
+export { ONLINE_ONLY };
 
 /** Lines of tiles drawn before the first scroll: a tall phone's screen and a little more. */
 const FIRST_LINES = 6;
