@@ -62,6 +62,11 @@ export interface KeptCourseSteps {
   classRemoved(entry: { course?: { id?: Id } | null }): Promise<void>;
   /** The kept copy of a saved course's picture; null when there is none. */
   keptPicture(address: string): Promise<string | null>;
+  /**
+   * Saved entries whose course record has no name (a class screen opened by its address) take
+   * the record kept for their course.
+   */
+  withKeptCourses<T extends Pick<OfflineEntry, 'course'>>(entries: T[]): Promise<T[]>;
 }
 
 const withoutSuccess = <T extends object>(answer: WithSuccess<T>): T => {
@@ -233,5 +238,19 @@ export function createOfflineCourses(deps: OfflineCoursesDeps): OfflineCourseOpe
     },
 
     keptPicture: async (address) => (deps.pictures ? deps.pictures.addressOf(address) : null),
+
+    async withKeptCourses(entries) {
+      const kept = new Map<string, CourseRecord | null>();
+      for (const entry of entries) {
+        const id = entry.course?.id;
+        if (id === undefined || id === null || entry.course?.name || kept.has(String(id))) continue;
+        kept.set(String(id), (await documents.readCourse(String(id)).catch(() => null))?.value ?? null);
+      }
+      if (kept.size === 0) return entries;
+      return entries.map((entry) => {
+        const course = entry.course && !entry.course.name ? kept.get(String(entry.course.id)) : null;
+        return course ? { ...entry, course: { ...entry.course, ...course } } : entry;
+      });
+    },
   };
 }

@@ -231,4 +231,12 @@ describe('a course with a saved class', () => {
     expect((await offline.keptUnit(SAMBA, item.id))?.value).toMatchObject({ id: item.id });
     expect(await offline.keptUnits(SAMBA)).toBeNull();
   });
+
+  it('a class saved with only its course id lists under the course record kept for it', async () => {
+    const { services, offline } = setUp();
+    const item = await classItem(services, SAMBA);
+    await offline.saveOffline({ ...item, course: { id: SAMBA } });
+    const [entry] = await offline.getOfflineList();
+    expect(entry.course).toMatchObject({ id: SAMBA, name: 'História do Samba' });
+  });
 });

@@ -91,7 +91,7 @@ export function createOfflineService(deps: OfflineServiceDeps): OfflineService &
         await courses.classRemoved(removed).catch((error: unknown) => log?.('course not forgotten ', error));
         return removed;
       }),
-    getOfflineList: () => storage.getOfflineList(),
+    getOfflineList: () => storage.getOfflineList().then((entries) => courses.withKeptCourses(entries)),
     getOfflineItem: (item) => storage.getOfflineItem(item),
     getOfflineUsage: () => storage.getOfflineUsage(),
     getDownloadQueue: () => queue.snapshot(),

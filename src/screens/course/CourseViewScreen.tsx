@@ -175,8 +175,9 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   const header = (
     <>
       <Row style={[coverRow, styles.centred]}>
-        {/* The trailer's element is there while the units load; a course without units shows its cover. */}
-        {trailer && (units === undefined || hasUnits) ? (
+        {/* The trailer's element is there while the units load; a course without units shows its
+            cover, as does one without a connection, where the trailer cannot play. */}
+        {trailer && !offlineNow && (units === undefined || hasUnits) ? (
           <MediaPlayer
             source={trailer}
             poster={cover}
