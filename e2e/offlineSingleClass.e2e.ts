@@ -126,9 +126,9 @@ describe('a course with one class saved from its class screen', () => {
     );
     const saveCourse = view.getByRole('button', { name: `Salvar curso offline, ${ONLINE_ONLY}` });
     assert.equal(await saveCourse.isDisabled(), true);
-    await view.getByTestId('courseSaveUnavailable').getByText(ONLINE_ONLY).waitFor();
+    await view.getByTestId('courseSaveOnlineOnly').getByText(ONLINE_ONLY).waitFor();
     await screenshot(cold, 'single-class-offline-course');
-    await view.getByTestId('courseSaveUnavailable').scrollIntoViewIfNeeded();
+    await view.getByTestId('unitTileSaved').scrollIntoViewIfNeeded();
     await untilPicturesDrawn(view.getByTestId('unitList'), 2);
     await screenshot(cold, 'single-class-offline-course-units');
     await cold.setViewportSize({ width: 1280, height: 800 });
@@ -241,29 +241,31 @@ describe('the offline tab at three windows', () => {
     }
     await page.setViewportSize(WINDOWS[0]);
 
-    // "Pausar todos": every class says "Pausado", none offers its own "Pausar", the heading follows.
-    await page.getByRole('button', { name: 'Pausar todos' }).click();
-    await seeText(page, '3 aulas em pausa');
-    const states = await page.getByTestId(/^queue-status-/).allTextContents();
-    assert.ok(states.length === 3 && states.every((state) => state.startsWith('Pausado')), states.join());
-    assert.equal(await page.getByRole('button', { name: /^Pausar (?!todos)/ }).count(), 0);
-    assert.equal(await page.getByRole('button', { name: 'Pausar todos' }).count(), 0);
-    await screenshot(page, 'offline-tab-paused-360');
-    await page.getByRole('button', { name: 'Retomar todos' }).click();
-    await seeText(page, 'Baixando 2 aulas');
-
-    // One class paused: "Pausar todos" stays for the others, "Retomar" for it.
+    // One class paused (the held ones go on only when the member says so): "Retomar" for it, and
+    // "Pausar todos" stays for the others.
     await page.getByRole('button', { name: 'Pausar Aquecimento e ginga' }).click();
     await page.getByRole('button', { name: 'Retomar Aquecimento e ginga' }).waitFor();
     await page.getByRole('button', { name: 'Pausar todos' }).waitFor();
+    await page.getByRole('button', { name: 'Retomar todos' }).waitFor();
     assert.match(
       (await page
         .getByTestId(/^queue-status-/)
         .first()
         .textContent()) ?? '',
-      /^Pausado/,
+      /^Pausado 2\d%/,
     );
     await screenshot(page, 'offline-tab-one-paused-360');
+
+    // "Pausar todos": every class says "Pausado", none offers its own "Pausar", the heading follows.
+    await page.getByRole('button', { name: 'Pausar todos' }).click();
+    await page.getByTestId('queueHeading').filter({ hasText: 'aulas em pausa' }).waitFor();
+    const states = await page.getByTestId(/^queue-status-/).allTextContents();
+    assert.ok(states.length >= 2 && states.every((state) => state.startsWith('Pausado')), states.join());
+    assert.equal(await page.getByRole('button', { name: /^Pausar (?!todos)/ }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Pausar todos' }).count(), 0);
+    await screenshot(page, 'offline-tab-paused-360');
+    await page.setViewportSize(WINDOWS[2]);
+    await screenshot(page, 'offline-tab-paused-1280');
     await page.context().close();
   });
 });

@@ -7,19 +7,18 @@ import type { CourseOffline } from './useCourseOffline';
 /** A save that needs the service: shown, but not offered, until the connection is back. */
 function UnavailableButton({ title }: { title: string }) {
   return (
-    <View style={styles.unavailable} testID="courseSaveUnavailable">
-      <Pressable
-        disabled
-        accessibilityRole="button"
-        accessibilityState={{ disabled: true }}
-        aria-disabled
-        accessibilityLabel={`${title}, ${ONLINE_ONLY}`}
-        style={[theme.button, styles.action, styles.dimmed]}
-      >
-        <NativeText style={styles.caption}>{title}</NativeText>
-      </Pressable>
-      <Text style={styles.status}>{ONLINE_ONLY}</Text>
-    </View>
+    <Pressable
+      disabled
+      accessibilityRole="button"
+      accessibilityState={{ disabled: true }}
+      aria-disabled
+      accessibilityLabel={`${title}, ${ONLINE_ONLY}`}
+      aria-describedby="courseSaveOnlineOnly"
+      style={[theme.button, styles.action, styles.dimmed]}
+      testID="courseSaveUnavailable"
+    >
+      <NativeText style={styles.caption}>{title}</NativeText>
+    </Pressable>
   );
 }
 
@@ -82,6 +81,11 @@ export function CourseSaveControl({
           ) : null}
         </Row>
       )}
+      {texts.save && !online && !texts.warning ? (
+        <Text style={styles.status} nativeID="courseSaveOnlineOnly" testID="courseSaveOnlineOnly">
+          {ONLINE_ONLY}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -92,9 +96,8 @@ const styles = StyleSheet.create({
   warning: { fontSize: 14, color: '#B00020' },
   bar: { height: 6, backgroundColor: '#DDD', borderRadius: 3, marginTop: 6, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: '#333' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'flex-start' },
   action: { paddingHorizontal: 14, paddingVertical: 8 },
-  unavailable: { alignItems: 'flex-start' },
-  dimmed: { opacity: 0.5, marginBottom: 4 },
-  caption: { ...theme.defaultText, textAlign: 'center' },
+  dimmed: { opacity: 0.5 },
+  caption: { color: theme.defaultText.color, fontSize: 16, textAlign: 'center' },
 });

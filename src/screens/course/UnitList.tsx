@@ -51,9 +51,15 @@ const UnitTile = memo(function UnitTile({
       disabled={unavailable}
       accessibilityRole="button"
       accessibilityState={{ disabled: unavailable }}
-      accessibilityLabel={[name, saved ? 'salva no aparelho' : '', unavailable ? ONLINE_ONLY : '']
-        .filter(Boolean)
-        .join(', ')}
+      // On the web a tile that says when it opens is named by its own texts, as the browser joins
+      // them: a label of its own would not hold them as drawn.
+      accessibilityLabel={
+        Platform.OS === 'web' && unavailable
+          ? undefined
+          : [name, saved ? 'salva no aparelho' : '', unavailable ? ONLINE_ONLY : '']
+              .filter(Boolean)
+              .join(', ')
+      }
       testID={saved ? 'unitTileSaved' : 'unitTile'}
     >
       <Poster uri={unitPicture(unit)} style={{ width: side, height: side }} />

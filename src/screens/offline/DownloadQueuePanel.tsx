@@ -112,7 +112,8 @@ export function DownloadQueuePanel({
   snapshot: QueueSnapshot;
   actions: QueueActions;
 }) {
-  const why = holdText(snapshot.hold);
+  // A paused queue is said by the heading itself.
+  const why = snapshot.hold === 'paused' ? null : holdText(snapshot.hold);
   const summary = queueSummary(snapshot);
   return (
     <View testID="downloadQueue" style={styles.panel}>
