@@ -207,25 +207,28 @@ export function createOfflineCourses(deps: OfflineCoursesDeps): OfflineCourseOpe
       const given = entry.course;
       if (!given || given.id === undefined || given.id === null) return;
       const courseId = String(given.id);
+      // A whole course kept everything when it was saved.
+      if (await isSavedWhole(courseId)) return;
       const at = now();
-      // Fresh copies when the service answers; else what is kept, else what the class came with.
-      const fresh = await deps.loadCourse?.(given.id).catch(() => undefined);
-      const kept = await documents.readCourse(courseId).catch(() => null);
-      let course: CourseRecord = kept?.value ?? given;
-      if (fresh?.success) course = { ...withoutSuccess(fresh), id: given.id };
-      if (fresh?.success || !kept) await documents.write({ kind: 'course', courseId, value: course }, at);
-
-      const freshUnits = await deps.loadUnits?.(given.id).catch(() => undefined);
-      if (freshUnits) await documents.write({ kind: 'units', courseId, value: freshUnits }, at);
-      const units = freshUnits ?? (await documents.readUnits(courseId).catch(() => null))?.value ?? [];
-
+      // What is kept already stays (every fresh reading replaces it); what is missing is asked
+      // for, and without an answer the course is kept as the class came with it.
+      let course = (await documents.readCourse(courseId).catch(() => null))?.value;
+      if (!course) {
+        const fresh = await deps.loadCourse?.(given.id).catch(() => undefined);
+        course = fresh?.success ? { ...withoutSuccess(fresh), id: given.id } : given;
+        await documents.write({ kind: 'course', courseId, value: course }, at);
+      }
+      let units = (await documents.readUnits(courseId).catch(() => null))?.value;
+      if (!units) {
+        units = await deps.loadUnits?.(given.id).catch(() => undefined);
+        if (units) await documents.write({ kind: 'units', courseId, value: units }, at);
+      }
       const unit = entry.unit;
       if (unit && unit.id !== undefined) {
-        // A fresher copy kept by the class screen's own reading stays.
         const keptUnit = await documents.readUnit(courseId, String(unit.id)).catch(() => null);
         if (!keptUnit) await documents.write({ kind: 'unit', courseId, unitId: unit.id, value: unit }, at);
       }
-      await keepPictures(courseId, course, unit ? [...units, unit] : units);
+      await keepPictures(courseId, course, unit ? [...(units ?? []), unit] : (units ?? []));
     },
 
     async classRemoved(entry) {

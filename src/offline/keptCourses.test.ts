@@ -239,4 +239,48 @@ describe('a course with a saved class', () => {
     const [entry] = await offline.getOfflineList();
     expect(entry.course).toMatchObject({ id: SAMBA, name: 'História do Samba' });
   });
+
+  it('classes of a course kept already, or saved whole, ask the service for nothing more', async () => {
+    const { services, offline } = setUp();
+    await offline.saveOffline(await classItem(services, SAMBA, 0));
+    const course = jest.spyOn(services.client, 'getCourse');
+    const units = jest.spyOn(services.client, 'getUnits');
+    await offline.saveOffline(await classItem(services, SAMBA, 1));
+    const frevo = await courseRecord(services, FREVO);
+    const frevoUnits = (await services.facade.getUnits(FREVO)) as UnitRecord[];
+    course.mockClear();
+    units.mockClear();
+    await services.facade.saveCourseOffline(frevo, frevoUnits);
+    await offline.queue.idle();
+    expect(course).not.toHaveBeenCalled();
+    expect(units).not.toHaveBeenCalled();
+  });
+
+  it('sign-out waits for a course being kept, so nothing of it is left', async () => {
+    let made!: Offline;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const services = createTestServices({
+      signedIn: true,
+      offline: (parts) => {
+        const downloads = createFakeDownloads({
+          gate: (request) => (request.name.startsWith('~p') ? held : Promise.resolve()),
+        });
+        made = createTestOfflineService(parts, {
+          downloads,
+          resumable: createFakeResumableDownloads({ files: downloads.files }),
+        });
+        return made.offline;
+      },
+    });
+    const saving = made.offline.saveOffline(await classItem(services, SAMBA));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const clearing = made.offline.deleteAllOffline();
+    // The clean-up has had time to finish, had it not waited; only then do the pictures arrive.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    await Promise.all([saving, clearing]);
+    await services.kv.clear();
+    expect([...made.downloads.files.keys()]).toEqual([]);
+  });
 });

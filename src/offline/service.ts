@@ -76,10 +76,14 @@ export function createOfflineService(deps: OfflineServiceDeps): OfflineService &
     now: deps.now,
     log,
   });
+  /** Courses being kept; the sign-out clean-up waits for them, so none writes after it. */
+  const keeping = new Set<Promise<void>>();
   /** However a class got saved, its course is kept with it. */
   async function withCourseKept(entry: OfflineEntry | undefined) {
-    if (entry)
-      await courses.keepClassCourse(entry).catch((error: unknown) => log?.('course not kept ', error));
+    if (!entry) return entry;
+    const kept = courses.keepClassCourse(entry).catch((error: unknown) => log?.('course not kept ', error));
+    keeping.add(kept);
+    await kept.finally(() => keeping.delete(kept));
     return entry;
   }
   return {
@@ -106,6 +110,7 @@ export function createOfflineService(deps: OfflineServiceDeps): OfflineService &
     async deleteAllOffline() {
       // The queue stops first, so no download finishes into the list being removed.
       await queue.clear();
+      await Promise.allSettled([...keeping]);
       await storage.deleteAllOffline();
     },
   };
