@@ -90,7 +90,10 @@ describe('offline classes in the browser', () => {
     assert.deepEqual(saved.types, ['video', 'audio']);
     assert.equal(saved.progress, '100.00');
     const files = await savedOfflineFiles(page);
-    assert.equal(files.length, 3, `picture, video and audio saved: ${files.join(', ')}`);
+    // The class's picture, video and audio; beside them the pictures kept for its course ("~p…").
+    const classFiles = (paths: string[]) => paths.filter((path) => !path.includes('/~p'));
+    assert.equal(classFiles(files).length, 3, `picture, video and audio saved: ${files.join(', ')}`);
+    assert.ok(files.length > 3, `the course's pictures kept: ${files.join(', ')}`);
     // Chromium has a private file system: the files are written there, none go to Cache Storage.
     const cached = await page.evaluate(async () =>
       (await caches.has('vesk-offline')) ? (await (await caches.open('vesk-offline')).keys()).length : 0,
@@ -127,7 +130,7 @@ describe('offline classes in the browser', () => {
     for (const entry of list) assert.match(entry.mediaUrl, /^blob:/);
 
     // The class screen, its code fetched ahead, opens the saved copy and plays it with the network cut.
-    await page.getByRole('button', { name: /^História do Samba.*Vídeo$/ }).click();
+    await page.getByRole('button', { name: /^Das rodas da Pequena África ao rádio.*Vídeo$/ }).click();
     await playSavedCopy(page);
     await seeText(page, 'LIMPAR ARQUIVO OFFLINE');
     await screenshot(page, 'offline-playing');
@@ -139,7 +142,7 @@ describe('offline classes in the browser', () => {
     await page.getByRole('button', { name: 'sim, remover' }).click();
     await page.getByText('Vídeo', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
     const left = await savedOfflineFiles(page);
-    assert.equal(left.length, 2, `the audio and the picture it uses stay: ${left.join(', ')}`);
+    assert.equal(classFiles(left).length, 2, `the audio and the picture it uses stay: ${left.join(', ')}`);
     assert.ok(!left.some((path) => path.endsWith('.mp4')));
 
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -4,26 +4,30 @@ import type {
   KeptDocument,
   MediaType,
   OfflineCourseOperations,
+  OfflineEntry,
   QueuedItem,
   StorageSpace,
 } from '../state';
 import type { DownloadQueue } from './downloadQueue';
 import { mediaFileName, mediaTypeOf } from './fileNames';
+import { pictureAddresses, type KeptPictures, type PictureNotes } from './keptPictures';
 import type { OfflineStorage } from './storage';
 
 /** The stored record of whole courses: those saved, and the medium chosen for any course. */
 export type OfflineCourses = StoredValue<'OfflineCourses'>;
 
 /** Where the courses' record and their kept documents are stored. */
-export interface CourseDocuments {
+export interface CourseDocuments extends PictureNotes {
   readCourses(): Promise<OfflineCourses | null>;
   writeCourses(value: OfflineCourses): Promise<void>;
   readCourse(courseId: string): Promise<KeptValue<'course'> | null>;
   readUnits(courseId: string): Promise<KeptValue<'units'> | null>;
   readUnit(courseId: string, unitId: string): Promise<KeptValue<'unit'> | null>;
   write(document: KeptDocument, fetchedAt: number): Promise<void>;
-  /** Forgets every kept document of the course. */
-  forget(courseId: string, unitIds: string[]): Promise<void>;
+  /** Forgets every kept document of the course, its units and its pictures' note. */
+  forget(courseId: string): Promise<void>;
+  /** The ids of the courses the saved list holds classes of. */
+  savedClassCourses(): Promise<Set<string>>;
 }
 
 export interface OfflineCoursesDeps {
@@ -32,6 +36,11 @@ export interface OfflineCoursesDeps {
   documents: CourseDocuments;
   /** The unit's document from the service: nothing without an answer, `success` false when refused. */
   loadUnit(courseId: Id, unitId: Id): Promise<WithSuccess<UnitRecord> | undefined>;
+  /** The course's record and unit list from the service, kept when one of its classes is saved. */
+  loadCourse?(courseId: Id): Promise<WithSuccess<CourseRecord> | undefined>;
+  loadUnits?(courseId: Id): Promise<UnitRecord[] | undefined>;
+  /** Copies of the saved courses' pictures. */
+  pictures?: KeptPictures;
   /** The class item of a unit in the medium asked for, or its other medium, or nothing without one. */
   itemOf(unit: UnitRecord, course: CourseRecord, medium: MediaType): QueuedItem | null;
   /** A file's size as the server gives it; null when it does not say. */
@@ -45,19 +54,57 @@ export interface OfflineCoursesDeps {
 
 const EMPTY: OfflineCourses = { courses: [], media: {} };
 
+/** What the offline service adds to the course operations: the saved classes' courses kept. */
+export interface KeptCourseSteps {
+  /** Keeps the course of a class just saved: its record, unit list, the unit, and their pictures. */
+  keepClassCourse(entry: Pick<OfflineEntry, 'course' | 'unit'>): Promise<void>;
+  /** After a class was removed: a course with nothing left on the device forgets what it kept. */
+  classRemoved(entry: { course?: { id?: Id } | null }): Promise<void>;
+  /** The kept copy of a saved course's picture; null when there is none. */
+  keptPicture(address: string): Promise<string | null>;
+  /**
+   * Saved entries whose course record has no name (a class screen opened by its address) take
+   * the record kept for their course.
+   */
+  withKeptCourses<T extends Pick<OfflineEntry, 'course'>>(entries: T[]): Promise<T[]>;
+}
+
+const withoutSuccess = <T extends object>(answer: WithSuccess<T>): T => {
+  const { success: _success, ...record } = answer;
+  return record as unknown as T;
+};
+
 /**
- * Whole courses saved for viewing without a connection: every class queued in unit order with the
- * course's medium, the course's documents kept (replaced by each fresh copy) for a start without
- * network, and the course removed again with its files and documents.
+ * Courses kept for viewing without a connection: a whole course saved (every class queued in
+ * unit order with the course's medium), or a course with any class saved. Their documents are
+ * kept (replaced by each fresh copy) for a start without network, with their pictures, and
+ * forgotten with the course.
  */
-export function createOfflineCourses(deps: OfflineCoursesDeps): OfflineCourseOperations {
+export function createOfflineCourses(deps: OfflineCoursesDeps): OfflineCourseOperations & KeptCourseSteps {
   const { queue, storage, documents } = deps;
   const now = deps.now ?? Date.now;
   const log = deps.log ?? (() => undefined);
 
   const record = async () => (await documents.readCourses().catch(() => null)) ?? EMPTY;
-  const isSaved = async (courseId: Id) =>
+  const isSavedWhole = async (courseId: Id) =>
     (await record()).courses.some((course) => course.id === String(courseId));
+  /** Saved as a whole, or holding a saved class. */
+  const isSaved = async (courseId: Id) =>
+    (await isSavedWhole(courseId)) ||
+    (await documents.savedClassCourses().catch(() => new Set<string>())).has(String(courseId));
+
+  async function keepPictures(courseId: string, course: CourseRecord | null, units: UnitRecord[]) {
+    if (!deps.pictures) return;
+    await deps.pictures
+      .keep(courseId, pictureAddresses(course, units))
+      .catch((error: unknown) => log('pictures not kept ', error));
+  }
+
+  /** Forgets the course's documents and pictures. */
+  async function forgetCourse(courseId: string) {
+    await deps.pictures?.forget(courseId).catch((error: unknown) => log('pictures not forgotten ', error));
+    await documents.forget(courseId);
+  }
 
   async function mediumOf(courseId: string): Promise<MediaType> {
     return (await record()).media[courseId] ?? 'video';
@@ -109,6 +156,7 @@ export function createOfflineCourses(deps: OfflineCoursesDeps): OfflineCourseOpe
       for (const unit of fetched)
         await documents.write({ kind: 'unit', courseId, unitId: unit.id, value: unit }, at);
       await queue.enqueue(missing.map((item) => ({ item, courseId, file: mediaFileName(item) })));
+      await keepPictures(courseId, course, fetched.length > 0 ? fetched : units);
       return { outcome: 'queued', count: missing.length };
     },
 
@@ -119,11 +167,7 @@ export function createOfflineCourses(deps: OfflineCoursesDeps): OfflineCourseOpe
       for (const entry of saved) {
         if (String(entry.course?.id) === id) await storage.deleteOffline(entry);
       }
-      const units = (await documents.readUnits(id).catch(() => null))?.value ?? [];
-      await documents.forget(
-        id,
-        units.map((unit) => String(unit.id)),
-      );
+      await forgetCourse(id);
       const current = await record();
       await documents.writeCourses({
         ...current,
@@ -157,6 +201,59 @@ export function createOfflineCourses(deps: OfflineCoursesDeps): OfflineCourseOpe
     },
     async keptUnit(courseId, unitId) {
       return (await isSaved(courseId)) ? documents.readUnit(String(courseId), String(unitId)) : null;
+    },
+
+    async keepClassCourse(entry) {
+      const given = entry.course;
+      if (!given || given.id === undefined || given.id === null) return;
+      const courseId = String(given.id);
+      // A whole course kept everything when it was saved.
+      if (await isSavedWhole(courseId)) return;
+      const at = now();
+      // What is kept already stays (every fresh reading replaces it); what is missing is asked
+      // for, and without an answer the course is kept as the class came with it.
+      let course = (await documents.readCourse(courseId).catch(() => null))?.value;
+      if (!course) {
+        const fresh = await deps.loadCourse?.(given.id).catch(() => undefined);
+        course = fresh?.success ? { ...withoutSuccess(fresh), id: given.id } : given;
+        await documents.write({ kind: 'course', courseId, value: course }, at);
+      }
+      let units = (await documents.readUnits(courseId).catch(() => null))?.value;
+      if (!units) {
+        units = await deps.loadUnits?.(given.id).catch(() => undefined);
+        if (units) await documents.write({ kind: 'units', courseId, value: units }, at);
+      }
+      const unit = entry.unit;
+      if (unit && unit.id !== undefined) {
+        const keptUnit = await documents.readUnit(courseId, String(unit.id)).catch(() => null);
+        if (!keptUnit) await documents.write({ kind: 'unit', courseId, unitId: unit.id, value: unit }, at);
+      }
+      await keepPictures(courseId, course, unit ? [...(units ?? []), unit] : (units ?? []));
+    },
+
+    async classRemoved(entry) {
+      const courseId = entry.course?.id;
+      if (courseId === undefined || courseId === null) return;
+      const id = String(courseId);
+      if (await isSaved(id)) return;
+      if (queue.snapshot().entries.some((queued) => queued.courseId === id)) return;
+      await forgetCourse(id);
+    },
+
+    keptPicture: async (address) => (deps.pictures ? deps.pictures.addressOf(address) : null),
+
+    async withKeptCourses(entries) {
+      const kept = new Map<string, CourseRecord | null>();
+      for (const entry of entries) {
+        const id = entry.course?.id;
+        if (id === undefined || id === null || entry.course?.name || kept.has(String(id))) continue;
+        kept.set(String(id), (await documents.readCourse(String(id)).catch(() => null))?.value ?? null);
+      }
+      if (kept.size === 0) return entries;
+      return entries.map((entry) => {
+        const course = entry.course && !entry.course.name ? kept.get(String(entry.course.id)) : null;
+        return course ? { ...entry, course: { ...entry.course, ...course } } : entry;
+      });
     },
   };
 }

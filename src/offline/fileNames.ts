@@ -20,7 +20,7 @@ function encodedChar(char: string): string {
 }
 
 /** Two independent 32-bit string hashes side by side, as 16 hexadecimal digits. */
-function digest(text: string): string {
+export function digest(text: string): string {
   let a = 0xdeadbeef;
   let b = 0x41c6ce57;
   for (let i = 0; i < text.length; i++) {

@@ -6,6 +6,8 @@ import type { QueueStore } from './downloadQueue';
 /** The saved courses' record and kept documents, each under its own typed stored key. */
 export function createCourseDocuments(kv: KeyValueStore, log: LogFn = () => undefined): CourseDocuments {
   const stored = createStoredValues(kv, log);
+  const keysStartingWith = async (prefix: string) =>
+    (await kv.getAllKeys()).filter((key) => key.startsWith(prefix));
   return {
     readCourses: () => stored.read(StoredKeys.offlineCourses),
     writeCourses: (value) => stored.write(StoredKeys.offlineCourses, value),
@@ -31,10 +33,25 @@ export function createCourseDocuments(kv: KeyValueStore, log: LogFn = () => unde
           });
       }
     },
-    async forget(courseId, unitIds) {
+    async forget(courseId) {
       await stored.remove(KeptKeys.course(courseId));
       await stored.remove(KeptKeys.units(courseId));
-      for (const unitId of unitIds) await stored.remove(KeptKeys.unit(courseId, unitId));
+      await stored.remove(KeptKeys.pictures(courseId));
+      // Every unit kept under the course, also those its last unit list no longer names.
+      for (const key of await keysStartingWith(KeptKeys.unitPrefix(courseId))) await stored.remove(key);
+    },
+    readPictures: (courseId) => stored.readKept('pictures', KeptKeys.pictures(courseId)),
+    writePictures: (courseId, value, fetchedAt) =>
+      stored.writeKept('pictures', KeptKeys.pictures(courseId), { value, fetchedAt }),
+    async readAllPictures() {
+      const kept = await Promise.all(
+        (await keysStartingWith(KeptKeys.picturesPrefix)).map((key) => stored.readKept('pictures', key)),
+      );
+      return kept.flatMap((document) => (document ? [document.value] : []));
+    },
+    async savedClassCourses() {
+      const list = (await stored.read(StoredKeys.offlineList)) ?? [];
+      return new Set(list.flatMap((entry) => (entry.course ? [String(entry.course.id)] : [])));
     },
   };
 }

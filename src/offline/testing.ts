@@ -22,6 +22,8 @@ export function createTestOfflineService(
     session: parts.session,
     bus: parts.bus,
     loadUnit: client ? (courseId, unitId) => client.getUnit(courseId, unitId) : async () => undefined,
+    loadCourse: client ? (courseId) => client.getCourse(courseId) : undefined,
+    loadUnits: client ? (courseId) => client.getUnits(courseId) : undefined,
     wifiOnlyByDefault: false,
   });
   return { offline, downloads, resumable };

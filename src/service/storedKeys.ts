@@ -95,6 +95,11 @@ export const KeptKeys = {
   units: (courseId: Id) => `kept:units:${encodeURIComponent(String(courseId))}`,
   unit: (courseId: Id, unitId: Id) =>
     `kept:unit:${encodeURIComponent(String(courseId))}:${encodeURIComponent(String(unitId))}`,
+  pictures: (courseId: Id) => `kept:pictures:${encodeURIComponent(String(courseId))}`,
+  /** The start of every kept unit key of the course: no other course's key starts so. */
+  unitPrefix: (courseId: Id) => `kept:unit:${encodeURIComponent(String(courseId))}:`,
+  /** The start of every course's kept pictures key. */
+  picturesPrefix: 'kept:pictures:',
 };
 
 /** The schema of each kind of kept document (`keptSchemas` of the schema module). */

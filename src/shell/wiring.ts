@@ -23,7 +23,7 @@ import {
   withEarlyAnswers,
 } from '../service';
 import { createAppStore, createServiceFacade, createStoreActions } from '../state';
-import { useUiFonts } from '../ui';
+import { setKeptPictureSource, useUiFonts } from '../ui';
 import type { RootDeps } from './AppRoot';
 import { offlineOnFirstUse, onFirstUse, remindersOnFirstUse } from './onFirstUse';
 import { outboxOnFirstUse } from './outboxOnFirstUse';
@@ -88,6 +88,8 @@ export function createRootDeps(): RootDeps {
         bus,
         log,
         loadUnit: (courseId, unitId) => client.getUnit(courseId, unitId),
+        loadCourse: (courseId) => client.getCourse(courseId),
+        loadUnits: (courseId) => client.getUnits(courseId),
         connection: connectivity,
         // The app's state, with the full-screen player counted as the foreground.
         foreground: appForeground,
@@ -126,6 +128,8 @@ export function createRootDeps(): RootDeps {
     },
     log,
   );
+  // A picture that cannot load (no connection) draws the copy kept with a saved course.
+  setKeptPictureSource((uri) => offlineService.get().then((created) => created.keptPicture(uri)));
   const facade = createServiceFacade({ client, analytics, log, reminders, offline, outbox });
   // Browser tests drive the facade from the page (the class screen's save control is not built
   // yet); only a build made for them carries the handle: elsewhere the branch is dropped.

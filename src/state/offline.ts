@@ -75,6 +75,8 @@ export interface QueueSnapshot {
   /** "Baixar só com Wi-Fi". */
   wifiOnly: boolean;
   hold: QueueHold;
+  /** Classes waiting to try again after a failure: entry key → when (epoch ms) the next try starts. */
+  retryAt?: Readonly<Record<string, number>>;
 }
 
 /** The download queue's operations, offered by the facade. */

@@ -69,6 +69,8 @@ export {
   PLACEHOLDER_GREY,
   onRetryPictures,
   retryFailedPictures,
+  setKeptPictureSource,
+  type KeptPictureSource,
   type PictureProps,
 } from './pictures';
 export {

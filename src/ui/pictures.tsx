@@ -45,6 +45,15 @@ export function onRetryPictures(listener: () => void): () => void {
 
 const currentAttempt = () => attempt;
 
+/** Finds the copy of a picture kept on the device: an address it loads from, or null. */
+export type KeptPictureSource = (uri: string) => Promise<string | null>;
+let keptSource: KeptPictureSource | null = null;
+
+/** Where a picture that cannot load from its address looks for a copy kept on the device. */
+export function setKeptPictureSource(source: KeptPictureSource | null): void {
+  keptSource = source;
+}
+
 /** Lets every picture that failed to load try again. */
 export function retryFailedPictures(): void {
   attempt += 1;
@@ -73,8 +82,16 @@ function Picture({
   const source = sourceOf(uri);
   const current = useSyncExternalStore(onRetryPictures, currentAttempt, currentAttempt);
   const [failed, setFailed] = useState<{ uri: string; attempt: number } | null>(null);
+  // The kept copy of a picture whose address failed (a saved course's, without a connection).
+  const [kept, setKept] = useState<{ uri: string; address: string } | null>(null);
+  const keptAddress = source && kept?.uri === source.uri ? kept.address : null;
   const failedNow = !!source && failed?.uri === source.uri && failed.attempt === current;
   const shown = !!source && !failedNow;
+
+  const fail = (uri: string) => {
+    setFailed({ uri, attempt: current });
+    onDone?.();
+  };
   return (
     <View
       style={[StyleSheet.flatten(style) as ViewStyle, styles.placeholder]}
@@ -92,14 +109,18 @@ function Picture({
       ) : null}
       {shown ? (
         <PictureElement
-          key={current}
-          uri={source.uri}
+          key={keptAddress ?? current}
+          uri={keptAddress ?? source.uri}
           alt={alt}
           first={first}
           onLoadEnd={onDone}
           onError={() => {
-            setFailed({ uri: source.uri, attempt: current });
-            onDone?.();
+            const uri = source.uri;
+            if (keptAddress || !keptSource) return fail(uri);
+            keptSource(uri).then(
+              (address) => (address ? setKept({ uri, address }) : fail(uri)),
+              () => fail(uri),
+            );
           }}
           testID={testID && `${testID}-image`}
         />

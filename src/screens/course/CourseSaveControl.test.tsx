@@ -114,7 +114,14 @@ describe('the course save control', () => {
     services.demo.failNext(/./, 'network', { times: 1000 });
     const { navigation } = await open(services);
     expect(screen.getAllByTestId('unitTileSaved')).toHaveLength(2);
-    expect(screen.getAllByText(ONLINE_ONLY)).toHaveLength(2);
+    // Two classes not on the device, and the course's save, which needs the service.
+    expect(screen.getAllByText(ONLINE_ONLY)).toHaveLength(3);
+    const save = screen.getByRole('button', { name: `${SAVE_COURSE}, ${ONLINE_ONLY}` });
+    expect(save.props.accessibilityState).toMatchObject({ disabled: true });
+    const queued = services.facade.getDownloadQueue().entries.length;
+    await act(async () => fireEvent.press(save));
+    expect(services.facade.getDownloadQueue().entries).toHaveLength(queued);
+    expect(screen.getByText(REMOVE_COURSE)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getAllByTestId('unitTile')[0]));
     expect(navigation.calls.filter((call) => call.action === 'navigate')).toEqual([]);
     await act(async () => fireEvent.press(screen.getAllByTestId('unitTileSaved')[0]));

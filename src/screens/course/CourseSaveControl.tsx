@@ -1,11 +1,38 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { Button, Row, Text } from '../../ui';
-import { saveControlTexts } from './courseSaveLogic';
+import { Button, Row, style as theme, Text } from '../../ui';
+import { ONLINE_ONLY, saveControlTexts } from './courseSaveLogic';
 import type { CourseOffline } from './useCourseOffline';
 
+/** A save that needs the service: shown, but not offered, until the connection is back. */
+function UnavailableButton({ title }: { title: string }) {
+  return (
+    <Pressable
+      disabled
+      accessibilityRole="button"
+      accessibilityState={{ disabled: true }}
+      aria-disabled
+      accessibilityLabel={`${title}, ${ONLINE_ONLY}`}
+      aria-describedby="courseSaveOnlineOnly"
+      style={[theme.button, styles.action, styles.dimmed]}
+      testID="courseSaveUnavailable"
+    >
+      <NativeText style={styles.caption}>{title}</NativeText>
+    </Pressable>
+  );
+}
+
 /** "Salvar curso offline", the course's download progress, and "Remover curso do aparelho". */
-export function CourseSaveControl({ offline, unitCount }: { offline: CourseOffline; unitCount: number }) {
+export function CourseSaveControl({
+  offline,
+  unitCount,
+  online = true,
+}: {
+  offline: CourseOffline;
+  unitCount: number;
+  /** Without a connection a save cannot start: it says when it can. */
+  online?: boolean;
+}) {
   const texts = saveControlTexts(offline.state, offline.courseSaved, unitCount, offline.tooBig);
   return (
     <View style={styles.box} testID="courseSave">
@@ -40,7 +67,8 @@ export function CourseSaveControl({ offline, unitCount }: { offline: CourseOffli
         </>
       ) : (
         <Row style={styles.actions}>
-          {texts.save ? (
+          {texts.save && !online ? <UnavailableButton title={texts.save} /> : null}
+          {texts.save && online ? (
             <Button
               title={texts.save}
               onPress={() => void offline.save()}
@@ -53,6 +81,11 @@ export function CourseSaveControl({ offline, unitCount }: { offline: CourseOffli
           ) : null}
         </Row>
       )}
+      {texts.save && !online && !texts.warning ? (
+        <Text style={styles.status} nativeID="courseSaveOnlineOnly" testID="courseSaveOnlineOnly">
+          {ONLINE_ONLY}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -63,6 +96,8 @@ const styles = StyleSheet.create({
   warning: { fontSize: 14, color: '#B00020' },
   bar: { height: 6, backgroundColor: '#DDD', borderRadius: 3, marginTop: 6, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: '#333' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'flex-start' },
   action: { paddingHorizontal: 14, paddingVertical: 8 },
+  dimmed: { opacity: 0.5 },
+  caption: { color: theme.defaultText.color, fontSize: 16, textAlign: 'center' },
 });

@@ -19,6 +19,7 @@ import {
   TRY_AGAIN,
   UNITS_FAILED,
 } from './CourseViewScreen';
+import { ONLINE_ONLY } from './courseSaveLogic';
 import { LONG_COURSE_ID } from '../../../demo';
 import { BusEvents } from '../../service';
 
@@ -172,7 +173,7 @@ describe('CourseViewScreen', () => {
     const item = await completeCourse('historia-do-samba');
     services.demo.failNext(/units\/$/, 'network');
     await open(courseParams(item));
-    expect(screen.getByText(UNITS_FAILED)).toBeTruthy();
+    expect(screen.getByText(ONLINE_ONLY)).toBeTruthy();
     expect(screen.queryAllByTestId('unitTile')).toHaveLength(0);
     await act(async () => {
       if (how === 'press') await fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
@@ -180,7 +181,33 @@ describe('CourseViewScreen', () => {
     });
     await act(async () => settle());
     expect(screen.getAllByTestId('unitTile')).toHaveLength(4);
-    expect(screen.queryByText(UNITS_FAILED)).toBeNull();
+    expect(screen.queryByText(ONLINE_ONLY)).toBeNull();
+  });
+
+  it('units the service failed to give (an error, not the network) say so and offer another try', async () => {
+    const item = await completeCourse('historia-do-samba');
+    services.demo.failNext(/units\/$/, 500);
+    await open(courseParams(item));
+    expect(screen.getByText(UNITS_FAILED)).toBeTruthy();
+    expect(screen.queryByText(ONLINE_ONLY)).toBeNull();
+    expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeTruthy();
+  });
+
+  it('a course not saved, opened by its address off-line, shows the name the catalogue gave it', async () => {
+    const item = await completeCourse('historia-do-samba');
+    services.demo.failNext(/./, 'network', { times: 100 });
+    const { name, id, image } = item;
+    const opening = open({ course_id: 'historia-do-samba' });
+    // The catalogue's copy arrives from the stored documents once the screen is open.
+    services.store.dispatch({
+      type: RECEIVED_HOME,
+      payload: { banners: [], courses: [{ id, name, image }], categories: [] },
+    } as never);
+    await opening;
+    expect(screen.getByTestId('courseName')).toHaveTextContent('História do Samba');
+    expect(screen.getByTestId('courseCover-placeholder')).toHaveTextContent('História do Samba');
+    expect(screen.getByText(ONLINE_ONLY)).toBeTruthy();
+    expect(screen.queryByText(COURSE_NOT_FOUND)).toBeNull();
   });
 
   it('a refused refresh keeps the partial record of the banner', async () => {

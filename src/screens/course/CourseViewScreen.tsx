@@ -34,6 +34,7 @@ import {
   unitsOf,
   type ViewedCourse,
 } from './courseViewLogic';
+import { ONLINE_ONLY } from './courseSaveLogic';
 import { CourseSaveControl } from './CourseSaveControl';
 import { UnitList } from './UnitList';
 import { useCourseOffline } from './useCourseOffline';
@@ -75,6 +76,8 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   const [shouldPlay, setShouldPlay] = useState(true);
   // The service knows no course of the address's id.
   const [unknown, setUnknown] = useState(false);
+  // The units' last load had no answer at all, and the course keeps no copy: no connection.
+  const [unreachable, setUnreachable] = useState(false);
   // Each try at loading the units; "tentar novamente" and the connection's return add one.
   const [attempt, setAttempt] = useState(0);
   const mounted = useRef(true);
@@ -96,12 +99,15 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
     if (!opened) return;
     (async () => {
       // No answer at all is a failed load too: the screen says so and offers another try.
+      let noAnswer = false;
       const answer = await facade.getUnits(opened.id).catch((error: unknown) => {
         log('getUnits =>', error);
+        noAnswer = true;
         return undefined;
       });
       const list = unitsOf(answer);
       if (!mounted.current) return;
+      setUnreachable(noAnswer);
       if (list && list.length === 1) {
         navigation.replace('classView', classParams(opened, list[0]));
         return;
@@ -122,8 +128,10 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
     setUnits(undefined);
     setAttempt((count) => count + 1);
   }, []);
-  // Units that could not be loaded for want of a network are asked for again once it is back.
-  useConnectionBack(units === null && !unknown, tryAgain);
+  // Units that could not be loaded for want of a network, or came from the course's kept copy,
+  // are asked for again once it is back.
+  const fromKeptCopy = !!opened && units !== undefined && facade.unitsFromKeptCopy(opened.id);
+  useConnectionBack((units === null && !unknown) || fromKeptCopy, tryAgain);
 
   // The trailer plays only while this screen is on top; a full-screen player may have turned the phone.
   useEffect(() => {
@@ -152,7 +160,10 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
     );
   }
 
-  const cover = getCoverURI(item);
+  // A course known only by its address shows the name the catalogue gave it, when it has one.
+  const name = textOf(item.name) || textOf(stored?.name);
+  const offlineNow = fromKeptCopy || unreachable;
+  const cover = getCoverURI(item) ?? (stored ? getCoverURI(stored) : undefined);
   const coverStyle = coverArea(window.width, window.height);
   const trailer = trailerOf(item);
   const author = authorOf(item);
@@ -164,8 +175,9 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   const header = (
     <>
       <Row style={[coverRow, styles.centred]}>
-        {/* The trailer's element is there while the units load; a course without units shows its cover. */}
-        {trailer && (units === undefined || hasUnits) ? (
+        {/* The trailer's element is there while the units load; a course without units shows its
+            cover, as does one without a connection, where the trailer cannot play. */}
+        {trailer && !offlineNow && (units === undefined || hasUnits) ? (
           <MediaPlayer
             source={trailer}
             poster={cover}
@@ -175,23 +187,25 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
             shouldPlay={shouldPlay}
             resizeMode="cover"
             style={coverStyle}
-            title={textOf(item.name)}
+            title={name}
             testID="courseTrailer"
           />
         ) : (
-          <Cover uri={cover} style={coverStyle} testID="courseCover" />
+          <Cover uri={cover} title={name} style={coverStyle} testID="courseCover" />
         )}
       </Row>
       <Container style={styles.column}>
         <Row>
-          <CourseTitle testID="courseName">{textOf(item.name)}</CourseTitle>
+          <CourseTitle testID="courseName">{name}</CourseTitle>
           {author !== null ? <AuthorName testID="courseAuthor">{author}</AuthorName> : null}
         </Row>
         {showsStartButton(units ?? null) ? (
           <ButtonPrimary title="COMEÇAR A ASSISTIR" onPress={_validateCertificate} />
         ) : null}
         <CertificateButton units={units} onPress={() => openCertificate(navigation, item)} />
-        {hasUnits ? <CourseSaveControl offline={offline} unitCount={units.length} /> : null}
+        {hasUnits ? (
+          <CourseSaveControl offline={offline} unitCount={units.length} online={!offlineNow} />
+        ) : null}
         <Row>
           <Description testID="courseDescription">{textOf(item.description)}</Description>
         </Row>
@@ -200,7 +214,13 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
         <Title>vídeos</Title>
         <Divider />
         <Row />
-        {units === null ? <LoadFailed text={UNITS_FAILED} onRetry={tryAgain} /> : null}
+        {units === null ? (
+          <LoadFailed
+            text={unreachable ? ONLINE_ONLY : UNITS_FAILED}
+            onRetry={tryAgain}
+            testID="unitsFailed"
+          />
+        ) : null}
       </Container>
     </>
   );

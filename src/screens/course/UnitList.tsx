@@ -6,6 +6,7 @@ import type { CourseParam } from '../../routing';
 import { category, DeviceWidth, FontIcon, Poster, READABLE_WIDTH, style as theme, Text } from '../../ui';
 import { isStarted, unitPicture, unitRows, unitTileLayout } from './courseViewLogic';
 import { textOf } from '../../state';
+import { ONLINE_ONLY } from './courseSaveLogic';
 
 export type UnitListProps = {
   list: { units: UnitRecord[]; course: CourseParam };
@@ -20,7 +21,7 @@ export type UnitListProps = {
   onlyOffline?: boolean;
 };
 
-export const ONLINE_ONLY = 'Disponível quando você estiver on-line';
+export { ONLINE_ONLY };
 
 /** Lines of tiles drawn before the first scroll: a tall phone's screen and a little more. */
 const FIRST_LINES = 6;
@@ -50,9 +51,15 @@ const UnitTile = memo(function UnitTile({
       disabled={unavailable}
       accessibilityRole="button"
       accessibilityState={{ disabled: unavailable }}
-      accessibilityLabel={[name, saved ? 'salva no aparelho' : '', unavailable ? ONLINE_ONLY : '']
-        .filter(Boolean)
-        .join(', ')}
+      // On the web a tile that says when it opens is named by its own texts, as the browser joins
+      // them: a label of its own would not hold them as drawn.
+      accessibilityLabel={
+        Platform.OS === 'web' && unavailable
+          ? undefined
+          : [name, saved ? 'salva no aparelho' : '', unavailable ? ONLINE_ONLY : '']
+              .filter(Boolean)
+              .join(', ')
+      }
       testID={saved ? 'unitTileSaved' : 'unitTile'}
     >
       <Poster uri={unitPicture(unit)} style={{ width: side, height: side }} />

@@ -54,6 +54,8 @@ export function courseOfflineState(
 }
 
 export const SAVE_COURSE = 'Salvar curso offline';
+/** What a control that needs the service says while there is no connection. */
+export const ONLINE_ONLY = 'Disponível quando você estiver on-line';
 export const REMOVE_COURSE = 'Remover curso do aparelho';
 
 export interface SaveControlTexts {

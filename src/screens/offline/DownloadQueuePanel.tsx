@@ -1,14 +1,22 @@
 import { StyleSheet, Switch, Text as NativeText, View } from 'react-native';
 
 import type { QueuedDownload, QueueSnapshot } from '../../state';
-import { BareButton, Button, FlexRow, Text } from '../../ui';
+import { BareButton, Button, CategoryTitle, FlexRow, Text } from '../../ui';
 import {
+  CANCEL,
+  entryAction,
   entryStatus,
   FAILED_TEXT,
   holdText,
+  offersPauseAll,
   offersResumeAll,
+  PAUSE,
   PAUSE_ALL,
   percentOf,
+  phaseOf,
+  queueHeading,
+  queueSummary,
+  RESUME,
   RESUME_ALL,
   WIFI_ONLY,
 } from './queueLogic';
@@ -32,7 +40,8 @@ function SmallAction({ title, label, onPress }: { title: string; label: string; 
   );
 }
 
-function QueueRow({
+/** One class of the queue, in its course's group: its title, progress, where it stands and its controls. */
+export function QueueRow({
   entry,
   snapshot,
   actions,
@@ -43,10 +52,12 @@ function QueueRow({
 }) {
   const title = titleOf(entry);
   const percent = percentOf(entry) ?? 0;
-  const status = entryStatus(entry, snapshot.hold);
+  const status = entryStatus(entry, snapshot);
+  const action = entryAction(entry, snapshot);
+  const failed = phaseOf(entry, snapshot) === 'failed';
   return (
     <View style={styles.entry} testID={`queue-${entry.key}`}>
-      <NativeText style={styles.title}>{title}</NativeText>
+      <Text style={styles.title}>{title}</Text>
       <View
         style={styles.bar}
         accessibilityRole="progressbar"
@@ -55,33 +66,33 @@ function QueueRow({
         aria-valuemax={100}
         aria-label={`Progresso de ${title}`}
       >
-        <View
-          style={[styles.fill, { width: `${percent}%` }, entry.state === 'failed' ? styles.failedFill : null]}
-        />
+        <View style={[styles.fill, { width: `${percent}%` }, failed ? styles.failedFill : null]} />
       </View>
       <FlexRow style={styles.line}>
-        {entry.state === 'failed' ? (
+        {action === 'retry' ? (
           <SmallAction
             title={FAILED_TEXT}
             label={`${FAILED_TEXT}: ${title}`}
             onPress={() => actions.resume(entry.key)}
           />
         ) : (
-          <NativeText style={styles.status}>{status}</NativeText>
+          <Text style={styles.status} testID={`queue-status-${entry.key}`}>
+            {status}
+          </Text>
         )}
         <FlexRow style={styles.actions}>
-          {entry.state === 'paused' ? (
+          {action === 'resume' ? (
             <SmallAction
-              title="Retomar"
-              label={`Retomar ${title}`}
+              title={RESUME}
+              label={`${RESUME} ${title}`}
               onPress={() => actions.resume(entry.key)}
             />
-          ) : entry.state !== 'failed' ? (
-            <SmallAction title="Pausar" label={`Pausar ${title}`} onPress={() => actions.pause(entry.key)} />
+          ) : action === 'pause' ? (
+            <SmallAction title={PAUSE} label={`${PAUSE} ${title}`} onPress={() => actions.pause(entry.key)} />
           ) : null}
           <SmallAction
-            title="Cancelar"
-            label={`Cancelar ${title}`}
+            title={CANCEL}
+            label={`${CANCEL} ${title}`}
             onPress={() => actions.cancel(entry.key)}
           />
         </FlexRow>
@@ -90,7 +101,10 @@ function QueueRow({
   );
 }
 
-/** The download queue above the saved classes: each class with its progress and controls, and the queue's own. */
+/**
+ * The queue's heading above the courses: how many classes download now and what else waits, why
+ * the queue waits, and "Pausar todos" / "Retomar todos" as they apply.
+ */
 export function DownloadQueuePanel({
   snapshot,
   actions,
@@ -98,26 +112,24 @@ export function DownloadQueuePanel({
   snapshot: QueueSnapshot;
   actions: QueueActions;
 }) {
-  const why = holdText(snapshot.hold);
-  const resumeAll = offersResumeAll(snapshot);
+  // A paused queue is said by the heading itself.
+  const why = snapshot.hold === 'paused' ? null : holdText(snapshot.hold);
+  const summary = queueSummary(snapshot);
   return (
     <View testID="downloadQueue" style={styles.panel}>
-      <FlexRow style={styles.line}>
-        <View accessibilityRole="header" aria-level={2}>
-          <Text
-            style={styles.heading}
-          >{`Baixando ${snapshot.entries.length === 1 ? '1 aula' : `${snapshot.entries.length} aulas`}`}</Text>
-        </View>
-        <Button
-          title={resumeAll ? RESUME_ALL : PAUSE_ALL}
-          onPress={resumeAll ? actions.resumeAll : actions.pauseAll}
-          style={styles.all}
-        />
-      </FlexRow>
+      <View accessibilityRole="header" aria-level={2}>
+        <CategoryTitle testID="queueHeading">{queueHeading(snapshot)}</CategoryTitle>
+      </View>
+      {summary ? <Text style={styles.status}>{summary}</Text> : null}
       {why ? <Text style={styles.hold}>{why}</Text> : null}
-      {snapshot.entries.map((entry) => (
-        <QueueRow key={entry.key} entry={entry} snapshot={snapshot} actions={actions} />
-      ))}
+      <FlexRow style={styles.buttons}>
+        {offersPauseAll(snapshot) ? (
+          <Button title={PAUSE_ALL} onPress={actions.pauseAll} style={styles.all} />
+        ) : null}
+        {offersResumeAll(snapshot) ? (
+          <Button title={RESUME_ALL} onPress={actions.resumeAll} style={styles.all} />
+        ) : null}
+      </FlexRow>
     </View>
   );
 }
@@ -125,7 +137,7 @@ export function DownloadQueuePanel({
 /** "Baixar só com Wi-Fi", shown whether or not a class is queued. */
 export function WifiOnlySwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
   return (
-    <FlexRow style={styles.line}>
+    <FlexRow style={[styles.line, styles.wifi]}>
       <Text nativeID="wifiOnlyLabel">{WIFI_ONLY}</Text>
       <Switch
         value={on}
@@ -139,18 +151,20 @@ export function WifiOnlySwitch({ on, onChange }: { on: boolean; onChange: (on: b
 }
 
 const styles = StyleSheet.create({
-  // A plain box, not a growing Container: it takes the height of its classes.
-  panel: { paddingHorizontal: 10, marginBottom: 20 },
-  heading: { fontSize: 18, fontWeight: 'bold' },
-  hold: { fontSize: 14, color: '#B00020', marginBottom: 8 },
-  all: { marginTop: 0, paddingHorizontal: 14, paddingVertical: 8 },
+  // A plain box, not a growing Container: it takes the height of its text.
+  panel: { paddingHorizontal: 10, marginBottom: 10 },
+  hold: { fontSize: 14, color: '#B00020', marginTop: 4 },
+  buttons: { flexWrap: 'wrap', columnGap: 10 },
+  all: { marginVertical: 10, paddingHorizontal: 14, paddingVertical: 8 },
   entry: { marginVertical: 8 },
-  title: { fontSize: 15, color: '#333' },
+  title: { fontSize: 15 },
   bar: { height: 6, backgroundColor: '#DDD', borderRadius: 3, marginTop: 6, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: '#333' },
   failedFill: { backgroundColor: '#B00020' },
   line: { alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  status: { fontSize: 13, color: '#555' },
+  // The switch stands apart from the queue and the first course below it.
+  wifi: { marginBottom: 20 },
+  status: { fontSize: 13 },
   actions: { gap: 6 },
   small: { paddingVertical: 6, paddingHorizontal: 8 },
   smallText: { color: '#333', fontSize: 14, textDecorationLine: 'underline' },

@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text as NativeText, useWindowDimensions, View } from 'react-native';
 
 import type { OfflineEntry } from '../../state';
-import { AuthorName, Button, Container, FlexRow, FontIcon, offline, Row, Text } from '../../ui';
-import { authorOf, courseNameOf, formatBytes, mediumName } from './offlineLogic';
+import { Button, Container, CourseTitle, FlexRow, FontIcon, offline, Text } from '../../ui';
+import { courseNameOf, formatBytes, mediumName } from './offlineLogic';
 
 /** Beyond a phone's width the list keeps this width, so the cover keeps a phone's proportions. */
 export const LIST_MAX_WIDTH = 600;
@@ -18,7 +18,17 @@ export type OfflineListItemProps = {
   onRemove?: (item: OfflineEntry) => void;
 };
 
-/** One saved class: the course, and the class block with its cover and title; opens the class. */
+/** A course's heading in the offline list: its name in the title font and its author, once. */
+export function CourseHeading({ name, author }: { name: string; author: string | null }) {
+  return (
+    <View style={styles.heading} accessibilityRole="header" aria-level={2}>
+      <CourseTitle>{name}</CourseTitle>
+      {author === null ? null : <Text style={styles.author}>{author}</Text>}
+    </View>
+  );
+}
+
+/** One saved class: the class block with its cover, title and medium; opens the class. */
 export function OfflineListItem({ item: given, handleNavigation, size, onRemove }: OfflineListItemProps) {
   // The entry it was created with, whatever a later drawing hands in.
   const [item] = useState(given);
@@ -26,10 +36,9 @@ export function OfflineListItem({ item: given, handleNavigation, size, onRemove 
   const { width } = useWindowDimensions();
   const coverWidth = Math.min(width, LIST_MAX_WIDTH) / 3;
   const name = courseNameOf(item);
-  const author = authorOf(item);
   const title = typeof item.title === 'string' ? item.title : '';
   const medium = mediumName(item);
-  const label = [name, author, title, medium].filter(Boolean).join(', ');
+  const label = [title, medium, name].filter(Boolean).join(', ');
 
   return (
     <View style={styles.item} testID={`offline-${item.type}-${String(item.id)}`}>
@@ -40,12 +49,6 @@ export function OfflineListItem({ item: given, handleNavigation, size, onRemove 
         // hold the drawn text as the browser joins it, which speech commands go by.
         accessibilityLabel={Platform.OS === 'web' ? undefined : label}
       >
-        <Row>
-          <Container>
-            <NativeText style={styles.courseName}>{name}</NativeText>
-            {author === null ? null : <AuthorName>{author}</AuthorName>}
-          </Container>
-        </Row>
         <View style={offline.unitBlock}>
           <View style={offline.unitContent}>
             <View style={offline.unitCover}>
@@ -105,8 +108,9 @@ export function OfflineListItem({ item: given, handleNavigation, size, onRemove 
 }
 
 const styles = StyleSheet.create({
-  item: { marginBottom: 25 },
-  courseName: { fontSize: 20, color: '#333' },
+  item: { marginBottom: 20 },
+  heading: { paddingHorizontal: 10, marginBottom: 10 },
+  author: { fontSize: 13, marginTop: 2 },
   caption: { color: '#FFF', fontSize: 16, paddingRight: 24 },
   medium: { color: '#CCC', fontSize: 13, marginTop: 6 },
   mark: { position: 'absolute', top: 10, right: 10 },

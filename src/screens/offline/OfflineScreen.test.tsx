@@ -1,6 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeDownloads, type FakeDownloads } from '../../platform/downloads';
+import {
+  createFakeDownloads,
+  createFakeResumableDownloads,
+  type FakeDownloads,
+} from '../../platform/downloads';
+import type { UnitRecord } from '../../service';
 import { renderScreen, settle, createTestServices } from '../../testing/screenHarness';
 import type { RouteParams } from '../../routing';
 import type { MediaItem, OfflineEntry } from '../../state';
@@ -97,12 +102,13 @@ describe('OfflineScreen', () => {
     await services.facade.saveOffline(item({ type: 'audio', mediaUrl: 'https://cdn.test/u1.mp3' }));
     const { navigation } = await renderScreen(OfflineScreen, { services, name: 'offlineScreen' });
     await settle();
-    expect(screen.getAllByText('História do samba')).toHaveLength(2);
-    expect(screen.getAllByText('Ana Lima')).toHaveLength(2);
+    // The course is named once, above its two rows.
+    expect(screen.getAllByText('História do samba')).toHaveLength(1);
+    expect(screen.getAllByText('Ana Lima')).toHaveLength(1);
     expect(screen.getByText('12,3 MB no aparelho')).toBeTruthy();
     expect(screen.getByText('12,3 MB usados no aparelho')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('História do samba, Ana Lima, As origens, Áudio'));
-    await fireEvent.press(screen.getByLabelText('História do samba, Ana Lima, As origens, Vídeo'));
+    await fireEvent.press(screen.getByLabelText('As origens, Áudio, História do samba'));
+    await fireEvent.press(screen.getByLabelText('As origens, Vídeo, História do samba'));
     const opened = navigation.calls.map((call) => [call.args[0], Object.keys(call.args[1] as object).sort()]);
     expect(opened).toEqual([
       ['classView', ['course', 'course_id', 'offline', 'unit', 'unit_id']],
@@ -153,5 +159,67 @@ describe('OfflineScreen', () => {
     await settle();
     expect(screen.getByText('Sem autor')).toBeTruthy();
     expect(screen.queryByText('Ana Lima')).toBeNull();
+  });
+});
+
+describe('the offline tab with a course downloading', () => {
+  /** A whole course queued, its downloads held until stopped, and the tab open on it. */
+  async function openWithQueue() {
+    let resumable!: ReturnType<typeof createFakeResumableDownloads>;
+    const services = createTestServices({
+      signedIn: true,
+      offline: (parts) => {
+        const downloads = createFakeDownloads();
+        resumable = createFakeResumableDownloads({
+          files: downloads.files,
+          gate: (_, received) => (received >= 500 ? new Promise(() => undefined) : Promise.resolve()),
+        });
+        return createTestOfflineService(parts, { downloads, resumable }).offline;
+      },
+    });
+    const answer = await services.facade.getCourse('historia-do-samba');
+    const units = (await services.facade.getUnits('historia-do-samba')) as UnitRecord[];
+    const { success: _success, ...course } = answer!;
+    await services.facade.saveCourseOffline({ ...course, id: 'historia-do-samba' }, units);
+    await renderScreen(OfflineScreen, { services, name: 'offlineScreen' });
+    await settle();
+    return { services, units };
+  }
+
+  const statuses = () => screen.getAllByTestId(/^queue-status-/).map((node) => node.props.children);
+  const press = async (name: string) => {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+    await settle();
+  };
+
+  it('names the course once over its classes, in unit order, and counts what really downloads', async () => {
+    const { units } = await openWithQueue();
+    expect(screen.getAllByText('História do Samba')).toHaveLength(1);
+    expect(screen.getByTestId('queueHeading')).toHaveTextContent('Baixando 2 aulas');
+    expect(screen.getByText('2 na fila')).toBeTruthy();
+    const titles = screen.getAllByTestId(/^queue-video-/).map((node) => node.props.testID);
+    expect(titles).toEqual(units.map((unit) => `queue-video-${String(unit.id)}`));
+    expect(statuses()).toEqual(['Baixando 50%', 'Baixando 50%', 'Na fila', 'Na fila']);
+  });
+
+  it('"Pausar todos" makes every class read "Pausado", and only "Retomar todos" goes on', async () => {
+    const { units } = await openWithQueue();
+    await press('Pausar todos');
+    expect(screen.getByTestId('queueHeading')).toHaveTextContent('4 aulas em pausa');
+    expect(statuses().every((status: string) => status.startsWith('Pausado'))).toBe(true);
+    expect(screen.queryByRole('button', { name: `Pausar ${units[0].name}` })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pausar todos' })).toBeNull();
+    await press('Retomar todos');
+    expect(screen.getByTestId('queueHeading')).toHaveTextContent('Baixando 2 aulas');
+  });
+
+  it('pausing one class leaves "Pausar todos" for the others and offers "Retomar" for it', async () => {
+    const { units } = await openWithQueue();
+    await press(`Pausar ${units[0].name}`);
+    expect(screen.getByRole('button', { name: `Retomar ${units[0].name}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pausar todos' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retomar todos' })).toBeTruthy();
+    expect(screen.getByTestId('queueHeading')).toHaveTextContent('Baixando 2 aulas');
+    expect(statuses()[0]).toBe('Pausado 50%');
   });
 });

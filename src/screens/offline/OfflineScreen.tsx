@@ -11,9 +11,10 @@ import {
   type OfflineUsage,
   type QueueSnapshot,
 } from '../../state';
-import { Container, Row, ScrollView, Text, Title } from '../../ui';
-import { DownloadQueuePanel, WifiOnlySwitch, type QueueActions } from './DownloadQueuePanel';
-import { OfflineListItem, LIST_MAX_WIDTH } from './OfflineListItem';
+import { Row, ScrollView, Text, Title } from '../../ui';
+import { DownloadQueuePanel, QueueRow, WifiOnlySwitch, type QueueActions } from './DownloadQueuePanel';
+import { CourseHeading, OfflineListItem, LIST_MAX_WIDTH } from './OfflineListItem';
+import { groupByCourse } from './offlineGroups';
 import { classViewParams, formatBytes } from './offlineLogic';
 
 export const EMPTY_TEXT = 'Você não baixou nenhuma aula offline!';
@@ -115,6 +116,8 @@ export function OfflineScreen({ navigation }: ScreenProps<'offlineScreen'>) {
       .catch(() => undefined);
   };
 
+  const groups = groupByCourse(items ?? [], queue.entries);
+
   return (
     <ScrollView
       testID="offlineScreen"
@@ -122,35 +125,49 @@ export function OfflineScreen({ navigation }: ScreenProps<'offlineScreen'>) {
       contentContainerStyle={styles.content}
     >
       <View style={styles.column}>
-        <Container>
+        {/* Plain boxes that take their texts' height: each text stands on its own line. */}
+        <View style={styles.box}>
           <Row />
           <View accessibilityRole="header" aria-level={1}>
             <Title>Offline</Title>
           </View>
           {items && items.length > 0 && usage ? (
-            <Row>
-              <Text style={styles.total}>{`${formatBytes(usage.total)} usados no aparelho`}</Text>
-            </Row>
+            <Text style={styles.total}>{`${formatBytes(usage.total)} usados no aparelho`}</Text>
           ) : null}
           {free !== null ? (
             <Text style={styles.total} testID="freeSpace">{`${formatBytes(free)} livres no aparelho`}</Text>
           ) : null}
           <WifiOnlySwitch on={queue.wifiOnly} onChange={queueActions.setWifiOnly} />
-        </Container>
+        </View>
         {queue.entries.length > 0 ? <DownloadQueuePanel snapshot={queue} actions={queueActions} /> : null}
-        {items === undefined ? null : items.length === 0 && queue.entries.length === 0 ? (
-          <Container>
-            <Text>{EMPTY_TEXT}</Text>
-          </Container>
+        {items === undefined && queue.entries.length === 0 ? null : groups.length === 0 ? (
+          <View style={styles.box}>
+            <Text testID="offlineEmpty">{EMPTY_TEXT}</Text>
+          </View>
         ) : (
-          items.map((entry) => (
-            <OfflineListItem
-              key={entryKey(entry)}
-              item={entry}
-              handleNavigation={_handleNavigation}
-              size={usage?.entries[entryKey(entry)]}
-              onRemove={_handleRemove}
-            />
+          groups.map((group) => (
+            <View
+              key={`course-${group.courseId}`}
+              style={styles.group}
+              testID={`offlineCourse-${group.courseId}`}
+            >
+              <CourseHeading name={group.name} author={group.author} />
+              {group.rows.map((row) =>
+                row.kind === 'queued' ? (
+                  <View key={row.key} style={styles.queued}>
+                    <QueueRow entry={row.entry} snapshot={queue} actions={queueActions} />
+                  </View>
+                ) : (
+                  <OfflineListItem
+                    key={row.key}
+                    item={row.entry}
+                    handleNavigation={_handleNavigation}
+                    size={usage?.entries[entryKey(row.entry)]}
+                    onRemove={_handleRemove}
+                  />
+                ),
+              )}
+            </View>
           ))
         )}
       </View>
@@ -161,5 +178,8 @@ export function OfflineScreen({ navigation }: ScreenProps<'offlineScreen'>) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center' },
   column: { width: '100%', maxWidth: LIST_MAX_WIDTH },
-  total: { fontSize: 13 },
+  box: { paddingHorizontal: 10 },
+  total: { fontSize: 13, marginBottom: 4 },
+  group: { marginBottom: 10 },
+  queued: { paddingHorizontal: 10, marginBottom: 12 },
 });

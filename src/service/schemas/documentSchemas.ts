@@ -11,6 +11,7 @@ import {
   EventRecord,
   HomeDocument,
   KeptCourse,
+  KeptPictures,
   KeptUnit,
   KeptUnits,
   OfflineCourses,
@@ -25,7 +26,7 @@ export * from './index';
 export const AccountUpdate = fallback(Account, () => ({}));
 
 /** The schema of each kind of kept document. */
-export const keptSchemas = { course: KeptCourse, units: KeptUnits, unit: KeptUnit };
+export const keptSchemas = { course: KeptCourse, units: KeptUnits, unit: KeptUnit, pictures: KeptPictures };
 
 /** The schema of the JSON value kept under each key of the key-value store. */
 export const storedSchemas = {

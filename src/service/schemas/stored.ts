@@ -98,6 +98,8 @@ const fetchedAt = pipe(number(), finite());
 export const KeptCourse = object({ value: Course, fetchedAt });
 export const KeptUnits = object({ value: entriesOf(Unit), fetchedAt });
 export const KeptUnit = object({ value: Unit, fetchedAt });
+/** The pictures kept for a course: each remote address with the path of its copy on the device. */
+export const KeptPictures = object({ value: record(string(), string()), fetchedAt });
 
 /** What every write kept for later carries: its key (one entry per key) and its course. */
 const outboxWrite = { key: string(), courseId: Id };

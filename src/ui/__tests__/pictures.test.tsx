@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Cover, PLACEHOLDER_GREY, Poster, retryFailedPictures } from '../pictures';
+import { Cover, PLACEHOLDER_GREY, Poster, retryFailedPictures, setKeptPictureSource } from '../pictures';
 
 // The kit as it is laid out on a window 360 wide and 640 high.
 jest.mock('../theme', () => {
@@ -94,5 +94,36 @@ describe('a picture that cannot load', () => {
     fireEvent(screen.getByTestId('cover-image'), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.queryByTestId('cover-placeholder')).toBeNull();
     expect(size('cover')).toEqual([360, 352]);
+  });
+});
+
+describe('a picture kept on the device', () => {
+  afterEach(() => setKeptPictureSource(null));
+
+  it('draws the kept copy when its address cannot load, and the grey box when there is none', async () => {
+    const asked: string[] = [];
+    setKeptPictureSource(async (uri) => {
+      asked.push(uri);
+      return uri.includes('kept') ? 'blob:kept-copy' : null;
+    });
+    render(
+      <>
+        <Poster uri="https://cdn.example/kept.jpg" testID="kept" />
+        <Poster uri="https://cdn.example/other.jpg" testID="other" />
+      </>,
+    );
+    await act(async () => {
+      fireEvent(screen.getByTestId('kept-image'), 'error', { nativeEvent: { error: 'offline' } });
+      fireEvent(screen.getByTestId('other-image'), 'error', { nativeEvent: { error: 'offline' } });
+    });
+    expect(asked).toEqual(['https://cdn.example/kept.jpg', 'https://cdn.example/other.jpg']);
+    expect(screen.getByTestId('kept-image').props.source).toEqual([{ uri: 'blob:kept-copy' }]);
+    expect(screen.queryByTestId('other-image')).toBeNull();
+    // The kept copy failing too leaves the grey box; it is not asked for again.
+    await act(async () => {
+      fireEvent(screen.getByTestId('kept-image'), 'error', { nativeEvent: { error: 'gone' } });
+    });
+    expect(screen.queryByTestId('kept-image')).toBeNull();
+    expect(asked).toHaveLength(2);
   });
 });
