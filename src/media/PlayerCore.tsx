@@ -34,6 +34,7 @@ import { setPlaybackRate, usePlaybackRate } from './playbackRate';
 import { showError } from './playerError';
 import { handlePlayerKey, type KeyEvent } from './playerKeys';
 import { calculateTimeFromSeekerPosition, isSaveSecond, nextPlaybackRate, positionId } from './playerLogic';
+import { knobForDrag, knobForPress, releaseAction, targetAction, timeForKey } from './seekRules';
 import type { MediaPlayerProps } from './types';
 import { useCastSession } from './useCastSession';
 import { useControlsVisibility } from './useControlsVisibility';
@@ -49,7 +50,8 @@ const PlatformVideoElement = lazy(loadVideoElement) as unknown as VideoElementCo
 
 const hidden: ViewStyle = { width: 0, height: 0, overflow: 'hidden' };
 const own: ViewStyle = { position: 'relative', overflow: 'hidden' };
-const noDrag: DragSteps = { start: () => undefined, move: () => undefined, release: () => undefined };
+const nothing = () => undefined;
+const noDrag: DragSteps = { start: nothing, move: nothing, release: nothing, cancel: nothing };
 
 export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 'video' | 'audio' }) {
   const audio = variant === 'audio';
@@ -74,6 +76,8 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   }, []);
   const [volume, setVolume] = useState(() => props.volume ?? 1);
   const firstPlayReported = useRef(false);
+  // The member moved in this stream: a remembered position read later no longer sends it back.
+  const soughtByMember = useRef(false);
   const savedSecond = useRef<number | null>(null);
   // What the element last said it does, and whether it played the stream to its end.
   const elementPlaying = useRef(false);
@@ -83,7 +87,8 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   const { playingRef } = play;
   const dragRef = useRef<DragSteps>(noDrag);
   const seekBar = useSeekBar(element, dragRef);
-  const { timelineRef, setSeekerPosition, placeKnobFor, seekTo, showTime } = seekBar;
+  const { timelineRef, setSeekerPosition, placeKnobFor, seekTo, showTime, drawTime, takePendingSeek } =
+    seekBar;
   const { setLength, setTrackWidth, setPlayableDuration, resetShown, resetLive } = seekBar;
   const controls = useControlsVisibility({
     fades: !audio,
@@ -120,13 +125,14 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     posterShown.current = true;
     endedRef.current = false;
     savedSecond.current = null;
+    soughtByMember.current = false;
     resetLive();
   }, [resetLive, shownSource]);
 
   const restorePosition = useCallback(async () => {
     if (!timelineRef.current.loaded || timelineRef.current.width <= 0) return;
     const restored = await restore(String(latest.current.source ?? ''), () => timelineRef.current.duration);
-    if (!restored) return;
+    if (!restored || soughtByMember.current) return;
     if (!restored.startsOver) placeKnobFor(restored.time);
     seekTo(restored.time);
   }, [restore, placeKnobFor, seekTo, timelineRef]);
@@ -139,9 +145,25 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
       showTime(time);
       placeKnobFor(time);
       if (audio) setShowPoster(false);
+      // A seek asked for while the stream loaded goes where it was asked, not where the memory says.
+      const pending = takePendingSeek();
+      if (pending !== null) {
+        placeKnobFor(pending);
+        seekTo(pending);
+      }
       void restorePosition();
     },
-    [audio, placeKnobFor, restorePosition, setLength, setShowPoster, showTime, timelineRef],
+    [
+      audio,
+      placeKnobFor,
+      restorePosition,
+      seekTo,
+      setLength,
+      setShowPoster,
+      showTime,
+      takePendingSeek,
+      timelineRef,
+    ],
   );
 
   const onBuffer = useCallback(
@@ -163,8 +185,10 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
       currentTime: number;
       playableDuration: number;
     }) => {
-      showTime(time);
-      if (!timelineRef.current.seeking) {
+      // During a drag the time shown is the knob's; playback's is kept for the handlers.
+      if (timelineRef.current.seeking) timelineRef.current.time = time;
+      else {
+        showTime(time);
         placeKnobFor(time);
         const playback = elementPlaying.current && isRestored(String(latest.current.source ?? ''));
         // Once per save second: the reports within it would write the same second again.
@@ -222,36 +246,84 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     forget();
   }, [forget, setPlaying]);
 
-  const seekBy = useCallback(
-    (seconds: number) => {
-      const time = Math.min(timelineRef.current.duration, Math.max(0, timelineRef.current.time + seconds));
+  /** Stops at the end of the stream, as a drag to the end does: paused, and played again from 0. */
+  const stopAtEnd = useCallback(() => {
+    setPlaying(false);
+    endedRef.current = true;
+    element.current?.end();
+  }, [setPlaying]);
+
+  /** The member moves playback to a time (keys, skips, a double tap), kept within the stream. */
+  const goTo = useCallback(
+    (time: number) => {
+      soughtByMember.current = true;
       endedRef.current = false;
-      placeKnobFor(time);
-      seekTo(time);
+      const { duration, loaded } = timelineRef.current;
+      const action = targetAction(time, duration, posterShown.current || !loaded);
+      const target = action.kind === 'end' ? duration : action.time;
+      placeKnobFor(target);
+      if (action.kind === 'end') {
+        showTime(target);
+        stopAtEnd();
+      } else seekTo(target);
       showControls();
     },
-    [placeKnobFor, seekTo, showControls, timelineRef],
+    [placeKnobFor, seekTo, showControls, showTime, stopAtEnd, timelineRef],
+  );
+
+  const seekBy = useCallback(
+    (seconds: number) => goTo(timelineRef.current.time + seconds),
+    [goTo, timelineRef],
+  );
+
+  const onSliderKey = useCallback(
+    (key: string | undefined) => {
+      const time = timeForKey(key, timelineRef.current.time, timelineRef.current.duration);
+      if (time === null) return false;
+      goTo(time);
+      return true;
+    },
+    [goTo, timelineRef],
   );
 
   useLayoutEffect(() => {
+    const timeline = timelineRef.current;
+    const timeAt = (position: number) =>
+      calculateTimeFromSeekerPosition(position, timeline.duration, timeline.width);
     dragRef.current = {
-      start: () => {
-        timelineRef.current.seeking = true;
+      start: (locationX) => {
+        timeline.seeking = true;
+        // The knob jumps under the finger; a release without a move seeks there.
+        timeline.offset = knobForPress(locationX, timeline.width);
+        setSeekerPosition(timeline.offset);
+        drawTime(timeAt(timeline.position));
         showControls();
       },
-      move: (dx) => setSeekerPosition(timelineRef.current.offset + dx),
+      move: (dx) => {
+        setSeekerPosition(knobForDrag(timeline.offset, dx, timeline.width));
+        drawTime(timeAt(timeline.position));
+      },
       release: () => {
-        const { position, duration, width } = timelineRef.current;
-        const time = calculateTimeFromSeekerPosition(position, duration, width);
-        if (time >= duration && !posterShown.current) {
-          setPlaying(false);
-          element.current?.end();
-        } else {
-          seekTo(time);
-        }
-        timelineRef.current.seeking = false;
+        const action = releaseAction(
+          timeline.position,
+          timeline.duration,
+          timeline.width,
+          posterShown.current,
+        );
+        timeline.seeking = false;
+        soughtByMember.current = true;
+        endedRef.current = false;
+        if (action.kind === 'end') {
+          showTime(timeline.duration);
+          stopAtEnd();
+        } else seekTo(action.time);
         // The next drag starts where this one left the knob, also while paused.
-        timelineRef.current.offset = timelineRef.current.position;
+        timeline.offset = timeline.position;
+      },
+      cancel: () => {
+        timeline.seeking = false;
+        placeKnobFor(timeline.time);
+        drawTime(timeline.time);
       },
     };
   });
@@ -300,6 +372,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
           handlers: seekBar.panHandlers,
           onLayout: onSeekerLayout,
           seekBy,
+          onKey: onSliderKey,
         }}
       />
     )

@@ -18,10 +18,15 @@ import {
 import { BareButton, Icon, images } from '../ui';
 import { buffering } from './bufferingStyles';
 import { fraction, playbackRateLabel, renderSecondsInTime } from './playerLogic';
+import { ARROW_STEP_SECONDS, sliderValueText } from './seekRules';
 import { useShown, type ShownStore } from './useSeekBar';
 
 const KNOB = 20;
 const TRACK_HEIGHT = 5;
+/** The slider's band: a finger's height, the track 20 above its foot. */
+const SEEK_AREA_HEIGHT = 45;
+/** The times and the full-screen toggle stand above the slider's band. */
+const ABOVE_SEEK_AREA = SEEK_AREA_HEIGHT + 2;
 const WHITE_SOFT = '#FFFFFFAA';
 
 /** The player's picture over its whole box: decoration, the player being named by its controls. */
@@ -103,53 +108,72 @@ export interface SeekBarProps {
   onLayout: (event: LayoutChangeEvent) => void;
   /** Seeks by a number of seconds, for screen readers' adjust gestures. */
   seekBy: (seconds: number) => void;
+  /** A key pressed on the focused slider; true when the slider used it. */
+  onKey: (key: string | undefined) => boolean;
 }
 
-/** The track, its buffered and played parts, and the knob; the track and knob take every touch. */
+type SliderKeyEvent = { key?: string; preventDefault?: () => void; stopPropagation?: () => void };
+
+/**
+ * The slider: a band the height of a finger around the track, which alone takes the gesture (its
+ * track, played part and knob take none), so a press anywhere on it reads where it fell.
+ */
 export function SeekBar(props: SeekBarProps) {
   const { activityColor } = props;
   const { duration, currentTime, playableDuration, seekerWidth, seekerPosition } = useShown(props.shown);
   const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') props.seekBy(10);
-    if (event.nativeEvent.actionName === 'decrement') props.seekBy(-10);
+    if (event.nativeEvent.actionName === 'increment') props.seekBy(ARROW_STEP_SECONDS);
+    if (event.nativeEvent.actionName === 'decrement') props.seekBy(-ARROW_STEP_SECONDS);
   };
+  const onKeyDown = (event: SliderKeyEvent) => {
+    if (!props.onKey(event.key)) return;
+    event.preventDefault?.();
+    // The player's own keys (the arrows skip 10 s there) leave a key the slider used alone.
+    event.stopPropagation?.();
+  };
+  const valueText = sliderValueText(currentTime, duration);
   return (
     <View
-      style={layer.track}
+      style={layer.seekArea}
       onLayout={props.onLayout}
       {...props.handlers}
+      focusable
       accessibilityRole="adjustable"
       accessibilityLabel="Posição"
       accessibilityValue={{
         min: 0,
         max: Math.round(duration),
         now: Math.round(currentTime),
-        text: `${renderSecondsInTime(currentTime)} de ${renderSecondsInTime(duration)}`,
+        text: valueText,
       }}
       // react-native-web draws the slider's value only from the aria props.
       aria-valuemin={0}
       aria-valuemax={Math.round(duration)}
       aria-valuenow={Math.round(currentTime)}
-      aria-valuetext={`${renderSecondsInTime(currentTime)} de ${renderSecondsInTime(duration)}`}
+      aria-valuetext={valueText}
+      aria-orientation="horizontal"
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
+      {...({ onKeyDown } as object)}
       testID="seekTrack"
     >
-      <View
-        style={[layer.buffered, { width: seekerWidth * fraction(playableDuration, duration) }]}
-        pointerEvents="none"
-      />
-      <View
-        style={[
-          layer.played,
-          { width: seekerWidth * fraction(currentTime, duration), backgroundColor: activityColor },
-        ]}
-        pointerEvents="none"
-        testID="seekPlayed"
-      />
+      <View style={layer.track} pointerEvents="none">
+        <View
+          style={[layer.buffered, { width: seekerWidth * fraction(playableDuration, duration) }]}
+          pointerEvents="none"
+        />
+        <View
+          style={[
+            layer.played,
+            { width: seekerWidth * fraction(currentTime, duration), backgroundColor: activityColor },
+          ]}
+          pointerEvents="none"
+          testID="seekPlayed"
+        />
+      </View>
       <View
         style={[layer.knob, { left: seekerPosition - 5, backgroundColor: activityColor }]}
-        {...props.handlers}
+        pointerEvents="none"
         testID="seekKnob"
       />
     </View>
@@ -290,18 +314,41 @@ const layer = StyleSheet.create({
   },
   chipText: { color: '#FFF', fontSize: 13, fontWeight: '700' },
   time: { color: '#FFF', fontSize: 12 },
-  currentTime: { position: 'absolute', left: '5%', bottom: 30, color: '#FFF', fontSize: 12 },
-  durationBox: { position: 'absolute', right: '5%', bottom: 30, flexDirection: 'row', alignItems: 'center' },
+  currentTime: { position: 'absolute', left: '5%', bottom: ABOVE_SEEK_AREA, color: '#FFF', fontSize: 12 },
+  durationBox: {
+    position: 'absolute',
+    right: '5%',
+    bottom: ABOVE_SEEK_AREA,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   fullscreenToggle: { marginLeft: 8 },
-  track: {
+  // A band of a finger's height whose track lies 20 above the player's bottom edge.
+  seekArea: {
     position: 'absolute',
     left: '5%',
     width: '90%',
-    bottom: 20,
+    bottom: 0,
+    height: SEEK_AREA_HEIGHT,
+    cursor: 'pointer',
+    userSelect: 'none',
+    touchAction: 'none',
+  } as ViewStyle,
+  track: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: SEEK_AREA_HEIGHT - 20 - TRACK_HEIGHT,
     height: TRACK_HEIGHT,
     backgroundColor: '#979797',
   },
   buffered: { position: 'absolute', left: 0, top: 0, height: TRACK_HEIGHT, backgroundColor: '#D8D8D8' },
   played: { position: 'absolute', left: 0, top: 0, height: TRACK_HEIGHT },
-  knob: { position: 'absolute', top: -8, width: KNOB, height: KNOB, borderRadius: KNOB / 2 },
+  knob: {
+    position: 'absolute',
+    top: SEEK_AREA_HEIGHT - 20 - TRACK_HEIGHT - 8,
+    width: KNOB,
+    height: KNOB,
+    borderRadius: KNOB / 2,
+  },
 });
