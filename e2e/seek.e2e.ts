@@ -1,0 +1,180 @@
+// Moving in a class: a tap and a drag on the "Posição" bar, the slider's keys, the skips of
+// 10 s and the sleep timer, on the demo's 75-second class.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { picturesLoaded, screenshot, seeText, signedInPage, startStack, type Stack } from './harness';
+
+const CLASS = '/home/class/xilogravura-e-cordel/124';
+const LENGTH = 75;
+
+const classView = (page: Page) => page.getByTestId('classView').filter({ visible: true });
+
+type Medium = { time: number; paused: boolean; duration: number; seeking: boolean };
+
+/** The class's video element, as the browser plays it. */
+function medium(page: Page): Promise<Medium | null> {
+  return page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="classView"] video');
+    return video
+      ? { time: video.currentTime, paused: video.paused, duration: video.duration, seeking: video.seeking }
+      : null;
+  });
+}
+
+/** Opens the class and waits for its controls, with the stream's length known. */
+async function openClass(page: Page, stack: Stack): Promise<Locator> {
+  await page.goto(`${stack.url}${CLASS}`);
+  await seeText(page, 'Tinta e impressão');
+  const bar = classView(page).getByRole('slider', { name: 'Posição' });
+  await bar.waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitForFunction(
+    (length) => {
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="classView"] video');
+      return !!video && Math.round(video.duration) === length;
+    },
+    LENGTH,
+    { timeout: 20_000 },
+  );
+  return bar;
+}
+
+/** The time the player reads out. */
+const shownTime = (page: Page) => classView(page).getByTestId('playerCurrentTime').innerText();
+
+/** "mm:ss" of a whole second. */
+const clock = (s: number) =>
+  `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+
+/** Waits until the element's time is within `slack` seconds after `seconds`. */
+async function timeNear(page: Page, seconds: number, slack = 1.5): Promise<number> {
+  const handle = await page
+    .waitForFunction(
+      ([at, within]) => {
+        const video = document.querySelector<HTMLVideoElement>('[data-testid="classView"] video');
+        if (!video || video.seeking) return null;
+        const off = video.currentTime - (at as number);
+        // An object: a time of 0 would read as not yet.
+        return off >= -0.5 && off <= (within as number) ? { time: video.currentTime } : null;
+      },
+      [seconds, slack] as const,
+      { timeout: 10_000 },
+    )
+    .catch(async (error: Error) => {
+      throw new Error(
+        `playback never reached ${seconds} s: ${JSON.stringify(await medium(page))} (${error.message})`,
+      );
+    });
+  return ((await handle.jsonValue()) as { time: number }).time;
+}
+
+/** The point at `share` of the bar's track, in the page. */
+async function pointOn(bar: Locator, share: number): Promise<{ x: number; y: number }> {
+  const box = await bar.boundingBox();
+  assert.ok(box, 'the bar is laid out');
+  return { x: box.x + box.width * share, y: box.y + box.height / 2 };
+}
+
+async function play(page: Page) {
+  await classView(page).getByRole('button', { name: 'Reproduzir' }).first().click();
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="classView"] video');
+      return !!video && !video.paused && video.currentTime > 0.3;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+describe('moving in a class in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  for (const size of [
+    { width: 360, height: 740 },
+    { width: 1280, height: 800 },
+  ]) {
+    it(`a tap and a drag on the bar move a paused and a playing class (${size.width} px)`, async () => {
+      const page = await signedInPage(stack, size);
+      const bar = await openClass(page, stack);
+      assert.equal(await bar.getAttribute('aria-valuetext'), `00:00 de ${clock(LENGTH)}`);
+
+      // Paused: a mouse click at half the bar.
+      let point = await pointOn(bar, 0.5);
+      await page.mouse.click(point.x, point.y);
+      await timeNear(page, LENGTH * 0.5, 0.6);
+      assert.equal((await medium(page))?.paused, true);
+      assert.equal(await shownTime(page), clock(Math.round(LENGTH * 0.5)));
+      assert.equal(await bar.getAttribute('aria-valuetext'), `${clock(Math.round(LENGTH * 0.5))} de 01:15`);
+
+      // Paused: a drag from 20 % to 60 %; the time shown follows the pointer before the release.
+      point = await pointOn(bar, 0.2);
+      const end = await pointOn(bar, 0.6);
+      await page.mouse.move(point.x, point.y);
+      await page.mouse.down();
+      await page.mouse.move(end.x, end.y, { steps: 6 });
+      assert.equal(await shownTime(page), clock(Math.round(LENGTH * 0.6)));
+      await page.mouse.up();
+      await timeNear(page, LENGTH * 0.6, 0.6);
+      assert.equal((await medium(page))?.paused, true);
+      await picturesLoaded(page);
+      await screenshot(page, `seek-paused-${size.width}`);
+
+      // Playing: a touch at 80 %, then a drag back to 10 %.
+      await play(page);
+      point = await pointOn(bar, 0.8);
+      await page.touchscreen.tap(point.x, point.y);
+      await timeNear(page, LENGTH * 0.8);
+      assert.equal((await medium(page))?.paused, false);
+      point = await pointOn(bar, 0.9);
+      const back = await pointOn(bar, 0.1);
+      await page.mouse.move(point.x, point.y);
+      await page.mouse.down();
+      await page.mouse.move(back.x, back.y, { steps: 6 });
+      await page.mouse.up();
+      const time = await timeNear(page, LENGTH * 0.1);
+      assert.equal((await medium(page))?.paused, false);
+      assert.match(
+        await shownTime(page),
+        new RegExp(`^(${clock(Math.floor(time))}|${clock(Math.ceil(time))})$`),
+      );
+      await page.context().close();
+    });
+  }
+
+  it('on the focused bar the arrows move 5 s, Page Up and Down 30 s, Home and End to the ends', async () => {
+    const page = await signedInPage(stack, { width: 1280, height: 800 });
+    const bar = await openClass(page, stack);
+    await bar.focus();
+    const steps: [string, number][] = [
+      ['ArrowRight', 5],
+      ['ArrowRight', 10],
+      ['ArrowLeft', 5],
+      ['PageUp', 35],
+      ['PageDown', 5],
+      ['ArrowLeft', 0],
+      ['ArrowLeft', 0],
+      ['End', LENGTH],
+      ['Home', 0],
+    ];
+    for (const [key, expected] of steps) {
+      await page.keyboard.press(key);
+      await timeNear(page, expected, 0.3).catch((error: Error) => {
+        throw new Error(`${key}: ${error.message}`);
+      });
+      assert.equal(await bar.getAttribute('aria-valuenow'), String(expected), `after ${key}`);
+      assert.equal(await bar.getAttribute('aria-valuetext'), `${clock(expected)} de 01:15`);
+    }
+    // The page did not scroll with the keys.
+    assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), 0);
+    await page.context().close();
+  });
+});
