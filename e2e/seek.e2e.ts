@@ -177,4 +177,34 @@ describe('moving in a class in the browser', () => {
     assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), 0);
     await page.context().close();
   });
+
+  it('the skips move the class 10 s back and forth, paused and playing', async () => {
+    const page = await signedInPage(stack);
+    const bar = await openClass(page, stack);
+    const forward = classView(page).getByRole('button', { name: 'Avançar 10 segundos' });
+    const back = classView(page).getByRole('button', { name: 'Voltar 10 segundos' });
+    for (const button of [forward, back]) {
+      const box = await button.boundingBox();
+      assert.ok(box && box.width >= 44 && box.height >= 44, 'a skip button is 44 px or more');
+    }
+    await forward.click();
+    await timeNear(page, 10, 0.3);
+    await forward.click();
+    await timeNear(page, 20, 0.3);
+    await back.click();
+    await timeNear(page, 10, 0.3);
+    assert.equal(await bar.getAttribute('aria-valuetext'), '00:10 de 01:15');
+    await back.click();
+    await back.click();
+    await timeNear(page, 0, 0.3);
+
+    await play(page);
+    const from = (await medium(page))?.time ?? 0;
+    await forward.click();
+    await timeNear(page, from + 10, 1.5);
+    assert.equal((await medium(page))?.paused, false);
+    await picturesLoaded(page);
+    await screenshot(page, 'seek-skips-360');
+    await page.context().close();
+  });
 });

@@ -16,6 +16,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
@@ -34,7 +35,15 @@ import { setPlaybackRate, usePlaybackRate } from './playbackRate';
 import { showError } from './playerError';
 import { handlePlayerKey, type KeyEvent } from './playerKeys';
 import { calculateTimeFromSeekerPosition, isSaveSecond, nextPlaybackRate, positionId } from './playerLogic';
-import { knobForDrag, knobForPress, releaseAction, targetAction, timeForKey } from './seekRules';
+import {
+  doubleTapSkip,
+  knobForDrag,
+  knobForPress,
+  releaseAction,
+  targetAction,
+  timeForKey,
+  type Tap,
+} from './seekRules';
 import type { MediaPlayerProps } from './types';
 import { useCastSession } from './useCastSession';
 import { useControlsVisibility } from './useControlsVisibility';
@@ -333,6 +342,19 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   const { _fullScreenOn, _fullScreenOff } = fullScreen;
   useImperativeHandle(props.ref, () => ({ _fullScreenOn, _fullScreenOff }), [_fullScreenOn, _fullScreenOff]);
 
+  // A tap shows the controls; a second one soon after on the left or right third skips 10 s.
+  const lastTap = useRef<Tap | null>(null);
+  const tapAreaWidth = useRef(0);
+  const onTap = (event: GestureResponderEvent) => {
+    showControls();
+    if (audio) return;
+    const native = event.nativeEvent as { locationX?: number; offsetX?: number };
+    const tap = { at: Date.now(), x: native.locationX ?? native.offsetX ?? 0 };
+    const skip = doubleTapSkip(lastTap.current, tap, tapAreaWidth.current);
+    lastTap.current = skip === null ? tap : null;
+    if (skip !== null) seekBy(skip);
+  };
+
   const onKeyDown = (event: KeyEvent) => handlePlayerKey(event, _togglePlay, seekBy);
 
   const { fullscreen } = fullScreen;
@@ -359,6 +381,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         iconNext={props.iconNext ?? (audio ? <FontIcon name="next" size={30} color="#FFF" /> : null)}
         iconPrev={props.iconPrev ?? (audio ? <FontIcon name="prev" size={30} color="#FFF" /> : null)}
         togglePlay={_togglePlay}
+        skip={seekBy}
         toggleFullScreen={fullScreen._toggleFullScreen}
         cycleRate={() => setPlaybackRate(nextPlaybackRate(rate))}
         pictureInPicture={
@@ -421,7 +444,10 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
       {props.playerType === 'mute' ? null : (
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={showControls}
+          onPress={onTap}
+          onLayout={(event) => {
+            tapAreaWidth.current = event.nativeEvent.layout.width;
+          }}
           accessibilityRole="button"
           accessibilityLabel="Mostrar controles"
           testID="playerTapArea"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createFakeVideoElement, type FakeVideoElement } from '../platform/video';
@@ -261,5 +261,91 @@ describe('seeking in a player', () => {
     await press(75);
     await release();
     expect(video.current.callsOf('seek')).toEqual([[150]]);
+  });
+});
+
+describe('skips of 10 s', () => {
+  it.each([
+    ['Voltar 10 segundos', 100, 90],
+    ['Avançar 10 segundos', 100, 110],
+    ['Voltar 10 segundos', 4, 0],
+  ])('"%s" at %s s seeks to %s s', async (name, from, to) => {
+    await renderPlayer({ shouldPlay: true });
+    await ready();
+    await act(async () => video.current.progress(from));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+    expect(video.current.callsOf('seek')).toEqual([[to]]);
+    expect(video.current.props.paused).toBe(false);
+  });
+
+  it('a skip forward past the end stops there', async () => {
+    await renderPlayer({ shouldPlay: true });
+    await ready();
+    await act(async () => video.current.progress(595));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Avançar 10 segundos' })));
+    expect(video.current.callsOf('end')).toHaveLength(1);
+    expect(video.current.props.paused).toBe(true);
+  });
+
+  it.each([false, true])(
+    'the skip buttons stand beside play, 44 units or more (audio: %s)',
+    async (audio) => {
+      await renderPlayer({}, audio);
+      await ready();
+      const names = within(screen.getByTestId('playerCentre'))
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel as string);
+      expect(names).toEqual(['Voltar 10 segundos', 'Reproduzir', 'Avançar 10 segundos']);
+      for (const id of ['skipBack', 'skipForward']) {
+        const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+        expect(style.width).toBeGreaterThanOrEqual(44);
+        expect(style.height).toBeGreaterThanOrEqual(44);
+      }
+    },
+  );
+
+  async function tapAt(x: number) {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('playerTapArea'), { nativeEvent: { locationX: x } });
+    });
+  }
+
+  it.each([
+    ['left third skips back', 40, 90],
+    ['right third skips forward', 330, 110],
+  ])('a double tap on the video on the %s', async (_name, x, to) => {
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1_000);
+    await renderPlayer({ shouldPlay: true });
+    await ready();
+    await act(async () => {
+      fireEvent(screen.getByTestId('playerTapArea'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 200 } },
+      });
+    });
+    await act(async () => video.current.progress(100));
+    await tapAt(x);
+    expect(video.current.callsOf('seek')).toEqual([]);
+    now.mockReturnValue(1_200);
+    await tapAt(x);
+    expect(video.current.callsOf('seek')).toEqual([[to]]);
+    // A third tap starts a new pair.
+    now.mockReturnValue(1_300);
+    await tapAt(x);
+    expect(video.current.callsOf('seek')).toEqual([[to]]);
+    now.mockRestore();
+  });
+
+  it('two taps in the middle of the video only show the controls', async () => {
+    await renderPlayer({ shouldPlay: true });
+    await ready();
+    await act(async () => {
+      fireEvent(screen.getByTestId('playerTapArea'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 200 } },
+      });
+    });
+    await tapAt(180);
+    await tapAt(180);
+    expect(video.current.callsOf('seek')).toEqual([]);
   });
 });

@@ -18,7 +18,7 @@ import {
 import { BareButton, Icon, images } from '../ui';
 import { buffering } from './bufferingStyles';
 import { fraction, playbackRateLabel, renderSecondsInTime } from './playerLogic';
-import { ARROW_STEP_SECONDS, sliderValueText } from './seekRules';
+import { ARROW_STEP_SECONDS, SKIP_SECONDS, sliderValueText } from './seekRules';
 import { useShown, type ShownStore } from './useSeekBar';
 
 const KNOB = 20;
@@ -210,11 +210,30 @@ export interface FullOverlayProps {
   iconNext?: ReactNode;
   iconPrev?: ReactNode;
   togglePlay: () => void;
+  /** Moves playback by a number of seconds (the skip buttons). */
+  skip: (seconds: number) => void;
   toggleFullScreen: () => void;
   cycleRate: () => void;
   /** Shown only where the platform offers picture-in-picture. */
   pictureInPicture?: () => void;
   seekBar: SeekBarProps;
+}
+
+/** "Voltar 10 segundos" or "Avançar 10 segundos": a round arrow around the seconds it skips. */
+function SkipButton({ seconds, onPress }: { seconds: number; onPress: (seconds: number) => void }) {
+  const back = seconds < 0;
+  const amount = Math.abs(seconds);
+  return (
+    <BareButton
+      label={`${back ? 'Voltar' : 'Avançar'} ${amount} segundos`}
+      onPress={() => onPress(seconds)}
+      style={layer.skip}
+      testID={back ? 'skipBack' : 'skipForward'}
+    >
+      <Icon name="refresh" size={38} color={WHITE_SOFT} style={back ? layer.mirrored : undefined} />
+      <Text style={layer.skipText}>{amount}</Text>
+    </BareButton>
+  );
 }
 
 /** The "full" overlay: times, play/pause, previous/next, speed, full screen and the seek bar. */
@@ -230,15 +249,22 @@ export function FullOverlay(props: FullOverlayProps) {
         style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${props.shade})` }]}
         pointerEvents="none"
       />
-      <View style={layer.centre} pointerEvents="box-none">
+      <View style={layer.centre} pointerEvents="box-none" testID="playerCentre">
         {props.prev ? (
           <BareButton label="Anterior" onPress={props.prev} style={layer.prev} testID="playerPrev">
             {props.iconPrev}
           </BareButton>
         ) : null}
-        <BareButton label={playing ? 'Pausar' : 'Reproduzir'} onPress={props.togglePlay} testID="togglePlay">
+        <SkipButton seconds={-SKIP_SECONDS} onPress={props.skip} />
+        <BareButton
+          label={playing ? 'Pausar' : 'Reproduzir'}
+          onPress={props.togglePlay}
+          style={layer.playButton}
+          testID="togglePlay"
+        >
           <Icon name={playing ? 'pause' : 'play'} size={50} color={WHITE_SOFT} />
         </BareButton>
+        <SkipButton seconds={SKIP_SECONDS} onPress={props.skip} />
         {props.next ? (
           <BareButton label="Próxima" onPress={props.next} style={layer.next} testID="playerNext">
             {props.iconNext}
@@ -300,6 +326,16 @@ const layer = StyleSheet.create({
     justifyContent: 'center',
   },
   prev: { position: 'absolute', left: 15 },
+  playButton: { minWidth: 60, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
+  skip: {
+    width: 48,
+    height: 48,
+    marginHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  skipText: { position: 'absolute', color: '#FFF', fontSize: 11, fontWeight: '700', marginTop: 5 },
   next: { position: 'absolute', right: 15 },
   topRight: { position: 'absolute', top: 10, right: '5%', flexDirection: 'row' },
   chip: {
