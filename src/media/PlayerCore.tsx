@@ -51,6 +51,8 @@ import { useFullScreen } from './useFullScreen';
 import { usePlayState } from './usePlayState';
 import { usePositionMemory } from './usePositionMemory';
 import { useSeekBar, type DragSteps } from './useSeekBar';
+import { useSleepTimer } from './useSleepTimer';
+import { SleepTimerMenu } from './SleepTimerMenu';
 
 export const DEFAULT_DELAY = 2000;
 export const DEFAULT_ACTIVITY_COLOR = '#A01D4C';
@@ -99,10 +101,24 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   const { timelineRef, setSeekerPosition, placeKnobFor, seekTo, showTime, drawTime, takePendingSeek } =
     seekBar;
   const { setLength, setTrackWidth, setPlayableDuration, resetShown, resetLive } = seekBar;
+  const [timerMenu, setTimerMenu] = useState(false);
+  const timerMenuOpen = useRef(false);
+  useLayoutEffect(() => {
+    timerMenuOpen.current = timerMenu;
+  });
+  const rateRef = useRef(rate);
+  useLayoutEffect(() => {
+    rateRef.current = rate;
+  });
+  const sleep = useSleepTimer({
+    playback: () => ({ ...timelineRef.current, rate: rateRef.current }),
+    pause: () => play.setPlaying(false),
+  });
+  const { tick: sleepTick } = sleep;
   const controls = useControlsVisibility({
     fades: !audio,
     delay: props.delay ?? DEFAULT_DELAY,
-    keepShown: () => !playingRef.current || timelineRef.current.seeking,
+    keepShown: () => !playingRef.current || timelineRef.current.seeking || timerMenuOpen.current,
   });
   const { restore, isRestored, save, forget } = usePositionMemory(
     kv,
@@ -211,8 +227,9 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         }
       }
       setPlayableDuration(buffered);
+      sleepTick();
     },
-    [isRestored, placeKnobFor, save, setPlayableDuration, showTime, timelineRef],
+    [isRestored, placeKnobFor, save, setPlayableDuration, showTime, sleepTick, timelineRef],
   );
 
   const onSeekerLayout = useCallback(
@@ -345,15 +362,26 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   // A tap shows the controls; a second one soon after on the left or right third skips 10 s.
   const lastTap = useRef<Tap | null>(null);
   const tapAreaWidth = useRef(0);
-  const onTap = (event: GestureResponderEvent) => {
+  const onTap = (event?: GestureResponderEvent) => {
     showControls();
-    if (audio) return;
-    const native = event.nativeEvent as { locationX?: number; offsetX?: number };
-    const tap = { at: Date.now(), x: native.locationX ?? native.offsetX ?? 0 };
+    // A press by a key (or a screen reader) has no place on the video: it only shows the controls.
+    const native = event?.nativeEvent as { locationX?: number; offsetX?: number } | undefined;
+    const x = native?.locationX ?? native?.offsetX;
+    if (audio || x === undefined) return;
+    const tap = { at: Date.now(), x };
     const skip = doubleTapSkip(lastTap.current, tap, tapAreaWidth.current);
     lastTap.current = skip === null ? tap : null;
     if (skip !== null) seekBy(skip);
   };
+
+  const openTimerMenu = useCallback(() => {
+    setTimerMenu(true);
+    showControls();
+  }, [showControls]);
+  const closeTimerMenu = useCallback(() => {
+    setTimerMenu(false);
+    showControls();
+  }, [showControls]);
 
   const onKeyDown = (event: KeyEvent) => handlePlayerKey(event, _togglePlay, seekBy);
 
@@ -384,6 +412,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         skip={seekBy}
         toggleFullScreen={fullScreen._toggleFullScreen}
         cycleRate={() => setPlaybackRate(nextPlaybackRate(rate))}
+        sleepTimer={{ active: sleep.active, label: sleep.label, open: openTimerMenu }}
         pictureInPicture={
           classVideo && supportsPictureInPicture()
             ? () => element.current?.startPictureInPicture()
@@ -417,7 +446,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         ref={element}
         source={props.source ?? null}
         paused={!play.playing}
-        volume={volume}
+        volume={volume * sleep.volumeFactor}
         repeat={props.repeat === true}
         resizeMode={props.resizeMode ?? 'cover'}
         rate={rate}
@@ -426,6 +455,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         keepAwake={classVideo}
         onNextTrack={props.playerType === 'full' ? props.next : undefined}
         onPreviousTrack={props.playerType === 'full' ? props.prev : undefined}
+        playsInBackground={audio || sleep.active}
         title={props.title}
         artwork={props.poster ?? undefined}
         style={showPoster ? hidden : StyleSheet.absoluteFill}
@@ -454,6 +484,16 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         />
       )}
       {overlay}
+      {props.playerType === 'full' ? (
+        <SleepTimerMenu
+          visible={timerMenu}
+          active={sleep.active}
+          label={sleep.label}
+          onChoose={sleep.choose}
+          onCancel={sleep.cancel}
+          onClose={closeTimerMenu}
+        />
+      ) : null}
     </View>
   );
 }

@@ -214,6 +214,8 @@ export interface FullOverlayProps {
   skip: (seconds: number) => void;
   toggleFullScreen: () => void;
   cycleRate: () => void;
+  /** The sleep timer's control: the time left beside it while one runs. */
+  sleepTimer?: { active: boolean; label: string; open: () => void };
   /** Shown only where the platform offers picture-in-picture. */
   pictureInPicture?: () => void;
   seekBar: SeekBarProps;
@@ -272,18 +274,40 @@ export function FullOverlay(props: FullOverlayProps) {
         ) : null}
       </View>
       <View style={layer.topRight} pointerEvents="box-none">
+        {props.sleepTimer ? (
+          <BareButton
+            label={props.sleepTimer.active ? `Timer ${props.sleepTimer.label}` : 'Timer'}
+            onPress={props.sleepTimer.open}
+            style={layer.chipTarget}
+            testID="sleepTimer"
+          >
+            <View style={layer.chip}>
+              <Icon name="moon-outline" size={16} color="#FFF" />
+              <Text style={[layer.chipText, layer.timerText]}>Timer</Text>
+              {props.sleepTimer.active ? (
+                <Text style={[layer.chipText, layer.remaining]} testID="sleepTimerLeft">
+                  {props.sleepTimer.label}
+                </Text>
+              ) : null}
+            </View>
+          </BareButton>
+        ) : null}
         {props.pictureInPicture ? (
-          <BareButton label="Janela flutuante" onPress={props.pictureInPicture} style={layer.chip}>
-            <Icon name="copy-outline" size={18} color="#FFF" />
+          <BareButton label="Janela flutuante" onPress={props.pictureInPicture} style={layer.chipTarget}>
+            <View style={layer.chip}>
+              <Icon name="copy-outline" size={18} color="#FFF" />
+            </View>
           </BareButton>
         ) : null}
         <BareButton
           label={`Velocidade ${playbackRateLabel(props.rate)}`}
           onPress={props.cycleRate}
-          style={layer.chip}
+          style={layer.chipTarget}
           testID="playbackRate"
         >
-          <Text style={layer.chipText}>{playbackRateLabel(props.rate)}</Text>
+          <View style={layer.chip}>
+            <Text style={layer.chipText}>{playbackRateLabel(props.rate)}</Text>
+          </View>
         </BareButton>
       </View>
       <TimeText shown={props.shown} of="currentTime" style={layer.currentTime} testID="playerCurrentTime" />
@@ -337,18 +361,22 @@ const layer = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   skipText: { position: 'absolute', color: '#FFF', fontSize: 11, fontWeight: '700', marginTop: 5 },
   next: { position: 'absolute', right: 15 },
-  topRight: { position: 'absolute', top: 10, right: '5%', flexDirection: 'row' },
+  topRight: { position: 'absolute', top: 2, right: '5%', flexDirection: 'row' },
+  // A finger's target around each chip.
+  chipTarget: { minWidth: 44, minHeight: 44, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
   chip: {
     minWidth: 44,
     height: 28,
     paddingHorizontal: 8,
-    marginLeft: 8,
     borderRadius: 14,
     backgroundColor: 'rgba(0,0,0,0.5)',
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  remaining: { marginLeft: 6, fontVariant: ['tabular-nums'] },
   chipText: { color: '#FFF', fontSize: 13, fontWeight: '700' },
+  timerText: { marginLeft: 4 },
   time: { color: '#FFF', fontSize: 12 },
   currentTime: { position: 'absolute', left: '5%', bottom: ABOVE_SEEK_AREA, color: '#FFF', fontSize: 12 },
   durationBox: {
