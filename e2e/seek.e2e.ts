@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { picturesLoaded, screenshot, seeText, signedInPage, startStack, type Stack } from './harness';
+import { buildWithHooks } from './hookedBuild';
 
 const CLASS = '/home/class/xilogravura-e-cordel/124';
 const LENGTH = 75;
@@ -205,6 +206,97 @@ describe('moving in a class in the browser', () => {
     assert.equal((await medium(page))?.paused, false);
     await picturesLoaded(page);
     await screenshot(page, 'seek-skips-360');
+    await page.context().close();
+  });
+});
+
+describe('the sleep timer in the browser', () => {
+  let stack: Stack;
+  let build: ReturnType<typeof buildWithHooks>;
+  before(async () => {
+    // The browser tests' build offers a timer of one minute.
+    build = buildWithHooks();
+    stack = await startStack({ distDir: build.dir });
+  });
+  after(async () => {
+    await stack?.close();
+    build?.remove();
+  });
+
+  it('a timer of one minute fades the class out and pauses it', async () => {
+    const page = await signedInPage(stack);
+    await openClass(page, stack);
+    await classView(page).getByRole('button', { name: 'Timer', exact: true }).click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor({ state: 'visible', timeout: 5_000 });
+    const items = await menu.getByRole('menuitem').allInnerTexts();
+    assert.deepEqual(items, [
+      '1 minuto',
+      '15 minutos',
+      '30 minutos',
+      '45 minutos',
+      '60 minutos',
+      'Fim da aula',
+      'Fechar',
+    ]);
+    for (const box of await Promise.all(
+      (await menu.getByRole('menuitem').all()).map((item) => item.boundingBox()),
+    ))
+      assert.ok(box && box.height >= 44, 'each choice is 44 px high or more');
+    await screenshot(page, 'sleep-timer-menu-360');
+    await menu.getByRole('menuitem', { name: '1 minuto' }).click();
+    await menu.waitFor({ state: 'hidden', timeout: 5_000 });
+    const timer = classView(page).getByTestId('sleepTimer');
+    assert.match((await timer.getAttribute('aria-label')) ?? '', /^Timer 0[01]:[0-9]{2}$/);
+    assert.match(
+      (await classView(page).getByTestId('sleepTimerLeft').innerText()).trim(),
+      /^0[01]:[0-9]{2}$/,
+    );
+
+    await play(page);
+    await picturesLoaded(page);
+    await screenshot(page, 'sleep-timer-running-360');
+    // The sound fades over the last 10 s, then playback pauses well before the class ends.
+    const fading = await page.waitForFunction(
+      () => {
+        const video = document.querySelector<HTMLVideoElement>('[data-testid="classView"] video');
+        return video && !video.paused && video.volume < 0.9 && video.volume > 0
+          ? { volume: video.volume }
+          : null;
+      },
+      undefined,
+      { timeout: 70_000, polling: 200 },
+    );
+    assert.ok(((await fading.jsonValue()) as { volume: number }).volume < 0.9);
+    await page.waitForFunction(
+      () => document.querySelector<HTMLVideoElement>('[data-testid="classView"] video')?.paused === true,
+      undefined,
+      { timeout: 15_000 },
+    );
+    const stopped = await medium(page);
+    assert.ok(stopped && stopped.time > 50 && stopped.time < LENGTH - 5, `paused at ${stopped?.time} s`);
+    assert.equal(await page.evaluate(() => document.querySelector('video')?.volume), 1);
+    await classView(page).getByTestId('sleepTimerLeft').waitFor({ state: 'detached', timeout: 5_000 });
+    assert.equal(await timer.getAttribute('aria-label'), 'Timer');
+    await page.context().close();
+  });
+
+  it('on a wide window the player shows its controls and the timer menu', async () => {
+    const page = await signedInPage(stack, { width: 1280, height: 800 });
+    await openClass(page, stack);
+    await picturesLoaded(page);
+    await screenshot(page, 'seek-controls-1280');
+    await classView(page).getByRole('button', { name: 'Timer', exact: true }).click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor({ state: 'visible', timeout: 5_000 });
+    await screenshot(page, 'sleep-timer-menu-1280');
+    await menu.getByRole('menuitem', { name: '15 minutos' }).click();
+    await classView(page).getByTestId('sleepTimerLeft').waitFor({ state: 'visible', timeout: 5_000 });
+    await screenshot(page, 'sleep-timer-set-1280');
+    // Turned off from its menu, the timer goes.
+    await classView(page).getByTestId('sleepTimer').click();
+    await page.getByRole('menuitem', { name: 'Desligar timer' }).click();
+    await classView(page).getByTestId('sleepTimerLeft').waitFor({ state: 'detached', timeout: 5_000 });
     await page.context().close();
   });
 });

@@ -56,30 +56,32 @@ export function SleepTimerMenu({
           accessibilityRole="button"
           accessibilityLabel="Fechar o menu do timer"
         />
-        <View style={styles.sheet} accessibilityRole="menu" testID="sleepTimerMenu">
+        <View style={styles.sheet} testID="sleepTimerMenu">
           <View style={styles.heading}>
             <Icon name="moon-outline" size={20} color={primaryColor} />
             <Text style={[theme.title, styles.title]} role="heading" aria-level={2}>
               {active ? `${SLEEP_TIMER}: ${label}` : SLEEP_TIMER}
             </Text>
           </View>
-          {CHOICES.map(({ label: text, choice }) =>
-            item(text, () => {
-              onChoose(choice);
-              onClose();
-            }),
-          )}
-          {active
-            ? item(
-                SLEEP_TIMER_OFF,
-                () => {
-                  onCancel();
-                  onClose();
-                },
-                'sleepTimerOff',
-              )
-            : null}
-          {item(CLOSE_MENU, onClose)}
+          <View accessibilityRole="menu" accessibilityLabel={SLEEP_TIMER}>
+            {CHOICES.map(({ label: text, choice }) =>
+              item(text, () => {
+                onChoose(choice);
+                onClose();
+              }),
+            )}
+            {active
+              ? item(
+                  SLEEP_TIMER_OFF,
+                  () => {
+                    onCancel();
+                    onClose();
+                  },
+                  'sleepTimerOff',
+                )
+              : null}
+            {item(CLOSE_MENU, onClose)}
+          </View>
         </View>
       </View>
     </Modal>

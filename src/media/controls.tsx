@@ -283,12 +283,14 @@ export function FullOverlay(props: FullOverlayProps) {
           >
             <View style={layer.chip}>
               <Icon name="moon-outline" size={16} color="#FFF" />
-              <Text style={[layer.chipText, layer.timerText]}>Timer</Text>
-              {props.sleepTimer.active ? (
-                <Text style={[layer.chipText, layer.remaining]} testID="sleepTimerLeft">
-                  {props.sleepTimer.label}
-                </Text>
-              ) : null}
+              <Text style={[layer.chipText, layer.timerText]}>
+                Timer
+                {props.sleepTimer.active ? (
+                  <Text style={layer.remaining} testID="sleepTimerLeft">
+                    {` ${props.sleepTimer.label}`}
+                  </Text>
+                ) : null}
+              </Text>
             </View>
           </BareButton>
         ) : null}
@@ -374,7 +376,7 @@ const layer = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  remaining: { marginLeft: 6, fontVariant: ['tabular-nums'] },
+  remaining: { fontVariant: ['tabular-nums'] },
   chipText: { color: '#FFF', fontSize: 13, fontWeight: '700' },
   timerText: { marginLeft: 4 },
   time: { color: '#FFF', fontSize: 12 },
