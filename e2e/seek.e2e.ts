@@ -179,6 +179,39 @@ describe('moving in a class in the browser', () => {
     await page.context().close();
   });
 
+  it('in the audio player a tap on the bar and the skips move the sound', async () => {
+    const page = await signedInPage(stack);
+    await page.goto(`${stack.url}/home/class/historia-do-samba/101`);
+    await classView(page)
+      .getByRole('slider', { name: 'Posição' })
+      .waitFor({ state: 'visible', timeout: 20_000 });
+    await classView(page).getByTestId('videoSwitch').click();
+    const audio = classView(page).getByTestId('classAudio');
+    const bar = audio.getByRole('slider', { name: 'Posição' });
+    await bar.waitFor({ state: 'visible', timeout: 20_000 });
+    const sound = () =>
+      page.evaluate(() => {
+        const element = document.querySelector<HTMLMediaElement>('[data-testid="classAudio"] video');
+        return element && element.duration > 0
+          ? { time: element.currentTime, duration: element.duration }
+          : null;
+      });
+    await page.waitForFunction(
+      () => (document.querySelector<HTMLMediaElement>('[data-testid="classAudio"] video')?.duration ?? 0) > 0,
+      undefined,
+      { timeout: 20_000 },
+    );
+    const point = await pointOn(bar, 0.5);
+    await page.mouse.click(point.x, point.y);
+    const half = await sound();
+    assert.ok(half && Math.abs(half.time - half.duration / 2) < 0.3, `the sound at ${half?.time} s`);
+    await audio.getByRole('button', { name: 'Voltar 10 segundos' }).click();
+    assert.equal((await sound())?.time, 0);
+    await picturesLoaded(page);
+    await screenshot(page, 'seek-audio-360');
+    await page.context().close();
+  });
+
   it('the skips move the class 10 s back and forth, paused and playing', async () => {
     const page = await signedInPage(stack);
     const bar = await openClass(page, stack);
