@@ -1,8 +1,9 @@
-// The sleep timer's menu: the lengths to choose from, "Fim da aula", and, while one runs, the
-// way to turn it off.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+// The sleep timer's menu, drawn over the player: the lengths to choose from, "Fim da aula", and,
+// while one runs, the way to turn it off. It lies inside the player (no modal layer), so the
+// players' code stays in one chunk of its own.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { primaryColor, style as theme, Icon } from '../ui';
+import { Icon } from '../ui';
 import { sleepChoices, type SleepChoice } from './sleepTimer';
 
 export const SLEEP_TIMER = 'Timer';
@@ -28,6 +29,7 @@ export function SleepTimerMenu({
   onCancel: () => void;
   onClose: () => void;
 }) {
+  if (!visible) return null;
   const item = (text: string, onPress: () => void, testID?: string) => (
     <Pressable
       key={text}
@@ -37,74 +39,59 @@ export function SleepTimerMenu({
       style={({ pressed }) => [styles.option, pressed ? styles.optionPressed : null]}
       testID={testID}
     >
-      <Text style={theme.defaultText}>{text}</Text>
+      <Text style={styles.optionText}>{text}</Text>
     </Pressable>
   );
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={onClose}
-      aria-label={SLEEP_TIMER}
-    >
-      <View style={styles.backdrop}>
-        {/* The dimmed area around the menu closes it; it lies beside the menu, not around it. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar o menu do timer"
-        />
-        <View style={styles.sheet} testID="sleepTimerMenu">
-          <View style={styles.heading}>
-            <Icon name="moon-outline" size={20} color={primaryColor} />
-            <Text style={[theme.title, styles.title]} role="heading" aria-level={2}>
-              {active ? `${SLEEP_TIMER}: ${label}` : SLEEP_TIMER}
-            </Text>
-          </View>
-          <View accessibilityRole="menu" accessibilityLabel={SLEEP_TIMER}>
-            {CHOICES.map(({ label: text, choice }) =>
-              item(text, () => {
-                onChoose(choice);
-                onClose();
-              }),
-            )}
-            {active
-              ? item(
-                  SLEEP_TIMER_OFF,
-                  () => {
-                    onCancel();
-                    onClose();
-                  },
-                  'sleepTimerOff',
-                )
-              : null}
-            {item(CLOSE_MENU, onClose)}
-          </View>
+    <View style={styles.panel} testID="sleepTimerMenu">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.heading}>
+          <Icon name="moon-outline" size={18} color="#FFF" />
+          <Text style={styles.title} role="heading" aria-level={2}>
+            {active ? `${SLEEP_TIMER}: ${label}` : SLEEP_TIMER}
+          </Text>
         </View>
-      </View>
-    </Modal>
+        <View style={styles.options} accessibilityRole="menu" accessibilityLabel={SLEEP_TIMER}>
+          {CHOICES.map(({ label: text, choice }) =>
+            item(text, () => {
+              onChoose(choice);
+              onClose();
+            }),
+          )}
+          {active
+            ? item(
+                SLEEP_TIMER_OFF,
+                () => {
+                  onCancel();
+                  onClose();
+                },
+                'sleepTimerOff',
+              )
+            : null}
+          {item(CLOSE_MENU, onClose)}
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-  },
-  sheet: { backgroundColor: '#FFF', borderRadius: 8, paddingVertical: 12, width: '100%', maxWidth: 360 },
-  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingBottom: 8 },
-  title: { marginLeft: 8 },
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.88)' },
+  content: { paddingHorizontal: 12, paddingVertical: 6, flexGrow: 1, justifyContent: 'center' },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 32 },
+  title: { color: '#FFF', fontSize: 16, fontWeight: '700', marginLeft: 8 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   option: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 14,
+    margin: 3,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.6)',
+    alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 18,
-    minHeight: 48,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDD',
   },
-  optionPressed: { backgroundColor: '#EEE' },
+  optionPressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  optionText: { color: '#FFF', fontSize: 14 },
 });
