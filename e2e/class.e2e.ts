@@ -210,7 +210,7 @@ describe('class screen in the browser', () => {
     const track = await classView(page).getByTestId('seekTrack').first().boundingBox();
     assert.ok(track && track.width > 0);
     // Leave: the player has remembered where it was.
-    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).filter({ visible: true }).click();
     await seeText(page, 'Continue assistindo');
     const stored = await page.evaluate(() => window.localStorage.getItem('position:103'));
     assert.ok(stored, 'a position is remembered for the class');
@@ -249,7 +249,7 @@ describe('class screen in the browser', () => {
     await page.reload();
     await seeText(page, await unitName(stack, 103));
     assert.match(page.url(), new RegExp(`/home/class/${COURSE}/103$`));
-    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).filter({ visible: true }).click();
     await seeText(page, 'Continue assistindo');
     await page.context().close();
   });

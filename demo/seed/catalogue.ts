@@ -335,7 +335,7 @@ export const COURSES: CourseDef[] = [
       {
         name: 'Tinta e impressão',
         description: 'Rolo, papel e colher de pau.',
-        video: 'vida',
+        video: 'longa',
       },
       {
         name: 'A capa do folheto',

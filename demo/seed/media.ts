@@ -1,7 +1,7 @@
 // The sample media: their keys, lengths and sizes, where they live under demo/media/, and the
 // form of the list that ../media/generate.sh renders (printed by ../media/plan.ts).
 
-export type VideoKey = 'abertura' | 'fractal' | 'aurora' | 'vida' | 'mostra';
+export type VideoKey = 'abertura' | 'fractal' | 'aurora' | 'vida' | 'mostra' | 'longa';
 export type AudioKey = 'cordas' | 'sopros' | 'percussao';
 
 interface VideoSpec {
@@ -21,6 +21,8 @@ export const VIDEOS: Record<VideoKey, VideoSpec> = {
   aurora: { seconds: 6, width: 320, height: 180, source: 'waves', tone: 392, title: 'Aula' },
   vida: { seconds: 5, width: 320, height: 180, source: 'life', tone: 330, title: 'Aula' },
   mostra: { seconds: 6, width: 640, height: 360, source: 'rings', tone: 294, title: 'Mostra de Dança' },
+  // A class long enough to move around in (skips of 10 s, a timer of a minute); still bars keep it small.
+  longa: { seconds: 75, width: 320, height: 180, source: 'smptebars', tone: 262, title: 'Aula' },
 };
 
 /** Each voice is a short phrase of notes, in Hz. */

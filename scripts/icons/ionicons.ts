@@ -5,6 +5,7 @@
  */
 export const usedIonicons = [
   'checkmark',
+  'close',
   'calendar',
   'chevron-back',
   'chevron-down',
@@ -15,11 +16,13 @@ export const usedIonicons = [
   'eye-off',
   'home',
   'menu',
+  'moon-outline',
   'notifications',
   'notifications-outline',
   'pause',
   'pencil',
   'play',
+  'refresh',
   'search',
   'tv-outline',
   'videocam',

@@ -16,6 +16,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
@@ -34,6 +35,15 @@ import { setPlaybackRate, usePlaybackRate } from './playbackRate';
 import { showError } from './playerError';
 import { handlePlayerKey, type KeyEvent } from './playerKeys';
 import { calculateTimeFromSeekerPosition, isSaveSecond, nextPlaybackRate, positionId } from './playerLogic';
+import {
+  doubleTapSkip,
+  knobForDrag,
+  knobForPress,
+  releaseAction,
+  targetAction,
+  timeForKey,
+  type Tap,
+} from './seekRules';
 import type { MediaPlayerProps } from './types';
 import { useCastSession } from './useCastSession';
 import { useControlsVisibility } from './useControlsVisibility';
@@ -41,6 +51,8 @@ import { useFullScreen } from './useFullScreen';
 import { usePlayState } from './usePlayState';
 import { usePositionMemory } from './usePositionMemory';
 import { useSeekBar, type DragSteps } from './useSeekBar';
+import { useSleepTimer } from './useSleepTimer';
+import { SleepTimerMenu } from './SleepTimerMenu';
 
 export const DEFAULT_DELAY = 2000;
 export const DEFAULT_ACTIVITY_COLOR = '#A01D4C';
@@ -49,7 +61,8 @@ const PlatformVideoElement = lazy(loadVideoElement) as unknown as VideoElementCo
 
 const hidden: ViewStyle = { width: 0, height: 0, overflow: 'hidden' };
 const own: ViewStyle = { position: 'relative', overflow: 'hidden' };
-const noDrag: DragSteps = { start: () => undefined, move: () => undefined, release: () => undefined };
+const nothing = () => undefined;
+const noDrag: DragSteps = { start: nothing, move: nothing, release: nothing, cancel: nothing };
 
 export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 'video' | 'audio' }) {
   const audio = variant === 'audio';
@@ -74,6 +87,8 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   }, []);
   const [volume, setVolume] = useState(() => props.volume ?? 1);
   const firstPlayReported = useRef(false);
+  // The member moved in this stream: a remembered position read later no longer sends it back.
+  const soughtByMember = useRef(false);
   const savedSecond = useRef<number | null>(null);
   // What the element last said it does, and whether it played the stream to its end.
   const elementPlaying = useRef(false);
@@ -83,12 +98,27 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   const { playingRef } = play;
   const dragRef = useRef<DragSteps>(noDrag);
   const seekBar = useSeekBar(element, dragRef);
-  const { timelineRef, setSeekerPosition, placeKnobFor, seekTo, showTime } = seekBar;
+  const { timelineRef, setSeekerPosition, placeKnobFor, seekTo, showTime, drawTime, takePendingSeek } =
+    seekBar;
   const { setLength, setTrackWidth, setPlayableDuration, resetShown, resetLive } = seekBar;
+  const [timerMenu, setTimerMenu] = useState(false);
+  const timerMenuOpen = useRef(false);
+  useLayoutEffect(() => {
+    timerMenuOpen.current = timerMenu;
+  });
+  const rateRef = useRef(rate);
+  useLayoutEffect(() => {
+    rateRef.current = rate;
+  });
+  const sleep = useSleepTimer({
+    playback: () => ({ ...timelineRef.current, rate: rateRef.current }),
+    pause: () => play.setPlaying(false),
+  });
+  const { tick: sleepTick } = sleep;
   const controls = useControlsVisibility({
     fades: !audio,
     delay: props.delay ?? DEFAULT_DELAY,
-    keepShown: () => !playingRef.current || timelineRef.current.seeking,
+    keepShown: () => !playingRef.current || timelineRef.current.seeking || timerMenuOpen.current,
   });
   const { restore, isRestored, save, forget } = usePositionMemory(
     kv,
@@ -120,13 +150,14 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     posterShown.current = true;
     endedRef.current = false;
     savedSecond.current = null;
+    soughtByMember.current = false;
     resetLive();
   }, [resetLive, shownSource]);
 
   const restorePosition = useCallback(async () => {
     if (!timelineRef.current.loaded || timelineRef.current.width <= 0) return;
     const restored = await restore(String(latest.current.source ?? ''), () => timelineRef.current.duration);
-    if (!restored) return;
+    if (!restored || soughtByMember.current) return;
     if (!restored.startsOver) placeKnobFor(restored.time);
     seekTo(restored.time);
   }, [restore, placeKnobFor, seekTo, timelineRef]);
@@ -139,9 +170,25 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
       showTime(time);
       placeKnobFor(time);
       if (audio) setShowPoster(false);
+      // A seek asked for while the stream loaded goes where it was asked, not where the memory says.
+      const pending = takePendingSeek();
+      if (pending !== null) {
+        placeKnobFor(pending);
+        seekTo(pending);
+      }
       void restorePosition();
     },
-    [audio, placeKnobFor, restorePosition, setLength, setShowPoster, showTime, timelineRef],
+    [
+      audio,
+      placeKnobFor,
+      restorePosition,
+      seekTo,
+      setLength,
+      setShowPoster,
+      showTime,
+      takePendingSeek,
+      timelineRef,
+    ],
   );
 
   const onBuffer = useCallback(
@@ -163,8 +210,10 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
       currentTime: number;
       playableDuration: number;
     }) => {
-      showTime(time);
-      if (!timelineRef.current.seeking) {
+      // During a drag the time shown is the knob's; playback's is kept for the handlers.
+      if (timelineRef.current.seeking) timelineRef.current.time = time;
+      else {
+        showTime(time);
         placeKnobFor(time);
         const playback = elementPlaying.current && isRestored(String(latest.current.source ?? ''));
         // Once per save second: the reports within it would write the same second again.
@@ -178,8 +227,9 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         }
       }
       setPlayableDuration(buffered);
+      sleepTick();
     },
-    [isRestored, placeKnobFor, save, setPlayableDuration, showTime, timelineRef],
+    [isRestored, placeKnobFor, save, setPlayableDuration, showTime, sleepTick, timelineRef],
   );
 
   const onSeekerLayout = useCallback(
@@ -222,36 +272,84 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     forget();
   }, [forget, setPlaying]);
 
-  const seekBy = useCallback(
-    (seconds: number) => {
-      const time = Math.min(timelineRef.current.duration, Math.max(0, timelineRef.current.time + seconds));
+  /** Stops at the end of the stream, as a drag to the end does: paused, and played again from 0. */
+  const stopAtEnd = useCallback(() => {
+    setPlaying(false);
+    endedRef.current = true;
+    element.current?.end();
+  }, [setPlaying]);
+
+  /** The member moves playback to a time (keys, skips, a double tap), kept within the stream. */
+  const goTo = useCallback(
+    (time: number) => {
+      soughtByMember.current = true;
       endedRef.current = false;
-      placeKnobFor(time);
-      seekTo(time);
+      const { duration, loaded } = timelineRef.current;
+      const action = targetAction(time, duration, posterShown.current || !loaded);
+      const target = action.kind === 'end' ? duration : action.time;
+      placeKnobFor(target);
+      if (action.kind === 'end') {
+        showTime(target);
+        stopAtEnd();
+      } else seekTo(target);
       showControls();
     },
-    [placeKnobFor, seekTo, showControls, timelineRef],
+    [placeKnobFor, seekTo, showControls, showTime, stopAtEnd, timelineRef],
+  );
+
+  const seekBy = useCallback(
+    (seconds: number) => goTo(timelineRef.current.time + seconds),
+    [goTo, timelineRef],
+  );
+
+  const onSliderKey = useCallback(
+    (key: string | undefined) => {
+      const time = timeForKey(key, timelineRef.current.time, timelineRef.current.duration);
+      if (time === null) return false;
+      goTo(time);
+      return true;
+    },
+    [goTo, timelineRef],
   );
 
   useLayoutEffect(() => {
+    const timeline = timelineRef.current;
+    const timeAt = (position: number) =>
+      calculateTimeFromSeekerPosition(position, timeline.duration, timeline.width);
     dragRef.current = {
-      start: () => {
-        timelineRef.current.seeking = true;
+      start: (locationX) => {
+        timeline.seeking = true;
+        // The knob jumps under the finger; a release without a move seeks there.
+        timeline.offset = knobForPress(locationX, timeline.width);
+        setSeekerPosition(timeline.offset);
+        drawTime(timeAt(timeline.position));
         showControls();
       },
-      move: (dx) => setSeekerPosition(timelineRef.current.offset + dx),
+      move: (dx) => {
+        setSeekerPosition(knobForDrag(timeline.offset, dx, timeline.width));
+        drawTime(timeAt(timeline.position));
+      },
       release: () => {
-        const { position, duration, width } = timelineRef.current;
-        const time = calculateTimeFromSeekerPosition(position, duration, width);
-        if (time >= duration && !posterShown.current) {
-          setPlaying(false);
-          element.current?.end();
-        } else {
-          seekTo(time);
-        }
-        timelineRef.current.seeking = false;
+        const action = releaseAction(
+          timeline.position,
+          timeline.duration,
+          timeline.width,
+          posterShown.current,
+        );
+        timeline.seeking = false;
+        soughtByMember.current = true;
+        endedRef.current = false;
+        if (action.kind === 'end') {
+          showTime(timeline.duration);
+          stopAtEnd();
+        } else seekTo(action.time);
         // The next drag starts where this one left the knob, also while paused.
-        timelineRef.current.offset = timelineRef.current.position;
+        timeline.offset = timeline.position;
+      },
+      cancel: () => {
+        timeline.seeking = false;
+        placeKnobFor(timeline.time);
+        drawTime(timeline.time);
       },
     };
   });
@@ -260,6 +358,30 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
 
   const { _fullScreenOn, _fullScreenOff } = fullScreen;
   useImperativeHandle(props.ref, () => ({ _fullScreenOn, _fullScreenOff }), [_fullScreenOn, _fullScreenOff]);
+
+  // A tap shows the controls; a second one soon after on the left or right third skips 10 s.
+  const lastTap = useRef<Tap | null>(null);
+  const tapAreaWidth = useRef(0);
+  const onTap = (event?: GestureResponderEvent) => {
+    showControls();
+    // A press by a key (or a screen reader) has no place on the video: it only shows the controls.
+    const native = event?.nativeEvent as { locationX?: number; offsetX?: number } | undefined;
+    const x = native?.locationX ?? native?.offsetX;
+    if (audio || x === undefined) return;
+    const tap = { at: Date.now(), x };
+    const skip = doubleTapSkip(lastTap.current, tap, tapAreaWidth.current);
+    lastTap.current = skip === null ? tap : null;
+    if (skip !== null) seekBy(skip);
+  };
+
+  const openTimerMenu = useCallback(() => {
+    setTimerMenu(true);
+    showControls();
+  }, [showControls]);
+  const closeTimerMenu = useCallback(() => {
+    setTimerMenu(false);
+    showControls();
+  }, [showControls]);
 
   const onKeyDown = (event: KeyEvent) => handlePlayerKey(event, _togglePlay, seekBy);
 
@@ -287,8 +409,10 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         iconNext={props.iconNext ?? (audio ? <FontIcon name="next" size={30} color="#FFF" /> : null)}
         iconPrev={props.iconPrev ?? (audio ? <FontIcon name="prev" size={30} color="#FFF" /> : null)}
         togglePlay={_togglePlay}
+        skip={seekBy}
         toggleFullScreen={fullScreen._toggleFullScreen}
         cycleRate={() => setPlaybackRate(nextPlaybackRate(rate))}
+        sleepTimer={{ active: sleep.active, label: sleep.label, open: openTimerMenu }}
         pictureInPicture={
           classVideo && supportsPictureInPicture()
             ? () => element.current?.startPictureInPicture()
@@ -300,6 +424,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
           handlers: seekBar.panHandlers,
           onLayout: onSeekerLayout,
           seekBy,
+          onKey: onSliderKey,
         }}
       />
     )
@@ -321,7 +446,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         ref={element}
         source={props.source ?? null}
         paused={!play.playing}
-        volume={volume}
+        volume={volume * sleep.volumeFactor}
         repeat={props.repeat === true}
         resizeMode={props.resizeMode ?? 'cover'}
         rate={rate}
@@ -330,6 +455,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         keepAwake={classVideo}
         onNextTrack={props.playerType === 'full' ? props.next : undefined}
         onPreviousTrack={props.playerType === 'full' ? props.prev : undefined}
+        playsInBackground={audio || sleep.active}
         title={props.title}
         artwork={props.poster ?? undefined}
         style={showPoster ? hidden : StyleSheet.absoluteFill}
@@ -348,13 +474,26 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
       {props.playerType === 'mute' ? null : (
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={showControls}
+          onPress={onTap}
+          onLayout={(event) => {
+            tapAreaWidth.current = event.nativeEvent.layout.width;
+          }}
           accessibilityRole="button"
           accessibilityLabel="Mostrar controles"
           testID="playerTapArea"
         />
       )}
       {overlay}
+      {props.playerType === 'full' ? (
+        <SleepTimerMenu
+          visible={timerMenu}
+          active={sleep.active}
+          label={sleep.label}
+          onChoose={sleep.choose}
+          onCancel={sleep.cancel}
+          onClose={closeTimerMenu}
+        />
+      ) : null}
     </View>
   );
 }

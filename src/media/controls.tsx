@@ -18,10 +18,15 @@ import {
 import { BareButton, Icon, images } from '../ui';
 import { buffering } from './bufferingStyles';
 import { fraction, playbackRateLabel, renderSecondsInTime } from './playerLogic';
+import { ARROW_STEP_SECONDS, SKIP_SECONDS, sliderValueText } from './seekRules';
 import { useShown, type ShownStore } from './useSeekBar';
 
 const KNOB = 20;
 const TRACK_HEIGHT = 5;
+/** The slider's band: a finger's height, the track 20 above its foot. */
+const SEEK_AREA_HEIGHT = 45;
+/** The times and the full-screen toggle stand above the slider's band. */
+const ABOVE_SEEK_AREA = SEEK_AREA_HEIGHT + 2;
 const WHITE_SOFT = '#FFFFFFAA';
 
 /** The player's picture over its whole box: decoration, the player being named by its controls. */
@@ -103,53 +108,72 @@ export interface SeekBarProps {
   onLayout: (event: LayoutChangeEvent) => void;
   /** Seeks by a number of seconds, for screen readers' adjust gestures. */
   seekBy: (seconds: number) => void;
+  /** A key pressed on the focused slider; true when the slider used it. */
+  onKey: (key: string | undefined) => boolean;
 }
 
-/** The track, its buffered and played parts, and the knob; the track and knob take every touch. */
+type SliderKeyEvent = { key?: string; preventDefault?: () => void; stopPropagation?: () => void };
+
+/**
+ * The slider: a band the height of a finger around the track, which alone takes the gesture (its
+ * track, played part and knob take none), so a press anywhere on it reads where it fell.
+ */
 export function SeekBar(props: SeekBarProps) {
   const { activityColor } = props;
   const { duration, currentTime, playableDuration, seekerWidth, seekerPosition } = useShown(props.shown);
   const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') props.seekBy(10);
-    if (event.nativeEvent.actionName === 'decrement') props.seekBy(-10);
+    if (event.nativeEvent.actionName === 'increment') props.seekBy(ARROW_STEP_SECONDS);
+    if (event.nativeEvent.actionName === 'decrement') props.seekBy(-ARROW_STEP_SECONDS);
   };
+  const onKeyDown = (event: SliderKeyEvent) => {
+    if (!props.onKey(event.key)) return;
+    event.preventDefault?.();
+    // The player's own keys (the arrows skip 10 s there) leave a key the slider used alone.
+    event.stopPropagation?.();
+  };
+  const valueText = sliderValueText(currentTime, duration);
   return (
     <View
-      style={layer.track}
+      style={layer.seekArea}
       onLayout={props.onLayout}
       {...props.handlers}
+      focusable
       accessibilityRole="adjustable"
       accessibilityLabel="Posição"
       accessibilityValue={{
         min: 0,
         max: Math.round(duration),
         now: Math.round(currentTime),
-        text: `${renderSecondsInTime(currentTime)} de ${renderSecondsInTime(duration)}`,
+        text: valueText,
       }}
       // react-native-web draws the slider's value only from the aria props.
       aria-valuemin={0}
       aria-valuemax={Math.round(duration)}
       aria-valuenow={Math.round(currentTime)}
-      aria-valuetext={`${renderSecondsInTime(currentTime)} de ${renderSecondsInTime(duration)}`}
+      aria-valuetext={valueText}
+      aria-orientation="horizontal"
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
+      {...({ onKeyDown } as object)}
       testID="seekTrack"
     >
-      <View
-        style={[layer.buffered, { width: seekerWidth * fraction(playableDuration, duration) }]}
-        pointerEvents="none"
-      />
-      <View
-        style={[
-          layer.played,
-          { width: seekerWidth * fraction(currentTime, duration), backgroundColor: activityColor },
-        ]}
-        pointerEvents="none"
-        testID="seekPlayed"
-      />
+      <View style={layer.track} pointerEvents="none">
+        <View
+          style={[layer.buffered, { width: seekerWidth * fraction(playableDuration, duration) }]}
+          pointerEvents="none"
+        />
+        <View
+          style={[
+            layer.played,
+            { width: seekerWidth * fraction(currentTime, duration), backgroundColor: activityColor },
+          ]}
+          pointerEvents="none"
+          testID="seekPlayed"
+        />
+      </View>
       <View
         style={[layer.knob, { left: seekerPosition - 5, backgroundColor: activityColor }]}
-        {...props.handlers}
+        pointerEvents="none"
         testID="seekKnob"
       />
     </View>
@@ -186,11 +210,32 @@ export interface FullOverlayProps {
   iconNext?: ReactNode;
   iconPrev?: ReactNode;
   togglePlay: () => void;
+  /** Moves playback by a number of seconds (the skip buttons). */
+  skip: (seconds: number) => void;
   toggleFullScreen: () => void;
   cycleRate: () => void;
+  /** The sleep timer's control: the time left beside it while one runs. */
+  sleepTimer?: { active: boolean; label: string; open: () => void };
   /** Shown only where the platform offers picture-in-picture. */
   pictureInPicture?: () => void;
   seekBar: SeekBarProps;
+}
+
+/** "Voltar 10 segundos" or "Avançar 10 segundos": a round arrow around the seconds it skips. */
+function SkipButton({ seconds, onPress }: { seconds: number; onPress: (seconds: number) => void }) {
+  const back = seconds < 0;
+  const amount = Math.abs(seconds);
+  return (
+    <BareButton
+      label={`${back ? 'Voltar' : 'Avançar'} ${amount} segundos`}
+      onPress={() => onPress(seconds)}
+      style={layer.skip}
+      testID={back ? 'skipBack' : 'skipForward'}
+    >
+      <Icon name="refresh" size={38} color={WHITE_SOFT} style={back ? layer.mirrored : undefined} />
+      <Text style={layer.skipText}>{amount}</Text>
+    </BareButton>
+  );
 }
 
 /** The "full" overlay: times, play/pause, previous/next, speed, full screen and the seek bar. */
@@ -206,15 +251,22 @@ export function FullOverlay(props: FullOverlayProps) {
         style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${props.shade})` }]}
         pointerEvents="none"
       />
-      <View style={layer.centre} pointerEvents="box-none">
+      <View style={layer.centre} pointerEvents="box-none" testID="playerCentre">
         {props.prev ? (
           <BareButton label="Anterior" onPress={props.prev} style={layer.prev} testID="playerPrev">
             {props.iconPrev}
           </BareButton>
         ) : null}
-        <BareButton label={playing ? 'Pausar' : 'Reproduzir'} onPress={props.togglePlay} testID="togglePlay">
+        <SkipButton seconds={-SKIP_SECONDS} onPress={props.skip} />
+        <BareButton
+          label={playing ? 'Pausar' : 'Reproduzir'}
+          onPress={props.togglePlay}
+          style={layer.playButton}
+          testID="togglePlay"
+        >
           <Icon name={playing ? 'pause' : 'play'} size={50} color={WHITE_SOFT} />
         </BareButton>
+        <SkipButton seconds={SKIP_SECONDS} onPress={props.skip} />
         {props.next ? (
           <BareButton label="Próxima" onPress={props.next} style={layer.next} testID="playerNext">
             {props.iconNext}
@@ -222,18 +274,42 @@ export function FullOverlay(props: FullOverlayProps) {
         ) : null}
       </View>
       <View style={layer.topRight} pointerEvents="box-none">
+        {props.sleepTimer ? (
+          <BareButton
+            label={props.sleepTimer.active ? `Timer ${props.sleepTimer.label}` : 'Timer'}
+            onPress={props.sleepTimer.open}
+            style={layer.chipTarget}
+            testID="sleepTimer"
+          >
+            <View style={layer.chip}>
+              <Icon name="moon-outline" size={16} color="#FFF" />
+              <Text style={[layer.chipText, layer.timerText]}>
+                Timer
+                {props.sleepTimer.active ? (
+                  <Text style={layer.remaining} testID="sleepTimerLeft">
+                    {` ${props.sleepTimer.label}`}
+                  </Text>
+                ) : null}
+              </Text>
+            </View>
+          </BareButton>
+        ) : null}
         {props.pictureInPicture ? (
-          <BareButton label="Janela flutuante" onPress={props.pictureInPicture} style={layer.chip}>
-            <Icon name="copy-outline" size={18} color="#FFF" />
+          <BareButton label="Janela flutuante" onPress={props.pictureInPicture} style={layer.chipTarget}>
+            <View style={layer.chip}>
+              <Icon name="copy-outline" size={18} color="#FFF" />
+            </View>
           </BareButton>
         ) : null}
         <BareButton
           label={`Velocidade ${playbackRateLabel(props.rate)}`}
           onPress={props.cycleRate}
-          style={layer.chip}
+          style={layer.chipTarget}
           testID="playbackRate"
         >
-          <Text style={layer.chipText}>{playbackRateLabel(props.rate)}</Text>
+          <View style={layer.chip}>
+            <Text style={layer.chipText}>{playbackRateLabel(props.rate)}</Text>
+          </View>
         </BareButton>
       </View>
       <TimeText shown={props.shown} of="currentTime" style={layer.currentTime} testID="playerCurrentTime" />
@@ -276,32 +352,69 @@ const layer = StyleSheet.create({
     justifyContent: 'center',
   },
   prev: { position: 'absolute', left: 15 },
+  playButton: { minWidth: 60, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
+  skip: {
+    width: 48,
+    height: 48,
+    marginHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  skipText: { position: 'absolute', color: '#FFF', fontSize: 11, fontWeight: '700', marginTop: 5 },
   next: { position: 'absolute', right: 15 },
-  topRight: { position: 'absolute', top: 10, right: '5%', flexDirection: 'row' },
+  topRight: { position: 'absolute', top: 2, right: '5%', flexDirection: 'row' },
+  // A finger's target around each chip.
+  chipTarget: { minWidth: 44, minHeight: 44, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
   chip: {
     minWidth: 44,
     height: 28,
     paddingHorizontal: 8,
-    marginLeft: 8,
     borderRadius: 14,
     backgroundColor: 'rgba(0,0,0,0.5)',
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  remaining: { fontVariant: ['tabular-nums'] },
   chipText: { color: '#FFF', fontSize: 13, fontWeight: '700' },
+  timerText: { marginLeft: 4 },
   time: { color: '#FFF', fontSize: 12 },
-  currentTime: { position: 'absolute', left: '5%', bottom: 30, color: '#FFF', fontSize: 12 },
-  durationBox: { position: 'absolute', right: '5%', bottom: 30, flexDirection: 'row', alignItems: 'center' },
+  currentTime: { position: 'absolute', left: '5%', bottom: ABOVE_SEEK_AREA, color: '#FFF', fontSize: 12 },
+  durationBox: {
+    position: 'absolute',
+    right: '5%',
+    bottom: ABOVE_SEEK_AREA,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   fullscreenToggle: { marginLeft: 8 },
-  track: {
+  // A band of a finger's height whose track lies 20 above the player's bottom edge.
+  seekArea: {
     position: 'absolute',
     left: '5%',
     width: '90%',
-    bottom: 20,
+    bottom: 0,
+    height: SEEK_AREA_HEIGHT,
+    cursor: 'pointer',
+    userSelect: 'none',
+    touchAction: 'none',
+  } as ViewStyle,
+  track: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: SEEK_AREA_HEIGHT - 20 - TRACK_HEIGHT,
     height: TRACK_HEIGHT,
     backgroundColor: '#979797',
   },
   buffered: { position: 'absolute', left: 0, top: 0, height: TRACK_HEIGHT, backgroundColor: '#D8D8D8' },
   played: { position: 'absolute', left: 0, top: 0, height: TRACK_HEIGHT },
-  knob: { position: 'absolute', top: -8, width: KNOB, height: KNOB, borderRadius: KNOB / 2 },
+  knob: {
+    position: 'absolute',
+    top: SEEK_AREA_HEIGHT - 20 - TRACK_HEIGHT - 8,
+    width: KNOB,
+    height: KNOB,
+    borderRadius: KNOB / 2,
+  },
 });

@@ -7,7 +7,7 @@ import { useSeekBar, type DragSteps } from './useSeekBar';
 // A 600 s stream on a 300 px track: one pixel is two seconds.
 async function seekBar() {
   let draws = 0;
-  const drag = { current: { start() {}, move() {}, release() {} } as DragSteps };
+  const drag = { current: { start() {}, move() {}, release() {}, cancel() {} } as DragSteps };
   const { result } = await renderHook(() => useSeekBar(createRef<VideoElementHandle | null>(), drag));
   result.current.shown.subscribe(() => (draws += 1));
   await act(async () => {

@@ -1,7 +1,7 @@
 // The seek bar's numbers: the stream's length, the playback time, the buffered part and the knob
 // on a track of the measured width, with the drag gesture on it.
 import { useCallback, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { PanResponder, type PanResponderInstance } from 'react-native';
+import type { GestureResponderEvent, GestureResponderHandlers } from 'react-native';
 
 import type { VideoElementHandle } from '../platform/video';
 import {
@@ -11,6 +11,7 @@ import {
   drawnTimeKey,
   fraction,
 } from './playerLogic';
+import { pendingSeekOnLoad } from './seekRules';
 
 /** What the handlers read without waiting for a draw. */
 export interface Timeline {
@@ -30,19 +31,37 @@ export interface Timeline {
   loaded: boolean;
 }
 
-export type DragSteps = { start(): void; move(dx: number): void; release(): void };
+export type DragSteps = {
+  /** A press at `locationX` on the track. */
+  start(locationX: number): void;
+  /** The press has moved `dx` since it began. */
+  move(dx: number): void;
+  release(): void;
+  /** Something else took the gesture (a scroll, the system): nothing is sought. */
+  cancel(): void;
+};
 
-/** The seek bar's gesture handlers, created once; each step runs the drag's current code. */
-function createSeekResponder(drag: RefObject<DragSteps>) {
-  return PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: () => drag.current.start(),
-    onPanResponderMove: (_event, gesture) => drag.current.move(gesture.dx),
-    onPanResponderRelease: () => drag.current.release(),
-    onPanResponderTerminate: () => drag.current.release(),
-  });
+type PressEvent = GestureResponderEvent;
+
+/**
+ * The seek bar's touch handlers, created once; each step runs the drag's current code. One view
+ * takes the gesture and its children none, so the press's location is on the track itself (a
+ * knob with handlers of its own inside the track would split the gesture between the two).
+ */
+function createSeekResponder(drag: RefObject<DragSteps>): GestureResponderHandlers {
+  let startPageX = 0;
+  return {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (event: PressEvent) => {
+      startPageX = event.nativeEvent.pageX;
+      drag.current.start(event.nativeEvent.locationX);
+    },
+    onResponderMove: (event: PressEvent) => drag.current.move(event.nativeEvent.pageX - startPageX),
+    onResponderRelease: () => drag.current.release(),
+    onResponderTerminate: () => drag.current.cancel(),
+  };
 }
 
 const startOfStream = (): Timeline => ({
@@ -142,16 +161,24 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
     [setSeekerPosition],
   );
 
-  /** The time shown, without asking the element. */
-  const showTime = useCallback(
+  /** A time drawn (the time read out and the played part), without changing playback's. */
+  const drawTime = useCallback(
     (time: number) => {
-      timelineRef.current.time = time;
       const { duration, width } = timelineRef.current;
       const drawnTime = shown.get().currentTime;
       if (drawnTimeKey(time, duration, width) === drawnTimeKey(drawnTime, duration, width)) return;
       shown.set({ currentTime: time });
     },
     [shown],
+  );
+
+  /** The time shown, without asking the element. */
+  const showTime = useCallback(
+    (time: number) => {
+      timelineRef.current.time = time;
+      drawTime(time);
+    },
+    [drawTime],
   );
 
   /** A new scale (length or track width): the numbers drawn are the latest ones, not the last drawn. */
@@ -172,14 +199,28 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
     [shown],
   );
 
-  /** Sends the element to a time. */
+  // A seek asked for before the load: the element may drop it then, so the load applies it.
+  const pendingSeek = useRef<number | null>(null);
+
+  /** Sends the element to a time; before the stream has loaded, the load sends it there. */
   const seekTo = useCallback(
     (time = 0) => {
       showTime(time);
+      if (!timelineRef.current.loaded) {
+        pendingSeek.current = time;
+        return;
+      }
       element.current?.seek(time);
     },
     [element, showTime],
   );
+
+  /** The seek waiting for the load, kept within the stream's length, which the load has set; once. */
+  const takePendingSeek = useCallback((): number | null => {
+    const time = pendingSeekOnLoad(pendingSeek.current, timelineRef.current.duration);
+    pendingSeek.current = null;
+    return time;
+  }, []);
 
   const setLength = useCallback(
     (length: number) => {
@@ -206,6 +247,7 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
   }, [shown]);
 
   const resetLive = useCallback(() => {
+    pendingSeek.current = null;
     Object.assign(timelineRef.current, {
       loaded: false,
       duration: DEFAULT_DURATION,
@@ -215,11 +257,8 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
     });
   }, []);
 
-  // The responder only keeps the ref; it reads it during gestures, never while drawing.
   // The responder keeps the ref and reads it during gestures, never while drawing.
-  const [panHandlers] = useState<PanResponderInstance['panHandlers']>(
-    () => createSeekResponder(dragRef).panHandlers,
-  );
+  const [panHandlers] = useState(() => createSeekResponder(dragRef));
 
   return {
     timelineRef,
@@ -228,7 +267,9 @@ export function useSeekBar(element: RefObject<VideoElementHandle | null>, dragRe
     setSeekerPosition,
     placeKnobFor,
     showTime,
+    drawTime,
     seekTo,
+    takePendingSeek,
     setLength,
     setTrackWidth,
     setPlayableDuration,

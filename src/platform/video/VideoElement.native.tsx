@@ -13,6 +13,7 @@ type Settings = {
   rate?: number;
   audioOnly?: boolean;
   keepAwake?: boolean;
+  playsInBackground?: boolean;
 };
 
 // The player object is expo-video's own; settings are written to it here, outside the component.
@@ -25,7 +26,7 @@ function apply(player: VideoPlayer, settings: Settings) {
   if (settings.rate !== undefined) player.playbackRate = settings.rate;
   if (settings.keepAwake !== undefined) player.keepScreenOnWhilePlaying = settings.keepAwake;
   if (settings.audioOnly !== undefined) {
-    player.staysActiveInBackground = settings.audioOnly;
+    player.staysActiveInBackground = settings.audioOnly || settings.playsInBackground === true;
     player.showNowPlayingNotification = settings.audioOnly;
   }
 }
@@ -40,6 +41,7 @@ const PROGRESS_INTERVAL = 0.25;
 /** The phone's video element, on expo-video: one player per mounted element. */
 export function VideoElement(props: VideoElementProps) {
   const { source, paused, volume, repeat, resizeMode, rate = 1, audioOnly, title, artwork } = props;
+  const playsInBackground = props.playsInBackground === true;
   const { style, testID, ref } = props;
   const pictureInPicture = props.pictureInPicture === true && !audioOnly;
   const keepAwake = props.keepAwake === true;
@@ -71,7 +73,14 @@ export function VideoElement(props: VideoElementProps) {
   );
   const player = useVideoPlayer(videoSource, (created) => {
     created.timeUpdateEventInterval = PROGRESS_INTERVAL;
-    apply(created, { repeat, volume, rate, audioOnly: audioOnly === true, keepAwake });
+    apply(created, {
+      repeat,
+      volume,
+      rate,
+      audioOnly: audioOnly === true,
+      keepAwake,
+      playsInBackground,
+    });
   });
 
   useEffect(() => {
@@ -81,6 +90,11 @@ export function VideoElement(props: VideoElementProps) {
   useEffect(() => apply(player, { volume }), [player, volume]);
   useEffect(() => apply(player, { rate }), [player, rate]);
   useEffect(() => apply(player, { keepAwake }), [player, keepAwake]);
+  // A sleep timer keeps a video's sound going with the screen off, until it pauses it.
+  useEffect(
+    () => apply(player, { audioOnly: audioOnly === true, playsInBackground }),
+    [player, audioOnly, playsInBackground],
+  );
   useEffect(() => {
     if (paused) player.pause();
     else player.play();

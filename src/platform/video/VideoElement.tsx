@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProper
 import { View } from 'react-native';
 
 import { log } from '../log';
+import { followPlayingElement } from './mediaSessionSkips';
 import type { VideoElementProps } from './types';
 
 const HAVE_METADATA = 1;
@@ -86,6 +87,9 @@ export function VideoElement(props: VideoElementProps) {
         if (element.paused) latest.current.onPlayingChange?.({ isPlaying: false });
       });
   }, [paused, source]);
+
+  // The browser's media controls skip in the element that plays.
+  useEffect(() => (video.current ? followPlayingElement(video.current) : undefined), []);
 
   // Listening starts in the commit, before the element's first media event can be delivered; a
   // stream the browser already holds is reported at once.

@@ -42,6 +42,8 @@ export interface VideoElementProps {
    */
   onNextTrack?(): void;
   onPreviousTrack?(): void;
+  /** Keeps the sound going while the app is in the background or the screen is off (a sleep timer runs). */
+  playsInBackground?: boolean;
   /** Shown by the lock screen and notification controls. */
   title?: string;
   artwork?: string;
