@@ -84,7 +84,7 @@ describe('agenda in the browser', () => {
     await bellChecked(page, 'Sarau de Poesia Modernista', false);
 
     // Back on the agenda, the tab bar is there again.
-    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).click();
     await page.waitForURL(/\/agenda$/, { timeout: 10_000 });
     await page.getByRole('tab', { name: 'agenda' }).waitFor({ state: 'visible' });
     await bellChecked(page, 'Sarau de Poesia Modernista', false);

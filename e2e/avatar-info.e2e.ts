@@ -197,14 +197,22 @@ describe('avatar editing, help and about in the browser', () => {
       assert.equal(await support.getAttribute('href'), 'mailto:suporte@vesk.demo');
       await screenshot(page, `help-no-result-${size.name}`);
 
-      await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first().click();
+      await page
+        .getByRole('button', { name: 'Voltar', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
       await page.waitForURL(/\/menu$/, { timeout: 10_000 });
       await page.getByRole('button', { name: 'sobre' }).click();
       await page.waitForURL(/\/about$/, { timeout: 10_000 });
       await seeText(page, 'SOBRE O APP VESK 1.6.1');
       await page.getByText(/^A Vesk é uma organização cultural/).waitFor();
       await screenshot(page, `about-${size.name}`);
-      await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first().click();
+      await page
+        .getByRole('button', { name: 'Voltar', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
       await page.waitForURL(/\/menu$/, { timeout: 10_000 });
       await page.context().close();
     });

@@ -102,7 +102,7 @@ describe('catalogue screens in the browser', () => {
     await picturesLoaded(page);
     await screenshot(page, 'catalogue-category');
 
-    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).click();
     await category.waitFor({ state: 'detached', timeout: 10_000 });
     await seeText(page, 'Música');
     await page.context().close();

@@ -33,7 +33,7 @@ describe('addresses, links and pictures in the browser', () => {
       assert.equal(await page.getByText('Carregando...', { exact: true }).count(), 0);
       await picturesLoaded(page);
       await screenshot(page, `hardening-category-reloaded-${size.width}`);
-      await page.getByRole('button', { name: 'Voltar' }).click();
+      await page.getByRole('button', { name: 'Voltar', exact: true }).click();
       await page.waitForURL(/\/courses$/, { timeout: 10_000 });
       await page.context().close();
     }

@@ -112,7 +112,7 @@ describe('course view and players in the browser', () => {
     assert.match(page.url(), /\/home\/course\/historia-do-samba$/);
 
     // Back goes to the home screen beneath, with the tab bar.
-    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).filter({ visible: true }).click();
     await seeText(page, 'Continue assistindo');
     await page.waitForURL(/\/home$/, { timeout: 10_000 });
     await page.context().close();
@@ -164,7 +164,7 @@ describe('course view and players in the browser', () => {
     await screen.getByRole('button', { name: 'Desligar o som' }).click();
     assert.equal((await videoState(page))?.muted, true);
 
-    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).filter({ visible: true }).click();
     await seeText(page, 'Continue assistindo');
     await page.context().close();
   });

@@ -144,7 +144,10 @@ describe('what a new member sees', () => {
       await seeText(page, 'Das rodas da Pequena África ao rádio');
       await page.context().setOffline(true);
       await bar.waitFor({ timeout: 15_000 });
-      const back = page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first();
+      const back = page
+        .getByRole('button', { name: 'Voltar', exact: true })
+        .filter({ visible: true })
+        .first();
       assert.equal(overlap(await boxOf(bar), await boxOf(back)), false, 'the bar covers the back button');
       await screenshot(page, `member-class-offline-bar-${tag}`);
       await page.context().setOffline(false);

@@ -63,7 +63,7 @@ describe('whole courses offline in the browser', () => {
     );
     assert.deepEqual((await keptBytes(page)).slice(0, 2), [HELD_AT, HELD_AT]);
     await screenshot(page, 'course-saving', { axe: false });
-    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).filter({ visible: true }).first().click();
     await page.getByRole('tab', { name: 'offline' }).click();
     await seeText(page, 'Baixar só com Wi-Fi');
     await seeText(page, 'Pausar todos');

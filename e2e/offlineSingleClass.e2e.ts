@@ -201,7 +201,7 @@ describe('the offline tab at three windows', () => {
     await page.getByRole('button', { name: 'Salvar curso offline' }).click();
     await seeText(page, 'Baixando 1 de 3');
     // Within the app: a new page load would start the held downloads again from where they stopped.
-    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).filter({ visible: true }).first().click();
     await page.getByRole('tab', { name: 'offline' }).click();
     const frevo = page.getByTestId(`offlineCourse-${FREVO}`);
     const samba = page.getByTestId(`offlineCourse-${SAMBA}`);

@@ -101,9 +101,9 @@ describe('made without a network, sent later', () => {
     await classView(page).getByRole('button', { name: 'Salvar Offline' }).click();
     await classView(page).getByRole('button', { name: 'Offline', exact: true }).waitFor({ timeout: 20_000 });
     // Back to the home, whose tab bar leads to the saved classes.
-    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).filter({ visible: true }).click();
     await page.waitForURL(new RegExp(`/home/course/${COURSE}$`), { timeout: 10_000 });
-    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).filter({ visible: true }).click();
     await page.waitForURL(/\/home$/, { timeout: 10_000 });
     await page.getByRole('tab', { name: 'offline' }).click();
     await page.waitForURL(/\/offline$/, { timeout: 10_000 });
@@ -122,7 +122,7 @@ describe('made without a network, sent later', () => {
         .first()
         .click();
       await playSavedCopy(page);
-      await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Voltar', exact: true }).filter({ visible: true }).click();
       await page.waitForURL(/\/offline$/, { timeout: 10_000 });
     }
     assert.deepEqual(counts(), before);
@@ -196,7 +196,7 @@ describe('made without a network, sent later', () => {
       undefined,
       { timeout: 20_000 },
     );
-    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).filter({ visible: true }).click();
     await page.getByRole('tab', { name: 'menu' }).click();
     await page.waitForURL(/\/menu$/, { timeout: 10_000 });
     const signOut = page.getByRole('button', { name: 'desconectar' });

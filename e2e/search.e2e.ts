@@ -161,7 +161,7 @@ describe('search, my courses and the certificate in the browser', () => {
     // 384 × 500 drawn three times over.
     assert.deepEqual([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], [1152, 1500]);
 
-    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
     await certificateButton.waitFor({ state: 'visible', timeout: 10_000 });
     await page.context().close();
   });
@@ -174,7 +174,7 @@ describe('search, my courses and the certificate in the browser', () => {
     assert.equal(await page.getByRole('button', { name: 'baixar certificado' }).count(), 0);
     await screenshot(page, 'certificate-incomplete');
     // A linked certificate has the catalogue under it.
-    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Voltar', exact: true }).click();
     await page.waitForURL(/\/courses$/, { timeout: 10_000 });
     await seeText(page, 'Música');
     await page.context().close();

@@ -102,7 +102,11 @@ describe('a file changed on the server while its download is paused', () => {
       );
       assert.ok((await keptBytes(page)).includes(HELD_AT));
 
-      await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first().click();
+      await page
+        .getByRole('button', { name: 'Voltar', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
       await page.getByRole('tab', { name: 'offline' }).click();
       await page.getByRole('button', { name: 'Pausar todos' }).click();
       await seeText(page, 'Retomar todos');
