@@ -151,12 +151,15 @@ export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
   async function formOutcome<T>(
     response: ServiceResponse,
     onSuccess: () => T | Promise<T>,
-    toastRefusal = true,
+    toastRefusal: boolean | 'unlessFields' = true,
   ): Promise<Outcome<T>> {
     if (isSuccess(response.status)) return { ok: true, status: response.status, value: await onSuccess() };
     const problem = problemOf(response);
     writeRefusal(log, problem.kind === 'refused' ? 'error 400+ ' : 'error 300+/500+ ', response);
-    if (toastRefusal || problem.kind !== 'refused') ctx.toastProblem(problem);
+    // A form that shows a refused field's message under the field says it there, not twice.
+    const saidUnderFields =
+      toastRefusal === 'unlessFields' && problem.kind === 'refused' && Object.keys(problem.fields).length > 0;
+    if ((toastRefusal && !saidUnderFields) || problem.kind !== 'refused') ctx.toastProblem(problem);
     return { ok: false, problem };
   }
 
@@ -249,14 +252,18 @@ export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
     const response = await layer.request('PATCH', layer.content(accountPath(service())), headers, {
       json: changes,
     });
-    return formOutcome(response, async () => {
-      if (!current()) return undefined;
-      const account = await updatedAccount(changes, response.data);
-      await ctx.stored.write(StoredKeys.userAccount, withoutToken(account));
-      dispatch({ type: USER_UPDATE, payload: account });
-      ctx.toast(PROFILE_UPDATED);
-      return account;
-    });
+    return formOutcome(
+      response,
+      async () => {
+        if (!current()) return undefined;
+        const account = await updatedAccount(changes, response.data);
+        await ctx.stored.write(StoredKeys.userAccount, withoutToken(account));
+        dispatch({ type: USER_UPDATE, payload: account });
+        ctx.toast(PROFILE_UPDATED);
+        return account;
+      },
+      'unlessFields',
+    );
   }
 
   async function uploadAvatar(form: FormData): Promise<Outcome<Acknowledgement>> {

@@ -3,7 +3,7 @@ import type { KeyValueStore } from '../platform/kv';
 import { LOGIN_FAIL, LOGIN_SUCCESS, SIGNED_OUT, type AppDispatchFn } from './actionTypes';
 import { BusEvents, type EventBus } from './eventBus';
 import type { LogFn } from './request';
-import { StoredKeys } from './storedKeys';
+import { GUEST_MARK, StoredKeys } from './storedKeys';
 
 /**
  * The in-memory record of the running process: addresses, service key, push token, casting and
@@ -51,12 +51,22 @@ export interface AuthSession {
   /** The signed-in member's token; null for a guest, after sign-out, or before `restore`. */
   readonly token: string | null;
   /**
+   * A visitor chose to try the app without an account: the mark is stored, so a reload or an
+   * opened address goes on as a guest, until a sign-in or a sign-out takes it away.
+   */
+  readonly guest: boolean;
+  /** Sets and stores the guest mark. */
+  enterAsGuest(): Promise<void>;
+  /**
    * The token for a request: the one held, or else the stored one, which is then held. A request
    * that runs before start-up restored the session finds it this way; the auth state is not told,
    * since nothing changed for it.
    */
   currentToken(): Promise<string | null>;
-  /** Takes the stored token (start-up, the login screen); the auth state says whether there was one. */
+  /**
+   * Takes the stored token (start-up, the login screen), and the guest mark when there is no
+   * token; the auth state says whether there was a token.
+   */
   restore(): Promise<string | null>;
   /** A sign-in succeeded: the token is stored and held, and the auth state is signed in. */
   signIn(token: string): Promise<void>;
@@ -83,6 +93,7 @@ export interface AuthSessionDeps {
 
 export function createAuthSession({ kv, dispatch, bus, log, ...start }: AuthSessionDeps): AuthSession {
   let token = start.token ?? null;
+  let guest = false;
   /** Counts the sign-ins and sign-outs, so a slow read of the store knows it was overtaken. */
   let changes = 0;
 
@@ -100,7 +111,7 @@ export function createAuthSession({ kv, dispatch, bus, log, ...start }: AuthSess
       // Signing out must not leave the session behind: at least the token and account go.
       log('logout', error);
       await Promise.all(
-        [StoredKeys.userToken, StoredKeys.userAccount].map((key) =>
+        [StoredKeys.userToken, StoredKeys.userAccount, StoredKeys.guest].map((key) =>
           kv.removeItem(key).catch(() => undefined),
         ),
       );
@@ -110,6 +121,15 @@ export function createAuthSession({ kv, dispatch, bus, log, ...start }: AuthSess
   return {
     get token() {
       return token;
+    },
+
+    get guest() {
+      return guest;
+    },
+
+    async enterAsGuest() {
+      guest = true;
+      await kv.setItem(StoredKeys.guest, GUEST_MARK);
     },
 
     async currentToken() {
@@ -122,16 +142,24 @@ export function createAuthSession({ kv, dispatch, bus, log, ...start }: AuthSess
     },
 
     async restore() {
-      hold(await kv.getItem(StoredKeys.userToken));
+      const [stored, mark] = await Promise.all([
+        kv.getItem(StoredKeys.userToken),
+        kv.getItem(StoredKeys.guest),
+      ]);
+      guest = !stored && mark === GUEST_MARK;
+      hold(stored);
       return token;
     },
 
     async signIn(next) {
+      guest = false;
       await kv.setItem(StoredKeys.userToken, next);
       hold(next);
+      await kv.removeItem(StoredKeys.guest).catch((error: unknown) => log('guest mark', error));
     },
 
     async signOut() {
+      guest = false;
       await clearStore();
       token = null;
       changes += 1;

@@ -1,6 +1,6 @@
 // Every key of the persistent key-value store with the schema of its value, and the one helper
-// that reads and writes them. Values are JSON text, except the token and the sign-out mark, which
-// are kept as plain text.
+// that reads and writes them. Values are JSON text, except the token, the sign-out mark and the
+// guest mark, which are kept as plain text.
 // The schemas themselves load with the schema module (./schemaLoader.ts); every read awaits it.
 import type { GenericSchema, InferOutput } from './schemas/valibot';
 import type { KeyValueStore } from '../platform/kv';
@@ -17,6 +17,8 @@ export const StoredKeys = {
   events: 'Events',
   userParticipations: 'userParticipations',
   executed: 'executed',
+  /** Set while a visitor tries the app without an account, until a sign-in or sign-out. */
+  guest: 'guest',
   notifications: 'Notifications',
   offlineList: 'OfflineList',
   /** The classes waiting for, or in, their download, and the queue's settings. */
@@ -115,7 +117,10 @@ export type DocumentKey = keyof StoredSchemas & StoredKey;
 export type StoredValue<K extends DocumentKey> = InferOutput<StoredSchemas[K]>;
 
 /** The keys whose value is plain text. */
-export type TextKey = typeof StoredKeys.userToken | typeof StoredKeys.executed;
+export type TextKey = typeof StoredKeys.userToken | typeof StoredKeys.executed | typeof StoredKeys.guest;
+
+/** The guest mark's one stored value. */
+export const GUEST_MARK = 'true';
 
 type Log = (...parts: unknown[]) => void;
 

@@ -160,7 +160,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
         setMode(alert.mode);
         setTopMessage(alert.mode === 'on' ? alert.text : null);
       }),
-      bus.on(BusEvents.userUpdate, () => restartAt(auth.token ? 'main' : 'auth')),
+      bus.on(BusEvents.userUpdate, () => restartAt(auth.token || auth.guest ? 'main' : 'auth')),
       bus.on(BusEvents.showChromeCast, () => void checkCastButton()),
       bus.on(BusEvents.hideChromeCast, () => {
         if (showCastRef.current) setCastShown(false);
@@ -214,7 +214,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
         const parsed = defaultGetStateFromPath(path, options);
         const state = parsed ? linkedState(parsed) : parsed;
         // Links into the tab set are ignored until there is a session to show it with.
-        if (leadsIntoMain(state) && !auth.token) return undefined;
+        if (leadsIntoMain(state) && !auth.token && !auth.guest) return undefined;
         return state;
       },
       getPathFromState: (state, options) =>

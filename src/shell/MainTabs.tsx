@@ -1,11 +1,13 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackName, TabParams } from '../routing';
 import { FontIcon, Icon, primaryColor } from '../ui';
 import { buildStack, ioniconName, showsTabBar, TABS } from './stacks';
+import { setTabBarHeight } from './tabBarHeight';
 
 function TabIcon({ name, color }: { name: (typeof TABS)[number]['icon']; color: string }) {
   if (name === 'Offline') return <FontIcon name={name} size={20} color={color} />;
@@ -47,6 +49,8 @@ function tabBarStyle(stack: StackName, route: RouteProp<TabParams>, bottomInset:
 
 export function MainTabs({ loaded }: { loaded: boolean }) {
   const insets = useSafeAreaInsets();
+  // Without the tab set (the sign-in screens) there is no bar for the toasts to stand above.
+  useEffect(() => () => setTabBarHeight(0), []);
   return (
     <Tab.Navigator
       initialRouteName="home"
@@ -54,7 +58,7 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
       backBehavior="history"
       // The bar is the app's navigation landmark, beside each screen's main one.
       tabBar={(props) => (
-        <View role="navigation">
+        <View role="navigation" onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
           <BottomTabBar {...props} />
         </View>
       )}

@@ -1,10 +1,14 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { log } from '../platform/log';
+import { toast as toastStyle, toastGap } from '../ui';
+import { useTabBarHeight } from './tabBarHeight';
 
 export const TOAST_SHOW_MS = 3000;
-export const TOAST_FADE_MS = 3000;
+/** Short, so a text is gone about 4 s after it came and never outstays the member's next step. */
+export const TOAST_FADE_MS = 800;
 
 export interface ToastHandle {
   show(text: string): void;
@@ -13,13 +17,16 @@ export interface ToastHandle {
 }
 
 /**
- * The toast line at the bottom of the screen: a text shows for 3000 ms, then fades out over
- * 3000 ms. A new text replaces the one showing and starts the time again.
+ * The toast line at the foot of the screen, above the tab bar when one shows: a text shows for
+ * 3000 ms, then fades out over 800 ms; a tap takes it away at once. A new text replaces the one
+ * showing and starts the time again.
  */
 export const ToastLine = forwardRef<ToastHandle>(function ToastLine(_props, ref) {
   const [text, setText] = useState<string | null>(null);
   const opacity = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const tabBar = useTabBarHeight();
+  const insets = useContext(SafeAreaInsetsContext);
 
   const clear = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
@@ -28,6 +35,12 @@ export const ToastLine = forwardRef<ToastHandle>(function ToastLine(_props, ref)
   }, [opacity]);
 
   useEffect(() => clear, [clear]);
+
+  const hide = useCallback(() => {
+    clear();
+    opacity.setValue(0);
+    setText(null);
+  }, [clear, opacity]);
 
   useImperativeHandle(
     ref,
@@ -50,25 +63,30 @@ export const ToastLine = forwardRef<ToastHandle>(function ToastLine(_props, ref)
           log('err ===> ', error);
         }
       },
-      hide() {
-        clear();
-        opacity.setValue(0);
-        setText(null);
-      },
+      hide,
     }),
-    [clear, opacity],
+    [clear, hide, opacity],
   );
 
   if (text === null) return null;
+  const bottom = (tabBar > 0 ? tabBar : (insets?.bottom ?? 0)) + toastGap;
   return (
     <Animated.View
-      pointerEvents="none"
-      style={[styles.line, { opacity }]}
+      pointerEvents="box-none"
+      style={[styles.line, { bottom, opacity }]}
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
       testID="toast"
     >
-      <Text style={styles.text}>{text}</Text>
+      <Pressable
+        onPress={hide}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityHint="Toque para fechar"
+        style={toastStyle.bubble}
+      >
+        <Text style={toastStyle.text}>{text}</Text>
+      </Pressable>
     </Animated.View>
   );
 });
@@ -78,18 +96,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 20,
     right: 20,
-    bottom: 80,
     alignItems: 'center',
     zIndex: 1000,
-  },
-  text: {
-    backgroundColor: 'rgba(0,0,0,0.8)',
-    color: '#FFF',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 6,
-    fontSize: 14,
-    textAlign: 'center',
-    overflow: 'hidden',
   },
 });

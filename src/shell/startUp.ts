@@ -56,9 +56,12 @@ export function takePushToken(
   });
 }
 
-/** The start route rule: a stored token opens the main tab set, nothing else decides it. */
-export function startRoute(token: string | null | undefined): InitialRoute {
-  return token ? 'main' : 'auth';
+/**
+ * The start route rule: a stored token opens the main tab set, and so does a visitor's stored
+ * choice to try the app without an account; anything else opens the sign-in stack.
+ */
+export function startRoute(token: string | null | undefined, guest = false): InitialRoute {
+  return token || guest ? 'main' : 'auth';
 }
 
 /** Asks for notification permission unless it is already granted; failures are only logged. */
@@ -128,6 +131,6 @@ export async function runStartUp(
     // A store that cannot be read leaves the user at the sign-in screens rather than stuck.
     log('stored session unreadable ', error);
   }
-  hooks.onReady(startRoute(token));
+  hooks.onReady(startRoute(token, auth.guest));
   await tokenTaken;
 }

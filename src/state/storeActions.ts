@@ -16,7 +16,7 @@ type Dispatch = (action: AppAction) => unknown;
 export interface StoreActionsDeps {
   kv: KeyValueStore;
   /** The owner of the member's token, which tells the auth state what it finds. */
-  auth: Pick<AuthSession, 'restore'>;
+  auth: Pick<AuthSession, 'restore' | 'enterAsGuest'>;
   facade: ServiceFacade;
   log: LogFn;
 }
@@ -24,6 +24,8 @@ export interface StoreActionsDeps {
 /** Deferred actions that hand a screen the cached copy at once, asking the service only without one. */
 export interface StoreActions {
   authLogin(): StoreAction;
+  /** Stores the visitor's choice to try the app without an account. */
+  enterAsGuest(): StoreAction;
   /** With `refresh`, the service is asked even when a stored copy was shown (one request either way). */
   getHome(refresh?: 'refresh'): StoreAction;
   getCourses(): StoreAction;
@@ -91,6 +93,11 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
     authLogin: () =>
       task('authLogin', async () => {
         await auth.restore();
+      }),
+
+    enterAsGuest: () =>
+      task('enterAsGuest', async () => {
+        await auth.enterAsGuest();
       }),
 
     getHome: (refresh) =>

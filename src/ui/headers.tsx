@@ -1,8 +1,18 @@
+import { NavigationContext } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Dimensions, Platform, Pressable, View, type ViewStyle } from 'react-native';
+import { useCallback, useContext, useRef } from 'react';
+import {
+  Dimensions,
+  Platform,
+  Pressable,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { FontIcon } from './icons';
-import { backgroundDefault } from './theme';
+import { backgroundDefault, style as theme } from './theme';
 
 /** The part of a stack screen's navigation handle the headers use. */
 export type HeaderNavigation = { goBack: () => void; canGoBack?: () => boolean };
@@ -70,4 +80,35 @@ export function commonHeaderTab(_navigation?: HeaderNavigation): StackNavigation
   return {
     header: () => <View style={spacer} testID="tabHeaderSpacer" />,
   };
+}
+
+/** How far a screen scrolls before its content runs under the round back button. */
+const BACKDROP_AFTER = 8;
+
+function HeaderBackdrop() {
+  return <View style={theme.headerBackdrop} testID="headerBackdrop" />;
+}
+
+/**
+ * Scroll handling for a screen under `commonHeader`: once its content scrolls under the bar, the
+ * bar gets a backdrop, so text never shows around the round back button; scrolled back to the top,
+ * the bar is transparent again over the screen's picture. Outside a navigator it does nothing.
+ */
+export function useHeaderBackdrop(onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void): {
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle: number;
+} {
+  const navigation = useContext(NavigationContext);
+  const shown = useRef(false);
+  const handle = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll?.(event);
+      const under = event.nativeEvent.contentOffset.y > BACKDROP_AFTER;
+      if (!navigation || under === shown.current) return;
+      shown.current = under;
+      navigation.setOptions({ headerBackground: under ? HeaderBackdrop : undefined });
+    },
+    [navigation, onScroll],
+  );
+  return { onScroll: handle, scrollEventThrottle: 16 };
 }

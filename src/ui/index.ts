@@ -10,6 +10,9 @@ export {
   course,
   search,
   offline,
+  toast,
+  toastGap,
+  toastRoom,
   DeviceWidth,
   DeviceHeight,
   gridColumns,
@@ -91,7 +94,13 @@ export {
   type ButtonProps,
   type PlainButtonProps,
 } from './buttons';
-export { commonHeader, commonHeaderTab, tabHeaderHeight, type HeaderNavigation } from './headers';
+export {
+  commonHeader,
+  commonHeaderTab,
+  tabHeaderHeight,
+  useHeaderBackdrop,
+  type HeaderNavigation,
+} from './headers';
 export {
   allUnitsStarted,
   certificateReady,

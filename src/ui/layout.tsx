@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useHeaderBackdrop } from './headers';
 import { setStyle } from './setStyle';
 import { Title } from './text';
 import { style as base } from './theme';
@@ -37,8 +38,9 @@ export function Divider() {
 export type ScrollViewProps = Omit<NativeScrollViewProps, 'style'> & { style?: StyleProp<ViewStyle> };
 
 /** The vertical scrolling screen body; a `refreshControl` given here turns on pull-to-refresh. */
-export function ScrollView({ style, ...rest }: ScrollViewProps) {
-  return <NativeScrollView {...rest} style={setStyle(style, base.defaultContainer)} />;
+export function ScrollView({ style, onScroll, ...rest }: ScrollViewProps) {
+  const backdrop = useHeaderBackdrop(onScroll);
+  return <NativeScrollView {...rest} {...backdrop} style={setStyle(style, base.defaultContainer)} />;
 }
 
 export const CommonScrollView = ScrollView;

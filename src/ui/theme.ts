@@ -20,6 +20,10 @@ const READABLE_WIDTH = 480;
  * window its rows and grids stand in the middle instead of leaving the right side empty.
  */
 export const CATALOGUE_WIDTH = 960;
+/** The room between a toast and the tab bar (or the window's foot). */
+const TOAST_GAP = 8;
+/** The band a toast of two lines takes at the foot of the window, its gap included. */
+const TOAST_ROOM = 72;
 const PRIMARY = palette.primary;
 const BACKGROUND = palette.background;
 const TEXT = palette.text;
@@ -94,6 +98,13 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
       fontWeight: '400',
     } satisfies TextStyle,
     row: { marginBottom: 15 } satisfies ViewStyle,
+    // Behind a screen's transparent bar once its content scrolls under the round back button.
+    headerBackdrop: {
+      flex: 1,
+      backgroundColor: BACKGROUND,
+      borderBottomWidth: 1,
+      borderBottomColor: '#CCC',
+    } satisfies ViewStyle,
     cover: { height: coverHeight, width: W } satisfies ImageStyle,
     videoClass: { height: 300, width: W } satisfies ViewStyle,
     logoAlign: { marginTop: short ? 30 : 50, alignSelf: 'center', alignItems: 'center' } satisfies ViewStyle,
@@ -185,6 +196,19 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
     input: { fontSize: 42, color: TEXT } satisfies TextStyle,
   };
 
+  // A toast stands above the tab bar in a band of its own height: a screen whose last control sits
+  // at the foot of the window keeps `toastRoom` free under it.
+  const toast = {
+    bubble: {
+      backgroundColor: 'rgba(0,0,0,0.85)',
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderRadius: 6,
+      maxWidth: READABLE_WIDTH,
+    } satisfies ViewStyle,
+    text: { color: '#FFF', fontSize: 14, lineHeight: 19, textAlign: 'center' } satisfies TextStyle,
+  };
+
   const offline = {
     unitBlock: { backgroundColor: TEXT, padding: 10 } satisfies ViewStyle,
     unitContent: { flex: 1, flexDirection: 'row' } satisfies ViewStyle,
@@ -205,7 +229,9 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
     backgroundDefault: BACKGROUND,
     marginDefault: 10,
     posterWidth,
-    styles: { style, form, banner, poster, category, course, search, offline },
+    toastGap: TOAST_GAP,
+    toastRoom: TOAST_ROOM,
+    styles: { style, form, banner, poster, category, course, search, offline, toast },
   });
 }
 
@@ -229,9 +255,11 @@ export const {
   backgroundDefault,
   marginDefault,
   posterWidth,
+  toastGap,
+  toastRoom,
   styles,
 } = theme;
 
-export const { style, form, banner, poster, category, course, search, offline } = styles;
+export const { style, form, banner, poster, category, course, search, offline, toast } = styles;
 
 export default styles;

@@ -113,7 +113,14 @@ export function AuthScreen({ navigation }: ScreenProps<'auth'>) {
         <TextLink title="Entrar com celular" onPress={() => navigation.navigate('loginPhone')} />
         <Row />
         {Platform.OS !== 'android' ? (
-          <TextLink title="Experimentar sem cadastro" onPress={() => openRoute(navigation, 'main')} />
+          <TextLink
+            title="Experimentar sem cadastro"
+            onPress={() => {
+              // Kept, so a reload or an opened address goes on as a guest.
+              dispatch(actions.enterAsGuest()).catch((error: unknown) => log('enterAsGuest ', error));
+              openRoute(navigation, 'main');
+            }}
+          />
         ) : null}
       </Container>
     </FormScroll>

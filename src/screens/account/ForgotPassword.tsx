@@ -16,6 +16,9 @@ export function initialEmail(params: unknown): string {
   return typeof email === 'string' ? email : '';
 }
 
+/** Said under the field when "Enviar" is pressed with no address typed. */
+export const EMAIL_NEEDED = 'Digite o e-mail da sua conta para receber as instruções.';
+
 /** Asks the service to send password reset instructions to the typed address. */
 export function ForgotPassword({ navigation, route }: ScreenProps<'forgot'>) {
   const { facade } = useServices();
@@ -33,7 +36,8 @@ export function ForgotPassword({ navigation, route }: ScreenProps<'forgot'>) {
     busy.current = true;
     setLoading(true);
     try {
-      if (email !== '') {
+      if (email === '') fieldMessages.say({ email: EMAIL_NEEDED });
+      else {
         // A refusal says why under the field; without an answer the screen simply stays.
         const outcome = await facade.requestPasswordReset(email);
         if (!mounted.current) return;

@@ -24,6 +24,8 @@ import { Logo } from './formParts';
 import { openRoute, useScreenReport } from './screenSupport';
 
 export const GUEST_TITLE = 'Você está experimentando sem cadastro';
+/** The guest's way to the login, for a visitor who has an account after all. */
+export const SIGN_IN_INSTEAD = 'Já tem conta? Entrar';
 export const GUEST_TEXT =
   'Cadastre-se e faça parte da comunidade Vesk para participar de discussões, receber novidades, acompanhar seus vídeos e muito mais';
 
@@ -147,6 +149,7 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
             <Title>{GUEST_TITLE}</Title>
             <Text>{GUEST_TEXT}</Text>
             <ButtonPrimary title="Criar conta" onPress={() => navigation.navigate('register')} />
+            <Button title={SIGN_IN_INSTEAD} onPress={() => openRoute(navigation, 'auth')} />
             <Spacers count={2} />
           </Pressable>
         )}

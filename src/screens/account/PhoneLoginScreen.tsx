@@ -14,12 +14,14 @@ import {
   minimumDisplayHeight,
   Row,
   style as theme,
+  Text,
   Title,
 } from '../../ui';
 import { CarrierDropdown } from './CarrierDropdown';
 import { Field, FormScroll, Logo, useFieldMessages } from './formParts';
 import { SendOrBack } from './SendOrBack';
 import { leaveHandOver } from './handOver';
+import { pinSentText } from './phoneNumber';
 import { logEvent, openRoute, useMounted } from './screenSupport';
 
 export const NUMBER_MAX_LENGTH = 20;
@@ -50,6 +52,8 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
   const fieldMessages = useFieldMessages();
   const [contract, setContract] = useState('');
   const [pinView, setPinView] = useState(false);
+  /** The number the last PIN was sent to, as typed then. */
+  const [sentTo, setSentTo] = useState('');
   const pinRef = useRef<TextInput>(null);
   const busy = useRef(false);
   const mounted = useMounted();
@@ -89,6 +93,7 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
       }
       fieldMessages.show(undefined);
       setContract(String(outcome.value.contract ?? ''));
+      setSentTo(number);
       setLoading(false);
       setPinView(true);
       logEvent(analytics, 'phone_login', { step: 'pin' });
@@ -177,6 +182,11 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
         </Row>
         {pinView ? (
           <Row>
+            {sentTo !== '' ? (
+              <Text style={styles.sent} accessibilityLiveRegion="polite" testID="pin-sent">
+                {pinSentText(sentTo)}
+              </Text>
+            ) : null}
             <Field
               label="PIN"
               inputRef={pinRef}
@@ -200,4 +210,5 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
 const styles = StyleSheet.create({
   loadingPicture: { width: DeviceWidth, height: DeviceHeight },
   logo: { width: 300 },
+  sent: { marginBottom: 10 },
 });

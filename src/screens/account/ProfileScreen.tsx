@@ -5,7 +5,7 @@ import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { Account, JsonRecord } from '../../service';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
-import { ButtonPrimary, Container, Row, Title } from '../../ui';
+import { ButtonPrimary, Container, form, Row, Text, Title } from '../../ui';
 import { displayedAccount } from './accountRecord';
 import { Avatar } from './Avatar';
 import { Field, FormScroll, nameInput, useFieldMessages } from './formParts';
@@ -20,6 +20,24 @@ export type EditedFields = { name: boolean; password: boolean };
 const NOTHING_EDITED: EditedFields = { name: false, password: false };
 
 export const INITIAL_PROFILE: ProfileUser = { name: '', email: '', password: '' };
+
+export const NAME_NEEDED = 'O nome não pode ficar vazio.';
+export const NAME_TOO_LONG = 'Certifique-se de que este campo não tenha mais de 100 caracteres.';
+export const PASSWORD_TOO_SHORT = 'A senha precisa ter pelo menos 6 caracteres.';
+/** The service's limits, checked before sending so the member reads them under the fields. */
+const NAME_MAX = 100;
+const PASSWORD_MIN = 6;
+
+/** What the form says under its fields before anything is sent; empty when it may be sent. */
+export function profileProblems(user: ProfileUser): Record<string, string> {
+  const problems: Record<string, string> = {};
+  const name = (user.name ?? '').trim();
+  if (user.name !== undefined && name === '') problems.name = NAME_NEEDED;
+  else if (name.length > NAME_MAX) problems.name = NAME_TOO_LONG;
+  if (user.password !== undefined && user.password !== '' && user.password.length < PASSWORD_MIN)
+    problems.password = PASSWORD_TOO_SHORT;
+  return problems;
+}
 
 /**
  * Takes a delivered account into the screen: every field comes from the account except those the
@@ -79,6 +97,11 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   const _save = async () => {
     // A second press while the update runs would close two screens.
     if (saving.current) return;
+    const problems = profileProblems(user);
+    if (Object.keys(problems).length > 0) {
+      fieldMessages.say(problems);
+      return;
+    }
     saving.current = true;
     try {
       const outcome = await facade.saveProfile(saveRecord(user));
@@ -105,7 +128,11 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
           <Title noRow>PERFIL</Title>
         </View>
         <Row style={styles.centred}>
-          <Avatar account={user} onPress={() => navigation.navigate('editAvatar')} />
+          {/* The name as typed gives the initials; an emptied name keeps the account's. */}
+          <Avatar
+            account={(user.name ?? '').trim() !== '' ? user : displayedAccount(slice)}
+            onPress={() => navigation.navigate('editAvatar')}
+          />
         </Row>
         <Row />
         <Row />
@@ -123,8 +150,11 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
           />
         </Row>
         <Row>
-          {/* Not editable, yet a value of the account: labelled and in the text colour. */}
-          <Field boxed label="E-mail" placeholder="E-mail" value={user.email ?? ''} editable={false} />
+          {/* Not editable: a value of the account, shown as text under its caption, not as a field. */}
+          <View accessible accessibilityLabel={`E-mail: ${user.email ?? ''}`} testID="profile-email">
+            <Text style={form.label}>E-mail</Text>
+            <Text style={styles.value}>{user.email ?? ''}</Text>
+          </View>
         </Row>
         <Row>
           <Field
@@ -158,4 +188,5 @@ const styles = StyleSheet.create({
   block: { flex: -1 },
   centred: { alignItems: 'center' },
   fields: { backgroundColor: '#E0E0E0', paddingTop: 20 },
+  value: { marginTop: 4, paddingVertical: 8 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../routing';
 import { BusEvents, type RegistrationForm } from '../../service';
@@ -11,6 +11,7 @@ import {
   DeviceHeight,
   minimumDisplayHeight,
   style as theme,
+  Text,
   Title,
 } from '../../ui';
 import {
@@ -26,6 +27,8 @@ import { dropHandOver, takeHandOver, type PhoneHandOver } from './handOver';
 import { openRoute, useMounted, useScreenReport } from './screenSupport';
 
 export const EMPTY_FIELDS_MESSAGE = 'Você precisa preencher todos os campos!';
+/** Why the phone sign-in led here: the service knows no account for the number. */
+export const NO_ACCOUNT_FOR_NUMBER = 'Não encontramos uma conta para este número. Crie a sua para continuar.';
 
 /** The registration record: three fields, or five when a phone contract was handed over. */
 export function registrationRecord(
@@ -95,6 +98,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
       <Logo style={[theme.logoAlign, { width: 300 }]} />
       <Container style={{ marginTop: DeviceHeight <= minimumDisplayHeight ? 20 : 50 }}>
         <Title>Criar conta</Title>
+        {handOver ? <Text style={styles.why}>{NO_ACCOUNT_FOR_NUMBER}</Text> : null}
         <Field
           label="NOME"
           value={name}
@@ -126,3 +130,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
     </FormScroll>
   );
 }
+
+const styles = StyleSheet.create({
+  why: { marginBottom: 15 },
+});

@@ -198,7 +198,9 @@ export function useFieldMessages() {
       },
     };
   };
-  return { messages, show, field };
+  /** Puts the form's own messages under their fields (a field left empty, a value too short). */
+  const say = useCallback((shown: Record<string, string>) => setMessages(shown), []);
+  return { messages, show, say, field };
 }
 
 /** A centred text that acts as a link. */

@@ -13,7 +13,16 @@ import {
   useConnectionBack,
   useServices,
 } from '../../state';
-import { ButtonPrimary, Container, marginDefault, Row, ScrollView, Text, Title } from '../../ui';
+import {
+  ButtonPrimary,
+  Container,
+  marginDefault,
+  NotFoundNotice,
+  Row,
+  ScrollView,
+  Text,
+  Title,
+} from '../../ui';
 import { AGENDA_MAX_WIDTH, LOADING } from './agendaLayout';
 import { endInstant, eventDay, eventKey, readAs, startInstant, textField } from '../../service';
 import { ReminderBell, useReminder } from './ReminderBell';
@@ -62,18 +71,27 @@ function useShownEvent(params: ScreenProps<'event'>['route']['params']) {
 }
 
 /** One agenda event in full: picture, bell, title, times, place and description. */
-export function EventScreen({ route }: ScreenProps<'event'>) {
+export function EventScreen({ route, navigation }: ScreenProps<'event'>) {
   const shown = useShownEvent(route.params);
   // The screen keeps the record it was opened with; one found by its id comes from the list.
   const [given] = useState(shown.event);
   const event = given ?? shown.event;
 
+  if (!event && !shown.loading) {
+    return (
+      <NotFoundNotice
+        testID="eventScreen"
+        text={EVENT_NOT_FOUND}
+        onBack={() => navigation.navigate('home')}
+      />
+    );
+  }
   if (!event) {
     return (
       <ScrollView testID="eventScreen">
         <View style={styles.bar} />
         <Container>
-          <Text>{shown.loading ? LOADING : EVENT_NOT_FOUND}</Text>
+          <Text>{LOADING}</Text>
         </Container>
       </ScrollView>
     );

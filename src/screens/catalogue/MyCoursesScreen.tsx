@@ -4,12 +4,15 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { useAppDispatch, useAppSelector, useConnectionBack, useScreenReport, useServices } from '../../state';
-import { Container, DeviceHeight, Row, Text, Title } from '../../ui';
+import { ButtonPrimary, Container, DeviceHeight, Row, Text, Title } from '../../ui';
 import { accountOf } from './catalogueLogic';
 import { PosterGrid, useGridView } from './PosterGrid';
 import { useRefresh } from './useManifestRefresh';
 
 export const NO_COURSES = 'Não encontramos nenhum resultado';
+/** What a member who has started no course yet finds here, and the way to the courses. */
+export const NO_COURSES_YET = 'Os cursos que você começar a assistir aparecem aqui.';
+export const SEE_CATALOGUE = 'Ver o catálogo';
 /** The screen's heading, the menu entry's own text. */
 export const MY_COURSES_TITLE = 'minha lista';
 
@@ -57,7 +60,12 @@ export function MyCoursesScreen({ navigation }: ScreenProps<'myCourses'>) {
       fullList
       header={<Heading />}
       empty={
-        subscriptions ? null : (
+        subscriptions ? (
+          <Container style={styles.invitation} testID="myCoursesEmpty">
+            <Text>{NO_COURSES_YET}</Text>
+            <ButtonPrimary title={SEE_CATALOGUE} onPress={() => navigation.navigate('explore')} />
+          </Container>
+        ) : (
           <Row>
             <View style={styles.message}>
               <Text>{NO_COURSES}</Text>
@@ -72,6 +80,7 @@ export function MyCoursesScreen({ navigation }: ScreenProps<'myCourses'>) {
 }
 
 const styles = StyleSheet.create({
+  invitation: { paddingTop: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
   // The message fills the width and the window below the spacers, centred in it.
   message: {
     width: '100%',
