@@ -10,6 +10,17 @@ export function authorOf(course: Pick<Partial<CourseRecord>, 'metadata'> | undef
   return author;
 }
 
+const COMBINING_MARKS = /\p{M}/gu;
+
+/**
+ * A text as the app's searches compare it: upper-cased by the default Unicode mapping, then without
+ * its accents (canonical decomposition with the combining marks dropped), so "historia" finds
+ * "HISTÓRIA" and "notificacao" finds "NOTIFICAÇÃO". Line breaks and spaces stay as they are.
+ */
+export function searchForm(text: string): string {
+  return text.toUpperCase().normalize('NFD').replace(COMBINING_MARKS, '');
+}
+
 /**
  * A text or identifier as shown: numbers as their decimal text, nothing as the empty text. Route
  * parameters still hand records the screens have not read through a schema; anything else in

@@ -61,5 +61,5 @@ export type {
   OfflineService,
   OfflineUsage,
 } from './offline';
-export { authorOf, textOf } from './courseText';
+export { authorOf, searchForm, textOf } from './courseText';
 export { formatBytes } from './sizeText';

@@ -165,6 +165,14 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
       borderRadius: 10,
       marginTop: 5,
     } satisfies ViewStyle,
+    // A watched class's tile says so in words, on a light chip readable over any picture.
+    watchedMark: {
+      backgroundColor: '#FFF',
+      borderRadius: 3,
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+    } satisfies ViewStyle,
+    watchedMarkText: { fontSize: 11, lineHeight: 15, color: TEXT, fontWeight: '700' } satisfies TextStyle,
   };
 
   const course = {
@@ -193,7 +201,17 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
   };
 
   const search = {
-    input: { fontSize: 42, color: TEXT } satisfies TextStyle,
+    // A white box in the body font, its text kept clear of the box's edge and the focus ring.
+    input: {
+      fontSize: 24,
+      fontFamily: BODY_FONT,
+      color: TEXT,
+      backgroundColor: '#FFF',
+      borderRadius: 3,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      minHeight: 48,
+    } satisfies TextStyle,
   };
 
   // A toast stands above the tab bar in a band of its own height: a screen whose last control sits

@@ -6,8 +6,8 @@ import { log } from '../../platform/log';
 import type { EventRecord } from '../../service';
 import type { ScreenProps } from '../../routing';
 import { useAppDispatch, useAppSelector, useConnectionBack, useServices } from '../../state';
-import { Container, DeviceHeight, Divider, images, Row, style as theme, Text } from '../../ui';
-import { AGENDA_MAX_WIDTH, LOADING } from './agendaLayout';
+import { Container, Divider, images, Row, style as theme, Text } from '../../ui';
+import { AGENDA_MAX_WIDTH, agendaPictureHeight, LOADING } from './agendaLayout';
 import { EventCard } from './EventCard';
 import { eventKey } from '../../service';
 
@@ -33,7 +33,7 @@ export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
   const events = useAppSelector((state) => state.events);
   const [refreshing, setRefreshing] = useState(false);
   const [indexLoaded, setIndexLoaded] = useState<number | undefined>(undefined);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   // An agenda that never arrived (opened off-line) is asked for again when the connection comes
   // back and each time the screen is shown again, instead of waiting on "Carregando..." for good.
   const waiting = !Array.isArray(events);
@@ -134,7 +134,7 @@ export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
         <View style={column}>
           <Image
             source={images.agenda}
-            style={[styles.picture, column]}
+            style={[column, { height: agendaPictureHeight(width, height) }]}
             contentFit="cover"
             accessible
             accessibilityLabel="Agenda de eventos Vesk"
@@ -170,5 +170,4 @@ function itemKey(item: EventRecord | null, index: number): string {
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   cell: { flex: 0 },
-  picture: { height: (DeviceHeight * 55) / 100 },
 });

@@ -3,7 +3,8 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import type { EventRecord } from '../../service';
-import { marginDefault, style as base, Text } from '../../ui';
+import { Icon, marginDefault, style as base, Text } from '../../ui';
+import { eventInitials } from './agendaLayout';
 import { dayMonth, startInstant, textField } from '../../service';
 import { ReminderBell, useReminder } from './ReminderBell';
 
@@ -33,6 +34,20 @@ function coverOf(event: EventRecord): string | null {
   return typeof event.cover_url === 'string' && event.cover_url !== '' ? event.cover_url : null;
 }
 
+/** In place of a missing picture: the title's initials, or the agenda's icon; the texts name the card. */
+function EventPlaceholder({ title }: { title: string }) {
+  const initials = eventInitials(title);
+  return (
+    <View style={styles.placeholder} testID="eventPlaceholder" accessible={false} aria-hidden>
+      {initials ? (
+        <NativeText style={[base.title, styles.initials]}>{initials}</NativeText>
+      ) : (
+        <Icon name="calendar" size={30} color="#555" />
+      )}
+    </View>
+  );
+}
+
 /** One event of the agenda: its day and title, its picture, time and place, and the reminder bell. */
 export const EventCard = memo(function EventCard(props: EventCardProps) {
   // The card keeps the record it was created with.
@@ -52,7 +67,7 @@ export const EventCard = memo(function EventCard(props: EventCardProps) {
         // Named by the texts it draws (day and title, time, place), so a spoken command finds it.
         style={styles.press}
       >
-        <NativeText style={[base.title, styles.title]} numberOfLines={1}>
+        <NativeText style={[base.title, styles.title]} numberOfLines={2}>
           {title}
         </NativeText>
         <View style={styles.line} />
@@ -69,7 +84,7 @@ export const EventCard = memo(function EventCard(props: EventCardProps) {
               testID="eventPicture"
             />
           ) : (
-            <View style={styles.placeholder} testID="eventPlaceholder" />
+            <EventPlaceholder title={textField(event.title)} />
           )}
           <View style={styles.texts}>
             <Text style={styles.time}>{textField(event.start_time)}</Text>
@@ -114,7 +129,10 @@ const styles = StyleSheet.create({
     borderRadius: PICTURE / 2,
     marginRight: marginDefault,
     backgroundColor: '#DDD',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  initials: { marginBottom: 0, fontSize: 24, color: '#333' },
   texts: { flex: 1 },
   time: { fontWeight: '700' },
   bell: { position: 'absolute', top: 5, right: 5 },

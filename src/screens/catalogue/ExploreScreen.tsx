@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { RefreshControl, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+import { RefreshControl, StyleSheet, TextInput } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
@@ -9,7 +9,7 @@ import { Container, Row, search as searchStyle, Text, Title } from '../../ui';
 import { homeDocumentOf, type CourseItem } from './catalogueLogic';
 import { PosterGrid, useGridView } from './PosterGrid';
 import { useRefresh } from './useManifestRefresh';
-import { buildSearchIndex, PHONE_GRID_WIDTH, resultCount, searchCourses } from './searchLogic';
+import { buildSearchIndex, resultCount, searchCourses } from './searchLogic';
 
 export const SEARCH_TITLE = 'O QUE VOCÊ PROCURA?';
 export const NO_RESULT = 'Não encontramos nenhum resultado';
@@ -28,8 +28,6 @@ type SearchFieldProps = {
 
 /** The title, the field and, while a search is held, how many courses matched. */
 const SearchField = memo(function SearchField({ value, onChangeText, inputRef, count }: SearchFieldProps) {
-  // The phone's large letters would overwhelm the wide field of a wide window.
-  const wide = useWindowDimensions().width > PHONE_GRID_WIDTH;
   return (
     <Container style={styles.head}>
       <Row />
@@ -37,7 +35,7 @@ const SearchField = memo(function SearchField({ value, onChangeText, inputRef, c
         <Title>{SEARCH_TITLE}</Title>
         <TextInput
           ref={inputRef}
-          style={[searchStyle.input, styles.input, wide ? styles.wideInput : null]}
+          style={[searchStyle.input, styles.input]}
           value={value}
           onChangeText={onChangeText}
           placeholder="digite aqui..."
@@ -126,7 +124,6 @@ export function ExploreScreen({ navigation }: ScreenProps<'exploreScreen'>) {
 
 const styles = StyleSheet.create({
   head: { flex: 0 },
-  input: { paddingVertical: 4, width: '100%' },
-  wideInput: { fontSize: 28, paddingHorizontal: 8, paddingVertical: 8 },
+  input: { width: '100%' },
   count: { marginBottom: 10, fontSize: 14 },
 });

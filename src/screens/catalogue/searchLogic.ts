@@ -1,7 +1,7 @@
 // Pure rules of the course search and of the poster grid: the text each course is found by, the
 // filtering of a query, the picture and key of a grid entry and the grid's layout.
 import type { HomeDocument, Id } from '../../service';
-import { authorOf as courseAuthor } from '../../state';
+import { authorOf as courseAuthor, searchForm } from '../../state';
 import { FULL_LIST_POSTERS, type CourseItem, type ImageRecord } from './catalogueLogic';
 
 /** The rendition the grid prefers for a course's own picture. */
@@ -19,16 +19,8 @@ export type GridEntry = GridCourse & { course?: GridCourse; percentComplete?: nu
 /** The courses of a `Home` document and their folded search texts, worked out once per document. */
 export type SearchIndex = { courses: CourseItem[]; texts: string[] };
 
-const COMBINING_MARKS = /\p{M}/gu;
-
-/**
- * A text as the search compares it: upper-cased by the default Unicode mapping, then without its
- * accents (canonical decomposition with the combining marks dropped), so "historia" finds
- * "HISTÓRIA" and "violao" finds "VIOLÃO". Line breaks and spaces stay as they are.
- */
-export function searchForm(text: string): string {
-  return text.toUpperCase().normalize('NFD').replace(COMBINING_MARKS, '');
-}
+/** A text as the search compares it: upper-cased and without its accents ("violao" finds "VIOLÃO"). */
+export { searchForm };
 
 /** The author of a course: the value of the last `metadata` entry with id "author", or the empty text. */
 export function authorOf(course: GridCourse): string {

@@ -285,13 +285,13 @@ describe('CourseViewScreen', () => {
     expect(services.orientation.calls).toEqual(['portrait']);
   });
 
-  it('marks started units with a ring and the others with a disc', async () => {
+  it('marks started units as watched, in words, and leaves the others unmarked', async () => {
     const item = await completeCourse('historia-do-samba');
     await open(courseParams(item));
     const units = (await services.client.getUnits('historia-do-samba')) ?? [];
     const started = units.filter((unit) => unit.status === 'started').length;
     expect(screen.queryAllByTestId('unitStarted')).toHaveLength(started);
-    expect(screen.queryAllByTestId('unitNotStarted')).toHaveLength(units.length - started);
+    expect(screen.queryAllByText('assistida')).toHaveLength(started);
     if (started > 0) expect(screen.queryByRole('button', { name: 'COMEÇAR A ASSISTIR' })).toBeNull();
   });
 

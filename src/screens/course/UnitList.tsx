@@ -3,7 +3,16 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UnitRecord } from '../../service';
 import type { CourseParam } from '../../routing';
-import { category, DeviceWidth, FontIcon, Poster, READABLE_WIDTH, style as theme, Text } from '../../ui';
+import {
+  category,
+  DeviceWidth,
+  FontIcon,
+  Poster,
+  READABLE_WIDTH,
+  style as theme,
+  Text,
+  useHeaderBackdrop,
+} from '../../ui';
 import { isStarted, unitPicture, unitRows, unitTileLayout } from './courseViewLogic';
 import { textOf } from '../../state';
 import { ONLINE_ONLY } from './courseSaveLogic';
@@ -22,6 +31,8 @@ export type UnitListProps = {
 };
 
 export { ONLINE_ONLY };
+/** The mark of a class the member has already watched. */
+export const WATCHED = 'assistida';
 
 /** Lines of tiles drawn before the first scroll: a tall phone's screen and a little more. */
 const FIRST_LINES = 6;
@@ -44,6 +55,7 @@ const UnitTile = memo(function UnitTile({
   unavailable,
 }: TileProps) {
   const name = textOf(unit.name);
+  const watched = isStarted(unit);
   return (
     <Pressable
       style={[{ width: side, marginBottom: 20 }, unavailable ? styles.unavailable : null]}
@@ -56,17 +68,18 @@ const UnitTile = memo(function UnitTile({
       accessibilityLabel={
         Platform.OS === 'web' && unavailable
           ? undefined
-          : [name, saved ? 'salva no aparelho' : '', unavailable ? ONLINE_ONLY : '']
+          : [name, watched ? WATCHED : '', saved ? 'salva no aparelho' : '', unavailable ? ONLINE_ONLY : '']
               .filter(Boolean)
               .join(', ')
       }
       testID={saved ? 'unitTileSaved' : 'unitTile'}
     >
       <Poster uri={unitPicture(unit)} style={{ width: side, height: side }} />
-      <View
-        style={[isStarted(unit) ? category.readedUnit : category.unreadedUnit, styles.mark]}
-        testID={isStarted(unit) ? 'unitStarted' : 'unitNotStarted'}
-      />
+      {watched ? (
+        <View style={[category.watchedMark, styles.mark]} testID="unitStarted">
+          <Text style={category.watchedMarkText}>{WATCHED}</Text>
+        </View>
+      ) : null}
       {saved ? (
         <View style={styles.savedMark} testID="unitSavedMark">
           <FontIcon name="Offline" size={16} color="red" />
@@ -95,6 +108,8 @@ export function UnitList({
   const [course] = useState(list.course);
   const { columns, side } = unitTileLayout(width);
   const rows = useMemo(() => unitRows(units, columns), [units, columns]);
+  // The course's texts scroll under the round back button: the bar gets its backdrop then.
+  const backdrop = useHeaderBackdrop();
 
   const renderItem = useCallback(
     ({ item }: { item: UnitRecord[] }) => (
@@ -124,6 +139,7 @@ export function UnitList({
       renderItem={renderItem}
       keyExtractor={rowKey}
       ListHeaderComponent={header}
+      {...backdrop}
       style={theme.defaultContainer}
       testID={rows.length > 0 ? 'unitList' : undefined}
       initialNumToRender={FIRST_LINES}

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getConfig } from '../../config';
 import { renderScreen } from '../../testing/screenHarness';
-import { helpQuestions, type HelpQuestion } from './helpQuestions';
+import { helpQuestions, remindersAnswer, type HelpQuestion } from './helpQuestions';
 import { searchQuestions } from './helpSearch';
 import { HelpScreen, NO_RESULT, SEARCH_PLACEHOLDER } from './HelpScreen';
 
@@ -20,12 +20,23 @@ describe('searchQuestions', () => {
     ['the empty text keeps every entry', '', questionsOf([...helpQuestions])],
     ['a word only in an answer finds its entry', 'notificação', [reminders.question]],
     ['the same query in upper case', 'NOTIFICAÇÃO', [reminders.question]],
-    ['a query without the accent finds no accented word', 'notificacao', []],
+    ['a query without the accent finds the accented word', 'notificacao', [reminders.question]],
+    ['accents in the query are folded as well', 'NOTIFICAÇAO', [reminders.question]],
     ['a query spanning the end of a question and its answer', 'funciona? o app', [systems.question]],
     ['no trimming: a leading blank is part of the query', ' o que é o app', []],
     ['nothing matches', 'xilogravura', []],
   ])('%s', (_case, query, expected) => {
     expect(questionsOf(searchQuestions(helpQuestions, query))).toEqual(expected);
+  });
+
+  it.each([
+    ['ios', 'mesmo com o app fechado'],
+    ['android', 'mesmo com o app fechado'],
+    ['web', 'enquanto a página do app estiver aberta'],
+  ])('on %s the reminders answer says what is true there', (os, promise) => {
+    const answer = remindersAnswer(os);
+    expect(answer).toContain(promise);
+    if (os === 'web') expect(answer).not.toContain('app fechado');
   });
 
   it('matches the question words too, in list order', () => {

@@ -76,5 +76,5 @@ export function HelpScreen(_props: ScreenProps<'help'>) {
 const styles = StyleSheet.create({
   block: { flex: -1 },
   centred: { alignItems: 'center' },
-  search: { fontSize: 30, borderBottomWidth: 1, borderBottomColor: '#AAA', paddingVertical: 4 },
+  search: { width: '100%' },
 });

@@ -1,8 +1,21 @@
 // The organisation's help content: the questions members ask most, with their answers.
+import { Platform } from 'react-native';
 
 export interface HelpQuestion {
   question: string;
   answer: string;
+}
+
+/**
+ * How reminders arrive where the app runs: a phone's notification comes with the app closed; a
+ * browser's comes only from an open page of the app.
+ */
+export function remindersAnswer(os: string): string {
+  const when =
+    os === 'web'
+      ? 'enquanto a página do app estiver aberta no navegador (com a página fechada, o aviso não chega). Para isso, permita as notificações do site no navegador.'
+      : 'mesmo com o app fechado. Para isso, permita as notificações do app nas configurações do aparelho.';
+  return `Na agenda, escolha um evento e ative o lembrete. O app avisa você com uma notificação dez minutos antes do início, ${when}`;
 }
 
 export const helpQuestions: readonly HelpQuestion[] = [
@@ -28,8 +41,7 @@ export const helpQuestions: readonly HelpQuestion[] = [
   },
   {
     question: 'Como funcionam os lembretes de eventos?',
-    answer:
-      'Na agenda, escolha um evento e ative o lembrete. O app avisa você com uma notificação dez minutos antes do início, mesmo com o app fechado. Para isso, permita as notificações do app nas configurações do aparelho.',
+    answer: remindersAnswer(Platform.OS),
   },
   {
     question: 'Esqueci minha senha. O que faço?',
