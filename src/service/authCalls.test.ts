@@ -415,7 +415,8 @@ describe('account', () => {
 describe('the forms as outcomes', () => {
   const nameRefusal = { name: ['Certifique-se de que este campo não tenha mais de 100 caracteres.'] };
   it.each<[string, (client: ServiceClient) => Promise<unknown>, string[]]>([
-    ['saveProfile', (c) => c.saveProfile({ name: 'x' }), [nameRefusal.name[0]]],
+    // The profile says a refused field's message under the field, not in a toast as well.
+    ['saveProfile', (c) => c.saveProfile({ name: 'x' }), []],
     ['register', (c) => c.register({ name: 'x', email: 'a@b', password: 'p' }), [nameRefusal.name[0]]],
     ['requestPasswordReset', (c) => c.requestPasswordReset('a@b'), [nameRefusal.name[0]]],
     ['requestPinCode', (c) => c.requestPinCode({ carrier: 'vivo', phonenumber: '1' }), [nameRefusal.name[0]]],

@@ -32,6 +32,53 @@ describe('the session owner', () => {
     expect(t.actions).toEqual([action]);
   });
 
+  describe('the guest mark', () => {
+    it.each([
+      ['the mark alone', { guest: 'true' }, true],
+      ['the mark beside a token', { guest: 'true', user_token: 'tok' }, false],
+      ['a mark of another value', { guest: '1' }, false],
+      ['nothing stored', {}, false],
+    ])('restore with %s: guest %s', async (_case, stored, guest) => {
+      const t = setUp(stored);
+      await t.auth.restore();
+      expect(t.auth.guest).toBe(guest);
+    });
+
+    it('is stored when a visitor tries the app, and read back by the next start', async () => {
+      const t = setUp();
+      await t.auth.enterAsGuest();
+      expect(t.auth.guest).toBe(true);
+      expect(await t.kv.getItem('guest')).toBe('true');
+      const next = createAuthSession({
+        kv: t.kv,
+        dispatch: () => undefined,
+        bus: new EventBus(),
+        log: () => undefined,
+      });
+      await next.restore();
+      expect(next.guest).toBe(true);
+    });
+
+    it.each([
+      ['a sign-in', (t: ReturnType<typeof setUp>) => t.auth.signIn('tok')],
+      ['a sign-out', (t: ReturnType<typeof setUp>) => t.auth.signOut()],
+    ])('goes with %s, from memory and from the store', async (_case, leave) => {
+      const t = setUp();
+      await t.auth.enterAsGuest();
+      await leave(t);
+      expect(t.auth.guest).toBe(false);
+      expect(await t.kv.getItem('guest')).toBeNull();
+    });
+
+    it('goes with a sign-out even when the store cannot be cleared', async () => {
+      const t = setUp();
+      await t.auth.enterAsGuest();
+      t.kv.clear = () => Promise.reject(new Error('disk'));
+      await t.auth.signOut();
+      expect(await t.kv.getItem('guest')).toBeNull();
+    });
+  });
+
   it('signIn stores the token apart, holds it and signs the auth state in', async () => {
     const t = setUp();
     await t.auth.signIn('tok-1');

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { createRef } from 'react';
 
 import { createMemoryAnalytics } from '../platform/analytics';
@@ -11,6 +12,7 @@ import { BusEvents, createAuthSession, createSessionRecord, EventBus } from '../
 import { createAppStore, RECEIVED_USER_PARTICIPATIONS, USER_UPDATE, type AppServices } from '../state';
 import { AFTER_FIRST_SCREEN_MS, AppRootView, OFFLINE_TEXT, type RootDeps } from './AppRoot';
 
+import { setTabBarHeight } from './tabBarHeight';
 import { TOAST_FADE_MS, TOAST_SHOW_MS, ToastLine, type ToastHandle } from './Toast';
 import { onRetryPictures } from '../ui';
 
@@ -243,6 +245,58 @@ describe('ToastLine', () => {
       expect(screen.queryByText('segundo')).toBeNull();
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  async function showing(text: string) {
+    const ref = createRef<ToastHandle>();
+    await render(<ToastLine ref={ref} />);
+    await act(async () => ref.current?.show(text));
+    return ref;
+  }
+  const elapse = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  it('is gone about 4 s after it came, whatever the text', async () => {
+    jest.useFakeTimers();
+    try {
+      await showing('Seu perfil foi atualizado com sucesso!');
+      expect(TOAST_SHOW_MS + TOAST_FADE_MS).toBeLessThanOrEqual(4000);
+      await elapse(TOAST_SHOW_MS - 1);
+      expect(screen.getByText('Seu perfil foi atualizado com sucesso!')).toBeTruthy();
+      await elapse(1 + TOAST_FADE_MS + 50);
+      expect(screen.queryByTestId('toast')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('goes away at once on a tap, and its time no longer runs for the next text', async () => {
+    jest.useFakeTimers();
+    try {
+      const ref = await showing('primeiro');
+      await fireEvent.press(screen.getByRole('button', { name: 'primeiro' }));
+      expect(screen.queryByTestId('toast')).toBeNull();
+      await act(async () => ref.current?.show('segundo'));
+      await elapse(TOAST_SHOW_MS - 100);
+      expect(screen.getByText('segundo')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['above the tab bar while it shows', 52, 52 + 8],
+    ['at the foot of the window without one', 0, 8],
+  ])('stands %s', async (_case, bar, bottom) => {
+    await act(async () => setTabBarHeight(bar));
+    try {
+      await showing('texto');
+      expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).bottom).toBe(bottom);
+    } finally {
+      await act(async () => setTabBarHeight(0));
     }
   });
 });

@@ -43,6 +43,9 @@ describe('start route rule', () => {
     ['a stored token and account', { user_token: 'tok', userAccount: '{}' }, 'main', 'tok'],
     ['executed alone', { executed: 'true' }, 'auth', null],
     ['executed and a token', { executed: 'true', user_token: 'tok' }, 'main', 'tok'],
+    // A visitor who chose to try the app goes on as a guest after a reload.
+    ['the guest mark', { executed: 'true', guest: 'true' }, 'main', null],
+    ['a guest mark of another value', { guest: 'yes' }, 'auth', null],
     // The secure store outlives a reinstall (the iOS keychain); the plain store does not.
     ['a token left by an earlier install', { user_token: 'old' }, 'auth', null],
   ])('%s opens %s', async (_name, stored, route, token) => {
@@ -61,10 +64,12 @@ describe('start route rule', () => {
     expect(d.kv.secrets.get('user_token') ?? null).toBe(token);
   });
 
-  it('is decided by the token alone', () => {
+  it('is decided by the token and the guest mark', () => {
     expect(startRoute('abc')).toBe('main');
     expect(startRoute(null)).toBe('auth');
     expect(startRoute('')).toBe('auth');
+    expect(startRoute(null, true)).toBe('main');
+    expect(startRoute('', false)).toBe('auth');
   });
 });
 

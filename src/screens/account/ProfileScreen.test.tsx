@@ -4,7 +4,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEMO_MEMBER } from '../../../demo';
 import { USER_UPDATE } from '../../state';
 import { createTestServices } from '../../testing/screenHarness';
-import { INITIAL_PROFILE, ProfileScreen, saveRecord, takeAccount } from './ProfileScreen';
+import {
+  INITIAL_PROFILE,
+  NAME_NEEDED,
+  PASSWORD_TOO_SHORT,
+  profileProblems,
+  ProfileScreen,
+  saveRecord,
+  takeAccount,
+} from './ProfileScreen';
 import {
   answerAfterLeaving,
   fieldValue,
@@ -27,6 +35,9 @@ async function showProfile() {
   return { ...view, updateMe };
 }
 
+/** The e-mail as the profile shows it: a value under its caption. */
+const emailShown = () => screen.getByTestId('profile-email');
+
 function deliver(services: ReturnType<typeof createTestServices>, account: object) {
   return act(async () => {
     services.store.dispatch({ type: USER_UPDATE, payload: account });
@@ -37,12 +48,15 @@ describe('ProfileScreen', () => {
   it('shows the account with the e-mail not editable, and reports the screen', async () => {
     const { services } = await showProfile();
     expect(fieldValue('Nome')).toBe(DEMO_MEMBER.name);
-    expect(fieldValue('E-mail')).toBe(DEMO_MEMBER.email);
-    expect(screen.getByLabelText('E-mail').props.editable).toBe(false);
-    // The e-mail reads as a value of the account: labelled, in the colour of the other values.
-    expect(screen.getByText('E-mail')).toBeTruthy();
-    const colour = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).color;
-    expect(colour('E-mail')).toBe(colour('Nome'));
+    // The e-mail reads as a value of the account: a text under its caption, no field to type in,
+    // in the colour of the other values, named with its caption for screen readers.
+    expect(emailShown()).toHaveTextContent(`E-mail${DEMO_MEMBER.email}`);
+    expect(emailShown().props.accessibilityLabel).toBe(`E-mail: ${DEMO_MEMBER.email}`);
+    expect(screen.queryByDisplayValue(DEMO_MEMBER.email)).toBeNull();
+    const value = screen.getByText(DEMO_MEMBER.email);
+    expect(StyleSheet.flatten(value.props.style).color).toBe(
+      StyleSheet.flatten(screen.getByLabelText('Nome').props.style).color,
+    );
     expect(fieldValue('Senha')).toBe('');
     expect(screen.getByText('PERFIL')).toBeTruthy();
     expect(screen.getByTestId('avatar-initials')).toHaveTextContent('AS');
@@ -65,15 +79,35 @@ describe('ProfileScreen', () => {
     expect(services.toasts).toEqual(['Seu perfil foi atualizado com sucesso!']);
   });
 
-  it('a refused save (an emptied name) says why and keeps the form open with what was typed', async () => {
-    const { services, navigation, updateMe } = await showProfile();
-    type('Nome', '');
-    type('Senha', 'novaSenha1');
-    await pressAndSettle('Salvar');
-    expect(updateMe).toHaveBeenCalledWith({ name: '', password: 'novaSenha1' });
-    expect(navigation.calls).toEqual([]);
-    expect(services.toasts).toEqual(['O nome não pode ficar vazio.']);
-    expect([fieldValue('Nome'), fieldValue('Senha')]).toEqual(['', 'novaSenha1']);
+  it.each([
+    ['an emptied name', { Nome: '', Senha: 'novaSenha1' }, NAME_NEEDED],
+    ['a short password', { Senha: 'abc' }, PASSWORD_TOO_SHORT],
+  ])(
+    'with %s the form says why under the field, once, sends nothing and keeps what was typed',
+    async (_case, typed: Record<string, string>, message) => {
+      const { services, navigation, updateMe } = await showProfile();
+      for (const [label, text] of Object.entries(typed)) type(label, text);
+      await pressAndSettle('Salvar');
+      expect(updateMe).not.toHaveBeenCalled();
+      expect(screen.getAllByTestId('field-message').map((node) => node.props.children)).toEqual([message]);
+      expect(services.toasts).toEqual([]);
+      expect(navigation.calls).toEqual([]);
+      for (const [label, text] of Object.entries(typed)) expect(fieldValue(label)).toBe(text);
+      // The avatar keeps its place while the name is empty: the page does not jump.
+      expect(screen.getByTestId('avatar-initials')).toHaveTextContent('AS');
+    },
+  );
+
+  it.each([
+    ['untouched fields', {}, {}],
+    ['a name of blanks', { name: '  ' }, { name: NAME_NEEDED }],
+    ['an empty password field (nothing to change)', { password: '' }, {}],
+    ['a password of six', { password: '123456' }, {}],
+    ['a password of five', { password: '12345' }, { password: PASSWORD_TOO_SHORT }],
+  ])('profileProblems: %s', (_case, changes, problems) => {
+    expect(profileProblems({ ...INITIAL_PROFILE, name: 'Ana', password: undefined, ...changes })).toEqual(
+      problems,
+    );
   });
 
   it('a refused name shows the field message under the name and keeps the form; typing clears it', async () => {
@@ -83,8 +117,9 @@ describe('ProfileScreen', () => {
     type('Senha', 'novaSenha1');
     await pressAndSettle('Salvar');
     const message = 'Certifique-se de que este campo não tenha mais de 100 caracteres.';
-    expect(screen.getByTestId('field-message').props.children).toBe(message);
-    expect(services.toasts).toEqual([message]);
+    // Said under the name, once: no toast repeats it.
+    expect(screen.getAllByTestId('field-message').map((node) => node.props.children)).toEqual([message]);
+    expect(services.toasts).toEqual([]);
     expect(navigation.calls).toEqual([]);
     expect([fieldValue('Nome'), fieldValue('Senha')]).toEqual([long, 'novaSenha1']);
     type('Nome', 'Ana');
@@ -119,14 +154,14 @@ describe('ProfileScreen', () => {
     await deliver(services, { name: 'Nome Antigo', email: 'outro@vesk.demo' });
     expect(fieldValue('Nome')).toBe('Ana Digitando');
     expect(fieldValue('Senha')).toBe('meio-digitada');
-    expect(fieldValue('E-mail')).toBe('outro@vesk.demo');
+    expect(emailShown()).toHaveTextContent('E-mailoutro@vesk.demo');
   });
 
   it('an account delivered before any typing replaces the fields', async () => {
     const { services, updateMe } = await showProfile();
     await deliver(services, { name: 'Bia Lima', email: 'bia@vesk.demo' });
     expect(fieldValue('Nome')).toBe('Bia Lima');
-    expect(fieldValue('E-mail')).toBe('bia@vesk.demo');
+    expect(emailShown()).toHaveTextContent('E-mailbia@vesk.demo');
     await pressAndSettle('Salvar');
     expect(updateMe).toHaveBeenCalledWith({ name: 'Bia Lima' });
   });

@@ -22,10 +22,12 @@ const NOTHING_EDITED: EditedFields = { name: false, password: false };
 export const INITIAL_PROFILE: ProfileUser = { name: '', email: '', password: '' };
 
 export const NAME_NEEDED = 'O nome não pode ficar vazio.';
-export const NAME_TOO_LONG = 'Certifique-se de que este campo não tenha mais de 100 caracteres.';
 export const PASSWORD_TOO_SHORT = 'A senha precisa ter pelo menos 6 caracteres.';
-/** The service's limits, checked before sending so the member reads them under the fields. */
-const NAME_MAX = 100;
+/**
+ * The service's minimum for a password. It and the empty name are refused without naming a field,
+ * so the form checks them before sending and says them under their fields; a refusal that names a
+ * field (a name too long) is said under it too.
+ */
 const PASSWORD_MIN = 6;
 
 /** What the form says under its fields before anything is sent; empty when it may be sent. */
@@ -33,7 +35,6 @@ export function profileProblems(user: ProfileUser): Record<string, string> {
   const problems: Record<string, string> = {};
   const name = (user.name ?? '').trim();
   if (user.name !== undefined && name === '') problems.name = NAME_NEEDED;
-  else if (name.length > NAME_MAX) problems.name = NAME_TOO_LONG;
   if (user.password !== undefined && user.password !== '' && user.password.length < PASSWORD_MIN)
     problems.password = PASSWORD_TOO_SHORT;
   return problems;

@@ -29,7 +29,7 @@ describe('after a sign-out', () => {
 
     await showScreen(ProfileScreen, { services, name: 'profile' });
     expect(fieldValue('Nome')).toBe('');
-    expect(fieldValue('E-mail')).toBe('');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('E-mail');
     expect(services.analytics.userId).toBeNull();
   });
 });

@@ -102,9 +102,11 @@ describe('CalendarScreen', () => {
     ]);
     await showCalendar(services);
     const pictures = () => screen.queryAllByTestId('eventPicture');
+    // Drawn for the eye only (the card is named by its texts), so hidden from readers.
+    const placeholders = () => screen.queryAllByTestId('eventPlaceholder', { includeHiddenElements: true });
     // cards 0 to 2 at first; card 2 has no picture
     expect(pictures()).toHaveLength(2);
-    expect(screen.queryAllByTestId('eventPlaceholder')).toHaveLength(6);
+    expect(placeholders()).toHaveLength(6);
     await act(async () => pictures()[1].props.onLoadEnd());
     expect(pictures()).toHaveLength(3); // up to card 3
     await act(async () => pictures()[2].props.onLoadEnd()); // card 3
@@ -112,7 +114,7 @@ describe('CalendarScreen', () => {
     // an earlier card finishing late keeps the threshold where it is
     await act(async () => pictures()[0].props.onLoadEnd());
     expect(pictures()).toHaveLength(5);
-    expect(screen.queryAllByTestId('eventPlaceholder')).toHaveLength(3);
+    expect(placeholders()).toHaveLength(3);
   });
 
   it.each([

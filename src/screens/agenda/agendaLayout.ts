@@ -15,6 +15,10 @@ export function agendaPictureHeight(width: number, height: number): number {
 
 /** Words left out of an event's initials ("Roda de Choro" gives "RC"). */
 const MINOR_WORDS = new Set([
+  'à',
+  'às',
+  'ao',
+  'aos',
   'a',
   'o',
   'as',
