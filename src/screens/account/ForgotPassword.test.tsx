@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ForgotPassword } from './ForgotPassword';
+import { EMAIL_NEEDED, ForgotPassword } from './ForgotPassword';
 import {
   answerAfterLeaving,
   fieldValue,
@@ -47,10 +47,13 @@ describe('ForgotPassword', () => {
     expect(navigation.calls).toEqual([]);
   });
 
-  it('an empty field sends nothing and shows nothing', async () => {
+  it('an empty field sends nothing and says so under the field, until an address is typed', async () => {
     const { services, navigation, forgotPassword } = await showForgot();
     await pressAndSettle('Enviar');
     expect(forgotPassword).not.toHaveBeenCalled();
+    expect(screen.getByTestId('field-message')).toHaveTextContent(EMAIL_NEEDED);
+    type('E-MAIL', 'a');
+    expect(screen.queryByTestId('field-message')).toBeNull();
     expect(services.toasts).toEqual([]);
     expect(navigation.calls).toEqual([]);
     expect(screen.getByText('Enviar')).toBeTruthy();

@@ -103,6 +103,7 @@ describe('MenuScreen entries', () => {
       'ajuda',
       'sobre',
       'Criar conta',
+      'Já tem conta? Entrar',
       'guest-block',
       /editar avatar/i,
     ]) {
@@ -115,6 +116,7 @@ describe('MenuScreen entries', () => {
       ['help'],
       ['about'],
       ['register'],
+      ['auth', undefined, { pop: true }],
       ['register'],
       ['editAvatar'],
     ]);

@@ -90,6 +90,8 @@ describe('PhoneLoginScreen', () => {
     await pressAndSettle('Enviar');
     expect(requestPIN).toHaveBeenCalledWith({ carrier: 'tim', phonenumber: OTHER_NUMBER });
     expect(screen.getByLabelText('PIN')).toBeTruthy();
+    // The member is told where the PIN went.
+    expect(screen.getByTestId('pin-sent')).toHaveTextContent('Enviamos um PIN por SMS para (11) 91111-2222');
     expect(services.analytics.events.map((event) => event.params)).toEqual([
       { step: 'access' },
       { step: 'pin' },
@@ -181,6 +183,10 @@ describe('PhoneLoginScreen', () => {
     const { services } = await showScreen(RegisterScreen, { name: 'register', params });
     const doRegistration = jest.spyOn(services.facade, 'register');
     expect(screen.queryByText('Já tenho conta')).toBeNull();
+    // The registration says why the member is there.
+    expect(
+      screen.getByText('Não encontramos uma conta para este número. Crie a sua para continuar.'),
+    ).toBeTruthy();
     type('NOME', 'Nova');
     type('E-MAIL', 'nova@vesk.demo');
     type('SENHA', 'segredo1');
