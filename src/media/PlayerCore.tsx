@@ -399,6 +399,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
       <FullOverlay
         opacity={controls.opacity}
         shade={audio ? 0.2 : 0.5}
+        controlsAtFoot={audio}
         playing={play.playing}
         fullscreen={fullscreen}
         hideToggleFullscreen={props.hideToggleFullscreen}

@@ -199,6 +199,11 @@ export interface FullOverlayProps {
   opacity: Animated.Value;
   /** The layer behind the controls: 0.5 for video, 0.2 for audio. */
   shade: number;
+  /**
+   * Play and the class buttons in one row at the foot, above the seek bar, instead of over the
+   * middle: the audio variant's poster stays readable (its title is in the middle of the picture).
+   */
+  controlsAtFoot?: boolean;
   playing: boolean;
   fullscreen: boolean;
   hideToggleFullscreen?: boolean;
@@ -251,9 +256,18 @@ export function FullOverlay(props: FullOverlayProps) {
         style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${props.shade})` }]}
         pointerEvents="none"
       />
-      <View style={layer.centre} pointerEvents="box-none" testID="playerCentre">
+      <View
+        style={props.controlsAtFoot ? layer.foot : layer.centre}
+        pointerEvents="box-none"
+        testID="playerCentre"
+      >
         {props.prev ? (
-          <BareButton label="Anterior" onPress={props.prev} style={layer.prev} testID="playerPrev">
+          <BareButton
+            label="Anterior"
+            onPress={props.prev}
+            style={props.controlsAtFoot ? layer.footButton : layer.prev}
+            testID="playerPrev"
+          >
             {props.iconPrev}
           </BareButton>
         ) : null}
@@ -264,11 +278,16 @@ export function FullOverlay(props: FullOverlayProps) {
           style={layer.playButton}
           testID="togglePlay"
         >
-          <Icon name={playing ? 'pause' : 'play'} size={50} color={WHITE_SOFT} />
+          <Icon name={playing ? 'pause' : 'play'} size={props.controlsAtFoot ? 36 : 50} color={WHITE_SOFT} />
         </BareButton>
         <SkipButton seconds={SKIP_SECONDS} onPress={props.skip} />
         {props.next ? (
-          <BareButton label="Próxima" onPress={props.next} style={layer.next} testID="playerNext">
+          <BareButton
+            label="Próxima"
+            onPress={props.next}
+            style={props.controlsAtFoot ? layer.footButton : layer.next}
+            testID="playerNext"
+          >
             {props.iconNext}
           </BareButton>
         ) : null}
@@ -351,6 +370,17 @@ const layer = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  foot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 34,
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footButton: { marginHorizontal: 18 },
   prev: { position: 'absolute', left: 15 },
   playButton: { minWidth: 60, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   skip: {

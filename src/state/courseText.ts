@@ -1,4 +1,4 @@
-// Texts read out of course records, shared by the screens that list and show courses.
+// Texts read out of course and account records, shared by the screens that show them.
 import type { CourseRecord } from '../service';
 
 /** The author line: null without a non-empty metadata list; the last "author" entry's value. */
@@ -8,6 +8,21 @@ export function authorOf(course: Pick<Partial<CourseRecord>, 'metadata'> | undef
   let author = '';
   for (const entry of metadata) if (entry.id === 'author') author = entry.value ?? '';
   return author;
+}
+
+/**
+ * Initials of a name: trimmed and split at single spaces; with more than one piece the first
+ * character of each of the first two pieces, otherwise the first two characters. Characters that
+ * do not exist (an empty piece, a short name) are left out.
+ */
+export function avatarInitials(name: string): string {
+  const trimmed = name.trim();
+  const pieces = trimmed.split(' ');
+  if (pieces.length > 1) {
+    const [first = '', second = ''] = pieces;
+    return (Array.from(first)[0] ?? '') + (Array.from(second)[0] ?? '');
+  }
+  return Array.from(trimmed).slice(0, 2).join('');
 }
 
 const COMBINING_MARKS = /\p{M}/gu;

@@ -61,5 +61,5 @@ export type {
   OfflineService,
   OfflineUsage,
 } from './offline';
-export { authorOf, searchForm, textOf } from './courseText';
+export { authorOf, avatarInitials, searchForm, textOf } from './courseText';
 export { formatBytes } from './sizeText';

@@ -98,6 +98,13 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
       fontWeight: '400',
     } satisfies TextStyle,
     row: { marginBottom: 15 } satisfies ViewStyle,
+    // A member's initials on the certificate, in its border's gold, where a photo would stand.
+    certificateInitials: {
+      backgroundColor: '#A8864F',
+      alignItems: 'center',
+      justifyContent: 'center',
+    } satisfies ViewStyle,
+    certificateInitialsText: { color: '#FFF', fontSize: 56, lineHeight: 64 } satisfies TextStyle,
     // Behind a screen's transparent bar once its content scrolls under the round back button.
     headerBackdrop: {
       flex: 1,

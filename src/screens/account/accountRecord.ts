@@ -1,5 +1,6 @@
 // What the account screens read from the store's `user` slice, as plain functions.
 import type { Account } from '../../service';
+import { avatarInitials } from '../../state';
 
 /**
  * The account a screen shows: the slice's inner `user` when it has one (the stored account of a
@@ -19,20 +20,7 @@ export function sliceHasUsername(slice: Account | null | undefined): boolean {
   return !!slice?.username;
 }
 
-/**
- * Initials of a name: trimmed and split at single spaces; with more than one piece the first
- * character of each of the first two pieces, otherwise the first two characters. Characters that
- * do not exist (an empty piece, a short name) are left out.
- */
-export function avatarInitials(name: string): string {
-  const trimmed = name.trim();
-  const pieces = trimmed.split(' ');
-  if (pieces.length > 1) {
-    const [first = '', second = ''] = pieces;
-    return (Array.from(first)[0] ?? '') + (Array.from(second)[0] ?? '');
-  }
-  return Array.from(trimmed).slice(0, 2).join('');
-}
+export { avatarInitials };
 
 export type AvatarChoice = { kind: 'picture'; uri: string } | { kind: 'initials'; title: string } | null;
 

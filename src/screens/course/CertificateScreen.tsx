@@ -11,6 +11,7 @@ import {
 import { addressId, type CourseParam, type ScreenProps } from '../../routing';
 import { BusEvents, StoredKeys, type JsonRecord, type UnitRecord } from '../../service';
 import {
+  avatarInitials,
   selectCourse,
   useAppSelector,
   useConnectionBack,
@@ -18,7 +19,16 @@ import {
   useServices,
   textOf,
 } from '../../state';
-import { allUnitsStarted, ButtonPrimary, Container, images, LoadFailed, ScrollView, Text } from '../../ui';
+import {
+  allUnitsStarted,
+  ButtonPrimary,
+  Container,
+  images,
+  LoadFailed,
+  ScrollView,
+  style as theme,
+  Text,
+} from '../../ui';
 import {
   certificateAuthor,
   certificateAvatar,
@@ -167,6 +177,7 @@ export function CertificateScreen({ route, pictureExport = platformExport }: Cer
   useConnectionBack(check === 'failed', tryAgain);
 
   const avatar = certificateAvatar(user);
+  const initials = avatarInitials(textOf(user.name));
   const sentence = certificateSentence(user.name, item?.name, authorName);
   const width = Math.min(windowWidth, CERTIFICATE.maxWidth);
   const frame = useMemo(() => [styles.frame, { width }], [width]);
@@ -221,6 +232,12 @@ export function CertificateScreen({ route, pictureExport = platformExport }: Cer
                 accessibilityLabel={textOf(user.name) || 'avatar'}
                 testID="certificateAvatar"
               />
+            ) : initials ? (
+              // Without a photo the member's initials take its place, so the left of the
+              // certificate is not left empty beside its heading.
+              <View style={[styles.avatar, theme.certificateInitials]} aria-hidden testID="certificateInitials">
+                <Text style={theme.certificateInitialsText}>{initials}</Text>
+              </View>
             ) : null}
             <View style={styles.sentenceBox}>
               <Text style={styles.sentence} testID="certificateSentence">
