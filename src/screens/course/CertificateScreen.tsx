@@ -235,7 +235,11 @@ export function CertificateScreen({ route, pictureExport = platformExport }: Cer
             ) : initials ? (
               // Without a photo the member's initials take its place, so the left of the
               // certificate is not left empty beside its heading.
-              <View style={[styles.avatar, theme.certificateInitials]} aria-hidden testID="certificateInitials">
+              <View
+                style={[styles.avatar, theme.certificateInitials]}
+                aria-hidden
+                testID="certificateInitials"
+              >
                 <Text style={theme.certificateInitialsText}>{initials}</Text>
               </View>
             ) : null}
