@@ -17,6 +17,7 @@ import {
   ScrollView,
   Text,
   Title,
+  toastRoom,
 } from '../../ui';
 import { displayedAccount, sliceHasName, sliceHasUsername } from './accountRecord';
 import { Avatar } from './Avatar';
@@ -193,7 +194,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   // The header takes its content's height instead of sharing the column.
   block: { flex: -1 },
-  entries: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  // The foot keeps a toast's room free, so a toast never covers "desconectar".
+  entries: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingBottom: toastRoom },
   column: { width: '100%', maxWidth: MENU_WIDTH, alignSelf: 'center' },
   signOutGap: { flexGrow: 1, minHeight: SIGN_OUT_GAP },
   unsent: { marginBottom: 10 },

@@ -75,17 +75,18 @@ const UnitTile = memo(function UnitTile({
       testID={saved ? 'unitTileSaved' : 'unitTile'}
     >
       <Poster uri={unitPicture(unit)} style={{ width: side, height: side }} />
-      {watched ? (
-        <View style={[category.watchedMark, styles.mark]} testID="unitStarted">
-          <Text style={category.watchedMarkText}>{WATCHED}</Text>
-        </View>
-      ) : null}
       {saved ? (
         <View style={styles.savedMark} testID="unitSavedMark">
           <FontIcon name="Offline" size={16} color="red" />
         </View>
       ) : null}
       <Text style={styles.name}>{name}</Text>
+      {watched ? (
+        // The tile's name already says it to screen readers.
+        <View style={[category.watchedMark, styles.mark]} aria-hidden testID="unitStarted">
+          <Text style={category.watchedMarkText}>{WATCHED}</Text>
+        </View>
+      ) : null}
       {unavailable ? <Text style={styles.online}>{ONLINE_ONLY}</Text> : null}
     </Pressable>
   );
