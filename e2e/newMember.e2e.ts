@@ -380,7 +380,7 @@ describe('what a new member sees', () => {
 
       // An event that is not there has a way home.
       await visitor.goto(`${stack.url}/agenda/event/999999`);
-      await seeText(visitor, 'Evento não encontrado', 20_000);
+      await seeText(visitor, 'Não encontramos este evento.', 20_000);
       await screenshot(visitor, `member-event-missing-${tag}`);
       await visitor.getByRole('button', { name: 'Ir para o início' }).click();
       await visitor.waitForURL(/\/home$/, { timeout: 20_000 });
@@ -469,7 +469,7 @@ describe('what a new member sees', () => {
       await page.getByTestId('unitList').filter({ visible: true }).waitFor({ timeout: 20_000 });
       await scrollBy(page, 700);
       await expectBackdropUnderBackButton(page, 'course');
-      const watched = page.getByText('assistida', { exact: true }).filter({ visible: true });
+      const watched = page.getByTestId('unitStarted').filter({ visible: true });
       await watched.first().waitFor({ timeout: 10_000 });
       assert.equal(await page.getByTestId('unitNotStarted').count(), 0);
       await screenshot(page, `member-course-tiles-${tag}`);
@@ -487,9 +487,9 @@ describe('what a new member sees', () => {
       // The audio player's buttons stand at its foot, clear of the poster's title in the middle.
       await page.goto(`${stack.url}/courses/historia-do-samba/101`);
       await page.getByLabel('Vídeo (mudar para áudio)').first().click();
-      const player = page.getByTestId('audioPlayer').filter({ visible: true });
+      const player = page.getByLabel('Player de áudio').filter({ visible: true }).first();
       await player.waitFor({ timeout: 20_000 });
-      const play = player.getByRole('button', { name: /Reproduzir|Pausar/ });
+      const play = page.getByTestId('togglePlay').filter({ visible: true }).first();
       await play.waitFor({ timeout: 20_000 });
       const area = await boxOf(player);
       const button = await boxOf(play);

@@ -290,8 +290,8 @@ describe('CourseViewScreen', () => {
     await open(courseParams(item));
     const units = (await services.client.getUnits('historia-do-samba')) ?? [];
     const started = units.filter((unit) => unit.status === 'started').length;
-    expect(screen.queryAllByTestId('unitStarted', { includeHiddenElements: true })).toHaveLength(started);
-    expect(screen.queryAllByText('assistida', { includeHiddenElements: true })).toHaveLength(started);
+    expect(screen.queryAllByTestId('unitStarted')).toHaveLength(started);
+    expect(screen.queryAllByText(' assistida')).toHaveLength(started);
     if (started > 0) expect(screen.queryByRole('button', { name: 'COMEÇAR A ASSISTIR' })).toBeNull();
   });
 

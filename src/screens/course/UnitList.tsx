@@ -82,9 +82,10 @@ const UnitTile = memo(function UnitTile({
       ) : null}
       <Text style={styles.name}>{name}</Text>
       {watched ? (
-        // The tile's name already says it to screen readers.
-        <View style={[category.watchedMark, styles.mark]} aria-hidden testID="unitStarted">
-          <Text style={category.watchedMarkText}>{WATCHED}</Text>
+        <View style={[category.watchedMark, styles.mark]} testID="unitStarted">
+          {/* The leading blank (not drawn at the start of a line) keeps the tile's text "name
+              assistida", as its accessible name says, rather than the two run together. */}
+          <Text style={category.watchedMarkText}>{` ${WATCHED}`}</Text>
         </View>
       ) : null}
       {unavailable ? <Text style={styles.online}>{ONLINE_ONLY}</Text> : null}
