@@ -80,7 +80,8 @@ export function MyCoursesScreen({ navigation }: ScreenProps<'myCourses'>) {
 }
 
 const styles = StyleSheet.create({
-  invitation: { paddingTop: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  // Under the heading, in a form's readable width.
+  invitation: { paddingTop: 20, width: '100%', maxWidth: 480 },
   // The message fills the width and the window below the spacers, centred in it.
   message: {
     width: '100%',
