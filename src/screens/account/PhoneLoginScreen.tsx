@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { Platform, StyleSheet, type TextInput, type TextStyle } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
@@ -21,7 +21,7 @@ import { CarrierDropdown } from './CarrierDropdown';
 import { Field, FormScroll, Logo, useFieldMessages } from './formParts';
 import { SendOrBack } from './SendOrBack';
 import { leaveHandOver } from './handOver';
-import { pinSentText } from './phoneNumber';
+import { PIN_SENT, readablePhoneNumber } from './phoneNumber';
 import { logEvent, openRoute, useMounted } from './screenSupport';
 
 export const NUMBER_MAX_LENGTH = 20;
@@ -184,7 +184,8 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
           <Row>
             {sentTo !== '' ? (
               <Text style={styles.sent} accessibilityLiveRegion="polite" testID="pin-sent">
-                {pinSentText(sentTo)}
+                {PIN_SENT}
+                <Text style={styles.number}>{readablePhoneNumber(sentTo)}</Text>
               </Text>
             ) : null}
             <Field
@@ -211,4 +212,6 @@ const styles = StyleSheet.create({
   loadingPicture: { width: DeviceWidth, height: DeviceHeight },
   logo: { width: 300 },
   sent: { marginBottom: 10 },
+  // The number is read as one word: a narrow window breaks the line before it, never inside it.
+  number: Platform.select<TextStyle>({ web: { whiteSpace: 'nowrap' } as TextStyle, default: {} }),
 });

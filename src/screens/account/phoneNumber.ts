@@ -10,7 +10,10 @@ export function readablePhoneNumber(typed: string): string {
   return typed.trim();
 }
 
-/** Said once a PIN was asked for, so the member knows where to look for it. */
+/** What is said once a PIN was asked for, so the member knows where to look for it. */
+export const PIN_SENT = 'Enviamos um PIN por SMS para ';
+
+/** The whole sentence, the number as members read it. */
 export function pinSentText(typed: string): string {
-  return `Enviamos um PIN por SMS para ${readablePhoneNumber(typed)}`;
+  return `${PIN_SENT}${readablePhoneNumber(typed)}`;
 }
