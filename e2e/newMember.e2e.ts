@@ -493,10 +493,21 @@ describe('what a new member sees', () => {
       await play.waitFor({ timeout: 20_000 });
       const area = await boxOf(player);
       const button = await boxOf(play);
+      // The poster's title fills the middle of the picture, above 55 % of the player's height.
       assert.ok(
-        button.y >= area.y + area.height * 0.6,
+        button.y >= area.y + area.height * 0.55,
         `the play button starts at ${button.y} in ${area.y}..${area.y + area.height}`,
       );
+      // Nor do they cover the player's times.
+      const buttons = await Promise.all(
+        (await page.getByTestId('playerCentre').filter({ visible: true }).getByRole('button').all()).map(
+          boxOf,
+        ),
+      );
+      for (const time of ['playerCurrentTime', 'playerDuration']) {
+        const box = await boxOf(page.getByTestId(time).filter({ visible: true }).first());
+        assert.ok(!buttons.some((b) => overlap(b, box)), `a player button covers ${time}`);
+      }
       await picturesLoaded(page);
       await screenshot(page, `member-audio-${tag}`, { axe: false });
       await page.context().close();

@@ -374,13 +374,14 @@ const layer = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 34,
-    height: 60,
+    // Above the times, which stand just above the seek bar.
+    bottom: ABOVE_SEEK_AREA + 20,
+    height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footButton: { marginHorizontal: 18 },
+  footButton: { marginHorizontal: 4 },
   prev: { position: 'absolute', left: 15 },
   playButton: { minWidth: 60, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   skip: {
