@@ -180,12 +180,17 @@ describe('account screens in the browser', () => {
     await picturesLoaded(page);
     await screenshot(page, 'account-menu-member');
 
-    await page.getByRole('button', { name: 'perfil' }).click();
+    await page.getByRole('button', { name: 'perfil', exact: true }).click();
     await page.waitForURL(/\/profile$/, { timeout: 10_000 });
     await seeText(page, 'PERFIL');
     assert.equal(await field(page, 'Nome', 'profile').inputValue(), DEMO_MEMBER.name);
-    assert.equal(await field(page, 'E-mail', 'profile').inputValue(), DEMO_MEMBER.email);
-    assert.equal(await field(page, 'E-mail', 'profile').isEditable(), false);
+    // The e-mail is shown as a value, not offered as a field.
+    const email = page.getByTestId('profile-screen').getByTestId('profile-email');
+    assert.equal(await email.getAttribute('aria-label'), `E-mail: ${DEMO_MEMBER.email}`);
+    assert.equal(
+      await page.getByTestId('profile-screen').getByRole('textbox', { name: 'E-mail' }).count(),
+      0,
+    );
     await field(page, 'Nome', 'profile').fill('Ana Souza Lima');
     await screenshot(page, 'account-profile');
     await page.getByRole('button', { name: 'Salvar' }).click();
@@ -211,7 +216,7 @@ describe('account screens in the browser', () => {
     await signIn(page, DEMO_MEMBER.email, DEMO_MEMBER.password);
     await seeMainTabs(page);
     await openMenuTab(page);
-    await page.getByRole('button', { name: 'perfil' }).click();
+    await page.getByRole('button', { name: 'perfil', exact: true }).click();
     await page.waitForURL(/\/profile$/, { timeout: 10_000 });
     await seeText(page, 'PERFIL');
     const long = 'Ana '.repeat(26);

@@ -162,7 +162,7 @@ describe('avatar editing, help and about in the browser', () => {
       await picturesLoaded(page);
       await screenshot(page, `avatar-menu-${size.name}`);
 
-      await page.getByRole('button', { name: 'perfil' }).click();
+      await page.getByRole('button', { name: 'perfil', exact: true }).click();
       await page.waitForURL(/\/profile$/, { timeout: 10_000 });
       const profilePicture = page.getByTestId('profile-screen').getByTestId('avatar-picture').locator('img');
       await profilePicture.first().waitFor({ state: 'attached' });

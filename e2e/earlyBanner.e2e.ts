@@ -111,7 +111,8 @@ describe("the page's own first banner on a signed-in home", () => {
       await pictureHeld;
       await route.continue();
     });
-    await page.goto(`${stack.url}/home`);
+    // Not until the page's load: the app's own banner picture, held here, may be part of it.
+    await page.goto(`${stack.url}/home`, { waitUntil: 'domcontentloaded' });
     // The picture has not come: the app starts anyway and draws its home.
     await seeText(page, 'Continue assistindo');
     assert.deepEqual(await seen(page), ['script started']);

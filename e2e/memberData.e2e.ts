@@ -153,12 +153,15 @@ describe('one member’s data stays with that member', () => {
     await signIn(page, SECOND.email, SECOND.password);
     await seeNothingOfTheFirstMember(page, 'second-member');
     await seeText(page, `Oi, ${SECOND.name}`);
-    await page.getByRole('button', { name: 'perfil' }).click();
+    await page.getByRole('button', { name: 'perfil', exact: true }).click();
     await page.waitForURL(/\/profile$/, { timeout: 10_000 });
     const profile = page.getByTestId('profile-screen');
     await profile.getByLabel('Nome', { exact: true }).waitFor();
     assert.equal(await profile.getByLabel('Nome', { exact: true }).inputValue(), SECOND.name);
-    assert.equal(await profile.getByLabel('E-mail', { exact: true }).inputValue(), SECOND.email);
+    assert.equal(
+      await profile.getByTestId('profile-email').getAttribute('aria-label'),
+      `E-mail: ${SECOND.email}`,
+    );
     await screenshot(page, 'member-data-second-member-profile');
     await page.context().close();
   });

@@ -284,7 +284,7 @@ describe('what a new member sees', () => {
       // A saved profile returns to the menu, whose toast leaves "desconectar" and the tab bar clear.
       const page = await signedInPage(stack, size);
       await page.goto(`${stack.url}/menu`);
-      await page.getByRole('button', { name: 'perfil' }).click();
+      await page.getByRole('button', { name: 'perfil', exact: true }).click();
       await seeText(page, 'PERFIL');
       await page.getByRole('button', { name: 'Salvar' }).click();
       await expectToastClear(

@@ -165,7 +165,7 @@ describe('a file changed on the server while its download is paused', () => {
       // The saved copy of the first class plays.
       await page.goto(`${stack.url}/home/course/${COURSE}`);
       await seeText(page, 'Curso salvo no aparelho', 30_000);
-      await page.getByRole('button', { name: /^Aquecimento e ginga, salva no aparelho/ }).click();
+      await page.getByRole('button', { name: /^Aquecimento e ginga,.* salva no aparelho/ }).click();
       await playSavedCopy(page);
       await screenshot(page, `whole-files-playing${ignoreIfRange ? '-206' : ''}`);
       assert.deepEqual(errors, []);
