@@ -68,8 +68,20 @@ export interface DemoServer {
    * its answers to ranges leave If-Range unread, as some servers do. For tests only.
    */
   replaceMedia(pathname: string, data: Buffer, options?: { ignoreIfRange?: boolean }): void;
+  /**
+   * Test switch: from now on every request for one unit (GET .../courses/<course>/units/<unit>/)
+   * is answered with `status` (and its Retry-After, when given), until called with null.
+   */
+  answerUnitsWith(answer: { status: number; retryAfter?: string } | null): void;
+  /** How many unit requests the switch above has answered. */
+  readonly unitsRefused: number;
+  /** Test switch: the next media answer for `path` is cut (a connection reset) after `bytes` of its body. */
+  resetMediaAfter(path: string, bytes: number): void;
   close(): Promise<void>;
 }
+
+/** A request for one unit of a course, as the class screen and the download queue make it. */
+const UNIT_PATH = new RegExp(`^${CONTENT_PREFIX}courses/[^/]+/units/[^/]+/$`);
 
 /** One answer of the content or agenda service: the request's method and path, and the status. */
 export interface ServiceAnswer {
@@ -115,7 +127,8 @@ const CORS: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
   'access-control-allow-headers': 'Authorization, Content-Type, Accept, Accept-Language, Range, If-Range',
-  'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges, ETag, Last-Modified',
+  'access-control-expose-headers':
+    'Content-Length, Content-Range, Accept-Ranges, ETag, Last-Modified, Retry-After',
   'access-control-max-age': '600',
 };
 
@@ -325,6 +338,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   /** Media whose bytes a test changed, by request path. */
   const replaced = new Map<string, { file: StoredFile; ignoreIfRange: boolean }>();
   let replacements = 0;
+  let unitAnswer: { status: number; retryAfter?: string } | null = null;
+  let unitsRefused = 0;
+  const resets = new Map<string, number>();
 
   /**
    * Sends a media body, logging the range it carries and the bytes that went out; an answer
@@ -343,6 +359,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const stream =
       typeof body === 'string' || Buffer.isBuffer(body) ? Readable.from([Buffer.from(body)]) : body;
     const holdAt = options.holdMediaAfter?.[pathname];
+    const resetAt = resets.get(pathname);
+    resets.delete(pathname);
     let waiting: (() => void) | null = null;
     res.on('close', () => {
       if (waiting) held.delete(waiting);
@@ -350,6 +368,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
     stream.on('data', (chunk: Buffer) => {
       let piece = chunk;
+      if (resetAt !== undefined && entry.sent + piece.length >= resetAt) {
+        // The connection drops mid-body, as a network that resets it does.
+        const part = piece.subarray(0, resetAt - entry.sent);
+        entry.sent += part.length;
+        stream.destroy();
+        res.write(part, () => res.socket?.destroy());
+        return;
+      }
       if (holdAt !== undefined && entry.from < holdAt && entry.from + entry.sent + piece.length > holdAt) {
         piece = chunk.subarray(0, holdAt - entry.from - entry.sent);
         const rest = chunk.subarray(piece.length);
@@ -449,6 +475,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         serveStatic(req, res, files, decoded);
         return;
       }
+      if (unitAnswer && req.method === 'GET' && UNIT_PATH.test(pathname)) {
+        unitsRefused += 1;
+        const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
+        if (unitAnswer.retryAfter !== undefined) headers['retry-after'] = unitAnswer.retryAfter;
+        send(req, res, unitAnswer.status, headers, '{"detail":"Muitas requisições."}');
+        return;
+      }
       if (!service) {
         send(req, res, 503, { 'content-type': 'application/json; charset=utf-8' }, '{"detail":"Iniciando."}');
         return;
@@ -525,6 +558,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         lastModified,
       };
       replaced.set(pathname, { file, ignoreIfRange });
+    },
+    answerUnitsWith(answer) {
+      unitAnswer = answer;
+    },
+    get unitsRefused() {
+      return unitsRefused;
+    },
+    resetMediaAfter(path, bytes) {
+      resets.set(path, bytes);
     },
     close: () =>
       new Promise<void>((done) => {

@@ -105,6 +105,8 @@ export interface FailureOptions {
   fields?: Record<string, string[]>;
   /** How many matching requests fail; 1 by default. */
   times?: number;
+  /** The refusal's Retry-After header (seconds or an HTTP date), as a rate limit sends it. */
+  retryAfter?: string;
 }
 
 /** Thrown by `handle` for a request that `failNext` made go unanswered. */
@@ -153,6 +155,7 @@ interface Failure {
   method?: string;
   detail?: string;
   fields?: Record<string, string[]>;
+  retryAfter?: string;
   left: number;
 }
 
@@ -789,10 +792,13 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
     const failure = takeFailure(method, req.path);
     if (failure) {
       if (failure.status === 'network') throw new DemoNetworkError(pathname);
-      if (failure.fields) return json(failure.status, failure.fields);
-      return refuse(
+      const headers: Record<string, string> =
+        failure.retryAfter === undefined ? {} : { 'retry-after': failure.retryAfter };
+      if (failure.fields) return json(failure.status, failure.fields, headers);
+      return json(
         failure.status,
-        failure.detail ?? (failure.status >= 500 ? DETAIL.internal : DETAIL.simulated),
+        { detail: failure.detail ?? (failure.status >= 500 ? DETAIL.internal : DETAIL.simulated) },
+        headers,
       );
     }
     const query = new URLSearchParams(search);
@@ -823,6 +829,7 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
         method: failureOptions.method,
         detail: failureOptions.detail,
         fields: failureOptions.fields,
+        retryAfter: failureOptions.retryAfter,
         left: failureOptions.times ?? 1,
       });
     },

@@ -17,52 +17,20 @@ import {
 
 const COURSE = 'historia-do-samba';
 
+/** The class screen as it shows now (a screen below it in the stack is hidden). */
+const classView = (page: Page) => page.getByTestId('classView').filter({ visible: true });
+
 /**
- * Saves the first class of the course, video and audio, through the facade, as the class
- * screen's save control will; yields the types of the saved entries.
+ * Saves the first class of the course from its screen, its video and then its audio, each with
+ * the save control; waits until each reads "Offline".
  */
-async function saveFirstClass(page: Page): Promise<{ types: string[]; progress?: string }> {
-  return page.evaluate(async (course) => {
-    type Facade = {
-      getUnits(id: string): Promise<Record<string, unknown>[] | undefined>;
-      saveOffline(item: Record<string, unknown>): Promise<{ type: string } | undefined>;
-    };
-    const { facade, session } = (
-      window as unknown as {
-        __veskE2E: { facade: Facade; session: { downloadings: Record<string, string> } };
-      }
-    ).__veskE2E;
-    const units = (await facade.getUnits(course)) ?? [];
-    const unit = units[0] as {
-      id: number;
-      name: string;
-      course: Record<string, unknown>;
-      video: { url: string };
-      image: { file: string };
-      challenges: { audio?: { urlHigh: string } }[];
-    };
-    const base = {
-      id: unit.id,
-      course: unit.course,
-      unit,
-      offline: false,
-      title: unit.name,
-      studio: 'VESK',
-      imageUrl: unit.image.file,
-      posterUrl: unit.image.file,
-      streamDuration: 30,
-      playPositon: 0,
-    };
-    const audio = unit.challenges.find((challenge) => challenge.audio)?.audio?.urlHigh ?? '';
-    const video = await facade.saveOffline({
-      ...base,
-      type: 'video',
-      url: unit.video.url,
-      mediaUrl: unit.video.url,
-    });
-    const sound = await facade.saveOffline({ ...base, type: 'audio', url: audio, mediaUrl: audio });
-    return { types: [video?.type ?? 'none', sound?.type ?? 'none'], progress: session.downloadings[unit.id] };
-  }, COURSE);
+async function saveFirstClass(page: Page, stack: Stack): Promise<void> {
+  await page.goto(`${stack.url}/home/class/${COURSE}/101`);
+  await classView(page).getByRole('button', { name: 'Salvar Offline' }).click();
+  await classView(page).getByRole('button', { name: 'Offline', exact: true }).waitFor({ timeout: 20_000 });
+  await classView(page).getByLabel('Vídeo (mudar para áudio)').click();
+  await classView(page).getByRole('button', { name: 'Salvar Offline' }).click();
+  await classView(page).getByRole('button', { name: 'Offline', exact: true }).waitFor({ timeout: 20_000 });
 }
 
 describe('offline classes in the browser', () => {
@@ -86,9 +54,9 @@ describe('offline classes in the browser', () => {
     await signInThroughForm(page, stack);
     await seeText(page, 'offline');
 
-    const saved = await saveFirstClass(page);
-    assert.deepEqual(saved.types, ['video', 'audio']);
-    assert.equal(saved.progress, '100.00');
+    await saveFirstClass(page, stack);
+    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first().click();
+    await seeText(page, 'offline');
     const files = await savedOfflineFiles(page);
     // The class's picture, video and audio; beside them the pictures kept for its course ("~p…").
     const classFiles = (paths: string[]) => paths.filter((path) => !path.includes('/~p'));
@@ -161,24 +129,16 @@ describe('offline classes in the browser', () => {
     await page.context().close();
   });
 
-  it('tells the member when a save fails or finds no room, and keeps nothing of it', async () => {
+  it('tells the member when a save finds no room, and keeps nothing of it', async () => {
     const page = await stack.page();
     await signInThroughForm(page, stack);
-    await page.route('**/media/videos/**', (route) => route.abort('connectionreset'));
-    let saved = await saveFirstClass(page);
-    assert.equal(saved.types[0], 'none');
-    await seeText(page, 'Não foi possível salvar a aula offline');
-    await page.unroute('**/media/videos/**');
-
     const cdp = await page.context().newCDPSession(page);
     // Room for the picture, not for the video.
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: stack.url, quotaSize: 60_000 });
-    await page
-      .getByText('Não foi possível salvar a aula offline', { exact: true })
-      .waitFor({ state: 'detached' });
-    saved = await saveFirstClass(page);
-    assert.equal(saved.types[0], 'none');
+    await page.goto(`${stack.url}/home/class/${COURSE}/101`);
+    await classView(page).getByRole('button', { name: 'Salvar Offline' }).click();
     await seeText(page, 'Sem espaço para salvar a aula offline');
+    assert.equal(await classView(page).getByRole('button', { name: 'Offline', exact: true }).count(), 0);
     await screenshot(page, 'offline-no-space');
     const files = await savedOfflineFiles(page);
     assert.ok(!files.some((path) => path.endsWith('.mp4')), `no video kept: ${files.join(', ')}`);

@@ -107,7 +107,9 @@ export function createOfflineCourses(deps: OfflineCoursesDeps): OfflineCourseOpe
   }
 
   async function mediumOf(courseId: string): Promise<MediaType> {
-    return (await record()).media[courseId] ?? 'video';
+    // Read as the record's own member: an id such as "constructor" names no choice of the object's.
+    const { media } = await record();
+    return Object.hasOwn(media, courseId) ? media[courseId] : 'video';
   }
 
   return {
@@ -181,7 +183,10 @@ export function createOfflineCourses(deps: OfflineCoursesDeps): OfflineCourseOpe
 
     async rememberCourseMedium(courseId, medium) {
       const current = await record();
-      await documents.writeCourses({ ...current, media: { ...current.media, [String(courseId)]: medium } });
+      // A record without a prototype takes any id as its own member ("__proto__" too).
+      const media: Record<string, MediaType> = Object.assign(Object.create(null), current.media);
+      media[String(courseId)] = medium;
+      await documents.writeCourses({ ...current, media });
     },
 
     async getStorageSpace(): Promise<StorageSpace> {

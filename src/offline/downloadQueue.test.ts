@@ -1,8 +1,17 @@
 import { createFakeConnectivity } from '../platform/connectivity';
 import { createFakeResumableDownloads, type FakeResumableOptions } from '../platform/downloads';
-import { createSessionRecord, EventBus } from '../service';
+import { EventBus, problemOf } from '../service';
 import type { MediaItem, OfflineEntry, QueuedItem } from '../state';
-import { createDownloadQueue, NO_SPACE_TEXT, type QueueDocument, type QueueStore } from './downloadQueue';
+import {
+  createDownloadQueue,
+  NO_SPACE_TEXT,
+  RETRY_DELAYS_MS,
+  type ClassCheck,
+  type DownloadQueue,
+  type QueueDocument,
+  type QueueStore,
+} from './downloadQueue';
+import { classCheckOf } from './service';
 
 const item = (id: string, type: 'video' | 'audio' = 'video'): QueuedItem => ({
   id,
@@ -51,6 +60,20 @@ async function turns(count = 10) {
   for (let n = 0; n < count; n += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+const states = (queue: DownloadQueue) =>
+  queue.snapshot().entries.map((entry) => `${entry.item.id}:${entry.state}`);
+
+/** With fake timers: lets every download and every attempt after a failure run its course. */
+async function settleAll(queue: DownloadQueue) {
+  for (let round = 0; round <= RETRY_DELAYS_MS.length + 1; round += 1) {
+    await jest.advanceTimersByTimeAsync(0);
+    await queue.idle();
+    const waits = Object.values(queue.snapshot().retryAt);
+    if (waits.length === 0) return;
+    await jest.advanceTimersByTimeAsync(Math.max(...waits) - Date.now());
+  }
+}
+
 function memoryStore(initial: QueueDocument | null = null) {
   let document = initial;
   const store: QueueStore & { document: () => QueueDocument | null } = {
@@ -67,6 +90,7 @@ function setUp(
     stored?: QueueDocument | null;
     store?: ReturnType<typeof memoryStore>;
     offered?: (item: MediaItem) => boolean;
+    check?: (item: MediaItem) => Promise<ClassCheck>;
     wifiOnlyByDefault?: boolean;
     connection?: string;
   } = {},
@@ -76,10 +100,6 @@ function setUp(
   const bus = new EventBus();
   const toasts: string[] = [];
   bus.on('toastMessage', (text) => toasts.push(String(text)));
-  const session = createSessionRecord({
-    contentUrl: 'https://api.test/v1/',
-    agendaUrl: 'https://a.test/api/v1/',
-  });
   const kept: [string, string][] = [];
   const connectivity = createFakeConnectivity();
   let type = options.connection ?? 'wifi';
@@ -88,13 +108,16 @@ function setUp(
     resumable,
     store,
     bus,
-    session,
     wifiOnlyByDefault: options.wifiOnlyByDefault ?? false,
     async keep(saved: MediaItem, path: string) {
       kept.push([String(saved.id), path]);
       return { ...saved, url: path } as OfflineEntry;
     },
-    stillOffered: options.offered ? async (asked) => options.offered!(asked) : undefined,
+    check:
+      options.check ??
+      (options.offered
+        ? async (asked) => (options.offered!(asked) ? { outcome: 'offered' } : { outcome: 'gone' })
+        : undefined),
     connection: {
       current: async () => type,
       subscribe: (listener) => connectivity.subscribe(listener),
@@ -113,11 +136,14 @@ function setUp(
     queue,
     kept,
     toasts,
-    session,
     states,
     connect(next: string) {
       type = next;
       connectivity.change(next);
+    },
+    /** The connection reads as `next` from now on; the monitor has not told its listeners yet. */
+    reads(next: string) {
+      type = next;
     },
     foreground: (active: boolean) => foregroundListeners.forEach((listener) => listener(active)),
   };
@@ -255,13 +281,15 @@ describe('download queue', () => {
     expect(kept).toEqual([['u1', '/data/offline/u1.mp4']]);
   });
 
-  it('a class whose address fails fails alone, says so, and tries again from its byte', async () => {
+  it('a class whose address fails fails alone, says so after its last attempt, and tries again from its byte', async () => {
+    jest.useFakeTimers();
     const { queue, states, kept, resumable } = setUp({
       failures: { 'https://cdn.test/u2.mp4': { reason: 'failed', after: 500 } },
     });
     await queue.enqueue([queued('u1'), queued('u2'), queued('u3')]);
-    await queue.idle();
+    await settleAll(queue);
     expect(states()).toEqual(['u2:failed']);
+    jest.useRealTimers();
     expect(kept.map(([id]) => id).sort()).toEqual(['u1', 'u3']);
     resumable.setFailure('https://cdn.test/u2.mp4', undefined);
     await queue.resume('video-u2');
@@ -367,10 +395,10 @@ describe('download queue', () => {
 
   it('sign-out stops every download, forgets the kept bytes and the stored queue, and keeps nothing later', async () => {
     const gate = holdAt(250);
-    const { queue, store, resumable, kept, session } = setUp({ gate: gate.gate });
+    const { queue, store, resumable, kept } = setUp({ gate: gate.gate });
     await queue.enqueue([queued('u1'), queued('u2'), queued('u3')]);
     await turns();
-    expect(Object.keys(session.downloadings).sort()).toEqual(['u1', 'u2']);
+    expect(states(queue)).toEqual(['u1:downloading', 'u2:downloading', 'u3:queued']);
     const clearing = queue.clear();
     gate.open();
     await clearing;
@@ -379,9 +407,250 @@ describe('download queue', () => {
     expect(store.document()).toBeNull();
     expect([...resumable.partial.keys()]).toEqual([]);
     expect(kept).toEqual([]);
-    expect(session.downloadings).toEqual({});
     await queue.enqueue([queued('u9')]);
     await queue.idle();
     expect(kept.map(([id]) => id)).toEqual(['u9']);
+  });
+});
+
+/** The check's answer for a status, as the unit call reads it (a 200 is the unit). */
+function checkFor(status: number, retryAfter?: string): ClassCheck {
+  if (status === 200) return classCheckOf({ ok: true, status, value: {} });
+  return classCheckOf({ ok: false, problem: problemOf({ status, data: null, retryAfter }) });
+}
+
+describe('what the service answers about a queued class', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[number, 'saved' | 'dropped' | 'kept']>([
+    [200, 'saved'],
+    [400, 'kept'],
+    [401, 'kept'],
+    [403, 'kept'],
+    [404, 'dropped'],
+    [408, 'kept'],
+    [410, 'dropped'],
+    [429, 'kept'],
+    [500, 'kept'],
+    [502, 'kept'],
+    [503, 'kept'],
+  ])('a %d to the check of a class half downloaded: the class is %s', async (status, fate) => {
+    const gate = holdAt(500);
+    let answer = 200;
+    const { queue, kept, resumable, store } = setUp({
+      gate: gate.gate,
+      sizes: { 'https://cdn.test/u1.mp4': 1000 },
+      check: async () => checkFor(answer),
+    });
+    await queue.enqueue([queued('u1')]);
+    await turns();
+    const pausing = queue.pause('video-u1');
+    gate.release();
+    await pausing;
+    answer = status;
+    await queue.resume('video-u1');
+    await turns();
+    await queue.idle();
+    if (fate === 'saved') {
+      expect(kept.map(([id]) => id)).toEqual(['u1']);
+    } else if (fate === 'dropped') {
+      expect(states(queue)).toEqual([]);
+      expect(resumable.partial.has('u1.mp4')).toBe(false);
+    } else {
+      // Queued still, with its bytes, and due to ask again.
+      expect(states(queue)).toEqual(['u1:queued']);
+      expect(queue.snapshot().entries[0]).toMatchObject({ received: 500, total: 1000 });
+      expect(store.document()?.entries[0]).toMatchObject({ received: 500, state: 'queued' });
+      expect(resumable.partial.has('u1.mp4')).toBe(true);
+      expect(queue.snapshot().retryAt['video-u1']).toBeGreaterThan(Date.now());
+      expect(queue.snapshot().hold).toBeNull();
+    }
+    await queue.clear();
+  });
+
+  it.each([
+    ['seconds', '60'],
+    ['an HTTP date', 'date'],
+  ])('a 429 waits as long as its Retry-After in %s says, then asks again', async (_, form) => {
+    jest.useFakeTimers({ now: new Date('2027-01-05T12:00:00Z') });
+    const retryAfter = form === 'date' ? new Date(Date.now() + 60_000).toUTCString() : form;
+    const answers = [checkFor(429, retryAfter)];
+    const asked: number[] = [];
+    const { queue, kept } = setUp({
+      check: async () => {
+        asked.push(Date.now());
+        return answers.shift() ?? checkFor(200);
+      },
+    });
+    await queue.enqueue([queued('u1')]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(states(queue)).toEqual(['u1:queued']);
+    expect(queue.snapshot().retryAt['video-u1'] - Date.now()).toBe(60_000);
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(asked).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1_000);
+    await queue.idle();
+    expect(asked.map((at) => at - asked[0])).toEqual([0, 60_000]);
+    expect(kept.map(([id]) => id)).toEqual(['u1']);
+  });
+
+  it('a class that keeps failing tries again after about 5 s, 30 s and 2 min, then is failed with its bytes', async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-05T12:00:00Z') });
+    const { queue, resumable } = setUp({
+      failures: { 'https://cdn.test/u1.mp4': { reason: 'failed', after: 250 } },
+    });
+    const attempts: number[] = [];
+    const download = resumable.download.bind(resumable);
+    resumable.download = (request) => {
+      attempts.push(Date.now());
+      return download(request);
+    };
+    const started = Date.now();
+    await queue.enqueue([queued('u1')]);
+    await settleAll(queue);
+    expect(attempts.map((at) => at - started)).toEqual([0, 5_000, 35_000, 155_000]);
+    expect(states(queue)).toEqual(['u1:failed']);
+    expect(queue.snapshot().retryAt).toEqual({});
+    expect(queue.snapshot().entries[0].received).toBe(250);
+  });
+
+  it('a connection reset while the connection reads as up is the class\'s failure: never "waiting for the connection"', async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-05T12:00:00Z') });
+    const { queue, resumable, kept } = setUp({
+      failures: { 'https://cdn.test/u1.mp4': { reason: 'network', after: 500 } },
+    });
+    const holds = new Set<unknown>();
+    queue.subscribe((snapshot) => holds.add(snapshot.hold));
+    await queue.enqueue([queued('u1'), queued('u2')]);
+    await jest.advanceTimersByTimeAsync(0);
+    await queue.idle();
+    // The other class went on; this one waits to try again, from the byte it reached.
+    expect(kept.map(([id]) => id)).toEqual(['u2']);
+    expect(states(queue)).toEqual(['u1:queued']);
+    expect(Object.keys(queue.snapshot().retryAt)).toEqual(['video-u1']);
+    resumable.setFailure('https://cdn.test/u1.mp4', undefined);
+    await settleAll(queue);
+    expect(kept.map(([id]) => id)).toEqual(['u2', 'u1']);
+    expect([...holds]).toEqual([null]);
+    expect(resumable.served.filter(({ url }) => url.endsWith('u1.mp4')).map(({ from }) => from)).toEqual([
+      0, 500,
+    ]);
+  });
+
+  it('a failure while the connection reads as down holds the queue for the connection, and it goes on when it is back', async () => {
+    const { queue, resumable, connect, reads, kept } = setUp({
+      failures: { 'https://cdn.test/u1.mp4': { reason: 'network', after: 500 } },
+    });
+    const download = resumable.download.bind(resumable);
+    resumable.download = async (request) => {
+      const result = await download(request);
+      // The network went away with the answer; the monitor has not said so yet.
+      if (result.outcome === 'failed') reads('none');
+      return result;
+    };
+    await queue.enqueue([queued('u1')]);
+    await turns();
+    await queue.idle();
+    expect(queue.snapshot().hold).toBe('network');
+    expect(queue.snapshot().retryAt).toEqual({});
+    resumable.setFailure('https://cdn.test/u1.mp4', undefined);
+    connect('wifi');
+    await turns();
+    await queue.idle();
+    expect(kept.map(([id]) => id)).toEqual(['u1']);
+  });
+});
+
+describe('the queue and its member', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('"Retomar todos" goes on at once with the failed classes and those waiting to try again', async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-05T12:00:00Z') });
+    const { queue, resumable, kept } = setUp({
+      failures: {
+        'https://cdn.test/u1.mp4': { reason: 'failed', after: 250 },
+        'https://cdn.test/u2.mp4': { reason: 'failed', after: 250 },
+      },
+    });
+    await queue.enqueue([queued('u1')]);
+    await settleAll(queue);
+    await queue.enqueue([queued('u2')]);
+    await jest.advanceTimersByTimeAsync(0);
+    await queue.idle();
+    expect(states(queue)).toEqual(['u1:failed', 'u2:queued']);
+    expect(Object.keys(queue.snapshot().retryAt)).toEqual(['video-u2']);
+    resumable.setFailure('https://cdn.test/u1.mp4', undefined);
+    resumable.setFailure('https://cdn.test/u2.mp4', undefined);
+    await queue.resumeAll();
+    await jest.advanceTimersByTimeAsync(0);
+    await queue.idle();
+    expect(kept.map(([id]) => id)).toEqual(['u1', 'u2']);
+    expect(queue.snapshot().retryAt).toEqual({});
+  });
+
+  it('tells its listeners how far a running class got, from the queue alone', async () => {
+    const gate = holdAt(500);
+    const { queue } = setUp({ gate: gate.gate, sizes: { 'https://cdn.test/u1.mp4': 1000 } });
+    const seen: number[] = [];
+    queue.subscribe((snapshot) => {
+      const entry = snapshot.entries.find((other) => other.key === 'video-u1');
+      if (entry && entry.received !== seen.at(-1)) seen.push(entry.received);
+    });
+    await queue.enqueue([queued('u1')]);
+    await turns();
+    expect(queue.snapshot().entries[0]).toMatchObject({ state: 'downloading', received: 500, total: 1000 });
+    gate.open();
+    await queue.idle();
+    expect(seen).toEqual([0, 250, 500, 750, 1000]);
+  });
+
+  it.each([
+    ['a lone high surrogate', 'aula\uD800'],
+    ['a lone low surrogate', '\uDC00aula'],
+    ['surrogates in the wrong order', '\uDC00\uD800'],
+  ])(
+    'a class whose id holds %s is refused before anything is stored, and the rest is queued',
+    async (_, id) => {
+      const { queue, store, kept } = setUp();
+      await expect(queue.enqueue([queued(id), queued('u2')])).resolves.toBeUndefined();
+      await queue.idle();
+      expect(kept.map(([saved]) => saved)).toEqual(['u2']);
+      expect(JSON.stringify(store.document())).not.toContain('aula');
+    },
+  );
+
+  it('a sign-out while the stored queue is still read leaves nothing of it to download', async () => {
+    let release!: () => void;
+    const reading = new Promise<void>((resolve) => (release = resolve));
+    const store = memoryStore({
+      entries: [
+        {
+          key: 'video-u1',
+          item: item('u1'),
+          courseId: 'samba',
+          file: 'u1.mp4',
+          state: 'queued',
+          received: 0,
+          total: -1,
+        },
+      ],
+      pausedAll: false,
+    });
+    const read = store.read;
+    store.read = async () => {
+      const document = await read();
+      await reading;
+      return document;
+    };
+    const { queue, kept, resumable } = setUp({ store });
+    const starting = queue.start();
+    await queue.clear();
+    release();
+    await starting;
+    await queue.idle();
+    expect(queue.snapshot().entries).toEqual([]);
+    expect(resumable.started).toEqual([]);
+    expect(kept).toEqual([]);
+    expect(store.document()).toBeNull();
   });
 });

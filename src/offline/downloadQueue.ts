@@ -1,9 +1,8 @@
 import type { ConnectionType, Connectivity } from '../platform/connectivity';
 import type { ResumableDownloads, ResumableResult, ResumePoint } from '../platform/downloads';
-import { BusEvents, type EventBus, type LogFn, type SessionRecord, type StoredValue } from '../service';
+import { BusEvents, isWellFormedText, type EventBus, type LogFn, type StoredValue } from '../service';
 import type { OfflineEntry, QueuedDownload, QueuedItem, QueueHold, QueueSnapshot } from '../state';
 import { entryKey } from '../state';
-import { progressText } from './fileNames';
 import { createSerialQueue } from './serialQueue';
 
 export const NO_SPACE_TEXT = 'Sem espaço para salvar a aula offline';
@@ -17,13 +16,24 @@ export interface QueueStore {
   remove(): Promise<void>;
 }
 
+/**
+ * What the service says of a queued class before (or after a failure of) its download: still
+ * offered, gone for good (404, 410), no answer at all, or another refusal or failure with its
+ * status and the wait the service asked for (Retry-After).
+ */
+export type ClassCheck =
+  | { outcome: 'offered' }
+  | { outcome: 'gone' }
+  | { outcome: 'unanswered' }
+  | { outcome: 'refused'; status: number; retryAfterMs?: number };
+
 export interface DownloadQueueDeps {
   resumable: ResumableDownloads;
   store: QueueStore;
   /** Hands a downloaded medium to the saved list (with its picture); nothing when that failed. */
   keep(item: QueuedItem, mediaPath: string): Promise<OfflineEntry | undefined>;
-  /** Whether the service still offers the class; a class it no longer has leaves the queue. */
-  stillOffered?(item: QueuedItem): Promise<boolean>;
+  /** Asks the service about the class; only a class it says is gone leaves the queue. */
+  check?(item: QueuedItem): Promise<ClassCheck>;
   /** The connection now, and its changes. */
   connection?: Connectivity;
   /** The app in the foreground (true) or not, and its changes. */
@@ -33,9 +43,14 @@ export interface DownloadQueueDeps {
   /** Downloads running at once. */
   concurrency?: number;
   bus: EventBus;
-  session: SessionRecord;
   log?: LogFn;
+  now?: () => number;
 }
+
+/** The waits before each new attempt of a class that failed on its own; then it is `failed`. */
+export const RETRY_DELAYS_MS: readonly number[] = [5_000, 30_000, 120_000];
+/** Listeners hear of a download's progress at most this often. */
+export const PROGRESS_INTERVAL_MS = 250;
 
 /** Connection types that cost the member data: downloads wait on them when only Wi-Fi is allowed. */
 const METERED = new Set(['cellular', 'wimax', 'bluetooth']);
@@ -46,18 +61,19 @@ export interface DownloadQueue {
   /** Queues classes in the order given; a class already queued stays where it is. */
   enqueue(items: { item: QueuedItem; courseId: string; file: string }[]): Promise<void>;
   pause(key: string): Promise<void>;
-  /** Resumes a paused class, or tries a failed one again from the byte it reached. */
+  /** Resumes a paused class, or tries a failed (or waiting) one again now from the byte it reached. */
   resume(key: string): Promise<void>;
   cancel(key: string): Promise<void>;
   /** Cancels every class of a course still queued. */
   cancelCourse(courseId: string): Promise<void>;
   pauseAll(): Promise<void>;
+  /** Goes on with every class: the paused, the failed and those waiting to try again. */
   resumeAll(): Promise<void>;
   setWifiOnly(on: boolean): Promise<void>;
   snapshot(): QueueSnapshot;
   /** Calls the listener on every change of the queue; returns the unsubscribe function. */
   subscribe(listener: (snapshot: QueueSnapshot) => void): () => void;
-  /** Stops every download, forgets their bytes and the stored queue (sign-out). */
+  /** Stops every download, forgets their bytes and the stored queue (sign-out), also while it is still read. */
   clear(): Promise<void>;
   /** Settles once no download runs (tests, benchmarks). */
   idle(): Promise<void>;
@@ -69,8 +85,9 @@ export interface DownloadQueue {
  * document, written through one serial queue as the offline list is.
  */
 export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
-  const { resumable, store, bus, session } = deps;
+  const { resumable, store, bus } = deps;
   const log = deps.log ?? (() => undefined);
+  const now = deps.now ?? Date.now;
   const concurrency = deps.concurrency ?? 2;
   const writes = createSerialQueue();
   const listeners = new Set<(snapshot: QueueSnapshot) => void>();
@@ -79,13 +96,23 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
   let pausedAll = false;
   let wifiOnlyChoice: boolean | undefined;
   let connection: ConnectionType = 'unknown';
+  /** A download stopped for want of a network while the connection read as down. */
   let noNetwork = false;
   let noSpace = false;
   let background = false;
   let started: Promise<void> | null = null;
-  /** Raised by `clear`: a download begun before it writes nothing afterwards. */
+  /** Raised by `clear`: a download begun (or a stored queue read) before it writes nothing afterwards. */
   let generation = 0;
   const unsubscribers: (() => void)[] = [];
+  /** Failed attempts of each class since it last went well or the member asked again. */
+  const failures = new Map<string, number>();
+  /** When each class waiting after a failure tries again. */
+  const retryAt = new Map<string, number>();
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bytes received by the running downloads, ahead of what the stored queue says is kept. */
+  const live = new Map<string, { received: number; total: number }>();
+  let lastProgress = -Infinity;
+  let latest: QueueSnapshot | null = null;
 
   const wifiOnly = () => wifiOnlyChoice ?? deps.wifiOnlyByDefault;
 
@@ -99,12 +126,24 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
   }
 
   function snapshot(): QueueSnapshot {
-    return { entries, pausedAll, wifiOnly: wifiOnly(), hold: hold() };
+    latest ??= {
+      entries: entries.map((entry) => {
+        const progress = live.get(entry.key);
+        return progress ? { ...entry, ...progress } : entry;
+      }),
+      pausedAll,
+      wifiOnly: wifiOnly(),
+      hold: hold(),
+      retryAt: Object.fromEntries(retryAt),
+    };
+    return latest;
   }
 
   function changed() {
-    const now = snapshot();
-    for (const listener of [...listeners]) listener(now);
+    latest = null;
+    lastProgress = now();
+    const current = snapshot();
+    for (const listener of [...listeners]) listener(current);
   }
 
   function persist(): Promise<void> {
@@ -124,28 +163,66 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
 
   const find = (key: string) => entries.find((entry) => entry.key === key);
 
-  function announce(entry: QueuedDownload, received: number, total: number) {
-    const id = String(entry.item.id);
-    if (total > 0) session.downloadings[id] = progressText(received, total);
-    else delete session.downloadings[id];
-    bus.emit(BusEvents.downloadProgress, { id });
-  }
-
-  function finishProgress(entry: QueuedDownload) {
-    delete session.downloadings[String(entry.item.id)];
-    bus.emit(BusEvents.downloadProgress, { id: String(entry.item.id) });
+  function forget(key: string) {
+    failures.delete(key);
+    retryAt.delete(key);
+    live.delete(key);
   }
 
   async function remove(key: string, discard: boolean) {
     const entry = find(key);
     entries = entries.filter((other) => other.key !== key);
-    if (entry) {
-      finishProgress(entry);
-      if (discard) await resumable.discard(entry.file).catch((error: unknown) => log('discard ', error));
-    }
+    forget(key);
+    if (entry && discard)
+      await resumable.discard(entry.file).catch((error: unknown) => log('discard ', error));
   }
 
+  /** Wakes the queue when the first class waiting to try again is due. */
+  function scheduleRetry() {
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
+    if (retryAt.size === 0) return;
+    const due = Math.min(...retryAt.values());
+    retryTimer = setTimeout(
+      () => {
+        retryTimer = null;
+        pump();
+      },
+      Math.max(0, due - now()),
+    );
+  }
+
+  /**
+   * A failure of the class itself (the connection is up): it waits and tries again from the byte it
+   * reached, and is `failed` after the last attempt. It never waits less than the service asked.
+   */
+  function failedAttempt(key: string, kept: Partial<QueuedDownload>, waitAtLeast = 0) {
+    const count = (failures.get(key) ?? 0) + 1;
+    failures.set(key, count);
+    const delay = RETRY_DELAYS_MS[count - 1];
+    if (delay === undefined) {
+      retryAt.delete(key);
+      update(key, { ...kept, state: 'failed' });
+    } else {
+      retryAt.set(key, now() + Math.max(delay, waitAtLeast));
+      update(key, { ...kept, state: 'queued' });
+    }
+    scheduleRetry();
+  }
+
+  async function connectionDown(): Promise<boolean> {
+    if (!deps.connection) return false;
+    connection = await deps.connection.current().catch(() => connection);
+    return connection === 'none';
+  }
+
+  const checkOf = (item: QueuedItem): Promise<ClassCheck> =>
+    deps.check
+      ? deps.check(item).catch((): ClassCheck => ({ outcome: 'unanswered' }))
+      : Promise.resolve({ outcome: 'offered' });
+
   async function settle(entry: QueuedDownload, result: ResumableResult, at: number) {
+    live.delete(entry.key);
     if (at !== generation) return;
     const current = find(entry.key);
     if (!current) return;
@@ -156,7 +233,8 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
       });
       if (at !== generation) return;
       if (saved) await remove(entry.key, false);
-      else update(entry.key, { state: 'failed' });
+      // The medium was not kept with it: another attempt brings it whole again.
+      else update(entry.key, { state: 'failed', received: 0, total: -1, resumeData: undefined });
       return;
     }
     const point: ResumePoint = result.point;
@@ -173,30 +251,38 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
         bus.emit(BusEvents.toastMessage, NO_SPACE_TEXT);
         return;
       case 'network':
-        noNetwork = true;
-        update(entry.key, { ...kept, state: 'queued' });
+        // Only a connection that reads as down holds the whole queue; otherwise the class failed.
+        if (await connectionDown()) {
+          noNetwork = true;
+          update(entry.key, { ...kept, state: 'queued' });
+        } else if (at === generation && find(entry.key)) failedAttempt(entry.key, kept);
         return;
       case 'gone':
-      case 'failed':
-        if (deps.stillOffered && !(await deps.stillOffered(current.item).catch(() => true))) {
-          await remove(entry.key, true);
-          return;
-        }
-        update(entry.key, { ...kept, state: 'failed' });
-        finishProgress(entry);
+      case 'failed': {
+        const verdict = await checkOf(current.item);
+        if (at !== generation || !find(entry.key)) return;
+        if (verdict.outcome === 'gone') await remove(entry.key, true);
+        else failedAttempt(entry.key, kept, verdict.outcome === 'refused' ? verdict.retryAfterMs : 0);
+      }
     }
   }
 
   async function run(key: string, at: number, controller: AbortController) {
-    let entry = find(key);
-    if (!entry) return;
-    if (deps.stillOffered && !(await deps.stillOffered(entry.item).catch(() => true))) {
-      if (at === generation) await remove(key, true);
-      return;
-    }
-    entry = find(key);
+    const asked = find(key);
+    if (!asked) return;
+    const verdict = await checkOf(asked.item);
+    const entry = find(key);
     if (!entry || at !== generation || controller.signal.aborted) {
       if (entry && at === generation && entry.state === 'downloading') update(key, { state: 'queued' });
+      return;
+    }
+    if (verdict.outcome === 'gone') {
+      await remove(key, true);
+      return;
+    }
+    if (verdict.outcome === 'refused') {
+      // A refusal that is not "gone" (a rate limit, an expired sign-in, a server error) keeps the class.
+      failedAttempt(key, {}, verdict.retryAfterMs);
       return;
     }
     const from: ResumePoint = { received: entry.received, total: entry.total, resumeData: entry.resumeData };
@@ -207,7 +293,9 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
       from,
       signal: controller.signal,
       onProgress: (received, total) => {
-        if (at === generation) announce(current, received, total);
+        if (at !== generation || !find(key)) return;
+        live.set(key, { received, total });
+        if (now() - lastProgress >= PROGRESS_INTERVAL_MS) changed();
       },
       onKept: (point) => {
         if (at !== generation || !find(key)) return;
@@ -222,20 +310,25 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
   /** Starts the queued classes there is room for; `store` writes the queue even when none starts. */
   function pump(store = false) {
     let startedAny = false;
+    const at = now();
     for (const entry of hold() === null ? entries : []) {
       if (running.size >= concurrency) break;
       if (entry.state !== 'queued' || running.has(entry.key)) continue;
+      const due = retryAt.get(entry.key);
+      if (due !== undefined && due > at) continue;
+      retryAt.delete(entry.key);
       const controller = new AbortController();
-      const at = generation;
+      const started = generation;
       update(entry.key, { state: 'downloading' });
-      const done = run(entry.key, at, controller)
+      const done = run(entry.key, started, controller)
         .catch((error: unknown) => {
           log('download ', entry.key, error);
-          if (at === generation && find(entry.key)) update(entry.key, { state: 'failed' });
+          live.delete(entry.key);
+          if (started === generation && find(entry.key)) failedAttempt(entry.key, {});
         })
         .finally(() => {
           running.delete(entry.key);
-          if (at !== generation) return;
+          if (started !== generation) return;
           void persist();
           changed();
           pump();
@@ -243,6 +336,7 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
       running.set(entry.key, { controller, done });
       startedAny = true;
     }
+    scheduleRetry();
     // An app start with nothing to do writes nothing: a member who saved nothing leaves no key.
     if (store || startedAny) void persist();
     changed();
@@ -259,8 +353,13 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
     if (deps.connection) {
       unsubscribers.push(
         deps.connection.subscribe((type) => {
+          const back = connection === 'none' || noNetwork;
           connection = type;
-          if (type !== 'none') noNetwork = false;
+          if (type !== 'none') {
+            noNetwork = false;
+            // Classes that failed while the network was going away try again at once.
+            if (back) retryAt.clear();
+          }
           if (hold() !== null) void stopRunning().then(changed);
           pump();
         }),
@@ -278,9 +377,11 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
   }
 
   async function load() {
+    const at = generation;
     const stored = await store.read().catch(() => null);
     if (deps.connection) connection = await deps.connection.current().catch(() => 'unknown');
-    if (stored) {
+    // A sign-out while the stored queue was read: what it held belongs to the member who left.
+    if (stored && at === generation) {
       // A class downloading when the app stopped goes on from the byte it had kept.
       const known = new Set(entries.map((entry) => entry.key));
       const restored = stored.entries
@@ -295,6 +396,16 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
 
   const ready = () => (started ??= load());
 
+  /** Sends every class that waits (paused, failed, or due to try again later) back to the queue. */
+  function requeue(match: (entry: QueuedDownload) => boolean) {
+    entries = entries.map((entry) => {
+      if (!match(entry)) return entry;
+      failures.delete(entry.key);
+      retryAt.delete(entry.key);
+      return entry.state === 'paused' || entry.state === 'failed' ? { ...entry, state: 'queued' } : entry;
+    });
+  }
+
   return {
     async start() {
       await ready();
@@ -305,6 +416,11 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
       await ready();
       const known = new Set(entries.map((entry) => entry.key));
       for (const { item, courseId, file } of items) {
+        // An id that cannot name a file or an address is refused here, before anything is stored.
+        if (typeof item.id === 'string' && !isWellFormedText(item.id)) {
+          log('download refused: an id that is not well-formed text');
+          continue;
+        }
         const key = entryKey(item);
         if (known.has(key)) continue;
         known.add(key);
@@ -316,6 +432,7 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
     async pause(key) {
       const entry = find(key);
       if (!entry || entry.state === 'failed') return;
+      retryAt.delete(key);
       update(key, { state: 'paused' });
       changed();
       await stopRunning([key]);
@@ -325,8 +442,9 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
 
     async resume(key) {
       const entry = find(key);
-      if (!entry || (entry.state !== 'paused' && entry.state !== 'failed')) return;
-      update(key, { state: 'queued' });
+      if (!entry || entry.state === 'downloading') return;
+      if (entry.state === 'queued' && !retryAt.has(key)) return;
+      requeue((other) => other.key === key);
       pump(true);
     },
 
@@ -363,7 +481,7 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
       pausedAll = false;
       noSpace = false;
       noNetwork = false;
-      entries = entries.map((entry) => (entry.state === 'paused' ? { ...entry, state: 'queued' } : entry));
+      requeue(() => true);
       pump(true);
     },
 
@@ -388,11 +506,13 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
       noSpace = false;
       noNetwork = false;
       wifiOnlyChoice = undefined;
+      failures.clear();
+      retryAt.clear();
+      live.clear();
+      scheduleRetry();
       await stopRunning();
-      for (const entry of left) {
-        delete session.downloadings[String(entry.item.id)];
+      for (const entry of left)
         await resumable.discard(entry.file).catch((error: unknown) => log('discard ', error));
-      }
       await writes.run(() => store.remove()).catch((error: unknown) => log('download queue ', error));
       changed();
     },

@@ -82,11 +82,6 @@ export function mediaExtension(type: MediaType, mediaUrl: unknown): string {
   return AUDIO_EXTENSIONS.has(own) ? own : 'mp3';
 }
 
-/** Download progress as the session record keeps it: a percentage with two decimals. */
-export function progressText(received: number, total: number): string {
-  return ((received / total) * 100).toFixed(2);
-}
-
 /** The name of the file an item's medium is saved in. */
 export function mediaFileName(item: { id: Id; type?: unknown; mediaUrl?: unknown }): string {
   return `${safeFileName(item.id)}.${mediaExtension(mediaTypeOf(item), item.mediaUrl)}`;

@@ -2,10 +2,22 @@ import type { AppInstances } from '../platform/appInstances';
 import type { Connectivity } from '../platform/connectivity';
 import type { Downloads, ResumableDownloads } from '../platform/downloads';
 import type { KeyValueStore } from '../platform/kv';
-import type { CourseRecord, EventBus, Id, LogFn, SessionRecord, UnitRecord, WithSuccess } from '../service';
-import type { OfflineEntry, OfflineService, QueuedItem } from '../state';
+import {
+  loadSchemas,
+  readAs,
+  type CourseRecord,
+  type EventBus,
+  type Id,
+  type LogFn,
+  type Outcome,
+  type UnitRecord,
+  type WithSuccess,
+} from '../service';
+import type { MediaItem, OfflineEntry, OfflineService, QueuedItem, QueueSnapshot } from '../state';
+import { entryKey } from '../state';
 import { createOfflineCourses } from './courses';
-import { createDownloadQueue, type DownloadQueue } from './downloadQueue';
+import { createDownloadQueue, type ClassCheck, type DownloadQueue } from './downloadQueue';
+import { mediaFileName, mediaTypeOf } from './fileNames';
 import { createCourseDocuments, createQueueStore } from './keptDocuments';
 import { createKeptPictures } from './keptPictures';
 import { offlineItemOf } from './offlineItems';
@@ -16,13 +28,14 @@ export interface OfflineServiceDeps {
   downloads: Downloads;
   resumable: ResumableDownloads;
   kv: KeyValueStore;
-  session: SessionRecord;
   bus: EventBus;
   /** The unit's document from the service: nothing without an answer, `success` false when refused. */
   loadUnit(courseId: Id, unitId: Id): Promise<WithSuccess<UnitRecord> | undefined>;
   /** The course's record and unit list, kept with a class saved from it. */
   loadCourse?(courseId: Id): Promise<WithSuccess<CourseRecord> | undefined>;
   loadUnits?(courseId: Id): Promise<UnitRecord[] | undefined>;
+  /** The unit asked for without a word to the member: the unit, or the problem with its status. */
+  checkUnit(courseId: Id, unitId: Id): Promise<Outcome<UnitRecord>>;
   connection?: Connectivity;
   foreground?: { subscribe(listener: (active: boolean) => void): () => void };
   /** "Baixar só com Wi-Fi" until the member chooses. */
@@ -33,9 +46,30 @@ export interface OfflineServiceDeps {
   now?: () => number;
 }
 
+/** Statuses that say a class is gone for good; every other refusal or failure leaves it queued. */
+const GONE = new Set([404, 410]);
+
+/** What the unit's answer says of a queued class. */
+export function classCheckOf(outcome: Outcome<unknown>): ClassCheck {
+  if (outcome.ok) return { outcome: 'offered' };
+  const { problem } = outcome;
+  switch (problem.kind) {
+    case 'refused':
+    case 'serverError':
+      if (GONE.has(problem.status)) return { outcome: 'gone' };
+      return { outcome: 'refused', status: problem.status, retryAfterMs: problem.retryAfterMs };
+    case 'badDocument':
+      // An answer came, and it was a success: the service still has the class.
+      return { outcome: 'offered' };
+    default:
+      return { outcome: 'unanswered' };
+  }
+}
+
 /**
  * Everything the app keeps for viewing without a connection: the saved list, the download queue
- * and the whole courses with their kept documents. `start` goes on with the stored queue.
+ * and the whole courses with their kept documents. Every save, of one class or of a whole course,
+ * runs through the one queue. `start` goes on with the stored queue.
  */
 export function createOfflineService(deps: OfflineServiceDeps): OfflineService & {
   start(): Promise<void>;
@@ -43,26 +77,36 @@ export function createOfflineService(deps: OfflineServiceDeps): OfflineService &
   /** The kept copy of a saved course's picture, for a picture that cannot load from its address. */
   keptPicture(address: string): Promise<string | null>;
 } {
-  const { resumable, kv, session, bus, log } = deps;
-  const storage = createOfflineStorage({ downloads: deps.downloads, kv, session, bus, log, now: deps.now });
-  const stillOffered = async (item: QueuedItem) => {
+  const { resumable, kv, bus } = deps;
+  const log = deps.log ?? (() => undefined);
+  const storage = createOfflineStorage({ downloads: deps.downloads, kv, bus, log });
+  /** The entries kept for a save someone waits on (`saveOffline`), by entry key. */
+  const waited = new Map<string, OfflineEntry | undefined>();
+  /** Raised by the sign-out clean-up: a class kept while it ran is no save of the next member's. */
+  let clears = 0;
+  const check = async (item: QueuedItem): Promise<ClassCheck> => {
     const courseId = item.course?.id;
-    if (courseId === undefined) return true;
-    const answer = await deps.loadUnit(courseId, item.id);
-    // Only a refusal says the class is gone; no answer says nothing.
-    return answer === undefined || answer.success;
+    if (courseId === undefined) return { outcome: 'offered' };
+    return classCheckOf(await deps.checkUnit(courseId, item.id));
   };
   const own = createDownloadQueue({
     resumable,
     store: createQueueStore(kv, log),
-    keep: (item, path) => storage.keepDownloaded(item, path).then(withCourseKept),
-    stillOffered,
+    async keep(item, path) {
+      const at = clears;
+      const entry = await storage.keepDownloaded(item, path).then(withCourseKept);
+      if (at !== clears) return undefined;
+      const key = entryKey(item);
+      if (waited.has(key)) waited.set(key, entry);
+      return entry;
+    },
+    check,
     connection: deps.connection,
     foreground: deps.foreground,
     wifiOnlyByDefault: deps.wifiOnlyByDefault,
     bus,
-    session,
     log,
+    now: deps.now,
   });
   const queue = deps.instances ? shareQueueAcrossInstances(own, { instances: deps.instances, log }) : own;
   const documents = createCourseDocuments(kv, log);
@@ -91,10 +135,56 @@ export function createOfflineService(deps: OfflineServiceDeps): OfflineService &
     await kept.finally(() => keeping.delete(kept));
     return entry;
   }
+
+  /** The class item as the queue keeps it; nothing for an item it cannot keep (an ill-formed id). */
+  async function queuedItemOf(item: MediaItem): Promise<QueuedItem | undefined> {
+    await loadSchemas();
+    return readAs('QueuedItem', { ...item, type: mediaTypeOf(item) });
+  }
+
+  /**
+   * Saves one class as a one-entry job of the queue (paused, resumed, held for Wi-Fi and tried
+   * again as any other): settles with the saved entry once it is kept, or with nothing once the
+   * job failed or left the queue without being kept.
+   */
+  async function saveOffline(item: MediaItem): Promise<OfflineEntry | undefined> {
+    const queued = await queuedItemOf(item).catch((error: unknown) => {
+      log('saveOffline ', error);
+      return undefined;
+    });
+    if (!queued) return undefined;
+    const key = entryKey(queued);
+    const courseId = queued.course?.id === undefined ? '' : String(queued.course.id);
+    waited.set(key, undefined);
+    let stop: () => void = () => undefined;
+    const settled = new Promise<OfflineEntry | undefined>((resolve) => {
+      const look = (snapshot: QueueSnapshot) => {
+        const entry = snapshot.entries.find((other) => other.key === key);
+        if (entry && entry.state !== 'failed') return;
+        stop();
+        resolve(waited.get(key));
+      };
+      stop = queue.subscribe(look);
+      void (async () => {
+        const before = queue.snapshot().entries.find((other) => other.key === key);
+        if (before && before.state !== 'queued' && before.state !== 'downloading') await queue.resume(key);
+        await queue.enqueue([{ item: queued, courseId, file: mediaFileName(queued) }]);
+        look(queue.snapshot());
+      })().catch((error: unknown) => {
+        log('saveOffline ', error);
+        stop();
+        resolve(undefined);
+      });
+    });
+    const entry = await settled;
+    waited.delete(key);
+    return entry;
+  }
+
   return {
     queue,
     start: () => queue.start(),
-    saveOffline: (item) => storage.saveOffline(item).then(withCourseKept),
+    saveOffline,
     deleteOffline: (item) =>
       storage.deleteOffline(item).then(async (removed) => {
         await courses.classRemoved(removed).catch((error: unknown) => log?.('course not forgotten ', error));
@@ -114,6 +204,8 @@ export function createOfflineService(deps: OfflineServiceDeps): OfflineService &
     ...courses,
     async deleteAllOffline() {
       // The queue stops first, so no download finishes into the list being removed.
+      clears += 1;
+      for (const key of waited.keys()) waited.set(key, undefined);
       await queue.clear();
       await Promise.allSettled([...keeping]);
       await storage.deleteAllOffline();

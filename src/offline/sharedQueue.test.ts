@@ -1,6 +1,6 @@
 import { createFakeBrowser, type FakeBrowser, type FakeTab } from '../platform/appInstances';
 import { createFakeResumableDownloads, type FakeResumable } from '../platform/downloads';
-import { createSessionRecord, EventBus } from '../service';
+import { EventBus } from '../service';
 import type { OfflineEntry, QueuedItem, QueueSnapshot } from '../state';
 import {
   createDownloadQueue,
@@ -70,10 +70,6 @@ function fakeSite(options: { holdAt?: number } = {}) {
       },
       store,
       bus: new EventBus(),
-      session: createSessionRecord({
-        contentUrl: 'https://api.test/v1/',
-        agendaUrl: 'https://a.test/api/v1/',
-      }),
       wifiOnlyByDefault: false,
       async keep(saved, path) {
         if (tab.closed) return undefined;
@@ -291,7 +287,10 @@ describe('one download queue for every open tab', () => {
     const leader = shareQueueAcrossInstances(stub, { instances: browser.open().instances });
     await leader.start();
     const follower = shareQueueAcrossInstances(
-      { ...stub, snapshot: () => ({ entries: [], pausedAll: false, wifiOnly: true, hold: null }) },
+      {
+        ...stub,
+        snapshot: () => ({ entries: [], pausedAll: false, wifiOnly: true, hold: null, retryAt: {} }),
+      },
       { instances: browser.open().instances },
     );
     const heard: QueueSnapshot[] = [];

@@ -24,7 +24,7 @@ function setUp() {
   const downloads = createFakeDownloads({
     gate: () => new Promise<void>((resolve) => pending.push(resolve)),
   });
-  const { offline } = createTestOfflineService({ kv: t.kv, session: t.session, bus: t.bus }, { downloads });
+  const { offline } = createTestOfflineService({ kv: t.kv, bus: t.bus }, { downloads });
   const facade = createServiceFacade({
     client: t.client,
     analytics: createMemoryAnalytics({ quiet: true }),

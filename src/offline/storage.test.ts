@@ -2,10 +2,10 @@ import * as fc from 'fast-check';
 
 import { createFakeDownloads, type FakeDownloadsOptions } from '../platform/downloads';
 import { createMemoryKeyValueStore } from '../platform/kv';
-import { BusEvents, createSessionRecord, EventBus } from '../service';
+import { BusEvents, EventBus } from '../service';
 import type { MediaItem, OfflineEntry } from '../state';
 import { HOSTILE_IDS, storedSentinels } from '../testing/hostileIds';
-import { mediaExtension, mediaTypeOf, progressText, safeFileName } from './fileNames';
+import { mediaExtension, mediaFileName, mediaTypeOf, safeFileName } from './fileNames';
 import { createOfflineStorage, NO_SPACE, SAVE_FAILED } from './storage';
 
 const course = { id: 'samba', name: 'História do samba', metadata: [{ id: 'author', value: 'Ana' }] };
@@ -41,23 +41,28 @@ const audioItem = (overrides: Partial<MediaItem> = {}) =>
 function setUp(options: FakeDownloadsOptions & { stored?: Record<string, string> } = {}) {
   const downloads = createFakeDownloads(options);
   const kv = createMemoryKeyValueStore(options.stored);
-  const session = createSessionRecord({
-    contentUrl: 'https://api.test/v1/',
-    agendaUrl: 'https://a.test/api/v1/',
-  });
   const bus = new EventBus();
   const toasts: string[] = [];
   bus.on('toastMessage', (text) => toasts.push(String(text)));
-  let clock = 0;
-  const storage = createOfflineStorage({ downloads, kv, session, bus, now: () => (clock += 100) });
+  const storage = createOfflineStorage({ downloads, kv, bus });
+  /** A class saved as the download queue saves it: its medium brought first, then kept with its picture. */
+  const saveOffline = async (item: MediaItem) => {
+    let media: string;
+    try {
+      media = await downloads.download({ url: String(item.mediaUrl ?? ''), name: mediaFileName(item) });
+    } catch {
+      return undefined;
+    }
+    return storage.keepDownloaded(item, media);
+  };
   const storedList = async (): Promise<OfflineEntry[] | null> => {
     const text = await kv.getItem('OfflineList');
     return text === null ? null : (JSON.parse(text) as OfflineEntry[]);
   };
-  return { downloads, kv, session, bus, toasts, storage, storedList };
+  return { downloads, kv, bus, toasts, storage, storedList, saveOffline };
 }
 
-describe('file names and progress text', () => {
+describe('file names', () => {
   it.each([
     ['u1', 'u1'],
     ['aula_2-b', 'aula_2-b'],
@@ -114,24 +119,15 @@ describe('file names and progress text', () => {
     expect(mediaTypeOf({ type })).toBe(medium);
     expect(mediaExtension(medium, url)).toBe(extension);
   });
-
-  it.each([
-    [0, 200, '0.00'],
-    [4217, 10000, '42.17'],
-    [1, 3, '33.33'],
-    [200, 200, '100.00'],
-  ])('writes %d of %d bytes as %s', (received, total, text) => {
-    expect(progressText(received, total)).toBe(text);
-  });
 });
 
 describe('offline storage', () => {
-  it('saves a class: the picture, then the medium, one entry with local paths in the stored order', async () => {
-    const { storage, storedList, downloads } = setUp();
-    const entry = await storage.saveOffline(classItem());
+  it('keeps a downloaded class: its picture fetched, one entry with local paths in the stored order', async () => {
+    const { saveOffline, storedList, downloads } = setUp();
+    const entry = await saveOffline(classItem());
     expect(downloads.requests.map((r) => [r.url, r.name])).toEqual([
-      ['https://cdn.test/u1.jpg', 'u1.jpg'],
       ['https://cdn.test/u1.mp4', 'u1.mp4'],
+      ['https://cdn.test/u1.jpg', 'u1.jpg'],
     ]);
     const stored = await storedList();
     expect(stored).toEqual([entry]);
@@ -169,8 +165,8 @@ describe('offline storage', () => {
   });
 
   it('asks for the storage permission with the prompt of the app and goes on whatever the answer', async () => {
-    const { storage, downloads } = setUp();
-    await storage.saveOffline(classItem());
+    const { saveOffline, downloads } = setUp();
+    await saveOffline(classItem());
     expect(downloads.permissionPrompts).toEqual([
       {
         title: 'Acesso ao seu armazenamento de arquivos',
@@ -183,9 +179,9 @@ describe('offline storage', () => {
   });
 
   it('keeps the video and the audio of a class as two entries sharing one picture file', async () => {
-    const { storage, storedList, downloads } = setUp();
-    await storage.saveOffline(classItem());
-    await storage.saveOffline(audioItem());
+    const { saveOffline, storedList, downloads } = setUp();
+    await saveOffline(classItem());
+    await saveOffline(audioItem());
     const stored = await storedList();
     expect(stored!.map((e) => [e.id, e.type, e.mediaUrl, e.imageUrl])).toEqual([
       ['u1', 'video', '/data/offline/u1.mp4', '/data/offline/u1.jpg'],
@@ -199,9 +195,9 @@ describe('offline storage', () => {
   });
 
   it('saving the same video twice downloads again, keeps one entry and returns the entry both times', async () => {
-    const { storage, storedList, downloads } = setUp();
-    const first = await storage.saveOffline(classItem());
-    const second = await storage.saveOffline(classItem({ title: 'Outro título' }));
+    const { saveOffline, storedList, downloads } = setUp();
+    const first = await saveOffline(classItem());
+    const second = await saveOffline(classItem({ title: 'Outro título' }));
     expect(downloads.requests).toHaveLength(4);
     expect(await storedList()).toEqual([first]);
     expect(second).toMatchObject({ id: 'u1', type: 'video', title: 'Outro título' });
@@ -215,9 +211,9 @@ describe('offline storage', () => {
       'u1.mp3',
     ],
   ])('%s is saved as the audio, beside the saved video', async (_, audio, file) => {
-    const { storage, storedList, downloads } = setUp();
-    await storage.saveOffline(classItem({ mediaUrl: 'https://cdn.test/u1?as=.mp3' }));
-    await storage.saveOffline(audio);
+    const { saveOffline, storedList, downloads } = setUp();
+    await saveOffline(classItem({ mediaUrl: 'https://cdn.test/u1?as=.mp3' }));
+    await saveOffline(audio);
     expect((await storedList())!.map((e) => [e.type, e.mediaUrl])).toEqual([
       ['video', '/data/offline/u1.mp4'],
       ['audio', `/data/offline/${file}`],
@@ -225,31 +221,19 @@ describe('offline storage', () => {
     expect(downloads.files.get('/data/offline/u1.mp4')?.url).toBe('https://cdn.test/u1?as=.mp3');
   });
 
-  it('a save of an item already downloading joins it instead of starting another', async () => {
+  it('a second keep of an item being kept joins it instead of starting another', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const { storage, downloads, storedList } = setUp({ gate: () => held });
-    const a = storage.saveOffline(classItem());
-    const b = storage.saveOffline(classItem());
-    const audio = storage.saveOffline(audioItem());
+    const { saveOffline, downloads, storedList } = setUp({ gate: () => held });
+    const a = saveOffline(classItem());
+    const b = saveOffline(classItem());
+    const audio = saveOffline(audioItem());
     release();
     const [first, second] = await Promise.all([a, b, audio]);
     expect(second).toBe(first);
     // One picture download serves both media of the class.
-    expect(downloads.requests.map((r) => r.name)).toEqual(['u1.jpg', 'u1.mp4', 'u1.mp3']);
+    expect(downloads.requests.map((r) => r.name)).toEqual(['u1.mp4', 'u1.mp4', 'u1.mp3', 'u1.jpg']);
     expect((await storedList())!.map((e) => e.type)).toEqual(['video', 'audio']);
-  });
-
-  it('reports progress with two decimals in the session record, then one event carrying the id', async () => {
-    const { storage, session, bus } = setUp({ sizes: { 'https://cdn.test/u1.mp4': 3000 }, steps: 3 });
-    const seen: string[] = [];
-    bus.on('downloadProgress', (...payload) => {
-      expect(payload).toEqual([{ id: 'u1' }]);
-      seen.push(session.downloadings.u1);
-    });
-    await storage.saveOffline(classItem());
-    // The fake clock moves 100 ms per report: the 250 ms spacing lets the first and the last through.
-    expect(seen).toEqual(['33.33', '100.00']);
   });
 
   it.each([
@@ -257,9 +241,9 @@ describe('offline storage', () => {
     ['accents', 'História do Samba ção', 'aula-ção-é'],
     ['200 characters', 'ç'.repeat(200), `${'u'.repeat(199)}é`],
   ])('a class of ids with %s is saved, found again and cleared', async (_case, courseId, id) => {
-    const { storage, storedList, downloads } = setUp({ steps: 2 });
+    const { saveOffline, storage, storedList, downloads } = setUp({ steps: 2 });
     const item = classItem({ id, course: { ...course, id: courseId }, unit: { id, name: 'Aula' } });
-    const entry = await storage.saveOffline(item);
+    const entry = await saveOffline(item);
     expect(entry).toMatchObject({ id, type: 'video', offline: true });
     expect((await storedList())!.map((e) => [e.id, e.course?.id])).toEqual([[id, courseId]]);
     expect(await storage.getOfflineItem(item)).toMatchObject({ id, offline: true });
@@ -271,59 +255,54 @@ describe('offline storage', () => {
     expect(await storage.getOfflineItem(item)).toBeUndefined();
   });
 
-  it.each(HOSTILE_IDS)(
-    'a class whose id is %j fires no event named after it and touches no other key',
-    async (id) => {
-      const sentinels = storedSentinels();
-      delete sentinels.OfflineList;
-      const { storage, bus, session, storedList, downloads, kv } = setUp({ stored: sentinels, steps: 2 });
-      const heard: [string, unknown[]][] = [];
-      // The typed bus takes only its own names; listen as an untyped caller would, to every name.
-      const anyBus = bus as unknown as { on(name: string, listener: (...payload: unknown[]) => void): void };
-      for (const name of new Set<string>([...Object.values(BusEvents), id]))
-        anyBus.on(name, (...payload) => void heard.push([name, payload]));
-      const entry = await storage.saveOffline(
-        classItem({ id, mediaUrl: 'https://cdn.test/x.mp4', imageUrl: 'https://cdn.test/x.jpg' }),
-      );
-      expect(entry).toMatchObject({ id, type: 'video' });
-      expect(heard.length).toBeGreaterThan(0);
-      expect(heard).toEqual(heard.map(() => ['downloadProgress', [{ id }]]));
-      expect(session.downloadings[id]).toBe('100.00');
-      for (const [key, value] of Object.entries(sentinels)) expect(await kv.getItem(key)).toBe(value);
-      expect((await storedList())!.map((e) => e.id)).toEqual([id]);
-      for (const path of downloads.files.keys()) expect(downloads.owns(path)).toBe(true);
-    },
-  );
+  it.each(HOSTILE_IDS)('a class whose id is %j fires no event and touches no other key', async (id) => {
+    const sentinels = storedSentinels();
+    delete sentinels.OfflineList;
+    const { saveOffline, bus, storedList, downloads, kv } = setUp({ stored: sentinels, steps: 2 });
+    const heard: [string, unknown[]][] = [];
+    // The typed bus takes only its own names; listen as an untyped caller would, to every name.
+    const anyBus = bus as unknown as { on(name: string, listener: (...payload: unknown[]) => void): void };
+    for (const name of new Set<string>([...Object.values(BusEvents), id]))
+      anyBus.on(name, (...payload) => void heard.push([name, payload]));
+    const entry = await saveOffline(
+      classItem({ id, mediaUrl: 'https://cdn.test/x.mp4', imageUrl: 'https://cdn.test/x.jpg' }),
+    );
+    expect(entry).toMatchObject({ id, type: 'video' });
+    expect(heard).toEqual([]);
+    for (const [key, value] of Object.entries(sentinels)) expect(await kv.getItem(key)).toBe(value);
+    expect((await storedList())!.map((e) => e.id)).toEqual([id]);
+    for (const path of downloads.files.keys()) expect(downloads.owns(path)).toBe(true);
+  });
 
-  it.each<[string, FakeDownloadsOptions, string, string[]]>([
-    ['media', { failures: { 'https://cdn.test/u1.mp4': 'failed' } }, SAVE_FAILED, []],
-    ['media, out of space', { failures: { 'https://cdn.test/u1.mp4': 'space' } }, NO_SPACE, []],
-    ['picture', { failures: { 'https://cdn.test/u1.jpg': 'failed' } }, SAVE_FAILED, []],
+  it.each<[string, FakeDownloadsOptions, string]>([
+    ['failed', { failures: { 'https://cdn.test/u1.jpg': 'failed' } }, SAVE_FAILED],
+    ['out of space', { failures: { 'https://cdn.test/u1.jpg': 'space' } }, NO_SPACE],
   ])(
-    'a failed %s download adds no entry, leaves no file and tells the member',
-    async (_, options, toast, files) => {
-      const { storage, storedList, downloads, toasts, session } = setUp({ ...options, steps: 4 });
-      expect(await storage.saveOffline(classItem())).toBeUndefined();
+    'a picture download %s adds no entry, leaves no file (the medium neither) and tells the member',
+    async (_, options, toast) => {
+      const { saveOffline, storedList, downloads, toasts } = setUp({ ...options, steps: 4 });
+      expect(await saveOffline(classItem())).toBeUndefined();
       expect(await storedList()).toBeNull();
-      expect([...downloads.files.keys()]).toEqual(files);
+      expect([...downloads.files.keys()]).toEqual([]);
       expect(toasts).toEqual([toast]);
-      expect(session.downloadings).toEqual({});
     },
   );
 
   it('a failed audio download keeps the picture the saved video uses', async () => {
-    const { storage, storedList, downloads } = setUp({ failures: { 'https://cdn.test/u1.mp3': 'failed' } });
-    await storage.saveOffline(classItem());
-    expect(await storage.saveOffline(audioItem())).toBeUndefined();
+    const { saveOffline, storedList, downloads } = setUp({
+      failures: { 'https://cdn.test/u1.mp3': 'failed' },
+    });
+    await saveOffline(classItem());
+    expect(await saveOffline(audioItem())).toBeUndefined();
     expect((await storedList())!.map((e) => e.type)).toEqual(['video']);
     expect([...downloads.files.keys()].sort()).toEqual(['/data/offline/u1.jpg', '/data/offline/u1.mp4']);
   });
 
   it('deletes by id and type: the other medium of the class and other classes stay, with their files', async () => {
-    const { storage, storedList, downloads } = setUp();
-    await storage.saveOffline(classItem());
-    await storage.saveOffline(audioItem());
-    await storage.saveOffline(
+    const { saveOffline, storage, storedList, downloads } = setUp();
+    await saveOffline(classItem());
+    await saveOffline(audioItem());
+    await saveOffline(
       classItem({ id: 'u2', mediaUrl: 'https://cdn.test/u2.mp4', imageUrl: 'https://cdn.test/u2.jpg' }),
     );
     const item = audioItem();
@@ -349,8 +328,8 @@ describe('offline storage', () => {
 
   it('lists saved entries with playable addresses, leaving out other types', async () => {
     const other = { id: 'x', type: 'pdf', url: '/data/offline/x.pdf' };
-    const { storage } = setUp({ stored: { OfflineList: JSON.stringify([other]) } });
-    await storage.saveOffline(classItem());
+    const { saveOffline, storage } = setUp({ stored: { OfflineList: JSON.stringify([other]) } });
+    await saveOffline(classItem());
     const list = await storage.getOfflineList();
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({
@@ -372,10 +351,10 @@ describe('offline storage', () => {
     'a stored entry naming %s is dropped from the list, and nothing of it is removed',
     async (_, url, picture) => {
       const corrupt = { id: 'x', type: 'video', url, mediaUrl: url, imageUrl: picture, posterUrl: picture };
-      const { storage, storedList, downloads } = setUp({
+      const { saveOffline, storage, storedList, downloads } = setUp({
         stored: { OfflineList: JSON.stringify([corrupt]) },
       });
-      await storage.saveOffline(classItem());
+      await saveOffline(classItem());
       expect((await storage.getOfflineList()).map((e) => e.id)).toEqual(['u1']);
       expect(await storage.getOfflineItem({ id: 'x', type: 'video' })).toBeUndefined();
       await storage.deleteOffline({ id: 'x', type: 'video' });
@@ -386,9 +365,9 @@ describe('offline storage', () => {
   );
 
   it('an entry whose file was removed outside the app is left out of the list and removed', async () => {
-    const { storage, storedList, downloads } = setUp();
-    await storage.saveOffline(classItem());
-    await storage.saveOffline(audioItem());
+    const { saveOffline, storage, storedList, downloads } = setUp();
+    await saveOffline(classItem());
+    await saveOffline(audioItem());
     downloads.lose('/data/offline/u1.mp4');
     expect((await storage.getOfflineList()).map((e) => e.type)).toEqual(['audio']);
     expect((await storedList())!.map((e) => e.type)).toEqual(['audio']);
@@ -397,15 +376,15 @@ describe('offline storage', () => {
   });
 
   it('tells the size of each entry and the total, counting the shared picture once', async () => {
-    const { storage } = setUp({
+    const { saveOffline, storage } = setUp({
       sizes: {
         'https://cdn.test/u1.mp4': 5000,
         'https://cdn.test/u1.mp3': 2000,
         'https://cdn.test/u1.jpg': 100,
       },
     });
-    await storage.saveOffline(classItem());
-    await storage.saveOffline(audioItem());
+    await saveOffline(classItem());
+    await saveOffline(audioItem());
     expect(await storage.getOfflineUsage()).toEqual({
       entries: { 'video-u1': 5100, 'audio-u1': 2100 },
       total: 7100,
@@ -414,14 +393,14 @@ describe('offline storage', () => {
 
   it('100 overlapping saves and deletes end with the list their order gives, and lose nothing', async () => {
     const pending: (() => void)[] = [];
-    const { storage, storedList, downloads } = setUp({
+    const { saveOffline, storage, storedList, downloads } = setUp({
       gate: () => new Promise<void>((resolve) => pending.push(resolve)),
     });
     const ops: Promise<unknown>[] = [];
     const ids = Array.from({ length: 50 }, (_, n) => `c${n}`);
     const item = (id: string) =>
       classItem({ id, mediaUrl: `https://cdn.test/${id}.mp4`, imageUrl: `https://cdn.test/${id}.jpg` });
-    for (const id of ids) ops.push(storage.saveOffline(item(id)));
+    for (const id of ids) ops.push(saveOffline(item(id)));
     // Deletes of every third class, overlapping the running saves (they find nothing yet).
     for (const id of ids.filter((_, n) => n % 3 === 0)) ops.push(storage.deleteOffline(item(id)));
     // Let the downloads finish in a scrambled order, several at once.
@@ -439,24 +418,25 @@ describe('offline storage', () => {
     expect([...downloads.files.keys()].filter((p) => p.endsWith('.mp4')).length).toBe(expected.length);
   });
 
-  it('sign-out clean-up stops running downloads and leaves no file, no list and no progress', async () => {
+  it('sign-out clean-up stops running downloads and leaves no file and no list', async () => {
     const pending: (() => void)[] = [];
-    const { storage, storedList, downloads, session, toasts } = setUp({
+    const { saveOffline, storage, storedList, downloads, toasts } = setUp({
       gate: (request) =>
-        request.url.includes('u2')
+        request.url.includes('u2.jpg')
           ? new Promise<void>((resolve) => pending.push(resolve))
           : Promise.resolve(),
     });
-    await storage.saveOffline(classItem());
-    const running = storage.saveOffline(
+    await saveOffline(classItem());
+    const running = saveOffline(
       classItem({ id: 'u2', mediaUrl: 'https://cdn.test/u2.mp4', imageUrl: 'https://cdn.test/u2.jpg' }),
     );
-    session.downloadings.u2 = '10.00';
+    // The medium of u2 is on the device; its picture is still coming.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pending).toHaveLength(1);
     await storage.deleteAllOffline();
     expect(await running).toBeUndefined();
     expect(downloads.files.size).toBe(0);
     expect(await storedList()).toBeNull();
-    expect(session.downloadings).toEqual({});
     expect(toasts).toEqual([]);
   });
 });
@@ -468,7 +448,7 @@ describe('saved paths survive a move of the app folder', () => {
 
   async function savedBeforeAnUpdate() {
     const harness = setUp();
-    await harness.storage.saveOffline(classItem());
+    await harness.saveOffline(classItem());
     const list = (await harness.storedList()) ?? [];
     const before = list.map((entry) => ({
       ...entry,

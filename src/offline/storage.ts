@@ -6,14 +6,12 @@ import {
   loadSchemas,
   readAs,
   StoredKeys,
-  type DownloadProgress,
   type EventBus,
   type LogFn,
-  type SessionRecord,
 } from '../service';
 import type { MediaItem, OfflineEntry, OfflineOperations, OfflineUsage } from '../state';
 import { entryKey } from '../state';
-import { mediaExtension, mediaTypeOf, progressText, safeFileName } from './fileNames';
+import { mediaTypeOf, safeFileName } from './fileNames';
 import { createSerialQueue } from './serialQueue';
 
 export const SAVE_FAILED = 'Não foi possível salvar a aula offline';
@@ -25,24 +23,21 @@ export const STORAGE_PROMPT = {
   buttonNegative: 'Cancelar',
   buttonPositive: 'OK',
 };
-/** Progress goes out at most this often while a medium downloads. */
-export const PROGRESS_INTERVAL_MS = 250;
-
 export interface OfflineStorageDeps {
   downloads: Downloads;
   kv: KeyValueStore;
-  session: SessionRecord;
   bus: EventBus;
   log?: LogFn;
-  /** The clock the progress reports are spaced by. */
-  now?: () => number;
 }
 
-/** The saved list's own operations: those the facade offers, and what the download queue hands in. */
-export type OfflineStorage = OfflineOperations & {
+/**
+ * The saved list's own operations: those the facade offers (a save runs through the download
+ * queue), and what the queue hands in.
+ */
+export type OfflineStorage = Omit<OfflineOperations, 'saveOffline'> & {
   /** Adds a class whose medium is already downloaded at `mediaPath`, fetching its picture. */
   keepDownloaded(item: MediaItem, mediaPath: string): Promise<OfflineEntry | undefined>;
-  /** Stops running saves and removes every saved file and the list. */
+  /** Stops the pictures downloading and removes every saved file and the list. */
   deleteAllOffline(): Promise<void>;
 };
 
@@ -87,14 +82,13 @@ function buildEntry(
 }
 
 /**
- * Keeps class media on the device: downloads a class's medium and picture, reports the progress
- * through the session record and the bus, and keeps the list of saved entries in the key-value
- * store. Every change of the list runs through one queue.
+ * Keeps class media on the device: takes a class whose medium the download queue has brought,
+ * fetches its picture, and keeps the list of saved entries in the key-value store. Every change
+ * of the list runs through one queue.
  */
 export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
-  const { downloads, kv, session, bus } = deps;
+  const { downloads, kv, bus } = deps;
   const log = deps.log ?? (() => undefined);
-  const now = deps.now ?? Date.now;
   const queue = createSerialQueue();
   /** Saves running, by entry: a second save of the same entry joins the first. */
   const saving = new Map<string, Promise<OfflineEntry | undefined>>();
@@ -171,23 +165,6 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
     return started;
   }
 
-  function announceProgress(id: MediaItem['id']) {
-    const progress: DownloadProgress = { id: String(id) };
-    bus.emit(BusEvents.downloadProgress, progress);
-  }
-
-  function progressOf(id: MediaItem['id']) {
-    let last = -Infinity;
-    return (received: number, total: number) => {
-      if (total <= 0) return;
-      const at = now();
-      if (received < total && at - last < PROGRESS_INTERVAL_MS) return;
-      last = at;
-      session.downloadings[String(id)] = progressText(received, total);
-      announceProgress(id);
-    };
-  }
-
   /**
    * Removes the files that no stored entry still uses. The picture stays while a save of the
    * class's other medium (`sibling`) is under way, since both use it.
@@ -213,11 +190,11 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
     bus.emit(BusEvents.toastMessage, space ? NO_SPACE : SAVE_FAILED);
   }
 
-  /** Saves the item's medium and picture; with `downloaded`, the medium is that file already on the device. */
+  /** Saves the item whose medium is the file `media`, already on the device, with its picture. */
   async function save(
     item: MediaItem,
     controller: AbortController,
-    downloaded?: string,
+    media: string,
   ): Promise<OfflineEntry | undefined> {
     const started = generation;
     // The entry's course and unit are read by their schemas (buildEntry): a save that cannot load
@@ -232,7 +209,6 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
       .requestStoragePermission(STORAGE_PROMPT)
       .catch((error: unknown) => log('storage permission ', error));
     const type = mediaTypeOf(item);
-    const extension = mediaExtension(type, item.mediaUrl);
     const base = safeFileName(item.id);
     const imageUrl = textOf(item.imageUrl);
 
@@ -242,28 +218,10 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
         picture = await fetchOnce({ url: imageUrl, name: `${base}.jpg`, signal: controller.signal });
       } catch (error) {
         failed(item, error);
+        // A class without its picture is not kept: its medium would only take space.
+        await queue.run(async () => removeUnused([media], await readList())).catch(() => undefined);
         return undefined;
       }
-    }
-
-    let media: string;
-    try {
-      media =
-        downloaded ??
-        (await fetchOnce({
-          url: textOf(item.mediaUrl),
-          name: `${base}.${extension}`,
-          onProgress: progressOf(item.id),
-          signal: controller.signal,
-        }));
-    } catch (error) {
-      delete session.downloadings[String(item.id)];
-      announceProgress(item.id);
-      failed(item, error);
-      await queue
-        .run(async () => removeUnused([picture], await readList(), siblingKey(item.id, type)))
-        .catch(() => undefined);
-      return undefined;
     }
 
     const entry = buildEntry(item, type, media, picture);
@@ -308,13 +266,13 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
     });
   }
 
-  function saveOnce(item: MediaItem, downloaded?: string): Promise<OfflineEntry | undefined> {
+  function saveOnce(item: MediaItem, media: string): Promise<OfflineEntry | undefined> {
     const key = entryKey({ id: item.id, type: mediaTypeOf(item) });
     const running = saving.get(key);
     if (running) return running;
     const controller = new AbortController();
     controllers.add(controller);
-    const result = save(item, controller, downloaded).finally(() => {
+    const result = save(item, controller, media).finally(() => {
       controllers.delete(controller);
       saving.delete(key);
     });
@@ -323,8 +281,6 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
   }
 
   return {
-    saveOffline: (item) => saveOnce(item),
-
     keepDownloaded: (item, mediaPath) => saveOnce(item, mediaPath),
 
     async deleteOffline(item) {
@@ -374,7 +330,6 @@ export function createOfflineStorage(deps: OfflineStorageDeps): OfflineStorage {
         await downloads.removeAll();
         await kv.removeItem(StoredKeys.offlineList);
       });
-      for (const id of Object.keys(session.downloadings)) delete session.downloadings[id];
     },
   };
 }

@@ -2,14 +2,14 @@ import type { FakeDownloads, FakeResumable } from '../platform/downloads';
 import { createFakeDownloads, createFakeResumableDownloads } from '../platform/downloads';
 import type { KeyValueStore } from '../platform/kv';
 import { createOfflineService } from './service';
-import type { EventBus, ServiceClient, SessionRecord } from '../service';
+import type { EventBus, ServiceClient } from '../service';
 
 /**
  * The offline service as the app wires it, over fake downloads (one folder of files for the
  * one-shot and the resumable downloads) and, when given, the test client for the units.
  */
 export function createTestOfflineService(
-  parts: { kv: KeyValueStore; session: SessionRecord; bus: EventBus; client?: ServiceClient },
+  parts: { kv: KeyValueStore; bus: EventBus; client?: ServiceClient },
   options: { downloads?: FakeDownloads; resumable?: FakeResumable } = {},
 ) {
   const downloads = options.downloads ?? createFakeDownloads();
@@ -19,11 +19,13 @@ export function createTestOfflineService(
     downloads,
     resumable,
     kv: parts.kv,
-    session: parts.session,
     bus: parts.bus,
     loadUnit: client ? (courseId, unitId) => client.getUnit(courseId, unitId) : async () => undefined,
     loadCourse: client ? (courseId) => client.getCourse(courseId) : undefined,
     loadUnits: client ? (courseId) => client.getUnits(courseId) : undefined,
+    checkUnit: client
+      ? (courseId, unitId) => client.checkUnit(courseId, unitId)
+      : async () => ({ ok: false, problem: { kind: 'noConnection' } }),
     wifiOnlyByDefault: false,
   });
   return { offline, downloads, resumable };

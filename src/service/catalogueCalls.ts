@@ -3,8 +3,18 @@ import type { CallContext } from './callContext';
 import { Documents } from './documents';
 import { buildCatalogueDocuments } from './folding';
 import { manifestPath } from './paths';
+import type { Outcome } from './problem';
 import type { ServiceResponse } from './request';
-import { detailOf, isClientError, isSuccess, pathId, refusedBody, writeLine, writeRefusal } from './request';
+import {
+  detailOf,
+  isClientError,
+  isSuccess,
+  pathId,
+  refusedBody,
+  transportProblem,
+  writeLine,
+  writeRefusal,
+} from './request';
 import { StoredKeys, type DocumentKey, type StoredValue } from './storedKeys';
 import type { Acknowledgement, EventRecord } from './schemas';
 import type { CourseRecord, Id, UnitRecord, WithSuccess } from './types';
@@ -20,6 +30,11 @@ export interface CatalogueCalls {
   getCourse(courseId: Id): Promise<WithSuccess<CourseRecord> | undefined>;
   getUnits(courseId: Id): Promise<UnitRecord[] | undefined>;
   getUnit(courseId: Id, unitId: Id): Promise<WithSuccess<UnitRecord> | undefined>;
+  /**
+   * Asks for a unit without telling the member anything: the unit, or the problem with its status
+   * and the wait the service asked for. A background check (the download queue's) reads it.
+   */
+  checkUnit(courseId: Id, unitId: Id): Promise<Outcome<UnitRecord>>;
   firstPlayOnCourse(course: Pick<CourseRecord, 'id'>): Promise<WithSuccess<Acknowledgement> | undefined>;
   getEvents(): Promise<EventRecord[] | undefined>;
 }
@@ -107,6 +122,20 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
           },
         );
       }),
+
+    async checkUnit(courseId, unitId) {
+      try {
+        const url = layer.content(`courses/${pathId(courseId)}/units/${pathId(unitId)}/`);
+        const first = await layer.request('GET', url, await layer.setHeaders());
+        const answer = wantsGuestRetry(first)
+          ? await layer.request('GET', url, await layer.setFakeHeaders())
+          : first;
+        if (!isSuccess(answer.status)) writeRefusal(log, 'erro 400+ ', answer);
+        return await layer.read(Documents.unit, answer);
+      } catch (error) {
+        return { ok: false, problem: transportProblem(error) };
+      }
+    },
 
     async firstPlayOnCourse(course) {
       const headers = await layer.setHeaders();

@@ -1,6 +1,6 @@
-import { BusEvents, EventBus, type DownloadProgress, type EventMap } from './eventBus';
+import { BusEvents, EventBus, type EventMap } from './eventBus';
 
-type TestEvents = { toastMessage: string; other: void; e: void; progress: DownloadProgress };
+type TestEvents = { toastMessage: string; other: void; e: void; progress: { id: string } };
 
 describe('EventBus', () => {
   it('calls listeners synchronously, in registration order, with the payload', () => {
@@ -42,7 +42,6 @@ describe('EventBus', () => {
         'userLogout',
         'showChromeCast',
         'hideChromeCast',
-        'downloadProgress',
       ]),
     );
   });

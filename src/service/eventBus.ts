@@ -1,8 +1,5 @@
 import { log } from '../platform/log';
 
-/** The payload of `downloadProgress`: the unit whose medium is downloading, its id as text. */
-export type DownloadProgress = { id: string };
-
 /** The payload of `topAlert`: the connection banner on with its text, or off. */
 export type TopAlert = { mode: 'on'; text: string } | { mode: 'off' };
 
@@ -22,11 +19,6 @@ export interface EventMap {
   userLogout: void;
   showChromeCast: void;
   hideChromeCast: void;
-  /**
-   * A save offline moved on or ended. The progress itself is read from the session record's
-   * `downloadings`, gone once the save has ended.
-   */
-  downloadProgress: DownloadProgress;
   /** The connection is back after a time without: screens whose load failed try again. */
   connectionBack: void;
 }
@@ -87,6 +79,5 @@ export const BusEvents = {
   userLogout: 'userLogout',
   showChromeCast: 'showChromeCast',
   hideChromeCast: 'hideChromeCast',
-  downloadProgress: 'downloadProgress',
   connectionBack: 'connectionBack',
 } as const satisfies { [K in EventName<EventMap>]: K };

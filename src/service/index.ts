@@ -13,6 +13,7 @@ export { buildCatalogueDocuments, categoryKey, findByID, foldCourses, sameCatego
 export type { CatalogueDocuments } from './folding';
 export { Documents } from './documents';
 export { isUnanswered, problemToast, refusalText } from './problem';
+export { isWellFormedText } from './ids';
 export type { Outcome, Problem } from './problem';
 export { loadSchemas, prefetchSchemas, readAs, schemasLoaded, withSchemas } from './schemaLoader';
 export type { SchemaModule, SchemaName, SchemaOf, SchemaOutput } from './schemaLoader';
@@ -50,7 +51,7 @@ export type {
 } from './request';
 export * from './types';
 export { EventBus, BusEvents } from './eventBus';
-export type { DownloadProgress, EventMap, EventName, Listener, TopAlert } from './eventBus';
+export type { EventMap, EventName, Listener, TopAlert } from './eventBus';
 export { claimPageRequests, withEarlyAnswers } from './early';
 export type { EarlyAnswers, PageRequest } from './early';
 export { createAuthSession, createSessionRecord, SERVICE_KEY, SIGNED_OUT_MESSAGE } from './session';

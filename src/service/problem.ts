@@ -35,10 +35,13 @@ export function readRefusal(body: unknown): Refusal {
 export const CONNECTION_PROBLEM = 'Estamos com problemas para conectar com o servidor';
 
 export type Problem =
-  /** A status from 400 to 499, with the body's `detail` and field messages. */
-  | ({ kind: 'refused'; status: number; body: unknown } & Refusal)
+  /**
+   * A status from 400 to 499, with the body's `detail` and field messages, and how long the
+   * service asked to wait before asking again (Retry-After), when it said.
+   */
+  | ({ kind: 'refused'; status: number; body: unknown; retryAfterMs?: number } & Refusal)
   /** Any status but a success or a refusal. */
-  | { kind: 'serverError'; status: number }
+  | { kind: 'serverError'; status: number; retryAfterMs?: number }
   /** No answer at all: no network, no name, a dropped connection. */
   | { kind: 'noConnection' }
   /** No answer within the configured time-out. */
@@ -74,3 +77,15 @@ export function problemToast(problem: Problem): string | undefined {
 /** Whether the call got no answer at all. */
 export const isUnanswered = (problem: Problem) =>
   problem.kind === 'noConnection' || problem.kind === 'timedOut';
+
+/**
+ * A Retry-After value as milliseconds from `now`: a count of seconds or an HTTP date; nothing when
+ * it is missing or unreadable. A date already past is no wait at all.
+ */
+export function retryAfterMs(value: string | null | undefined, now: number = Date.now()): number | undefined {
+  const text = value?.trim();
+  if (!text) return undefined;
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isFinite(at) ? Math.max(0, at - now) : undefined;
+}

@@ -1,7 +1,8 @@
 import type { HttpFetch, HttpRequest } from '../platform/http';
 import type { EventBus } from './eventBus';
+import { idKey } from './ids';
 import { BusEvents } from './eventBus';
-import { CONNECTION_PROBLEM, readRefusal, type Outcome, type Problem } from './problem';
+import { CONNECTION_PROBLEM, readRefusal, retryAfterMs, type Outcome, type Problem } from './problem';
 import { loadSchemas, type SchemaOf } from './schemaLoader';
 import type { AuthSession, SessionRecord } from './session';
 
@@ -14,6 +15,8 @@ export type RequestHeaders = Record<string, string>;
 export interface ServiceResponse {
   status: number;
   data: unknown;
+  /** The answer's Retry-After header, when it has one. */
+  retryAfter?: string;
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH';
@@ -121,11 +124,13 @@ export async function outcomeOf<T>(
 
 /** The problem of an answer that is not a success: a refusal with what it says, or a server error. */
 export function problemOf(response: ServiceResponse): Problem {
+  const wait = retryAfterMs(response.retryAfter);
+  const after = wait === undefined ? {} : { retryAfterMs: wait };
   if (isClientError(response.status)) {
     const refusal = readRefusal(response.data);
-    return { kind: 'refused', status: response.status, body: response.data, ...refusal };
+    return { kind: 'refused', status: response.status, body: response.data, ...refusal, ...after };
   }
-  return { kind: 'serverError', status: response.status };
+  return { kind: 'serverError', status: response.status, ...after };
 }
 
 /** The problem of a request that got no usable answer. */
@@ -146,9 +151,8 @@ export function buildAddress(base: string, path: string): string {
 
 /** An identifier made safe to put into a path or a query value. */
 export function pathId(id: unknown): string {
-  if (typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id))) {
-    return encodeURIComponent(String(id));
-  }
+  const key = idKey(id);
+  if (key !== null) return encodeURIComponent(key);
   throw new ShapeError('missing identifier');
 }
 
@@ -206,7 +210,10 @@ export const request: Exchange = async (http, url, method, headers, body) => {
   else if (body) init.body = JSON.stringify(body.json);
   const answer = await http(url, init);
   const text = await answer.text();
-  return { status: answer.status, data: decode(text, answer.status) };
+  const response: ServiceResponse = { status: answer.status, data: decode(text, answer.status) };
+  const retryAfter = answer.headers?.get('retry-after');
+  if (retryAfter) response.retryAfter = retryAfter;
+  return response;
 };
 
 /** Sends one request; a status outside 200-299 is reported as an `HttpStatusError`. */

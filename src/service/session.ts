@@ -6,8 +6,8 @@ import type { LogFn } from './request';
 import { GUEST_MARK, StoredKeys } from './storedKeys';
 
 /**
- * The in-memory record of the running process: addresses, service key, push token, casting and
- * download progress; nothing in it is saved. The member's token is not here: `AuthSession` owns it.
+ * The in-memory record of the running process: addresses, service key, push token and casting;
+ * nothing in it is saved. The member's token is not here: `AuthSession` owns it.
  */
 export interface SessionRecord {
   url: string;
@@ -16,8 +16,6 @@ export interface SessionRecord {
   device_id: string | null;
   casting: boolean;
   myappLanguage: string;
-  /** Progress of running downloads: unit id -> percentage text with two decimals. */
-  downloadings: Record<string, string>;
 }
 
 export function createSessionRecord(
@@ -30,8 +28,6 @@ export function createSessionRecord(
     device_id: null,
     casting: false,
     myappLanguage: CONTENT_LANGUAGE,
-    // Without a prototype, no unit id (`constructor`, `__proto__`, …) reads a progress it never had.
-    downloadings: Object.create(null) as Record<string, string>,
   };
 }
 

@@ -3,7 +3,7 @@ import { createFakeDownloads, createFakeResumableDownloads } from '../platform/d
 import { createAppForeground, type AppStateSource } from '../platform/foreground';
 import { createMemoryKeyValueStore } from '../platform/kv';
 import { createOfflineService } from '../offline';
-import { createSessionRecord, EventBus } from '../service';
+import { EventBus } from '../service';
 
 const turns = async () => {
   for (let n = 0; n < 10; n += 1) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -32,9 +32,9 @@ function androidApp() {
     downloads,
     resumable,
     kv: createMemoryKeyValueStore(),
-    session: createSessionRecord({ contentUrl: 'https://api.test/v1/', agendaUrl: 'https://a.test/api/v1/' }),
     bus: new EventBus(),
     loadUnit: async () => undefined,
+    checkUnit: async () => ({ ok: false, problem: { kind: 'noConnection' } }),
     foreground,
     wifiOnlyByDefault: false,
   });

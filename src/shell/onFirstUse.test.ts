@@ -4,7 +4,8 @@ import { createSessionRecord, EventBus, type EventRecord } from '../service';
 import { createTestOfflineService } from '../offline/testing';
 import { createEventReminders } from '../reminders';
 import type { MediaItem, OfflineService, QueueSnapshot } from '../state';
-import { offlineOnFirstUse, onFirstUse, remindersOnFirstUse } from './onFirstUse';
+import { noOffline } from '../state/offlineSteps';
+import { lazyService, offlineOnFirstUse, onFirstUse, remindersOnFirstUse } from './onFirstUse';
 
 const quiet = () => undefined;
 
@@ -56,7 +57,13 @@ describe('the offline storage created on first use', () => {
     const { offline: real } = createTestOfflineService(parts);
     const gate = gated<OfflineService>(() => real);
     const offline = offlineOnFirstUse(onFirstUse(gate.create), { wifiOnlyByDefault: true, log: quiet });
-    expect(offline.getDownloadQueue()).toEqual({ entries: [], pausedAll: false, wifiOnly: true, hold: null });
+    expect(offline.getDownloadQueue()).toEqual({
+      entries: [],
+      pausedAll: false,
+      wifiOnly: true,
+      hold: null,
+      retryAt: {},
+    });
     expect(gate.create).not.toHaveBeenCalled();
 
     const seen: QueueSnapshot[] = [];
@@ -87,6 +94,56 @@ describe('the offline storage created on first use', () => {
     expect((await offline.getOfflineList()).map((entry) => entry.id)).toEqual(['u1']);
     await offline.deleteAllOffline();
     expect(await real.getOfflineList()).toEqual([]);
+  });
+});
+
+describe('a service reached through one lazy proxy', () => {
+  /** A service with every operation of the offline storage, each recording what it was called with. */
+  function recording() {
+    const calls: [string, unknown[]][] = [];
+    const service = Object.fromEntries(
+      Object.keys(noOffline).map((name) => [
+        name,
+        (...args: unknown[]) => {
+          calls.push([name, args]);
+          return `${name} answered`;
+        },
+      ]),
+    ) as unknown as OfflineService;
+    return { service, calls };
+  }
+
+  it.each(Object.keys(noOffline))(
+    'forwards %s with its arguments, before and after the service is made',
+    async (name) => {
+      const { service, calls } = recording();
+      const gate = gated(() => service);
+      const made = onFirstUse(gate.create);
+      const lazy = lazyService<OfflineService>(made, {});
+      const call = (lazy as unknown as Record<string, (...args: unknown[]) => unknown>)[name];
+      const waiting = call('a', 2);
+      gate.open();
+      await expect(waiting).resolves.toBe(`${name} answered`);
+      // Made: the call goes straight to the service, and a method that answers at once still does.
+      expect(call('b')).toBe(`${name} answered`);
+      expect(calls).toEqual([
+        [name, ['a', 2]],
+        [name, ['b']],
+      ]);
+    },
+  );
+
+  it('answers from its stand-ins until the service is made, is never taken for a promise, and keeps one function per name', async () => {
+    const { service, calls } = recording();
+    const made = onFirstUse(async () => service);
+    const lazy = lazyService<OfflineService>(made, { getSavedCourses: async () => ['before'] });
+    expect(await lazy.getSavedCourses()).toEqual(['before']);
+    expect((lazy as unknown as { then?: unknown }).then).toBeUndefined();
+    await expect(Promise.resolve(lazy)).resolves.toBe(lazy);
+    expect(lazy.saveOffline).toBe(lazy.saveOffline);
+    await made.get();
+    expect(await lazy.getSavedCourses()).toBe('getSavedCourses answered');
+    expect(calls.map(([name]) => name)).toEqual(['getSavedCourses']);
   });
 });
 

@@ -52,33 +52,37 @@ export function remindersOnFirstUse(get: () => Promise<EventReminders>, log: Log
   };
 }
 
-/** The operations of the offline storage that wait for it: every one but the queue's two live ones. */
-const WAITING_OPERATIONS = {
-  saveOffline: true,
-  deleteOffline: true,
-  getOfflineList: true,
-  getOfflineItem: true,
-  getOfflineUsage: true,
-  deleteAllOffline: true,
-  pauseDownload: true,
-  resumeDownload: true,
-  cancelDownload: true,
-  pauseAllDownloads: true,
-  resumeAllDownloads: true,
-  setWifiOnly: true,
-  saveCourseOffline: true,
-  removeCourseOffline: true,
-  getSavedCourses: true,
-  rememberCourseMedium: true,
-  getStorageSpace: true,
-  keepDocument: true,
-  keptCourse: true,
-  keptUnits: true,
-  keptUnit: true,
-} as const satisfies Record<
-  Exclude<keyof OfflineService, 'getDownloadQueue' | 'subscribeDownloadQueue'>,
-  true
->;
+/**
+ * A service reached before it is made: every method called on the proxy waits for the service and
+ * then calls it, and once it is made calls go to it directly (a method that answers at once still
+ * does). Until then, the methods `before` names answer in its stead (a value a screen needs at
+ * once). One forwarder per name, so a method read twice is the same function.
+ */
+export function lazyService<T extends object>(
+  service: { get(): Promise<T>; created(): T | null },
+  before: Partial<T>,
+): T {
+  const forwarders = new Map<string, (...args: unknown[]) => unknown>();
+  const methodOf = (target: object, name: string) =>
+    (target as Record<string, (...args: unknown[]) => unknown>)[name];
+  return new Proxy({} as T, {
+    get(_, name) {
+      // Never a thenable: the proxy may be handed through promises.
+      if (typeof name !== 'string' || name === 'then') return undefined;
+      let forward = forwarders.get(name);
+      if (!forward) {
+        forward = (...args) => {
+          const created = service.created();
+          if (created) return methodOf(created, name).apply(created, args);
+          if (name in before) return methodOf(before, name)(...args);
+          return service.get().then((made) => methodOf(made, name).apply(made, args));
+        };
+        forwarders.set(name, forward);
+      }
+      return forward;
+    },
+  });
+}
 
 /**
  * The offline storage and its download queue, created at the first use. Until then the queue reads
@@ -89,29 +93,16 @@ export function offlineOnFirstUse(
   service: { get(): Promise<OfflineService>; created(): OfflineService | null },
   options: { wifiOnlyByDefault: boolean; log: LogFn },
 ): OfflineService {
-  const before: QueueSnapshot = {
+  const empty: QueueSnapshot = {
     entries: [],
     pausedAll: false,
     wifiOnly: options.wifiOnlyByDefault,
     hold: null,
+    retryAt: {},
   };
-  const waiting = Object.fromEntries(
-    Object.keys(WAITING_OPERATIONS).map((name) => [
-      name,
-      (...args: unknown[]) =>
-        service
-          .get()
-          .then((offline) =>
-            (offline[name as keyof typeof WAITING_OPERATIONS] as (...a: unknown[]) => unknown)(...args),
-          ),
-    ]),
-  ) as unknown as Pick<OfflineService, keyof typeof WAITING_OPERATIONS>;
-  return {
-    ...waiting,
-    getDownloadQueue: () => service.created()?.getDownloadQueue() ?? before,
+  return lazyService<OfflineService>(service, {
+    getDownloadQueue: () => empty,
     subscribeDownloadQueue(listener) {
-      const created = service.created();
-      if (created) return created.subscribeDownloadQueue(listener);
       let stop: (() => void) | null = null;
       let stopped = false;
       service.get().then(
@@ -127,5 +118,5 @@ export function offlineOnFirstUse(
         stop?.();
       };
     },
-  };
+  });
 }

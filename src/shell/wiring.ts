@@ -84,12 +84,12 @@ export function createRootDeps(): RootDeps {
         resumable,
         instances: appInstances,
         kv: keyValueStore,
-        session,
         bus,
         log,
         loadUnit: (courseId, unitId) => client.getUnit(courseId, unitId),
         loadCourse: (courseId) => client.getCourse(courseId),
         loadUnits: (courseId) => client.getUnits(courseId),
+        checkUnit: (courseId, unitId) => client.checkUnit(courseId, unitId),
         connection: connectivity,
         // The app's state, with the full-screen player counted as the foreground.
         foreground: appForeground,
@@ -131,9 +131,9 @@ export function createRootDeps(): RootDeps {
   // A picture that cannot load (no connection) draws the copy kept with a saved course.
   setKeptPictureSource((uri) => offlineService.get().then((created) => created.keptPicture(uri)));
   const facade = createServiceFacade({ client, analytics, log, reminders, offline, outbox });
-  // Browser tests drive the facade from the page (the class screen's save control is not built
-  // yet); only a build made for them carries the handle: elsewhere the branch is dropped.
-  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') handToBrowserTests({ facade, session });
+  // Benchmarks drive the facade from the page; only a build made for them carries the handle:
+  // elsewhere the branch is dropped.
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') handToBrowserTests({ facade });
   const actions = createStoreActions({ kv: keyValueStore, auth, facade, log });
   return {
     analytics,

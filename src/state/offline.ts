@@ -65,7 +65,10 @@ export type QueuedState = QueuedDownload['state'];
 /** A class item as the queue holds it, with its remote addresses. */
 export type QueuedItem = QueuedDownload['item'];
 
-/** Why the queue waits although classes are queued. */
+/**
+ * Why the whole queue waits although classes are queued: "network" only while the connection
+ * reads as down.
+ */
 export type QueueHold = 'paused' | 'wifi' | 'network' | 'space' | 'background' | null;
 
 export interface QueueSnapshot {
@@ -75,8 +78,11 @@ export interface QueueSnapshot {
   /** "Baixar só com Wi-Fi". */
   wifiOnly: boolean;
   hold: QueueHold;
-  /** Classes waiting to try again after a failure: entry key → when (epoch ms) the next try starts. */
-  retryAt?: Readonly<Record<string, number>>;
+  /**
+   * Classes waiting to try again after a failure of their own: entry key -> when the next attempt
+   * starts (epoch ms). They stay `queued` meanwhile; after the last attempt they are `failed`.
+   */
+  retryAt: Readonly<Record<string, number>>;
 }
 
 /** The download queue's operations, offered by the facade. */

@@ -17,7 +17,13 @@ export type OfflineCourseSteps = DownloadQueueOperations &
     unitsFromKeptCopy(courseId: Id): boolean;
   };
 
-const EMPTY_QUEUE: QueueSnapshot = { entries: [], pausedAll: false, wifiOnly: false, hold: null };
+const EMPTY_QUEUE: QueueSnapshot = {
+  entries: [],
+  pausedAll: false,
+  wifiOnly: false,
+  hold: null,
+  retryAt: {},
+};
 
 /** Stands in where no offline storage is wired (tests of other rooms): nothing is saved or kept. */
 export const noOffline: OfflineService = {

@@ -1,6 +1,8 @@
 /** The part of a fetch answer the app reads. */
 export interface HttpResponse {
   status: number;
+  /** The answer's headers, where the transport hands them over. */
+  headers?: { get(name: string): string | null };
   text(): Promise<string>;
 }
 

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LONG_COURSE_ID } from '../../../demo';
 import { classParams } from '../../routing';
 import { createFakeCastSender } from '../../platform/cast';
+import { createFakeDownloads, createFakeResumableDownloads } from '../../platform/downloads';
 import { CONNECTION_PROBLEM, RECEIVED_UNIT_PARTICIPATIONS, StoredKeys, type UnitRecord } from '../../service';
 import { createTestOfflineService } from '../../offline/testing';
 import { BACK_TO_START, TRY_AGAIN } from '../../ui';
@@ -529,7 +530,7 @@ describe('comments', () => {
 });
 
 describe('saving offline', () => {
-  it('shows "Salvar Offline", the progress while downloading, then "Offline" with the red glyph and the clear link', async () => {
+  it('shows "Salvar Offline", "Baixando..." once pressed, then "Offline" with the red glyph and the clear link', async () => {
     const services = createTestServices();
     const offline = fakeOffline(services);
     const { fake } = await openClass(unitParams(101), { services });
@@ -539,20 +540,12 @@ describe('saving offline', () => {
     await fireEvent.press(control());
     expect(offline.calls).toEqual(['get audio', 'get video', 'save video']);
     expect(screen.getByText('Baixando... 0%')).toBeTruthy();
+    // An event named after this class's id changes nothing here.
     await act(async () => {
-      services.session.downloadings['101'] = '42.57';
-      services.bus.emit('downloadProgress', { id: '101' });
-    });
-    expect(screen.getByText('Baixando... 42%')).toBeTruthy();
-    // Another class's progress, and an event named after this class's id, change nothing here.
-    await act(async () => {
-      services.session.downloadings['102'] = '90.00';
-      services.bus.emit('downloadProgress', { id: '102' });
-      services.session.downloadings['101'] = '60.00';
       // The typed bus refuses such a name; an untyped caller is what this guards against.
       (services.bus as unknown as { emit(name: string): void }).emit('101');
     });
-    expect(screen.getByText('Baixando... 42%')).toBeTruthy();
+    expect(screen.getByText('Baixando... 0%')).toBeTruthy();
     await fireEvent.press(control());
     expect(offline.calls.filter((c) => c.startsWith('save'))).toHaveLength(1);
     const source = fake.last('video')!.source;
@@ -564,6 +557,52 @@ describe('saving offline', () => {
     expect(screen.getByText(CLEAR_OFFLINE)).toBeTruthy();
     // The video goes on from the address it was playing.
     expect(fake.last('video')!.source).toBe(source);
+  });
+
+  it('saves through the download queue: its progress, a press to pause and one to go on, then "Offline"', async () => {
+    let open: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (open = resolve));
+    let opened = false;
+    let made!: ReturnType<typeof createTestOfflineService>;
+    const services = createTestServices({
+      offline: (parts) => {
+        const downloads = createFakeDownloads();
+        made = createTestOfflineService(parts, {
+          downloads,
+          resumable: createFakeResumableDownloads({
+            files: downloads.files,
+            gate: (_url, received) => (received === 500 && !opened ? held : Promise.resolve()),
+          }),
+        });
+        return made.offline;
+      },
+    });
+    await openClass(unitParams(101), { services });
+    const control = () => screen.getByTestId('saveOffline');
+    await fireEvent.press(control());
+    await act(async () => settle());
+    // The queue alone tells how far the class got.
+    expect(control().props.accessibilityLabel).toBe('Baixando... 50%');
+    expect(made.offline.getDownloadQueue().entries.map((entry) => entry.key)).toEqual(['video-101']);
+    await act(async () => {
+      fireEvent.press(control());
+      opened = true;
+      open();
+      await settle();
+    });
+    expect(control().props.accessibilityLabel).toBe('Pausado 50% — retomar');
+    expect(made.offline.getDownloadQueue().entries.map((entry) => entry.state)).toEqual(['paused']);
+    await act(async () => {
+      fireEvent.press(control());
+      await settle();
+    });
+    expect(control().props.accessibilityLabel).toBe('Offline');
+    expect(screen.getByText(CLEAR_OFFLINE)).toBeTruthy();
+    expect(made.resumable.served.map(({ from, to }) => [from, to])).toEqual([
+      [0, 500],
+      [500, 1000],
+    ]);
+    expect(await made.offline.getOfflineItem({ id: 101, type: 'video' })).toMatchObject({ offline: true });
   });
 
   it('a failed save goes back to "Salvar Offline"', async () => {

@@ -94,7 +94,13 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
     media: mediaItems,
     opened,
   });
-  const save = useSaveOffline({ services, navigation, media: mediaItems, unitId: opened.unit?.id });
+  const save = useSaveOffline({
+    services,
+    navigation,
+    media: mediaItems,
+    shown: shownItem(media),
+    loaded: { course: loading.course, unit: loading.unit },
+  });
   const comments = useClassComments({
     facade: services.facade,
     bus: services.bus,
@@ -134,7 +140,7 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
 
   const areaStyle = useMemo(() => videoAreaStyle(window.width, window.height), [window.width, window.height]);
   const shown = shownItem(media);
-  const control = saveControlOf(save.downloading, save.downloadingProgress, shown.offline === true);
+  const control = saveControlOf(save.job, shown.offline === true);
 
   if (loading.unknown) {
     return <NotFoundNotice testID="classView" text={CLASS_NOT_FOUND} onBack={() => navigation.popToTop()} />;
@@ -196,7 +202,7 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
                   ) : (
                     <View />
                   )}
-                  {hasAddress(shown) ? <SaveControl control={control} onPress={save.saveOffline} /> : null}
+                  {hasAddress(shown) ? <SaveControl control={control} onPress={save.press} /> : null}
                 </FlexRow>
               </Row>
               <Row>

@@ -7,7 +7,9 @@ import {
   firstPlayChallenge,
   openableUnit,
   participationsFor,
-  progressPercent,
+  saveJobOf,
+  saveKeyOf,
+  type SaveJob,
   saveControlOf,
   shownItem,
   videoItemOf,
@@ -26,6 +28,7 @@ import {
   RECEIVED_UNIT_PARTICIPATIONS,
   RECEIVED_USER_PARTICIPATIONS,
   selectUnitParticipations,
+  type QueueSnapshot,
 } from '../../state';
 
 const course = { id: 'historia-do-samba', description: 'Do terreiro à avenida.' };
@@ -183,23 +186,39 @@ describe('adjacent classes', () => {
 });
 
 describe('save control', () => {
-  it.each([
-    [false, 0, false, 'idle', 'Salvar Offline', '#FFF'],
-    [true, '0.00', false, 'downloading', 'Baixando... 0%', '#FFF'],
-    [true, '42.57', false, 'downloading', 'Baixando... 42%', '#FFF'],
-    [true, undefined, true, 'downloading', 'Baixando... 0%', '#FFF'],
-    [false, '100.00', true, 'saved', 'Offline', 'red'],
-  ])('downloading %p at %p, saved %p: %s "%s"', (downloading, progress, saved, state, label, glyphColor) => {
-    expect(saveControlOf(downloading, progress, saved)).toEqual({ state, label, glyphColor });
+  it.each<[SaveJob | null, boolean, string, string, string]>([
+    [null, false, 'idle', 'Salvar Offline', '#FFF'],
+    [{ state: 'queued', percent: null }, false, 'downloading', 'Baixando... 0%', '#FFF'],
+    [{ state: 'downloading', percent: 42 }, false, 'downloading', 'Baixando... 42%', '#FFF'],
+    [{ state: 'downloading', percent: null }, true, 'downloading', 'Baixando... 0%', '#FFF'],
+    [{ state: 'paused', percent: 50 }, false, 'paused', 'Pausado 50% — retomar', '#FFF'],
+    [{ state: 'failed', percent: 50 }, false, 'failed', 'Falhou — tentar novamente', '#FFF'],
+    [null, true, 'saved', 'Offline', 'red'],
+  ])('job %j, saved %p: %s "%s"', (job, saved, state, label, glyphColor) => {
+    expect(saveControlOf(job, saved)).toEqual({ state, label, glyphColor });
   });
 
   it.each([
-    ['12.50', 12],
-    [99.99, 99],
-    ['140', 100],
-    ['x', 0],
-  ])('progress %p is %i %%', (progress, percent) => {
-    expect(progressPercent(progress)).toBe(percent);
+    [425, 1000, 42],
+    [1000, 1000, 100],
+    [1200, 1000, 100],
+    [0, -1, null],
+  ])('%d of %d bytes is %p %%', (received, total, percent) => {
+    const entry = { key: 'video-101', state: 'downloading' as const, received, total };
+    const snapshot = { entries: [entry], pausedAll: false, wifiOnly: false, hold: null, retryAt: {} };
+    expect(saveJobOf(snapshot as unknown as QueueSnapshot, 'video-101')).toEqual({
+      state: 'downloading',
+      percent,
+    });
+    expect(saveJobOf(snapshot as unknown as QueueSnapshot, 'audio-101')).toBeNull();
+  });
+
+  it.each([
+    [{ id: 7, type: 'video' }, 'video-7'],
+    [{ id: '7', type: 'audio' }, 'audio-7'],
+    [{ id: 'x' }, 'video-x'],
+  ])('the item %j is %s in the queue', (item, key) => {
+    expect(saveKeyOf(item as MediaItem)).toBe(key);
   });
 });
 

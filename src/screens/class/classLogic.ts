@@ -4,7 +4,7 @@
 import { contentTypeOf, type CastMedia } from '../../platform/cast';
 import { addressId, type CourseParam, type RouteParams } from '../../routing';
 import type { Challenge, Id, ParticipationRecord, UnitRecord } from '../../service';
-import type { MediaItem, MediaType } from '../../state';
+import { entryKey, type MediaItem, type MediaType, type QueuedState, type QueueSnapshot } from '../../state';
 import { mediaArea } from '../../ui';
 
 export type { MediaItem, MediaType };
@@ -195,7 +195,7 @@ export function openableUnit(
   return id === undefined ? undefined : { ...answer, id };
 }
 
-export type SaveState = 'idle' | 'downloading' | 'saved';
+export type SaveState = 'idle' | 'downloading' | 'paused' | 'failed' | 'saved';
 
 export interface SaveControl {
   state: SaveState;
@@ -204,24 +204,41 @@ export interface SaveControl {
   glyphColor: string;
 }
 
-/** A progress text of the session record ("42.50") as a whole percentage for the control. */
-export function progressPercent(progress: number | string | undefined): number {
-  const value = Number.parseFloat(String(progress ?? ''));
-  if (!Number.isFinite(value)) return 0;
-  return Math.min(100, Math.max(0, Math.floor(value)));
+/** The shown item's job in the download queue: where it stands and how far it got (null while unknown). */
+export interface SaveJob {
+  state: QueuedState;
+  percent: number | null;
 }
 
-/** What the save control shows for the shown item. */
-export function saveControlOf(
-  downloading: boolean,
-  progress: number | string | undefined,
-  saved: boolean,
-): SaveControl {
-  if (downloading) {
-    return { state: 'downloading', label: `Baixando... ${progressPercent(progress)}%`, glyphColor: '#FFF' };
+export const SAVE_FAILED_TEXT = 'Falhou — tentar novamente';
+
+/** The key the queue and the saved list know the item by. */
+export const saveKeyOf = (item: MediaItem): string =>
+  entryKey({ id: item.id, type: item.type === 'audio' ? 'audio' : 'video' });
+
+/** The item's job in the queue's snapshot, or null when the queue does not hold it. */
+export function saveJobOf(snapshot: QueueSnapshot, key: string): SaveJob | null {
+  const entry = snapshot.entries.find((other) => other.key === key);
+  if (!entry) return null;
+  const percent = entry.total > 0 ? Math.min(100, Math.floor((entry.received / entry.total) * 100)) : null;
+  return { state: entry.state, percent };
+}
+
+/** What the save control shows for the shown item: its job in the queue, else whether it is saved. */
+export function saveControlOf(job: SaveJob | null, saved: boolean): SaveControl {
+  const percent = job?.percent ?? 0;
+  switch (job?.state) {
+    case 'queued':
+    case 'downloading':
+      return { state: 'downloading', label: `Baixando... ${percent}%`, glyphColor: '#FFF' };
+    case 'paused':
+      return { state: 'paused', label: `Pausado ${percent}% — retomar`, glyphColor: '#FFF' };
+    case 'failed':
+      return { state: 'failed', label: SAVE_FAILED_TEXT, glyphColor: '#FFF' };
+    default:
+      if (saved) return { state: 'saved', label: 'Offline', glyphColor: 'red' };
+      return { state: 'idle', label: 'Salvar Offline', glyphColor: '#FFF' };
   }
-  if (saved) return { state: 'saved', label: 'Offline', glyphColor: 'red' };
-  return { state: 'idle', label: 'Salvar Offline', glyphColor: '#FFF' };
 }
 
 /**

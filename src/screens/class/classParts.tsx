@@ -37,7 +37,8 @@ export function AdjacentGlyph({
 
 /**
  * Saves the shown medium for playback without a connection: "Salvar Offline", "Baixando... N%"
- * while the download runs, "Offline" (with a red glyph) once saved.
+ * while its job runs (a press pauses it), "Pausado N% — retomar" and "Falhou — tentar novamente"
+ * (a press resumes it), "Offline" (with a red glyph) once saved.
  */
 export const SaveControl = memo(function SaveControl({
   control,
@@ -46,7 +47,7 @@ export const SaveControl = memo(function SaveControl({
   control: SaveControlState;
   onPress: () => unknown;
 }) {
-  const inert = control.state !== 'idle';
+  const inert = control.state === 'saved';
   return (
     <Pressable
       onPress={inert ? undefined : () => void onPress()}

@@ -1,101 +1,119 @@
-// Saving the shown medium for playback without a connection, its progress, and clearing it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// Saving the shown medium for playback without a connection (a job of the download queue, which
+// alone tells how far it got), pausing and resuming it, and clearing the saved copy.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { log } from '../../platform/log';
 import type { AppNavigation } from '../../routing';
-import { BusEvents, type Id } from '../../service';
 import type { AppServices } from '../../state';
-import { hasAddress, shownItem, withOfflineMark, withShownOffline, type MediaItem } from './classLogic';
+import {
+  hasAddress,
+  saveJobOf,
+  saveKeyOf,
+  shownItem,
+  withOfflineMark,
+  withShownOffline,
+  type MediaItem,
+  type SaveJob,
+} from './classLogic';
 import type { ClassMediaState } from './useClassMedia';
 
 export interface SaveOfflineDeps {
-  services: Pick<AppServices, 'facade' | 'bus' | 'session'>;
+  services: Pick<AppServices, 'facade'>;
   navigation: Pick<AppNavigation, 'goBack'>;
   media: ClassMediaState;
-  /** The class whose download progress is followed. */
-  unitId: Id | undefined;
+  /** The medium shown now, whose job in the queue is followed. */
+  shown: MediaItem;
+  /**
+   * The course and unit as loaded: a save keeps them with the class (a screen opened by its
+   * address was handed only their ids).
+   */
+  loaded: { course?: MediaItem['course']; unit?: MediaItem['unit'] };
 }
 
 export interface SaveOffline {
-  downloading: boolean;
-  /** Progress of the running save, as the session record holds it. */
-  downloadingProgress: number | string;
-  /** Saves the shown medium; refused while it is saved, a save runs, or it has no address. */
-  saveOffline(): Promise<void>;
+  /** The shown medium's job in the download queue; null when the queue does not hold it. */
+  job: SaveJob | null;
+  /**
+   * The save control pressed: saves the shown medium, pauses its running job, or resumes a paused
+   * or failed one. Nothing while it is saved or has no address.
+   */
+  press(): Promise<void>;
   /** Removes the shown medium's saved copy, then closes the screen. */
   deleteOffline(): Promise<void>;
 }
 
-export function useSaveOffline({ services, navigation, media, unitId }: SaveOfflineDeps): SaveOffline {
-  const { facade, bus, session } = services;
-  const [downloading, setDownloadingState] = useState(false);
-  const [downloadingProgress, setProgress] = useState<number | string>(0);
-  const live = useRef({ downloading: false, saving: false, open: true });
-  const setDownloading = useCallback((on: boolean) => {
-    live.current.downloading = on;
-    setDownloadingState(on);
-  }, []);
-
-  const offlineItem = useCallback(
-    async (item: MediaItem) => {
-      try {
-        return await facade.getOfflineItem(item);
-      } catch (error) {
-        log('getOfflineItem ', error);
-        return undefined;
-      }
-    },
+export function useSaveOffline({ services, navigation, media, shown, loaded }: SaveOfflineDeps): SaveOffline {
+  const { facade } = services;
+  const key = saveKeyOf(shown);
+  const subscribe = useCallback(
+    (changed: () => void) => facade.subscribeDownloadQueue(() => changed()),
     [facade],
   );
+  const queue = useSyncExternalStore(subscribe, facade.getDownloadQueue);
+  const job = saveJobOf(queue, key);
+  /** A save asked for here whose job the queue has not shown yet. */
+  const [asked, setAsked] = useState<string | null>(null);
+  const open = useRef(true);
+  /** The key whose job the queue last held. */
+  const held = useRef<string | null>(null);
 
-  // Download progress of this class, announced with the unit's id.
   useEffect(() => {
-    const flags = live.current;
-    flags.open = true;
-    const progressId = unitId === undefined ? undefined : String(unitId);
-    const stop = bus.on(BusEvents.downloadProgress, ({ id }) => {
-      if (id !== progressId) return;
-      const progress = session.downloadings[id];
-      if (progress !== undefined) {
-        setDownloading(true);
-        setProgress(progress);
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // A job that leaves the queue may have been kept (saved from here, or with its whole course):
+  // the saved list says.
+  const inQueue = job !== null;
+  useEffect(() => {
+    if (inQueue) {
+      held.current = key;
+      return;
+    }
+    if (held.current !== key) return;
+    held.current = null;
+    const item = shownItem(media.latest());
+    if (saveKeyOf(item) !== key) return;
+    facade
+      .getOfflineItem(item)
+      .then((found) => {
+        if (!open.current || !found) return;
+        media.update((latest) => withOfflineMark(latest, found.type, true));
+      })
+      .catch((error: unknown) => log('getOfflineItem ', error));
+  }, [facade, inQueue, key, media]);
+
+  const press = useCallback(async () => {
+    const item = shownItem(media.latest());
+    const itemKey = saveKeyOf(item);
+    const current = saveJobOf(facade.getDownloadQueue(), itemKey);
+    try {
+      if (current?.state === 'queued' || current?.state === 'downloading') {
+        await facade.pauseDownload(itemKey);
         return;
       }
-      // The progress is gone: a save ended. One started here is settled by its own answer; one
-      // started by an earlier visit to this class is looked up again.
-      if (live.current.saving) return;
-      setDownloading(false);
-      const shown = shownItem(media.latest());
-      void offlineItem(shown).then((found) => {
-        if (found && flags.open) media.update((latest) => withShownOffline(latest, true));
+      if (current) {
+        await facade.resumeDownload(itemKey);
+        return;
+      }
+      if (item.offline || !hasAddress(item) || asked === itemKey) return;
+      setAsked(itemKey);
+      const entry = await facade.saveOffline({
+        ...item,
+        course: loaded.course ?? item.course,
+        unit: loaded.unit ?? item.unit,
       });
-    });
-    return () => {
-      flags.open = false;
-      stop();
-    };
-  }, [bus, media, offlineItem, session, setDownloading, unitId]);
-
-  const saveOffline = useCallback(async () => {
-    const item = shownItem(media.latest());
-    if (item.offline || live.current.downloading || live.current.saving || !hasAddress(item)) return;
-    live.current.saving = true;
-    setDownloading(true);
-    setProgress(0);
-    let entry: MediaItem | undefined;
-    try {
-      entry = await facade.saveOffline(item);
+      if (!open.current) return;
+      setAsked((pending) => (pending === itemKey ? null : pending));
+      // The shown medium goes on playing from where it is; the saved copy plays from the next visit.
+      if (entry) media.update((latest) => withOfflineMark(latest, entry.type, true));
     } catch (error) {
       log('saveOffline ', error);
+      if (open.current) setAsked(null);
     }
-    live.current.saving = false;
-    if (!live.current.open) return;
-    setDownloading(false);
-    if (!entry) return;
-    // The shown medium goes on playing from where it is; the saved copy plays from the next visit.
-    const saved = entry.type === 'audio' ? 'audio' : 'video';
-    media.update((latest) => withOfflineMark(latest, saved, true));
-  }, [facade, media, setDownloading]);
+  }, [asked, facade, loaded.course, loaded.unit, media]);
 
   const deleteOffline = useCallback(async () => {
     const item = shownItem(media.latest());
@@ -105,10 +123,12 @@ export function useSaveOffline({ services, navigation, media, unitId }: SaveOffl
       log('deleteOffline ', error);
       return;
     }
-    if (!live.current.open) return;
+    if (!open.current) return;
     media.update((latest) => withShownOffline(latest, false));
     navigation.goBack();
   }, [facade, media, navigation]);
 
-  return { downloading, downloadingProgress, saveOffline, deleteOffline };
+  // A save just asked for reads as under way until the queue shows its job.
+  const shownJob = job ?? (asked === key ? { state: 'queued' as const, percent: null } : null);
+  return { job: shownJob, press, deleteOffline };
 }

@@ -144,6 +144,7 @@ describe('the course save control texts', () => {
     pausedAll: false,
     wifiOnly: false,
     hold: null,
+    retryAt: {},
   });
   const saved = (ids: string[]) => ids.map((id) => ({ id, type: 'video' as const, course: { id: 'c' } }));
 

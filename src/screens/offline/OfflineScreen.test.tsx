@@ -38,8 +38,19 @@ function servicesWithStorage(gate?: () => Promise<void>, options: { usageFails?:
   let downloads!: FakeDownloads;
   const services = createTestServices({
     offline: (parts) => {
-      downloads = createFakeDownloads({ gate, sizes: { 'https://cdn.test/u1.mp4': 12_900_000 } });
-      const { offline } = createTestOfflineService(parts, { downloads });
+      const sizes = { 'https://cdn.test/u1.mp4': 12_900_000 };
+      downloads = createFakeDownloads({ gate, sizes });
+      const resumable = createFakeResumableDownloads({
+        files: downloads.files,
+        sizes,
+        piece: 4_300_000,
+        gate: gate && (() => gate()),
+      });
+      // The classes saved here are not the demo service's: the queue does not ask it about them.
+      const { offline } = createTestOfflineService(
+        { kv: parts.kv, bus: parts.bus },
+        { downloads, resumable },
+      );
       if (!options.usageFails) return offline;
       return {
         ...offline,

@@ -33,7 +33,7 @@ function snapshot(
     pausedAll,
     wifiOnly: false,
     hold: options.hold ?? (pausedAll ? 'paused' : null),
-    retryAt: options.retryAt,
+    retryAt: options.retryAt ?? {},
   };
 }
 

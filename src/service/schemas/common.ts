@@ -4,6 +4,7 @@
 // nothing further in ever meets it.
 import {
   array,
+  check,
   fallback,
   finite,
   nullable,
@@ -22,8 +23,10 @@ import {
   type InferOutput,
 } from './valibot';
 
-/** Identifiers the services send: slugs (text) or finite numbers. */
-export const Id = union([string(), pipe(number(), finite())]);
+import { isWellFormedText } from '../ids';
+
+/** Identifiers the services send: slugs (well-formed text) or finite numbers. */
+export const Id = union([pipe(string(), check(isWellFormedText)), pipe(number(), finite())]);
 export type Id = InferOutput<typeof Id>;
 
 /** An identifier, or nothing when the member is missing or unusable. */

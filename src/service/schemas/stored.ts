@@ -12,6 +12,7 @@ import {
   pipe,
   record,
   string,
+  transform,
   unknown,
   variant,
   type InferOutput,
@@ -85,11 +86,28 @@ export const DownloadQueue = object({
 });
 
 const Medium = picklist(['video', 'audio']);
+type Medium = InferOutput<typeof Medium>;
+
+/**
+ * The medium chosen for each course, by course id, read member by member into a record without a
+ * prototype: every id keeps its choice ("constructor" too, which a plain record leaves out), and
+ * no id reads a member the record never had.
+ */
+const MediumChoices = pipe(
+  unknown(),
+  transform((value) => {
+    const choices = Object.create(null) as Record<string, Medium>;
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return choices;
+    for (const [id, medium] of Object.entries(value))
+      if (medium === 'video' || medium === 'audio') choices[id] = medium;
+    return choices;
+  }),
+);
 
 /** `OfflineCourses`: the courses saved as a whole, and the medium chosen for any course. */
 export const OfflineCourses = object({
   courses: entriesOf(object({ id: string(), medium: fallback(Medium, 'video') })),
-  media: fallback(record(string(), Medium), {}),
+  media: MediumChoices,
 });
 
 const fetchedAt = pipe(number(), finite());

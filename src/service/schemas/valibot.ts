@@ -4,6 +4,7 @@
 export {
   array,
   boolean,
+  check,
   fallback,
   finite,
   getDotPath,
