@@ -92,6 +92,7 @@ function setUp(
     offered?: (item: MediaItem) => boolean;
     check?: (item: MediaItem) => Promise<ClassCheck>;
     wifiOnlyByDefault?: boolean;
+    unknownIsMetered?: boolean;
     connection?: string;
   } = {},
 ) {
@@ -109,6 +110,7 @@ function setUp(
     store,
     bus,
     wifiOnlyByDefault: options.wifiOnlyByDefault ?? false,
+    unknownIsMetered: options.unknownIsMetered,
     async keep(saved: MediaItem, path: string) {
       kept.push([String(saved.id), path]);
       return { ...saved, url: path } as OfflineEntry;
@@ -341,12 +343,23 @@ describe('download queue', () => {
   });
 
   it.each([
-    ['on mobile data with only Wi-Fi allowed', 'cellular', true, 'wifi'],
-    ['without a connection', 'none', false, 'network'],
+    ['on mobile data with only Wi-Fi allowed', 'cellular', true, false, 'wifi'],
+    [
+      'on a phone behind a VPN (a connection of unknown type) with only Wi-Fi allowed',
+      'unknown',
+      true,
+      true,
+      'wifi',
+    ],
+    ['without a connection', 'none', false, false, 'network'],
   ])(
     '%s the queue waits, says why, and goes on when the connection allows',
-    async (_, type, wifiOnly, why) => {
-      const { queue, states, connect, kept } = setUp({ connection: type, wifiOnlyByDefault: wifiOnly });
+    async (_, type, wifiOnly, unknownIsMetered, why) => {
+      const { queue, states, connect, kept } = setUp({
+        connection: type,
+        wifiOnlyByDefault: wifiOnly,
+        unknownIsMetered,
+      });
       await queue.enqueue([queued('u1')]);
       await turns();
       expect(queue.snapshot().hold).toBe(why);
@@ -357,6 +370,19 @@ describe('download queue', () => {
       expect(kept.map(([id]) => id)).toEqual(['u1']);
     },
   );
+
+  it('in a browser, a connection of unknown type downloads under "Baixar só com Wi-Fi"', async () => {
+    const { queue, kept } = setUp({
+      connection: 'unknown',
+      wifiOnlyByDefault: true,
+      unknownIsMetered: false,
+    });
+    await queue.enqueue([queued('u1')]);
+    await turns();
+    await queue.idle();
+    expect(queue.snapshot().hold).toBeNull();
+    expect(kept.map(([id]) => id)).toEqual(['u1']);
+  });
 
   it('turning "Baixar só com Wi-Fi" on while on mobile data stops the downloads; off lets them go', async () => {
     const gate = holdAt(250);

@@ -40,6 +40,11 @@ export interface DownloadQueueDeps {
   foreground?: { subscribe(listener: (active: boolean) => void): () => void };
   /** "Baixar só com Wi-Fi" until the member chooses: on for phones. */
   wifiOnlyByDefault: boolean;
+  /**
+   * Whether a connection of unknown type (a VPN, or one the system does not name) waits under
+   * "Baixar só com Wi-Fi": on phones, where it may well be mobile data; a browser seldom knows.
+   */
+  unknownIsMetered?: boolean;
   /** Downloads running at once. */
   concurrency?: number;
   bus: EventBus;
@@ -121,7 +126,8 @@ export function createDownloadQueue(deps: DownloadQueueDeps): DownloadQueue {
     if (noSpace) return 'space';
     if (background) return 'background';
     if (noNetwork || connection === 'none') return 'network';
-    if (wifiOnly() && METERED.has(connection)) return 'wifi';
+    if (wifiOnly() && (METERED.has(connection) || (connection === 'unknown' && deps.unknownIsMetered)))
+      return 'wifi';
     return null;
   }
 

@@ -40,6 +40,8 @@ export interface OfflineServiceDeps {
   foreground?: { subscribe(listener: (active: boolean) => void): () => void };
   /** "Baixar só com Wi-Fi" until the member chooses. */
   wifiOnlyByDefault: boolean;
+  /** A connection of unknown type waits under "Baixar só com Wi-Fi" (phones). */
+  unknownIsMetered?: boolean;
   /** Other running instances of the app (browser tabs): one of them runs the queue for all. */
   instances?: AppInstances;
   log?: LogFn;
@@ -104,6 +106,7 @@ export function createOfflineService(deps: OfflineServiceDeps): OfflineService &
     connection: deps.connection,
     foreground: deps.foreground,
     wifiOnlyByDefault: deps.wifiOnlyByDefault,
+    unknownIsMetered: deps.unknownIsMetered,
     bus,
     log,
     now: deps.now,

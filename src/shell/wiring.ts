@@ -94,6 +94,7 @@ export function createRootDeps(): RootDeps {
         // The app's state, with the full-screen player counted as the foreground.
         foreground: appForeground,
         wifiOnlyByDefault,
+        unknownIsMetered: Platform.OS !== 'web',
       });
       // A queue stored by an earlier run goes on where it stopped.
       created.start().catch((error: unknown) => log('download queue ', error));
