@@ -414,74 +414,68 @@ describe('account', () => {
 
 describe('the forms as outcomes', () => {
   const nameRefusal = { name: ['Certifique-se de que este campo não tenha mais de 100 caracteres.'] };
-  it.each<[string, (client: ServiceClient) => Promise<unknown>, string[]]>([
-    // The profile says a refused field's message under the field, not in a toast as well.
-    ['saveProfile', (c) => c.saveProfile({ name: 'x' }), []],
-    ['register', (c) => c.register({ name: 'x', email: 'a@b', password: 'p' }), [nameRefusal.name[0]]],
-    ['requestPasswordReset', (c) => c.requestPasswordReset('a@b'), [nameRefusal.name[0]]],
-    ['requestPinCode', (c) => c.requestPinCode({ carrier: 'vivo', phonenumber: '1' }), [nameRefusal.name[0]]],
-    ['uploadAvatar', (c) => c.uploadAvatar(new FormData()), [nameRefusal.name[0]]],
-    // A refused phone sign-in offers registration instead of a toast.
-    ['signInWithPin', (c) => c.signInWithPin({ contract: 'k-1', accessToken: '1' }), []],
-  ])('%s hands back a refusal with its status and field messages', async (_name, call, toasts) => {
+  it.each<[string, (client: ServiceClient) => Promise<unknown>]>([
+    ['saveProfile', (c) => c.saveProfile({ name: 'x' })],
+    ['register', (c) => c.register({ name: 'x', email: 'a@b', password: 'p' })],
+    ['requestPasswordReset', (c) => c.requestPasswordReset('a@b')],
+    ['requestPinCode', (c) => c.requestPinCode({ carrier: 'vivo', phonenumber: '1' })],
+    ['uploadAvatar', (c) => c.uploadAvatar(new FormData())],
+    ['signInWithPin', (c) => c.signInWithPin({ contract: 'k-1', accessToken: '1' })],
+  ])('%s hands back a refusal with its status and field messages, and shows nothing', async (_name, call) => {
     const t = createTestClient({ token: 'tok' });
     t.fake.answer({ status: 400, body: nameRefusal });
     await expect(call(t.client)).resolves.toEqual({
       ok: false,
       problem: expect.objectContaining({ kind: 'refused', status: 400, fields: nameRefusal }),
     });
-    expect(t.toasts).toEqual(toasts);
+    expect(t.toasts).toEqual([]);
     expect(t.actions).toEqual([]);
   });
 
-  it.each<[string, (client: ServiceClient) => Promise<unknown>, object, string, string[]]>([
+  it.each<[string, (client: ServiceClient) => Promise<unknown>, object, string]>([
     [
       'saveProfile',
       (c) => c.saveProfile({ name: 'Ana' }),
       { fail: new TypeError('Network request failed') },
       'noConnection',
-      [],
     ],
-    [
-      'uploadAvatar',
-      (c) => c.uploadAvatar(new FormData()),
-      { status: 502, body: {} },
-      'serverError',
-      [CONNECTION_PROBLEM],
-    ],
+    ['uploadAvatar', (c) => c.uploadAvatar(new FormData()), { status: 502, body: {} }, 'serverError'],
     [
       'register',
       (c) => c.register({ name: 'x', email: 'a@b', password: 'p' }),
       { status: 200, body: { name: 'x' } },
       'badDocument',
-      [],
     ],
   ])(
     '%s without a usable answer hands back the problem, never a rejection',
-    async (_name, call, answer, kind, toasts) => {
+    async (_name, call, answer, kind) => {
       const t = createTestClient({ token: 'tok' });
       t.fake.answer(answer as never);
       await expect(call(t.client)).resolves.toEqual({
         ok: false,
         problem: expect.objectContaining({ kind }),
       });
-      expect(t.toasts).toEqual(toasts);
+      expect(t.toasts).toEqual([]);
       expect(await t.kv.getItem('userAccount')).toBeNull();
     },
   );
 
-  it('saveProfile hands back the updated account and confirms it', async () => {
+  it('saveProfile hands back the updated account and leaves the confirmation to its caller', async () => {
     const t = createTestClient({ token: 'tok' });
     t.fake.answer({ status: 200, body: { name: 'Ana Maria' } });
     const outcome = await t.client.saveProfile({ name: 'Ana Maria' });
     expect(outcome).toEqual({ ok: true, status: 200, value: expect.objectContaining({ name: 'Ana Maria' }) });
-    expect(t.toasts).toEqual(['Seu perfil foi atualizado com sucesso!']);
+    expect(t.toasts).toEqual([]);
   });
 
-  it('a refusal with an empty detail and no field message toasts the connection text, never an empty one', async () => {
+  it('updateMe, made from it, confirms; a refusal with an empty detail and no field message toasts the connection text', async () => {
     const t = createTestClient({ token: 'tok' });
-    t.fake.answer({ status: 400, body: { detail: '', name: [''] } });
-    await t.client.saveProfile({ name: 'x' });
-    expect(t.toasts).toEqual([CONNECTION_PROBLEM]);
+    t.fake.answer(
+      { status: 200, body: { name: 'Ana Maria' } },
+      { status: 400, body: { detail: '', name: [''] } },
+    );
+    await t.client.updateMe({ name: 'Ana Maria' });
+    await t.client.updateMe({ name: 'x' });
+    expect(t.toasts).toEqual(['Seu perfil foi atualizado com sucesso!', CONNECTION_PROBLEM]);
   });
 });

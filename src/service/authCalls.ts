@@ -2,17 +2,16 @@ import { USER_UPDATE } from './actionTypes';
 import type { CallContext } from './callContext';
 import { BusEvents } from './eventBus';
 import { Documents } from './documents';
-import type { Outcome } from './problem';
+import { isUnanswered, type Outcome } from './problem';
 import {
-  CONNECTION_PROBLEM,
+  answerOutcome,
+  bodyOf,
+  causeOf,
   isClientError,
-  isSuccess,
   parseDocument,
   pathId,
-  problemOf,
-  bodyOf,
-  transportProblem,
   writeLine,
+  writeProblem,
   writeRefusal,
   type ServiceResponse,
 } from './request';
@@ -34,11 +33,8 @@ import type { InferOutput } from './schemas/valibot';
 import { accountPath, manifestPath } from './paths';
 
 const LOGIN_CONNECTION_PROBLEM = 'Estamos com um problema para conectar com o servidor';
-const SIGNED_OUT_TOAST = 'Desconectado com sucesso!';
-const CARRIERS_LOADED = 'Verifique se sua operadora está na lista!';
-const RESET_SENT = 'Enviamos para o seu email as instruções!';
-const PROFILE_UPDATED = 'Seu perfil foi atualizado com sucesso!';
 
+/** The account calls with the results they are known by. */
 export interface AuthCalls {
   /** Yields whether the member is now signed in. */
   doLogin(credentials: Credentials): Promise<boolean>;
@@ -54,23 +50,33 @@ export interface AuthCalls {
 }
 
 /**
- * The form calls as outcomes: the record, or the problem that kept it (refused with its field
- * messages, no connection, timed out, server error, bad document). Toasts are shown as by the
- * calls above; the screen keeps its form and says more.
+ * The account calls' cores: each hands back its record or the problem that kept it (refused with
+ * its field messages, no connection, timed out, server error, bad document) and shows nothing.
  */
-export interface FormCalls {
+export interface AuthCore {
+  /** A refusal hands its `detail` to the sign-in state, a server error a text of its own. */
+  signIn(credentials: Credentials): Promise<Outcome<SignInAnswer>>;
+  /** Completes whether or not the service answers. */
+  signOut(): Promise<void>;
   register(form: RegistrationForm): Promise<Outcome<SignInAnswer>>;
+  loadCarriers(): Promise<Outcome<CarrierList>>;
   requestPinCode(request: PinRequest): Promise<Outcome<PinAnswer>>;
-  /** A refusal is not toasted: the phone sign-in then offers registration. */
   signInWithPin(request: PinLogin): Promise<Outcome<SignInAnswer>>;
   requestPasswordReset(account: string): Promise<Outcome<Acknowledgement>>;
+  /** The account, stored and dispatched; null for a guest or when another member signed in meanwhile. */
+  loadAccount(): Promise<Outcome<AccountDocument | null>>;
   /** The updated account; nothing when another member signed in meanwhile. */
   saveProfile(changes: JsonRecord): Promise<Outcome<AccountDocument | undefined>>;
   uploadAvatar(form: FormData): Promise<Outcome<Acknowledgement>>;
 }
 
-/** An outcome's record, or nothing for a problem. */
-const valueOf = <T>(outcome: Outcome<T>): T | undefined => (outcome.ok ? outcome.value : undefined);
+/** The confirmations the account calls show on success. */
+export const AuthToasts = {
+  signedOut: 'Desconectado com sucesso!',
+  carriersLoaded: 'Verifique se sua operadora está na lista!',
+  resetSent: 'Enviamos para o seu email as instruções!',
+  profileUpdated: 'Seu perfil foi atualizado com sucesso!',
+} as const;
 
 /** The account as kept in the key-value store: everything but the token, which lives apart. */
 export function withoutToken(account: Account & { token?: string }): Account {
@@ -98,7 +104,7 @@ export function buildCarrierList(manifest: InferOutput<typeof CarrierManifest>):
   return list;
 }
 
-export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
+export function createAuthCore(ctx: CallContext): AuthCore {
   const { layer, session, auth, dispatch, log } = ctx;
   const service = () => pathId(session.service);
 
@@ -124,269 +130,209 @@ export function createAuthCalls(ctx: CallContext): AuthCalls & FormCalls {
     return parseDocument(Documents.accountUpdate, { ...stored, ...sent, ...given });
   }
 
-  /** The sign-out steps: tell the service, empty the store, forget the member everywhere. */
-  async function signOut(): Promise<void> {
-    try {
-      const headers = await layer.setHeaders();
-      await layer.request('POST', layer.content('auth/logout/'), headers, {
-        json: { deviceId: session.device_id },
-      });
-    } catch (error) {
-      // Signing out goes on without the service.
-      writeLine(log, 'logout ', error);
-    }
-    await auth.signOut();
-    ctx.toast(SIGNED_OUT_TOAST);
+  /** An answer's outcome, its diagnostic line written when it is not a success. */
+  function outcomeOf<T>(response: ServiceResponse, onSuccess: () => T | Promise<T>): Promise<Outcome<T>> {
+    writeProblem(log, response);
+    return answerOutcome(response, onSuccess);
   }
 
-  function serverProblem(response: ServiceResponse): void {
-    writeRefusal(log, 'error 300+/500+ ', response);
-    ctx.toast(CONNECTION_PROBLEM);
-  }
-
-  /**
-   * A form's answer as an outcome: the success reaction's record, or the refusal or server error
-   * as a problem, its toast shown (a refusal's only when `toastRefusal`).
-   */
-  async function formOutcome<T>(
-    response: ServiceResponse,
-    onSuccess: () => T | Promise<T>,
-    toastRefusal: boolean | 'unlessFields' = true,
-  ): Promise<Outcome<T>> {
-    if (isSuccess(response.status)) return { ok: true, status: response.status, value: await onSuccess() };
-    const problem = problemOf(response);
-    writeRefusal(log, problem.kind === 'refused' ? 'error 400+ ' : 'error 300+/500+ ', response);
-    // A form that shows a refused field's message under the field says it there, not twice.
-    const saidUnderFields =
-      toastRefusal === 'unlessFields' && problem.kind === 'refused' && Object.keys(problem.fields).length > 0;
-    if ((toastRefusal && !saidUnderFields) || problem.kind !== 'refused') ctx.toastProblem(problem);
-    return { ok: false, problem };
-  }
-
-  /** A form call whose missing or unreadable answer is a problem too, never a rejection. */
-  async function settled<T>(prefix: string, task: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
-    try {
-      return await task();
-    } catch (error) {
-      writeLine(log, prefix, error);
-      const problem = transportProblem(error);
-      ctx.toastProblem(problem);
-      return { ok: false, problem };
-    }
-  }
-
-  async function register(form: RegistrationForm): Promise<Outcome<SignInAnswer>> {
-    const body: JsonRecord = {
-      name: form.name.trim(),
-      email: form.email.trim(),
-      password: form.password.trim(),
-      service: session.service,
-      language: 'pt-br',
-      provider: ctx.os === 'ios' ? 'ios' : 'google',
-    };
-    if (form.contract !== undefined && form.contract !== null) {
-      body.contract = form.contract;
-      body.accessToken = form.accessToken;
-    }
-    const response = await layer.request(
-      'POST',
-      layer.content('auth/registration/'),
-      layer.plainHeaders(true),
-      {
-        json: body,
-      },
-    );
-    return formOutcome(response, async () => {
-      const answer = await layer.parse(Documents.signIn, response);
-      await storeSignIn(answer);
-      return answer;
-    });
-  }
-
-  async function requestPinCode(pinRequest: PinRequest): Promise<Outcome<PinAnswer>> {
-    const response = await layer.request(
-      'POST',
-      layer.content(`courses/${service()}/contracts/pincode/`),
-      layer.plainHeaders(true),
-      { json: pinRequest },
-    );
-    return formOutcome(response, () => layer.parse(Documents.pin, response));
-  }
-
-  async function signInWithPin(pinLogin: PinLogin): Promise<Outcome<SignInAnswer>> {
-    const response = await layer.request(
-      'POST',
-      layer.content('auth/login/phone/'),
-      layer.plainHeaders(true),
-      {
-        json: { ...pinLogin, service: session.service },
-      },
-    );
-    if (isClientError(response.status)) writeRefusal(log, 'loginPhone 400+ ==> ', response);
-    return formOutcome(
-      response,
-      async () => {
-        const answer = await layer.parse(Documents.signIn, response);
-        await storeSignIn(answer);
-        ctx.bus.emit(BusEvents.userUpdate);
-        return answer;
-      },
-      false,
-    );
-  }
-
-  async function requestPasswordReset(account: string): Promise<Outcome<Acknowledgement>> {
-    const response = await layer.request('POST', layer.content('auth/reset/'), layer.plainHeaders(true), {
-      json: { account: account.trim(), service: session.service },
-    });
-    return formOutcome(response, async () => {
-      const answer = await layer.parse(Documents.acknowledgement, response);
-      ctx.toast(RESET_SENT);
-      return answer;
-    });
-  }
-
-  async function saveProfile(changes: JsonRecord): Promise<Outcome<AccountDocument | undefined>> {
-    const current = ctx.sameMember();
-    const headers = await layer.setHeaders();
-    const response = await layer.request('PATCH', layer.content(accountPath(service())), headers, {
-      json: changes,
-    });
-    return formOutcome(
-      response,
-      async () => {
-        if (!current()) return undefined;
-        const account = await updatedAccount(changes, response.data);
-        await ctx.stored.write(StoredKeys.userAccount, withoutToken(account));
-        dispatch({ type: USER_UPDATE, payload: account });
-        ctx.toast(PROFILE_UPDATED);
-        return account;
-      },
-      'unlessFields',
-    );
-  }
-
-  async function uploadAvatar(form: FormData): Promise<Outcome<Acknowledgement>> {
-    const headers = await layer.setHeaders(form);
-    const response = await layer.request(
-      'POST',
-      layer.content(`courses/${service()}/accounts/me/avatar/`),
-      headers,
-      {
-        form,
-      },
-    );
-    return formOutcome(response, async () => {
-      const answer = await layer.parse(Documents.acknowledgement, response);
-      ctx.toast(PROFILE_UPDATED);
-      return answer;
-    });
-  }
+  const post = (path: string, json: unknown) =>
+    layer.request('POST', layer.content(path), layer.plainHeaders(true), { json });
 
   return {
-    async doLogin(credentials) {
-      const body = {
-        service: session.service,
-        username: credentials.email.trim(),
-        password: credentials.password.trim(),
-        deviceId: session.device_id,
-        provider: ctx.os === 'ios' ? 'apple' : 'google',
-      };
-      const response = await layer.request('POST', layer.content('auth/login/'), layer.plainHeaders(true), {
-        json: body,
-      });
-      if (isSuccess(response.status)) {
-        await storeSignIn(await layer.parse(Documents.signIn, response));
-        return true;
-      }
-      if (isClientError(response.status)) {
-        const problem = problemOf(response);
-        auth.refuse(problem.kind === 'refused' ? problem.detail : undefined);
-        writeRefusal(log, 'error 400+ ', response);
-      } else {
-        serverProblem(response);
-        auth.refuse(LOGIN_CONNECTION_PROBLEM);
-      }
-      return false;
-    },
+    signIn: (credentials) =>
+      ctx.settle('doLogin ', async () => {
+        const response = await post('auth/login/', {
+          service: session.service,
+          username: credentials.email.trim(),
+          password: credentials.password.trim(),
+          deviceId: session.device_id,
+          provider: ctx.os === 'ios' ? 'apple' : 'google',
+        });
+        const outcome = await outcomeOf(response, async () => {
+          const answer = await layer.parse(Documents.signIn, response);
+          await storeSignIn(answer);
+          return answer;
+        });
+        if (!outcome.ok) {
+          const { problem } = outcome;
+          auth.refuse(problem.kind === 'refused' ? problem.detail : LOGIN_CONNECTION_PROBLEM);
+        }
+        return outcome;
+      }),
 
-    async doLogout() {
+    async signOut() {
       const endSignOut = ctx.beginSignOut();
       try {
-        await signOut();
+        try {
+          const headers = await layer.setHeaders();
+          await layer.request('POST', layer.content('auth/logout/'), headers, {
+            json: { deviceId: session.device_id },
+          });
+        } catch (error) {
+          // Signing out goes on without the service.
+          writeLine(log, 'logout ', error);
+        }
+        await auth.signOut();
       } finally {
         endSignOut();
       }
     },
 
+    register: (form) =>
+      ctx.settle('register ', async () => {
+        const body: JsonRecord = {
+          name: form.name.trim(),
+          email: form.email.trim(),
+          password: form.password.trim(),
+          service: session.service,
+          language: 'pt-br',
+          provider: ctx.os === 'ios' ? 'ios' : 'google',
+        };
+        if (form.contract !== undefined && form.contract !== null) {
+          body.contract = form.contract;
+          body.accessToken = form.accessToken;
+        }
+        const response = await post('auth/registration/', body);
+        return outcomeOf(response, async () => {
+          const answer = await layer.parse(Documents.signIn, response);
+          await storeSignIn(answer);
+          return answer;
+        });
+      }),
+
+    loadCarriers: () =>
+      ctx.settle('getCarrier ', async () => {
+        const response = await layer.request(
+          'GET',
+          layer.content(manifestPath(service())),
+          layer.plainHeaders(false),
+        );
+        return outcomeOf(response, async () =>
+          buildCarrierList(await layer.parse(Documents.carriers, response)),
+        );
+      }),
+
+    requestPinCode: (pinRequest) =>
+      ctx.settle('requestPIN ', async () => {
+        const response = await post(`courses/${service()}/contracts/pincode/`, pinRequest);
+        return outcomeOf(response, () => layer.parse(Documents.pin, response));
+      }),
+
+    signInWithPin: (pinLogin) =>
+      ctx.settle('sendPin ', async () => {
+        const response = await post('auth/login/phone/', { ...pinLogin, service: session.service });
+        if (isClientError(response.status)) writeRefusal(log, 'loginPhone 400+ ==> ', response);
+        return outcomeOf(response, async () => {
+          const answer = await layer.parse(Documents.signIn, response);
+          await storeSignIn(answer);
+          ctx.bus.emit(BusEvents.userUpdate);
+          return answer;
+        });
+      }),
+
+    requestPasswordReset: (account) =>
+      ctx.settle('forgotPassword ', async () => {
+        const response = await post('auth/reset/', { account: account.trim(), service: session.service });
+        return outcomeOf(response, () => layer.parse(Documents.acknowledgement, response));
+      }),
+
+    loadAccount: () =>
+      ctx.settle('getMe ', async () => {
+        const current = ctx.sameMember();
+        // A guest has no account to fetch.
+        if (!(await auth.currentToken())) return { ok: true, status: 0, value: null };
+        const headers = await layer.setHeaders();
+        const response = await layer.request('GET', layer.content(accountPath(service())), headers);
+        return outcomeOf(response, async () => {
+          const answer = await layer.parse(Documents.account, response);
+          const account: AccountDocument = { ...answer, uncompletes: uncompletesOf(answer.subscriptions) };
+          if (!current()) return null;
+          await ctx.stored.write(StoredKeys.userAccount, withoutToken(account));
+          dispatch({ type: USER_UPDATE, payload: account });
+          return account;
+        });
+      }),
+
+    saveProfile: (changes) =>
+      ctx.settle('updateMe ', async () => {
+        const current = ctx.sameMember();
+        const headers = await layer.setHeaders();
+        const response = await layer.request('PATCH', layer.content(accountPath(service())), headers, {
+          json: changes,
+        });
+        return outcomeOf(response, async () => {
+          if (!current()) return undefined;
+          const account = await updatedAccount(changes, response.data);
+          await ctx.stored.write(StoredKeys.userAccount, withoutToken(account));
+          dispatch({ type: USER_UPDATE, payload: account });
+          return account;
+        });
+      }),
+
+    uploadAvatar: (form) =>
+      ctx.settle('updateAvatarByFormData ', async () => {
+        const headers = await layer.setHeaders(form);
+        const response = await layer.request(
+          'POST',
+          layer.content(`courses/${service()}/accounts/me/avatar/`),
+          headers,
+          { form },
+        );
+        return outcomeOf(response, () => layer.parse(Documents.acknowledgement, response));
+      }),
+  };
+}
+
+/** The results the account calls are known by, each made from its core's outcome. */
+export function authResults(core: AuthCore, ctx: CallContext): AuthCalls {
+  /**
+   * The record of a call that ends its task with the failure when there is no (readable) answer:
+   * a refusal shows what it says unless `quiet`, a server error the connection text, and `done`
+   * names the success.
+   */
+  function settled<T>(outcome: Outcome<T>, done?: string, quietRefusal = false): T | undefined {
+    if (outcome.ok) {
+      if (done) ctx.toast(done);
+      return outcome.value;
+    }
+    const { problem } = outcome;
+    if (isUnanswered(problem) || problem.kind === 'badDocument')
+      throw causeOf(outcome) ?? new Error(problem.kind);
+    if (!(quietRefusal && problem.kind === 'refused')) ctx.toastProblem(problem);
+    return undefined;
+  }
+
+  return {
+    async doLogin(credentials) {
+      const outcome = await core.signIn(credentials);
+      // The sign-in state tells a refusal; only a server error is a toast.
+      settled(outcome, undefined, true);
+      return outcome.ok;
+    },
+    async doLogout() {
+      await core.signOut();
+      ctx.toast(AuthToasts.signedOut);
+    },
     async doRegistration(form) {
-      await register(form);
+      settled(await core.register(form));
     },
-
-    async getCarrier() {
-      const response = await layer.request(
-        'GET',
-        layer.content(manifestPath(service())),
-        layer.plainHeaders(false),
-      );
-      return layer.validateConsult(
-        response,
-        async () => {
-          const list = buildCarrierList(await layer.parse(Documents.carriers, response));
-          ctx.toast(CARRIERS_LOADED);
-          return list;
-        },
-        () => {
-          ctx.toastRefusal(response);
-          return undefined;
-        },
-      );
-    },
-
-    requestPIN: async (pinRequest) => valueOf(await requestPinCode(pinRequest)),
-
+    getCarrier: async () => settled(await core.loadCarriers(), AuthToasts.carriersLoaded),
+    requestPIN: async (pinRequest) => settled(await core.requestPinCode(pinRequest)),
     async sendPin(pinLogin) {
-      const outcome = await signInWithPin(pinLogin);
-      if (outcome.ok) return outcome.value;
-      const { problem } = outcome;
-      return problem.kind === 'refused'
-        ? { ...bodyOf(problem.body), action: 'register' as const }
-        : undefined;
+      const outcome = await core.signInWithPin(pinLogin);
+      // A refusal is not a toast: it is the signal to register.
+      const answer = settled(outcome, undefined, true);
+      if (outcome.ok || outcome.problem.kind !== 'refused') return answer;
+      return { ...bodyOf(outcome.problem.body), action: 'register' as const };
     },
-
-    forgotPassword: async (account) => valueOf(await requestPasswordReset(account)),
-
-    async getMe() {
-      const current = ctx.sameMember();
-      // A guest has no account to fetch.
-      if (!(await auth.currentToken())) return undefined;
-      const headers = await layer.setHeaders();
-      const response = await layer.request('GET', layer.content(accountPath(service())), headers);
-      if (isSuccess(response.status)) {
-        const answer = await layer.parse(Documents.account, response);
-        const account: AccountDocument = { ...answer, uncompletes: uncompletesOf(answer.subscriptions) };
-        if (!current()) return undefined;
-        await ctx.stored.write(StoredKeys.userAccount, withoutToken(account));
-        dispatch({ type: USER_UPDATE, payload: account });
-        return account;
-      }
-      if (isClientError(response.status)) {
-        writeRefusal(log, 'error 400+ ', response);
-        ctx.toastRefusal(response);
-      } else {
-        serverProblem(response);
-      }
-      return undefined;
+    forgotPassword: async (account) =>
+      settled(await core.requestPasswordReset(account), AuthToasts.resetSent),
+    getMe: async () => settled(await core.loadAccount()) ?? undefined,
+    async updateMe(changes) {
+      const outcome = await core.saveProfile(changes);
+      return settled(outcome, outcome.ok && outcome.value ? AuthToasts.profileUpdated : undefined);
     },
-
-    updateMe: async (changes) => valueOf(await saveProfile(changes)),
-    updateAvatarByFormData: async (form) => valueOf(await uploadAvatar(form)),
-
-    register: (form) => settled('register ', () => register(form)),
-    requestPinCode: (request) => settled('requestPIN ', () => requestPinCode(request)),
-    signInWithPin: (request) => settled('sendPin ', () => signInWithPin(request)),
-    requestPasswordReset: (account) => settled('forgotPassword ', () => requestPasswordReset(account)),
-    saveProfile: (changes) => settled('updateMe ', () => saveProfile(changes)),
-    uploadAvatar: (form) => settled('updateAvatarByFormData ', () => uploadAvatar(form)),
+    updateAvatarByFormData: async (form) => settled(await core.uploadAvatar(form), AuthToasts.profileUpdated),
   };
 }

@@ -2,9 +2,9 @@ import type { KeyValueStore } from '../platform/kv';
 import type { AppDispatchFn } from './actionTypes';
 import type { EventBus } from './eventBus';
 import { BusEvents } from './eventBus';
-import { type Problem, problemToast } from './problem';
+import { type Outcome, type Problem, problemToast } from './problem';
 import type { LogFn, RequestLayer, ServiceResponse } from './request';
-import { problemOf, writeLine } from './request';
+import { failed, problemOf, transportProblem, writeLine } from './request';
 import type { AuthSession, SessionRecord } from './session';
 import { createStoredValues, type StoredValues } from './storedKeys';
 
@@ -31,6 +31,11 @@ export interface CallContext {
   /** Runs a guarded task: any failure is written with the prefix and the call yields nothing. */
   guarded<T>(prefix: string, task: () => Promise<T>): Promise<T | undefined>;
   /**
+   * Runs a call's core: a failure it throws (no answer, an unreadable one) is written with the
+   * prefix and handed back as its problem, never as a rejection.
+   */
+  settle<T>(prefix: string, task: () => Promise<Outcome<T>>): Promise<Outcome<T>>;
+  /**
    * Taken when a call starts: tells, when its answer arrives, whether the member it was made for
    * is still the one signed in. An answer to a call begun before or during a sign-out must not
    * write the member's data back into the store or the key-value store.
@@ -42,7 +47,7 @@ export interface CallContext {
 
 type ContextBase = Omit<
   CallContext,
-  'toast' | 'toastProblem' | 'toastRefusal' | 'guarded' | 'stored' | 'sameMember' | 'beginSignOut'
+  'toast' | 'toastProblem' | 'toastRefusal' | 'guarded' | 'settle' | 'stored' | 'sameMember' | 'beginSignOut'
 >;
 
 export function createCallContext(base: ContextBase): CallContext {
@@ -79,6 +84,14 @@ export function createCallContext(base: ContextBase): CallContext {
       } catch (error) {
         writeLine(base.log, prefix, error);
         return undefined;
+      }
+    },
+    async settle(prefix, task) {
+      try {
+        return await task();
+      } catch (error) {
+        writeLine(base.log, prefix, error);
+        return failed(transportProblem(error), error);
       }
     },
   };

@@ -1,18 +1,20 @@
 import { RECEIVED_COURSES, RECEIVED_EVENTS, RECEIVED_HOME } from './actionTypes';
 import type { CallContext } from './callContext';
 import { Documents } from './documents';
-import { buildCatalogueDocuments } from './folding';
+import { buildCatalogueDocuments, type CatalogueDocuments } from './folding';
 import { manifestPath } from './paths';
-import type { Outcome } from './problem';
+import { isUnanswered, type Outcome } from './problem';
 import type { ServiceResponse } from './request';
 import {
+  answerOutcome,
+  causeOf,
+  CONNECTION_PROBLEM,
   detailOf,
   isClientError,
-  isSuccess,
   pathId,
   refusedBody,
-  transportProblem,
   writeLine,
+  writeProblem,
   writeRefusal,
 } from './request';
 import { StoredKeys, type DocumentKey, type StoredValue } from './storedKeys';
@@ -25,6 +27,25 @@ export const GUEST_RETRY_DETAILS: readonly string[] = [
   'Cadastre-se para uma melhor experiência.',
 ];
 
+/** The outcome of a unit call; `asGuest` tells a problem of the second, guest attempt. */
+export type UnitOutcome<T> = Outcome<T> & { asGuest?: true };
+
+/** The catalogue calls' cores: each hands back its record or the problem that kept it, and shows nothing. */
+export interface CatalogueCore {
+  /** The manifest, folded into the home and courses documents, which are stored and dispatched. */
+  loadManifest(): Promise<Outcome<CatalogueDocuments>>;
+  loadCourse(courseId: Id): Promise<Outcome<CourseRecord>>;
+  /** The units, asked for again with the guest headers after a refusal for lack of sign-in. */
+  loadUnits(courseId: Id): Promise<UnitOutcome<UnitRecord[]>>;
+  /** The unit, asked for again with the guest headers after a refusal for lack of sign-in. */
+  loadUnit(courseId: Id, unitId: Id): Promise<UnitOutcome<UnitRecord>>;
+  /** The first play of a course. */
+  deliverCourseStart(courseId: Id): Promise<Outcome<Acknowledgement>>;
+  /** The agenda's events, stored and dispatched. */
+  loadEvents(): Promise<Outcome<EventRecord[]>>;
+}
+
+/** The catalogue calls with the results they are known by (a `success` flag, nothing without an answer). */
 export interface CatalogueCalls {
   getManifest(): Promise<void>;
   getCourse(courseId: Id): Promise<WithSuccess<CourseRecord> | undefined>;
@@ -43,7 +64,7 @@ function wantsGuestRetry(response: ServiceResponse): boolean {
   return isClientError(response.status) && GUEST_RETRY_DETAILS.includes(detailOf(response.data));
 }
 
-export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
+export function createCatalogueCore(ctx: CallContext): CatalogueCore {
   const { layer, session, kv, dispatch, log } = ctx;
   const service = () => pathId(session.service);
 
@@ -60,121 +81,158 @@ export function createCatalogueCalls(ctx: CallContext): CatalogueCalls {
     }
   };
 
+  /**
+   * A unit call: the user headers, then once the guest headers after a refusal for lack of sign-in.
+   * `firstLines` writes the diagnostic lines of a first answer that is not retried.
+   */
+  async function withGuestRetry<T>(
+    url: string,
+    read: (response: ServiceResponse) => Promise<T>,
+    firstLines: (response: ServiceResponse) => void = () => undefined,
+  ): Promise<UnitOutcome<T>> {
+    const first = await layer.request('GET', url, await layer.setHeaders());
+    if (!wantsGuestRetry(first)) {
+      firstLines(first);
+      return answerOutcome(first, () => read(first));
+    }
+    writeProblem(log, first);
+    const second = await layer.request('GET', url, await layer.setFakeHeaders());
+    writeProblem(log, second);
+    const outcome = await answerOutcome(second, () => read(second));
+    return outcome.ok ? outcome : { ...outcome, asGuest: true };
+  }
+
   return {
-    getManifest: async () => {
-      await ctx.guarded('deu erro: ', async () => {
+    loadManifest: () =>
+      ctx.settle('deu erro: ', async () => {
         const headers = await layer.setHeaders();
         const response = await layer.request('GET', layer.content(manifestPath(service())), headers);
-        if (!isSuccess(response.status)) return;
-        const { home, courses } = await buildCatalogueDocuments(response.data);
-        await cache(StoredKeys.home, home);
-        await cache(StoredKeys.courses, courses);
-        dispatch({ type: RECEIVED_HOME, payload: home });
-        dispatch({ type: RECEIVED_COURSES, payload: courses });
-      });
-    },
+        return answerOutcome(response, async () => {
+          const documents = await buildCatalogueDocuments(response.data);
+          await cache(StoredKeys.home, documents.home);
+          await cache(StoredKeys.courses, documents.courses);
+          dispatch({ type: RECEIVED_HOME, payload: documents.home });
+          dispatch({ type: RECEIVED_COURSES, payload: documents.courses });
+          return documents;
+        });
+      }),
 
-    getCourse: (courseId) =>
-      ctx.guarded('error: ', async () => {
+    loadCourse: (courseId) =>
+      ctx.settle('error: ', async () => {
         const headers = await layer.setHeaders();
         const response = await layer.request('GET', layer.content(`courses/${pathId(courseId)}/`), headers);
-        return layer.validateConsult(
-          response,
-          async () => ({ ...(await layer.parse(Documents.course, response)), success: true as const }),
-          () => {
-            writeRefusal(log, 'erro 400+ ', response);
-            return refusedBody(response.data);
-          },
-        );
+        writeProblem(log, response);
+        if (isClientError(response.status)) writeRefusal(log, 'erro 400+ ', response);
+        return answerOutcome(response, () => layer.parse(Documents.course, response));
       }),
 
-    async getUnits(courseId) {
-      const url = layer.content(`courses/${pathId(courseId)}/units/`);
-      const first = await layer.request('GET', url, await layer.setHeaders());
-      if (isSuccess(first.status)) return layer.parse(Documents.units, first);
-      if (!wantsGuestRetry(first)) return undefined;
-      const second = await layer.request('GET', url, await layer.setFakeHeaders());
-      return layer.validateConsult(
-        second,
-        () => layer.parse(Documents.units, second),
-        () => undefined,
-      );
-    },
+    loadUnits: (courseId) =>
+      ctx.settle('getUnits ', () =>
+        withGuestRetry(layer.content(`courses/${pathId(courseId)}/units/`), (response) =>
+          layer.parse(Documents.units, response),
+        ),
+      ),
 
-    getUnit: (courseId, unitId) =>
-      ctx.guarded('error: ', async () => {
-        const url = layer.content(`courses/${pathId(courseId)}/units/${pathId(unitId)}/`);
-        const first = await layer.request('GET', url, await layer.setHeaders());
-        return layer.validateConsult(
-          first,
-          async () => ({ ...(await layer.parse(Documents.unit, first)), success: true as const }),
-          async () => {
-            if (wantsGuestRetry(first)) {
-              const second = await layer.request('GET', url, await layer.setFakeHeaders());
-              return layer.validateConsult(
-                second,
-                async () => ({ ...(await layer.parse(Documents.unit, second)), success: true as const }),
-                () => undefined,
-              );
-            }
-            writeRefusal(log, 'erro 400+ ', first);
-            return refusedBody(first.data);
+    loadUnit: (courseId, unitId) =>
+      ctx.settle('error: ', () =>
+        withGuestRetry(
+          layer.content(`courses/${pathId(courseId)}/units/${pathId(unitId)}/`),
+          (response) => layer.parse(Documents.unit, response),
+          (response) => {
+            writeProblem(log, response);
+            if (isClientError(response.status)) writeRefusal(log, 'erro 400+ ', response);
           },
-        );
-      }),
+        ),
+      ),
 
-    async checkUnit(courseId, unitId) {
-      try {
-        const url = layer.content(`courses/${pathId(courseId)}/units/${pathId(unitId)}/`);
-        const first = await layer.request('GET', url, await layer.setHeaders());
-        const answer = wantsGuestRetry(first)
-          ? await layer.request('GET', url, await layer.setFakeHeaders())
-          : first;
-        if (!isSuccess(answer.status)) writeRefusal(log, 'erro 400+ ', answer);
-        return await layer.read(Documents.unit, answer);
-      } catch (error) {
-        return { ok: false, problem: transportProblem(error) };
-      }
-    },
-
-    async firstPlayOnCourse(course) {
-      const headers = await layer.setHeaders();
-      const response = await layer.request('POST', layer.content(`courses/${pathId(course.id)}/`), headers, {
-        json: {},
-      });
-      return layer.validateConsult(
-        response,
-        async () => {
+    deliverCourseStart: (courseId) =>
+      ctx.settle('firstPlayOnCourse ', async () => {
+        const headers = await layer.setHeaders();
+        const response = await layer.request('POST', layer.content(`courses/${pathId(courseId)}/`), headers, {
+          json: {},
+        });
+        writeProblem(log, response);
+        if (isClientError(response.status)) writeRefusal(log, 'erro 400+ ', response);
+        return answerOutcome(response, () => {
           writeLine(log, 'validando ==> ', response.data);
-          return { ...(await layer.parse(Documents.acknowledgement, response)), success: true as const };
-        },
-        () => {
-          writeRefusal(log, 'erro 400+ ', response);
-          return refusedBody(response.data);
-        },
-      );
-    },
+          return layer.parse(Documents.acknowledgement, response);
+        });
+      }),
 
-    async getEvents() {
-      const response = await layer.request(
-        'GET',
-        layer.agenda(`${service()}/events/`),
-        layer.plainHeaders(false),
-      );
-      writeLine(log, 'getEvents => ', response.status);
-      return layer.validateConsult(
-        response,
-        async () => {
+    loadEvents: () =>
+      ctx.settle('getEvents ', async () => {
+        const response = await layer.request(
+          'GET',
+          layer.agenda(`${service()}/events/`),
+          layer.plainHeaders(false),
+        );
+        writeLine(log, 'getEvents => ', response.status);
+        writeProblem(log, response);
+        return answerOutcome(response, async () => {
           const events = await layer.parse(Documents.events, response);
           await ctx.stored.write(StoredKeys.events, events);
           dispatch({ type: RECEIVED_EVENTS, payload: events });
           return events;
-        },
-        () => {
-          ctx.toastRefusal(response);
-          return undefined;
-        },
-      );
+        });
+      }),
+  };
+}
+
+/** A call that ends its task with the failure when there is no answer (or no readable one). */
+function unguarded<T>(outcome: Outcome<T>): void {
+  if (outcome.ok) return;
+  const { problem } = outcome;
+  if (isUnanswered(problem) || problem.kind === 'badDocument')
+    throw causeOf(outcome) ?? new Error(problem.kind);
+}
+
+/** The results the catalogue calls are known by, each made from its core's outcome. */
+export function catalogueResults(core: CatalogueCore, ctx: CallContext): CatalogueCalls {
+  const serverToast = (outcome: Outcome<unknown>) => {
+    if (!outcome.ok && outcome.problem.kind === 'serverError') ctx.toast(CONNECTION_PROBLEM);
+  };
+  /** A success with the flag, a refusal's body with it unset, nothing for anything else. */
+  function flagged<T extends object>(outcome: Outcome<T>): WithSuccess<T> | undefined {
+    serverToast(outcome);
+    if (outcome.ok) return { ...outcome.value, success: true as const };
+    return outcome.problem.kind === 'refused' ? refusedBody(outcome.problem.body) : undefined;
+  }
+
+  return {
+    async getManifest() {
+      await core.loadManifest();
+    },
+
+    getCourse: async (courseId) => flagged(await core.loadCourse(courseId)),
+
+    async getUnits(courseId) {
+      const outcome = await core.loadUnits(courseId);
+      unguarded(outcome);
+      // Only the guest attempt's server error is told; a refusal and the first attempt are silent.
+      if (outcome.asGuest) serverToast(outcome);
+      return outcome.ok ? outcome.value : undefined;
+    },
+
+    async getUnit(courseId, unitId) {
+      const outcome = await core.loadUnit(courseId, unitId);
+      if (outcome.asGuest) {
+        serverToast(outcome);
+        return undefined;
+      }
+      return flagged(outcome);
+    },
+
+    async firstPlayOnCourse(course) {
+      const outcome = await core.deliverCourseStart(course.id);
+      unguarded(outcome);
+      return flagged(outcome);
+    },
+
+    async getEvents() {
+      const outcome = await core.loadEvents();
+      unguarded(outcome);
+      if (!outcome.ok) ctx.toastProblem(outcome.problem);
+      return outcome.ok ? outcome.value : undefined;
     },
   };
 }

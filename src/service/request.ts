@@ -133,6 +133,36 @@ export function problemOf(response: ServiceResponse): Problem {
   return { kind: 'serverError', status: response.status, ...after };
 }
 
+/** The failures handed back in place of a rejection, with what was thrown. */
+const causes = new WeakMap<object, unknown>();
+
+/**
+ * A failed outcome. `cause` is the failure that was caught (no answer, an unreadable one), kept
+ * for the adapters whose named result ends its task with that failure.
+ */
+export function failed<T>(problem: Problem, cause?: unknown): Outcome<T> {
+  const outcome: Outcome<T> = { ok: false, problem };
+  if (cause !== undefined) causes.set(outcome, cause);
+  return outcome;
+}
+
+/** What a failed outcome caught, when it caught anything. */
+export function causeOf(outcome: Outcome<unknown>): unknown {
+  return causes.get(outcome);
+}
+
+/**
+ * The outcome of an answer: for a success the record `read` makes of it (an unreadable answer
+ * rejects), otherwise the problem its status says.
+ */
+export async function answerOutcome<T>(
+  response: ServiceResponse,
+  read: () => T | Promise<T>,
+): Promise<Outcome<T>> {
+  if (isSuccess(response.status)) return { ok: true, status: response.status, value: await read() };
+  return { ok: false, problem: problemOf(response) };
+}
+
 /** The problem of a request that got no usable answer. */
 export function transportProblem(error: unknown): Problem {
   if (error instanceof BadDocumentError)
@@ -179,6 +209,12 @@ export function bodySummary(data: unknown): { detail?: string; fields?: string[]
 /** Writes the line of a refused or failed answer: the prefix, the status and the body's summary. */
 export function writeRefusal(log: LogFn, prefix: string, response: ServiceResponse): void {
   writeLine(log, prefix, response.status, bodySummary(response.data));
+}
+
+/** Writes the line of an answer that is not a success: "error 400+ " or "error 300+/500+ ". */
+export function writeProblem(log: LogFn, response: ServiceResponse): void {
+  if (isSuccess(response.status)) return;
+  writeRefusal(log, isClientError(response.status) ? 'error 400+ ' : 'error 300+/500+ ', response);
 }
 
 function decode(text: string, status: number): unknown {
