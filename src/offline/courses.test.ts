@@ -30,9 +30,9 @@ function setUp(options: FakeResumableOptions = {}) {
 
 async function courseAndUnits(services: TestServices, id = 'historia-do-samba') {
   const course = await services.facade.getCourse(id);
-  const units = (await services.facade.getUnits(id)) as UnitRecord[];
-  const { success: _success, ...record } = course!;
-  return { course: { ...record, id }, units };
+  const units = await services.facade.getUnits(id);
+  if (!course.ok || !units.ok) throw new Error(`${id} could not be read`);
+  return { course: { ...course.value, id }, units: units.value };
 }
 
 /** The demo service is out of reach for every call from now on. */

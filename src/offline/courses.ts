@@ -1,4 +1,4 @@
-import type { CourseRecord, Id, KeptValue, LogFn, StoredValue, UnitRecord, WithSuccess } from '../service';
+import type { CourseRecord, Id, KeptValue, LogFn, Outcome, StoredValue, UnitRecord } from '../service';
 import type {
   CourseSaveOutcome,
   KeptDocument,
@@ -35,10 +35,10 @@ export interface OfflineCoursesDeps {
   storage: OfflineStorage;
   documents: CourseDocuments;
   /** The unit's document from the service: nothing without an answer, `success` false when refused. */
-  loadUnit(courseId: Id, unitId: Id): Promise<WithSuccess<UnitRecord> | undefined>;
+  loadUnit(courseId: Id, unitId: Id): Promise<Outcome<UnitRecord>>;
   /** The course's record and unit list from the service, kept when one of its classes is saved. */
-  loadCourse?(courseId: Id): Promise<WithSuccess<CourseRecord> | undefined>;
-  loadUnits?(courseId: Id): Promise<UnitRecord[] | undefined>;
+  loadCourse?(courseId: Id): Promise<Outcome<CourseRecord>>;
+  loadUnits?(courseId: Id): Promise<Outcome<UnitRecord[]>>;
   /** Copies of the saved courses' pictures. */
   pictures?: KeptPictures;
   /** The class item of a unit in the medium asked for, or its other medium, or nothing without one. */
@@ -68,11 +68,6 @@ export interface KeptCourseSteps {
    */
   withKeptCourses<T extends Pick<OfflineEntry, 'course'>>(entries: T[]): Promise<T[]>;
 }
-
-const withoutSuccess = <T extends object>(answer: WithSuccess<T>): T => {
-  const { success: _success, ...record } = answer;
-  return record as unknown as T;
-};
 
 /**
  * Courses kept for viewing without a connection: a whole course saved (every class queued in
@@ -120,10 +115,7 @@ export function createOfflineCourses(deps: OfflineCoursesDeps): OfflineCourseOpe
       const fetched: UnitRecord[] = [];
       for (const unit of units) {
         const answer = await deps.loadUnit(course.id, unit.id).catch(() => undefined);
-        if (answer?.success) {
-          const { success: _success, ...record } = answer;
-          fetched.push(record);
-        }
+        if (answer?.ok) fetched.push(answer.value);
       }
       const saved = await storage.getOfflineList().catch(() => []);
       const items = fetched
@@ -220,12 +212,13 @@ export function createOfflineCourses(deps: OfflineCoursesDeps): OfflineCourseOpe
       let course = (await documents.readCourse(courseId).catch(() => null))?.value;
       if (!course) {
         const fresh = await deps.loadCourse?.(given.id).catch(() => undefined);
-        course = fresh?.success ? { ...withoutSuccess(fresh), id: given.id } : given;
+        course = fresh?.ok ? { ...fresh.value, id: given.id } : given;
         await documents.write({ kind: 'course', courseId, value: course }, at);
       }
       let units = (await documents.readUnits(courseId).catch(() => null))?.value;
       if (!units) {
-        units = await deps.loadUnits?.(given.id).catch(() => undefined);
+        const listed = await deps.loadUnits?.(given.id).catch(() => undefined);
+        units = listed?.ok ? listed.value : undefined;
         if (units) await documents.write({ kind: 'units', courseId, value: units }, at);
       }
       const unit = entry.unit;

@@ -2,11 +2,17 @@
 // record, unit list and saved unit answer without a network, its pictures are kept on the device,
 // and removing the course (or its last class) forgets all of it.
 import { createFakeDownloads, createFakeResumableDownloads } from '../platform/downloads';
-import { KeptKeys, type CourseRecord, type UnitRecord } from '../service';
+import { KeptKeys, type CourseRecord, type Outcome } from '../service';
 import type { MediaItem } from '../state';
 import { createTestServices, type TestServices } from '../testing/screenHarness';
 import { pictureAddresses, pictureFileName } from './keptPictures';
 import { createTestOfflineService } from './testing';
+
+/** An outcome's record; a test whose read fails stops here. */
+function recordOf<T>(outcome: Outcome<T>): T {
+  if (!outcome.ok) throw new Error(`no record: ${outcome.problem.kind}`);
+  return outcome.value;
+}
 
 type Offline = ReturnType<typeof createTestOfflineService>;
 
@@ -31,7 +37,7 @@ const FREVO = 'passos-do-frevo';
 
 /** The class item the class screen builds for a unit's video. */
 async function classItem(services: TestServices, courseId: string, index = 0): Promise<MediaItem> {
-  const units = (await services.facade.getUnits(courseId)) as UnitRecord[];
+  const units = recordOf(await services.facade.getUnits(courseId));
   const unit = units[index];
   const picture = typeof unit.theme?.image === 'object' ? (unit.theme.image.file ?? '') : '';
   return {
@@ -53,10 +59,7 @@ async function classItem(services: TestServices, courseId: string, index = 0): P
 
 /** The course's record as the service sends it (the demo's courses all have a poster picture). */
 async function courseRecord(services: TestServices, courseId: string): Promise<CourseRecord> {
-  const answer = await services.facade.getCourse(courseId);
-  if (!answer?.success) throw new Error(`no course ${courseId}`);
-  const { success: _success, ...record } = answer;
-  return { ...record, id: courseId } as CourseRecord;
+  return { ...recordOf(await services.facade.getCourse(courseId)), id: courseId };
 }
 
 const posterOf = (course: CourseRecord) => course.image?.file ?? '';
@@ -92,12 +95,12 @@ describe('a course with a saved class', () => {
     async (_, save) => {
       const made = setUp();
       const { services } = made;
-      const units = (await services.facade.getUnits(SAMBA)) as UnitRecord[];
+      const units = recordOf(await services.facade.getUnits(SAMBA));
       const item = await classItem(services, SAMBA, 1);
       await save(made, item);
       expect(await services.facade.getSavedCourses()).toEqual([]);
       cutNetwork(services);
-      expect((await services.facade.getUnits(SAMBA))?.map((unit) => unit.id)).toEqual(
+      expect(recordOf(await services.facade.getUnits(SAMBA)).map((unit) => unit.id)).toEqual(
         units.map((unit) => unit.id),
       );
       expect(services.facade.unitsFromKeptCopy(SAMBA)).toBe(true);
@@ -123,7 +126,7 @@ describe('a course with a saved class', () => {
       const item = await classItem(services, SAMBA);
       await save(made, item);
       const course = await courseRecord(services, SAMBA);
-      const units = (await services.facade.getUnits(SAMBA)) as UnitRecord[];
+      const units = recordOf(await services.facade.getUnits(SAMBA));
       const wanted = pictureAddresses(course, units);
       // The poster's renditions, the cover and each class's picture.
       expect(wanted).toEqual(expect.arrayContaining([posterOf(course)]));
@@ -142,7 +145,7 @@ describe('a course with a saved class', () => {
   it('a whole course saved keeps its pictures too', async () => {
     const { services, offline } = setUp();
     const course = await courseRecord(services, FREVO);
-    const units = (await services.facade.getUnits(FREVO)) as UnitRecord[];
+    const units = recordOf(await services.facade.getUnits(FREVO));
     await services.facade.saveCourseOffline(course, units);
     await offline.queue.idle();
     expect(await offline.keptPicture(posterOf(course))).toMatch(/^file:\/\//);
@@ -247,7 +250,7 @@ describe('a course with a saved class', () => {
     const units = jest.spyOn(services.client, 'getUnits');
     await offline.saveOffline(await classItem(services, SAMBA, 1));
     const frevo = await courseRecord(services, FREVO);
-    const frevoUnits = (await services.facade.getUnits(FREVO)) as UnitRecord[];
+    const frevoUnits = recordOf(await services.facade.getUnits(FREVO));
     course.mockClear();
     units.mockClear();
     await services.facade.saveCourseOffline(frevo, frevoUnits);

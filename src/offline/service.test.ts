@@ -35,10 +35,12 @@ function setUp(options: FakeResumableOptions = {}) {
 /** The first class of the course as the class screen hands it to the save. */
 async function firstClass(services: TestServices) {
   const course = await services.facade.getCourse(COURSE);
-  const units = (await services.facade.getUnits(COURSE)) as UnitRecord[];
-  const { success: _s, ...courseRecord } = course!;
-  const answer = (await services.facade.getUnit(COURSE, units[0].id)) as UnitRecord & { success: true };
-  const { success: _u, ...unit } = answer;
+  const units = await services.facade.getUnits(COURSE);
+  if (!course.ok || !units.ok) throw new Error('the course could not be read');
+  const courseRecord = course.value;
+  const answer = await services.facade.getUnit(COURSE, units.value[0].id);
+  if (!answer.ok) throw new Error('the unit could not be read');
+  const unit = answer.value;
   const item = offlineItemOf(unit, { ...courseRecord, id: COURSE }, 'video')!;
   return { item, key: `video-${String(item.id)}` };
 }
@@ -211,7 +213,7 @@ describe("a course's medium", () => {
         resumable: createFakeResumableDownloads(),
         kv: createMemoryKeyValueStore(),
         bus: new EventBus(),
-        loadUnit: async () => ({ ...unit, success: true }),
+        loadUnit: async () => ({ ok: true, status: 200, value: unit }),
         checkUnit: async () => ({ ok: true, status: 200, value: unit }),
         wifiOnlyByDefault: false,
       });

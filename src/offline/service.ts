@@ -10,8 +10,8 @@ import {
   type Id,
   type LogFn,
   type Outcome,
+  type UnitOutcome,
   type UnitRecord,
-  type WithSuccess,
 } from '../service';
 import type { MediaItem, OfflineEntry, OfflineService, QueuedItem, QueueSnapshot } from '../state';
 import { entryKey } from '../state';
@@ -29,11 +29,11 @@ export interface OfflineServiceDeps {
   resumable: ResumableDownloads;
   kv: KeyValueStore;
   bus: EventBus;
-  /** The unit's document from the service: nothing without an answer, `success` false when refused. */
-  loadUnit(courseId: Id, unitId: Id): Promise<WithSuccess<UnitRecord> | undefined>;
+  /** The unit's document from the service, or the problem that kept it. */
+  loadUnit(courseId: Id, unitId: Id): Promise<UnitOutcome<UnitRecord>>;
   /** The course's record and unit list, kept with a class saved from it. */
-  loadCourse?(courseId: Id): Promise<WithSuccess<CourseRecord> | undefined>;
-  loadUnits?(courseId: Id): Promise<UnitRecord[] | undefined>;
+  loadCourse?(courseId: Id): Promise<Outcome<CourseRecord>>;
+  loadUnits?(courseId: Id): Promise<Outcome<UnitRecord[]>>;
   /** The unit asked for without a word to the member: the unit, or the problem with its status. */
   checkUnit(courseId: Id, unitId: Id): Promise<Outcome<UnitRecord>>;
   connection?: Connectivity;

@@ -27,6 +27,7 @@ function setUp() {
   const { offline } = createTestOfflineService({ kv: t.kv, bus: t.bus }, { downloads });
   const facade = createServiceFacade({
     client: t.client,
+    bus: t.bus,
     analytics: createMemoryAnalytics({ quiet: true }),
     log: () => undefined,
     offline,

@@ -6,7 +6,6 @@ import type { KeyValueStore } from '../platform/kv';
 import {
   BusEvents,
   createStoredValues,
-  refusalText,
   StoredKeys,
   type Account,
   type AuthSession,
@@ -17,7 +16,14 @@ import {
   type Outcome,
   type ParticipationRecord,
 } from '../service';
-import type { Outbox, OutboxComment, OutboxEntry, OutboxEvent } from '../state';
+import {
+  droppedWriteToast,
+  showToast,
+  type Outbox,
+  type OutboxComment,
+  type OutboxEntry,
+  type OutboxEvent,
+} from '../state';
 
 /** The waits between tries while the service does not answer; the last one repeats. */
 export const RETRY_DELAYS_MS = [5_000, 15_000, 30_000, 60_000, 120_000] as const;
@@ -57,7 +63,9 @@ function sentOf(outcome: Outcome<unknown>, participation?: ParticipationRecord):
   const { problem } = outcome;
   switch (problem.kind) {
     case 'refused':
-      return problem.status === 401 ? { result: 'hold' } : { result: 'refused', toast: refusalText(problem) };
+      return problem.status === 401
+        ? { result: 'hold' }
+        : { result: 'refused', toast: droppedWriteToast(problem) };
     // The service took it; only its answer could not be read.
     case 'badDocument':
       return { result: 'sent' };
@@ -193,7 +201,7 @@ export function createOutbox(deps: OutboxDeps): Outbox & { start(): () => void }
       tries = 0;
       if (entry.kind === 'courseStart' || entry.kind === 'challengeStart')
         sentStarts.add(`${member}\n${entry.key}`);
-      if (sent.result === 'refused') bus.emit(BusEvents.toastMessage, sent.toast);
+      if (sent.result === 'refused') showToast(bus, sent.toast);
       // The posted comment is shown before its waiting copy goes, so the list never lacks it.
       if (entry.kind === 'comment' && sent.result === 'sent')
         tell({ type: 'commentPosted', entry, participation: sent.participation });

@@ -51,11 +51,6 @@ export interface CatalogueCalls {
   getCourse(courseId: Id): Promise<WithSuccess<CourseRecord> | undefined>;
   getUnits(courseId: Id): Promise<UnitRecord[] | undefined>;
   getUnit(courseId: Id, unitId: Id): Promise<WithSuccess<UnitRecord> | undefined>;
-  /**
-   * Asks for a unit without telling the member anything: the unit, or the problem with its status
-   * and the wait the service asked for. A background check (the download queue's) reads it.
-   */
-  checkUnit(courseId: Id, unitId: Id): Promise<Outcome<UnitRecord>>;
   firstPlayOnCourse(course: Pick<CourseRecord, 'id'>): Promise<WithSuccess<Acknowledgement> | undefined>;
   getEvents(): Promise<EventRecord[] | undefined>;
 }

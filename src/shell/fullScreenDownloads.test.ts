@@ -33,7 +33,7 @@ function androidApp() {
     resumable,
     kv: createMemoryKeyValueStore(),
     bus: new EventBus(),
-    loadUnit: async () => undefined,
+    loadUnit: async () => ({ ok: false, problem: { kind: 'noConnection' } }),
     checkUnit: async () => ({ ok: false, problem: { kind: 'noConnection' } }),
     foreground,
     wifiOnlyByDefault: false,

@@ -16,13 +16,13 @@ import {
   BusEvents,
   claimPageRequests,
   createAuthSession,
-  createServiceClient,
+  createClientCore,
   createSessionRecord,
   EventBus,
   SERVICE_KEY,
   withEarlyAnswers,
 } from '../service';
-import { createAppStore, createServiceFacade, createStoreActions } from '../state';
+import { createAppStore, createServiceFacade, createStoreActions, told } from '../state';
 import { setKeptPictureSource, useUiFonts } from '../ui';
 import type { RootDeps } from './AppRoot';
 import { offlineOnFirstUse, onFirstUse, remindersOnFirstUse } from './onFirstUse';
@@ -48,7 +48,7 @@ export function createRootDeps(): RootDeps {
   // out leaves those answers behind.
   const early = withEarlyAnswers(httpFetch, claimPageRequests());
   bus.on(BusEvents.userLogout, early.drop);
-  const client = createServiceClient({
+  const client = createClientCore({
     http: watchReachability(withTimeout(early.http, config.requestTimeoutMs), bus),
     kv: keyValueStore,
     session,
@@ -86,10 +86,11 @@ export function createRootDeps(): RootDeps {
         kv: keyValueStore,
         bus,
         log,
-        loadUnit: (courseId, unitId) => client.getUnit(courseId, unitId),
-        loadCourse: (courseId) => client.getCourse(courseId),
-        loadUnits: (courseId) => client.getUnits(courseId),
-        checkUnit: (courseId, unitId) => client.checkUnit(courseId, unitId),
+        loadUnit: async (courseId, unitId) => told(bus, 'loadUnit', await client.loadUnit(courseId, unitId)),
+        loadCourse: async (courseId) => told(bus, 'loadCourse', await client.loadCourse(courseId)),
+        loadUnits: async (courseId) => told(bus, 'loadUnits', await client.loadUnits(courseId)),
+        // The download queue's check of a class says nothing to the member.
+        checkUnit: (courseId, unitId) => client.loadUnit(courseId, unitId),
         connection: connectivity,
         // The app's state, with the full-screen player counted as the foreground.
         foreground: appForeground,
@@ -121,17 +122,18 @@ export function createRootDeps(): RootDeps {
   const outbox = outboxOnFirstUse(
     outboxService,
     {
-      startCourse: async (course) => void (await client.firstPlayOnCourse(course)),
+      startCourse: async (course) =>
+        void told(bus, 'deliverCourseStart', await client.deliverCourseStart(course.id)),
       startChallenge: async (course, challengeId) =>
-        void (await client.sendParticipation(course, challengeId)),
+        void told(bus, 'deliverChallengeStart', await client.deliverChallengeStart(course.id, challengeId)),
       reportProgress: async (course, challengeId, progress) =>
-        void (await client.updateParticipation(course, challengeId, progress)),
+        void told(bus, 'deliverProgress', await client.deliverProgress(course.id, challengeId, progress)),
     },
     log,
   );
   // A picture that cannot load (no connection) draws the copy kept with a saved course.
   setKeptPictureSource((uri) => offlineService.get().then((created) => created.keptPicture(uri)));
-  const facade = createServiceFacade({ client, analytics, log, reminders, offline, outbox });
+  const facade = createServiceFacade({ client, bus, analytics, log, reminders, offline, outbox });
   // Benchmarks drive the facade from the page; only a build made for them carries the handle:
   // elsewhere the branch is dropped.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') handToBrowserTests({ facade });

@@ -1,22 +1,30 @@
 import { createMemoryAnalytics } from '../platform/analytics';
-import type { ServiceClient } from '../service';
+import { CONNECTION_PROBLEM, EventBus, BusEvents, type ClientCore } from '../service';
 import { createServiceFacade } from './facade';
 import type { OfflineService } from './offline';
 import type { Outbox } from './outbox';
 import type { EventReminders } from './reminders';
 
-/** A client whose every call records its name and arguments and yields a marker. */
+/** A client whose every call records its name and arguments and yields a marker as its record. */
 function recordingClient() {
   const calls: [string, unknown[]][] = [];
-  const client = new Proxy({} as ServiceClient, {
+  const client = new Proxy({} as ClientCore, {
     get:
       (_target, name) =>
       async (...args: unknown[]) => {
         calls.push([String(name), args]);
-        return { from: String(name) };
+        return { ok: true, status: 200, value: { from: String(name) } };
       },
   });
   return { client, calls };
+}
+
+/** A bus whose toasts are recorded. */
+function toastBus() {
+  const bus = new EventBus();
+  const toasts: string[] = [];
+  bus.on(BusEvents.toastMessage, (text) => void toasts.push(text));
+  return { bus, toasts };
 }
 
 const course = { id: 'teatro' };
@@ -26,84 +34,169 @@ const unit = { id: 9 };
 describe('service facade', () => {
   it.each<[string, (f: ReturnType<typeof createServiceFacade>) => Promise<unknown>, string, unknown[]]>([
     [
-      'doRegistration',
-      (f) => f.doRegistration({ name: 'n', email: 'e', password: 'p' }),
-      'doRegistration',
+      'register',
+      (f) => f.register({ name: 'n', email: 'e', password: 'p' }),
+      'register',
       [{ name: 'n', email: 'e', password: 'p' }],
     ],
-    ['getCarrier', (f) => f.getCarrier(), 'getCarrier', []],
+    ['getCarrier', (f) => f.getCarrier(), 'loadCarriers', []],
     [
-      'requestPIN',
-      (f) => f.requestPIN({ carrier: 'vivo', phonenumber: '1' }),
-      'requestPIN',
+      'requestPinCode',
+      (f) => f.requestPinCode({ carrier: 'vivo', phonenumber: '1' }),
+      'requestPinCode',
       [{ carrier: 'vivo', phonenumber: '1' }],
     ],
     [
-      'sendPin',
-      (f) => f.sendPin({ contract: 'k', accessToken: '1' }),
-      'sendPin',
+      'signInWithPin',
+      (f) => f.signInWithPin({ contract: 'k', accessToken: '1' }),
+      'signInWithPin',
       [{ contract: 'k', accessToken: '1' }],
     ],
-    ['forgotPassword', (f) => f.forgotPassword('a@b'), 'forgotPassword', ['a@b']],
-    ['logout', (f) => f.logout(), 'doLogout', []],
-    ['getMe', (f) => f.getMe(), 'getMe', []],
-    ['updateMe', (f) => f.updateMe({ name: 'x' }), 'updateMe', [{ name: 'x' }]],
-    ['getHome', (f) => f.getHome(), 'getManifest', []],
-    ['getCourses', (f) => f.getCourses(), 'getManifest', []],
-    ['getCourse', (f) => f.getCourse('teatro'), 'getCourse', ['teatro']],
-    ['getUnits', (f) => f.getUnits('teatro'), 'getUnits', ['teatro']],
-    ['getUnit', (f) => f.getUnit('teatro', 3), 'getUnit', ['teatro', 3]],
-    ['getEvents', (f) => f.getEvents(), 'getEvents', []],
-    ['getAllParticipations', (f) => f.getAllParticipations('recent'), 'getAllParticipations', ['recent']],
-    ['getParticipationsByUnit', (f) => f.getParticipationsByUnit(unit), 'getParticipationsByUnit', [unit]],
+    ['requestPasswordReset', (f) => f.requestPasswordReset('a@b'), 'requestPasswordReset', ['a@b']],
+    ['getMe', (f) => f.getMe(), 'loadAccount', []],
+    ['saveProfile', (f) => f.saveProfile({ name: 'x' }), 'saveProfile', [{ name: 'x' }]],
+    ['getCourse', (f) => f.getCourse('teatro'), 'loadCourse', ['teatro']],
+    ['getUnits', (f) => f.getUnits('teatro'), 'loadUnits', ['teatro']],
+    ['getUnit', (f) => f.getUnit('teatro', 3), 'loadUnit', ['teatro', 3]],
+    ['getEvents', (f) => f.getEvents(), 'loadEvents', []],
+    ['getAllParticipations', (f) => f.getAllParticipations('recent'), 'loadParticipations', ['recent']],
+    ['getParticipationsByUnit', (f) => f.getParticipationsByUnit(unit), 'loadUnitParticipations', [unit]],
     [
       'getParticipationsByUsername',
       (f) => f.getParticipationsByUsername('ana'),
-      'getParticipationsByUsername',
+      'loadUserParticipations',
       ['ana'],
     ],
     [
       'getCommentsByParticipation',
       (f) => f.getCommentsByParticipation(participation),
-      'getCommentsByParticipation',
+      'loadComments',
       [participation],
     ],
     [
       'postCommentOnParticipation',
       (f) => f.postCommentOnParticipation(participation, { c: 1 }),
-      'postCommentOnParticipation',
+      'deliverCommentOnParticipation',
       [participation, { c: 1 }],
     ],
     [
       'getParticipationDetail',
       (f) => f.getParticipationDetail(participation),
-      'getParticipationDetail',
+      'loadParticipation',
       [participation],
     ],
     [
       'postParticipation',
       (f) => f.postParticipation(course, { c: 1 }),
-      'postParticipation',
-      [course, { c: 1 }],
+      'deliverComment',
+      ['teatro', { c: 1 }],
     ],
-  ])('%s forwards to %s and returns its result', async (_name, call, target, args) => {
+  ])('%s runs the core %s and hands back its outcome', async (_name, call, target, args) => {
     const { client, calls } = recordingClient();
     const facade = createServiceFacade({
       client,
+      bus: new EventBus(),
       analytics: createMemoryAnalytics({ quiet: true }),
       log: () => {},
     });
-    expect(await call(facade)).toEqual({ from: target });
+    expect(await call(facade)).toEqual({ ok: true, status: 200, value: { from: target } });
     expect(calls).toEqual([[target, args]]);
   });
 
-  it.each<[string, (f: ReturnType<typeof createServiceFacade>) => Promise<unknown>, unknown[]]>([
-    ['firstPlayOnCourse', (f) => f.firstPlayOnCourse(course), [course]],
-    ['sendParticipation', (f) => f.sendParticipation(course, 5), [course, 5]],
-    ['updateParticipation', (f) => f.updateParticipation(course, 5, 30), [course, 5, 30]],
-  ])('%s forwards and hands nothing back', async (name, call, args) => {
+  it.each<[string, (f: ReturnType<typeof createServiceFacade>) => Promise<unknown>, string[]]>([
+    ['getHome', (f) => f.getHome(), ['loadManifest']],
+    ['getCourses', (f) => f.getCourses(), ['loadManifest']],
+    ['logout', (f) => f.logout(), ['signOut']],
+  ])('%s runs %s and hands nothing back', async (_name, call, targets) => {
     const { client, calls } = recordingClient();
     const facade = createServiceFacade({
+      client,
+      bus: new EventBus(),
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+    });
+    expect(await call(facade)).toBeUndefined();
+    expect(calls.map(([name]) => name)).toEqual(targets);
+  });
+
+  it.each<
+    [string, (f: ReturnType<typeof createServiceFacade>) => Promise<unknown>, string, object, string[]]
+  >([
+    [
+      'getEvents',
+      (f) => f.getEvents(),
+      'loadEvents',
+      { kind: 'refused', status: 400, detail: 'Não', fields: {}, body: {} },
+      ['Não'],
+    ],
+    [
+      'getCourse',
+      (f) => f.getCourse('teatro'),
+      'loadCourse',
+      { kind: 'refused', status: 404, detail: 'Não', fields: {}, body: {} },
+      [],
+    ],
+    [
+      'getCourse',
+      (f) => f.getCourse('teatro'),
+      'loadCourse',
+      { kind: 'serverError', status: 503 },
+      [CONNECTION_PROBLEM],
+    ],
+    ['getHome', (f) => f.getHome(), 'loadManifest', { kind: 'serverError', status: 503 }, []],
+    ['getMe', (f) => f.getMe(), 'loadAccount', { kind: 'noConnection' }, []],
+    [
+      'postParticipation',
+      (f) => f.postParticipation(course, { comment: 'oi' }),
+      'deliverComment',
+      { kind: 'refused', status: 401, detail: 'Not authenticated.', fields: {}, body: {} },
+      ['Você precisa logar ou se cadastrar'],
+    ],
+    [
+      'sendParticipation',
+      (f) => f.sendParticipation(course, 5),
+      'deliverChallengeStart',
+      { kind: 'serverError', status: 500 },
+      [CONNECTION_PROBLEM],
+    ],
+  ])('%s shows the toast its outcome calls for (%s: %o)', async (_name, call, core, problem, toasts) => {
+    const { bus, toasts: shown } = toastBus();
+    const client = new Proxy({} as ClientCore, {
+      get: (_target, name) => async () =>
+        name === core ? { ok: false, problem } : { ok: true, status: 200, value: {} },
+    });
+    const facade = createServiceFacade({
+      client,
+      bus,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+    });
+    await call(facade);
+    expect(shown).toEqual(toasts);
+  });
+
+  it('confirms a sign-out and a saved profile', async () => {
+    const { bus, toasts } = toastBus();
+    const { client } = recordingClient();
+    const facade = createServiceFacade({
+      client,
+      bus,
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+    });
+    await facade.logout();
+    await facade.saveProfile({ name: 'Ana' });
+    expect(toasts).toEqual(['Desconectado com sucesso!', 'Seu perfil foi atualizado com sucesso!']);
+  });
+
+  it.each<[string, (f: ReturnType<typeof createServiceFacade>) => Promise<unknown>, unknown[]]>([
+    ['deliverCourseStart', (f) => f.firstPlayOnCourse(course), ['teatro']],
+    ['deliverChallengeStart', (f) => f.sendParticipation(course, 5), ['teatro', 5]],
+    ['deliverProgress', (f) => f.updateParticipation(course, 5, 30), ['teatro', 5, 30]],
+  ])('%s sends the write once and hands nothing back', async (name, call, args) => {
+    const { client, calls } = recordingClient();
+    const facade = createServiceFacade({
+      bus: new EventBus(),
       client,
       analytics: createMemoryAnalytics({ quiet: true }),
       log: () => {},
@@ -135,6 +228,7 @@ describe('service facade', () => {
             void kept.push([String(name), given]),
       });
       const facade = createServiceFacade({
+        bus: new EventBus(),
         client,
         analytics: createMemoryAnalytics({ quiet: true }),
         log: () => {},
@@ -149,6 +243,7 @@ describe('service facade', () => {
   it('without an outbox keeps nothing and has nothing waiting', async () => {
     const { client } = recordingClient();
     const facade = createServiceFacade({
+      bus: new EventBus(),
       client,
       analytics: createMemoryAnalytics({ quiet: true }),
       log: () => {},
@@ -162,14 +257,17 @@ describe('service facade', () => {
   });
 
   it('reaches the client when a call is made, so a call replaced on the client is the one made', async () => {
-    const client = { getUnits: async () => ['first'] } as unknown as ServiceClient;
+    const client = {
+      loadUnits: async () => ({ ok: true, status: 200, value: ['first'] }),
+    } as unknown as ClientCore;
     const facade = createServiceFacade({
+      bus: new EventBus(),
       client,
       analytics: createMemoryAnalytics({ quiet: true }),
       log: () => {},
     });
-    client.getUnits = async () => [{ id: 'replaced' }];
-    expect(await facade.getUnits('teatro')).toEqual([{ id: 'replaced' }]);
+    client.loadUnits = async () => ({ ok: true, status: 200, value: [{ id: 'replaced' }] });
+    expect(await facade.getUnits('teatro')).toEqual({ ok: true, status: 200, value: [{ id: 'replaced' }] });
   });
 
   it.each([
@@ -183,19 +281,24 @@ describe('service facade', () => {
       let idAtSignIn: string | null = 'unseen';
       const spied = new Proxy(client, {
         get: (target, name) =>
-          name === 'doLogin'
+          name === 'signIn'
             ? async (...args: unknown[]) => {
                 idAtSignIn = analytics.userId;
-                await (target.doLogin as (...a: unknown[]) => Promise<unknown>)(...args);
-                return signedIn;
+                await (target.signIn as (...a: unknown[]) => Promise<unknown>)(...args);
+                return signedIn
+                  ? { ok: true, status: 200, value: {} }
+                  : {
+                      ok: false,
+                      problem: { kind: 'refused', status: 400, detail: 'Não', fields: {}, body: {} },
+                    };
               }
-            : target[name as keyof ServiceClient],
+            : target[name as keyof ClientCore],
       });
-      const facade = createServiceFacade({ client: spied, analytics, log: () => {} });
+      const facade = createServiceFacade({ bus: new EventBus(), client: spied, analytics, log: () => {} });
       await facade.doLogin({ email: '  ana@vesk.org ', password: 'p' });
       expect(idAtSignIn).toBeNull();
       expect(analytics.userId).toBe(userId);
-      expect(calls).toEqual([['doLogin', [{ email: '  ana@vesk.org ', password: 'p' }]]]);
+      expect(calls).toEqual([['signIn', [{ email: '  ana@vesk.org ', password: 'p' }]]]);
     },
   );
 
@@ -203,7 +306,7 @@ describe('service facade', () => {
     const { client } = recordingClient();
     const analytics = createMemoryAnalytics({ quiet: true });
     analytics.userId = 'ana@vesk.org';
-    const facade = createServiceFacade({ client, analytics, log: () => {} });
+    const facade = createServiceFacade({ bus: new EventBus(), client, analytics, log: () => {} });
     await facade.logout();
     expect(analytics.userId).toBeNull();
   });
@@ -225,10 +328,15 @@ describe('service facade', () => {
         ...createMemoryAnalytics({ quiet: true }),
         setUserId: setUserId as () => Promise<void>,
       };
-      const facade = createServiceFacade({ client, analytics, log: (...parts) => void lines.push(parts) });
+      const facade = createServiceFacade({
+        bus: new EventBus(),
+        client,
+        analytics,
+        log: (...parts) => void lines.push(parts),
+      });
       await facade.doLogin({ email: 'a@b', password: 'p' });
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(calls.map(([name]) => name)).toEqual(['doLogin']);
+      expect(calls.map(([name]) => name)).toEqual(['signIn']);
       expect(lines).toEqual([['err =>', expect.any(Error)]]);
     },
   );
@@ -251,6 +359,7 @@ describe('service facade', () => {
       deleteAllOffline: record('deleteAllOffline', undefined),
     } as unknown as OfflineService;
     const facade = createServiceFacade({
+      bus: new EventBus(),
       client,
       analytics: createMemoryAnalytics({ quiet: true }),
       log: () => {},
@@ -283,10 +392,11 @@ describe('service facade', () => {
         },
       } as unknown as OfflineService;
       const facade = createServiceFacade({
+        bus: new EventBus(),
         client: new Proxy(client, {
           get: (target, name) => {
-            if (name === 'doLogout') order.push('doLogout');
-            return target[name as keyof ServiceClient];
+            if (name === 'signOut') order.push('signOut');
+            return target[name as keyof ClientCore];
           },
         }),
         analytics: createMemoryAnalytics({ quiet: true }),
@@ -294,8 +404,8 @@ describe('service facade', () => {
         offline,
       });
       await facade.logout();
-      expect(order).toEqual(['deleteAllOffline', 'doLogout']);
-      expect(calls.map(([name]) => name)).toEqual(['doLogout']);
+      expect(order).toEqual(['deleteAllOffline', 'signOut']);
+      expect(calls.map(([name]) => name)).toEqual(['signOut']);
       expect(lines.length).toBe(fails ? 1 : 0);
     }
   });
@@ -306,7 +416,7 @@ describe('service facade', () => {
     let finishSignOut!: () => void;
     const signOutHeld = new Promise<void>((resolve) => (finishSignOut = resolve));
     const held = new Proxy(client, {
-      get: (target, name) => (name === 'doLogout' ? () => signOutHeld : target[name as keyof ServiceClient]),
+      get: (target, name) => (name === 'signOut' ? () => signOutHeld : target[name as keyof ClientCore]),
     });
     const saved: unknown[] = [];
     const offline = {
@@ -314,6 +424,7 @@ describe('service facade', () => {
       saveOffline: async (item: unknown) => (saved.push(item), item),
     } as unknown as OfflineService;
     const facade = createServiceFacade({
+      bus: new EventBus(),
       client: held,
       analytics: createMemoryAnalytics({ quiet: true }),
       log: () => {},
@@ -334,6 +445,7 @@ describe('service facade', () => {
   it('saves nothing where no offline storage is wired', async () => {
     const { client } = recordingClient();
     const facade = createServiceFacade({
+      bus: new EventBus(),
       client,
       analytics: createMemoryAnalytics({ quiet: true }),
       log: () => {},
@@ -357,6 +469,7 @@ describe('service facade', () => {
     const { client } = recordingClient();
     const { reminders, calls } = recordingReminders();
     const facade = createServiceFacade({
+      bus: new EventBus(),
       client,
       analytics: createMemoryAnalytics({ quiet: true }),
       log: () => {},
@@ -374,6 +487,7 @@ describe('service facade', () => {
     const { reminders, calls } = recordingReminders();
     const order: string[] = [];
     const facade = createServiceFacade({
+      bus: new EventBus(),
       client,
       analytics: createMemoryAnalytics({ quiet: true }),
       log: () => {},
@@ -387,18 +501,19 @@ describe('service facade', () => {
     await facade.logout();
     expect(calls).toEqual(['cancelAll']);
     expect(order).toEqual(['reminders cancelled, 0 client calls so far']);
-    expect(clientCalls.map(([name]) => name)).toEqual(['doLogout']);
+    expect(clientCalls.map(([name]) => name)).toEqual(['signOut']);
   });
 
   it('without a reminders service no reminder is set or found', async () => {
     const { client } = recordingClient();
     const facade = createServiceFacade({
+      bus: new EventBus(),
       client,
       analytics: createMemoryAnalytics({ quiet: true }),
       log: () => {},
     });
     await expect(facade.addScheduleEventNotification({ id: 1 })).resolves.toBeUndefined();
     await expect(facade.findScheduleEventNotification({ id: 1 })).resolves.toBeUndefined();
-    await expect(facade.logout()).resolves.toEqual({ from: 'doLogout' });
+    await expect(facade.logout()).resolves.toBeUndefined();
   });
 });

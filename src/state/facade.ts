@@ -1,48 +1,51 @@
 import type { Analytics } from '../platform/analytics';
-import type { CourseRecord, Credentials, EventRecord, Id, LogFn, ServiceClient } from '../service';
+import type {
+  ClientCore,
+  CourseRecord,
+  Credentials,
+  EventBus,
+  EventRecord,
+  Id,
+  JsonRecord,
+  LogFn,
+  Outcome,
+  ParticipationRecord,
+} from '../service';
 import type { OfflineOperations, OfflineService } from './offline';
 import type { Outbox, OutboxOperations } from './outbox';
 import { noOffline, offlineCourseSteps, type OfflineCourseSteps } from './offlineSteps';
 import type { EventReminderOperations, EventReminders } from './reminders';
+import { told, type CallName } from './toasts';
 
 /**
- * The client's calls a screen may make as they are: reads, and acts the call completes itself
- * (its toasts, stored copies and store updates included).
+ * The client's calls a screen makes, under the names it knows them by, each to the core it runs.
+ * Each hands back the call's outcome after showing what it calls for.
  */
-const FORWARDED = [
-  'doRegistration',
-  'getCarrier',
-  'requestPIN',
-  'sendPin',
-  'forgotPassword',
-  'getMe',
-  'updateMe',
-  'updateAvatarByFormData',
-  'getCourse',
-  'getUnits',
-  'getUnit',
-  'getEvents',
-  'getAllParticipations',
-  'getParticipationsByUnit',
-  'getParticipationsByUsername',
-  'getCommentsByParticipation',
-  'postCommentOnParticipation',
-  'getParticipationDetail',
-  'postParticipation',
-  // The forms' calls, which hand back the record or the problem that kept it.
-  'register',
-  'requestPinCode',
-  'signInWithPin',
-  'requestPasswordReset',
-  'saveProfile',
-  'uploadAvatar',
-] as const satisfies readonly (keyof ServiceClient)[];
+const FORWARDED = {
+  getCarrier: 'loadCarriers',
+  getMe: 'loadAccount',
+  getEvents: 'loadEvents',
+  getAllParticipations: 'loadParticipations',
+  getParticipationsByUnit: 'loadUnitParticipations',
+  getParticipationsByUsername: 'loadUserParticipations',
+  getCommentsByParticipation: 'loadComments',
+  getParticipationDetail: 'loadParticipation',
+  postCommentOnParticipation: 'deliverCommentOnParticipation',
+  // The forms' calls: the screen keeps its form and may say more than the toast.
+  register: 'register',
+  requestPinCode: 'requestPinCode',
+  signInWithPin: 'signInWithPin',
+  requestPasswordReset: 'requestPasswordReset',
+  saveProfile: 'saveProfile',
+  uploadAvatar: 'uploadAvatar',
+} as const satisfies Record<string, CallName>;
 
-type Forwarded = Pick<ServiceClient, (typeof FORWARDED)[number]>;
+type Forwarded = { [Name in keyof typeof FORWARDED]: ClientCore[(typeof FORWARDED)[Name]] };
 
 /**
  * The screens' one door to the services: the client's calls they make, the operations that take
- * steps of their own, and the reminders' and the offline storage's operations.
+ * steps of their own, and the reminders' and the offline storage's operations. Every call hands
+ * back its outcome: the record, or the problem that kept it; its toast is already shown.
  */
 export interface ServiceFacade
   extends Forwarded,
@@ -62,6 +65,11 @@ export interface ServiceFacade
    * opens next takes this answer instead of asking again (within a few seconds of the press).
    */
   prefetchUnits(courseId: Id): void;
+  /** A comment: the participation as the service keeps it. */
+  postParticipation(
+    course: Pick<CourseRecord, 'id'>,
+    body: JsonRecord,
+  ): Promise<Outcome<ParticipationRecord>>;
   /**
    * The first play of a course, from the class whose first challenge is `challengeId`; with an
    * outbox it is kept until the service answers. Hands nothing back: callers learn nothing of the
@@ -75,16 +83,19 @@ export interface ServiceFacade
 }
 
 /** Each forwarded call reaches the client when it is made, so a test may replace one on the client. */
-function forwardedCalls(client: ServiceClient): Forwarded {
+function forwardedCalls(client: ClientCore, bus: EventBus): Forwarded {
   const calls: Partial<Record<keyof Forwarded, unknown>> = {};
-  for (const name of FORWARDED) {
-    calls[name] = (...args: unknown[]) => (client[name] as (...a: unknown[]) => unknown)(...args);
+  for (const [name, core] of Object.entries(FORWARDED) as [keyof Forwarded, CallName][]) {
+    calls[name] = async (...args: unknown[]) =>
+      told(bus, core, await (client[core] as (...a: unknown[]) => Promise<Outcome<unknown>>)(...args));
   }
   return calls as Forwarded;
 }
 
 export interface ServiceFacadeDeps {
-  client: ServiceClient;
+  client: ClientCore;
+  /** Carries the toasts the calls' outcomes call for. */
+  bus: EventBus;
   analytics: Analytics;
   log: LogFn;
   /** The offline storage, offered under its own names; without one, nothing is ever saved. */
@@ -99,7 +110,7 @@ export interface ServiceFacadeDeps {
 const PRESSED_UNITS_MS = 10_000;
 
 export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
-  const { client, analytics, log, reminders, outbox } = deps;
+  const { client, bus, analytics, log, reminders, outbox } = deps;
   const offline = deps.offline ?? noOffline;
 
   /** Sets (or, with null, clears) the analytics user id; its failure never stops the caller. */
@@ -126,14 +137,24 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
   }
 
   // The course reads that keep (and, without a network, serve) the saved courses' documents.
-  const courseSteps = offlineCourseSteps(client, offline, () => signingOut);
+  const courseSteps = offlineCourseSteps(
+    client,
+    offline,
+    () => signingOut,
+    (call, outcome) => told(bus, call, outcome),
+  );
+
+  /** A write sent once, as it is; what it got is shown, and nothing is handed back. */
+  async function sendOnce(call: CallName, send: () => Promise<Outcome<unknown>>): Promise<void> {
+    told(bus, call, await send());
+  }
 
   return {
-    ...forwardedCalls(client),
+    ...forwardedCalls(client, bus),
     ...courseSteps,
     async doLogin(credentials) {
       // Only a member the service let in is named to analytics, never a typed address.
-      if (!(await client.doLogin(credentials))) return;
+      if (!told(bus, 'signIn', await client.signIn(credentials)).ok) return;
       identify(credentials.email.trim());
       // What the member did before the session expired waits for them: it goes now.
       outbox?.sendOutbox().catch((error: unknown) => log('outbox ', error));
@@ -148,7 +169,8 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
         // then the saved classes go, before the session does.
         await offline.deleteAllOffline().catch((error: unknown) => log('deleteAllOffline ', error));
         pressedUnits.clear();
-        return await client.doLogout();
+        await client.signOut();
+        told(bus, 'signOut', { ok: true, status: 0, value: undefined });
       } finally {
         signingOut = false;
       }
@@ -169,19 +191,26 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
       if (pressed && Date.now() - pressed.at < PRESSED_UNITS_MS) return pressed.answer;
       return courseSteps.getUnits(courseId);
     },
-    getHome: () => client.getManifest(),
-    getCourses: () => client.getManifest(),
+    async getHome() {
+      told(bus, 'loadManifest', await client.loadManifest());
+    },
+    async getCourses() {
+      told(bus, 'loadManifest', await client.loadManifest());
+    },
+    postParticipation: async (course, body) =>
+      told(bus, 'deliverComment', await client.deliverComment(course.id, body)),
     async firstPlayOnCourse(course, challengeId) {
       if (outbox) await outbox.startCourse(course, challengeId);
-      else await client.firstPlayOnCourse(course);
+      else await sendOnce('deliverCourseStart', () => client.deliverCourseStart(course.id));
     },
     async sendParticipation(course, challengeId) {
       if (outbox) await outbox.startChallenge(course, challengeId);
-      else await client.sendParticipation(course, challengeId);
+      else
+        await sendOnce('deliverChallengeStart', () => client.deliverChallengeStart(course.id, challengeId));
     },
     async updateParticipation(course, challengeId, progress) {
       if (outbox) await outbox.reportProgress(course, challengeId, progress);
-      else await client.updateParticipation(course, challengeId, progress);
+      else await sendOnce('deliverProgress', () => client.deliverProgress(course.id, challengeId, progress));
     },
     keepComment: (course, draft) => (outbox ? outbox.keepComment(course, draft) : Promise.resolve(false)),
     getOutbox: () => (outbox ? outbox.getOutbox() : Promise.resolve([])),

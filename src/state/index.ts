@@ -28,6 +28,8 @@ export { createStoreActions } from './storeActions';
 export { CACHED_DOCUMENT_KEYS, dropCachedDocuments } from './cachedDocuments';
 export type { StoreActions, StoreActionsDeps } from './storeActions';
 export { createServiceFacade } from './facade';
+export { droppedWriteToast, showToast, told, toastFor } from './toasts';
+export type { CallName, CallOutcome } from './toasts';
 export type { ServiceFacade, ServiceFacadeDeps } from './facade';
 export type { EventReminderOperations, EventReminders } from './reminders';
 export type {

@@ -1,7 +1,7 @@
 // The facade's offline steps beyond the saved list: the download queue, whole courses, and the
 // course documents kept for a start without network (a fresh copy replaces the kept one, which
 // answers when the service cannot be reached).
-import type { Id, ServiceClient } from '../service';
+import type { ClientCore, CourseRecord, Id, Outcome, UnitOutcome, UnitRecord } from '../service';
 import type {
   DownloadQueueOperations,
   OfflineCourseOperations,
@@ -9,10 +9,16 @@ import type {
   QueueSnapshot,
 } from './offline';
 
-/** What screens call of the queue and the whole courses; the kept documents stay behind the facade. */
+/**
+ * What screens call of the queue and the whole courses, and the course reads; the kept documents
+ * stay behind the facade. A read the service did not answer with a record is answered by the kept
+ * copy when there is one (a refusal of the course or the unit says the record is gone, and stays).
+ */
 export type OfflineCourseSteps = DownloadQueueOperations &
-  Omit<OfflineCourseOperations, 'keepDocument' | 'keptCourse' | 'keptUnits' | 'keptUnit'> &
-  Pick<ServiceClient, 'getCourse' | 'getUnits' | 'getUnit'> & {
+  Omit<OfflineCourseOperations, 'keepDocument' | 'keptCourse' | 'keptUnits' | 'keptUnit'> & {
+    getCourse(courseId: Id): Promise<Outcome<CourseRecord>>;
+    getUnits(courseId: Id): Promise<UnitOutcome<UnitRecord[]>>;
+    getUnit(courseId: Id, unitId: Id): Promise<UnitOutcome<UnitRecord>>;
     /** Whether the course's last unit list came from its kept copy: the service could not be reached. */
     unitsFromKeptCopy(courseId: Id): boolean;
   };
@@ -52,14 +58,23 @@ export const noOffline: OfflineService = {
   keptUnit: async () => null,
 };
 
+/** A kept record handed out as the service's answer. */
+const keptAnswer = <T>(value: T): Outcome<T> => ({ ok: true, status: 200, value });
+
+/** Whether a read's problem says the record is gone, rather than that it could not be had. */
+const refusedOutright = (outcome: UnitOutcome<unknown>) =>
+  !outcome.ok && outcome.problem.kind === 'refused' && !outcome.asGuest;
+
 export function offlineCourseSteps(
-  client: ServiceClient,
+  client: Pick<ClientCore, 'loadCourse' | 'loadUnits' | 'loadUnit'>,
   offline: OfflineService,
   signingOut: () => boolean,
+  /** Shows what each read's outcome calls for. */
+  tell: <O extends UnitOutcome<unknown>>(call: 'loadCourse' | 'loadUnits' | 'loadUnit', outcome: O) => O,
 ): OfflineCourseSteps {
-  /** A kept copy must never break the call that brought the fresh one. */
   /** Courses whose last unit list was the kept copy. */
   const servedKept = new Set<string>();
+  /** A kept copy must never break the call that brought the fresh one. */
   const keep = (document: Parameters<OfflineService['keepDocument']>[0]) =>
     offline.keepDocument(document).catch(() => undefined);
 
@@ -82,49 +97,39 @@ export function offlineCourseSteps(
     getStorageSpace: () => offline.getStorageSpace(),
     unitsFromKeptCopy: (courseId) => servedKept.has(String(courseId)),
 
-    async getCourse(courseId: Id) {
-      const fresh = await client.getCourse(courseId);
-      if (fresh?.success) {
-        const { success: _success, ...record } = fresh;
-        await keep({ kind: 'course', courseId, value: { ...record, id: courseId } });
+    async getCourse(courseId) {
+      const fresh = tell('loadCourse', await client.loadCourse(courseId));
+      if (fresh.ok) {
+        await keep({ kind: 'course', courseId, value: { ...fresh.value, id: courseId } });
         return fresh;
       }
-      if (fresh) return fresh;
+      if (refusedOutright(fresh)) return fresh;
       const kept = await offline.keptCourse(courseId).catch(() => null);
-      return kept ? { ...kept.value, success: true } : undefined;
+      return kept ? keptAnswer(kept.value) : fresh;
     },
 
-    async getUnits(courseId: Id) {
-      let fresh: Awaited<ReturnType<ServiceClient['getUnits']>>;
-      try {
-        fresh = await client.getUnits(courseId);
-      } catch (error) {
-        // No answer at all: the kept copy, when the course has one; otherwise the failure as it was.
-        const kept = await offline.keptUnits(courseId).catch(() => null);
-        if (!kept) throw error;
-        servedKept.add(String(courseId));
-        return kept.value;
-      }
-      if (fresh) {
+    async getUnits(courseId) {
+      const fresh = tell('loadUnits', await client.loadUnits(courseId));
+      if (fresh.ok) {
         servedKept.delete(String(courseId));
-        await keep({ kind: 'units', courseId, value: fresh });
+        await keep({ kind: 'units', courseId, value: fresh.value });
         return fresh;
       }
       const kept = await offline.keptUnits(courseId).catch(() => null);
-      if (kept) servedKept.add(String(courseId));
-      return kept?.value;
+      if (!kept) return fresh;
+      servedKept.add(String(courseId));
+      return keptAnswer(kept.value);
     },
 
-    async getUnit(courseId: Id, unitId: Id) {
-      const fresh = await client.getUnit(courseId, unitId);
-      if (fresh?.success) {
-        const { success: _success, ...record } = fresh;
-        await keep({ kind: 'unit', courseId, unitId, value: record });
+    async getUnit(courseId, unitId) {
+      const fresh = tell('loadUnit', await client.loadUnit(courseId, unitId));
+      if (fresh.ok) {
+        await keep({ kind: 'unit', courseId, unitId, value: fresh.value });
         return fresh;
       }
-      if (fresh) return fresh;
+      if (refusedOutright(fresh)) return fresh;
       const kept = await offline.keptUnit(courseId, unitId).catch(() => null);
-      return kept ? { ...kept.value, success: true } : undefined;
+      return kept ? keptAnswer(kept.value) : fresh;
     },
   };
 }

@@ -17,7 +17,7 @@ function ServiceName() {
 
 describe('services context', () => {
   it('hands the wired services to the screens below it', async () => {
-    const { client } = createTestClient();
+    const { client, bus: clientBus } = createTestClient();
     const kv = createMemoryKeyValueStore();
     const session = createSessionRecord({
       contentUrl: 'https://c.test/v1/',
@@ -25,7 +25,7 @@ describe('services context', () => {
     });
     session.service = 'vesk';
     const analytics = createMemoryAnalytics({ quiet: true });
-    const facade = createServiceFacade({ client, analytics, log: () => {} });
+    const facade = createServiceFacade({ client, bus: clientBus, analytics, log: () => {} });
     const bus = new EventBus();
     const auth = createAuthSession({ kv, dispatch: () => undefined, bus, log: () => {} });
     const services: AppServices = {

@@ -22,6 +22,7 @@ function setUp(stored: Record<string, string> = {}, ...answers: FakeAnswer[]) {
     fake,
     kv,
     auth,
+    bus,
     actions: dispatched,
   } = createTestClient({
     stored,
@@ -30,7 +31,7 @@ function setUp(stored: Record<string, string> = {}, ...answers: FakeAnswer[]) {
   fake.answer(...answers);
   const lines: unknown[][] = [];
   const log = (...parts: unknown[]) => void lines.push(parts);
-  const facade = createServiceFacade({ client, analytics: createMemoryAnalytics({ quiet: true }), log });
+  const facade = createServiceFacade({ client, bus, analytics: createMemoryAnalytics({ quiet: true }), log });
   const actions = createStoreActions({ kv, auth, facade, log });
   const dispatch = (action: AppAction) => {
     dispatched.push(action);

@@ -135,7 +135,7 @@ export function createTestServices(
   });
   const offline = options.offline?.({ kv, session, bus, client });
   const outbox = options.outbox?.({ kv, bus, client, auth });
-  const facade = createServiceFacade({ client, analytics, log: () => undefined, offline, outbox });
+  const facade = createServiceFacade({ client, bus, analytics, log: () => undefined, offline, outbox });
   const actions = createStoreActions({ kv, auth, facade, log: () => undefined });
   const orientation = createFakeOrientation();
   return {

@@ -63,9 +63,10 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
     logEvent(analytics, 'phone_login', { step: 'access' });
     (async () => {
       try {
-        const list = await facade.getCarrier();
+        const outcome = await facade.getCarrier();
         // Without any carrier the loading picture stays; the header's back button leads out.
-        if (closed || !list || list.carrierNames.length === 0) return;
+        if (closed || !outcome.ok || outcome.value.carrierNames.length === 0) return;
+        const list = outcome.value;
         setCarrier(list);
         setSelectedCarrier(carrierName(list.carrierNames[0].value));
         setLoading(false);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { collectLogLines, connectionBack, settle } from '../../testing/screenHarness';
+import type { Outcome } from '../../service';
 import { LOADING } from './agendaLayout';
 import { CalendarScreen, NO_EVENTS, pictureThreshold } from './CalendarScreen';
 import { REMINDER_REMOVED, REMINDER_SET } from '../../reminders';
@@ -194,15 +195,15 @@ describe('CalendarScreen', () => {
   it('pull-to-refresh shows the indicator while the request runs, and clears it on a failure without a toast', async () => {
     const services = createAgendaServices();
     await showCalendar(services);
-    let finish: (value: undefined) => void = () => undefined;
+    let finish: (value: Outcome<never>) => void = () => undefined;
     jest
-      .spyOn(services.client, 'getEvents')
+      .spyOn(services.client, 'loadEvents')
       .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)))
-      .mockRejectedValueOnce(new TypeError('Network request failed'));
+      .mockResolvedValueOnce({ ok: false, problem: { kind: 'noConnection' } });
     const control = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl;
     act(() => void control().props.onRefresh());
     expect(control().props.refreshing).toBe(true);
-    await act(async () => finish(undefined));
+    await act(async () => finish({ ok: false, problem: { kind: 'noConnection' } }));
     expect(control().props.refreshing).toBe(false);
     await act(async () => control().props.onRefresh());
     expect(control().props.refreshing).toBe(false);

@@ -133,7 +133,7 @@ describe('EventScreen', () => {
 
   it('waits with "Carregando..." while the agenda of an address is on its way', async () => {
     const services = createAgendaServices();
-    jest.spyOn(services.client, 'getEvents').mockImplementation(() => new Promise(() => undefined));
+    jest.spyOn(services.client, 'loadEvents').mockImplementation(() => new Promise(() => undefined));
     await showEvent({ id: '301' }, services);
     expect(screen.getByText(LOADING)).toBeTruthy();
   });

@@ -28,6 +28,7 @@ export function createAgendaServices(
   const reminders = createEventReminders({ kv: services.kv, notifications, bus: services.bus, log: quiet });
   const facade = createServiceFacade({
     client: services.client,
+    bus: services.bus,
     analytics: services.analytics,
     log: quiet,
     reminders,
@@ -44,12 +45,12 @@ export type AgendaServices = ReturnType<typeof createAgendaServices>;
  * an answer that is not a list of events is stored and delivered not at all).
  */
 export function answerEvents(services: AgendaServices, answer: unknown) {
-  return jest.spyOn(services.client, 'getEvents').mockImplementation(async () => {
+  return jest.spyOn(services.client, 'loadEvents').mockImplementation(async () => {
     const outcome = await outcomeOf(Documents.events, { status: 200, data: answer });
-    if (!outcome.ok) return undefined;
+    if (!outcome.ok) return outcome;
     await services.kv.setItem('Events', JSON.stringify(outcome.value));
     services.store.dispatch({ type: RECEIVED_EVENTS, payload: outcome.value });
-    return outcome.value;
+    return outcome;
   });
 }
 

@@ -38,14 +38,14 @@ const list = () => screen.getByTestId('categoryScreen');
 
 /** Holds the manifest's answer back until the test releases it. */
 function deferredManifest(services: TestServices) {
-  const getManifest = services.client.getManifest.bind(services.client);
+  const loadManifest = services.client.loadManifest.bind(services.client);
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
-  jest.spyOn(services.client, 'getManifest').mockImplementation(async () => {
+  jest.spyOn(services.client, 'loadManifest').mockImplementation(async () => {
     await gate;
-    return getManifest();
+    return loadManifest();
   });
   return { release };
 }
@@ -120,7 +120,7 @@ describe('CategoryScreen', () => {
 
   it('pull-to-refresh shows the indicator until the manifest returns; the courses shown do not change', async () => {
     const { services } = await showCategory(held({ items: courses(3), title: 'Música', description: '' }));
-    const getManifest = jest.spyOn(services.client, 'getManifest');
+    const getManifest = jest.spyOn(services.client, 'loadManifest');
     const refreshControl = () => list().props.refreshControl;
     expect(refreshControl().props.refreshing).toBe(false);
     let done: Promise<void> = Promise.resolve();

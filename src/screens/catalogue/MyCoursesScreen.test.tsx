@@ -82,7 +82,9 @@ describe('MyCoursesScreen', () => {
       });
     });
     expect(shown().map((e) => e.course.id)).toEqual(['novo']);
-    const getMe = jest.spyOn(services.facade, 'getMe').mockResolvedValue(undefined);
+    const getMe = jest
+      .spyOn(services.facade, 'getMe')
+      .mockResolvedValue({ ok: false, problem: { kind: 'noConnection' } });
     await act(async () => {
       await screen.getByTestId('myCoursesScreen').props.refreshControl.props.onRefresh();
     });

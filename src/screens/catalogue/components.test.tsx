@@ -222,7 +222,9 @@ describe('CourseRow', () => {
 
   it("a poster asks for its course's units on the touch, and the course view takes that answer", async () => {
     const services = createTestServices();
-    const getUnits = jest.spyOn(services.client, 'getUnits').mockResolvedValue([]);
+    const getUnits = jest
+      .spyOn(services.client, 'loadUnits')
+      .mockResolvedValue({ ok: true, status: 200, value: [] });
     await render(withServices(services, <CourseRow title="Música" items={list(2)} handleView={jest.fn()} />));
     fireEvent(screen.getByRole('button', { name: 'Curso 1' }), 'pressIn');
     await act(async () => undefined);

@@ -137,7 +137,7 @@ function changeUnit(services: TestServices, change: (answer: UnitRecord) => Unit
   const getUnit = services.facade.getUnit;
   services.facade.getUnit = async (courseId, unitId) => {
     const answer = await getUnit(courseId, unitId);
-    return answer?.success ? { ...change(answer), success: true } : answer;
+    return answer.ok ? { ...answer, value: change(answer.value) } : answer;
   };
 }
 
@@ -201,7 +201,8 @@ describe('ClassViewScreen loading', () => {
     'a class of a course whose id has dots, spaces, accents and 200 characters opens %s',
     async (_c, params) => {
       const services = createTestServices();
-      const [first] = (await services.facade.getUnits(LONG_COURSE_ID)) ?? [];
+      const listed = await services.facade.getUnits(LONG_COURSE_ID);
+      const [first] = listed.ok ? listed.value : [];
       const { fake } = await openClass(params(Number(first.id)), { services });
       expect(screen.queryByText(CLASS_NOT_FOUND)).toBeNull();
       expect(screen.queryByText(CLASS_FAILED)).toBeNull();
@@ -485,7 +486,7 @@ describe('comments', () => {
     const post = services.facade.postParticipation;
     services.facade.postParticipation = async (course, body) => {
       if (options.reachesService) await post(course, body);
-      return undefined;
+      return { ok: false, problem: { kind: 'noConnection' } };
     };
   }
 

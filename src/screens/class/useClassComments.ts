@@ -102,18 +102,16 @@ export function useClassComments({
       if (waiting.length > 0 && (await keep(text))) return true;
       const answer = await facade.postParticipation(shownCourse, { challenge, comment: text });
       if (!live.current.open) return false;
-      if (answer?.success) {
-        show([answer, ...live.current.participations]);
+      if (answer.ok) {
+        show([answer.value, ...live.current.participations]);
         return true;
       }
       // A refusal has said why; the text goes back for another try.
-      if (answer || !shownUnit) return false;
+      if (answer.problem.kind === 'refused' || !shownUnit) return false;
       // No usable answer: the comment may have arrived all the same. The list is read again before
       // it is kept for later, so it is not posted twice.
-      const list = await facade
-        .getParticipationsByUnit(shownUnit)
-        .catch((error: unknown) => log('getParticipationsByUnit ', error));
-      const arrived = arrivedComment(list, text, shownBefore);
+      const read = await facade.getParticipationsByUnit(shownUnit);
+      const arrived = arrivedComment(read.ok ? (read.value ?? undefined) : undefined, text, shownBefore);
       if (!live.current.open) return false;
       if (arrived) {
         show([arrived, ...live.current.participations.filter((entry) => entry.id !== arrived.id)]);

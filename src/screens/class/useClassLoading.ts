@@ -98,7 +98,8 @@ export function useClassLoading(deps: ClassLoadingDeps): ClassLoading {
           .getUnit(loadedCourse.id, id)
           .then((answer) => {
             if (!open) return;
-            live.current.adjacent = { ...live.current.adjacent, [side]: openableUnit(answer) };
+            const shown = openableUnit(answer.ok ? answer.value : undefined);
+            live.current.adjacent = { ...live.current.adjacent, [side]: shown };
             setAdjacent(live.current.adjacent);
           })
           .catch((error: unknown) => log('getUnit ', error));
@@ -110,29 +111,33 @@ export function useClassLoading(deps: ClassLoadingDeps): ClassLoading {
       if (!shownCourse || !shownUnit) return;
       setLoading(true);
       setFailed(false);
-      const answer = await facade.getUnit(shownCourse.id, shownUnit.id).catch((error: unknown) => {
-        log('getUnit ', error);
-        return undefined;
-      });
+      const answer = await facade.getUnit(shownCourse.id, shownUnit.id);
       if (!open) return;
       setLoading(false);
-      if (!answer) {
+      // Only a refusal of the member's own request says the class is not there; anything else is
+      // a load that failed, offered again.
+      const refused = !answer.ok && answer.problem.kind === 'refused' && !answer.asGuest;
+      if (!answer.ok && !refused) {
         setFailed(true);
         return;
       }
-      const challenge = getParticipationFromUnit(answer);
-      if (challenge) setParticipationID(challenge.id);
-      void dispatch(actions.getParticipationsByUnit(answer) as never);
+      if (answer.ok) {
+        const challenge = getParticipationFromUnit(answer.value);
+        if (challenge) setParticipationID(challenge.id);
+        void dispatch(actions.getParticipationsByUnit(answer.value) as never);
+      }
       facade.getAllParticipations().catch((error: unknown) => log('getAllParticipations ', error));
-      if (!answer.success) {
+      if (!answer.ok) {
         // A class named by an address alone says it is not known; one handed over leaves the stack.
         if (opened.byAddress) setUnknown(true);
         else navigation.popToTop();
         return;
       }
-      void analytics.logEvent('view_class', { class: answer.name });
-      const loadedUnit: ClassUnit = answer;
-      const loadedCourse: ClassCourse = answer.course ? { ...shownCourse, ...answer.course } : shownCourse;
+      void analytics.logEvent('view_class', { class: answer.value.name });
+      const loadedUnit: ClassUnit = answer.value;
+      const loadedCourse: ClassCourse = answer.value.course
+        ? { ...shownCourse, ...answer.value.course }
+        : shownCourse;
       live.current.course = loadedCourse;
       setUnit(loadedUnit);
       setCourse(loadedCourse);

@@ -47,10 +47,19 @@ async function showCertificate(
     stored: stored === null ? {} : { userAccount: JSON.stringify(stored) },
     signedIn: true,
   });
-  if (options.units === 'fail') jest.spyOn(services.client, 'getUnits').mockResolvedValue(undefined);
+  if (options.units === 'fail')
+    jest.spyOn(services.client, 'loadUnits').mockResolvedValue({
+      ok: false,
+      problem: { kind: 'refused', status: 403, detail: 'Não', fields: {}, body: {} },
+    });
   else if (options.units === 'throw')
-    jest.spyOn(services.client, 'getUnits').mockRejectedValue(new TypeError('Network request failed'));
-  else if (options.units) jest.spyOn(services.client, 'getUnits').mockResolvedValue(options.units);
+    jest
+      .spyOn(services.client, 'loadUnits')
+      .mockResolvedValue({ ok: false, problem: { kind: 'noConnection' } });
+  else if (options.units)
+    jest
+      .spyOn(services.client, 'loadUnits')
+      .mockResolvedValue({ ok: true, status: 200, value: options.units });
   const navigation = createTestNavigation();
   const props = { navigation, route: { key: 'certificate-1', name: 'certificate', params } };
   const pictureExport = options.pictureExport ?? createFakePictureExport();
@@ -181,7 +190,7 @@ describe('CertificateScreen', () => {
     expect(services.toasts).toEqual([UNCHECKED]);
     expect(screen.queryByTestId('certificate')).toBeNull();
     expect(screen.getByText(UNCHECKED)).toBeTruthy();
-    jest.spyOn(services.client, 'getUnits').mockResolvedValue(units(2, 2));
+    jest.spyOn(services.client, 'loadUnits').mockResolvedValue({ ok: true, status: 200, value: units(2, 2) });
     fireEvent.press(screen.getByRole('button', { name: 'tentar novamente' }));
     await act(() => settle());
     expect(screen.getByTestId('certificateSentence')).toBeTruthy();
@@ -190,7 +199,7 @@ describe('CertificateScreen', () => {
   it('a check that failed for want of a network is made again when the connection is back', async () => {
     const { services } = await showCertificate(courseParams(course), { units: 'throw' });
     expect(screen.getByText(UNCHECKED)).toBeTruthy();
-    jest.spyOn(services.client, 'getUnits').mockResolvedValue(units(2, 2));
+    jest.spyOn(services.client, 'loadUnits').mockResolvedValue({ ok: true, status: 200, value: units(2, 2) });
     await connectionBack(services);
     expect(screen.queryByText(UNCHECKED)).toBeNull();
     expect(screen.getByTestId('certificateSentence')).toBeTruthy();
@@ -198,7 +207,7 @@ describe('CertificateScreen', () => {
 
   it('a shown certificate is not checked again when the connection comes back', async () => {
     const { services } = await showCertificate(courseParams(course), { units: units(2, 2) });
-    const getUnits = jest.spyOn(services.client, 'getUnits');
+    const getUnits = jest.spyOn(services.client, 'loadUnits');
     getUnits.mockClear();
     await connectionBack(services);
     expect(getUnits).not.toHaveBeenCalled();

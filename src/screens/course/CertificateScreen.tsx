@@ -126,12 +126,8 @@ export function CertificateScreen({ route, pictureExport = platformExport }: Cer
     const course = firstItem.current;
     (async () => {
       setCheck('checking');
-      let units: UnitRecord[] | undefined;
-      try {
-        units = course ? await facade.getUnits(course.id) : undefined;
-      } catch (error) {
-        log('getUnits =>', error);
-      }
+      const answer = course ? await facade.getUnits(course.id) : undefined;
+      const units: UnitRecord[] | undefined = answer?.ok ? answer.value : undefined;
       if (!live) return;
       // Without the unit list the course cannot be checked: no certificate is drawn for it.
       if (!units || !course) {
@@ -141,15 +137,12 @@ export function CertificateScreen({ route, pictureExport = platformExport }: Cer
       }
       let shown: JsonRecord = course;
       if (course.shouldRefresh) {
-        const answer = await facade.getCourse(course.id).catch((error: unknown) => {
-          log('getCourse =>', error);
-          return undefined;
-        });
+        const answer = await facade.getCourse(course.id);
         if (!live) return;
-        if (answer?.success) {
+        if (answer.ok) {
           const fresh: CourseParam = {
-            ...answer,
-            id: (answer.id as CourseParam['id'] | undefined) ?? course.id,
+            ...answer.value,
+            id: (answer.value.id as CourseParam['id'] | undefined) ?? course.id,
           };
           shown = fresh;
           setItem(fresh);

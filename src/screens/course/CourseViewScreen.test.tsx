@@ -86,7 +86,7 @@ describe('CourseViewScreen', () => {
   it('draws only the lines of a long unit list near the screen, and the rest as it scrolls', async () => {
     const item = await completeCourse('passos-do-frevo');
     const units = Array.from({ length: 20_000 }, (_, n) => ({ id: n + 1, name: `Aula ${n + 1}` }));
-    services.facade.getUnits = async () => units;
+    services.facade.getUnits = async () => ({ ok: true, status: 200, value: units });
     await open(courseParams(item));
     const drawn = screen.getAllByTestId('unitTile').length;
     expect(drawn).toBeGreaterThanOrEqual(2);
@@ -127,7 +127,7 @@ describe('CourseViewScreen', () => {
 
   it("the trailer's element is there before the units answer", async () => {
     const item = await completeCourse('passos-do-frevo');
-    jest.spyOn(services.client, 'getUnits').mockReturnValue(new Promise(() => undefined));
+    jest.spyOn(services.client, 'loadUnits').mockReturnValue(new Promise(() => undefined));
     await open(courseParams(item));
     expect(screen.getByTestId('courseTrailer')).toBeTruthy();
     expect(screen.queryByTestId('courseCover')).toBeNull();

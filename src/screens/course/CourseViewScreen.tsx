@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 import { MediaPlayer } from '../../media';
 import { log } from '../../platform/log';
 import { classParams, type CourseParam, type ScreenProps } from '../../routing';
-import type { UnitRecord } from '../../service';
+import { isUnanswered, type Outcome, type UnitRecord } from '../../service';
 import { selectCourse, useAppSelector, useConnectionBack, useServices, authorOf, textOf } from '../../state';
 import {
   AuthorName,
@@ -46,9 +46,9 @@ export const COURSE_NOT_FOUND = 'Curso não encontrado.';
 export const UNITS_FAILED = 'Não foi possível carregar as aulas deste curso.';
 export { BACK_TO_START, TRY_AGAIN };
 
-/** A refusal of the service: an answer marked `success` false. */
-function isRefusal(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === false;
+/** A refusal of the service. */
+function isRefusal(answer: Outcome<unknown>): boolean {
+  return !answer.ok && answer.problem.kind === 'refused';
 }
 
 /** A course known only by the id of an address, nothing handed over by another screen. */
@@ -99,12 +99,8 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
     if (!opened) return;
     (async () => {
       // No answer at all is a failed load too: the screen says so and offers another try.
-      let noAnswer = false;
-      const answer = await facade.getUnits(opened.id).catch((error: unknown) => {
-        log('getUnits =>', error);
-        noAnswer = true;
-        return undefined;
-      });
+      const answer = await facade.getUnits(opened.id);
+      const noAnswer = !answer.ok && (isUnanswered(answer.problem) || answer.problem.kind === 'badDocument');
       const list = unitsOf(answer);
       if (!mounted.current) return;
       setUnreachable(noAnswer);

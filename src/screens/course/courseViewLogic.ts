@@ -5,9 +5,9 @@ import {
   readAs,
   type CourseRecord,
   type Image,
+  type Outcome,
   type UnitRecord,
   type ViewedCourse as ViewedCourseRecord,
-  type WithSuccess,
 } from '../../service';
 
 /** A course as the course view shows it; `shouldRefresh` asks for a fresh copy once shown. */
@@ -70,8 +70,8 @@ export function showsStartButton(units: readonly Pick<UnitRecord, 'status'>[] | 
 }
 
 /** The units of a `getUnits` answer, or null when the call failed. */
-export function unitsOf(answer: UnitRecord[] | undefined): UnitRecord[] | null {
-  return answer ?? null;
+export function unitsOf(answer: Outcome<UnitRecord[]>): UnitRecord[] | null {
+  return answer.ok ? answer.value : null;
 }
 
 /** The trailer's address, when the course has one. */
@@ -80,11 +80,8 @@ export function trailerOf(course: Partial<CourseRecord>): string | undefined {
 }
 
 /** A refreshed course record, when the answer is a success. */
-export function refreshedCourse(answer: WithSuccess<CourseRecord> | undefined): ViewedCourse | null {
-  if (!answer?.success) return null;
-  const course: ViewedCourse & { success?: boolean } = { ...answer };
-  delete course.success;
-  return course;
+export function refreshedCourse(answer: Outcome<CourseRecord>): ViewedCourse | null {
+  return answer.ok ? { ...answer.value } : null;
 }
 
 /**

@@ -5,13 +5,19 @@ import {
   createFakeResumableDownloads,
   type FakeDownloads,
 } from '../../platform/downloads';
-import type { UnitRecord } from '../../service';
+import type { Outcome } from '../../service';
 import { renderScreen, settle, createTestServices } from '../../testing/screenHarness';
 import type { RouteParams } from '../../routing';
 import type { MediaItem, OfflineEntry } from '../../state';
 import { authorOf, classViewParams, formatBytes } from './offlineLogic';
 import { OfflineScreen, EMPTY_TEXT } from './OfflineScreen';
 import { createTestOfflineService } from '../../offline/testing';
+
+/** An outcome's record; a test whose read fails stops here. */
+function recordOf<T>(outcome: Outcome<T>): T {
+  if (!outcome.ok) throw new Error(`no record: ${outcome.problem.kind}`);
+  return outcome.value;
+}
 
 const withAuthor = {
   id: 'samba',
@@ -188,9 +194,8 @@ describe('the offline tab with a course downloading', () => {
         return createTestOfflineService(parts, { downloads, resumable }).offline;
       },
     });
-    const answer = await services.facade.getCourse('historia-do-samba');
-    const units = (await services.facade.getUnits('historia-do-samba')) as UnitRecord[];
-    const { success: _success, ...course } = answer!;
+    const course = recordOf(await services.facade.getCourse('historia-do-samba'));
+    const units = recordOf(await services.facade.getUnits('historia-do-samba'));
     await services.facade.saveCourseOffline({ ...course, id: 'historia-do-samba' }, units);
     await renderScreen(OfflineScreen, { services, name: 'offlineScreen' });
     await settle();
