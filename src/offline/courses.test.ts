@@ -114,18 +114,18 @@ describe('whole courses offline', () => {
     await offline.queue.idle();
     const other = await courseAndUnits(services, 'passos-do-frevo');
     cutNetwork(services);
-    expect(await services.facade.getUnits(course.id)).toEqual(units);
+    expect(await services.facade.getUnits(course.id)).toEqual({ ok: true, status: 200, value: units });
     expect(services.facade.unitsFromKeptCopy(course.id)).toBe(true);
     expect(await services.facade.getCourse(course.id)).toMatchObject({
-      id: course.id,
-      name: 'História do Samba',
-      success: true,
+      ok: true,
+      value: { id: course.id, name: 'História do Samba' },
     });
     const unit = await services.facade.getUnit(course.id, units[0].id);
-    expect(unit).toMatchObject({ id: units[0].id, success: true });
+    expect(unit).toMatchObject({ ok: true, value: { id: units[0].id } });
     // A course not saved fails as before: no answer, no list.
-    await expect(services.facade.getUnits(other.course.id)).rejects.toThrow();
-    expect(await services.facade.getUnit(other.course.id, other.units[0].id)).toBeUndefined();
+    const unanswered = { ok: false, problem: { kind: 'noConnection' } };
+    expect(await services.facade.getUnits(other.course.id)).toEqual(unanswered);
+    expect(await services.facade.getUnit(other.course.id, other.units[0].id)).toEqual(unanswered);
   });
 
   it('a fresh copy replaces the kept one, stamped with when it was fetched', async () => {

@@ -1,5 +1,13 @@
 import type { KeyValueStore } from '../platform/kv';
-import type { AppAction, AuthSession, DocumentKey, LogFn, ParticipationKind, StoredValue } from '../service';
+import type {
+  AppAction,
+  AuthSession,
+  DocumentKey,
+  LogFn,
+  Outcome,
+  ParticipationKind,
+  StoredValue,
+} from '../service';
 import { createStoredValues, StoredKeys } from '../service';
 import {
   RECEIVED_COURSES,
@@ -36,6 +44,11 @@ export interface StoreActions {
   getEvents(): StoreAction;
 }
 
+/** Whether a call handed back a failed outcome. */
+function isFailure(value: unknown): value is Extract<Outcome<unknown>, { ok: false }> {
+  return typeof value === 'object' && value !== null && (value as { ok?: unknown }).ok === false;
+}
+
 /** Dispatches a stored copy; such a copy is always usable. */
 function dispatchCopy(dispatch: Dispatch, action: AppAction): true {
   dispatch(action);
@@ -48,7 +61,12 @@ export function createStoreActions(deps: StoreActionsDeps): StoreActions {
 
   /** Starts a facade call without waiting; a failure ends that task and is written to the debug log. */
   function fetchFresh(name: string, call: () => Promise<unknown>): void {
-    call().catch((error: unknown) => log(`${name} =>`, error));
+    call().then(
+      (outcome) => {
+        if (isFailure(outcome)) log(`${name} =>`, outcome.problem.kind);
+      },
+      (error: unknown) => log(`${name} =>`, error),
+    );
   }
 
   /** A store action's task: a failure of its own (such as an unreadable store) is only logged. */

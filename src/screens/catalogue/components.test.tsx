@@ -230,7 +230,7 @@ describe('CourseRow', () => {
     await act(async () => undefined);
     expect(getUnits).toHaveBeenCalledTimes(1);
     // The course view opens and asks: the press's request answers, no second one is made.
-    expect(await services.facade.getUnits('c1')).toEqual([]);
+    expect(await services.facade.getUnits('c1')).toEqual({ ok: true, status: 200, value: [] });
     expect(getUnits).toHaveBeenCalledTimes(1);
     // Taken once: a later view of the course asks afresh.
     await services.facade.getUnits('c1');
