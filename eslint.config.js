@@ -47,6 +47,51 @@ const clientImports = {
   message: 'Screens reach the services through the facade (useServices().facade), not the client.',
 };
 
+// Every call is used through its outcome: the record, or the problem that kept it. The results the
+// calls are known by at the client's edge (a body with `success`, nothing without an answer, the
+// calls' own toasts) are not for the app's own code, which builds the client with
+// createClientCore and reaches it through the facade.
+const NAMED_RESULTS = [
+  'createServiceClient',
+  'ServiceClient',
+  'AuthCalls',
+  'CatalogueCalls',
+  'ParticipationCalls',
+  'WithSuccess',
+  'RefusedBody',
+  'withSuccess',
+  'refusedBody',
+];
+const namedResultMessage =
+  "Use the call through its outcome (ClientCore, createClientCore, or the facade); the named results are the client's edge only.";
+const namedResultImports = [
+  { regex: '(^|/)service(/index)?$', importNames: NAMED_RESULTS, message: namedResultMessage },
+  {
+    regex: '(^|/)service/(client|authCalls|catalogueCalls|participationCalls|request|types)$',
+    importNames: NAMED_RESULTS,
+    message: namedResultMessage,
+  },
+];
+/** The app's own rooms above the client, where a call's result is always its outcome. */
+const APP_ROOMS = [
+  'src/state/**',
+  'src/screens/**',
+  'src/media/**',
+  'src/shell/**',
+  'src/offline/**',
+  'src/outbox/**',
+  'src/reminders/**',
+  'src/routing/**',
+  'src/ui/**',
+];
+const TEST_CODE = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/testing.ts',
+  '**/testSupport.ts',
+  '**/testSupport.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -70,11 +115,21 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [...iconImports, valibotImport] }] },
   },
   {
+    files: APP_ROOMS,
+    ignores: TEST_CODE,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...iconImports, valibotImport], patterns: namedResultImports },
+      ],
+    },
+  },
+  {
     files: ['src/screens/**', 'src/media/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...iconImports, valibotImport], patterns: [clientImports] },
+        { paths: [...iconImports, valibotImport], patterns: [clientImports, ...namedResultImports] },
       ],
     },
   },
