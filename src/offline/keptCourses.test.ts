@@ -105,16 +105,18 @@ describe('a course with a saved class', () => {
       );
       expect(services.facade.unitsFromKeptCopy(SAMBA)).toBe(true);
       expect(await services.facade.getCourse(SAMBA)).toMatchObject({
-        id: SAMBA,
-        name: 'História do Samba',
-        success: true,
+        ok: true,
+        value: { id: SAMBA, name: 'História do Samba' },
       });
       expect(await services.facade.getUnit(SAMBA, units[1].id)).toMatchObject({
-        id: units[1].id,
-        success: true,
+        ok: true,
+        value: { id: units[1].id },
       });
       // Another course, nothing of it saved, keeps nothing.
-      await expect(services.facade.getUnits(FREVO)).rejects.toThrow();
+      expect(await services.facade.getUnits(FREVO)).toMatchObject({
+        ok: false,
+        problem: { kind: 'noConnection' },
+      });
     },
   );
 
@@ -182,7 +184,7 @@ describe('a course with a saved class', () => {
     await offline.saveOffline(await classItem(services, SAMBA));
     await offline.saveOffline(await classItem(services, FREVO));
     // A unit kept earlier that the course's last list no longer names.
-    const stale = await services.facade.getUnit(SAMBA, (await classItem(services, SAMBA, 2)).id);
+    const stale = recordOf(await services.facade.getUnit(SAMBA, (await classItem(services, SAMBA, 2)).id));
     await services.kv.setItem(
       KeptKeys.unit(SAMBA, 'retirada'),
       JSON.stringify({ value: { ...stale, id: 'retirada' }, fetchedAt: 1 }),
@@ -222,7 +224,10 @@ describe('a course with a saved class', () => {
     await offline.deleteOffline(second!);
     expect(await keptKeys(services)).toEqual([]);
     cutNetwork(services);
-    await expect(services.facade.getUnits(SAMBA)).rejects.toThrow();
+    expect(await services.facade.getUnits(SAMBA)).toMatchObject({
+      ok: false,
+      problem: { kind: 'noConnection' },
+    });
   });
 
   it('without an answer at the save, the course keeps what the class came with', async () => {
