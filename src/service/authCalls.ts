@@ -131,7 +131,7 @@ export function createAuthCore(ctx: CallContext): AuthCore {
   }
 
   /** An answer's outcome, its diagnostic line written when it is not a success. */
-  function outcomeOf<T>(response: ServiceResponse, onSuccess: () => T | Promise<T>): Promise<Outcome<T>> {
+  function answered<T>(response: ServiceResponse, onSuccess: () => T | Promise<T>): Promise<Outcome<T>> {
     writeProblem(log, response);
     return answerOutcome(response, onSuccess);
   }
@@ -149,7 +149,7 @@ export function createAuthCore(ctx: CallContext): AuthCore {
           deviceId: session.device_id,
           provider: ctx.os === 'ios' ? 'apple' : 'google',
         });
-        const outcome = await outcomeOf(response, async () => {
+        const outcome = await answered(response, async () => {
           const answer = await layer.parse(Documents.signIn, response);
           await storeSignIn(answer);
           return answer;
@@ -194,7 +194,7 @@ export function createAuthCore(ctx: CallContext): AuthCore {
           body.accessToken = form.accessToken;
         }
         const response = await post('auth/registration/', body);
-        return outcomeOf(response, async () => {
+        return answered(response, async () => {
           const answer = await layer.parse(Documents.signIn, response);
           await storeSignIn(answer);
           return answer;
@@ -208,7 +208,7 @@ export function createAuthCore(ctx: CallContext): AuthCore {
           layer.content(manifestPath(service())),
           layer.plainHeaders(false),
         );
-        return outcomeOf(response, async () =>
+        return answered(response, async () =>
           buildCarrierList(await layer.parse(Documents.carriers, response)),
         );
       }),
@@ -216,14 +216,14 @@ export function createAuthCore(ctx: CallContext): AuthCore {
     requestPinCode: (pinRequest) =>
       ctx.settle('requestPIN ', async () => {
         const response = await post(`courses/${service()}/contracts/pincode/`, pinRequest);
-        return outcomeOf(response, () => layer.parse(Documents.pin, response));
+        return answered(response, () => layer.parse(Documents.pin, response));
       }),
 
     signInWithPin: (pinLogin) =>
       ctx.settle('sendPin ', async () => {
         const response = await post('auth/login/phone/', { ...pinLogin, service: session.service });
         if (isClientError(response.status)) writeRefusal(log, 'loginPhone 400+ ==> ', response);
-        return outcomeOf(response, async () => {
+        return answered(response, async () => {
           const answer = await layer.parse(Documents.signIn, response);
           await storeSignIn(answer);
           ctx.bus.emit(BusEvents.userUpdate);
@@ -234,7 +234,7 @@ export function createAuthCore(ctx: CallContext): AuthCore {
     requestPasswordReset: (account) =>
       ctx.settle('forgotPassword ', async () => {
         const response = await post('auth/reset/', { account: account.trim(), service: session.service });
-        return outcomeOf(response, () => layer.parse(Documents.acknowledgement, response));
+        return answered(response, () => layer.parse(Documents.acknowledgement, response));
       }),
 
     loadAccount: () =>
@@ -244,7 +244,7 @@ export function createAuthCore(ctx: CallContext): AuthCore {
         if (!(await auth.currentToken())) return { ok: true, status: 0, value: null };
         const headers = await layer.setHeaders();
         const response = await layer.request('GET', layer.content(accountPath(service())), headers);
-        return outcomeOf(response, async () => {
+        return answered(response, async () => {
           const answer = await layer.parse(Documents.account, response);
           const account: AccountDocument = { ...answer, uncompletes: uncompletesOf(answer.subscriptions) };
           if (!current()) return null;
@@ -261,7 +261,7 @@ export function createAuthCore(ctx: CallContext): AuthCore {
         const response = await layer.request('PATCH', layer.content(accountPath(service())), headers, {
           json: changes,
         });
-        return outcomeOf(response, async () => {
+        return answered(response, async () => {
           if (!current()) return undefined;
           const account = await updatedAccount(changes, response.data);
           await ctx.stored.write(StoredKeys.userAccount, withoutToken(account));
@@ -279,7 +279,7 @@ export function createAuthCore(ctx: CallContext): AuthCore {
           headers,
           { form },
         );
-        return outcomeOf(response, () => layer.parse(Documents.acknowledgement, response));
+        return answered(response, () => layer.parse(Documents.acknowledgement, response));
       }),
   };
 }

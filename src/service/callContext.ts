@@ -3,8 +3,8 @@ import type { AppDispatchFn } from './actionTypes';
 import type { EventBus } from './eventBus';
 import { BusEvents } from './eventBus';
 import { type Outcome, type Problem, problemToast } from './problem';
-import type { LogFn, RequestLayer, ServiceResponse } from './request';
-import { failed, problemOf, transportProblem, writeLine } from './request';
+import type { LogFn, RequestLayer } from './request';
+import { failed, transportProblem, writeLine } from './request';
 import type { AuthSession, SessionRecord } from './session';
 import { createStoredValues, type StoredValues } from './storedKeys';
 
@@ -26,10 +26,6 @@ export interface CallContext {
   toast(text: string): void;
   /** Shows the toast a problem calls for, when it calls for one. */
   toastProblem(problem: Problem): void;
-  /** Shows the toast of a refused (or failed) answer. */
-  toastRefusal(response: ServiceResponse): void;
-  /** Runs a guarded task: any failure is written with the prefix and the call yields nothing. */
-  guarded<T>(prefix: string, task: () => Promise<T>): Promise<T | undefined>;
   /**
    * Runs a call's core: a failure it throws (no answer, an unreadable one) is written with the
    * prefix and handed back as its problem, never as a rejection.
@@ -77,15 +73,6 @@ export function createCallContext(base: ContextBase): CallContext {
     stored: createStoredValues(base.kv, base.log),
     toast,
     toastProblem,
-    toastRefusal: (response) => toastProblem(problemOf(response)),
-    async guarded(prefix, task) {
-      try {
-        return await task();
-      } catch (error) {
-        writeLine(base.log, prefix, error);
-        return undefined;
-      }
-    },
     async settle(prefix, task) {
       try {
         return await task();

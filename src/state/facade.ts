@@ -38,6 +38,13 @@ const FORWARDED = {
   requestPasswordReset: 'requestPasswordReset',
   saveProfile: 'saveProfile',
   uploadAvatar: 'uploadAvatar',
+  // The same calls under the names the facade has always offered them by.
+  doRegistration: 'register',
+  requestPIN: 'requestPinCode',
+  sendPin: 'signInWithPin',
+  forgotPassword: 'requestPasswordReset',
+  updateMe: 'saveProfile',
+  updateAvatarByFormData: 'uploadAvatar',
 } as const satisfies Record<string, CallName>;
 
 type Forwarded = { [Name in keyof typeof FORWARDED]: ClientCore[(typeof FORWARDED)[Name]] };
