@@ -56,9 +56,20 @@ const REFUSAL_QUIET: CallName[] = [
 describe('the toast of an outcome', () => {
   it.each(REFUSAL_TOLD)('a refusal of %s shows what it says', (call) => {
     expect(toastFor(call, failed(refused(400, 'Proibido')))).toBe('Proibido');
-    // Without a detail its first field message speaks; with neither, the connection text.
-    expect(toastFor(call, failed(refused(400, undefined, { name: ['Nome curto'] })))).toBe('Nome curto');
     expect(toastFor(call, failed(refused(400, '')))).toBe(CONNECTION_PROBLEM);
+  });
+
+  it.each(REFUSAL_TOLD.filter((call) => call !== 'saveProfile'))(
+    'a refusal of %s without a detail shows its first field message',
+    (call) => {
+      expect(toastFor(call, failed(refused(400, undefined, { name: ['Nome curto'] })))).toBe('Nome curto');
+    },
+  );
+
+  it('the profile says a refused field under the field, not in a toast as well', () => {
+    expect(
+      toastFor('saveProfile', failed(refused(400, 'Inválido', { name: ['Nome curto'] }))),
+    ).toBeUndefined();
   });
 
   it.each(REFUSAL_QUIET)('a refusal of %s shows nothing', (call) => {

@@ -47,6 +47,9 @@ const REFUSAL_TOLD = new Set<CallName>([
   'deliverComment',
 ]);
 
+/** Forms that show a refused field's message under the field: a refusal with one is not said twice. */
+const FIELDS_SHOWN = new Set<CallName>(['saveProfile']);
+
 /**
  * Calls that tell nothing of a server error: the manifest (the screens keep what they hold), and
  * the unit list's first attempt (its guest attempt does tell).
@@ -73,6 +76,7 @@ export function toastFor(call: CallName, outcome: CallOutcome): string | undefin
   switch (problem.kind) {
     case 'refused':
       if (call === 'deliverComment' && refusedForSignIn(outcome)) return SIGN_IN_NEEDED;
+      if (FIELDS_SHOWN.has(call) && Object.keys(problem.fields).length > 0) return undefined;
       return REFUSAL_TOLD.has(call) && !outcome.asGuest ? refusalText(problem) : undefined;
     case 'serverError':
       return serverErrorTold(call, outcome) ? CONNECTION_PROBLEM : undefined;
