@@ -43,7 +43,7 @@ export interface CallContext {
 
 type ContextBase = Omit<
   CallContext,
-  'toast' | 'toastProblem' | 'toastRefusal' | 'guarded' | 'settle' | 'stored' | 'sameMember' | 'beginSignOut'
+  'toast' | 'toastProblem' | 'settle' | 'stored' | 'sameMember' | 'beginSignOut'
 >;
 
 export function createCallContext(base: ContextBase): CallContext {
