@@ -283,7 +283,11 @@ describe('MediaPlayer', () => {
     await act(async () => undefined);
     const stored = await services.kv.getItem('position:77');
     if (writes)
-      expect(JSON.parse(stored ?? 'null')).toEqual({ position: (TRACK_WIDTH * t) / 100, currentTime: t });
+      expect(JSON.parse(stored ?? 'null')).toEqual({
+        position: (TRACK_WIDTH * t) / 100,
+        currentTime: t,
+        savedAt: expect.any(Number),
+      });
     else expect(stored).toBeNull();
   });
 
@@ -299,7 +303,13 @@ describe('MediaPlayer', () => {
     await act(async () => undefined);
     expect(
       writes.mock.calls.filter(([key]) => key === 'position:77').map(([, value]) => JSON.parse(value)),
-    ).toEqual([30, 60.5, 30.2].map((t) => ({ position: (TRACK_WIDTH * t) / 100, currentTime: t })));
+    ).toEqual(
+      [30, 60.5, 30.2].map((t) => ({
+        position: (TRACK_WIDTH * t) / 100,
+        currentTime: t,
+        savedAt: expect.any(Number),
+      })),
+    );
   });
 
   it.each(HOSTILE_IDS)(
@@ -519,6 +529,39 @@ describe('MediaPlayer over an element that reports time as a phone does', () => 
     await ticks(1);
     expect(firstPlay).toHaveBeenCalledTimes(1);
     expect(video.current.time).toBeCloseTo(40.25);
+  });
+
+  it('remembers where the member paused and where they left, not where the class ended', async () => {
+    const stored = async () => JSON.parse((await services.kv.getItem('position:77')) ?? 'null');
+    const first = await renderPlayer(fullPlayer);
+    await ready(100);
+    await play();
+    await ticks(20);
+    await act(async () => video.current.playingChange(false));
+    await act(async () => undefined);
+    expect(await stored()).toMatchObject({ currentTime: 5, position: (TRACK_WIDTH * 5) / 100 });
+
+    await play();
+    await ticks(8);
+    await first.unmount();
+    await act(async () => undefined);
+    expect(await stored()).toMatchObject({ currentTime: 7 });
+
+    // A player that never played leaves the place alone.
+    const idle = await renderPlayer(fullPlayer);
+    await ready(100);
+    await idle.unmount();
+    await act(async () => undefined);
+    expect(await stored()).toMatchObject({ currentTime: 7 });
+
+    await renderPlayer(fullPlayer);
+    await ready(100);
+    await act(async () => undefined);
+    await play();
+    await ticks(4);
+    await act(async () => video.current.ended());
+    await act(async () => undefined);
+    expect(await stored()).toBeNull();
   });
 
   it('a pause from the lock screen flips the button, and playing there flips it back', async () => {

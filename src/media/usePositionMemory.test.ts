@@ -51,10 +51,12 @@ describe('usePositionMemory', () => {
     });
   });
 
-  it('writes the knob and the time, in this order; without a key nothing is written or read', async () => {
+  it('writes the knob, the time and when, in this order; without a key nothing is written or read', async () => {
     const { kv, memory } = await memoryWith(null);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
     await act(async () => memory().save(90, 30.5));
-    expect(await kv.getItem(KEY)).toBe('{"position":90,"currentTime":30.5}');
+    now.mockRestore();
+    expect(await kv.getItem(KEY)).toBe('{"position":90,"currentTime":30.5,"savedAt":1800000000000}');
     const without = await memoryWith({ position: 1, currentTime: 2 }, null);
     await act(async () => without.memory().save(5, 6));
     expect(await without.memory().restore(SOURCE, () => 100)).toBeNull();

@@ -22,7 +22,7 @@ export interface PositionMemory {
   restore(source: string, duration: () => number): Promise<RestoredTime | null>;
   /** Whether the restore for `source` has finished (always, without a key): only then may it save. */
   isRestored(source: string): boolean;
-  /** Writes the knob position and the playback time. */
+  /** Writes the knob position and the playback time, with when it was written. */
   save(position: number, time: number): void;
   /** Forgets the remembered position (the class was watched to its end). */
   forget(): void;
@@ -67,7 +67,7 @@ export function usePositionMemory(kv: KeyValueStore, id: string | null): Positio
   const save = useCallback(
     (position: number, time: number) => {
       if (!key) return;
-      kv.setItem(key, formatStoredPosition(position, time)).catch((error: unknown) =>
+      kv.setItem(key, formatStoredPosition(position, time, Date.now())).catch((error: unknown) =>
         log('setStoragePosition => ', error),
       );
     },

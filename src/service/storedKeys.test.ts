@@ -15,6 +15,25 @@ describe('remembered positions in the store', () => {
     expect(await parseStoredPosition(text)).toEqual({ position: 120, currentTime: 40.25 });
   });
 
+  it('keeps when a position was written, after the two members', async () => {
+    const text = formatStoredPosition(120, 40.25, 1_700_000_000_000);
+    expect(text).toBe('{"position":120,"currentTime":40.25,"savedAt":1700000000000}');
+    expect(await parseStoredPosition(text)).toEqual({
+      position: 120,
+      currentTime: 40.25,
+      savedAt: 1_700_000_000_000,
+    });
+  });
+
+  it.each([['"yesterday"'], ['-5'], ['null'], ['1e400'], ['{}']])(
+    'a position whose time of writing is %s is read without one',
+    async (savedAt) => {
+      const read = await parseStoredPosition(`{"position":3,"currentTime":9,"savedAt":${savedAt}}`);
+      expect(read).toEqual({ position: 3, currentTime: 9 });
+      expect(read?.savedAt).toBeUndefined();
+    },
+  );
+
   it.each([[null], [''], ['not json'], ['42'], ['{"position":3}'], ['{"currentTime":-2}']])(
     'an entry %j restores nothing',
     async (text) => {

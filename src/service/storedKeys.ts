@@ -55,9 +55,11 @@ export function legacyPositionKey(unitId: Id): string | null {
   return key;
 }
 
-/** The stored text of a position, members in this order. */
-export function formatStoredPosition(position: number, currentTime: number): string {
-  return JSON.stringify({ position, currentTime });
+/** The stored text of a position, members in this order; `savedAt` only when it is known. */
+export function formatStoredPosition(position: number, currentTime: number, savedAt?: number): string {
+  return JSON.stringify(
+    savedAt === undefined ? { position, currentTime } : { position, currentTime, savedAt },
+  );
 }
 
 /** A stored position; null for nothing stored or anything that is not one. */
@@ -83,7 +85,7 @@ export async function readStoredPosition(kv: KeyValueStore, unitId: Id): Promise
   if (legacy === null) return null;
   const earlier = await parseStoredPosition(await kv.getItem(legacy));
   if (!earlier) return null;
-  await kv.setItem(key, formatStoredPosition(earlier.position, earlier.currentTime));
+  await kv.setItem(key, formatStoredPosition(earlier.position, earlier.currentTime, earlier.savedAt));
   await kv.removeItem(legacy);
   return earlier;
 }

@@ -52,10 +52,14 @@ export const OfflineEntry = object({
 /** `OfflineList`: the saved media; entries that cannot be read are left out. */
 export const OfflineList = entriesOf(OfflineEntry);
 
-/** A remembered position: the knob as it was (track units then) and the playback time. */
+/**
+ * A remembered position: the knob as it was (track units then), the playback time, and when it
+ * was written (epoch ms; positions written before that was kept have none).
+ */
 export const StoredPosition = object({
   position: fallback(pipe(number(), finite()), 0),
   currentTime: pipe(number(), finite(), minValue(0)),
+  savedAt: fallback(optional(pipe(number(), finite(), minValue(0))), undefined),
 });
 export type StoredPosition = InferOutput<typeof StoredPosition>;
 
