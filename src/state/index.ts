@@ -30,6 +30,7 @@ export type { StoreActions, StoreActionsDeps } from './storeActions';
 export { createServiceFacade } from './facade';
 export type { ServiceFacade, ServiceFacadeDeps } from './facade';
 export type { EventReminderOperations, EventReminders } from './reminders';
+export type { MemberDataCounts, MemberDataOperations, MemberNotesCount } from './memberData';
 export type {
   CommentDraft,
   Outbox,
