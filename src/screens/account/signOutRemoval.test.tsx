@@ -34,7 +34,8 @@ function savedClass(id: string): MediaItem {
 /** A signed-in member's services with the offline storage, the reminders and the outbox wired in. */
 async function member(): Promise<TestServices> {
   const services = createTestServices({
-    offline: (parts) => createTestOfflineService(parts).offline,
+    // The classes saved here are not the demo service's: the queue does not ask it about them.
+    offline: ({ kv, bus }) => createTestOfflineService({ kv, bus }).offline,
     reminders: ({ kv, bus }) =>
       createEventReminders({ kv, bus, notifications: createFakeLocalNotifications(), log: quiet }),
     outbox: ({ kv, bus, client, auth }) => {
