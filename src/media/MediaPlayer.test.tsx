@@ -561,7 +561,14 @@ describe('MediaPlayer over an element that reports time as a phone does', () => 
     await ticks(4);
     await act(async () => video.current.ended());
     await act(async () => undefined);
-    expect(await stored()).toBeNull();
+    expect(await stored()).toMatchObject({ currentTime: 0, ended: true });
+
+    // Opened again, a class watched to its end starts from its beginning.
+    await renderPlayer(fullPlayer);
+    await ready(100);
+    await act(async () => undefined);
+    expect(video.current.callsOf('seek')).toEqual([]);
+    expect(video.current.time).toBe(0);
   });
 
   it('a pause from the lock screen flips the button, and playing there flips it back', async () => {
@@ -576,7 +583,7 @@ describe('MediaPlayer over an element that reports time as a phone does', () => 
     expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
   });
 
-  it('an ended stream shows the play control, replays from 0 and forgets the finished class', async () => {
+  it('an ended stream shows the play control, replays from 0 and marks the class watched', async () => {
     await renderPlayer({ ...fullPlayer, shouldPlay: true });
     await ready(100);
     await act(async () => video.current.progress(60));
@@ -585,7 +592,12 @@ describe('MediaPlayer over an element that reports time as a phone does', () => 
     await act(async () => video.current.ended());
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeTruthy();
-    expect(await services.kv.getItem('position:77')).toBeNull();
+    expect(JSON.parse((await services.kv.getItem('position:77')) ?? 'null')).toEqual({
+      position: 0,
+      currentTime: 0,
+      savedAt: expect.any(Number),
+      ended: true,
+    });
     await play();
     expect(video.current.callsOf('seek')).toEqual([[0]]);
     expect(video.current.props.paused).toBe(false);

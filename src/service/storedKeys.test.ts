@@ -1,5 +1,6 @@
 import { createMemoryKeyValueStore } from '../platform/kv';
 import {
+  formatEndedPosition,
   formatStoredPosition,
   legacyPositionKey,
   parseStoredPosition,
@@ -23,6 +24,21 @@ describe('remembered positions in the store', () => {
       currentTime: 40.25,
       savedAt: 1_700_000_000_000,
     });
+  });
+
+  it('marks a class played to its end, and reads a hostile mark as none', async () => {
+    const text = formatEndedPosition(1_700_000_000_000);
+    expect(await parseStoredPosition(text)).toEqual({
+      position: 0,
+      currentTime: 0,
+      savedAt: 1_700_000_000_000,
+      ended: true,
+    });
+    for (const mark of ['false', '"yes"', '1', 'null']) {
+      expect(
+        (await parseStoredPosition(`{"position":0,"currentTime":5,"ended":${mark}}`))?.ended,
+      ).toBeUndefined();
+    }
   });
 
   it.each([['"yesterday"'], ['-5'], ['null'], ['1e400'], ['{}']])(

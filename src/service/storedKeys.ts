@@ -62,6 +62,11 @@ export function formatStoredPosition(position: number, currentTime: number, save
   );
 }
 
+/** The stored text of a class played to its end at `savedAt`: nothing to resume. */
+export function formatEndedPosition(savedAt: number): string {
+  return JSON.stringify({ position: 0, currentTime: 0, savedAt, ended: true });
+}
+
 /** A stored position; null for nothing stored or anything that is not one. */
 export async function parseStoredPosition(text: string | null | undefined): Promise<StoredPosition | null> {
   if (typeof text !== 'string') return null;

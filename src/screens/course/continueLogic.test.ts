@@ -13,6 +13,7 @@ import {
 const unit = (id: number | string, started = false): UnitRecord =>
   ({ id, name: `Aula ${String(id)}`, status: started ? 'started' : null }) as UnitRecord;
 const at = (currentTime: number, savedAt?: number): StoredPosition => ({ position: 0, currentTime, savedAt });
+const ended = (savedAt: number): StoredPosition => ({ position: 0, currentTime: 0, savedAt, ended: true });
 const positions = (entries: Record<string, StoredPosition>): CoursePositions =>
   new Map(Object.entries(entries));
 
@@ -80,6 +81,31 @@ describe('where a course view sends the member', () => {
       positions({ '101': at(3600, 4) }),
       'continue 101 Aula 101 — 60:00',
     ],
+    [
+      'the class last played was watched to its end: the next one, from its start',
+      three(true),
+      positions({ '1': ended(2_000), '2': at(30, 1_000) }),
+      'continue 2 Aula 2',
+    ],
+    [
+      'the second class ended, the list not yet told',
+      three(),
+      positions({ '2': ended(5) }),
+      'continue 3 Aula 3',
+    ],
+    [
+      'an older class ended, a later one left midway',
+      three(true),
+      positions({ '1': ended(1), '2': at(44, 2) }),
+      'continue 2 Aula 2 — 00:44',
+    ],
+    [
+      'the last class ended, an earlier one not begun',
+      [unit(1, true), unit(2), unit(3, true)],
+      positions({ '3': ended(9) }),
+      'continue 2 Aula 2',
+    ],
+    ['the last class ended, nothing else known', three(), positions({ '3': ended(9) }), 'continue 1 Aula 1'],
   ])('%s', (_case, units, remembered, expected) => {
     expect(shown(watchChoice(units, remembered))).toBe(expected);
   });

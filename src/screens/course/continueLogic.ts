@@ -32,8 +32,8 @@ export type WatchChoice =
  * class started with the service). It counts as begun when the service marks a class started or
  * a position of one of its classes is remembered here (the list may predate the last play); the
  * class to go on with is the one whose position was written last (positions of an earlier version,
- * with no time of writing, count as older, the later class first), else the first class not begun.
- * Positions of classes no longer in the course play no part.
+ * with no time of writing, count as older, the later class first), or the next one when that class
+ * was watched to its end, else the first class not begun. Positions of classes no longer in the course play no part.
  */
 export function watchChoice(
   units: readonly UnitRecord[] | null | undefined,
@@ -47,13 +47,20 @@ export function watchChoice(
     if (position && (!latest || writtenAt(position) >= writtenAt(latest.position)))
       latest = { index, position };
   }
-  if (latest) {
+  if (latest && !latest.position.ended) {
     const { index, position } = latest;
     return { kind: 'continue', unit: units[index], number: index + 1, time: position.currentTime };
   }
-  if (showsStartButton(units)) return { kind: 'start', unit: units[0] };
-  // Begun with the service but nothing remembered here: the first class not begun.
-  const index = units.findIndex((unit) => !isStarted(unit));
+  // The class last played was watched to its end: the one after it, from its start.
+  if (latest && latest.index + 1 < units.length) {
+    const index = latest.index + 1;
+    return { kind: 'continue', unit: units[index], number: index + 1, time: null };
+  }
+  if (!latest && showsStartButton(units)) return { kind: 'start', unit: units[0] };
+  // Begun with the service but nothing to resume here (or the last class ended): the first class
+  // neither begun with the service nor played here, else the first.
+  const untouched = units.findIndex((unit) => !isStarted(unit) && !positions.has(String(unit.id)));
+  const index = Math.max(0, untouched);
   return { kind: 'continue', unit: units[index], number: index + 1, time: null };
 }
 

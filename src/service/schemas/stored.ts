@@ -53,13 +53,15 @@ export const OfflineEntry = object({
 export const OfflineList = entriesOf(OfflineEntry);
 
 /**
- * A remembered position: the knob as it was (track units then), the playback time, and when it
- * was written (epoch ms; positions written before that was kept have none).
+ * A remembered position: the knob as it was (track units then), the playback time, when it was
+ * written (epoch ms; positions written before that was kept have none), and whether the class was
+ * played to its end (then nothing is resumed, and the course goes on with the next class).
  */
 export const StoredPosition = object({
   position: fallback(pipe(number(), finite()), 0),
   currentTime: pipe(number(), finite(), minValue(0)),
   savedAt: fallback(optional(pipe(number(), finite(), minValue(0))), undefined),
+  ended: fallback(optional(literal(true)), undefined),
 });
 export type StoredPosition = InferOutput<typeof StoredPosition>;
 
