@@ -120,6 +120,25 @@ describe('continue where you left, and a sign-out that says what it removes', ()
     await page.context().close();
   });
 
+  it('a finished course offers the first class again, from its start', async () => {
+    const page = await signedInPage(stack, PHONE);
+    await page.goto(`${stack.url}/home/course/poesia-modernista`);
+    const again = courseView(page).getByRole('button', { name: 'ASSISTIR DE NOVO' });
+    await again.waitFor({ timeout: 15_000 });
+    assert.equal(
+      await courseView(page)
+        .getByRole('button', { name: /^CONTINUAR/ })
+        .count(),
+      0,
+    );
+    await again.click();
+    await page.waitForURL(/\/home\/class\/poesia-modernista\/[^/]+$/, { timeout: 10_000 });
+    await classView(page).getByRole('button', { name: 'Reproduzir' }).first().waitFor({ timeout: 20_000 });
+    const opened = await classVideo(page);
+    assert.equal(opened?.time ?? 0, 0);
+    await page.context().close();
+  });
+
   it('sign-out with a saved class and a reminder asks first, naming them; "Cancelar" keeps everything', async () => {
     const page = await signedInPage(stack, PHONE);
     await page.context().grantPermissions(['notifications'], { origin: stack.url });
