@@ -33,6 +33,9 @@ async function signOut(page: Page): Promise<void> {
   const button = page.getByRole('button', { name: 'desconectar' });
   await button.scrollIntoViewIfNeeded();
   await button.click();
+  // The saved class and the reminder are named first.
+  await seeText(page, '1 aula salva e 1 lembrete serão apagados deste aparelho');
+  await page.getByRole('button', { name: 'Sair', exact: true }).click();
   await page.waitForURL(/\/login$/, { timeout: 20_000 });
 }
 

@@ -124,6 +124,8 @@ describe('offline classes in the browser', () => {
     const signOut = page.getByRole('button', { name: 'desconectar' });
     await signOut.scrollIntoViewIfNeeded();
     await signOut.click();
+    await seeText(page, '1 aula salva será apagada deste aparelho');
+    await page.getByRole('button', { name: 'Sair', exact: true }).click();
     await page.waitForURL(/\/login$/, { timeout: 20_000 });
     assert.deepEqual(await savedOfflineFiles(page), []);
     await page.context().close();

@@ -283,7 +283,11 @@ describe('MediaPlayer', () => {
     await act(async () => undefined);
     const stored = await services.kv.getItem('position:77');
     if (writes)
-      expect(JSON.parse(stored ?? 'null')).toEqual({ position: (TRACK_WIDTH * t) / 100, currentTime: t });
+      expect(JSON.parse(stored ?? 'null')).toEqual({
+        position: (TRACK_WIDTH * t) / 100,
+        currentTime: t,
+        savedAt: expect.any(Number),
+      });
     else expect(stored).toBeNull();
   });
 
@@ -299,7 +303,13 @@ describe('MediaPlayer', () => {
     await act(async () => undefined);
     expect(
       writes.mock.calls.filter(([key]) => key === 'position:77').map(([, value]) => JSON.parse(value)),
-    ).toEqual([30, 60.5, 30.2].map((t) => ({ position: (TRACK_WIDTH * t) / 100, currentTime: t })));
+    ).toEqual(
+      [30, 60.5, 30.2].map((t) => ({
+        position: (TRACK_WIDTH * t) / 100,
+        currentTime: t,
+        savedAt: expect.any(Number),
+      })),
+    );
   });
 
   it.each(HOSTILE_IDS)(
@@ -521,6 +531,46 @@ describe('MediaPlayer over an element that reports time as a phone does', () => 
     expect(video.current.time).toBeCloseTo(40.25);
   });
 
+  it('remembers where the member paused and where they left, not where the class ended', async () => {
+    const stored = async () => JSON.parse((await services.kv.getItem('position:77')) ?? 'null');
+    const first = await renderPlayer(fullPlayer);
+    await ready(100);
+    await play();
+    await ticks(20);
+    await act(async () => video.current.playingChange(false));
+    await act(async () => undefined);
+    expect(await stored()).toMatchObject({ currentTime: 5, position: (TRACK_WIDTH * 5) / 100 });
+
+    await play();
+    await ticks(8);
+    await first.unmount();
+    await act(async () => undefined);
+    expect(await stored()).toMatchObject({ currentTime: 7 });
+
+    // A player that never played leaves the place alone.
+    const idle = await renderPlayer(fullPlayer);
+    await ready(100);
+    await idle.unmount();
+    await act(async () => undefined);
+    expect(await stored()).toMatchObject({ currentTime: 7 });
+
+    await renderPlayer(fullPlayer);
+    await ready(100);
+    await act(async () => undefined);
+    await play();
+    await ticks(4);
+    await act(async () => video.current.ended());
+    await act(async () => undefined);
+    expect(await stored()).toMatchObject({ currentTime: 0, ended: true });
+
+    // Opened again, a class watched to its end starts from its beginning.
+    await renderPlayer(fullPlayer);
+    await ready(100);
+    await act(async () => undefined);
+    expect(video.current.callsOf('seek')).toEqual([]);
+    expect(video.current.time).toBe(0);
+  });
+
   it('a pause from the lock screen flips the button, and playing there flips it back', async () => {
     await renderPlayer({ playerType: 'full' });
     await ready();
@@ -533,7 +583,7 @@ describe('MediaPlayer over an element that reports time as a phone does', () => 
     expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
   });
 
-  it('an ended stream shows the play control, replays from 0 and forgets the finished class', async () => {
+  it('an ended stream shows the play control, replays from 0 and marks the class watched', async () => {
     await renderPlayer({ ...fullPlayer, shouldPlay: true });
     await ready(100);
     await act(async () => video.current.progress(60));
@@ -542,7 +592,12 @@ describe('MediaPlayer over an element that reports time as a phone does', () => 
     await act(async () => video.current.ended());
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeTruthy();
-    expect(await services.kv.getItem('position:77')).toBeNull();
+    expect(JSON.parse((await services.kv.getItem('position:77')) ?? 'null')).toEqual({
+      position: 0,
+      currentTime: 0,
+      savedAt: expect.any(Number),
+      ended: true,
+    });
     await play();
     expect(video.current.callsOf('seek')).toEqual([[0]]);
     expect(video.current.props.paused).toBe(false);

@@ -93,6 +93,8 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   // What the element last said it does, and whether it played the stream to its end.
   const elementPlaying = useRef(false);
   const endedRef = useRef(false);
+  // The stream played since it was loaded: only then is there a place to remember on leaving.
+  const played = useRef(false);
 
   const play = usePlayState(props.shouldPlay, !audio);
   const { playingRef } = play;
@@ -149,6 +151,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     resetFor.current = shownSource;
     posterShown.current = true;
     endedRef.current = false;
+    played.current = false;
     savedSecond.current = null;
     soughtByMember.current = false;
     resetLive();
@@ -221,6 +224,7 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
           savedSecond.current = Math.floor(time);
           save(timelineRef.current.position, time);
         }
+        if (playback) played.current = true;
         if (playback && !firstPlayReported.current) {
           firstPlayReported.current = true;
           latest.current.firstPlay?.();
@@ -255,8 +259,22 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
     if (!audio) showControls();
   }, [audio, placeKnobFor, playingRef, seekTo, showControls, togglePlayState]);
 
+  // Where the member left off is remembered too: a pause, or leaving while it plays (the save
+  // seconds alone may lag up to half a minute behind). Not once the class played to its end.
+  const keepPosition = useRef(() => undefined as void);
+  useLayoutEffect(() => {
+    keepPosition.current = () => {
+      const { seeking, time, duration } = timelineRef.current;
+      if (!played.current || endedRef.current || seeking || time >= duration) return;
+      if (!isRestored(String(latest.current.source ?? ''))) return;
+      save(timelineRef.current.position, time);
+    };
+  });
+  useEffect(() => () => keepPosition.current(), []);
+
   const onPlayingChange = useCallback(
     (event: { isPlaying: boolean }) => {
+      if (elementPlaying.current && !event.isPlaying) keepPosition.current();
       elementPlaying.current = event.isPlaying;
       followElement(event);
     },

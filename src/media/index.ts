@@ -17,5 +17,6 @@ export { VideoElementProvider } from './elementContext';
 export { useCastSession, type CastSession } from './useCastSession';
 export { useLandscapeFullScreen, type PlayerOrientation } from './useLandscapeFullScreen';
 export { rememberedTime } from './usePositionMemory';
+export { renderSecondsInTime } from './playerLogic';
 export type { MediaPlayerHandle, MediaPlayerProps, PlayerType } from './types';
 export type { StoredPosition } from '../service';

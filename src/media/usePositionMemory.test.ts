@@ -29,6 +29,12 @@ describe('usePositionMemory', () => {
     ],
     ['nothing stored restores nothing', null, null, false],
     ['a value that is not a position restores nothing', 'not json', null, true],
+    [
+      'a class watched to its end restores nothing and keeps its mark',
+      { position: 0, currentTime: 0, savedAt: 5, ended: true },
+      null,
+      true,
+    ],
   ])('%s', async (_case, stored, restored, kept) => {
     const { kv, memory } = await memoryWith(stored);
     let answer: unknown;
@@ -51,10 +57,21 @@ describe('usePositionMemory', () => {
     });
   });
 
-  it('writes the knob and the time, in this order; without a key nothing is written or read', async () => {
+  it('a class watched to its end is marked so, with when', async () => {
+    const { kv, memory } = await memoryWith({ position: 10, currentTime: 40 });
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    await act(async () => memory().forget());
+    now.mockRestore();
+    expect(await kv.getItem(KEY)).toBe('{"position":0,"currentTime":0,"savedAt":1800000000000,"ended":true}');
+    expect(await rememberedTime(kv, '77')).toBe(0);
+  });
+
+  it('writes the knob, the time and when, in this order; without a key nothing is written or read', async () => {
     const { kv, memory } = await memoryWith(null);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
     await act(async () => memory().save(90, 30.5));
-    expect(await kv.getItem(KEY)).toBe('{"position":90,"currentTime":30.5}');
+    now.mockRestore();
+    expect(await kv.getItem(KEY)).toBe('{"position":90,"currentTime":30.5,"savedAt":1800000000000}');
     const without = await memoryWith({ position: 1, currentTime: 2 }, null);
     await act(async () => without.memory().save(5, 6));
     expect(await without.memory().restore(SOURCE, () => 100)).toBeNull();

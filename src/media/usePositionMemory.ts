@@ -4,7 +4,13 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { KeyValueStore } from '../platform/kv';
 import { log } from '../platform/log';
-import { formatStoredPosition, positionKey, readStoredPosition, type Id } from '../service';
+import {
+  formatEndedPosition,
+  formatStoredPosition,
+  positionKey,
+  readStoredPosition,
+  type Id,
+} from '../service';
 import { startsOver } from './playerLogic';
 
 /** Where a restore sends playback: the remembered time, or 0 when the class starts over. */
@@ -22,9 +28,9 @@ export interface PositionMemory {
   restore(source: string, duration: () => number): Promise<RestoredTime | null>;
   /** Whether the restore for `source` has finished (always, without a key): only then may it save. */
   isRestored(source: string): boolean;
-  /** Writes the knob position and the playback time. */
+  /** Writes the knob position and the playback time, with when it was written. */
   save(position: number, time: number): void;
-  /** Forgets the remembered position (the class was watched to its end). */
+  /** The class was watched to its end: nothing is resumed, and the course goes on after it. */
   forget(): void;
 }
 
@@ -54,7 +60,8 @@ export function usePositionMemory(kv: KeyValueStore, id: string | null): Positio
       } finally {
         doneFor.current = source;
       }
-      if (!stored || unmounted.current) return null;
+      // A class played to its end starts from its beginning.
+      if (!stored || stored.ended || unmounted.current) return null;
       if (startsOver(stored.currentTime, duration())) {
         kv.removeItem(key).catch((error: unknown) => log('removeStoragePosition => ', error));
         return { time: 0, startsOver: true };
@@ -67,7 +74,7 @@ export function usePositionMemory(kv: KeyValueStore, id: string | null): Positio
   const save = useCallback(
     (position: number, time: number) => {
       if (!key) return;
-      kv.setItem(key, formatStoredPosition(position, time)).catch((error: unknown) =>
+      kv.setItem(key, formatStoredPosition(position, time, Date.now())).catch((error: unknown) =>
         log('setStoragePosition => ', error),
       );
     },
@@ -78,7 +85,9 @@ export function usePositionMemory(kv: KeyValueStore, id: string | null): Positio
 
   const forget = useCallback(() => {
     if (!key) return;
-    kv.removeItem(key).catch((error: unknown) => log('removeStoragePosition => ', error));
+    kv.setItem(key, formatEndedPosition(Date.now())).catch((error: unknown) =>
+      log('setStoragePosition => ', error),
+    );
   }, [key, kv]);
 
   return useMemo(() => ({ restore, isRestored, save, forget }), [restore, isRestored, save, forget]);

@@ -221,6 +221,18 @@ describe('event reminders', () => {
     expect(t.toasts).toEqual([]);
   });
 
+  it('counts the reminders of events still to come', async () => {
+    const past = { ...sarau, id: 1, date: '2019-06-01' };
+    const unreadable = { ...sarau, id: 3, date: 'amanhã' };
+    const future = { ...sarau, id: 2 };
+    expect(await setUp().reminders.countScheduleEventNotifications()).toBe(0);
+    const stored = { Notifications: JSON.stringify([past, future, unreadable, { ...future, id: 4 }]) };
+    expect(await setUp({ stored }).reminders.countScheduleEventNotifications()).toBe(2);
+    expect(
+      await setUp({ stored: { Notifications: 'not json' } }).reminders.countScheduleEventNotifications(),
+    ).toBe(0);
+  });
+
   it('sign-out cancels every reminder and forgets the list, after the changes already asked for', async () => {
     const t = setUp();
     const pending = t.reminders.addScheduleEventNotification(sarau);

@@ -123,6 +123,14 @@ export function createEventReminders(deps: EventRemindersDeps): EventReminders &
         log('findScheduleEventNotification ', error);
         return undefined;
       }),
+    countScheduleEventNotifications: () =>
+      serially(async () => {
+        const at = now();
+        return ((await readList()) ?? []).filter((event) => (startInstant(event) ?? -Infinity) > at).length;
+      }).catch((error: unknown) => {
+        log('countScheduleEventNotifications ', error);
+        return 0;
+      }),
     cancelAllScheduleEventNotifications: () =>
       serially(async () => {
         try {

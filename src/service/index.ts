@@ -56,6 +56,7 @@ export type { EarlyAnswers, PageRequest } from './early';
 export { createAuthSession, createSessionRecord, SERVICE_KEY, SIGNED_OUT_MESSAGE } from './session';
 export type { AuthSession, AuthSessionDeps, SessionRecord } from './session';
 export {
+  formatEndedPosition,
   formatStoredPosition,
   legacyPositionKey,
   parseStoredPosition,

@@ -1,5 +1,6 @@
 import { createMemoryKeyValueStore } from '../platform/kv';
 import {
+  formatEndedPosition,
   formatStoredPosition,
   legacyPositionKey,
   parseStoredPosition,
@@ -14,6 +15,40 @@ describe('remembered positions in the store', () => {
     expect(text).toBe('{"position":120,"currentTime":40.25}');
     expect(await parseStoredPosition(text)).toEqual({ position: 120, currentTime: 40.25 });
   });
+
+  it('keeps when a position was written, after the two members', async () => {
+    const text = formatStoredPosition(120, 40.25, 1_700_000_000_000);
+    expect(text).toBe('{"position":120,"currentTime":40.25,"savedAt":1700000000000}');
+    expect(await parseStoredPosition(text)).toEqual({
+      position: 120,
+      currentTime: 40.25,
+      savedAt: 1_700_000_000_000,
+    });
+  });
+
+  it('marks a class played to its end, and reads a hostile mark as none', async () => {
+    const text = formatEndedPosition(1_700_000_000_000);
+    expect(await parseStoredPosition(text)).toEqual({
+      position: 0,
+      currentTime: 0,
+      savedAt: 1_700_000_000_000,
+      ended: true,
+    });
+    for (const mark of ['false', '"yes"', '1', 'null']) {
+      expect(
+        (await parseStoredPosition(`{"position":0,"currentTime":5,"ended":${mark}}`))?.ended,
+      ).toBeUndefined();
+    }
+  });
+
+  it.each([['"yesterday"'], ['-5'], ['null'], ['1e400'], ['{}']])(
+    'a position whose time of writing is %s is read without one',
+    async (savedAt) => {
+      const read = await parseStoredPosition(`{"position":3,"currentTime":9,"savedAt":${savedAt}}`);
+      expect(read).toEqual({ position: 3, currentTime: 9 });
+      expect(read?.savedAt).toBeUndefined();
+    },
+  );
 
   it.each([[null], [''], ['not json'], ['42'], ['{"position":3}'], ['{"currentTime":-2}']])(
     'an entry %j restores nothing',

@@ -55,9 +55,16 @@ export function legacyPositionKey(unitId: Id): string | null {
   return key;
 }
 
-/** The stored text of a position, members in this order. */
-export function formatStoredPosition(position: number, currentTime: number): string {
-  return JSON.stringify({ position, currentTime });
+/** The stored text of a position, members in this order; `savedAt` only when it is known. */
+export function formatStoredPosition(position: number, currentTime: number, savedAt?: number): string {
+  return JSON.stringify(
+    savedAt === undefined ? { position, currentTime } : { position, currentTime, savedAt },
+  );
+}
+
+/** The stored text of a class played to its end at `savedAt`: nothing to resume. */
+export function formatEndedPosition(savedAt: number): string {
+  return JSON.stringify({ position: 0, currentTime: 0, savedAt, ended: true });
 }
 
 /** A stored position; null for nothing stored or anything that is not one. */
@@ -83,7 +90,7 @@ export async function readStoredPosition(kv: KeyValueStore, unitId: Id): Promise
   if (legacy === null) return null;
   const earlier = await parseStoredPosition(await kv.getItem(legacy));
   if (!earlier) return null;
-  await kv.setItem(key, formatStoredPosition(earlier.position, earlier.currentTime));
+  await kv.setItem(key, formatStoredPosition(earlier.position, earlier.currentTime, earlier.savedAt));
   await kv.removeItem(legacy);
   return earlier;
 }

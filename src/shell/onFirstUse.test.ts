@@ -167,5 +167,6 @@ describe('the reminders created on first use', () => {
     const reminders = remindersOnFirstUse(() => Promise.reject(new Error('chunk failed')), quiet);
     await expect(reminders.addScheduleEventNotification(event)).resolves.toBeUndefined();
     await expect(reminders.cancelAllScheduleEventNotifications()).resolves.toBeUndefined();
+    await expect(reminders.countScheduleEventNotifications()).resolves.toBe(0);
   });
 });

@@ -46,6 +46,10 @@ export function remindersOnFirstUse(get: () => Promise<EventReminders>, log: Log
     findScheduleEventNotification: call('findScheduleEventNotification', (reminders, event) =>
       reminders.findScheduleEventNotification(event),
     ),
+    countScheduleEventNotifications: () =>
+      call('countScheduleEventNotifications', (reminders) =>
+        reminders.countScheduleEventNotifications(),
+      )().then((count) => count ?? 0),
     cancelAllScheduleEventNotifications: call('cancelAllScheduleEventNotifications', (reminders) =>
       reminders.cancelAllScheduleEventNotifications(),
     ),

@@ -486,10 +486,70 @@ describe('service facade', () => {
       addScheduleEventNotification: async (event) => (calls.push(`add ${event.id}`), event),
       removeScheduleEventNotification: async (event) => (calls.push(`remove ${event.id}`), event),
       findScheduleEventNotification: async (event) => (calls.push(`find ${event.id}`), undefined),
+      countScheduleEventNotifications: async () => (calls.push('count'), 2),
       cancelAllScheduleEventNotifications: async () => void calls.push('cancelAll'),
     };
     return { reminders, calls };
   }
+
+  it('counts what a sign-out would remove: saved classes once each, queued classes, reminders and notes', async () => {
+    const { client } = recordingClient();
+    const { reminders } = recordingReminders();
+    const offline = {
+      getOfflineList: async () => [
+        { id: 1, type: 'video' },
+        { id: 1, type: 'audio' },
+        { id: '2', type: 'video' },
+      ],
+      getDownloadQueue: () => ({
+        entries: [{ key: 'video-3' }],
+        pausedAll: false,
+        wifiOnly: false,
+        hold: null,
+      }),
+    } as unknown as OfflineService;
+    const make = (notes?: { countNotes(): Promise<number> }, logged: unknown[] = []) =>
+      createServiceFacade({
+        client,
+        bus: new EventBus(),
+        analytics: createMemoryAnalytics({ quiet: true }),
+        log: (...parts) => void logged.push(parts[0]),
+        offline,
+        reminders,
+        notes,
+      });
+    expect(await make().countMemberData()).toEqual({
+      savedClasses: 2,
+      queuedDownloads: 1,
+      reminders: 2,
+      notes: 0,
+    });
+    expect(await make({ countNotes: async () => 5 }).countMemberData()).toMatchObject({ notes: 5 });
+
+    const logged: unknown[] = [];
+    const failing = make({ countNotes: () => Promise.reject(new Error('disk')) }, logged);
+    offline.getOfflineList = () => Promise.reject(new Error('disk'));
+    expect(await failing.countMemberData()).toEqual({
+      savedClasses: 0,
+      queuedDownloads: 1,
+      reminders: 2,
+      notes: 0,
+    });
+    expect(logged).toEqual(['saved classes ', 'notes ']);
+    // Without the services nothing is counted.
+    const bare = createServiceFacade({
+      client,
+      bus: new EventBus(),
+      analytics: createMemoryAnalytics({ quiet: true }),
+      log: () => {},
+    });
+    expect(await bare.countMemberData()).toEqual({
+      savedClasses: 0,
+      queuedDownloads: 0,
+      reminders: 0,
+      notes: 0,
+    });
+  });
 
   it('forwards the reminder operations to the reminders service', async () => {
     const { client } = recordingClient();

@@ -14,6 +14,7 @@ import type {
 import type { OfflineOperations, OfflineService } from './offline';
 import type { Outbox, OutboxOperations } from './outbox';
 import { noOffline, offlineCourseSteps, type OfflineCourseSteps } from './offlineSteps';
+import type { MemberDataCounts, MemberDataOperations, MemberNotesCount } from './memberData';
 import type { EventReminderOperations, EventReminders } from './reminders';
 import { told, type CallName } from './toasts';
 
@@ -59,7 +60,8 @@ export interface ServiceFacade
     EventReminderOperations,
     OfflineOperations,
     OutboxOperations,
-    OfflineCourseSteps {
+    OfflineCourseSteps,
+    MemberDataOperations {
   /** Names the member to analytics once the service let them in. */
   doLogin(credentials: Credentials): Promise<void>;
   /** Cancels the reminders and removes the saved classes before the session ends. */
@@ -111,13 +113,15 @@ export interface ServiceFacadeDeps {
   reminders?: EventReminders;
   /** Keeps the member's writes that found no answer; without one they are sent once, as they are. */
   outbox?: Outbox;
+  /** The member's notes on this device, counted before a sign-out removes them; without one, none. */
+  notes?: MemberNotesCount;
 }
 
 /** How long units asked for on a press wait for their course view; later it asks afresh. */
 const PRESSED_UNITS_MS = 10_000;
 
 export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
-  const { client, bus, analytics, log, reminders, outbox } = deps;
+  const { client, bus, analytics, log, reminders, outbox, notes } = deps;
   const offline = deps.offline ?? noOffline;
 
   /** Sets (or, with null, clears) the analytics user id; its failure never stops the caller. */
@@ -141,6 +145,30 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
     if (operation === 'add') return reminders.addScheduleEventNotification(event);
     if (operation === 'remove') return reminders.removeScheduleEventNotification(event);
     return reminders.findScheduleEventNotification(event);
+  }
+
+  /** One kind of the member's data counted; a count that fails counts as none. */
+  async function counted(name: string, count: () => Promise<number> | number): Promise<number> {
+    try {
+      return await count();
+    } catch (error) {
+      log(`${name} `, error);
+      return 0;
+    }
+  }
+
+  async function countMemberData(): Promise<MemberDataCounts> {
+    const savedClasses = await counted('saved classes', async () => {
+      const saved = await offline.getOfflineList();
+      return new Set(saved.map((entry) => String(entry.id))).size;
+    });
+    // Asked after the saved list, by then the queue has read what it keeps.
+    const queuedDownloads = await counted('download queue', () => offline.getDownloadQueue().entries.length);
+    const [reminderCount, noteCount] = await Promise.all([
+      counted('reminders', () => reminders?.countScheduleEventNotifications() ?? 0),
+      counted('notes', () => notes?.countNotes() ?? 0),
+    ]);
+    return { savedClasses, queuedDownloads, reminders: reminderCount, notes: noteCount };
   }
 
   // The course reads that keep (and, without a network, serve) the saved courses' documents.
@@ -198,6 +226,7 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
       if (pressed && Date.now() - pressed.at < PRESSED_UNITS_MS) return pressed.answer;
       return courseSteps.getUnits(courseId);
     },
+    countMemberData,
     async getHome() {
       told(bus, 'loadManifest', await client.loadManifest());
     },

@@ -32,6 +32,7 @@ export { droppedWriteToast, showToast, told, toastFor } from './toasts';
 export type { CallName, CallOutcome } from './toasts';
 export type { ServiceFacade, ServiceFacadeDeps } from './facade';
 export type { EventReminderOperations, EventReminders } from './reminders';
+export type { MemberDataCounts, MemberDataOperations, MemberNotesCount } from './memberData';
 export type {
   CommentDraft,
   Outbox,

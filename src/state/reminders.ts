@@ -12,6 +12,8 @@ export interface EventReminderOperations {
 
 /** The reminders service the shell hands to the facade. */
 export interface EventReminders extends EventReminderOperations {
+  /** How many listed reminders are still to come (their event has not started). Never rejects. */
+  countScheduleEventNotifications(): Promise<number>;
   /** Sign-out: cancels every scheduled reminder and forgets the list. Never rejects. */
   cancelAllScheduleEventNotifications(): Promise<void>;
 }

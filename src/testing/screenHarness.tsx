@@ -32,6 +32,7 @@ import {
   ServicesProvider,
   type AppServices,
   type AppStore,
+  type EventReminders,
   type OfflineService,
   type Outbox,
 } from '../state';
@@ -99,6 +100,8 @@ export function createTestServices(
       client: ServiceClient;
       auth: AuthSession;
     }) => Outbox;
+    /** The reminders service the facade offers; none by default. */
+    reminders?: (parts: { kv: MemoryKeyValueStore; bus: EventBus }) => EventReminders;
   } = {},
 ): TestServices {
   const demo = createDemoService({ origin: DEMO_ORIGIN, ...options.demo });
@@ -135,7 +138,16 @@ export function createTestServices(
   });
   const offline = options.offline?.({ kv, session, bus, client });
   const outbox = options.outbox?.({ kv, bus, client, auth });
-  const facade = createServiceFacade({ client, bus, analytics, log: () => undefined, offline, outbox });
+  const reminders = options.reminders?.({ kv, bus });
+  const facade = createServiceFacade({
+    client,
+    bus,
+    analytics,
+    log: () => undefined,
+    offline,
+    outbox,
+    reminders,
+  });
   const actions = createStoreActions({ kv, auth, facade, log: () => undefined });
   const orientation = createFakeOrientation();
   return {

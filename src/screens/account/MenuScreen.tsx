@@ -22,6 +22,7 @@ import {
 import { displayedAccount, sliceHasName, sliceHasUsername } from './accountRecord';
 import { Avatar } from './Avatar';
 import { Logo } from './formParts';
+import { removalSummary } from './signOutLogic';
 import { openRoute, useScreenReport } from './screenSupport';
 
 export const GUEST_TITLE = 'Você está experimentando sem cadastro';
@@ -42,6 +43,9 @@ export const UNSENT_OFFLINE =
   'Sem conexão, elas não puderam ser enviadas agora. Se você sair, elas serão apagadas deste aparelho; se ficar, serão enviadas quando você estiver on-line.';
 export const SIGN_OUT_ANYWAY = 'sair mesmo assim';
 export const STAY = 'ficar';
+/** The answers to what sign-out would remove from this device. */
+export const LEAVE = 'Sair';
+export const CANCEL = 'Cancelar';
 
 /** In a wide window the menu keeps a phone's column in the middle. */
 const MENU_WIDTH = 600;
@@ -81,6 +85,8 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
   const signingOut = useRef(false);
   /** What the member is told of the writes that wait: being sent, or kept for want of a network. */
   const [unsent, setUnsent] = useState<'sending' | 'offline' | null>(null);
+  /** What sign-out would remove from this device, while the member is asked about it. */
+  const [removal, setRemoval] = useState<string | null>(null);
   const _leave = async () => {
     try {
       await facade.logout();
@@ -90,9 +96,27 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
     bus.emit(BusEvents.hideChromeCast);
     openRoute(navigation, 'auth');
   };
+  // One question at a time: first what would go from this device, then (on "Sair") the sending of
+  // what waits for the service, with its own question only when it cannot be sent.
   const _signOut = async () => {
     if (signingOut.current) return;
     signingOut.current = true;
+    setUnsent(null);
+    const summary = removalSummary(await facade.countMemberData());
+    if (summary) {
+      setRemoval(summary);
+      signingOut.current = false;
+      return;
+    }
+    await _sendThenLeave();
+  };
+  const _confirmRemoval = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    setRemoval(null);
+    await _sendThenLeave();
+  };
+  const _sendThenLeave = async () => {
     // What the member did without a network goes first; sign-out would take it away.
     const waiting = await facade.getOutbox().catch(() => []);
     if (waiting.length > 0) {
@@ -165,6 +189,15 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
         {registered ? (
           <>
             <View style={styles.signOutGap} />
+            {removal ? (
+              <View role="alert" testID="removal-notice" style={styles.unsent}>
+                <Title>{removal}</Title>
+                <FlexRow style={styles.unsentActions}>
+                  <Button title={CANCEL} onPress={() => setRemoval(null)} style={styles.unsentAction} />
+                  <Button title={LEAVE} onPress={() => void _confirmRemoval()} style={styles.unsentAction} />
+                </FlexRow>
+              </View>
+            ) : null}
             {unsent ? (
               <View role="alert" testID="unsent-notice" style={styles.unsent}>
                 <Title>{UNSENT_TITLE}</Title>

@@ -310,4 +310,75 @@ describe('CourseViewScreen', () => {
       args: ['certificate', { course_id: id, course: item }],
     });
   });
+
+  describe('the way in', () => {
+    const unitsOf = async (id: string) => (await services.client.getUnits(id)) ?? [];
+    const remember = (unitId: unknown, currentTime: number, savedAt: number) =>
+      services.kv.setItem(
+        `position:${String(unitId)}`,
+        JSON.stringify({ position: 1, currentTime, savedAt }),
+      );
+    const lastNavigation = (navigation: { calls: { action: string; args: unknown[] }[] }) =>
+      navigation.calls.at(-1)?.args as [string, { unit: { id: unknown } }];
+
+    it('a started course continues at the class and moment it was left, and opens that class', async () => {
+      const units = await unitsOf('historia-do-samba');
+      await remember(units[0].id, 40, 1_000);
+      await remember(units[2].id, 754, 2_000);
+      const { navigation } = await open(courseParams(await completeCourse('historia-do-samba')));
+      expect(screen.queryByRole('button', { name: 'COMEÇAR A ASSISTIR' })).toBeNull();
+      expect(screen.getByTestId('continueCaption', { includeHiddenElements: true })).toHaveTextContent(
+        'Aula 3 — 12:34',
+      );
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR, Aula 3 — 12:34' })),
+      );
+      expect(lastNavigation(navigation)[0]).toBe('classView');
+      expect(lastNavigation(navigation)[1].unit.id).toBe(units[2].id);
+      // The class screen's player restores that moment: the position is still there for it.
+      expect(
+        JSON.parse((await services.kv.getItem(`position:${String(units[2].id)}`)) ?? '{}'),
+      ).toMatchObject({
+        currentTime: 754,
+      });
+    });
+
+    it('a finished course offers the first class again, from its start', async () => {
+      const units = await unitsOf('poesia-modernista');
+      await remember(units[0].id, 90, 1_000);
+      await remember(units[1].id, 30, 2_000);
+      const { navigation } = await open(courseParams(await completeCourse('poesia-modernista')));
+      expect(screen.queryByRole('button', { name: /^CONTINUAR/ })).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ASSISTIR DE NOVO' })));
+      expect(lastNavigation(navigation)[1].unit.id).toBe(units[0].id);
+      expect(await services.kv.getItem(`position:${String(units[0].id)}`)).toBeNull();
+      expect(await services.kv.getItem(`position:${String(units[1].id)}`)).not.toBeNull();
+    });
+
+    it('back from a class, the view reads again where the member is', async () => {
+      const item = await completeCourse('passos-do-frevo');
+      const listeners: (() => void)[] = [];
+      function Focusable(props: ScreenProps<'courseView'>) {
+        const [navigation] = useState(
+          () =>
+            ({
+              ...props.navigation,
+              addListener: (event: string, listener: () => void) => {
+                if (event === 'focus') listeners.push(listener);
+                return () => undefined;
+              },
+            }) as typeof props.navigation,
+        );
+        return <WithFakeVideo {...props} navigation={navigation} />;
+      }
+      await renderScreen(Focusable, { services, params: courseParams(item) });
+      await act(async () => settle());
+      expect(screen.getByRole('button', { name: 'COMEÇAR A ASSISTIR' })).toBeTruthy();
+      const units = await unitsOf('passos-do-frevo');
+      await remember(units[1].id, 12.4, 5_000);
+      await act(async () => listeners.forEach((listener) => listener()));
+      await act(async () => settle());
+      expect(screen.getByRole('button', { name: 'CONTINUAR, Aula 2 — 00:12' })).toBeTruthy();
+    });
+  });
 });

@@ -9,7 +9,6 @@ import { selectCourse, useAppSelector, useConnectionBack, useServices, authorOf,
 import {
   AuthorName,
   BACK_TO_START,
-  ButtonPrimary,
   Container,
   Cover,
   CourseTitle,
@@ -29,15 +28,16 @@ import {
   courseFromParams,
   getCoverURI,
   refreshedCourse,
-  showsStartButton,
   trailerOf,
   unitsOf,
   type ViewedCourse,
 } from './courseViewLogic';
+import { forgetPosition, readCoursePositions, watchChoice, type CoursePositions } from './continueLogic';
 import { ONLINE_ONLY } from './courseSaveLogic';
 import { CourseSaveControl } from './CourseSaveControl';
 import { UnitList } from './UnitList';
 import { useCourseOffline } from './useCourseOffline';
+import { WatchButton } from './WatchButton';
 
 const COVER_BORDER = 3;
 const coverRow: ViewStyle = { borderWidth: COVER_BORDER, borderColor: '#333' };
@@ -63,7 +63,7 @@ function unawaited(name: string, task: Promise<unknown>): void {
 
 /** One course: its cover or muted trailer, name, author, description and the grid of its classes. */
 export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'>) {
-  const { analytics, facade, orientation } = useServices();
+  const { analytics, facade, kv, orientation } = useServices();
   const window = useWindowDimensions();
   const stored = useAppSelector((state) => selectCourse(state, route.params?.course_id));
   // The view keeps the course it opened with; a refresh below replaces it, the store does not.
@@ -74,6 +74,9 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   // The grid takes the course as it was when the units arrived, before any refresh replaced it.
   const [gridCourse, setGridCourse] = useState<ViewedCourse | null>(null);
   const [shouldPlay, setShouldPlay] = useState(true);
+  // What this device remembers of the course's classes, read again on every return to the view.
+  const [positions, setPositions] = useState<CoursePositions | null>(null);
+  const [visits, setVisits] = useState(0);
   // The service knows no course of the address's id.
   const [unknown, setUnknown] = useState(false);
   // The units' last load had no answer at all, and the course keeps no copy: no connection.
@@ -133,6 +136,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   useEffect(() => {
     const onFocus = navigation.addListener('focus', () => {
       setShouldPlay(true);
+      setVisits((count) => count + 1);
       unawaited('lockPortrait', orientation.lockPortrait());
     });
     const onBlur = navigation.addListener('blur', () => setShouldPlay(false));
@@ -141,6 +145,22 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
       onBlur();
     };
   }, [navigation, orientation]);
+
+  useEffect(() => {
+    if (!units || units.length === 0) return;
+    let current = true;
+    readCoursePositions(kv, units)
+      .catch((error: unknown) => {
+        log('course positions =>', error);
+        return new Map();
+      })
+      .then((read) => {
+        if (current && mounted.current) setPositions(read);
+      });
+    return () => {
+      current = false;
+    };
+  }, [kv, units, visits]);
 
   const offline = useCourseOffline(item, units);
 
@@ -165,8 +185,16 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   const author = authorOf(item);
   const hasUnits = !!units && units.length > 0;
 
-  const _validateCertificate = () =>
-    units && units[0] ? handleNavigation('classView', { course: item, unit: units[0] }) : undefined;
+  // Shown once the remembered positions are read, so the button does not change under the finger.
+  const choice = positions ? watchChoice(units, positions) : null;
+  const _validateCertificate = async () => {
+    if (!choice) return;
+    // Watching again starts the first class from its beginning, not where it was left.
+    if (choice.kind === 'again') {
+      await forgetPosition(kv, choice.unit.id).catch((error: unknown) => log('forgetPosition =>', error));
+    }
+    handleNavigation('classView', { course: item, unit: choice.unit });
+  };
 
   const header = (
     <>
@@ -195,9 +223,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
           <CourseTitle testID="courseName">{name}</CourseTitle>
           {author !== null ? <AuthorName testID="courseAuthor">{author}</AuthorName> : null}
         </Row>
-        {showsStartButton(units ?? null) ? (
-          <ButtonPrimary title="COMEÇAR A ASSISTIR" onPress={_validateCertificate} />
-        ) : null}
+        <WatchButton choice={choice} onPress={() => void _validateCertificate()} />
         <CertificateButton units={units} onPress={() => openCertificate(navigation, item)} />
         {hasUnits ? (
           <CourseSaveControl offline={offline} unitCount={units.length} online={!offlineNow} />

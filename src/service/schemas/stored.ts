@@ -52,10 +52,16 @@ export const OfflineEntry = object({
 /** `OfflineList`: the saved media; entries that cannot be read are left out. */
 export const OfflineList = entriesOf(OfflineEntry);
 
-/** A remembered position: the knob as it was (track units then) and the playback time. */
+/**
+ * A remembered position: the knob as it was (track units then), the playback time, when it was
+ * written (epoch ms; positions written before that was kept have none), and whether the class was
+ * played to its end (then nothing is resumed, and the course goes on with the next class).
+ */
 export const StoredPosition = object({
   position: fallback(pipe(number(), finite()), 0),
   currentTime: pipe(number(), finite(), minValue(0)),
+  savedAt: fallback(optional(pipe(number(), finite(), minValue(0))), undefined),
+  ended: fallback(optional(literal(true)), undefined),
 });
 export type StoredPosition = InferOutput<typeof StoredPosition>;
 
