@@ -100,15 +100,15 @@ const fullPlayer: MediaPlayerProps = { playerType: 'full', mediaId: 77, trackPos
 describe('MediaPlayer', () => {
   it('shows the poster until the first buffering notification that has finished, for good', async () => {
     await renderPlayer({ playerType: 'full' });
-    expect(screen.getByTestId('playerPoster')).toBeTruthy();
+    screen.getByTestId('playerPoster');
     expect(StyleSheet.flatten(video.current.props.style)).toMatchObject({ width: 0, height: 0 });
     await act(async () => video.current.buffer(true));
-    expect(screen.getByTestId('playerPoster')).toBeTruthy();
+    screen.getByTestId('playerPoster');
     await act(async () => video.current.buffer(false));
     expect(screen.queryByTestId('playerPoster')).toBeNull();
     await act(async () => video.current.buffer(true));
     expect(screen.queryByTestId('playerPoster')).toBeNull();
-    expect(screen.getByTestId('playerControls')).toBeTruthy();
+    screen.getByTestId('playerControls');
   });
 
   it('reads 01:40 for the duration before the load notification, and the stream length after', async () => {
@@ -264,7 +264,7 @@ describe('MediaPlayer', () => {
       mediaId: 78,
       source: 'https://media.test/outra.mp4',
     });
-    expect(screen.getByTestId('playerPoster')).toBeTruthy();
+    screen.getByTestId('playerPoster');
     await ready(100);
     await act(async () => undefined);
     expect(video.current.callsOf('seek')).toEqual([[20]]);
@@ -358,10 +358,10 @@ describe('MediaPlayer', () => {
     await ready();
     await act(async () => video.current.playingChange(false));
     expect(video.current.props.paused).toBe(true);
-    expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Reproduzir' });
     await act(async () => video.current.playingChange(true));
     expect(video.current.props.paused).toBe(false);
-    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Pausar' });
   });
 
   it('the sound toggle of the mute overlay turns the volume to 1 and back to 0', async () => {
@@ -383,7 +383,7 @@ describe('MediaPlayer', () => {
       await act(async () => jest.advanceTimersByTime(10_000));
       const controls = StyleSheet.flatten(screen.getByTestId('playerControls').props.style);
       expect(controls.opacity ?? 1).toBe(1);
-      expect(screen.getByRole('button', { name: 'Ligar o som' })).toBeTruthy();
+      screen.getByRole('button', { name: 'Ligar o som' });
     } finally {
       jest.useRealTimers();
     }
@@ -395,7 +395,7 @@ describe('MediaPlayer', () => {
       await renderPlayer({ playerType: 'full' });
       await act(async () => video.current.error());
       expect(alert).toHaveBeenCalledWith(ERROR_TITLE, ERROR_TEXT, [{ text: 'OK' }]);
-      expect(screen.getByTestId('playerPoster')).toBeTruthy();
+      screen.getByTestId('playerPoster');
     } finally {
       alert.mockRestore();
     }
@@ -415,7 +415,7 @@ describe('MediaPlayer', () => {
     expect(outFullScreen).toHaveBeenCalledTimes(1);
 
     await act(async () => video.current.presented());
-    expect(screen.getByRole('button', { name: 'Sair da tela cheia' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Sair da tela cheia' });
     expect(onFullScreen).toHaveBeenCalledTimes(2);
     await act(async () => video.current.dismissed());
     expect(outFullScreen).toHaveBeenCalledTimes(2);
@@ -577,10 +577,10 @@ describe('MediaPlayer over an element that reports time as a phone does', () => 
     await play();
     expect(video.current.playing).toBe(true);
     await act(async () => video.current.playingChange(false));
-    expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Reproduzir' });
     expect(video.current.props.paused).toBe(true);
     await act(async () => video.current.playingChange(true));
-    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Pausar' });
   });
 
   it('an ended stream shows the play control, replays from 0 and marks the class watched', async () => {
@@ -591,7 +591,7 @@ describe('MediaPlayer over an element that reports time as a phone does', () => 
     expect(await services.kv.getItem('position:77')).not.toBeNull();
     await act(async () => video.current.ended());
     await act(async () => undefined);
-    expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Reproduzir' });
     expect(JSON.parse((await services.kv.getItem('position:77')) ?? 'null')).toEqual({
       position: 0,
       currentTime: 0,
@@ -617,10 +617,10 @@ describe('AudioPlayer', () => {
     await renderPlayer({ playerType: 'full' }, true);
     expect(video.current.props.audioOnly).toBe(true);
     await act(async () => video.current.buffer(false));
-    expect(screen.getByTestId('playerPoster')).toBeTruthy();
+    screen.getByTestId('playerPoster');
     await act(async () => video.current.load(180, 0));
     expect(screen.queryByTestId('playerPoster')).toBeNull();
-    expect(screen.getByTestId('audioPicture')).toBeTruthy();
+    screen.getByTestId('audioPicture');
   });
 
   it('never fades its controls, also while playing', async () => {
@@ -652,8 +652,8 @@ describe('AudioPlayer', () => {
     try {
       await renderPlayer({ playerType: 'full', next: jest.fn(), prev: jest.fn() }, true);
       await act(async () => video.current.load(180, 0));
-      expect(screen.getByRole('button', { name: 'Próxima' })).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Anterior' })).toBeTruthy();
+      screen.getByRole('button', { name: 'Próxima' });
+      screen.getByRole('button', { name: 'Anterior' });
       await act(async () => video.current.error());
       expect(alert).toHaveBeenCalledWith(ERROR_TITLE, ERROR_TEXT, [{ text: 'OK' }]);
     } finally {

@@ -81,9 +81,9 @@ describe('AppRoot', () => {
     await renderRoot(signedIn.deps);
     expect(await screen.findByText('dashboard')).toBeTruthy();
     expect(signedIn.auth.token).toBe('tok');
-    expect(screen.getByText('início')).toBeTruthy();
-    expect(screen.getByText('explorar')).toBeTruthy();
-    expect(screen.getByText('menu')).toBeTruthy();
+    screen.getByText('início');
+    screen.getByText('explorar');
+    screen.getByText('menu');
   });
 
   it('a first start without a network, whose push token never comes, reaches the login', async () => {
@@ -162,7 +162,7 @@ describe('AppRoot', () => {
     const { connectivity } = await atSignIn();
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
     await act(async () => connectivity.change('none'));
-    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    screen.getByText(OFFLINE_TEXT);
     await act(async () => connectivity.change('wifi'));
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });
@@ -192,7 +192,7 @@ describe('AppRoot', () => {
       bus.emit(BusEvents.toastMessage, 'segundo');
     });
     expect(screen.queryByText('primeiro')).toBeNull();
-    expect(screen.getByText('segundo')).toBeTruthy();
+    screen.getByText('segundo');
     await act(async () => bus.emit(BusEvents.toastClear));
     expect(screen.queryByText('segundo')).toBeNull();
   });
@@ -205,7 +205,7 @@ describe('AppRoot', () => {
       // An untyped caller's hostile text.
       bus.emit(BusEvents.toastMessage, { toString: 1 } as unknown as string);
     });
-    expect(screen.getByText('primeiro')).toBeTruthy();
+    screen.getByText('primeiro');
   });
 
   it.each([
@@ -238,7 +238,7 @@ describe('ToastLine', () => {
       await act(async () => {
         jest.advanceTimersByTime(TOAST_SHOW_MS - 100);
       });
-      expect(screen.getByText('segundo')).toBeTruthy();
+      screen.getByText('segundo');
       await act(async () => {
         jest.advanceTimersByTime(100 + TOAST_FADE_MS + 100);
       });
@@ -265,7 +265,7 @@ describe('ToastLine', () => {
       await showing('Seu perfil foi atualizado com sucesso!');
       expect(TOAST_SHOW_MS + TOAST_FADE_MS).toBeLessThanOrEqual(4000);
       await elapse(TOAST_SHOW_MS - 1);
-      expect(screen.getByText('Seu perfil foi atualizado com sucesso!')).toBeTruthy();
+      screen.getByText('Seu perfil foi atualizado com sucesso!');
       await elapse(1 + TOAST_FADE_MS + 50);
       expect(screen.queryByTestId('toast')).toBeNull();
     } finally {
@@ -281,7 +281,7 @@ describe('ToastLine', () => {
       expect(screen.queryByTestId('toast')).toBeNull();
       await act(async () => ref.current?.show('segundo'));
       await elapse(TOAST_SHOW_MS - 100);
-      expect(screen.getByText('segundo')).toBeTruthy();
+      screen.getByText('segundo');
     } finally {
       jest.useRealTimers();
     }

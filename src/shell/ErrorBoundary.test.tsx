@@ -30,11 +30,11 @@ describe('ErrorBoundary', () => {
         <Fragile />
       </ErrorBoundary>,
     );
-    expect(screen.getByText('Algo deu errado.')).toBeTruthy();
+    screen.getByText('Algo deu errado.');
     broken = false;
     await pressRestart();
     expect(onRestart).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('tela')).toBeTruthy();
+    screen.getByText('tela');
   });
 
   /** A screen that breaks on the same kept thing until `fixed` is set; counts its tries. */
@@ -61,7 +61,7 @@ describe('ErrorBoundary', () => {
     expect(onRecover).not.toHaveBeenCalled();
     await pressRestart();
     expect(onRecover).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('de volta')).toBeTruthy();
+    screen.getByText('de volta');
   });
 
   it('a crash that survives the recovery stays on the error screen: no loop, one recovery', async () => {
@@ -76,10 +76,10 @@ describe('ErrorBoundary', () => {
     const tries = state.tried.mock.calls.length;
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(state.tried).toHaveBeenCalledTimes(tries);
-    expect(screen.getByText('Algo deu errado.')).toBeTruthy();
+    screen.getByText('Algo deu errado.');
     await pressRestart();
     expect(onRecover).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Algo deu errado.')).toBeTruthy();
+    screen.getByText('Algo deu errado.');
   });
 
   it('a different crash after a restart is restarted from, not recovered from', async () => {

@@ -12,7 +12,7 @@ describe('NotFoundScreen', () => {
     if (token) await services.auth.signIn(token);
     const { navigation, props } = screenProps('notFound');
     await render(withServices(services, <NotFoundScreen {...props} />));
-    expect(screen.getByRole('heading', { name: NOT_FOUND_TITLE })).toBeTruthy();
+    screen.getByRole('heading', { name: NOT_FOUND_TITLE });
     fireEvent.press(screen.getByRole('button', { name: NOT_FOUND_HOME }));
     expect(navigation.calls).toEqual([{ action: 'reset', args: [{ index: 0, routes: [{ name: route }] }] }]);
   });

@@ -42,7 +42,7 @@ describe('services context', () => {
         <ServiceName />
       </ServicesProvider>,
     );
-    expect(screen.getByText('vesk')).toBeTruthy();
+    screen.getByText('vesk');
   });
 
   it('refuses to run outside a provider', async () => {

@@ -58,7 +58,7 @@ describe('AuthScreen sign-in state check', () => {
   it('with neither: draws the form, reports the screen, hides the cast button, shows no toast', async () => {
     const services = createTestServices();
     const { navigation, hidden } = await showLogin(services);
-    expect(screen.getByText('Login')).toBeTruthy();
+    screen.getByText('Login');
     expect(navigation.routes().length).toBeGreaterThan(0);
     expect(new Set(navigation.routes())).toEqual(new Set(['auth']));
     expect(services.toasts).toEqual([]);
@@ -109,7 +109,7 @@ describe('AuthScreen sign-in', () => {
       expect(services.toasts).toEqual(Array(attempt).fill('Usuário ou senha inválidos.'));
       expect(fieldValue('SENHA')).toBe('');
       expect(fieldValue('E-MAIL')).toBe(DEMO_MEMBER.email);
-      expect(screen.getByText('Entrar')).toBeTruthy();
+      screen.getByText('Entrar');
     }
     expect(navigation.routes()).not.toContain('main');
   });
@@ -139,7 +139,7 @@ describe('AuthScreen sign-in', () => {
     await pressAndSettle('Entrar');
     expect(services.toasts).toEqual([]);
     expect(fieldValue('SENHA')).toBe('qualquer');
-    expect(screen.getByText('Entrar')).toBeTruthy();
+    screen.getByText('Entrar');
     expect(logLines.join('\n')).not.toContain('qualquer');
   });
 
@@ -231,7 +231,7 @@ describe('AuthScreen controls', () => {
   it('has no "Experimentar sem cadastro" on Android', async () => {
     onAndroid();
     await showLogin();
-    expect(screen.getByText('Entrar')).toBeTruthy();
+    screen.getByText('Entrar');
     expect(screen.queryByText('Experimentar sem cadastro')).toBeNull();
   });
 });

@@ -43,7 +43,7 @@ describe('CameraVideo', () => {
     });
     await pressRecord();
     expect(camera.records).toEqual([{ maxDuration: 30 }]);
-    expect(screen.getByRole('button', { name: 'Parar gravação' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Parar gravação' });
     await pressRecord();
     await actSettle();
     expect(camera.stops).toBe(1);
@@ -54,7 +54,7 @@ describe('CameraVideo', () => {
     const camera = renderRecorder({ maxDuration: 5 });
     await pressRecord();
     await act(async () => camera.finish({ uri: 'file:///fake/limit.mp4' }));
-    expect(screen.getByRole('button', { name: 'Gravar vídeo' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Gravar vídeo' });
     await pressRecord();
     expect(camera.records).toHaveLength(2);
     expect(camera.stops).toBe(0);

@@ -73,7 +73,7 @@ describe('EditAvatarScreen', () => {
     expect(services.analytics.screens).toEqual([
       { screenName: 'EditPerfil', screenClass: 'EditAvatarScreen' },
     ]);
-    expect(screen.getByText(CHOOSE_PROMPT)).toBeTruthy();
+    screen.getByText(CHOOSE_PROMPT);
     expect(screen.getAllByRole('checkbox')).toHaveLength(2);
     expect(library.queries[0]).toEqual({ first: 50, assetType: 'Photos', groupName: undefined });
   });
@@ -97,14 +97,14 @@ describe('EditAvatarScreen', () => {
     expect(screen.getByLabelText('Foto 2').props.accessibilityState).toEqual({ checked: true });
     tap(1);
     expect(previewUri()).toBeUndefined();
-    expect(screen.getByText(CHOOSE_PROMPT)).toBeTruthy();
+    screen.getByText(CHOOSE_PROMPT);
   });
 
   it('sends the picture as a JPEG part "avatar.jpg", fetches the account and closes', async () => {
     const { services, navigation, converter, upload, getMe } = await showEditor();
     tap(0);
     pressSend(navigation);
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    screen.getByTestId('loading-overlay');
     await actSettle();
     expect((converter as FakePictureConverter).calls).toEqual([
       { uri: PHOTOS[0].node.image.uri, maxSide: AVATAR_MAX_SIDE },
@@ -149,7 +149,7 @@ describe('EditAvatarScreen', () => {
     expect(services.toasts).toEqual([message]);
     expect(getMe).not.toHaveBeenCalled();
     expect(navigation.calls.some((call) => call.action === 'goBack')).toBe(false);
-    expect(screen.getByTestId('avatar-preview')).toBeTruthy();
+    screen.getByTestId('avatar-preview');
   });
 
   it.each([

@@ -56,7 +56,7 @@ describe('ForgotPassword', () => {
     expect(screen.queryByTestId('field-message')).toBeNull();
     expect(services.toasts).toEqual([]);
     expect(navigation.calls).toEqual([]);
-    expect(screen.getByText('Enviar')).toBeTruthy();
+    screen.getByText('Enviar');
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe('ForgotPassword', () => {
     expect(services.toasts).toEqual(toasts);
     expect(navigation.calls).toEqual([]);
     expect(fieldValue('E-MAIL')).toBe('ana-sem-arroba');
-    expect(screen.getByText('Enviar')).toBeTruthy();
+    screen.getByText('Enviar');
   });
 
   it('"Voltar" goes back one step', async () => {

@@ -132,7 +132,7 @@ describe('Gallery', () => {
     const picker = createFakePhotoLibrary([], { browsable: false });
     renderGallery(picker);
     await actSettle();
-    expect(screen.getByText(PICK_HINT)).toBeTruthy();
+    screen.getByText(PICK_HINT);
     picker.nextPick = [photoEntry('blob:a'), photoEntry('blob:b')];
     fireEvent.press(screen.getByRole('button', { name: PICK_PHOTOS }));
     await actSettle();

@@ -57,7 +57,7 @@ describe('MenuScreen entries', () => {
     expect(services.analytics.screens).toEqual([{ screenName: 'Menu', screenClass: 'MenuScreen' }]);
     // The store action finds nothing stored and fetches too.
     expect(getMe).toHaveBeenCalledTimes(2);
-    expect(screen.getByText(`Oi, ${DEMO_MEMBER.name}`)).toBeTruthy();
+    screen.getByText(`Oi, ${DEMO_MEMBER.name}`);
     expect(shownEntries()).toEqual(ENTRIES);
   });
 
@@ -65,12 +65,12 @@ describe('MenuScreen entries', () => {
     const { services } = await showMenu();
     expect(services.toasts).toEqual([]);
     expect(screen.getByTestId('guest-block')).toHaveTextContent(new RegExp(GUEST_TITLE));
-    expect(screen.getByRole('button', { name: 'Criar conta' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Criar conta' });
   });
 
   it('greets with the inner account of a fresh sign-in', async () => {
     await showMenu({ name: 'Ana', username: 'ana', user: { name: 'Ana Souza', username: 'ana.souza' } });
-    expect(screen.getByText('Oi, Ana Souza')).toBeTruthy();
+    screen.getByText('Oi, Ana Souza');
     expect(screen.getByTestId('avatar-initials')).toHaveTextContent('AS');
   });
 
@@ -79,7 +79,7 @@ describe('MenuScreen entries', () => {
     await act(async () => {
       services.store.dispatch({ type: USER_UPDATE, payload: { name: 'Bia Lima', username: 'bia' } });
     });
-    expect(screen.getByText('Oi, Bia Lima')).toBeTruthy();
+    screen.getByText('Oi, Bia Lima');
   });
 
   it('pull-to-refresh asks the service for the account again', async () => {

@@ -36,8 +36,8 @@ describe('PhoneLoginScreen', () => {
   it('loads the carriers, preselects the first one and reports the access step', async () => {
     const { services } = await showPhoneLogin();
     expect(screen.queryByTestId('phone-loading')).toBeNull();
-    expect(screen.getByText('Login pelo telefone')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: /^Operadora/ })).getByText('Vivo')).toBeTruthy();
+    screen.getByText('Login pelo telefone');
+    within(screen.getByRole('button', { name: /^Operadora/ })).getByText('Vivo');
     expect(services.toasts).toEqual(['Verifique se sua operadora está na lista!']);
     expect(services.analytics.events).toEqual([{ name: 'phone_login', params: { step: 'access' } }]);
     expect(screen.queryByLabelText('PIN')).toBeNull();
@@ -47,7 +47,7 @@ describe('PhoneLoginScreen', () => {
     const services = createTestServices();
     services.demo.failNext('courses/vesk/manifest/', 503);
     await showPhoneLogin(services);
-    expect(screen.getByTestId('phone-loading')).toBeTruthy();
+    screen.getByTestId('phone-loading');
     expect(screen.queryByText('Enviar')).toBeNull();
   });
 
@@ -85,11 +85,11 @@ describe('PhoneLoginScreen', () => {
   it('the third carrier chosen sends the third code, then the PIN field shows', async () => {
     const { services, requestPIN } = await showPhoneLogin();
     chooseCarrier('TIM');
-    expect(within(screen.getByRole('button', { name: /^Operadora/ })).getByText('TIM')).toBeTruthy();
+    within(screen.getByRole('button', { name: /^Operadora/ })).getByText('TIM');
     type('Número do telefone', OTHER_NUMBER);
     await pressAndSettle('Enviar');
     expect(requestPIN).toHaveBeenCalledWith({ carrier: 'tim', phonenumber: OTHER_NUMBER });
-    expect(screen.getByLabelText('PIN')).toBeTruthy();
+    screen.getByLabelText('PIN');
     // The member is told where the PIN went.
     expect(screen.getByTestId('pin-sent')).toHaveTextContent('Enviamos um PIN por SMS para (11) 91111-2222');
     expect(services.analytics.events.map((event) => event.params)).toEqual([
@@ -104,7 +104,7 @@ describe('PhoneLoginScreen', () => {
     await pressAndSettle('Enviar');
     expect(services.toasts.at(-1)).toBe('Informe o número do celular com DDD, só com números.');
     expect(screen.queryByLabelText('PIN')).toBeNull();
-    expect(screen.getByText('Enviar')).toBeTruthy();
+    screen.getByText('Enviar');
   });
 
   it.each([
@@ -178,15 +178,13 @@ describe('PhoneLoginScreen', () => {
     const params = navigation.calls[0].args[1] as Record<string, unknown>;
     expect(JSON.stringify(params)).not.toContain(DEMO_MEMBER.pin);
     expect(JSON.stringify(params)).not.toContain(String(contract));
-    expect(screen.getByText('Enviar')).toBeTruthy();
+    screen.getByText('Enviar');
     screen.unmount();
     const { services } = await showScreen(RegisterScreen, { name: 'register', params });
     const doRegistration = jest.spyOn(services.facade, 'register');
     expect(screen.queryByText('Já tenho conta')).toBeNull();
     // The registration says why the member is there.
-    expect(
-      screen.getByText('Não encontramos uma conta para este número. Crie a sua para continuar.'),
-    ).toBeTruthy();
+    screen.getByText('Não encontramos uma conta para este número. Crie a sua para continuar.');
     type('NOME', 'Nova');
     type('E-MAIL', 'nova@vesk.demo');
     type('SENHA', 'segredo1');
@@ -226,7 +224,7 @@ describe('PhoneLoginScreen', () => {
     await pressAndSettle('Enviar');
     expect(services.toasts).toHaveLength(toasts);
     expect(navigation.calls).toEqual([]);
-    expect(screen.getByText('Enviar')).toBeTruthy();
+    screen.getByText('Enviar');
   });
 
   it('the drop-down shows the placeholder text for an empty choice and lists every carrier', async () => {
@@ -239,7 +237,7 @@ describe('PhoneLoginScreen', () => {
       'TIM',
       'Oi',
     ]);
-    expect(list.getByText(CARRIER_PLACEHOLDER)).toBeTruthy();
+    list.getByText(CARRIER_PLACEHOLDER);
   });
 
   it('"Voltar" goes back one step', async () => {

@@ -58,7 +58,7 @@ describe('ProfileScreen', () => {
       StyleSheet.flatten(screen.getByLabelText('Nome').props.style).color,
     );
     expect(fieldValue('Senha')).toBe('');
-    expect(screen.getByText('PERFIL')).toBeTruthy();
+    screen.getByText('PERFIL');
     expect(screen.getByTestId('avatar-initials')).toHaveTextContent('AS');
     expect(services.analytics.screens).toEqual([{ screenName: 'Perfil', screenClass: 'ProfileScreen' }]);
   });

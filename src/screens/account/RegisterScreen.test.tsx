@@ -97,7 +97,7 @@ describe('RegisterScreen', () => {
   ])('opened by a link with %s: an ordinary registration of three fields', async (_case, params) => {
     leaveHandOver({ contract: 'ct_real', accessToken: '1234' });
     const { doRegistration } = await showRegister(params);
-    expect(screen.getByRole('button', { name: 'Já tenho conta' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Já tenho conta' });
     await register();
     expect(doRegistration).toHaveBeenCalledWith(NEW_MEMBER);
   });

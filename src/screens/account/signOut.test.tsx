@@ -15,14 +15,14 @@ describe('after a sign-out', () => {
     const services = createTestServices();
     await signInDemoMember(services);
     await showScreen(MenuScreen, { services, name: 'menuScreen' });
-    expect(screen.getByText(`Oi, ${DEMO_MEMBER.name}`)).toBeTruthy();
+    screen.getByText(`Oi, ${DEMO_MEMBER.name}`);
     await pressAndSettle('desconectar');
     screen.unmount();
 
     expect(services.store.getState().user).toEqual({});
     await showScreen(MenuScreen, { services, name: 'menuScreen' });
     expect(screen.queryByText(/^Oi, /)).toBeNull();
-    expect(screen.getByText('Você está experimentando sem cadastro')).toBeTruthy();
+    screen.getByText('Você está experimentando sem cadastro');
     for (const entry of ['perfil', 'minha lista', 'desconectar'])
       expect(screen.queryByRole('button', { name: entry })).toBeNull();
     screen.unmount();

@@ -60,7 +60,7 @@ const question = () => screen.queryByTestId('removal-notice');
 /** The question shown, with the one sentence it asks. */
 const asked = (sentence: string) => {
   expect(question()).not.toBeNull();
-  expect(screen.getByText(sentence)).toBeTruthy();
+  screen.getByText(sentence);
 };
 const signedOut = (services: TestServices, navigation: { routes(): unknown[] }) =>
   navigation.routes().at(-1) === 'auth' && services.auth.token === null;
@@ -127,8 +127,8 @@ describe('sign-out says what it removes', () => {
 
     await pressAndSettle(LEAVE);
     expect(question()).toBeNull();
-    expect(screen.getByText(UNSENT_TITLE)).toBeTruthy();
-    expect(screen.getByText(UNSENT_OFFLINE)).toBeTruthy();
+    screen.getByText(UNSENT_TITLE);
+    screen.getByText(UNSENT_OFFLINE);
     expect(signedOut(services, navigation)).toBe(false);
 
     await pressAndSettle(SIGN_OUT_ANYWAY);

@@ -57,8 +57,8 @@ describe('sign-out with activities not yet sent', () => {
     const services = await memberWithUnsent();
     const { navigation } = await showScreen(MenuScreen, { services, name: 'menuScreen' });
     await pressAndSettle('desconectar');
-    expect(screen.getByText(UNSENT_TITLE)).toBeTruthy();
-    expect(screen.getByText(UNSENT_OFFLINE)).toBeTruthy();
+    screen.getByText(UNSENT_TITLE);
+    screen.getByText(UNSENT_OFFLINE);
     expect(navigation.routes()).not.toContain('auth');
     expect(services.auth.token).not.toBeNull();
 

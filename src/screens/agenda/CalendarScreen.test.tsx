@@ -37,9 +37,9 @@ describe('CalendarScreen', () => {
     expect(titles[0]).toMatch(/^\d{2}\/\d{2} - Roda de Choro no Jardim$/);
     expect(titles[5]).toMatch(/ - Contação de Histórias na Praça$/);
     expect(screen.getAllByText('19:00').length).toBeGreaterThan(0);
-    expect(screen.getByText('Jardim do Centro Cultural Vesk')).toBeTruthy();
+    screen.getByText('Jardim do Centro Cultural Vesk');
     expect(services.analytics.screens).toEqual([{ screenName: 'Agenda', screenClass: 'CalendarScreen' }]);
-    expect(screen.getByLabelText('Agenda de eventos Vesk')).toBeTruthy();
+    screen.getByLabelText('Agenda de eventos Vesk');
   });
 
   it.each([
@@ -49,7 +49,7 @@ describe('CalendarScreen', () => {
     const services = createAgendaServices();
     answerEvents(services, answer);
     await showCalendar(services);
-    expect(screen.getByText(text)).toBeTruthy();
+    screen.getByText(text);
     expect(cards()).toHaveLength(0);
   });
 
@@ -57,7 +57,7 @@ describe('CalendarScreen', () => {
     const services = createAgendaServices();
     services.demo.failNext(/events\/$/, 'network', { times: 2 });
     await showCalendar(services);
-    expect(screen.getByText(LOADING)).toBeTruthy();
+    screen.getByText(LOADING);
     await connectionBack(services);
     expect(cards()).toHaveLength(6);
     expect(screen.queryByText(LOADING)).toBeNull();

@@ -39,10 +39,10 @@ describe('EventScreen', () => {
   it('shows the picture, the title, the times, the place and the description', async () => {
     await showEvent({ event: sarau });
     expect(screen.getByTestId('eventCover').props.source).toEqual([{ uri: 'https://cdn.example/sarau.jpg' }]);
-    expect(screen.getByText('Sarau')).toBeTruthy();
-    expect(screen.getByText('19:00 ~ 20:00')).toBeTruthy();
-    expect(screen.getByText('Biblioteca Vesk')).toBeTruthy();
-    expect(screen.getByText('Leituras de poemas.')).toBeTruthy();
+    screen.getByText('Sarau');
+    screen.getByText('19:00 ~ 20:00');
+    screen.getByText('Biblioteca Vesk');
+    screen.getByText('Leituras de poemas.');
     expect(checked(bell())).toBe(false);
   });
 
@@ -50,8 +50,8 @@ describe('EventScreen', () => {
     const { cover_url: _omit, ...bare } = sarau;
     await showEvent({ event: { ...bare, description: '' } });
     expect(screen.queryByTestId('eventCover')).toBeNull();
-    expect(screen.getByText('19:00 ~ 20:00')).toBeTruthy();
-    expect(screen.getByText('', { exact: true })).toBeTruthy();
+    screen.getByText('19:00 ~ 20:00');
+    screen.getByText('', { exact: true });
   });
 
   it('sets a reminder with its toast and a filled bell, and removes it with its toast', async () => {
@@ -114,13 +114,13 @@ describe('EventScreen', () => {
   it('an unreadable date shows no day, the hours still', async () => {
     await showEvent({ event: { ...sarau, date: 'amanhã' } });
     expect(screen.queryByTestId('eventDay')).toBeNull();
-    expect(screen.getByText('19:00 ~ 20:00')).toBeTruthy();
+    screen.getByText('19:00 ~ 20:00');
   });
 
   it('opened by an address with only an id, finds the event in the agenda', async () => {
     await showEvent({ id: '301' });
-    expect(screen.getByText('Roda de Choro no Jardim')).toBeTruthy();
-    expect(screen.getByText('19:00 ~ 21:00')).toBeTruthy();
+    screen.getByText('Roda de Choro no Jardim');
+    screen.getByText('19:00 ~ 21:00');
   });
 
   it.each([
@@ -128,14 +128,14 @@ describe('EventScreen', () => {
     [{}, EVENT_NOT_FOUND],
   ])('with %j it says the event is not found', async (params, text) => {
     await showEvent(params);
-    expect(screen.getByText(text)).toBeTruthy();
+    screen.getByText(text);
   });
 
   it('waits with "Carregando..." while the agenda of an address is on its way', async () => {
     const services = createAgendaServices();
     jest.spyOn(services.client, 'loadEvents').mockImplementation(() => new Promise(() => undefined));
     await showEvent({ id: '301' }, services);
-    expect(screen.getByText(LOADING)).toBeTruthy();
+    screen.getByText(LOADING);
   });
 
   it.each<[CalendarOutcome | 'throws', string | null]>([
@@ -173,6 +173,6 @@ describe('EventScreen', () => {
     await showEvent({ event: { ...sarau, start_time: 'à noite' } });
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.queryByRole('button', { name: ADD_TO_CALENDAR })).toBeNull();
-    expect(screen.getByText('Sarau')).toBeTruthy();
+    screen.getByText('Sarau');
   });
 });

@@ -55,8 +55,8 @@ describe('CategoryScreen', () => {
     const { services } = await showCategory(
       held({ items: courses(6), title: 'Música', description: 'Sons do Brasil' }),
     );
-    expect(screen.getByText('Música')).toBeTruthy();
-    expect(screen.getByText('Sons do Brasil')).toBeTruthy();
+    screen.getByText('Música');
+    screen.getByText('Sons do Brasil');
     expect(screen.getAllByTestId('coursePoster')).toHaveLength(6);
     // Two to a line on a phone, more in the wider window the tests run in.
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(gridColumns);
@@ -82,7 +82,7 @@ describe('CategoryScreen', () => {
 
   it('shows no description line for an empty description, and no posters for a category without courses', async () => {
     await showCategory(held({ title: 'Dança', description: '' }));
-    expect(screen.getByText('Dança')).toBeTruthy();
+    screen.getByText('Dança');
     expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
   });
 
@@ -90,13 +90,13 @@ describe('CategoryScreen', () => {
     const services = createTestServices();
     const pending = deferredManifest(services);
     await showCategory({ id: '1' }, services);
-    expect(screen.getByText('Carregando...')).toBeTruthy();
+    screen.getByText('Carregando...');
     await act(async () => {
       pending.release();
       await settle();
     });
     expect(screen.queryByText('Carregando...')).toBeNull();
-    expect(screen.getByText('Música')).toBeTruthy();
+    screen.getByText('Música');
     expect(screen.getAllByTestId('coursePoster').length).toBeGreaterThan(0);
   });
 
@@ -104,7 +104,7 @@ describe('CategoryScreen', () => {
     'opened by an address with the id %j that no category has: says so',
     async (id) => {
       await showCategory({ id });
-      expect(screen.getByText('Categoria não encontrada.')).toBeTruthy();
+      screen.getByText('Categoria não encontrada.');
       expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
     },
   );

@@ -45,12 +45,12 @@ describe('CoursesScreen', () => {
     const services = signedInServices();
     services.demo.failNext('courses/vesk/manifest/', 'network');
     await showCatalogue(services);
-    expect(screen.getByText('Carregando...')).toBeTruthy();
+    screen.getByText('Carregando...');
     await act(async () => {
       services.store.dispatch({ type: RECEIVED_COURSES, payload: { categories: [] } });
       await settle();
     });
-    expect(screen.getByText('Carregando...')).toBeTruthy();
+    screen.getByText('Carregando...');
     await act(async () => {
       services.store.dispatch({
         type: RECEIVED_COURSES,
@@ -59,16 +59,14 @@ describe('CoursesScreen', () => {
       await settle();
     });
     expect(screen.queryByText('Carregando...')).toBeNull();
-    expect(screen.getByText('Música')).toBeTruthy();
+    screen.getByText('Música');
     expect(services.analytics.screens).toEqual([{ screenName: 'Cursos', screenClass: 'CoursesScreen' }]);
   });
 
   it('lists the categories of the demo service, fetched when none is stored', async () => {
     await showCatalogue();
-    expect(screen.getByText('Música')).toBeTruthy();
-    expect(
-      screen.getByText('Ritmos, instrumentos e histórias da música brasileira, contados por quem vive dela.'),
-    ).toBeTruthy();
+    screen.getByText('Música');
+    screen.getByText('Ritmos, instrumentos e histórias da música brasileira, contados por quem vive dela.');
   });
 
   it('takes the stored document: a course in two categories shows in both, a category without courses shows no posters', async () => {
@@ -77,11 +75,11 @@ describe('CoursesScreen', () => {
     expect(postersOf('Teatro')).toEqual(['Curso a', 'Curso c']);
     expect(postersOf('Dança')).toEqual([]);
     // Música has three courses: two posters and the link; Teatro two, no link; Dança none.
-    expect(within(screen.getByTestId('category-Música')).getByText('ver mais')).toBeTruthy();
+    within(screen.getByTestId('category-Música')).getByText('ver mais');
     expect(within(screen.getByTestId('category-Teatro')).queryByText('ver mais')).toBeNull();
     expect(within(screen.getByTestId('category-Dança')).queryByText('ver mais')).toBeNull();
-    expect(screen.getByText('Passos')).toBeTruthy();
-    expect(screen.getByText('Sons')).toBeTruthy();
+    screen.getByText('Passos');
+    screen.getByText('Sons');
   });
 
   it('draws only the categories near the window for a long catalogue', async () => {
@@ -94,7 +92,7 @@ describe('CoursesScreen', () => {
       })),
     };
     await showCatalogue(signedInServices({ stored: await storedCatalogue(big) }));
-    expect(screen.getByText('Categoria 1')).toBeTruthy();
+    screen.getByText('Categoria 1');
     expect(screen.queryByText('Categoria 200')).toBeNull();
     expect(screen.getAllByTestId('coursePoster').length).toBeLessThan(40);
   });
@@ -130,7 +128,7 @@ describe('CoursesScreen', () => {
     await act(() => done);
     expect(refreshControl().props.refreshing).toBe(false);
     // The demo service's own catalogue replaces the stored one.
-    expect(screen.getByText('Artes Visuais')).toBeTruthy();
+    screen.getByText('Artes Visuais');
     expect(screen.queryByText('Teatro')).toBeNull();
   });
 
@@ -141,6 +139,6 @@ describe('CoursesScreen', () => {
     const refreshControl = () => screen.getByTestId('coursesScreen').props.refreshControl;
     await act(() => refreshControl().props.onRefresh());
     expect(refreshControl().props.refreshing).toBe(false);
-    expect(screen.getByText('Teatro')).toBeTruthy();
+    screen.getByText('Teatro');
   });
 });

@@ -47,7 +47,7 @@ const type = async (text: string) => {
 describe('ExploreScreen', () => {
   it('shows the title, the empty field taking the focus and every course of the catalogue', async () => {
     const { services } = await showSearch();
-    expect(screen.getByText(SEARCH_TITLE)).toBeTruthy();
+    screen.getByText(SEARCH_TITLE);
     expect(field().props.placeholder).toBe('digite aqui...');
     expect(field().props.placeholderTextColor).toBe('#555');
     expect(field().props.autoFocus).toBe(true);
@@ -62,7 +62,7 @@ describe('ExploreScreen', () => {
     const broad = shown().map((c) => c.id);
     await type('sam');
     expect(shown().map((c) => c.id)).toEqual(['historia-do-samba']);
-    expect(screen.getByText('1 curso')).toBeTruthy();
+    screen.getByText('1 curso');
     await type('s');
     expect(shown().map((c) => c.id)).toEqual(expect.arrayContaining(broad));
     await type('');
@@ -77,7 +77,7 @@ describe('ExploreScreen', () => {
     expect(accented).toEqual(['historia-do-samba', 'contacao-de-historias']);
     await type('historia');
     expect(shown().map((c) => c.id)).toEqual(accented);
-    expect(screen.getByText('2 cursos')).toBeTruthy();
+    screen.getByText('2 cursos');
     await type('violao');
     expect(shown().map((c) => c.id)).toEqual(['violao-popular']);
   });
@@ -85,7 +85,7 @@ describe('ExploreScreen', () => {
   it('a query that matches nothing shows the message and keeps its text in the field', async () => {
     await showSearch();
     await type('zzz');
-    expect(screen.getByText(NO_RESULT)).toBeTruthy();
+    screen.getByText(NO_RESULT);
     expect(field().props.value).toBe('zzz');
     expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
   });
@@ -106,7 +106,7 @@ describe('ExploreScreen', () => {
     await type('curso');
     expect(shown()).toHaveLength(30);
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
-    expect(screen.getByText('30 cursos')).toBeTruthy();
+    screen.getByText('30 cursos');
     const pictures = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && /ExpoImage/.test(node.type),
     );

@@ -30,11 +30,11 @@ describe('HomeScreen', () => {
     const { services, shown } = await showHome(signedInServices());
     // Four banners at position 0 and one elsewhere; two of the member's four courses are unfinished.
     expect(screen.getAllByTestId('bannerPage')).toHaveLength(4);
-    expect(screen.getByText('Continue assistindo')).toBeTruthy();
+    screen.getByText('Continue assistindo');
     expect(screen.getAllByTestId('startedCourse')).toHaveLength(2);
-    expect(screen.getByText('adicionados recentemente')).toBeTruthy();
+    screen.getByText('adicionados recentemente');
     expect(screen.getAllByTestId('coursePoster')).toHaveLength(4);
-    expect(screen.getByRole('button', { name: 'ver mais' })).toBeTruthy();
+    screen.getByRole('button', { name: 'ver mais' });
 
     expect(services.analytics.screens).toEqual([{ screenName: 'Home', screenClass: 'HomeScreen' }]);
     expect(services.analytics.userId).toBe(DEMO_MEMBER.email);
@@ -44,11 +44,11 @@ describe('HomeScreen', () => {
   it('after the member signs out, the home of whoever comes next has no "Continue assistindo"', async () => {
     const services = signedInServices();
     await showHome(services);
-    expect(screen.getByText('Continue assistindo')).toBeTruthy();
+    screen.getByText('Continue assistindo');
     await act(() => services.facade.logout());
     screen.unmount();
     await showHome(services);
-    expect(screen.getByText('adicionados recentemente')).toBeTruthy();
+    screen.getByText('adicionados recentemente');
     expect(screen.queryByText('Continue assistindo')).toBeNull();
     expect(screen.queryAllByTestId('startedCourse')).toHaveLength(0);
   });
@@ -58,7 +58,7 @@ describe('HomeScreen', () => {
     services.demo.failNext('courses/vesk/manifest/', 'network', { times: 2 });
     services.demo.failNext('accounts/me/', 'network', { times: 2 });
     await showHome(services);
-    expect(screen.getByTestId('bannerCarousel')).toBeTruthy();
+    screen.getByTestId('bannerCarousel');
     expect(screen.queryAllByTestId('bannerPage')).toHaveLength(0);
     expect(screen.queryByText('Continue assistindo')).toBeNull();
     expect(screen.queryByText('adicionados recentemente')).toBeNull();
@@ -83,8 +83,8 @@ describe('HomeScreen', () => {
       });
     });
     expect(screen.getAllByTestId('bannerPage')).toHaveLength(1);
-    expect(screen.getByText('adicionados recentemente')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'ver mais' })).toBeTruthy();
+    screen.getByText('adicionados recentemente');
+    screen.getByRole('button', { name: 'ver mais' });
     expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
   });
 
@@ -111,7 +111,7 @@ describe('HomeScreen', () => {
       });
     });
     expect(screen.getAllByTestId('startedCourse')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Curso b' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Curso b' });
   });
 
   it('reports the e-mail once, even when the account changes later', async () => {

@@ -39,7 +39,7 @@ describe('MyCoursesScreen', () => {
       'arquitetura-colonial',
     ]);
     expect(screen.getAllByTestId('coursePoster')).toHaveLength(4);
-    expect(screen.getByText(MY_COURSES_TITLE)).toBeTruthy();
+    screen.getByText(MY_COURSES_TITLE);
     expect(services.analytics.screens).toEqual([
       { screenName: 'Meus Conteúdos', screenClass: 'MyCoursesScreen' },
     ]);
@@ -51,7 +51,7 @@ describe('MyCoursesScreen', () => {
     ['an empty list: only the heading', { name: 'Ana', subscriptions: [] }, false],
   ])('%s', async (_case, account, message) => {
     await showMyCourses(account, false);
-    expect(screen.getByText(MY_COURSES_TITLE)).toBeTruthy();
+    screen.getByText(MY_COURSES_TITLE);
     expect(screen.queryByText(NO_COURSES) !== null).toBe(message);
     expect(screen.queryAllByTestId('coursePoster')).toHaveLength(0);
   });
@@ -61,7 +61,7 @@ describe('MyCoursesScreen', () => {
     await showMyCourses({ user: { name: 'Ana', subscriptions: entries } }, false);
     expect(shown().map((e) => e.course.id)).toEqual(entries.map((e) => e.course.id));
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
-    expect(screen.getByRole('button', { name: 'Curso c0' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Curso c0' });
   });
 
   it('a poster opens the course view with the course held in the account, without `shouldRefresh`', async () => {

@@ -129,7 +129,7 @@ describe('ContinueWatchingRow', () => {
 
   it('draws a tile per course with the third rendition or the file, and the progress fill', () => {
     render(<ContinueWatchingRow courses={entries} handleView={jest.fn()} />);
-    expect(screen.getByText('Continue assistindo')).toBeTruthy();
+    screen.getByText('Continue assistindo');
     const tiles = screen.getAllByTestId('startedCourse');
     expect(tiles).toHaveLength(2);
     expect(StyleSheet.flatten(tiles[0].props.style)).toMatchObject({ width: 120, marginHorizontal: 10 });
@@ -216,7 +216,7 @@ describe('CourseRow', () => {
         handleView={jest.fn()}
       />,
     );
-    expect(screen.getByText('Música')).toBeTruthy();
+    screen.getByText('Música');
     expect(screen.queryAllByText('Sobre música')).toHaveLength(shown ? 1 : 0);
   });
 

@@ -165,8 +165,8 @@ describe('ClassViewScreen loading', () => {
     expect((video as Record<string, unknown>).shouldPlay).toBeUndefined();
     expect(video.poster).toMatch(/^http/);
     expect(screen.queryByText('Aula do parâmetro')).toBeNull();
-    expect(screen.getByTestId('classComments')).toBeTruthy();
-    expect(screen.getByTestId('mediaSwitch')).toBeTruthy();
+    screen.getByTestId('classComments');
+    screen.getByTestId('mediaSwitch');
     expect(services.analytics.screens).toEqual([{ screenName: 'Aula', screenClass: 'ClassViewScreen' }]);
     expect(services.analytics.events).toEqual([
       { name: 'view_class', params: { class: expect.any(String) } },
@@ -185,7 +185,7 @@ describe('ClassViewScreen loading', () => {
     const services = createTestServices();
     services.demo.failNext(/units\/101\/$/, 'network');
     const { fake } = await openClass(unitParams(101), { services });
-    expect(screen.getByText('Aula do parâmetro')).toBeTruthy();
+    screen.getByText('Aula do parâmetro');
     expect(fake.renders).toEqual([]);
     expect(screen.queryByTestId('classComments')).toBeNull();
     expect(screen.queryByTestId('saveOffline')).toBeNull();
@@ -207,7 +207,7 @@ describe('ClassViewScreen loading', () => {
       expect(screen.queryByText(CLASS_NOT_FOUND)).toBeNull();
       expect(screen.queryByText(CLASS_FAILED)).toBeNull();
       expect(fake.last('video')?.mediaId).toBe(first.id);
-      expect(screen.getByText(String(first.name))).toBeTruthy();
+      screen.getByText(String(first.name));
     },
   );
 
@@ -222,8 +222,8 @@ describe('ClassViewScreen loading', () => {
     const { fake } = await openClass(unitParams(101), { services });
     expect(fake.last('audio')?.source).toMatch(/\.mp3$/);
     await fireEvent(screen.getByTestId('videoSwitch'), 'valueChange', true);
-    expect(screen.getByText(NO_VIDEO)).toBeTruthy();
-    expect(screen.getByTestId('classPicture')).toBeTruthy();
+    screen.getByText(NO_VIDEO);
+    screen.getByTestId('classPicture');
   });
 });
 
@@ -262,21 +262,21 @@ describe('a class that could not be loaded', () => {
     const services = createTestServices();
     fail(services);
     const { fake } = await openClass(unitParams(101), { services });
-    expect(screen.getByText(CLASS_FAILED)).toBeTruthy();
+    screen.getByText(CLASS_FAILED);
     expect(fake.renders).toEqual([]);
     expect(services.toasts.includes(CONNECTION_PROBLEM)).toBe(toast);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN })));
     await act(() => settle(20));
     expect(screen.queryByText(CLASS_FAILED)).toBeNull();
     expect(fake.last('video')?.mediaId).toBe(101);
-    expect(screen.getByTestId('classComments')).toBeTruthy();
+    screen.getByTestId('classComments');
   });
 
   it.each(failures)('when %s, loads by itself once the connection is back', async (_case, fail) => {
     const services = createTestServices();
     fail(services);
     const { fake } = await openClass(unitParams(101), { services });
-    expect(screen.getByText(CLASS_FAILED)).toBeTruthy();
+    screen.getByText(CLASS_FAILED);
     await connectionBack(services, 20);
     expect(screen.queryByText(CLASS_FAILED)).toBeNull();
     expect(fake.last('video')?.mediaId).toBe(101);
@@ -287,8 +287,8 @@ describe('a class that could not be loaded', () => {
     services.demo.failNext(/units\/101\/$/, 'network');
     const { orientation } = await openClass(unitParams(101), { services });
     orientation.turn('LANDSCAPE-LEFT');
-    expect(screen.getByText(CLASS_FAILED)).toBeTruthy();
-    expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeTruthy();
+    screen.getByText(CLASS_FAILED);
+    screen.getByRole('button', { name: TRY_AGAIN });
   });
 
   it('a loaded class does not load again when the connection comes back', async () => {
@@ -306,7 +306,7 @@ describe('a class that could not be loaded', () => {
     ['ids no address may carry', { course_id: '..', unit_id: '101' }],
   ])('an address naming %s says the class is not found, with the way back', async (_case, params) => {
     const { navigation, fake } = await openClass(params);
-    expect(screen.getByText(CLASS_NOT_FOUND)).toBeTruthy();
+    screen.getByText(CLASS_NOT_FOUND);
     expect(fake.renders).toEqual([]);
     expect(screen.queryByText(CLASS_FAILED)).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: BACK_TO_START })));
@@ -334,7 +334,7 @@ describe('saved copies', () => {
     );
     const { fake } = await openClass(unitParams(101), { services });
     expect(fake.last(kind)?.source).toBe(source);
-    expect(screen.getByText(CLEAR_OFFLINE)).toBeTruthy();
+    screen.getByText(CLEAR_OFFLINE);
   });
 
   it('opened from the offline screen plays the saved copy and fetches nothing', async () => {
@@ -348,7 +348,7 @@ describe('saved copies', () => {
     expect(offline.calls).toEqual(['get audio']);
     expect(getUnit).not.toHaveBeenCalled();
     expect(fake.last('audio')?.source).toBe('/files/101.mp3');
-    expect(screen.getByText('Guardada')).toBeTruthy();
+    screen.getByText('Guardada');
     expect(services.analytics.events).toEqual([]);
   });
 
@@ -433,7 +433,7 @@ describe('orientation', () => {
     expect(screen.queryByTestId('classContent')).toBeNull();
     expect(fake.fullScreen).toEqual(['on']);
     orientation.turn('PORTRAIT-UP');
-    expect(screen.getByTestId('classContent')).toBeTruthy();
+    screen.getByTestId('classContent');
     expect(fake.fullScreen).toEqual(['on', 'off']);
     // The player was neither re-created nor given new inputs, so playback goes on as it was.
     expect(fake.mounts).toEqual(['video']);
@@ -526,7 +526,7 @@ describe('comments', () => {
         payload: { id: 101, participations: mine },
       });
     });
-    expect(screen.getByText('Desta aula')).toBeTruthy();
+    screen.getByText('Desta aula');
   });
 });
 
@@ -540,13 +540,13 @@ describe('saving offline', () => {
     expect(screen.queryByText(CLEAR_OFFLINE)).toBeNull();
     await fireEvent.press(control());
     expect(offline.calls).toEqual(['get audio', 'get video', 'save video']);
-    expect(screen.getByText('Baixando... 0%')).toBeTruthy();
+    screen.getByText('Baixando... 0%');
     // An event named after this class's id changes nothing here.
     await act(async () => {
       // The typed bus refuses such a name; an untyped caller is what this guards against.
       (services.bus as unknown as { emit(name: string): void }).emit('101');
     });
-    expect(screen.getByText('Baixando... 0%')).toBeTruthy();
+    screen.getByText('Baixando... 0%');
     await fireEvent.press(control());
     expect(offline.calls.filter((c) => c.startsWith('save'))).toHaveLength(1);
     const source = fake.last('video')!.source;
@@ -555,7 +555,7 @@ describe('saving offline', () => {
     expect(control().findAll((n) => n.props.name === 'Offline' && n.props.color === 'red')).not.toHaveLength(
       0,
     );
-    expect(screen.getByText(CLEAR_OFFLINE)).toBeTruthy();
+    screen.getByText(CLEAR_OFFLINE);
     // The video goes on from the address it was playing.
     expect(fake.last('video')!.source).toBe(source);
   });
@@ -598,7 +598,7 @@ describe('saving offline', () => {
       await settle();
     });
     expect(control().props.accessibilityLabel).toBe('Offline');
-    expect(screen.getByText(CLEAR_OFFLINE)).toBeTruthy();
+    screen.getByText(CLEAR_OFFLINE);
     expect(made.resumable.served.map(({ from, to }) => [from, to])).toEqual([
       [0, 500],
       [500, 1000],
@@ -640,13 +640,13 @@ describe('cast', () => {
       stored: { 'position:101': JSON.stringify({ position: 10, currentTime: 3.5 }) },
     });
     const { cast } = await openClass(unitParams(101), { services, castState: 'Connected' });
-    expect(screen.getByTestId('castOverlay')).toBeTruthy();
+    screen.getByTestId('castOverlay');
     await fireEvent.press(screen.getByRole('button', { name: 'Reproduzir' }));
     await act(() => settle());
     expect(cast.loaded).toEqual([
       expect.objectContaining({ contentUrl: expect.stringMatching(/\.mp4$/), startTime: 3.5 }),
     ]);
-    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Pausar' });
     await act(async () => cast.emit('SESSION_ENDED'));
     expect(screen.queryByTestId('castOverlay')).toBeNull();
     expect(services.session.casting).toBe(false);
@@ -656,9 +656,9 @@ describe('cast', () => {
     const { cast } = await openClass(unitParams(101));
     expect(screen.queryByTestId('castOverlay')).toBeNull();
     await act(async () => cast.mediaStatus({ playing: true, position: 12 }));
-    expect(screen.getByTestId('castOverlay')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+    screen.getByTestId('castOverlay');
+    screen.getByRole('button', { name: 'Pausar' });
     await act(async () => cast.mediaStatus({ playing: false, position: 13 }));
-    expect(screen.getByRole('button', { name: 'Reproduzir' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Reproduzir' });
   });
 });

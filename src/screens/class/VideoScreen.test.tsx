@@ -93,7 +93,7 @@ describe('VideoScreen', () => {
 
   it('a route without a video address says so instead of playing', async () => {
     await renderScreen(WithFakeVideo, { services, params: {}, name: 'video' });
-    expect(screen.getByText('Este vídeo não está disponível.')).toBeTruthy();
+    screen.getByText('Este vídeo não está disponível.');
     expect(video.instances).toHaveLength(0);
   });
 });
@@ -103,7 +103,7 @@ describe('VideoScreen opened by its address', () => {
     await services.auth.signIn(services.demo.signIn());
     await renderScreen(WithFakeVideo, { services, params: { banner_id: 'mostra' }, name: 'video' });
     await act(async () => settle());
-    expect(screen.getByText('Este vídeo não está disponível.')).toBeTruthy();
+    screen.getByText('Este vídeo não está disponível.');
     await act(async () => {
       services.store.dispatch({
         type: RECEIVED_HOME,

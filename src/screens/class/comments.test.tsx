@@ -61,9 +61,9 @@ describe('CommentList', () => {
     await act(() => settle());
     const rows = screen.getAllByTestId('comment');
     expect(rows).toHaveLength(2);
-    expect(screen.getByText('Ana')).toBeTruthy();
-    expect(screen.getByText('Primeiro')).toBeTruthy();
-    expect(screen.getByText('Bia')).toBeTruthy();
+    screen.getByText('Ana');
+    screen.getByText('Primeiro');
+    screen.getByText('Bia');
     const avatars = screen.getAllByTestId('commentAvatar');
     expect(avatars[0].findAll((node) => node.props.contentFit === 'cover')).not.toHaveLength(0);
     expect(
@@ -74,10 +74,10 @@ describe('CommentList', () => {
   it('keeps the comments shown when an empty list arrives, takes a new non-empty one', async () => {
     const { rerender } = await render(<CommentList comments={[comment(1, 'Primeiro')]} />);
     await rerender(<CommentList comments={[]} />);
-    expect(screen.getByText('Primeiro')).toBeTruthy();
+    screen.getByText('Primeiro');
     await rerender(<CommentList comments={[comment(2, 'Novo'), comment(1, 'Primeiro')]} />);
     expect(screen.getAllByTestId('comment')).toHaveLength(2);
-    expect(screen.getByText('Novo')).toBeTruthy();
+    screen.getByText('Novo');
   });
 });
 

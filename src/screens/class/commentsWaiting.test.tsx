@@ -112,9 +112,9 @@ describe('without a network', () => {
     expect(screen.getByTestId('commentBox').props.value).toBe('');
     const waiting = screen.getAllByTestId('pendingComment');
     expect(waiting).toHaveLength(1);
-    expect(within(waiting[0]).getByText('Escrito no metrô')).toBeTruthy();
-    expect(within(waiting[0]).getByText(WAITING_MARK)).toBeTruthy();
-    expect(within(waiting[0]).getByText(DEMO_MEMBER.name)).toBeTruthy();
+    within(waiting[0]).getByText('Escrito no metrô');
+    within(waiting[0]).getByText(WAITING_MARK);
+    within(waiting[0]).getByText(DEMO_MEMBER.name);
     // At the head: above every comment already there.
     const order = within(screen.getByTestId('commentList'))
       .getAllByTestId(/^(pendingComment|comment)$/)
@@ -132,8 +132,8 @@ describe('without a network', () => {
     expect(screen.queryByText(WAITING_MARK)).toBeNull();
     const rows = screen.getAllByTestId('comment');
     expect(rows).toHaveLength(before + 2);
-    expect(within(rows[0]).getByText('E mais um')).toBeTruthy();
-    expect(within(rows[1]).getByText('Escrito no metrô')).toBeTruthy();
+    within(rows[0]).getByText('E mais um');
+    within(rows[1]).getByText('Escrito no metrô');
     expect(posts(services, 'participations/')).toHaveLength(2);
     expect(services.toasts).toEqual([]);
   });

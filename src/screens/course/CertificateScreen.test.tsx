@@ -153,13 +153,13 @@ describe('CertificateScreen', () => {
   ])('%s', async (_case, list, toasts) => {
     const { services } = await showCertificate(courseParams(course), { units: list });
     expect(services.toasts).toEqual(toasts);
-    expect(screen.getByTestId('certificateSentence')).toBeTruthy();
+    screen.getByTestId('certificateSentence');
   });
 
   it('checks the units of the demo service: a finished course passes', async () => {
     const { services } = await showCertificate(courseParams(course));
     expect(services.toasts).toEqual([]);
-    expect(screen.getByRole('button', { name: /certificado/ })).toBeTruthy();
+    screen.getByRole('button', { name: /certificado/ });
   });
 
   it('a course without `metadata` ends with ", ministrado por ."', async () => {
@@ -189,20 +189,20 @@ describe('CertificateScreen', () => {
     const { services } = await showCertificate(courseParams(course), { units: failure });
     expect(services.toasts).toEqual([UNCHECKED]);
     expect(screen.queryByTestId('certificate')).toBeNull();
-    expect(screen.getByText(UNCHECKED)).toBeTruthy();
+    screen.getByText(UNCHECKED);
     jest.spyOn(services.client, 'loadUnits').mockResolvedValue({ ok: true, status: 200, value: units(2, 2) });
     fireEvent.press(screen.getByRole('button', { name: 'tentar novamente' }));
     await act(() => settle());
-    expect(screen.getByTestId('certificateSentence')).toBeTruthy();
+    screen.getByTestId('certificateSentence');
   });
 
   it('a check that failed for want of a network is made again when the connection is back', async () => {
     const { services } = await showCertificate(courseParams(course), { units: 'throw' });
-    expect(screen.getByText(UNCHECKED)).toBeTruthy();
+    screen.getByText(UNCHECKED);
     jest.spyOn(services.client, 'loadUnits').mockResolvedValue({ ok: true, status: 200, value: units(2, 2) });
     await connectionBack(services);
     expect(screen.queryByText(UNCHECKED)).toBeNull();
-    expect(screen.getByTestId('certificateSentence')).toBeTruthy();
+    screen.getByTestId('certificateSentence');
   });
 
   it('a shown certificate is not checked again when the connection comes back', async () => {
@@ -211,14 +211,14 @@ describe('CertificateScreen', () => {
     getUnits.mockClear();
     await connectionBack(services);
     expect(getUnits).not.toHaveBeenCalled();
-    expect(screen.getByTestId('certificateSentence')).toBeTruthy();
+    screen.getByTestId('certificateSentence');
   });
 
   it('opens for a course id with dots, spaces, accents and 200 characters', async () => {
     const id = `${'Curso é. '.repeat(22)}`.slice(0, 200);
     const { services } = await showCertificate({ course_id: id }, { units: units(1, 1) });
     expect(services.toasts).toEqual([]);
-    expect(screen.getByTestId('certificateSentence')).toBeTruthy();
+    screen.getByTestId('certificateSentence');
   });
 
   it('a link with only the course id fetches the course and names it', async () => {

@@ -68,7 +68,7 @@ describe('the course save control', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: SAVE_COURSE })));
     await act(async () => settle());
     expect(screen.getByTestId('courseSaveStatus')).toHaveTextContent('Baixando 1 de 4');
-    expect(screen.getByRole('button', { name: REMOVE_COURSE })).toBeTruthy();
+    screen.getByRole('button', { name: REMOVE_COURSE });
     await release();
     expect(screen.getByTestId('courseSaveStatus')).toHaveTextContent('Curso salvo no aparelho');
     expect(screen.getAllByTestId('unitSavedMark')).toHaveLength(4);
@@ -76,7 +76,7 @@ describe('the course save control', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: REMOVE_COURSE })));
     await act(async () => settle());
     expect(screen.queryAllByTestId('unitSavedMark')).toHaveLength(0);
-    expect(screen.getByRole('button', { name: SAVE_COURSE })).toBeTruthy();
+    screen.getByRole('button', { name: SAVE_COURSE });
   });
 
   it('warns when the course would not fit, and saves it only when the member goes on', async () => {
@@ -84,7 +84,7 @@ describe('the course save control', () => {
     await open(services);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: SAVE_COURSE })));
     await act(async () => settle());
-    expect(screen.getByText('O curso precisa de 4 KB e o aparelho tem 2 KB livres.')).toBeTruthy();
+    screen.getByText('O curso precisa de 4 KB e o aparelho tem 2 KB livres.');
     expect(services.facade.getDownloadQueue().entries).toEqual([]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Salvar mesmo assim' })));
     await act(async () => settle());
@@ -121,7 +121,7 @@ describe('the course save control', () => {
     const queued = services.facade.getDownloadQueue().entries.length;
     await act(async () => fireEvent.press(save));
     expect(services.facade.getDownloadQueue().entries).toHaveLength(queued);
-    expect(screen.getByText(REMOVE_COURSE)).toBeTruthy();
+    screen.getByText(REMOVE_COURSE);
     await act(async () => fireEvent.press(screen.getAllByTestId('unitTile')[0]));
     expect(navigation.calls.filter((call) => call.action === 'navigate')).toEqual([]);
     await act(async () => fireEvent.press(screen.getAllByTestId('unitTileSaved')[0]));

@@ -55,7 +55,7 @@ describe('CourseViewScreen', () => {
     const { navigation } = await open(courseParams(item));
     expect(screen.getByTestId('courseName')).toHaveTextContent('Passos do Frevo');
     expect(screen.getByTestId('courseAuthor')).toHaveTextContent('Nádia Albuquerque');
-    expect(screen.getByText('vídeos')).toBeTruthy();
+    screen.getByText('vídeos');
     expect(screen.getAllByTestId('unitTile')).toHaveLength(3);
     expect(video.current.props).toMatchObject({
       volume: 0,
@@ -91,7 +91,7 @@ describe('CourseViewScreen', () => {
     const drawn = screen.getAllByTestId('unitTile').length;
     expect(drawn).toBeGreaterThanOrEqual(2);
     expect(drawn).toBeLessThanOrEqual(40);
-    expect(screen.getByText('Aula 1')).toBeTruthy();
+    screen.getByText('Aula 1');
     await act(async () => {
       fireEvent.scroll(screen.getByTestId('unitList'), {
         nativeEvent: {
@@ -117,10 +117,10 @@ describe('CourseViewScreen', () => {
   it('a course without units shows its cover and texts, "vídeos", and neither button nor grid', async () => {
     const item = await completeCourse('introducao-a-curadoria');
     await open(courseParams(item));
-    expect(screen.getByTestId('courseCover')).toBeTruthy();
+    screen.getByTestId('courseCover');
     expect(screen.getByTestId('courseName')).toHaveTextContent('Introdução à Curadoria');
     expect(screen.getByTestId('courseDescription')).toHaveTextContent(/Aulas em breve/);
-    expect(screen.getByText('vídeos')).toBeTruthy();
+    screen.getByText('vídeos');
     expect(screen.queryByRole('button', { name: 'COMEÇAR A ASSISTIR' })).toBeNull();
     expect(screen.queryByTestId('unitList')).toBeNull();
   });
@@ -129,7 +129,7 @@ describe('CourseViewScreen', () => {
     const item = await completeCourse('passos-do-frevo');
     jest.spyOn(services.client, 'loadUnits').mockReturnValue(new Promise(() => undefined));
     await open(courseParams(item));
-    expect(screen.getByTestId('courseTrailer')).toBeTruthy();
+    screen.getByTestId('courseTrailer');
     expect(screen.queryByTestId('courseCover')).toBeNull();
   });
 
@@ -137,7 +137,7 @@ describe('CourseViewScreen', () => {
     const item = await completeCourse('passos-do-frevo');
     services.demo.failNext(/units\/$/, 503);
     await open(courseParams(item));
-    expect(screen.getByTestId('courseCover')).toBeTruthy();
+    screen.getByTestId('courseCover');
     expect(screen.queryByTestId('courseTrailer')).toBeNull();
     expect(screen.queryByTestId('unitList')).toBeNull();
     expect(screen.queryByRole('button', { name: 'COMEÇAR A ASSISTIR' })).toBeNull();
@@ -160,7 +160,7 @@ describe('CourseViewScreen', () => {
 
   it('an address naming no course of the service says so, with a way back to the start', async () => {
     const { navigation } = await open({ course_id: 'curso-que-nao-existe' });
-    expect(screen.getByText(COURSE_NOT_FOUND)).toBeTruthy();
+    screen.getByText(COURSE_NOT_FOUND);
     expect(screen.queryByText('vídeos')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: BACK_TO_START })));
     expect(navigation.calls.at(-1)?.action).toBe('popToTop');
@@ -173,7 +173,7 @@ describe('CourseViewScreen', () => {
     const item = await completeCourse('historia-do-samba');
     services.demo.failNext(/units\/$/, 'network');
     await open(courseParams(item));
-    expect(screen.getByText(ONLINE_ONLY)).toBeTruthy();
+    screen.getByText(ONLINE_ONLY);
     expect(screen.queryAllByTestId('unitTile')).toHaveLength(0);
     await act(async () => {
       if (how === 'press') await fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
@@ -188,9 +188,9 @@ describe('CourseViewScreen', () => {
     const item = await completeCourse('historia-do-samba');
     services.demo.failNext(/units\/$/, 500);
     await open(courseParams(item));
-    expect(screen.getByText(UNITS_FAILED)).toBeTruthy();
+    screen.getByText(UNITS_FAILED);
     expect(screen.queryByText(ONLINE_ONLY)).toBeNull();
-    expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeTruthy();
+    screen.getByRole('button', { name: TRY_AGAIN });
   });
 
   it('a course not saved, opened by its address off-line, shows the name the catalogue gave it', async () => {
@@ -206,7 +206,7 @@ describe('CourseViewScreen', () => {
     await opening;
     expect(screen.getByTestId('courseName')).toHaveTextContent('História do Samba');
     expect(screen.getByTestId('courseCover-placeholder')).toHaveTextContent('História do Samba');
-    expect(screen.getByText(ONLINE_ONLY)).toBeTruthy();
+    screen.getByText(ONLINE_ONLY);
     expect(screen.queryByText(COURSE_NOT_FOUND)).toBeNull();
   });
 
@@ -240,7 +240,7 @@ describe('CourseViewScreen', () => {
   it('opened by an address with only course_id, it loads that course', async () => {
     await open({ course_id: 'historia-do-samba' });
     expect(screen.getByTestId('courseName')).toHaveTextContent('História do Samba');
-    expect(screen.getByTestId('courseTrailer')).toBeTruthy();
+    screen.getByTestId('courseTrailer');
   });
 
   it('opened by an address whose course the store holds, it shows that record without asking for it', async () => {
@@ -259,7 +259,7 @@ describe('CourseViewScreen', () => {
     'an address with the course id %j shows no course',
     async (id) => {
       await open({ course_id: id });
-      expect(screen.getByText('Curso não encontrado.')).toBeTruthy();
+      screen.getByText('Curso não encontrado.');
     },
   );
 
@@ -373,12 +373,12 @@ describe('CourseViewScreen', () => {
       }
       await renderScreen(Focusable, { services, params: courseParams(item) });
       await act(async () => settle());
-      expect(screen.getByRole('button', { name: 'COMEÇAR A ASSISTIR' })).toBeTruthy();
+      screen.getByRole('button', { name: 'COMEÇAR A ASSISTIR' });
       const units = await unitsOf('passos-do-frevo');
       await remember(units[1].id, 12.4, 5_000);
       await act(async () => listeners.forEach((listener) => listener()));
       await act(async () => settle());
-      expect(screen.getByRole('button', { name: 'CONTINUAR, Aula 2 — 00:12' })).toBeTruthy();
+      screen.getByRole('button', { name: 'CONTINUAR, Aula 2 — 00:12' });
     });
   });
 });

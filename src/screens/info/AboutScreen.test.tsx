@@ -10,8 +10,8 @@ import { SettingsScreen } from './SettingsScreen';
 describe('AboutScreen', () => {
   it('titles the screen with the version of the configuration and shows the presentation', async () => {
     const { services } = await renderScreen(AboutScreen, { name: 'about' });
-    expect(screen.getByText(`${ABOUT_TITLE}${appConfig.expo.version}`)).toBeTruthy();
-    expect(screen.getByText(aboutText)).toBeTruthy();
+    screen.getByText(`${ABOUT_TITLE}${appConfig.expo.version}`);
+    screen.getByText(aboutText);
     expect(aboutText.length).toBeGreaterThan(1100);
     expect(aboutText.length).toBeLessThan(1350);
     expect(services.analytics.screens).toEqual([{ screenName: 'Sobre', screenClass: 'AboutScreen' }]);
@@ -23,7 +23,7 @@ describe('the application version', () => {
     expect(appConfig.expo.version).toBe('1.6.1');
     expect(appPackage.version).toBe(appConfig.expo.version);
     await renderScreen(AboutScreen, { name: 'about' });
-    expect(screen.getByText('SOBRE O APP VESK 1.6.1')).toBeTruthy();
+    screen.getByText('SOBRE O APP VESK 1.6.1');
   });
 });
 

@@ -54,27 +54,26 @@ describe('HelpScreen', () => {
   it('shows every question and answer, the support title and the address as a mail link', async () => {
     const { services } = await showHelp();
     expect(services.analytics.screens).toEqual([{ screenName: 'Ajuda', screenClass: 'HelpScreen' }]);
-    expect(screen.getByText('AJUDA')).toBeTruthy();
+    screen.getByText('AJUDA');
     for (const entry of helpQuestions) {
-      expect(screen.getByText(entry.question)).toBeTruthy();
-      expect(screen.getByText(entry.answer)).toBeTruthy();
+      screen.getByText(entry.question);
+      screen.getByText(entry.answer);
     }
-    expect(screen.getByText('Suporte')).toBeTruthy();
-    const link = screen.getByRole('link', { name: getConfig().supportEmail });
-    expect(link).toBeTruthy();
+    screen.getByText('Suporte');
+    screen.getByRole('link', { name: getConfig().supportEmail });
   });
 
   it('narrows the list as the member types, says when nothing matches, and shows all again when cleared', async () => {
     await showHelp();
     type('notificação');
-    expect(screen.getByText(reminders.question)).toBeTruthy();
+    screen.getByText(reminders.question);
     expect(screen.queryByText(systems.question)).toBeNull();
     type('xilogravura');
-    expect(screen.getByText(NO_RESULT)).toBeTruthy();
-    expect(screen.getByText('Suporte')).toBeTruthy();
-    expect(screen.getByRole('link', { name: getConfig().supportEmail })).toBeTruthy();
+    screen.getByText(NO_RESULT);
+    screen.getByText('Suporte');
+    screen.getByRole('link', { name: getConfig().supportEmail });
     type('');
     expect(screen.queryByText(NO_RESULT)).toBeNull();
-    for (const entry of helpQuestions) expect(screen.getByText(entry.question)).toBeTruthy();
+    for (const entry of helpQuestions) screen.getByText(entry.question);
   });
 });

@@ -106,10 +106,10 @@ describe('OfflineScreen', () => {
   it('shows only the title before the first reading, then the text of an empty list', async () => {
     const { services } = servicesWithStorage();
     await renderScreen(OfflineScreen, { services, name: 'offlineScreen' });
-    expect(screen.getByText('Offline')).toBeTruthy();
+    screen.getByText('Offline');
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
     await settle();
-    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    screen.getByText(EMPTY_TEXT);
     expect(services.analytics.screens).toEqual([{ screenName: 'Offline', screenClass: 'OfflineScreen' }]);
   });
 
@@ -122,8 +122,8 @@ describe('OfflineScreen', () => {
     // The course is named once, above its two rows.
     expect(screen.getAllByText('História do samba')).toHaveLength(1);
     expect(screen.getAllByText('Ana Lima')).toHaveLength(1);
-    expect(screen.getByText('12,3 MB no aparelho')).toBeTruthy();
-    expect(screen.getByText('12,3 MB usados no aparelho')).toBeTruthy();
+    screen.getByText('12,3 MB no aparelho');
+    screen.getByText('12,3 MB usados no aparelho');
     await fireEvent.press(screen.getByLabelText('As origens, Áudio, História do samba'));
     await fireEvent.press(screen.getByLabelText('As origens, Vídeo, História do samba'));
     const opened = navigation.calls.map((call) => [call.args[0], Object.keys(call.args[1] as object).sort()]);
@@ -148,7 +148,7 @@ describe('OfflineScreen', () => {
     await services.facade.saveOffline(item());
     await renderScreen(OfflineScreen, { services, name: 'offlineScreen' });
     await settle();
-    expect(screen.getByText('História do samba')).toBeTruthy();
+    screen.getByText('História do samba');
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
     expect(screen.queryByText(/usados no aparelho/)).toBeNull();
   });
@@ -162,11 +162,11 @@ describe('OfflineScreen', () => {
     await fireEvent.press(screen.getByLabelText('cancelar'));
     expect(downloads.files.size).toBe(2);
     await fireEvent.press(screen.getByLabelText('remover As origens, Vídeo'));
-    expect(screen.getByText('Remover esta aula do aparelho?')).toBeTruthy();
+    screen.getByText('Remover esta aula do aparelho?');
     await fireEvent.press(screen.getByLabelText('sim, remover'));
     await settle();
     expect(downloads.files.size).toBe(0);
-    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    screen.getByText(EMPTY_TEXT);
   });
 
   it('draws no author line for a course without metadata', async () => {
@@ -174,7 +174,7 @@ describe('OfflineScreen', () => {
     await services.facade.saveOffline(item({ course: { id: 'c', name: 'Sem autor' } }));
     await renderScreen(OfflineScreen, { services, name: 'offlineScreen' });
     await settle();
-    expect(screen.getByText('Sem autor')).toBeTruthy();
+    screen.getByText('Sem autor');
     expect(screen.queryByText('Ana Lima')).toBeNull();
   });
 });
@@ -212,7 +212,7 @@ describe('the offline tab with a course downloading', () => {
     const { units } = await openWithQueue();
     expect(screen.getAllByText('História do Samba')).toHaveLength(1);
     expect(screen.getByTestId('queueHeading')).toHaveTextContent('Baixando 2 aulas');
-    expect(screen.getByText('2 na fila')).toBeTruthy();
+    screen.getByText('2 na fila');
     const titles = screen.getAllByTestId(/^queue-video-/).map((node) => node.props.testID);
     expect(titles).toEqual(units.map((unit) => `queue-video-${String(unit.id)}`));
     expect(statuses()).toEqual(['Baixando 50%', 'Baixando 50%', 'Na fila', 'Na fila']);
@@ -232,9 +232,9 @@ describe('the offline tab with a course downloading', () => {
   it('pausing one class leaves "Pausar todos" for the others and offers "Retomar" for it', async () => {
     const { units } = await openWithQueue();
     await press(`Pausar ${units[0].name}`);
-    expect(screen.getByRole('button', { name: `Retomar ${units[0].name}` })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pausar todos' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Retomar todos' })).toBeTruthy();
+    screen.getByRole('button', { name: `Retomar ${units[0].name}` });
+    screen.getByRole('button', { name: 'Pausar todos' });
+    screen.getByRole('button', { name: 'Retomar todos' });
     expect(screen.getByTestId('queueHeading')).toHaveTextContent('Baixando 2 aulas');
     expect(statuses()[0]).toBe('Pausado 50%');
   });

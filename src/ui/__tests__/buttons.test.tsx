@@ -19,7 +19,7 @@ describe.each(kinds)('%s', (_name, Kind, fill) => {
     const onPress = jest.fn();
     render(<Kind title="Entrar" onPress={onPress} buttonStyle={{ x: 1 }} titleStyle={{ y: 2 }} />);
     const button = screen.getByRole('button', { name: 'Entrar' });
-    expect(screen.getByText('Entrar')).toBeTruthy();
+    screen.getByText('Entrar');
     expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(fill);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -63,6 +63,6 @@ describe('Button icons', () => {
     expect(screen.queryAllByText(bell, { includeHiddenElements: true })).toHaveLength(drawn ? 1 : 0);
     // the icon is hidden from screen readers; the button carries the label
     expect(screen.queryAllByText(bell)).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Avisos' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Avisos' });
   });
 });

@@ -69,7 +69,7 @@ describe('commonHeader', () => {
       paddingRight: 7,
       marginLeft,
     });
-    expect(screen.getByText(String.fromCodePoint(0xe904), { includeHiddenElements: true })).toBeTruthy();
+    screen.getByText(String.fromCodePoint(0xe904), { includeHiddenElements: true });
     fireEvent.press(back);
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });

@@ -63,7 +63,7 @@ describe('MenuItem', () => {
       </MenuItem>,
     );
     const item = screen.getByRole('button', { name: 'Ajuda' });
-    expect(screen.getByTestId('icon')).toBeTruthy();
+    screen.getByTestId('icon');
     const [row] = item.findAll((node) => typeof node.type === 'string' && node !== item);
     expect(StyleSheet.flatten(row.props.style)).toEqual({
       marginBottom: 15,
@@ -80,6 +80,6 @@ describe('MenuItem', () => {
         <View />
       </MenuItem>,
     );
-    expect(screen.getByRole('button', { name: 'Perfil' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Perfil' });
   });
 });

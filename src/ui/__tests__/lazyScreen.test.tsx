@@ -44,7 +44,7 @@ describe('lazyScreen', () => {
     await Screen.preload();
     expect(load).toHaveBeenCalledTimes(2);
     await render(<Screen who="Bia" />);
-    expect(screen.getByText('Olá, Bia')).toBeTruthy();
+    screen.getByText('Olá, Bia');
   });
 
   it.each([
@@ -60,19 +60,19 @@ describe('lazyScreen', () => {
       const Screen = lazyScreen(chunk.load);
       await render(<Screen who="Caio" />);
       await settle();
-      expect(screen.getByText(NO_CONNECTION_TITLE)).toBeTruthy();
-      expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeTruthy();
+      screen.getByText(NO_CONNECTION_TITLE);
+      screen.getByRole('button', { name: TRY_AGAIN });
       expect(screen.queryByText('Olá, Caio')).toBeNull();
 
       // Still off-line: the notice stays.
       await retry();
       await settle();
-      expect(screen.getByText(NO_CONNECTION_TITLE)).toBeTruthy();
+      screen.getByText(NO_CONNECTION_TITLE);
 
       chunk.arrive();
       await retry();
       await settle();
-      expect(screen.getByText('Olá, Caio')).toBeTruthy();
+      screen.getByText('Olá, Caio');
       expect(screen.queryByText(NO_CONNECTION_TITLE)).toBeNull();
     },
   );
@@ -93,7 +93,7 @@ describe('lazyScreen', () => {
       chunk.arrive();
       await act(async () => jest.advanceTimersByTime(2000));
       expect(chunk.load).toHaveBeenCalledTimes(3);
-      expect(screen.getByText('Olá, Davi')).toBeTruthy();
+      screen.getByText('Olá, Davi');
     } finally {
       jest.useRealTimers();
     }
@@ -108,7 +108,7 @@ describe('lazyScreen', () => {
     await act(async () => retryFailedScreens());
     await settle();
     await render(<Screen who="Flor" />);
-    expect(screen.getByText('Olá, Flor')).toBeTruthy();
+    screen.getByText('Olá, Flor');
     expect(chunk.load).toHaveBeenCalledTimes(2);
   });
 });

@@ -82,7 +82,7 @@ describe('a picture that cannot load', () => {
     expect(StyleSheet.flatten(screen.getByTestId('poster').props.style).backgroundColor).toBe(
       PLACEHOLDER_GREY,
     );
-    expect(screen.getByText('Choro de Roda')).toBeTruthy();
+    screen.getByText('Choro de Roda');
     await act(async () => retryFailedPictures());
     expect(screen.getByTestId('poster-image').props.source).toEqual([
       { uri: 'https://cdn.example/broken.jpg' },

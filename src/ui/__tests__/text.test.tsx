@@ -24,7 +24,7 @@ describe('Text', () => {
         Olá
       </Text>,
     );
-    expect(screen.getByText('Olá')).toBeTruthy();
+    screen.getByText('Olá');
     expect(flat('text')).toEqual(expected);
   });
 
