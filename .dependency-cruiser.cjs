@@ -11,7 +11,7 @@
 const SCREENS = '^src/screens/';
 const SCREEN_ROOM = '^src/screens/[^/]+/';
 const SERVICE_ROOMS = '^src/(offline|reminders|outbox)/';
-const TEST_FILE = '(\\.test\\.tsx?|/testSupport\\.tsx?|/testing\\.tsx?)$';
+const TEST_FILE = '(\\.test\\.tsx?|/testSupport\\.tsx?)$';
 
 module.exports = {
   forbidden: [

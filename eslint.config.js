@@ -84,13 +84,7 @@ const APP_ROOMS = [
   'src/routing/**',
   'src/ui/**',
 ];
-const TEST_CODE = [
-  '**/*.test.ts',
-  '**/*.test.tsx',
-  '**/testing.ts',
-  '**/testSupport.ts',
-  '**/testSupport.tsx',
-];
+const TEST_CODE = ['**/*.test.ts', '**/*.test.tsx', '**/testSupport.ts', '**/testSupport.tsx'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -8,7 +8,7 @@ import {
 } from '../platform/downloads';
 import { KeptKeys, StoredKeys, type UnitRecord } from '../service';
 import { createTestServices, type TestServices } from '../testing/screenHarness';
-import { createTestOfflineService } from './testing';
+import { createTestOfflineService } from './testSupport';
 
 type Offline = ReturnType<typeof createTestOfflineService>;
 

@@ -6,7 +6,7 @@ import { KeptKeys, type CourseRecord, type Outcome } from '../service';
 import type { MediaItem } from '../state';
 import { createTestServices, type TestServices } from '../testing/screenHarness';
 import { pictureAddresses, pictureFileName } from './keptPictures';
-import { createTestOfflineService } from './testing';
+import { createTestOfflineService } from './testSupport';
 
 /** An outcome's record; a test whose read fails stops here. */
 function recordOf<T>(outcome: Outcome<T>): T {

@@ -12,7 +12,7 @@ import { createTestServices, type TestServices } from '../testing/screenHarness'
 import { mediaFileName } from './fileNames';
 import { offlineItemOf } from './offlineItems';
 import { classCheckOf, createOfflineService } from './service';
-import { createTestOfflineService } from './testing';
+import { createTestOfflineService } from './testSupport';
 
 const COURSE = 'historia-do-samba';
 

@@ -2,9 +2,9 @@
 // entry and no file of the member who left.
 import { createMemoryAnalytics } from '../platform/analytics';
 import { createFakeDownloads } from '../platform/downloads';
-import { createTestClient } from '../service/testing';
+import { createTestClient } from '../service/testSupport';
 import { createServiceFacade, type MediaItem } from '../state';
-import { createTestOfflineService } from './testing';
+import { createTestOfflineService } from './testSupport';
 
 const item = (id: string): MediaItem => ({
   id,

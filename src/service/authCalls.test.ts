@@ -3,7 +3,7 @@ import { buildCarrierList, uncompletesOf } from './authCalls';
 import { BusEvents } from './eventBus';
 import { CONNECTION_PROBLEM } from './request';
 import type { ServiceClient } from './client';
-import { createTestClient } from './testing';
+import { createTestClient } from './testSupport';
 
 const account = { token: 'tok-1', name: 'Ana', email: 'ana@vesk.org', username: 'ana' };
 const credentials = { email: 'ana@vesk.org', password: 'segredo' };

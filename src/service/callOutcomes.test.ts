@@ -1,8 +1,8 @@
 // The cores of every call family as outcomes: each answer becomes the record or the problem that
 // kept it, and no core shows anything to the member.
 import type { ClientCore } from './client';
-import type { FakeAnswer } from './testing';
-import { createTestClient } from './testing';
+import type { FakeAnswer } from './testSupport';
+import { createTestClient } from './testSupport';
 
 const unit = { id: 9, course: { id: 'teatro' }, challenges: [{ id: 3, userContent: 1 }] };
 const participation = { id: 77, challenge: { course: 'teatro' } };

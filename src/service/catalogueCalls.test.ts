@@ -1,7 +1,7 @@
 import { RECEIVED_COURSES, RECEIVED_EVENTS, RECEIVED_HOME } from './actionTypes';
 import type { ServiceClient } from './client';
 import { CONNECTION_PROBLEM } from './request';
-import { createTestClient, guestHeaders, userHeaders } from './testing';
+import { createTestClient, guestHeaders, userHeaders } from './testSupport';
 
 const manifest = {
   banners: [{ id: 'b1' }],

@@ -1,5 +1,5 @@
 import type { ServiceClient } from './client';
-import { AGENDA_URL, CONTENT_URL, createTestClient, jsonHeaders, userHeaders } from './testing';
+import { AGENDA_URL, CONTENT_URL, createTestClient, jsonHeaders, userHeaders } from './testSupport';
 
 const C = CONTENT_URL;
 const user = userHeaders('tok');

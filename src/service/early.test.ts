@@ -8,7 +8,7 @@ import {
   type EarlyAnswers,
   type PageRequest,
 } from './early';
-import { CONTENT_URL, createTestClient, userHeaders, type FakeAnswer } from './testing';
+import { CONTENT_URL, createTestClient, userHeaders, type FakeAnswer } from './testSupport';
 
 const ME = `${CONTENT_URL}courses/vesk/accounts/me/`;
 const MANIFEST = `${CONTENT_URL}courses/vesk/manifest/`;

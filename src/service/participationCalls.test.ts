@@ -5,7 +5,7 @@ import {
 } from './actionTypes';
 import type { ServiceClient } from './client';
 import { CONNECTION_PROBLEM } from './request';
-import { CONTENT_URL, createTestClient } from './testing';
+import { CONTENT_URL, createTestClient } from './testSupport';
 
 const course = { id: 'teatro' };
 const participation = { id: 77, challenge: { course: 'teatro' } };

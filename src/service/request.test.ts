@@ -11,7 +11,7 @@ import {
   withSuccess,
 } from './request';
 import { createAuthSession, createSessionRecord } from './session';
-import { createFakeHttp } from './testing';
+import { createFakeHttp } from './testSupport';
 
 function setUp() {
   const kv = createMemoryKeyValueStore();

@@ -9,15 +9,15 @@ function freshModules() {
   return {
     loader: jest.requireActual<typeof import('./schemaLoader')>('./schemaLoader'),
     storedKeys: jest.requireActual<typeof import('./storedKeys')>('./storedKeys'),
-    testing: jest.requireActual<typeof import('./testing')>('./testing'),
+    testSupport: jest.requireActual<typeof import('./testSupport')>('./testSupport'),
   };
 }
 
 describe('the document schemas, loaded apart from the first screen', () => {
   it('a sign-in pressed before the schemas have arrived waits for them and reads its answer', async () => {
     await jest.isolateModulesAsync(async () => {
-      const { loader, testing } = freshModules();
-      const t = testing.createTestClient();
+      const { loader, testSupport } = freshModules();
+      const t = testSupport.createTestClient();
       t.fake.answer({ status: 200, body: account });
       expect(loader.schemasLoaded()).toBe(false);
       await expect(t.client.doLogin(credentials)).resolves.toBe(true);
@@ -33,8 +33,8 @@ describe('the document schemas, loaded apart from the first screen', () => {
 
   it('a stored value read at start, before the schemas have arrived, is read by its schema', async () => {
     await jest.isolateModulesAsync(async () => {
-      const { loader, storedKeys, testing } = freshModules();
-      const { kv } = testing.createTestClient({
+      const { loader, storedKeys, testSupport } = freshModules();
+      const { kv } = testSupport.createTestClient({
         stored: { Events: JSON.stringify([{ id: 7, title: 'Sarau' }, 'not an event']) },
       });
       expect(loader.schemasLoaded()).toBe(false);
@@ -56,8 +56,8 @@ describe('the document schemas, loaded apart from the first screen', () => {
       jest.doMock('./schemas/documentSchemas', () => {
         throw new TypeError('Failed to fetch dynamically imported module');
       });
-      const { loader, testing } = freshModules();
-      const t = testing.createTestClient();
+      const { loader, testSupport } = freshModules();
+      const t = testSupport.createTestClient();
       t.fake.answer({ status: 200, body: account });
       await expect(t.client.doLogin(credentials)).rejects.toThrow(TypeError);
       expect(loader.schemasLoaded()).toBe(false);

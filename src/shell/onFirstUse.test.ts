@@ -1,7 +1,7 @@
 import { createMemoryKeyValueStore } from '../platform/kv';
 import { createFakeLocalNotifications } from '../platform/push';
 import { createSessionRecord, EventBus, type EventRecord } from '../service';
-import { createTestOfflineService } from '../offline/testing';
+import { createTestOfflineService } from '../offline/testSupport';
 import { createEventReminders } from '../reminders';
 import type { MediaItem, OfflineService, QueueSnapshot } from '../state';
 import { noOffline } from '../state/offlineSteps';

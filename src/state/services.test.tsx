@@ -5,7 +5,7 @@ import { createMemoryAnalytics } from '../platform/analytics';
 import { createMemoryKeyValueStore } from '../platform/kv';
 import { createFakeOrientation } from '../platform/orientation';
 import { createAuthSession, createSessionRecord, EventBus } from '../service';
-import { createTestClient } from '../service/testing';
+import { createTestClient } from '../service/testSupport';
 import { createServiceFacade } from './facade';
 import { type AppServices, ServicesProvider, useServices } from './services';
 import { createStoreActions } from './storeActions';

@@ -1,6 +1,6 @@
 import { createMemoryAnalytics } from '../platform/analytics';
 import type { AppAction } from '../service';
-import { AGENDA_URL, CONTENT_URL, createTestClient, type FakeAnswer } from '../service/testing';
+import { AGENDA_URL, CONTENT_URL, createTestClient, type FakeAnswer } from '../service/testSupport';
 import { LOGIN_FAIL, LOGIN_SUCCESS, RECEIVED_COURSES, RECEIVED_HOME } from './actionTypes';
 import { createServiceFacade } from './facade';
 import { selectParticipationsOfKind, selectUnitParticipations } from './selectors';

@@ -2,7 +2,7 @@
 // with activities still unsent, that question comes first and the unsent one only after "Sair".
 import { act, screen } from '@testing-library/react-native';
 
-import { createTestOfflineService } from '../../offline/testing';
+import { createTestOfflineService } from '../../offline/testSupport';
 import { createOutbox, signedInMember } from '../../outbox';
 import { createFakeLocalNotifications } from '../../platform/push';
 import { createEventReminders } from '../../reminders';

@@ -7,7 +7,7 @@ import { classParams } from '../../routing';
 import { createFakeCastSender } from '../../platform/cast';
 import { createFakeDownloads, createFakeResumableDownloads } from '../../platform/downloads';
 import { CONNECTION_PROBLEM, RECEIVED_UNIT_PARTICIPATIONS, StoredKeys, type UnitRecord } from '../../service';
-import { createTestOfflineService } from '../../offline/testing';
+import { createTestOfflineService } from '../../offline/testSupport';
 import { BACK_TO_START, TRY_AGAIN } from '../../ui';
 import {
   collectLogLines,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { VideoElementProvider } from '../../media';
-import { createTestOfflineService } from '../../offline/testing';
+import { createTestOfflineService } from '../../offline/testSupport';
 import {
   createFakeDownloads,
   createFakeResumableDownloads,

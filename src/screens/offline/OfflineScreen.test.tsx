@@ -11,7 +11,7 @@ import type { RouteParams } from '../../routing';
 import type { MediaItem, OfflineEntry } from '../../state';
 import { authorOf, classViewParams, formatBytes } from './offlineLogic';
 import { OfflineScreen, EMPTY_TEXT } from './OfflineScreen';
-import { createTestOfflineService } from '../../offline/testing';
+import { createTestOfflineService } from '../../offline/testSupport';
 
 /** An outcome's record; a test whose read fails stops here. */
 function recordOf<T>(outcome: Outcome<T>): T {
