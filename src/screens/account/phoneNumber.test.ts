@@ -1,4 +1,4 @@
-import { pinSentText, readablePhoneNumber } from './phoneNumber';
+import { PIN_SENT, readablePhoneNumber } from './phoneNumber';
 
 describe('readablePhoneNumber', () => {
   it.each([
@@ -13,6 +13,8 @@ describe('readablePhoneNumber', () => {
   });
 
   it('says where the PIN went', () => {
-    expect(pinSentText('11987654321')).toBe('Enviamos um PIN por SMS para (11) 98765-4321');
+    expect(PIN_SENT + readablePhoneNumber('11987654321')).toBe(
+      'Enviamos um PIN por SMS para (11) 98765-4321',
+    );
   });
 });

@@ -12,8 +12,3 @@ export function readablePhoneNumber(typed: string): string {
 
 /** What is said once a PIN was asked for, so the member knows where to look for it. */
 export const PIN_SENT = 'Enviamos um PIN por SMS para ';
-
-/** The whole sentence, the number as members read it. */
-export function pinSentText(typed: string): string {
-  return `${PIN_SENT}${readablePhoneNumber(typed)}`;
-}

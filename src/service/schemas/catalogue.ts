@@ -10,17 +10,7 @@ import {
   union,
   type InferOutput,
 } from './valibot';
-import {
-  entriesOf,
-  Id,
-  Image,
-  listOf,
-  OptionalId,
-  maybe,
-  OptionalNumber,
-  optionalRecord,
-  Text,
-} from './common';
+import { Id, Image, listOf, OptionalId, maybe, OptionalNumber, optionalRecord, Text } from './common';
 
 /** One `metadata` entry of a course, such as { id: "author", value: "…" }. */
 export const MetadataEntry = object({ id: Text, value: Text });
@@ -54,9 +44,6 @@ export const ViewedCourse = object({
   shouldRefresh: fallback(optional(boolean()), undefined),
 });
 export type ViewedCourse = InferOutput<typeof ViewedCourse>;
-
-/** A list of courses handed between screens; entries that are not courses are left out. */
-export const CourseList = entriesOf(Course);
 
 export const Category = object({
   id: OptionalId,
@@ -127,6 +114,3 @@ export type HomeDocument = InferOutput<typeof HomeDocument>;
 /** Stored under `Courses`: the folded categories. */
 export const CoursesDocument = object({ categories: listOf(Category) });
 export type CoursesDocument = InferOutput<typeof CoursesDocument>;
-
-/** The course call's answer. */
-export const CourseAnswer = Course;

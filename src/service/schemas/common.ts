@@ -71,11 +71,6 @@ export function listOf<T extends GenericSchema>(entry: T) {
   return fallback(optional(entriesOf(entry)), undefined);
 }
 
-/** A list member that is always there: missing or unusable reads as an empty list. */
-export function listOrEmpty<T extends GenericSchema>(entry: T) {
-  return fallback(entriesOf(entry), () => []);
-}
-
 /** A record member that may be missing or null: unusable content reads as nothing. */
 export function optionalRecord<T extends GenericSchema>(record: T) {
   return fallback(optional(record), undefined);
