@@ -74,12 +74,12 @@ describe('AppRoot', () => {
   it('starts at the sign-in stack with nothing stored, and at home with a stored token', async () => {
     const first = makeDeps();
     await renderRoot(first.deps);
-    expect(await screen.findByText('auth')).toBeTruthy();
+    await screen.findByText('auth');
     screen.unmount();
 
     const signedIn = makeDeps({ stored: { user_token: 'tok', userAccount: '{}' } });
     await renderRoot(signedIn.deps);
-    expect(await screen.findByText('dashboard')).toBeTruthy();
+    await screen.findByText('dashboard');
     expect(signedIn.auth.token).toBe('tok');
     screen.getByText('início');
     screen.getByText('explorar');
@@ -99,8 +99,8 @@ describe('AppRoot', () => {
     // The token's time limit never runs out in this test: the first screen must not wait for it.
     deps.wait = () => new Promise(() => undefined);
     await renderRoot(deps);
-    expect(await screen.findByText('auth')).toBeTruthy();
-    expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+    await screen.findByText('auth');
+    await screen.findByText(OFFLINE_TEXT);
     expect(push.showsWhileOpen).toBe(true);
     push.answerToken('late-token');
     await act(async () => undefined);
@@ -112,7 +112,7 @@ describe('AppRoot', () => {
     const afterFirstScreen = jest.fn();
     deps.afterFirstScreen = afterFirstScreen;
     await renderRoot(deps);
-    expect(await screen.findByText('auth')).toBeTruthy();
+    await screen.findByText('auth');
     // The first screen has a moment to itself first.
     expect(afterFirstScreen).not.toHaveBeenCalled();
     await act(async () => {
@@ -130,30 +130,30 @@ describe('AppRoot', () => {
   it('restarts navigation at the sign-in stack on userLogout, whichever tab was open', async () => {
     const { deps, bus } = makeDeps({ stored: { user_token: 'tok', userAccount: '{}' } });
     await renderRoot(deps);
-    expect(await screen.findByText('dashboard')).toBeTruthy();
+    await screen.findByText('dashboard');
     await act(async () => bus.emit(BusEvents.userLogout));
-    expect(await screen.findByText('auth')).toBeTruthy();
+    await screen.findByText('auth');
     expect(screen.queryByText('dashboard')).toBeNull();
   });
 
   it('restarts at main on userUpdate when the session holds a token', async () => {
     const { deps, bus, auth } = makeDeps();
     await renderRoot(deps);
-    expect(await screen.findByText('auth')).toBeTruthy();
+    await screen.findByText('auth');
     await act(() => auth.signIn('phone-token'));
     await act(async () => bus.emit(BusEvents.userUpdate));
-    expect(await screen.findByText('dashboard')).toBeTruthy();
+    await screen.findByText('dashboard');
   });
 
   it('a session ended without a token (userUpdate) empties the member slices on its way to sign-in', async () => {
     const { deps, bus, auth } = makeDeps({ stored: { user_token: 'tok', userAccount: '{}' } });
     await renderRoot(deps);
-    expect(await screen.findByText('dashboard')).toBeTruthy();
+    await screen.findByText('dashboard');
     deps.store.dispatch({ type: USER_UPDATE, payload: { name: 'Ana' } });
     deps.store.dispatch({ type: RECEIVED_USER_PARTICIPATIONS, payload: [{ id: 1 }] });
     await act(() => auth.expire());
     await act(async () => bus.emit(BusEvents.userUpdate));
-    expect(await screen.findByText('auth')).toBeTruthy();
+    await screen.findByText('auth');
     expect(deps.store.getState().user).toEqual({});
     expect(deps.store.getState().participations).toEqual({ byKind: {}, byUnit: {}, byUser: {} });
   });

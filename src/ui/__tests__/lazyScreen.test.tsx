@@ -26,7 +26,7 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(load);
     expect(load).not.toHaveBeenCalled();
     await render(<Screen who="Ana" />);
-    expect(await screen.findByText('Olá, Ana')).toBeTruthy();
+    await screen.findByText('Olá, Ana');
     expect(load).toHaveBeenCalledTimes(1);
   });
 
