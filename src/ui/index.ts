@@ -37,7 +37,17 @@ export {
   BANNER_RENDITION,
   bannerFrameHeight,
 } from './bannerBox';
-export { palette } from './palette';
+export { darkPalette, lightPalette, palette, palettes, type ColorScheme, type Palette } from './palette';
+export {
+  isThemePreference,
+  schemeFor,
+  themedStyles,
+  ThemeProvider,
+  THEME_PREFERENCES,
+  useTheme,
+  useThemePreference,
+  type ThemePreference,
+} from './themeContext';
 export { mediaArea, PHONE_LAYOUT_WIDTH, READABLE_WIDTH, WIDE_MEDIA_WIDTH } from './mediaArea';
 export {
   Text,
@@ -69,7 +79,6 @@ export {
   Poster,
   Cover,
   Video,
-  PLACEHOLDER_GREY,
   onRetryPictures,
   retryFailedPictures,
   setKeptPictureSource,
