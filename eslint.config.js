@@ -2,6 +2,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noColourLiteral = require('./scripts/eslint/noColourLiteral.cjs');
+
+/** Folders whose screens have not moved to the theme's palette yet. */
+const NOT_YET_THEMED = [
+  'src/media/**',
+  'src/screens/account/**',
+  'src/screens/agenda/**',
+  'src/screens/catalogue/**',
+  'src/screens/class/**',
+  'src/screens/course/**',
+  'src/screens/offline/**',
+  'src/platform/**',
+];
+
 /** The documents' type names, which no code past the edge may cast a value to. */
 const DOCUMENT_TYPES =
   '/^(Account|AccountDocument|Banner|Category|CategoryRecord|Course|CourseItem|CourseRecord|CoursesDocument|EventRecord|HomeDocument|Manifest|OfflineEntry|Participation|ParticipationRecord|SignInAnswer|Subscription|Unit|UnitRecord|WithSuccess)$/';
@@ -156,6 +170,14 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Colours come from the palette. The rooms listed under `ignores` after the theme's own files
+    // still hold colours of their own, and leave the list as they move to useTheme().
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/theme*', 'src/ui/palette*', ...NOT_YET_THEMED],
+    plugins: { vesk: { rules: { 'no-colour-literal': noColourLiteral } } },
+    rules: { 'vesk/no-colour-literal': 'error' },
   },
   {
     files: ['scripts/metro/*.cjs'],

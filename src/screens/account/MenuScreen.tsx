@@ -186,6 +186,7 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
         ) : null}
         <MenuItem onPress={() => navigation.navigate('help')}>ajuda</MenuItem>
         <MenuItem onPress={() => navigation.navigate('about')}>sobre</MenuItem>
+        <MenuItem onPress={() => navigation.navigate('settings')}>configurações</MenuItem>
         {registered ? (
           <>
             <View style={styles.signOutGap} />
