@@ -115,7 +115,7 @@ export const darkPalette: Palette = {
   track: '#3D3D3D',
   progress: '#D6D6D6',
   inactive: '#A8A8A8',
-  floating: '#1E1E1ECC',
+  floating: '#333333CC',
   scrim: 'rgba(0, 0, 0, 0.6)',
   toast: 'rgba(48, 48, 48, 0.95)',
   notice: '#3A3A3A',
