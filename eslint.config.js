@@ -9,7 +9,6 @@ const NOT_YET_THEMED = [
   'src/media/**',
   'src/screens/account/**',
   'src/screens/agenda/**',
-  'src/screens/catalogue/**',
   'src/screens/class/**',
   'src/screens/course/**',
   'src/screens/offline/**',
