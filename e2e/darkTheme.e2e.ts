@@ -16,6 +16,15 @@ const WINDOWS = [
 
 /** Each screen by its address and a text it shows once drawn. */
 const SCREENS: readonly [name: string, path: string, text: string][] = [
+  ['home', '/home', 'Continue assistindo'],
+  ['explore', '/courses', 'Música'],
+  [
+    'category',
+    '/courses/category/1',
+    'Ritmos, instrumentos e histórias da música brasileira, contados por quem vive dela.',
+  ],
+  ['search', '/search', 'O QUE VOCÊ PROCURA?'],
+  ['my-courses', '/myCourses', 'minha lista'],
   ['settings', '/settings', 'Configurações'],
   ['help', '/help', 'AJUDA'],
   ['about', '/about', 'SOBRE O APP VESK 1.6.1'],

@@ -1,10 +1,10 @@
-import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { log } from '../platform/log';
 import type { KeyValueStore } from '../platform/kv';
+import { setSystemBackground } from '../platform/systemUi';
 import { BusEvents, readThemeChoice, writeThemeChoice, type EventBus } from '../service';
 import { ThemeProvider, useTheme, type Theme, type ThemePreference } from '../ui';
 
@@ -49,21 +49,17 @@ export function ThemeRoot({ kv, bus, children }: { kv: KeyValueStore; bus: Event
 function SystemColours() {
   const { scheme, colors } = useTheme();
   useEffect(() => {
-    SystemUI.setBackgroundColorAsync(colors.background).catch((error: unknown) =>
-      log('system background ', error),
-    );
+    setSystemBackground(colors.background).catch((error: unknown) => log('system background ', error));
   }, [colors.background]);
   return <StatusBar hidden style={scheme === 'dark' ? 'light' : 'dark'} />;
 }
 
 /** The navigation library's colours (cards, bars, the pressed and active tints), from the palette. */
 export function navigationTheme({ scheme, colors }: Theme): NavigationTheme {
-  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
   return {
-    ...base,
+    ...DefaultTheme,
     dark: scheme === 'dark',
     colors: {
-      ...base.colors,
       primary: colors.primary,
       background: colors.background,
       card: colors.surface,

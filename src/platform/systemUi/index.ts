@@ -1,0 +1,1 @@
+export { setSystemBackground } from './background';
