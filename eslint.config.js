@@ -10,7 +10,6 @@ const NOT_YET_THEMED = [
   'src/screens/agenda/**',
   'src/screens/class/**',
   'src/screens/course/**',
-  'src/screens/offline/**',
   'src/platform/**',
 ];
 
