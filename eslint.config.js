@@ -9,7 +9,6 @@ const NOT_YET_THEMED = [
   'src/screens/account/**',
   'src/screens/agenda/**',
   'src/screens/class/**',
-  'src/screens/course/**',
   'src/platform/**',
 ];
 
