@@ -28,7 +28,8 @@ import {
   type VideoElementHandle,
 } from '../platform/video';
 import { useServices } from '../state';
-import { FontIcon, playerColors, setStyle } from '../ui';
+import { FontIcon, setStyle } from '../ui';
+import { playerColors } from '../ui/palettePlayers';
 import { AudioPicture, FullOverlay, MuteOverlay, PosterLayer } from './controls';
 import { useProvidedVideoElement } from './elementContext';
 import { setPlaybackRate, usePlaybackRate } from './playbackRate';

@@ -3,7 +3,8 @@
 // players' code stays in one chunk of its own.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, playerColors } from '../ui';
+import { Icon } from '../ui';
+import { playerColors } from '../ui/palettePlayers';
 import { sleepChoices, type SleepChoice } from './sleepTimer';
 
 export const SLEEP_TIMER = 'Timer';

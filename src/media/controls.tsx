@@ -15,7 +15,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BareButton, Icon, images, playerColors, playerShade } from '../ui';
+import { BareButton, Icon, images } from '../ui';
+import { playerColors, playerShade } from '../ui/palettePlayers';
 import { buffering } from './bufferingStyles';
 import { fraction, playbackRateLabel, renderSecondsInTime } from './playerLogic';
 import { ARROW_STEP_SECONDS, SKIP_SECONDS, sliderValueText } from './seekRules';

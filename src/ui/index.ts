@@ -37,16 +37,7 @@ export {
   BANNER_RENDITION,
   bannerFrameHeight,
 } from './bannerBox';
-export {
-  darkPalette,
-  lightPalette,
-  palette,
-  palettes,
-  playerColors,
-  playerShade,
-  type ColorScheme,
-  type Palette,
-} from './palette';
+export { darkPalette, lightPalette, palette, palettes, type ColorScheme, type Palette } from './palette';
 export {
   isThemePreference,
   schemeFor,
