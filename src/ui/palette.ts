@@ -23,6 +23,8 @@ export interface Palette {
   border: string;
   /** A strong rule (the divider). */
   rule: string;
+  /** A faint line within a card, and an empty picture's disc on it. */
+  separator: string;
   /** The empty part of a progress bar and a missing picture's place. */
   track: string;
   /** The filled part of a progress bar on the ground. */
@@ -33,6 +35,8 @@ export interface Palette {
   floating: string;
   /** A dimmed layer over the screen or a picture, under white text. */
   scrim: string;
+  /** A light dimming under a glyph on a picture. */
+  scrimSoft: string;
   /** The toast's box, under `onScrim` text. */
   toast: string;
   /** The connection banner's box. */
@@ -78,11 +82,13 @@ export const lightPalette: Palette = {
   textMuted: '#555',
   border: '#AAA',
   rule: '#000',
+  separator: '#DDD',
   track: '#CCC',
   progress: '#333',
   inactive: '#666666',
   floating: '#FFFFFFAA',
   scrim: 'rgba(0, 0, 0, 0.5)',
+  scrimSoft: '#00000040',
   toast: 'rgba(0, 0, 0, 0.85)',
   notice: '#666',
   onScrim: '#FFF',
@@ -112,11 +118,13 @@ export const darkPalette: Palette = {
   textMuted: '#B3B3B3',
   border: '#5C5C5C',
   rule: '#8A8A8A',
+  separator: '#3A3A3A',
   track: '#3D3D3D',
   progress: '#D6D6D6',
   inactive: '#A8A8A8',
   floating: '#333333CC',
   scrim: 'rgba(0, 0, 0, 0.6)',
+  scrimSoft: '#00000040',
   toast: 'rgba(48, 48, 48, 0.95)',
   notice: '#3A3A3A',
   onScrim: '#FFFFFF',
