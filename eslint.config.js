@@ -6,7 +6,6 @@ const noColourLiteral = require('./scripts/eslint/noColourLiteral.cjs');
 
 /** Folders whose screens have not moved to the theme's palette yet. */
 const NOT_YET_THEMED = [
-  'src/screens/account/**',
   'src/screens/class/**',
   'src/platform/**',
 ];

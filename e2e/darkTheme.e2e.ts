@@ -27,11 +27,24 @@ const SCREENS: readonly [name: string, path: string, text: string][] = [
   ['course', '/courses/historia-do-samba', 'História do Samba'],
   ['certificate', '/home/course/poesia-modernista/certificado', 'baixar certificado'],
   ['offline', '/offline', 'Você não baixou nenhuma aula offline!'],
+  ['agenda', '/agenda', 'Jardim do Centro Cultural Vesk'],
+  ['menu', '/menu', 'configurações'],
+  ['profile', '/profile', 'PERFIL'],
+  ['edit-avatar', '/editAvatar', 'Enviar'],
+  ['event', '/agenda/event/304', 'Visita Guiada: Arquitetura Colonial'],
   ['my-courses', '/myCourses', 'minha lista'],
   ['settings', '/settings', 'Configurações'],
   ['help', '/help', 'AJUDA'],
   ['about', '/about', 'SOBRE O APP VESK 1.6.1'],
   ['not-found', '/nowhere/at/all', 'Página não encontrada'],
+];
+
+/** The screens of a visitor without a session. */
+const VISITOR_SCREENS: readonly [name: string, path: string, text: string][] = [
+  ['login', '/login', 'Login'],
+  ['register', '/register', 'Já tenho conta'],
+  ['forgot', '/forgot', 'Esqueceu a senha?'],
+  ['phone-login', '/loginPhone', 'Login pelo telefone'],
 ];
 
 /** A colour as the browser computes it. */
@@ -65,6 +78,18 @@ describe('the dark palette', () => {
     it(`draws every screen dark in a dark system, readable (${size.name})`, async () => {
       const page = await signedInPage(stack, { ...size, colorScheme: 'dark' });
       for (const [name, path, text] of SCREENS) {
+        await page.goto(`${stack.url}${path}`);
+        await seeText(page, text);
+        await picturesLoaded(page);
+        assert.equal(await bodyGround(page), rgb(darkPalette.background), `${name}: the window's ground`);
+        await screenshot(page, `dark-${name}-${size.name}`);
+      }
+      await page.context().close();
+    });
+
+    it(`draws the visitor's screens dark in a dark system, readable (${size.name})`, async () => {
+      const page = await stack.page({ ...size, colorScheme: 'dark' });
+      for (const [name, path, text] of VISITOR_SCREENS) {
         await page.goto(`${stack.url}${path}`);
         await seeText(page, text);
         await picturesLoaded(page);

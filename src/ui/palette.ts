@@ -19,8 +19,12 @@ export interface Palette {
   text: string;
   /** Secondary text (a status, a placeholder's caption, a field's hint). */
   textMuted: string;
-  /** Lines between entries, field underlines, the unselected tab. */
+  /** Lines between entries, the unselected reminder bell. */
   border: string;
+  /** A form field's underline. */
+  fieldLine: string;
+  /** A field's placeholder text, on `surface` or the ground. */
+  placeholder: string;
   /** A strong rule (the divider). */
   rule: string;
   /** A faint line within a card, and an empty picture's disc on it. */
@@ -81,6 +85,8 @@ export const lightPalette: Palette = {
   text: '#333',
   textMuted: '#555',
   border: '#AAA',
+  fieldLine: '#999',
+  placeholder: '#696969',
   rule: '#000',
   separator: '#DDD',
   track: '#CCC',
@@ -117,6 +123,8 @@ export const darkPalette: Palette = {
   text: '#E6E6E6',
   textMuted: '#B3B3B3',
   border: '#5C5C5C',
+  fieldLine: '#8A8A8A',
+  placeholder: '#9E9E9E',
   rule: '#8A8A8A',
   separator: '#3A3A3A',
   track: '#3D3D3D',

@@ -42,6 +42,8 @@ const PAIRS: [keyof Palette, keyof Palette][] = [
   ['text', 'floating'],
   ['textMuted', 'background'],
   ['textMuted', 'surface'],
+  ['placeholder', 'surface'],
+  ['placeholder', 'background'],
   ['onPrimary', 'primary'],
   ['primary', 'background'],
   ['primary', 'surface'],
