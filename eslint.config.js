@@ -4,11 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const noColourLiteral = require('./scripts/eslint/noColourLiteral.cjs');
 
-/** Folders whose screens have not moved to the theme's palette yet. */
-const NOT_YET_THEMED = [
-  'src/screens/class/**',
-  'src/platform/**',
-];
+/**
+ * The platform adapters lie below the theme (they may not import src/ui): the colours they hold
+ * are the platform's own (a picture's white fill before it is encoded, the camera's stand-in).
+ */
+const BELOW_THE_THEME = ['src/platform/**'];
 
 /** The documents' type names, which no code past the edge may cast a value to. */
 const DOCUMENT_TYPES =
@@ -166,10 +166,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the palette. The rooms listed under `ignores` after the theme's own files
-    // still hold colours of their own, and leave the list as they move to useTheme().
+    // Colours come from the palette, outside the theme's own files and the platform adapters.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/theme*', 'src/ui/palette*', ...NOT_YET_THEMED],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/theme*', 'src/ui/palette*', ...BELOW_THE_THEME],
     plugins: { vesk: { rules: { 'no-colour-literal': noColourLiteral } } },
     rules: { 'vesk/no-colour-literal': 'error' },
   },
