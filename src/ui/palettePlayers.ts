@@ -1,5 +1,5 @@
-// The colours of what stands on a picture or a video (the players' controls, the camera's), in a
-// module of their own: only the chunks that draw them carry them.
+// The players' colours, in a module of their own that only the players import: the chunk of the
+// players carries them (a module two chunks shared would go into the one every first screen loads).
 
 /**
  * The players' colours, the same in both palettes: their controls always stand on the video's
@@ -27,12 +27,3 @@ export const playerColors = {
 export function playerShade(alpha: number): string {
   return `rgba(0,0,0,${alpha})`;
 }
-
-/** The camera's controls over its picture, the same in both palettes. */
-export const cameraColors = {
-  onPicture: '#FFF',
-  /** The record button's ring and disc. */
-  control: 'rgba(200, 200, 200, 0.6)',
-  /** The square that stops a recording. */
-  stop: 'rgba(220, 30, 30, 0.7)',
-} as const;

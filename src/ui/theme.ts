@@ -274,28 +274,7 @@ export type ThemeStyles = Theme['styles'];
 const window = Dimensions.get('window');
 
 /**
- * The light theme of the window as it was when the module was first loaded, for code outside a
- * component; components take theirs from `useTheme()`, which follows the window and the palette.
+ * The light theme of the window as it was when the module was first loaded: what a component
+ * drawn outside the app's theme provider gets (the provider follows the window and the palette).
  */
-export const theme: Theme = buildTheme({ width: window.width, height: window.height, os: Platform.OS });
-
-export const {
-  DeviceWidth,
-  DeviceHeight,
-  gridColumns,
-  catalogueWidth,
-  readableWidth,
-  minimumDisplay,
-  minimumDisplayHeight,
-  primaryColor,
-  backgroundDefault,
-  marginDefault,
-  posterWidth,
-  toastGap,
-  toastRoom,
-  styles,
-} = theme;
-
-export const { style, form, banner, poster, category, course, search, offline, toast } = styles;
-
-export default styles;
+export const startTheme: Theme = buildTheme({ width: window.width, height: window.height, os: Platform.OS });

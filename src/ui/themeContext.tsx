@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
 
 import type { ColorScheme } from './palette';
-import { buildTheme, theme as startTheme, type Theme } from './theme';
+import { buildTheme, startTheme, type Theme } from './theme';
 
 /** The member's choice of palette: the system's, or one of the two. */
 export type ThemePreference = 'auto' | 'light' | 'dark';

@@ -12,7 +12,7 @@ import { log } from '../../platform/log';
 import type { CameraHandle, CameraSide, RecordedVideo } from '../../platform/camera';
 import { CameraView } from './CameraView';
 import { useMounted } from './screenSupport';
-import { cameraColors } from '../../ui/palettePlayers';
+import { cameraColors } from '../../ui/paletteCamera';
 
 export const SWITCH_CAMERA = 'Trocar Camera';
 

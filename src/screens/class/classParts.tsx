@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 
 import { BareButton, FlexRow, FontIcon, Icon, Text, themedStyles, useTheme } from '../../ui';
-import { playerColors } from '../../ui/palettePlayers';
 import type { SaveControl as SaveControlState } from './classLogic';
 
 /** Opacity of a next or previous control with no class to open. */
@@ -29,9 +28,10 @@ export function AdjacentGlyph({
   enabled: boolean;
   size?: number;
 }) {
+  const { colors } = useTheme();
   return (
     <View style={{ opacity: enabled ? 1 : INERT_OPACITY }} testID={`${name}Glyph`}>
-      <FontIcon name={name} size={size} color={playerColors.onPicture} />
+      <FontIcon name={name} size={size} color={colors.onMedia} />
     </View>
   );
 }
@@ -114,6 +114,7 @@ export function CastOverlay({
   onNext: () => void;
   onTogglePlay: () => unknown;
 }) {
+  const { colors } = useTheme();
   const styles = usePartsStyles();
   return (
     <View style={styles.cast} testID="castOverlay">
@@ -121,7 +122,7 @@ export function CastOverlay({
         <AdjacentGlyph name="prev" enabled={hasPrev} />
       </BareButton>
       <BareButton label={play ? 'Pausar' : 'Reproduzir'} onPress={() => void onTogglePlay()}>
-        <FontIcon name={play ? 'pause' : 'play'} size={40} color={playerColors.onPicture} />
+        <FontIcon name={play ? 'pause' : 'play'} size={40} color={colors.onMedia} />
       </BareButton>
       <BareButton label="Próxima aula" onPress={onNext} style={styles.castNext}>
         <AdjacentGlyph name="next" enabled={hasNext} />

@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import { lightPalette } from '../palette';
 import { Cover, Poster, retryFailedPictures, setKeptPictureSource } from '../pictures';
 
-// The kit as it is laid out on a window 360 wide and 640 high.
+// The kit as it is laid out on a window 360 wide and 640 high, outside the app's theme provider.
 jest.mock('../theme', () => {
   const actual = jest.requireActual('../theme');
   const narrow = actual.buildTheme({ width: 360, height: 640, os: 'ios' });
-  return { ...actual, ...narrow, ...narrow.styles, theme: narrow, default: narrow.styles };
+  return { ...actual, startTheme: narrow };
 });
 
 const size = (testID: string) => {
