@@ -25,6 +25,7 @@ const SCREENS: readonly [name: string, path: string, text: string][] = [
   ],
   ['search', '/search', 'O QUE VOCÊ PROCURA?'],
   ['course', '/courses/historia-do-samba', 'História do Samba'],
+  ['class', '/home/class/historia-do-samba/101', 'Salvar Offline'],
   ['certificate', '/home/course/poesia-modernista/certificado', 'baixar certificado'],
   ['offline', '/offline', 'Você não baixou nenhuma aula offline!'],
   ['agenda', '/agenda', 'Jardim do Centro Cultural Vesk'],

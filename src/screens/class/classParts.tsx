@@ -87,6 +87,9 @@ export function MediaSwitch({
         value={videoEnabled}
         onValueChange={onChange}
         trackColor={{ true: colors.progress, false: colors.track }}
+        thumbColor={colors.surface}
+        // The browser's switch takes the thumb's colour when on from a prop of its own.
+        {...({ activeThumbColor: colors.surface } as object)}
         accessibilityLabel={videoEnabled ? 'Vídeo (mudar para áudio)' : 'Áudio (mudar para vídeo)'}
         // On the web the switch's own checkbox carries the role; the box around it takes none.
         accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
