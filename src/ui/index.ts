@@ -7,13 +7,10 @@ export {
   BANNER_RENDITION,
   bannerFrameHeight,
 } from './bannerBox';
-export { darkPalette, lightPalette, palette, palettes, type ColorScheme, type Palette } from './palette';
+export { darkPalette, lightPalette, palettes, type ColorScheme, type Palette } from './palette';
 export {
-  isThemePreference,
-  schemeFor,
   themedStyles,
   ThemeProvider,
-  THEME_PREFERENCES,
   useTheme,
   useThemePreference,
   type ThemePreference,

@@ -153,6 +153,3 @@ export const darkPalette: Palette = {
 };
 
 export const palettes: Readonly<Record<ColorScheme, Palette>> = { light: lightPalette, dark: darkPalette };
-
-/** The light palette: what the page paints before the app has read the member's choice. */
-export const palette = lightPalette;

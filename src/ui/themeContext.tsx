@@ -7,14 +7,8 @@ import { buildTheme, startTheme, type Theme } from './theme';
 /** The member's choice of palette: the system's, or one of the two. */
 export type ThemePreference = 'auto' | 'light' | 'dark';
 
-export const THEME_PREFERENCES: readonly ThemePreference[] = ['auto', 'light', 'dark'];
-
-export function isThemePreference(value: unknown): value is ThemePreference {
-  return typeof value === 'string' && (THEME_PREFERENCES as readonly string[]).includes(value);
-}
-
 /** The palette a preference gives under the system's own setting. */
-export function schemeFor(preference: ThemePreference, system: string | null | undefined): ColorScheme {
+function schemeFor(preference: ThemePreference, system: string | null | undefined): ColorScheme {
   if (preference !== 'auto') return preference;
   return system === 'dark' ? 'dark' : 'light';
 }
@@ -23,7 +17,7 @@ export function schemeFor(preference: ThemePreference, system: string | null | u
 const built = new Map<string, Theme>();
 const KEPT_THEMES = 8;
 
-export function themeOf(width: number, height: number, os: string, scheme: ColorScheme): Theme {
+function themeOf(width: number, height: number, os: string, scheme: ColorScheme): Theme {
   const key = `${width}x${height}:${os}:${scheme}`;
   let found = built.get(key);
   if (!found) {
