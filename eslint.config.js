@@ -2,6 +2,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noColourLiteral = require('./scripts/eslint/noColourLiteral.cjs');
+
+/**
+ * The platform adapters lie below the theme (they may not import src/ui): the colours they hold
+ * are the platform's own (a picture's white fill before it is encoded, the camera's stand-in).
+ */
+const BELOW_THE_THEME = ['src/platform/**'];
+
 /** The documents' type names, which no code past the edge may cast a value to. */
 const DOCUMENT_TYPES =
   '/^(Account|AccountDocument|Banner|Category|CategoryRecord|Course|CourseItem|CourseRecord|CoursesDocument|EventRecord|HomeDocument|Manifest|OfflineEntry|Participation|ParticipationRecord|SignInAnswer|Subscription|Unit|UnitRecord|WithSuccess)$/';
@@ -150,6 +158,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Colours come from the palette, outside the theme's own files and the platform adapters.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/theme*', 'src/ui/palette*', ...BELOW_THE_THEME],
+    plugins: { vesk: { rules: { 'no-colour-literal': noColourLiteral } } },
+    rules: { 'vesk/no-colour-literal': 'error' },
   },
   {
     files: ['scripts/metro/*.cjs'],

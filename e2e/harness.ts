@@ -40,9 +40,12 @@ export interface Stack {
   browser: Browser;
   /** The demo server: its log of the media ranges it served, and the answers it holds. */
   server: DemoServer;
-  page(options?: { width?: number; height?: number }): Promise<Page>;
+  page(options?: PageOptions): Promise<Page>;
   close(): Promise<void>;
 }
+
+/** A page's window, and the palette its system asks for (light unless told). */
+export type PageOptions = { width?: number; height?: number; colorScheme?: 'light' | 'dark' };
 
 export async function startStack(
   options: { distDir?: string; server?: Pick<DemoServerOptions, 'streamedFiles' | 'holdMediaAfter'> } = {},
@@ -79,9 +82,10 @@ export async function startStack(
     url: server.url,
     browser,
     server,
-    async page({ width = 360, height = 740 } = {}) {
+    async page({ width = 360, height = 740, colorScheme = 'light' }: PageOptions = {}) {
       const context = await browser.newContext({
         viewport: { width, height },
+        colorScheme,
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
@@ -251,7 +255,7 @@ export async function demoTokenAt(url: string): Promise<string> {
 }
 
 /** A page whose app starts signed in as the demo member, holding the token as the app keeps it on web. */
-export async function signedInPage(stack: Stack, size?: { width?: number; height?: number }): Promise<Page> {
+export async function signedInPage(stack: Stack, size?: PageOptions): Promise<Page> {
   const token = await demoToken(stack);
   const page = await stack.page(size);
   await page

@@ -250,7 +250,14 @@ function finishPage() {
     .join('');
   // No margin around the app, and the root fills the window from the first paint on.
   const facts = pageFacts();
-  const pageStyle = `body{margin:0;background-color:${facts.background}}#root{min-height:100%;width:100%}`;
+  // The ground is the palette's the app will draw in: the system's, unless the member chose one
+  // (scripts/web/pageStart.js marks the page with the stored choice).
+  const pageStyle =
+    `body{margin:0;background-color:${facts.background}}` +
+    `@media (prefers-color-scheme:dark){body{background-color:${facts.darkBackground}}}` +
+    `html[data-theme=light] body{background-color:${facts.background}}` +
+    `html[data-theme=dark] body{background-color:${facts.darkBackground}}` +
+    '#root{min-height:100%;width:100%}';
   const chunks = readdirSync(join(out, '_expo', 'static', 'js', 'web'));
   const chunk = (name, what) => {
     const file = chunks.find((found) => found.startsWith(`${name}-`));
@@ -270,6 +277,8 @@ function finishPage() {
     paths: facts.paths,
     banner: facts.banner,
     frameColor: facts.frameColor,
+    darkFrameColor: facts.darkFrameColor,
+    themeKey: facts.themeKey,
     earlyBannerMs: EARLY_BANNER_MS,
   };
   const startHome = pageScript('pageStart.js').replace('__START__', () =>

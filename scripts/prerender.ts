@@ -83,9 +83,12 @@ async function main() {
       "function start(){if(start.done)return;start.done=1;var e=document.createElement('script');e.src=src;e.async=false;e.fetchPriority='low';document.body.appendChild(e)}" +
       "function done(){var c=document.getElementById('vesk-prerendered');if(c)c.remove()}" +
       `try{s=localStorage.getItem(${JSON.stringify(SECRET_PREFIX + StoredKeys.userToken)})}catch(e){}` +
+      // The copy is drawn in the light palette: a page in the dark one drops it rather than flash it.
+      `var d=null;try{d=localStorage.getItem(${JSON.stringify(StoredKeys.theme)})}catch(e){}` +
+      "var k=d==='dark'||(d!=='light'&&!!window.matchMedia&&matchMedia('(prefers-color-scheme: dark)').matches);" +
       "var l=document.createElement('link');l.rel='preload';l.as='script';l.href=src;l.fetchPriority='low';document.head.appendChild(l);" +
       `setTimeout(start,${HOLD_MS});` +
-      "if(s||!/^\\/(login\\/?)?$/.test(location.pathname)){r.innerHTML='';done();" +
+      "if(s||k||!/^\\/(login\\/?)?$/.test(location.pathname)){r.innerHTML='';done();" +
       'if(window.__veskReady)window.__veskReady(start);else start();return}' +
       // Where the browser reports its largest paint, the first report is that paint; elsewhere the
       // logo's picture has loaded and two frames have passed.

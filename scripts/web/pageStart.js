@@ -14,6 +14,19 @@
 //   member's first sight of the home does not wait for the app's longest task.
 (function () {
   const START = __START__;
+  // The palette the app will draw in: the member's stored choice, otherwise the system's. The
+  // page's style reads the choice from the page's mark.
+  let dark = false;
+  try {
+    const choice = localStorage.getItem(START.themeKey);
+    if (choice === 'light' || choice === 'dark') document.documentElement.setAttribute('data-theme', choice);
+    dark =
+      choice === 'dark' ||
+      (choice !== 'light' && !!window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches);
+  } catch {
+    // no stored choice to read: the system's palette
+  }
+  const frameColor = dark ? START.darkFrameColor : START.frameColor;
   const HOME = /^\/(home\/?|login\/?)?$/;
   let ready;
   const readiness = new Promise((resolve) => (ready = resolve));
@@ -68,11 +81,11 @@
       'height:' +
       height +
       'px;background-color:' +
-      START.frameColor +
+      frameColor +
       ';border-bottom:' +
       box.border +
       'px solid ' +
-      START.frameColor;
+      frameColor;
     img.alt = '';
     img.style.cssText =
       'display:block;margin:0 auto;object-fit:cover;width:' + width + 'px;height:' + height + 'px';

@@ -29,6 +29,7 @@ import {
 } from '../platform/video';
 import { useServices } from '../state';
 import { FontIcon, setStyle } from '../ui';
+import { playerColors } from '../ui/palettePlayers';
 import { AudioPicture, FullOverlay, MuteOverlay, PosterLayer } from './controls';
 import { useProvidedVideoElement } from './elementContext';
 import { setPlaybackRate, usePlaybackRate } from './playbackRate';
@@ -55,7 +56,7 @@ import { useSleepTimer } from './useSleepTimer';
 import { SleepTimerMenu } from './SleepTimerMenu';
 
 export const DEFAULT_DELAY = 2000;
-export const DEFAULT_ACTIVITY_COLOR = '#A01D4C';
+export const DEFAULT_ACTIVITY_COLOR = playerColors.played;
 
 const PlatformVideoElement = lazy(loadVideoElement) as unknown as VideoElementComponent;
 
@@ -425,8 +426,12 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
         rate={rate}
         next={props.next}
         prev={props.prev}
-        iconNext={props.iconNext ?? (audio ? <FontIcon name="next" size={30} color="#FFF" /> : null)}
-        iconPrev={props.iconPrev ?? (audio ? <FontIcon name="prev" size={30} color="#FFF" /> : null)}
+        iconNext={
+          props.iconNext ?? (audio ? <FontIcon name="next" size={30} color={playerColors.onPicture} /> : null)
+        }
+        iconPrev={
+          props.iconPrev ?? (audio ? <FontIcon name="prev" size={30} color={playerColors.onPicture} /> : null)
+        }
         togglePlay={_togglePlay}
         skip={seekBy}
         toggleFullScreen={fullScreen._toggleFullScreen}

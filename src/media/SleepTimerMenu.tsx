@@ -4,6 +4,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui';
+import { playerColors } from '../ui/palettePlayers';
 import { sleepChoices, type SleepChoice } from './sleepTimer';
 
 export const SLEEP_TIMER = 'Timer';
@@ -46,7 +47,7 @@ export function SleepTimerMenu({
     <View style={styles.panel} testID="sleepTimerMenu">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.heading}>
-          <Icon name="moon-outline" size={18} color="#FFF" />
+          <Icon name="moon-outline" size={18} color={playerColors.onPicture} />
           <Text style={styles.title} role="heading" aria-level={2}>
             {active ? `${SLEEP_TIMER}: ${label}` : SLEEP_TIMER}
           </Text>
@@ -76,10 +77,10 @@ export function SleepTimerMenu({
 }
 
 const styles = StyleSheet.create({
-  panel: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.88)' },
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: playerColors.menu },
   content: { paddingHorizontal: 12, paddingVertical: 6, flexGrow: 1, justifyContent: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 32 },
-  title: { color: '#FFF', fontSize: 16, fontWeight: '700', marginLeft: 8 },
+  title: { color: playerColors.onPicture, fontSize: 16, fontWeight: '700', marginLeft: 8 },
   options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   option: {
     minHeight: 44,
@@ -88,10 +89,10 @@ const styles = StyleSheet.create({
     margin: 3,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.6)',
+    borderColor: playerColors.menuBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  optionPressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
-  optionText: { color: '#FFF', fontSize: 14 },
+  optionPressed: { backgroundColor: playerColors.menuPressed },
+  optionText: { color: playerColors.onPicture, fontSize: 14 },
 });

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { BareButton, Icon, images } from '../ui';
+import { playerColors, playerShade } from '../ui/palettePlayers';
 import { buffering } from './bufferingStyles';
 import { fraction, playbackRateLabel, renderSecondsInTime } from './playerLogic';
 import { ARROW_STEP_SECONDS, SKIP_SECONDS, sliderValueText } from './seekRules';
@@ -27,7 +28,8 @@ const TRACK_HEIGHT = 5;
 const SEEK_AREA_HEIGHT = 45;
 /** The times and the full-screen toggle stand above the slider's band. */
 const ABOVE_SEEK_AREA = SEEK_AREA_HEIGHT + 2;
-const WHITE_SOFT = '#FFFFFFAA';
+const WHITE_SOFT = playerColors.onPictureSoft;
+const WHITE = playerColors.onPicture;
 
 /** The player's picture over its whole box: decoration, the player being named by its controls. */
 function PosterPicture({
@@ -94,7 +96,7 @@ export function MuteOverlay({ volume, toggleSound }: { volume: number; toggleSou
         style={layer.muteButton}
         testID="toggleSound"
       >
-        <Icon name={muted ? 'volume-mute' : 'volume-high'} size={24} color="#FFF" />
+        <Icon name={muted ? 'volume-mute' : 'volume-high'} size={24} color={WHITE} />
       </BareButton>
     </View>
   );
@@ -253,7 +255,7 @@ export function FullOverlay(props: FullOverlayProps) {
       testID="playerControls"
     >
       <View
-        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${props.shade})` }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: playerShade(props.shade) }]}
         pointerEvents="none"
       />
       <View
@@ -301,7 +303,7 @@ export function FullOverlay(props: FullOverlayProps) {
             testID="sleepTimer"
           >
             <View style={layer.chip}>
-              <Icon name="moon-outline" size={16} color="#FFF" />
+              <Icon name="moon-outline" size={16} color={WHITE} />
               <Text style={[layer.chipText, layer.timerText]}>
                 Timer
                 {props.sleepTimer.active ? (
@@ -316,7 +318,7 @@ export function FullOverlay(props: FullOverlayProps) {
         {props.pictureInPicture ? (
           <BareButton label="Janela flutuante" onPress={props.pictureInPicture} style={layer.chipTarget}>
             <View style={layer.chip}>
-              <Icon name="copy-outline" size={18} color="#FFF" />
+              <Icon name="copy-outline" size={18} color={WHITE} />
             </View>
           </BareButton>
         ) : null}
@@ -341,7 +343,7 @@ export function FullOverlay(props: FullOverlayProps) {
             style={layer.fullscreenToggle}
             testID="toggleFullscreen"
           >
-            <Icon name={fullscreen ? 'contract' : 'expand'} size={18} color="#FFF" />
+            <Icon name={fullscreen ? 'contract' : 'expand'} size={18} color={WHITE} />
           </BareButton>
         )}
       </View>
@@ -356,7 +358,7 @@ const layer = StyleSheet.create({
     width: 50,
     height: 40,
     borderRadius: 5,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: playerColors.chip,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -392,7 +394,7 @@ const layer = StyleSheet.create({
     justifyContent: 'center',
   },
   mirrored: { transform: [{ scaleX: -1 }] },
-  skipText: { position: 'absolute', color: '#FFF', fontSize: 11, fontWeight: '700', marginTop: 5 },
+  skipText: { position: 'absolute', color: WHITE, fontSize: 11, fontWeight: '700', marginTop: 5 },
   next: { position: 'absolute', right: 15 },
   topRight: { position: 'absolute', top: 2, right: '5%', flexDirection: 'row' },
   // A finger's target around each chip.
@@ -402,16 +404,16 @@ const layer = StyleSheet.create({
     height: 28,
     paddingHorizontal: 8,
     borderRadius: 14,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: playerColors.chip,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   remaining: { fontVariant: ['tabular-nums'] },
-  chipText: { color: '#FFF', fontSize: 13, fontWeight: '700' },
+  chipText: { color: WHITE, fontSize: 13, fontWeight: '700' },
   timerText: { marginLeft: 4 },
-  time: { color: '#FFF', fontSize: 12 },
-  currentTime: { position: 'absolute', left: '5%', bottom: ABOVE_SEEK_AREA, color: '#FFF', fontSize: 12 },
+  time: { color: WHITE, fontSize: 12 },
+  currentTime: { position: 'absolute', left: '5%', bottom: ABOVE_SEEK_AREA, color: WHITE, fontSize: 12 },
   durationBox: {
     position: 'absolute',
     right: '5%',
@@ -437,9 +439,15 @@ const layer = StyleSheet.create({
     right: 0,
     top: SEEK_AREA_HEIGHT - 20 - TRACK_HEIGHT,
     height: TRACK_HEIGHT,
-    backgroundColor: '#979797',
+    backgroundColor: playerColors.track,
   },
-  buffered: { position: 'absolute', left: 0, top: 0, height: TRACK_HEIGHT, backgroundColor: '#D8D8D8' },
+  buffered: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    height: TRACK_HEIGHT,
+    backgroundColor: playerColors.buffered,
+  },
   played: { position: 'absolute', left: 0, top: 0, height: TRACK_HEIGHT },
   knob: {
     position: 'absolute',

@@ -16,7 +16,14 @@ export { isWellFormedText } from './ids';
 export type { Outcome, Problem } from './problem';
 export { loadSchemas, prefetchSchemas, readAs, schemasLoaded, withSchemas } from './schemaLoader';
 export type { SchemaModule, SchemaName, SchemaOf, SchemaOutput } from './schemaLoader';
-export { createStoredValues, readStoredText } from './storedKeys';
+export {
+  createStoredValues,
+  readStoredText,
+  readThemeChoice,
+  THEME_CHOICES,
+  writeThemeChoice,
+  type ThemeChoice,
+} from './storedKeys';
 export type { DocumentKey, KeptKind, KeptValue, StoredValue, StoredValues } from './storedKeys';
 export {
   BadDocumentError,

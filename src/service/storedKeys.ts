@@ -27,6 +27,8 @@ export const StoredKeys = {
   offlineCourses: 'OfflineCourses',
   /** What each member did while the service could not be reached, waiting to be sent. */
   outbox: 'Outbox',
+  /** The member's choice of palette ("auto", "light" or "dark"), as plain text. */
+  theme: 'Theme',
 } as const;
 
 export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
@@ -124,10 +126,28 @@ export type DocumentKey = keyof StoredSchemas & StoredKey;
 export type StoredValue<K extends DocumentKey> = InferOutput<StoredSchemas[K]>;
 
 /** The keys whose value is plain text. */
-export type TextKey = typeof StoredKeys.userToken | typeof StoredKeys.executed | typeof StoredKeys.guest;
+export type TextKey =
+  | typeof StoredKeys.userToken
+  | typeof StoredKeys.executed
+  | typeof StoredKeys.guest
+  | typeof StoredKeys.theme;
 
 /** The guest mark's one stored value. */
 export const GUEST_MARK = 'true';
+
+/** The member's choices of palette: the system's, or one of the two. */
+export const THEME_CHOICES = ['auto', 'light', 'dark'] as const;
+export type ThemeChoice = (typeof THEME_CHOICES)[number];
+
+/** The member's stored choice of palette; nothing when none is stored or the text is no choice. */
+export async function readThemeChoice(kv: KeyValueStore): Promise<ThemeChoice | null> {
+  const text = await kv.getItem(StoredKeys.theme);
+  return (THEME_CHOICES as readonly (string | null)[]).includes(text) ? (text as ThemeChoice) : null;
+}
+
+export function writeThemeChoice(kv: KeyValueStore, choice: ThemeChoice): Promise<void> {
+  return kv.setItem(StoredKeys.theme, choice);
+}
 
 type Log = (...parts: unknown[]) => void;
 

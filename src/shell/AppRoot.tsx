@@ -5,9 +5,8 @@ import {
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -24,7 +23,8 @@ import {
   preloadLazyScreens,
   retryFailedPictures,
   retryFailedScreens,
-  style as themeStyle,
+  themedStyles,
+  useTheme,
 } from '../ui';
 import { namesAnotherSite, notFoundState, sameSitePath, tabsAtFirstScreen } from './addresses';
 import { ConnectionBanner } from './ConnectionBanner';
@@ -32,6 +32,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { addressableState, linkedState, LINK_PREFIXES, linkingConfig, NavigationTree } from './navigation';
 import { useInertHiddenScreens } from './screenFrame';
 import { castButtonShouldShow, runStartUp, type InitialRoute, type StartUpDeps } from './startUp';
+import { navigationTheme, ThemeRoot } from './themeRoot';
 import { ToastLine, type ToastHandle } from './Toast';
 
 export interface RootDeps extends StartUpDeps {
@@ -69,7 +70,18 @@ function leadsIntoMain(state: ReturnType<typeof defaultGetStateFromPath>): boole
 }
 
 export function AppRootView({ deps }: { deps: RootDeps }) {
+  return (
+    <ThemeRoot kv={deps.kv} bus={deps.bus}>
+      <AppRootBody deps={deps} />
+    </ThemeRoot>
+  );
+}
+
+function AppRootBody({ deps }: { deps: RootDeps }) {
   const { bus, auth, cast, connectivity, store, services, CastButton, updates } = deps;
+  const theme = useTheme();
+  const styles = useRootStyles();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const fontsReady = deps.useFontsReady();
   useInertHiddenScreens();
   const [loaded, setLoaded] = useState(false);
@@ -227,7 +239,6 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
     <SafeAreaProvider style={styles.main}>
       <Provider store={store}>
         <ServicesProvider value={services}>
-          <StatusBar hidden />
           <View style={styles.main}>
             {/* The bar takes its own line above the screens, so it never covers a header. */}
             <ConnectionBanner mode={mode} text={topMessage} />
@@ -243,6 +254,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
                   onReady={noteReady}
                   onStateChange={noteRoute}
                   linking={linking}
+                  theme={navTheme}
                   documentTitle={{ formatter: () => 'Vesk' }}
                 >
                   <NavigationTree initial={initial} loaded={loaded} />
@@ -253,9 +265,9 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
             )}
             <ToastLine ref={toast} />
             {showCast ? (
-              <View style={[themeStyle.buttonCastBox, styles.above]} testID="cast-button">
-                <CastButton style={themeStyle.buttonCast} tintColor="#FFF">
-                  <Icon name="tv-outline" size={22} color="#FFF" />
+              <View style={[theme.styles.style.buttonCastBox, styles.above]} testID="cast-button">
+                <CastButton style={theme.styles.style.buttonCast} tintColor={theme.colors.onMedia}>
+                  <Icon name="tv-outline" size={22} color={theme.colors.onMedia} />
                 </CastButton>
               </View>
             ) : null}
@@ -266,7 +278,7 @@ export function AppRootView({ deps }: { deps: RootDeps }) {
   );
 }
 
-const styles = StyleSheet.create({
-  main: { flex: 1, paddingTop: 0, backgroundColor: '#EEEEEE' },
+const useRootStyles = themedStyles(({ colors }) => ({
+  main: { flex: 1, paddingTop: 0, backgroundColor: colors.background },
   above: { zIndex: 999 },
-});
+}));

@@ -1,7 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { themedStyles } from '../ui';
 
 /** The grey bar at the top, above the screens, while the connection is lost. */
 export function ConnectionBanner({ mode, text }: { mode: string; text: string | null }) {
+  const styles = useBannerStyles();
   if (mode !== 'on') return null;
   return (
     <View style={styles.bar} accessibilityRole="alert" testID="connection-banner">
@@ -10,12 +13,8 @@ export function ConnectionBanner({ mode, text }: { mode: string; text: string | 
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    paddingVertical: 6,
-    // #666 rather than a lighter grey: white text on it reads at 5.7:1.
-    backgroundColor: '#666',
-    alignItems: 'center',
-  },
-  text: { color: '#FFF', fontSize: 14, textAlign: 'center' },
-});
+const useBannerStyles = themedStyles(({ colors }) => ({
+  // A grey dark enough that the white text on it reads at 4.5:1 or more.
+  bar: { paddingVertical: 6, backgroundColor: colors.notice, alignItems: 'center' },
+  text: { color: colors.onScrim, fontSize: 14, textAlign: 'center' },
+}));

@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
+import { themedStyles } from '../ui';
 
 interface Props {
   children: ReactNode;
@@ -71,27 +72,38 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.box}>
-        <Text style={styles.title}>Algo deu errado.</Text>
-        <Text style={styles.text}>Não foi possível mostrar esta tela.</Text>
-        <Pressable
-          style={styles.button}
-          onPress={this.restart}
-          accessibilityRole="button"
-          accessibilityLabel="Recomeçar"
-        >
-          <Text style={styles.buttonText}>Recomeçar</Text>
-        </Pressable>
-      </View>
-    );
+    return <CrashNotice onRestart={this.restart} />;
   }
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#EEEEEE' },
-  title: { fontSize: 20, color: '#333', marginBottom: 10 },
-  text: { fontSize: 16, color: '#333', marginBottom: 20, textAlign: 'center' },
-  button: { backgroundColor: '#171616', paddingHorizontal: 40, paddingVertical: 14, borderRadius: 3 },
-  buttonText: { color: '#FFF', fontSize: 16 },
-});
+function CrashNotice({ onRestart }: { onRestart: () => void }) {
+  const styles = useCrashStyles();
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title}>Algo deu errado.</Text>
+      <Text style={styles.text}>Não foi possível mostrar esta tela.</Text>
+      <Pressable
+        style={styles.button}
+        onPress={onRestart}
+        accessibilityRole="button"
+        accessibilityLabel="Recomeçar"
+      >
+        <Text style={styles.buttonText}>Recomeçar</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useCrashStyles = themedStyles(({ colors }) => ({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    backgroundColor: colors.background,
+  },
+  title: { fontSize: 20, color: colors.text, marginBottom: 10 },
+  text: { fontSize: 16, color: colors.text, marginBottom: 20, textAlign: 'center' },
+  button: { backgroundColor: colors.primary, paddingHorizontal: 40, paddingVertical: 14, borderRadius: 3 },
+  buttonText: { color: colors.onPrimary, fontSize: 16 },
+}));

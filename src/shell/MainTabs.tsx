@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackName, TabParams } from '../routing';
-import { FontIcon, Icon, primaryColor } from '../ui';
+import { FontIcon, Icon, useTheme, type Palette } from '../ui';
 import { buildStack, ioniconName, showsTabBar, TABS } from './stacks';
 import { setTabBarHeight } from './tabBarHeight';
 
@@ -35,11 +35,11 @@ const Tab = createBottomTabNavigator<TabParams>();
 /** The bar's usual height plus its thick top border, so labels keep their room. */
 const TAB_BAR_HEIGHT = 49 + 3;
 
-function tabBarStyle(stack: StackName, route: RouteProp<TabParams>, bottomInset: number) {
+function tabBarStyle(stack: StackName, route: RouteProp<TabParams>, bottomInset: number, colors: Palette) {
   const base = {
-    backgroundColor: '#FFF',
+    backgroundColor: colors.surface,
     borderTopWidth: 3,
-    borderTopColor: primaryColor,
+    borderTopColor: colors.primary,
     height: TAB_BAR_HEIGHT + bottomInset,
   };
   return showsTabBar(stack, getFocusedRouteNameFromRoute(route))
@@ -51,6 +51,7 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
   const insets = useSafeAreaInsets();
   // Without the tab set (the sign-in screens) there is no bar for the toasts to stand above.
   useEffect(() => () => setTabBarHeight(0), []);
+  const { colors } = useTheme();
   return (
     <Tab.Navigator
       initialRouteName="home"
@@ -64,9 +65,9 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
       )}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: primaryColor,
+        tabBarActiveTintColor: colors.primary,
         // Darker than the library's grey, so the small labels read at 4.5:1 on the white bar.
-        tabBarInactiveTintColor: '#666666',
+        tabBarInactiveTintColor: colors.inactive,
       }}
     >
       {TABS.map((tab) => (
@@ -78,7 +79,7 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
             title: tab.title,
             tabBarLabel: tab.title,
             tabBarAccessibilityLabel: tab.title,
-            tabBarStyle: tabBarStyle(tab.stack, route, insets.bottom),
+            tabBarStyle: tabBarStyle(tab.stack, route, insets.bottom, colors),
             tabBarIcon: ({ color }) => (loaded ? <TabIcon name={tab.icon} color={color} /> : null),
           })}
         />
@@ -90,7 +91,7 @@ export function MainTabs({ loaded }: { loaded: boolean }) {
           title: 'buscar',
           tabBarButton: () => null,
           tabBarItemStyle: { display: 'none' },
-          tabBarStyle: tabBarStyle('search', route, insets.bottom),
+          tabBarStyle: tabBarStyle('search', route, insets.bottom, colors),
         })}
       />
     </Tab.Navigator>

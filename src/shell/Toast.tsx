@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { log } from '../platform/log';
-import { toast as toastStyle, toastGap } from '../ui';
+import { useTheme } from '../ui';
 import { useTabBarHeight } from './tabBarHeight';
 
 export const TOAST_SHOW_MS = 3000;
@@ -27,6 +27,8 @@ export const ToastLine = forwardRef<ToastHandle>(function ToastLine(_props, ref)
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tabBar = useTabBarHeight();
   const insets = useContext(SafeAreaInsetsContext);
+  const { styles: themeStyles, toastGap } = useTheme();
+  const toastStyle = themeStyles.toast;
 
   const clear = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);

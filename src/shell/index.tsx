@@ -1,6 +1,7 @@
-import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { AppRegistry, Text, View } from 'react-native';
 
 import { ConfigError } from '../config';
+import { themedStyles } from '../ui';
 import { AppRootView, type RootDeps } from './AppRoot';
 import { createRootDeps } from './wiring';
 
@@ -16,6 +17,7 @@ try {
 
 /** The application's root, as registered with the platform. */
 export function AppRoot() {
+  const styles = useFailureStyles();
   if (!deps) {
     return (
       <View style={styles.box}>
@@ -31,7 +33,13 @@ AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 export { AppRootView, navigationRef, OFFLINE_TEXT } from './AppRoot';
 export type { RootDeps } from './AppRoot';
 
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  text: { fontSize: 16, color: '#333', textAlign: 'center' },
-});
+const useFailureStyles = themedStyles(({ colors }) => ({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    backgroundColor: colors.background,
+  },
+  text: { fontSize: 16, color: colors.text, textAlign: 'center' },
+}));

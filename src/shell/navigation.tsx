@@ -22,10 +22,7 @@ const Switch = createStackNavigator<SwitchParams>();
 
 export function NavigationTree({ initial, loaded }: { initial: 'auth' | 'main'; loaded: boolean }) {
   return (
-    <Switch.Navigator
-      initialRouteName={initial}
-      screenOptions={{ headerShown: false, animation: 'none', cardStyle: { backgroundColor: '#EEEEEE' } }}
-    >
+    <Switch.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
       <Switch.Screen name="auth" component={AuthStack} />
       <Switch.Screen
         name="register"

@@ -37,10 +37,10 @@ export function showsTabBar(stack: StackName, focused: string | undefined): bool
   return top === first;
 }
 
+// The cards take the screens' ground from the navigation theme (shell/themeRoot.tsx).
 const stackScreenOptions: StackNavigationOptions = {
   presentation: 'modal',
   headerShown: false,
-  cardStyle: { backgroundColor: '#EEEEEE' },
 };
 
 const navigators = new Map<StackName, ReturnType<typeof createStackNavigator>>();

@@ -1,7 +1,7 @@
 // Test harness for screens: the real store, client, facade and store actions wired to the
 // in-process demo service, and a recording navigation handle.
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import * as ReactNative from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -36,6 +36,7 @@ import {
   type OfflineService,
   type Outbox,
 } from '../state';
+import { ThemeProvider, type ThemePreference } from '../ui';
 
 export const DEMO_ORIGIN = 'http://127.0.0.1:8080';
 
@@ -224,11 +225,23 @@ export function screenProps<R extends RouteName>(
   return { navigation, props: { navigation, route } as unknown as ScreenProps<R> };
 }
 
-/** Wraps an element in the store and services providers. */
+/** The member's palette as the shell keeps it, without storing it: the system's at first. */
+function HarnessTheme({ children }: { children: ReactNode }) {
+  const [preference, setPreference] = useState<ThemePreference>('auto');
+  return (
+    <ThemeProvider preference={preference} onPreferenceChange={setPreference}>
+      {children}
+    </ThemeProvider>
+  );
+}
+
+/** Wraps an element in the store, services and theme providers. */
 export function withServices(services: TestServices, element: ReactElement) {
   return (
     <Provider store={services.store}>
-      <ServicesProvider value={services}>{element}</ServicesProvider>
+      <ServicesProvider value={services}>
+        <HarnessTheme>{element}</HarnessTheme>
+      </ServicesProvider>
     </Provider>
   );
 }

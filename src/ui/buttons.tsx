@@ -7,7 +7,6 @@ import {
   type ImageStyle,
   type PressableStateCallbackType,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -15,7 +14,7 @@ import { FontIcon } from './icons';
 import { images } from './images';
 import { setStyle } from './setStyle';
 import { Title } from './text';
-import { style as base } from './theme';
+import { themedStyles, useTheme } from './themeContext';
 
 export type ButtonProps = {
   title?: string;
@@ -33,8 +32,13 @@ export type ButtonProps = {
 };
 
 const busyBox: ViewStyle = { marginTop: 15, maxHeight: 60, overflow: 'hidden', width: '100%' };
-const whiteFill: ViewStyle = { backgroundColor: '#FFF' };
 const transparent: ViewStyle = { backgroundColor: 'transparent' };
+const useButtonColours = themedStyles(({ colors }) => ({
+  whiteFill: { backgroundColor: colors.surface },
+  primaryCaption: { color: colors.onPrimary, fontSize: 16, textAlign: 'center' },
+  veskCaptionText: { color: colors.onPrimary },
+  plainCaption: { color: colors.text, fontSize: 16, textAlign: 'center' },
+}));
 const pressedLook: ViewStyle = { opacity: 0.7 };
 /**
  * The animation covers the busy box. Its size is given outright: the web's platform image would
@@ -58,6 +62,8 @@ function BusyButton({
   label?: string;
   testID?: string;
 }) {
+  const base = useTheme().styles.style;
+  const { whiteFill } = useButtonColours();
   return (
     <View style={[base.button, base.buttonPrimary, busyBox, white ? whiteFill : null]} testID={testID}>
       <Image
@@ -105,13 +111,13 @@ function ButtonFrame({
   );
 }
 
-const primaryCaption: TextStyle = { color: '#FFF', fontSize: 16, textAlign: 'center' };
-
 /**
  * The filled button. Drawn as a Pressable rather than the platform's Button, which takes no box
  * style on web or iOS; it looks and reads (role "button") the same on every platform.
  */
 export function ButtonPrimary(props: ButtonProps) {
+  const base = useTheme().styles.style;
+  const { primaryCaption } = useButtonColours();
   return (
     <ButtonFrame props={props} white={false} box={[base.button, base.buttonPrimary]}>
       <NativeText style={primaryCaption}>{props.title}</NativeText>
@@ -126,10 +132,11 @@ const compact: ViewStyle = {
   justifyContent: 'center',
 };
 const veskCaptionRow: ViewStyle = { marginBottom: 0 };
-const veskCaptionText: TextStyle = { color: '#FFF' };
 
 /** A compact filled button whose caption is set in the title font. */
 export function ButtonVesk(props: ButtonProps) {
+  const base = useTheme().styles.style;
+  const { veskCaptionText } = useButtonColours();
   return (
     <ButtonFrame props={props} white={false} box={[base.button, base.buttonPrimary, compact]}>
       <Title style={veskCaptionRow} titleStyle={veskCaptionText}>
@@ -146,12 +153,14 @@ export type PlainButtonProps = ButtonProps & {
 };
 
 const plainContent: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' };
-const plainCaption: TextStyle = { color: '#333', fontSize: 16, textAlign: 'center' };
 
 /** The button on white, with an optional icon before its title. Drawn as a Pressable, as `ButtonPrimary` is. */
 export function Button({ defaultIcon, icon, ...props }: PlainButtonProps) {
+  const { styles, colors } = useTheme();
+  const base = styles.style;
+  const { plainCaption } = useButtonColours();
   let before: ReactNode = null;
-  if (defaultIcon) before = <FontIcon name={defaultIcon} color="#FFF" size={25} />;
+  if (defaultIcon) before = <FontIcon name={defaultIcon} color={colors.onMedia} size={25} />;
   else if (icon) before = icon;
   return (
     <ButtonFrame props={props} white box={base.button}>

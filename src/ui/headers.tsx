@@ -2,9 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useContext, useRef } from 'react';
 import {
-  Dimensions,
   Platform,
   Pressable,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { FontIcon } from './icons';
-import { backgroundDefault, style as theme } from './theme';
+import { useTheme } from './themeContext';
 
 /** The part of a stack screen's navigation handle the headers use. */
 export type HeaderNavigation = { goBack: () => void; canGoBack?: () => boolean };
@@ -25,13 +25,13 @@ const transparentBar: ViewStyle = {
   marginBottom: -100,
 };
 
-function backButtonStyle(): ViewStyle {
+function backButtonStyle(fill: string): ViewStyle {
   return {
     width: 50,
     height: 50,
     borderRadius: 25,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFFAA',
+    backgroundColor: fill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,
@@ -55,17 +55,23 @@ export function commonHeader(navigation: HeaderNavigation, hideTitle?: boolean):
     headerBackButtonDisplayMode: 'minimal',
     headerBackTitle: '',
     ...(hideTitle ? { headerTitle: () => null } : {}),
-    headerLeft: () => (
-      <Pressable
-        onPress={goBack}
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        style={backButtonStyle()}
-      >
-        <FontIcon name="back" color="#333" size={25} />
-      </Pressable>
-    ),
+    headerLeft: () => <BackButton onPress={goBack} />,
   };
+}
+
+/** The round back button, in the palette of the moment. */
+function BackButton({ onPress }: { onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Voltar"
+      style={backButtonStyle(colors.floating)}
+    >
+      <FontIcon name="back" color={colors.text} size={25} />
+    </Pressable>
+  );
 }
 
 /** Height of the tab screens' spacer: the status-bar strip of 812-high iPhones, nothing elsewhere. */
@@ -75,18 +81,20 @@ export function tabHeaderHeight(os: string, screenHeight: number): number {
 
 /** Options for a tab-root screen: in place of a bar, a spacer filled with the screen background. */
 export function commonHeaderTab(_navigation?: HeaderNavigation): StackNavigationOptions {
-  const height = tabHeaderHeight(Platform.OS, Dimensions.get('window').height);
-  const spacer: ViewStyle = { height, backgroundColor: backgroundDefault };
-  return {
-    header: () => <View style={spacer} testID="tabHeaderSpacer" />,
-  };
+  return { header: () => <TabHeaderSpacer /> };
+}
+
+function TabHeaderSpacer() {
+  const { colors } = useTheme();
+  const height = tabHeaderHeight(Platform.OS, useWindowDimensions().height);
+  return <View style={{ height, backgroundColor: colors.background }} testID="tabHeaderSpacer" />;
 }
 
 /** How far a screen scrolls before its content runs under the round back button. */
 const BACKDROP_AFTER = 8;
 
 function HeaderBackdrop() {
-  return <View style={theme.headerBackdrop} testID="headerBackdrop" />;
+  return <View style={useTheme().styles.style.headerBackdrop} testID="headerBackdrop" />;
 }
 
 /**

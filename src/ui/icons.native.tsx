@@ -11,6 +11,7 @@ import {
   type FontIconProps,
   type IconProps,
 } from './glyphs';
+import { useTheme } from './themeContext';
 
 export { glyphMap, hasGlyph, iconFontFamily } from './glyphs';
 export type { FontIconProps, IconName, IconProps } from './glyphs';
@@ -25,8 +26,9 @@ const IcoMoonIcon = createIconSetFromIcoMoon(selection, iconFontFamily, iconFont
  * pressable holding one carries the label. An unknown name draws nothing.
  */
 export function FontIcon({ name, size, color, style }: FontIconProps) {
+  const themed = useTheme().colors.text;
   if (!hasGlyph(name)) return null;
-  return <IcoMoonIcon name={name} size={size} color={color} style={style} {...DECORATIVE} />;
+  return <IcoMoonIcon name={name} size={size} color={color ?? themed} style={style} {...DECORATIVE} />;
 }
 
 const IoniconsSubset = createIconSet(
@@ -37,5 +39,6 @@ const IoniconsSubset = createIconSet(
 
 /** One Ionicons glyph; decoration, like `FontIcon`: the control holding it carries the name. */
 export function Icon({ name, size, color, style }: IconProps) {
-  return <IoniconsSubset name={name} size={size} color={color} style={style} {...DECORATIVE} />;
+  const themed = useTheme().colors.text;
+  return <IoniconsSubset name={name} size={size} color={color ?? themed} style={style} {...DECORATIVE} />;
 }

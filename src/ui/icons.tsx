@@ -10,6 +10,7 @@ import {
   type FontIconProps,
   type IconProps,
 } from './glyphs';
+import { useTheme } from './themeContext';
 
 export { glyphMap, hasGlyph, iconFontFamily } from './glyphs';
 export type { FontIconProps, IconName, IconProps } from './glyphs';
@@ -28,7 +29,9 @@ function Glyph(props: {
   color?: string;
   style?: StyleProp<TextStyle>;
 }) {
-  const { code, family, size = DEFAULT_SIZE, color, style } = props;
+  const { code, family, size = DEFAULT_SIZE, style } = props;
+  const themed = useTheme().colors.text;
+  const color = props.color ?? themed;
   return (
     <Text
       selectable={false}

@@ -1,34 +1,4 @@
-export {
-  buildTheme,
-  theme,
-  styles,
-  style,
-  form,
-  banner,
-  poster,
-  category,
-  course,
-  search,
-  offline,
-  toast,
-  toastGap,
-  toastRoom,
-  DeviceWidth,
-  DeviceHeight,
-  gridColumns,
-  catalogueWidth,
-  CATALOGUE_WIDTH,
-  readableWidth,
-  minimumDisplay,
-  minimumDisplayHeight,
-  primaryColor,
-  backgroundDefault,
-  marginDefault,
-  posterWidth,
-  type Theme,
-  type ThemeEnvironment,
-  type ThemeStyles,
-} from './theme';
+export { buildTheme, CATALOGUE_WIDTH, type Theme, type ThemeEnvironment, type ThemeStyles } from './theme';
 export { setStyle } from './setStyle';
 export {
   BANNER_FRAME_BORDER,
@@ -37,7 +7,14 @@ export {
   BANNER_RENDITION,
   bannerFrameHeight,
 } from './bannerBox';
-export { palette } from './palette';
+export { darkPalette, lightPalette, palettes, type ColorScheme, type Palette } from './palette';
+export {
+  themedStyles,
+  ThemeProvider,
+  useTheme,
+  useThemePreference,
+  type ThemePreference,
+} from './themeContext';
 export { mediaArea, PHONE_LAYOUT_WIDTH, READABLE_WIDTH, WIDE_MEDIA_WIDTH } from './mediaArea';
 export {
   Text,
@@ -69,7 +46,6 @@ export {
   Poster,
   Cover,
   Video,
-  PLACEHOLDER_GREY,
   onRetryPictures,
   retryFailedPictures,
   setKeptPictureSource,

@@ -12,16 +12,18 @@ import {
 import { useHeaderBackdrop } from './headers';
 import { setStyle } from './setStyle';
 import { Title } from './text';
-import { style as base } from './theme';
+import { themedStyles, useTheme } from './themeContext';
 
 export type BoxProps = Omit<ViewProps, 'style'> & { style?: StyleProp<ViewStyle>; children?: ReactNode };
 
 export function Container({ style, ...rest }: BoxProps) {
+  const base = useTheme().styles.style;
   return <View {...rest} style={setStyle(style, base.container)} />;
 }
 
 /** A box with the common bottom spacing; empty, it is a vertical spacer of 15. */
 export function Row({ style, ...rest }: BoxProps) {
+  const base = useTheme().styles.style;
   return <View {...rest} style={setStyle(style, base.row)} />;
 }
 
@@ -30,15 +32,20 @@ export function FlexRow({ style, ...rest }: BoxProps) {
   return <View {...rest} style={setStyle(style, flexRow)} />;
 }
 
-const divider: ViewStyle = { width: '100%', borderWidth: 1, borderColor: '#000' };
+const useLayoutStyles = themedStyles(({ colors }) => ({
+  divider: { width: '100%', borderWidth: 1, borderColor: colors.rule },
+  menuRow: { borderBottomWidth: 1, borderBottomColor: colors.border },
+}));
+
 export function Divider() {
-  return <View style={divider} />;
+  return <View style={useLayoutStyles().divider} />;
 }
 
 export type ScrollViewProps = Omit<NativeScrollViewProps, 'style'> & { style?: StyleProp<ViewStyle> };
 
 /** The vertical scrolling screen body; a `refreshControl` given here turns on pull-to-refresh. */
 export function ScrollView({ style, onScroll, ...rest }: ScrollViewProps) {
+  const base = useTheme().styles.style;
   const backdrop = useHeaderBackdrop(onScroll);
   return <NativeScrollView {...rest} {...backdrop} style={setStyle(style, base.defaultContainer)} />;
 }
@@ -55,8 +62,6 @@ export type MenuItemProps = {
   testID?: string;
 };
 
-const menuRow: ViewStyle = { borderBottomWidth: 1, borderBottomColor: '#AAA' };
-
 function textOf(children: ReactNode): string | undefined {
   if (typeof children === 'string' || typeof children === 'number') return String(children);
   if (Array.isArray(children) && children.every((c) => typeof c === 'string' || typeof c === 'number')) {
@@ -66,6 +71,7 @@ function textOf(children: ReactNode): string | undefined {
 }
 
 export function MenuItem({ onPress, icon, style, children, accessibilityLabel, testID }: MenuItemProps) {
+  const { menuRow } = useLayoutStyles();
   return (
     <Pressable
       onPress={onPress}

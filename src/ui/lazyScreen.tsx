@@ -1,11 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text as NativeText, View } from 'react-native';
+import { ActivityIndicator, Text as NativeText, View } from 'react-native';
 
 import { ButtonPrimary } from './buttons';
 import { Container, Row } from './layout';
 import { TRY_AGAIN } from './notices';
 import { Text } from './text';
-import { backgroundDefault, readableWidth, style as base } from './theme';
+import { themedStyles, useTheme } from './themeContext';
 
 export type LazyScreen<P extends object> = {
   (props: P): React.JSX.Element;
@@ -96,11 +96,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       };
     }, [failed, Screen, attempt]);
 
+    const styles = useArrivingStyles();
     if (Screen) return <Screen {...props} />;
     if (failed) return <NoConnection onRetry={() => setAttempt((count) => count + 1)} />;
     return (
       <View style={styles.arriving}>
-        <ActivityIndicator accessibilityLabel="Carregando" />
+        <ActivityIndicator accessibilityLabel="Carregando" color={styles.spinner.color} />
       </View>
     );
   }
@@ -111,6 +112,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 /** The notice of a screen whose code did not arrive: what happened, and "tentar novamente". */
 function NoConnection({ onRetry }: { onRetry: () => void }) {
+  const styles = useArrivingStyles();
+  const base = useTheme().styles.style;
   return (
     <View style={styles.notice} testID="screenNoConnection">
       <Container style={styles.box}>
@@ -139,9 +142,10 @@ export async function preloadLazyScreens(): Promise<void> {
   }
 }
 
-const styles = StyleSheet.create({
-  arriving: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: backgroundDefault },
-  notice: { flex: 1, backgroundColor: backgroundDefault },
+const useArrivingStyles = themedStyles(({ colors, readableWidth }) => ({
+  arriving: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  spinner: { color: colors.textMuted },
+  notice: { flex: 1, backgroundColor: colors.background },
   // A readable column, in the middle of a wide window.
   box: { paddingTop: 120, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
-});
+}));

@@ -10,7 +10,7 @@ import {
 
 import { PictureElement } from './pictureElement';
 import { setStyle } from './setStyle';
-import { category, style as base } from './theme';
+import { themedStyles, useTheme } from './themeContext';
 
 export type PictureProps = {
   uri?: string | null;
@@ -28,9 +28,6 @@ export type PictureProps = {
   /** Called once the picture has loaded or failed to. */
   onDone?: () => void;
 };
-
-/** The neutral grey a missing picture leaves in its place. */
-export const PLACEHOLDER_GREY = '#CCC';
 
 // Pictures that failed try again when the connection comes back: the shell calls
 // `retryFailedPictures`, which moves every failed picture on to a new attempt.
@@ -79,6 +76,7 @@ function Picture({
   first,
   onDone,
 }: PictureProps & { style: StyleProp<ImageStyle> }) {
+  const styles = usePictureStyles();
   const source = sourceOf(uri);
   const current = useSyncExternalStore(onRetryPictures, currentAttempt, currentAttempt);
   const [failed, setFailed] = useState<{ uri: string; attempt: number } | null>(null);
@@ -99,11 +97,7 @@ function Picture({
       accessible={false}
     >
       {title ? (
-        <NativeText
-          style={[base.defaultText, styles.title]}
-          numberOfLines={4}
-          testID={testID && `${testID}-placeholder`}
-        >
+        <NativeText style={styles.title} numberOfLines={4} testID={testID && `${testID}-placeholder`}>
           {title}
         </NativeText>
       ) : null}
@@ -130,12 +124,14 @@ function Picture({
 }
 
 export function Poster({ landscape, style, ...props }: PictureProps & { landscape?: boolean }) {
+  const { category } = useTheme().styles;
   return (
     <Picture {...props} style={setStyle(style, landscape ? category.posterHorizontal : category.poster)} />
   );
 }
 
 export function Cover({ style, ...props }: PictureProps) {
+  const base = useTheme().styles.style;
   return <Picture {...props} style={setStyle(style, base.cover)} />;
 }
 
@@ -144,7 +140,13 @@ export function Video(_props: Record<string, unknown>) {
   return <View />;
 }
 
-const styles = StyleSheet.create({
-  placeholder: { backgroundColor: PLACEHOLDER_GREY, overflow: 'hidden', justifyContent: 'center' },
-  title: { color: '#555', fontSize: 14, textAlign: 'center', paddingHorizontal: 8 },
-});
+const usePictureStyles = themedStyles(({ colors, styles }) => ({
+  placeholder: { backgroundColor: colors.track, overflow: 'hidden', justifyContent: 'center' },
+  title: {
+    ...styles.style.defaultText,
+    color: colors.text,
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 8,
+  },
+}));

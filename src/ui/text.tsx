@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { setStyle } from './setStyle';
-import { banner, course, DeviceWidth, marginDefault, style as base } from './theme';
+import { useTheme } from './themeContext';
 
 export type StyledTextProps = Omit<TextProps, 'style'> & { style?: StyleProp<TextStyle> };
 
@@ -17,11 +17,13 @@ export type StyledTextProps = Omit<TextProps, 'style'> & { style?: StyleProp<Tex
 export type FixedTextProps = { children?: ReactNode; numberOfLines?: number; testID?: string };
 
 export function Text({ style, ...rest }: StyledTextProps) {
+  const base = useTheme().styles.style;
   return <NativeText {...rest} style={setStyle(style, base.defaultText)} />;
 }
 
 const posterCaption: TextStyle = { fontSize: 13 };
 export function PosterCaption({ style, ...rest }: StyledTextProps) {
+  const base = useTheme().styles.style;
   return <NativeText {...rest} style={setStyle(style, [base.defaultText, posterCaption])} />;
 }
 
@@ -31,6 +33,7 @@ export function CourseCaption({ style, ...rest }: StyledTextProps) {
 }
 
 export function Description({ children, numberOfLines, testID }: FixedTextProps & { style?: unknown }) {
+  const base = useTheme().styles.style;
   return (
     <NativeText style={base.defaultText} numberOfLines={numberOfLines} testID={testID}>
       {children}
@@ -39,6 +42,7 @@ export function Description({ children, numberOfLines, testID }: FixedTextProps 
 }
 
 export function CategoryTitle({ children, numberOfLines, testID }: FixedTextProps & { style?: unknown }) {
+  const base = useTheme().styles.style;
   return (
     <NativeText style={base.categoryTitle} numberOfLines={numberOfLines} testID={testID}>
       {children}
@@ -48,6 +52,7 @@ export function CategoryTitle({ children, numberOfLines, testID }: FixedTextProp
 
 const fullWidth: TextStyle = { maxWidth: '100%' };
 export function CourseTitle({ children, numberOfLines, testID }: FixedTextProps & { style?: unknown }) {
+  const base = useTheme().styles.style;
   return (
     <NativeText style={[base.title, fullWidth]} numberOfLines={numberOfLines} testID={testID}>
       {children}
@@ -56,6 +61,7 @@ export function CourseTitle({ children, numberOfLines, testID }: FixedTextProps 
 }
 
 export function AuthorName({ children, numberOfLines, testID }: FixedTextProps & { style?: unknown }) {
+  const { course } = useTheme().styles;
   return (
     <NativeText style={course.authorName} numberOfLines={numberOfLines} testID={testID}>
       {children}
@@ -63,8 +69,14 @@ export function AuthorName({ children, numberOfLines, testID }: FixedTextProps &
   );
 }
 
-const slideRow: ViewStyle = { flexDirection: 'row', flexWrap: 'wrap', maxWidth: DeviceWidth - marginDefault };
 export function SlideTitle({ children, numberOfLines, testID }: FixedTextProps) {
+  const { DeviceWidth, marginDefault, styles } = useTheme();
+  const { banner } = styles;
+  const slideRow: ViewStyle = {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    maxWidth: DeviceWidth - marginDefault,
+  };
   return (
     <View style={slideRow} testID={testID}>
       <NativeText style={banner.slideTitle} numberOfLines={numberOfLines}>
@@ -87,10 +99,12 @@ export type TitleProps = {
 };
 
 const wrappingText: TextStyle = { flexWrap: 'wrap' };
-const titleText: TextStyle = { flexWrap: 'wrap', maxWidth: DeviceWidth };
 const wrappingRow: ViewStyle = { flexDirection: 'row', flexWrap: 'wrap' };
 
 export function Title({ children, style, titleStyle, noRow, numberOfLines, testID }: TitleProps) {
+  const { DeviceWidth, styles } = useTheme();
+  const base = styles.style;
+  const titleText: TextStyle = { flexWrap: 'wrap', maxWidth: DeviceWidth };
   if (noRow) {
     return (
       <NativeText style={[base.title, wrappingText]} numberOfLines={numberOfLines} testID={testID}>

@@ -1,10 +1,10 @@
 import { Dimensions, Platform, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import { BANNER_FRAME_BORDER, bannerFrameHeight } from './bannerBox';
-import { palette } from './palette';
+import { palettes, type ColorScheme, type Palette } from './palette';
 
-/** The window and platform the sizes are worked out from. */
-export type ThemeEnvironment = { width: number; height: number; os: string };
+/** The window and platform the sizes are worked out from, and the palette the colours come from. */
+export type ThemeEnvironment = { width: number; height: number; os: string; scheme?: ColorScheme };
 
 const MINIMUM_DISPLAY = 360;
 const MINIMUM_DISPLAY_HEIGHT = 535;
@@ -24,9 +24,6 @@ export const CATALOGUE_WIDTH = 960;
 const TOAST_GAP = 8;
 /** The band a toast of two lines takes at the foot of the window, its gap included. */
 const TOAST_ROOM = 72;
-const PRIMARY = palette.primary;
-const BACKGROUND = palette.background;
-const TEXT = palette.text;
 const BODY_FONT = 'OpenSans-Regular';
 const TITLE_FONT = 'RotisSemiSansStd-ExtraBold';
 
@@ -43,7 +40,11 @@ function freeze<T extends object>(value: T): DeepReadonly<T> {
  * Every named value and style group, worked out from one window size and platform.
  * Fractions of the window are written as "× n / 100" so that, for example, 55 % of 640 is exactly 352.
  */
-export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
+export function buildTheme({ width: W, height: H, os, scheme = 'light' }: ThemeEnvironment) {
+  const colors: Palette = palettes[scheme];
+  const PRIMARY = colors.primary;
+  const BACKGROUND = colors.background;
+  const TEXT = colors.text;
   const narrow = W <= MINIMUM_DISPLAY;
   const short = H <= MINIMUM_DISPLAY_HEIGHT;
   const android = os === 'android';
@@ -61,7 +62,7 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
     defaultContainer: { backgroundColor: BACKGROUND, flex: 1 } satisfies ViewStyle,
     container: { flex: 1, paddingHorizontal: 10 } satisfies ViewStyle,
     button: {
-      backgroundColor: '#FFF',
+      backgroundColor: colors.surface,
       borderRadius: 3,
       marginVertical: 15,
       paddingHorizontal: narrow ? 30 : 50,
@@ -72,12 +73,12 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
     buttonCast: {
       width: 24,
       height: 24,
-      tintColor: 'white',
+      tintColor: colors.onMedia,
       alignItems: 'center',
       justifyContent: 'center',
     } satisfies ImageStyle,
     buttonCastBox: {
-      backgroundColor: '#555',
+      backgroundColor: colors.castBox,
       borderRadius: 40,
       padding: 15,
       position: 'absolute',
@@ -100,17 +101,21 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
     row: { marginBottom: 15 } satisfies ViewStyle,
     // A member's initials on the certificate, in its border's gold, where a photo would stand.
     certificateInitials: {
-      backgroundColor: '#A8864F',
+      backgroundColor: colors.certificateGold,
       alignItems: 'center',
       justifyContent: 'center',
     } satisfies ViewStyle,
-    certificateInitialsText: { color: '#FFF', fontSize: 56, lineHeight: 64 } satisfies TextStyle,
+    certificateInitialsText: {
+      color: colors.onCertificateGold,
+      fontSize: 56,
+      lineHeight: 64,
+    } satisfies TextStyle,
     // Behind a screen's transparent bar once its content scrolls under the round back button.
     headerBackdrop: {
       flex: 1,
       backgroundColor: BACKGROUND,
       borderBottomWidth: 1,
-      borderBottomColor: '#CCC',
+      borderBottomColor: colors.track,
     } satisfies ViewStyle,
     cover: { height: coverHeight, width: W } satisfies ImageStyle,
     videoClass: { height: 300, width: W } satisfies ViewStyle,
@@ -135,7 +140,7 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
 
   const poster = {
     totalProgress: {
-      backgroundColor: '#CCC',
+      backgroundColor: colors.track,
       position: 'absolute',
       top: (posterWidth * 85) / 100,
       left: 5,
@@ -174,7 +179,7 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
     } satisfies ViewStyle,
     // A watched class's tile says so in words, on a light chip readable over any picture.
     watchedMark: {
-      backgroundColor: '#FFF',
+      backgroundColor: colors.surface,
       borderRadius: 3,
       paddingHorizontal: 6,
       paddingVertical: 2,
@@ -192,12 +197,12 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
       // screen's light ground, not on a picture: a faint, tight shadow keeps the small name sharp.
       ...(os === 'web'
         ? {
-            textShadowColor: 'rgba(0, 0, 0, 0.2)',
+            textShadowColor: colors.shadowFaint,
             textShadowRadius: 1,
             textShadowOffset: { width: 0, height: 2 },
           }
         : {
-            shadowColor: '#000',
+            shadowColor: colors.shadow,
             shadowOpacity: 0.2,
             shadowRadius: 1,
             shadowOffset: { width: 0, height: 2 },
@@ -213,7 +218,7 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
       fontSize: 24,
       fontFamily: BODY_FONT,
       color: TEXT,
-      backgroundColor: '#FFF',
+      backgroundColor: colors.surface,
       borderRadius: 3,
       paddingHorizontal: 12,
       paddingVertical: 8,
@@ -225,17 +230,17 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
   // at the foot of the window keeps `toastRoom` free under it.
   const toast = {
     bubble: {
-      backgroundColor: 'rgba(0,0,0,0.85)',
+      backgroundColor: colors.toast,
       paddingHorizontal: 16,
       paddingVertical: 10,
       borderRadius: 6,
       maxWidth: READABLE_WIDTH,
     } satisfies ViewStyle,
-    text: { color: '#FFF', fontSize: 14, lineHeight: 19, textAlign: 'center' } satisfies TextStyle,
+    text: { color: colors.onScrim, fontSize: 14, lineHeight: 19, textAlign: 'center' } satisfies TextStyle,
   };
 
   const offline = {
-    unitBlock: { backgroundColor: TEXT, padding: 10 } satisfies ViewStyle,
+    unitBlock: { backgroundColor: colors.inverse, padding: 10 } satisfies ViewStyle,
     unitContent: { flex: 1, flexDirection: 'row' } satisfies ViewStyle,
     unitCover: { marginRight: 10 } satisfies ViewStyle,
     unitCaption: { flex: 1, position: 'relative' } satisfies ViewStyle,
@@ -243,6 +248,9 @@ export function buildTheme({ width: W, height: H, os }: ThemeEnvironment) {
   };
 
   return freeze({
+    scheme,
+    colors,
+    fonts: { body: BODY_FONT, title: TITLE_FONT },
     DeviceWidth: W,
     DeviceHeight: H,
     gridColumns,
@@ -265,26 +273,8 @@ export type ThemeStyles = Theme['styles'];
 
 const window = Dimensions.get('window');
 
-/** The theme of this device: the window is read once, when the module is first loaded. */
-export const theme: Theme = buildTheme({ width: window.width, height: window.height, os: Platform.OS });
-
-export const {
-  DeviceWidth,
-  DeviceHeight,
-  gridColumns,
-  catalogueWidth,
-  readableWidth,
-  minimumDisplay,
-  minimumDisplayHeight,
-  primaryColor,
-  backgroundDefault,
-  marginDefault,
-  posterWidth,
-  toastGap,
-  toastRoom,
-  styles,
-} = theme;
-
-export const { style, form, banner, poster, category, course, search, offline, toast } = styles;
-
-export default styles;
+/**
+ * The light theme of the window as it was when the module was first loaded: what a component
+ * drawn outside the app's theme provider gets (the provider follows the window and the palette).
+ */
+export const startTheme: Theme = buildTheme({ width: window.width, height: window.height, os: Platform.OS });

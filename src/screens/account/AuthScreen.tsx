@@ -5,7 +5,7 @@ import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { BusEvents } from '../../service';
 import { useAppDispatch, useAppSelector, useServices, type AuthState } from '../../state';
-import { Button, ButtonPrimary, Container, DeviceHeight, minimumDisplayHeight, Row, Title } from '../../ui';
+import { Button, ButtonPrimary, Container, Row, Title, useTheme } from '../../ui';
 import { emailInput, Field, FormScroll, Logo, passwordInput, TextLink } from './formParts';
 import { leaveTypedEmail } from './handOver';
 import { openRoute, useScreenReport } from './screenSupport';
@@ -16,6 +16,7 @@ import { openRoute, useScreenReport } from './screenSupport';
  */
 export function AuthScreen({ navigation }: ScreenProps<'auth'>) {
   const { bus, facade, actions } = useServices();
+  const { DeviceHeight, minimumDisplayHeight } = useTheme();
   const dispatch = useAppDispatch();
   const auth = useAppSelector((state) => state.auth);
   const [email, setEmail] = useState('');

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
+import { Pressable, Text as NativeText, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { Account } from '../../service';
-import { primaryColor, Icon } from '../../ui';
+import { Icon, themedStyles, useTheme } from '../../ui';
 import { chooseAvatar, type AvatarChoice } from './accountRecord';
 
 const SIZE = 100;
@@ -23,6 +23,8 @@ function choiceOf(account: Account): AvatarChoice {
  * Nothing is drawn (and nothing can be pressed) when the account has neither.
  */
 export function Avatar({ account, onPress }: { account: Account; onPress?: () => void }) {
+  const styles = useAvatarStyles();
+  const { colors } = useTheme();
   const choice = choiceOf(account);
   if (!choice) return null;
   return (
@@ -52,17 +54,17 @@ export function Avatar({ account, onPress }: { account: Account; onPress?: () =>
         </View>
       )}
       <View style={styles.badge}>
-        <Icon name="pencil" size={15} color="#FFF" />
+        <Icon name="pencil" size={15} color={colors.onPrimary} />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useAvatarStyles = themedStyles(({ colors }) => ({
   box: { width: SIZE, height: SIZE },
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden' },
-  initialsDisc: { backgroundColor: '#6E6E6E', alignItems: 'center', justifyContent: 'center' },
-  initials: { color: '#FFF', fontSize: 40, fontFamily: 'OpenSans-Regular' },
+  initialsDisc: { backgroundColor: colors.notice, alignItems: 'center', justifyContent: 'center' },
+  initials: { color: colors.onScrim, fontSize: 40, fontFamily: 'OpenSans-Regular' },
   badge: {
     position: 'absolute',
     right: 2,
@@ -70,10 +72,10 @@ const styles = StyleSheet.create({
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    backgroundColor: primaryColor,
+    backgroundColor: colors.primary,
     borderWidth: 2,
-    borderColor: '#FFF',
+    borderColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

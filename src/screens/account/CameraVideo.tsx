@@ -12,6 +12,7 @@ import { log } from '../../platform/log';
 import type { CameraHandle, CameraSide, RecordedVideo } from '../../platform/camera';
 import { CameraView } from './CameraView';
 import { useMounted } from './screenSupport';
+import { cameraColors } from '../../ui/paletteCamera';
 
 export const SWITCH_CAMERA = 'Trocar Camera';
 
@@ -102,17 +103,17 @@ export function CameraVideo({
 
 const styles = StyleSheet.create({
   switch: { position: 'absolute', top: 20, right: 20, padding: 8 },
-  switchText: { color: '#FFF', fontSize: 16, fontWeight: '700' },
+  switchText: { color: cameraColors.onPicture, fontSize: 16, fontWeight: '700' },
   recordRow: { position: 'absolute', bottom: 50, left: 0, right: 0, alignItems: 'center' },
   ring: {
     width: 100,
     height: 100,
     borderRadius: 50,
     borderWidth: 5,
-    borderColor: 'rgba(200, 200, 200, 0.6)',
+    borderColor: cameraColors.control,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disc: { width: 70, height: 70, borderRadius: 35, backgroundColor: 'rgba(200, 200, 200, 0.6)' },
-  stopSquare: { width: 50, height: 50, borderRadius: 8, backgroundColor: 'rgba(220, 30, 30, 0.7)' },
+  disc: { width: 70, height: 70, borderRadius: 35, backgroundColor: cameraColors.control },
+  stopSquare: { width: 50, height: 50, borderRadius: 8, backgroundColor: cameraColors.stop },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { primaryColor, style as theme, Icon } from '../../ui';
+import { Icon, themedStyles, useTheme } from '../../ui';
 
 export const CARRIER_PLACEHOLDER = 'Selecione uma operadora';
 
@@ -20,6 +20,9 @@ export type CarrierDropdownProps = {
  * and hands its position and name to the caller.
  */
 export function CarrierDropdown({ names, selected, selectedIndex, onSelect }: CarrierDropdownProps) {
+  const styles = useDropdownStyles();
+  const { colors, styles: themeStyles } = useTheme();
+  const theme = themeStyles.style;
   const [open, setOpen] = useState(false);
   const shown = selected === '' ? CARRIER_PLACEHOLDER : selected;
 
@@ -45,7 +48,7 @@ export function CarrierDropdown({ names, selected, selectedIndex, onSelect }: Ca
         >
           {shown}
         </NativeText>
-        <Icon name="chevron-down" size={20} color="#555" />
+        <Icon name="chevron-down" size={20} color={colors.textMuted} />
       </Pressable>
       <Modal
         visible={open}
@@ -79,7 +82,7 @@ export function CarrierDropdown({ names, selected, selectedIndex, onSelect }: Ca
                     <NativeText style={[theme.defaultText, current ? styles.optionCurrent : null]}>
                       {name}
                     </NativeText>
-                    {current ? <Icon name="checkmark" size={20} color={primaryColor} /> : null}
+                    {current ? <Icon name="checkmark" size={20} color={colors.primary} /> : null}
                   </Pressable>
                 );
               })}
@@ -91,27 +94,27 @@ export function CarrierDropdown({ names, selected, selectedIndex, onSelect }: Ca
   );
 }
 
-const styles = StyleSheet.create({
+const useDropdownStyles = themedStyles(({ colors }) => ({
   wrapper: { marginVertical: 15 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#999',
+    borderColor: colors.fieldLine,
     borderRadius: 25,
     paddingHorizontal: 18,
     minHeight: 48,
-    backgroundColor: '#FFF',
+    backgroundColor: colors.surface,
   },
-  placeholder: { color: '#767676' },
+  placeholder: { color: colors.placeholder },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
     justifyContent: 'center',
     padding: 24,
   },
-  sheet: { backgroundColor: '#FFF', borderRadius: 8, paddingVertical: 12, maxHeight: '80%' },
+  sheet: { backgroundColor: colors.surface, borderRadius: 8, paddingVertical: 12, maxHeight: '80%' },
   sheetTitle: { paddingHorizontal: 18, paddingBottom: 8 },
   option: {
     flexDirection: 'row',
@@ -120,8 +123,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     minHeight: 48,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDD',
+    borderTopColor: colors.separator,
   },
-  optionPressed: { backgroundColor: '#EEE' },
+  optionPressed: { backgroundColor: colors.surfaceAlt },
   optionCurrent: { fontWeight: '700' },
-});
+}));

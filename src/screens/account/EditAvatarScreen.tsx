@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text as NativeText, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text as NativeText, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { BusEvents, isUnanswered } from '../../service';
 import { useServices } from '../../state';
-import { Icon, images, Text } from '../../ui';
+import { Icon, images, Text, themedStyles, useTheme } from '../../ui';
 import { Gallery } from './Gallery';
 import type { GalleryPhoto } from './gallerySelection';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -26,15 +26,16 @@ const PREVIEW_HEIGHT = 400;
 /** Wide windows keep a phone-sized column instead of stretching the preview and the grid. */
 const MAX_WIDTH = 600;
 const PHONE_WIDTH = 480;
-const SEND_GREEN = '#2E7D32';
 
 export { editAvatarOptions } from './editAvatarHeader';
 
 function SendButton({ onPress }: { onPress: () => void }) {
+  const styles = useEditorStyles();
+  const { colors } = useTheme();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Enviar" style={styles.send}>
       <NativeText style={styles.sendText}>Enviar</NativeText>
-      <Icon name="checkmark" size={50} color={SEND_GREEN} />
+      <Icon name="checkmark" size={50} color={colors.success} />
     </Pressable>
   );
 }
@@ -44,6 +45,7 @@ function SendButton({ onPress }: { onPress: () => void }) {
  * sends it; the screen closes after every finished upload.
  */
 export function EditAvatarScreen({ navigation }: ScreenProps<'editAvatar'>) {
+  const styles = useEditorStyles();
   const { facade, bus } = useServices();
   const { converter } = usePhotoServices();
   const window = useWindowDimensions();
@@ -176,21 +178,25 @@ export function EditAvatarScreen({ navigation }: ScreenProps<'editAvatar'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useEditorStyles = themedStyles(({ colors }) => ({
   send: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,
     marginRight: 8,
     borderRadius: 30,
-    backgroundColor: '#FFFFFFAA',
+    backgroundColor: colors.floating,
   },
-  sendText: { color: SEND_GREEN, fontSize: 18, fontWeight: '700' },
-  body: { backgroundColor: '#FFF', alignItems: 'center', overflow: 'hidden' },
+  sendText: { color: colors.success, fontSize: 18, fontWeight: '700' },
+  body: { backgroundColor: colors.surface, alignItems: 'center', overflow: 'hidden' },
   column: { flex: 1 },
-  // Dark red, readable on the white page.
-  refusal: { color: '#A30015', fontSize: 14, textAlign: 'center', paddingVertical: 6 },
-  preview: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center', backgroundColor: '#EEE' },
+  refusal: { color: colors.error, fontSize: 14, textAlign: 'center', paddingVertical: 6 },
+  preview: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    backgroundColor: colors.background,
+  },
   cover: { position: 'absolute', top: 0, left: 0 },
   grid: { flex: 1 },
-});
+}));

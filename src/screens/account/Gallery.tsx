@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
-  StyleSheet,
   Text as NativeText,
   useWindowDimensions,
   View,
@@ -12,7 +11,7 @@ import {
 
 import { log } from '../../platform/log';
 import type { AccessRationale, PhotoLibrary } from '../../platform/photos';
-import { primaryColor, Text } from '../../ui';
+import { Text, themedStyles } from '../../ui';
 import { albumsOf, selectionStep, type GalleryPhoto, type GallerySelection } from './gallerySelection';
 import { GalleryItem } from './GalleryItem';
 import { usePhotoServices } from './photoServices';
@@ -73,6 +72,7 @@ export function Gallery({
   width,
   style,
 }: GalleryProps) {
+  const styles = useGalleryStyles();
   const { createLibrary } = usePhotoServices();
   const [library] = useState<PhotoLibrary>(createLibrary);
   const window = useWindowDimensions();
@@ -213,15 +213,15 @@ export function Gallery({
   );
 }
 
-const styles = StyleSheet.create({
+const useGalleryStyles = themedStyles(({ colors }) => ({
   pickButton: {
     margin: 10,
     paddingVertical: 12,
     borderRadius: 4,
-    backgroundColor: primaryColor,
+    backgroundColor: colors.primary,
     alignItems: 'center',
   },
-  pickText: { color: '#FFF', fontSize: 16, fontWeight: '700' },
+  pickText: { color: colors.onPrimary, fontSize: 16, fontWeight: '700' },
   empty: { padding: 20, alignItems: 'center' },
   emptyText: { textAlign: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, primaryColor } from '../../ui';
+import { Icon, themedStyles, useTheme } from '../../ui';
 import type { GalleryPhoto } from './gallerySelection';
 
 export interface GalleryItemProps {
@@ -14,6 +14,8 @@ export interface GalleryItemProps {
 
 /** One cell of the gallery: the picture cropped to fill the cell, dimmed and ticked while selected. */
 export function GalleryItem({ item, index, itemStyle, selectedStyle, onPress }: GalleryItemProps) {
+  const styles = useItemStyles();
+  const { colors } = useTheme();
   const selected = !!item.selected;
   return (
     <Pressable
@@ -36,14 +38,14 @@ export function GalleryItem({ item, index, itemStyle, selectedStyle, onPress }: 
       </View>
       {selected ? (
         <View style={styles.tick} testID={`gallery-selected-${index}`}>
-          <Icon name="checkmark" size={18} color="#FFF" />
+          <Icon name="checkmark" size={18} color={colors.onPrimary} />
         </View>
       ) : null}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useItemStyles = themedStyles(({ colors }) => ({
   fill: { width: '100%', height: '100%' },
   tick: {
     position: 'absolute',
@@ -52,10 +54,10 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: primaryColor,
+    backgroundColor: colors.primary,
     borderWidth: 2,
-    borderColor: '#FFF',
+    borderColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Text, useWindowDimensions, View } from 'react-native';
 
-import { images } from '../../ui';
+import { images, themedStyles } from '../../ui';
 
 /** The loading picture's proportions (600 × 100). */
 const PICTURE_RATIO = 6;
@@ -11,6 +11,7 @@ const PICTURE_RATIO = 6;
  * saying what is going on, shown while `visible`.
  */
 export function LoadingOverlay({ visible, label }: { visible: boolean; label: string }) {
+  const styles = useOverlayStyles();
   const window = useWindowDimensions();
   const pictureWidth = Math.min(window.width, 600);
   return (
@@ -40,7 +41,7 @@ export function LoadingOverlay({ visible, label }: { visible: boolean; label: st
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
-  caption: { marginTop: 16, fontSize: 16, color: '#333', fontFamily: 'OpenSans-Regular' },
-});
+const useOverlayStyles = themedStyles(({ colors }) => ({
+  layer: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  caption: { marginTop: 16, fontSize: 16, color: colors.text, fontFamily: 'OpenSans-Regular' },
+}));

@@ -18,7 +18,7 @@ import {
 
 setUpScreenTests();
 
-const ENTRIES = ['perfil', 'minha lista', 'ajuda', 'sobre', 'desconectar'];
+const ENTRIES = ['perfil', 'minha lista', 'ajuda', 'sobre', 'configurações', 'desconectar'];
 
 /** A menu over a store whose `user` slice holds `slice`; without a session the fresh read is refused. */
 async function showMenu(slice?: AccountDocument, services: TestServices = createTestServices()) {
@@ -32,13 +32,13 @@ function shownEntries() {
 
 describe('MenuScreen entries', () => {
   it.each([
-    ['a guest (empty slice)', undefined, false, true, ['ajuda', 'sobre']],
+    ['a guest (empty slice)', undefined, false, true, ['ajuda', 'sobre', 'configurações']],
     [
       'a member without username',
       { name: 'Ana Souza' },
       true,
       true,
-      ['perfil', 'minha lista', 'ajuda', 'sobre'],
+      ['perfil', 'minha lista', 'ajuda', 'sobre', 'configurações'],
     ],
     ['a member with username', { name: 'Ana Souza', username: 'ana.souza' }, true, false, ENTRIES],
   ] as const)('%s', async (_case, slice, greeting, guestBlock, entries) => {
@@ -102,6 +102,7 @@ describe('MenuScreen entries', () => {
       'minha lista',
       'ajuda',
       'sobre',
+      'configurações',
       'Criar conta',
       'Já tem conta? Entrar',
       'guest-block',
@@ -115,6 +116,7 @@ describe('MenuScreen entries', () => {
       ['myCourses'],
       ['help'],
       ['about'],
+      ['settings'],
       ['register'],
       ['auth', undefined, { pop: true }],
       ['register'],

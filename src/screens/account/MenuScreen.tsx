@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
@@ -9,15 +9,13 @@ import {
   Button,
   ButtonPrimary,
   Container,
-  DeviceWidth,
   FlexRow,
   MenuItem,
-  primaryColor,
   Row,
   ScrollView,
   Text,
+  themedStyles,
   Title,
-  toastRoom,
 } from '../../ui';
 import { displayedAccount, sliceHasName, sliceHasUsername } from './accountRecord';
 import { Avatar } from './Avatar';
@@ -63,6 +61,7 @@ function Spacers({ count }: { count: number }) {
 /** The menu: greeting and avatar, the invitation to register for a guest, and the entries. */
 export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
   const { facade, actions, bus } = useServices();
+  const styles = useMenuStyles();
   const dispatch = useAppDispatch();
   const slice = useAppSelector((state) => state.user);
   // The displayed account follows every delivery of the slice.
@@ -186,6 +185,7 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
         ) : null}
         <MenuItem onPress={() => navigation.navigate('help')}>ajuda</MenuItem>
         <MenuItem onPress={() => navigation.navigate('about')}>sobre</MenuItem>
+        <MenuItem onPress={() => navigation.navigate('settings')}>configurações</MenuItem>
         {registered ? (
           <>
             <View style={styles.signOutGap} />
@@ -222,7 +222,7 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useMenuStyles = themedStyles(({ colors, DeviceWidth, toastRoom }) => ({
   // The entries' block stretches to the foot of the window, where "desconectar" stands.
   content: { flexGrow: 1 },
   // The header takes its content's height instead of sharing the column.
@@ -235,12 +235,12 @@ const styles = StyleSheet.create({
   unsentActions: { justifyContent: 'flex-end', gap: 10 },
   unsentAction: { marginVertical: 8, paddingHorizontal: 16, paddingVertical: 8 },
   header: {
-    backgroundColor: '#FFF',
+    backgroundColor: colors.surface,
     borderBottomWidth: 3,
-    borderBottomColor: primaryColor,
+    borderBottomColor: colors.primary,
   },
   headerRow: { alignItems: 'center' },
   // Half the column, its picture drawn from the left edge rather than floating in that half.
   logo: { width: Math.min(DeviceWidth, MENU_WIDTH) / 2, height: 100, alignSelf: 'auto' },
   avatarSide: { flex: 1, alignItems: 'flex-end' },
-});
+}));

@@ -6,17 +6,7 @@ import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { CarrierList } from '../../service';
 import { useServices } from '../../state';
-import {
-  Container,
-  DeviceHeight,
-  DeviceWidth,
-  images,
-  minimumDisplayHeight,
-  Row,
-  style as theme,
-  Text,
-  Title,
-} from '../../ui';
+import { Container, useTheme, images, Row, Text, Title } from '../../ui';
 import { CarrierDropdown } from './CarrierDropdown';
 import { Field, FormScroll, Logo, useFieldMessages } from './formParts';
 import { SendOrBack } from './SendOrBack';
@@ -43,6 +33,8 @@ function carrierName(value: unknown): string {
  */
 export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
   const { facade, analytics } = useServices();
+  const { DeviceWidth, DeviceHeight, minimumDisplayHeight, styles: themeStyles } = useTheme();
+  const theme = themeStyles.style;
   const [loading, setLoading] = useState(true);
   const [carrier, setCarrier] = useState<CarrierList | undefined>(undefined);
   const [selectedCarrier, setSelectedCarrier] = useState('');
@@ -145,7 +137,7 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
     return (
       <Image
         source={images.loading}
-        style={styles.loadingPicture}
+        style={{ width: DeviceWidth, height: DeviceHeight }}
         contentFit="cover"
         accessibilityLabel="Carregando"
         testID="phone-loading"
@@ -210,7 +202,6 @@ export function PhoneLoginScreen({ navigation }: ScreenProps<'loginPhone'>) {
 }
 
 const styles = StyleSheet.create({
-  loadingPicture: { width: DeviceWidth, height: DeviceHeight },
   logo: { width: 300 },
   sent: { marginBottom: 10 },
   // The number is read as one word: a narrow window breaks the line before it, never inside it.

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { View, type TextInput } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { Account, JsonRecord } from '../../service';
 import { useAppDispatch, useAppSelector, useServices } from '../../state';
-import { ButtonPrimary, Container, form, Row, Text, Title } from '../../ui';
+import { ButtonPrimary, Container, Row, Text, themedStyles, Title, useTheme } from '../../ui';
 import { displayedAccount } from './accountRecord';
 import { Avatar } from './Avatar';
 import { Field, FormScroll, nameInput, useFieldMessages } from './formParts';
@@ -64,6 +64,8 @@ export function saveRecord(user: ProfileUser): JsonRecord {
 /** The member's profile: avatar, name and e-mail, with the name and the password editable. */
 export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   const { facade, actions } = useServices();
+  const styles = useProfileStyles();
+  const { form } = useTheme().styles;
   const dispatch = useAppDispatch();
   const slice = useAppSelector((state) => state.user);
   const [edited, setEdited] = useState<EditedFields>(NOTHING_EDITED);
@@ -184,10 +186,10 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useProfileStyles = themedStyles(({ colors }) => ({
   // Blocks of a scrolling column take their content's height instead of sharing the column.
   block: { flex: -1 },
   centred: { alignItems: 'center' },
-  fields: { backgroundColor: '#E0E0E0', paddingTop: 20 },
+  fields: { backgroundColor: colors.surfaceAlt, paddingTop: 20 },
   value: { marginTop: 4, paddingVertical: 8 },
-});
+}));

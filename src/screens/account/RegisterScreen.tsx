@@ -4,16 +4,7 @@ import { StyleSheet, type TextInput } from 'react-native';
 import type { ScreenProps } from '../../routing';
 import { BusEvents, type RegistrationForm } from '../../service';
 import { useAppSelector, useServices } from '../../state';
-import {
-  Button,
-  ButtonPrimary,
-  Container,
-  DeviceHeight,
-  minimumDisplayHeight,
-  style as theme,
-  Text,
-  Title,
-} from '../../ui';
+import { Button, ButtonPrimary, Container, useTheme, Text, Title } from '../../ui';
 import {
   emailInput,
   Field,
@@ -48,6 +39,8 @@ export function registrationRecord(
  */
 export function RegisterScreen({ navigation, route }: ScreenProps<'register'>) {
   const { bus, facade } = useServices();
+  const { DeviceHeight, minimumDisplayHeight, styles: themeStyles } = useTheme();
+  const theme = themeStyles.style;
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

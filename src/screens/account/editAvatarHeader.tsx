@@ -3,39 +3,43 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { FontIcon, type HeaderNavigation } from '../../ui';
+import { FontIcon, themedStyles, useTheme, type HeaderNavigation } from '../../ui';
 
 /** The header: transparent and without title, the back glyph at the left. */
 export function editAvatarOptions({ navigation }: { navigation: HeaderNavigation }): StackNavigationOptions {
   return {
     headerShown: true,
     headerTransparent: true,
-    headerStyle: styles.headerBar,
+    headerStyle: headerBar,
     headerShadowVisible: false,
     headerTitle: () => null,
-    headerLeft: () => (
-      <Pressable
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        style={styles.back}
-      >
-        <FontIcon name="back" color="#444" size={25} />
-      </Pressable>
-    ),
+    headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
   };
 }
 
-const styles = StyleSheet.create({
-  headerBar: { backgroundColor: 'transparent', borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+function BackButton({ onPress }: { onPress: () => void }) {
+  const styles = useHeaderStyles();
+  const { colors } = useTheme();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Voltar" style={styles.back}>
+      <FontIcon name="back" color={colors.text} size={25} />
+    </Pressable>
+  );
+}
+
+const headerBar = StyleSheet.create({
+  bar: { backgroundColor: 'transparent', borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+}).bar;
+
+const useHeaderStyles = themedStyles(({ colors }) => ({
   // Light grounds keep the controls readable over the chosen picture.
   back: {
     width: 30,
     height: 40,
     borderRadius: 8,
-    backgroundColor: '#FFFFFFAA',
+    backgroundColor: colors.floating,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: Platform.OS === 'ios' ? 15 : 0,
   },
-});
+}));

@@ -6,7 +6,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  StyleSheet,
   Text as NativeText,
   TextInput,
   View,
@@ -17,10 +16,11 @@ import {
 } from 'react-native';
 
 import type { Problem } from '../../service';
-import { form, images, primaryColor, readableWidth, ScrollView, style as theme, Icon } from '../../ui';
+import { Icon, images, ScrollView, themedStyles, useTheme } from '../../ui';
 
 /** A scrolling form body that moves up with the on-screen keyboard and keeps taps on its fields. */
 export function FormScroll({ children, testID }: { children?: ReactNode; testID?: string }) {
+  const styles = useFormStyles();
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
@@ -100,6 +100,9 @@ export function Field({
 }: FieldProps) {
   // The focused field is marked by its own outline in the theme colour, on every platform.
   const [focused, setFocused] = useState(false);
+  const styles = useFormStyles();
+  const { colors, styles: themeStyles } = useTheme();
+  const { style: theme, form } = themeStyles;
   const toggles = onToggleHidden !== undefined;
   const masked = toggles ? hidden !== false : secureTextEntry;
   return (
@@ -133,7 +136,7 @@ export function Field({
           placeholder={placeholder}
           secureTextEntry={masked}
           accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
-          placeholderTextColor="#767676"
+          placeholderTextColor={colors.placeholder}
           style={[theme.defaultText, form.input, styles.input]}
         />
         {toggles ? (
@@ -145,7 +148,7 @@ export function Field({
             style={styles.eye}
             testID="eye-toggle"
           >
-            <Icon name={masked ? 'eye-off' : 'eye'} size={22} color="#555" />
+            <Icon name={masked ? 'eye-off' : 'eye'} size={22} color={colors.textMuted} />
           </Pressable>
         ) : null}
       </View>
@@ -205,6 +208,8 @@ export function useFieldMessages() {
 
 /** A centred text that acts as a link. */
 export function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useFormStyles();
+  const theme = useTheme().styles.style;
   return (
     <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={title} style={styles.link}>
       <NativeText style={[theme.defaultText, styles.linkText]}>{title}</NativeText>
@@ -214,9 +219,13 @@ export function TextLink({ title, onPress }: { title: string; onPress: () => voi
 
 /** The theme's logo, scaled to fit its box. */
 export function Logo({ style }: { style?: StyleProp<ImageStyle> }) {
+  const styles = useFormStyles();
+  const { scheme, colors } = useTheme();
   return (
     <Image
       source={images.logo}
+      // The logo's dark letters in the text's light colour on the dark ground.
+      tintColor={scheme === 'dark' ? colors.text : undefined}
       style={[styles.logo, style]}
       contentFit="contain"
       accessibilityLabel="Vesk"
@@ -225,29 +234,29 @@ export function Logo({ style }: { style?: StyleProp<ImageStyle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useFormStyles = themedStyles(({ colors, readableWidth }) => ({
   fill: { flex: 1 },
   scrollContent: { paddingBottom: 40 },
   // In a wide window the form keeps a readable column in the middle.
   column: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   label: { marginBottom: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  underlined: { borderBottomWidth: 1, borderBottomColor: '#999', marginBottom: 1 },
-  underlinedFocused: { borderBottomWidth: 2, borderBottomColor: primaryColor, marginBottom: 0 },
+  underlined: { borderBottomWidth: 1, borderBottomColor: colors.fieldLine, marginBottom: 1 },
+  underlinedFocused: { borderBottomWidth: 2, borderBottomColor: colors.primary, marginBottom: 0 },
   boxed: {
-    backgroundColor: '#FFF',
+    backgroundColor: colors.surface,
     borderRadius: 3,
     paddingHorizontal: 10,
     borderWidth: 2,
-    borderColor: '#FFF',
+    borderColor: colors.surface,
   },
-  boxedFocused: { borderColor: primaryColor },
+  boxedFocused: { borderColor: colors.primary },
   // The field's own outline marks focus; the browser's focus ring would draw a second one.
   input: { flex: 1, minHeight: 44, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
-  // Dark red, readable on the white and the grey form backgrounds.
-  message: { color: '#A30015', fontSize: 14, marginTop: 4 },
+  // Readable on the form's grounds, boxed or not.
+  message: { color: colors.error, fontSize: 14, marginTop: 4 },
   eye: { paddingHorizontal: 6, paddingVertical: 8 },
   link: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   linkText: { textAlign: 'center', textDecorationLine: 'underline' },
   logo: { height: 100, width: '100%', alignSelf: 'center' },
-});
+}));

@@ -6,7 +6,7 @@ import { log } from '../../platform/log';
 import type { EventRecord } from '../../service';
 import type { ScreenProps } from '../../routing';
 import { useAppDispatch, useAppSelector, useConnectionBack, useServices } from '../../state';
-import { Container, Divider, images, Row, style as theme, Text } from '../../ui';
+import { Container, Divider, images, Row, Text, useTheme } from '../../ui';
 import { AGENDA_MAX_WIDTH, agendaPictureHeight, LOADING } from './agendaLayout';
 import { EventCard } from './EventCard';
 import { eventKey } from '../../service';
@@ -28,6 +28,7 @@ function cardKey(event: EventRecord, index: number): string {
 
 /** The agenda: the organisation's upcoming events, one card each, in the service's order. */
 export function CalendarScreen({ navigation }: ScreenProps<'calendarScreen'>) {
+  const theme = useTheme().styles.style;
   const { actions, analytics, facade } = useServices();
   const dispatch = useAppDispatch();
   const events = useAppSelector((state) => state.events);

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
+import { Pressable, Text as NativeText, View } from 'react-native';
 
 import type { EventRecord } from '../../service';
-import { Icon, marginDefault, style as base, Text } from '../../ui';
+import { Icon, Text, themedStyles, useTheme } from '../../ui';
 import { eventInitials } from './agendaLayout';
 import { dayMonth, startInstant, textField } from '../../service';
 import { ReminderBell, useReminder } from './ReminderBell';
@@ -37,12 +37,15 @@ function coverOf(event: EventRecord): string | null {
 /** In place of a missing picture: the title's initials, or the agenda's icon; the texts name the card. */
 function EventPlaceholder({ title }: { title: string }) {
   const initials = eventInitials(title);
+  const styles = useCardStyles();
+  const { colors, styles: themeStyles } = useTheme();
+  const base = themeStyles.style;
   return (
     <View style={styles.placeholder} testID="eventPlaceholder" accessible={false} aria-hidden>
       {initials ? (
         <NativeText style={[base.title, styles.initials]}>{initials}</NativeText>
       ) : (
-        <Icon name="calendar" size={30} color="#555" />
+        <Icon name="calendar" size={30} color={colors.textMuted} />
       )}
     </View>
   );
@@ -52,6 +55,9 @@ function EventPlaceholder({ title }: { title: string }) {
 export const EventCard = memo(function EventCard(props: EventCardProps) {
   // The card keeps the record it was created with.
   const [event] = useState(props.event);
+  const styles = useCardStyles();
+  const { colors, styles: themeStyles } = useTheme();
+  const base = themeStyles.style;
   const { index, indexLoaded, updateIndex, handleEvent, readAgain } = props;
   const { active, _toggleReminder } = useReminder(event, readAgain);
   const title = cardTitle(event);
@@ -97,7 +103,7 @@ export const EventCard = memo(function EventCard(props: EventCardProps) {
           active={active}
           onPress={_toggleReminder}
           title={textField(event.title)}
-          activeColor="#333"
+          activeColor={colors.text}
           style={styles.bell}
           testID="eventBell"
         />
@@ -106,13 +112,13 @@ export const EventCard = memo(function EventCard(props: EventCardProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useCardStyles = themedStyles(({ colors, marginDefault }) => ({
   card: {
-    backgroundColor: '#FFF',
+    backgroundColor: colors.surface,
     borderRadius: 3,
     marginBottom: 15,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -120,7 +126,7 @@ const styles = StyleSheet.create({
   press: { padding: 10 },
   // Room on the right for the bell in the corner.
   title: { paddingRight: 40 },
-  line: { borderBottomWidth: 1, borderBottomColor: '#DDD', marginTop: 8, marginBottom: 10 },
+  line: { borderBottomWidth: 1, borderBottomColor: colors.separator, marginTop: 8, marginBottom: 10 },
   body: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, marginRight: marginDefault },
   placeholder: {
@@ -128,12 +134,12 @@ const styles = StyleSheet.create({
     height: PICTURE,
     borderRadius: PICTURE / 2,
     marginRight: marginDefault,
-    backgroundColor: '#DDD',
+    backgroundColor: colors.separator,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { marginBottom: 0, fontSize: 24, color: '#333' },
+  initials: { marginBottom: 0, fontSize: 24, color: colors.text },
   texts: { flex: 1 },
   time: { fontWeight: '700' },
   bell: { position: 'absolute', top: 5, right: 5 },
-});
+}));

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { EventRecord } from '../../service';
@@ -16,12 +16,13 @@ import {
 import {
   ButtonPrimary,
   Container,
-  marginDefault,
   NotFoundNotice,
   Row,
   ScrollView,
   Text,
+  themedStyles,
   Title,
+  useTheme,
 } from '../../ui';
 import { AGENDA_MAX_WIDTH, LOADING } from './agendaLayout';
 import { endInstant, eventDay, eventKey, readAs, startInstant, textField } from '../../service';
@@ -33,8 +34,6 @@ export const CALENDAR_ADDED = 'Evento adicionado à sua agenda!';
 export const CALENDAR_FILE = 'Baixamos o arquivo do evento: abra-o para adicioná-lo à sua agenda.';
 export const CALENDAR_FAILED = 'Não foi possível adicionar o evento à sua agenda.';
 
-/** The colour of a set reminder's bell where no picture lies under it: the colour of the texts. */
-const TEXT_COLOUR = '#333';
 /** Room for the transparent bar's back button above the texts when there is no picture. */
 const BAR_ROOM = 70;
 
@@ -73,6 +72,7 @@ function useShownEvent(params: ScreenProps<'event'>['route']['params']) {
 /** One agenda event in full: picture, bell, title, times, place and description. */
 export function EventScreen({ route, navigation }: ScreenProps<'event'>) {
   const shown = useShownEvent(route.params);
+  const styles = useEventStyles();
   // The screen keeps the record it was opened with; one found by its id comes from the list.
   const [given] = useState(shown.event);
   const event = given ?? shown.event;
@@ -102,6 +102,8 @@ export function EventScreen({ route, navigation }: ScreenProps<'event'>) {
 function EventDetails({ event }: { event: EventRecord }) {
   const { active, _toggleReminder } = useReminder(event);
   const { calendar, bus } = useServices();
+  const styles = useEventStyles();
+  const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const cover = typeof event.cover_url === 'string' && event.cover_url !== '' ? event.cover_url : null;
   const start = startInstant(event);
@@ -182,7 +184,7 @@ function EventDetails({ event }: { event: EventRecord }) {
             onPress={_toggleReminder}
             title={title}
             // White on the picture; without one the bell stands on the light background.
-            activeColor={cover ? '#FFF' : TEXT_COLOUR}
+            activeColor={cover ? colors.onMedia : colors.text}
             style={[styles.bell, cover ? styles.bellOnCover : styles.bellWithoutCover]}
             testID="eventBell"
           />
@@ -192,7 +194,7 @@ function EventDetails({ event }: { event: EventRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useEventStyles = themedStyles(({ colors, marginDefault }) => ({
   content: { alignItems: 'center' },
   cover: { height: 300 },
   bar: { height: BAR_ROOM },
@@ -207,9 +209,9 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#00000040',
+    backgroundColor: colors.scrimSoft,
   },
   // Without a picture under it, the bell sits beside the back button, clear of the title.
   bellWithoutCover: { top: marginDefault + 10 },
   calendarButton: { alignItems: 'flex-start' },
-});
+}));

@@ -4,7 +4,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { log } from '../../platform/log';
 import type { EventRecord } from '../../service';
 import { useServices } from '../../state';
-import { Icon } from '../../ui';
+import { Icon, useTheme } from '../../ui';
 
 /**
  * Whether the event has a reminder, read from the stored list when first shown, and the toggle:
@@ -65,6 +65,7 @@ export type ReminderBellProps = {
 
 /** The reminder bell: filled while a reminder is set, outlined in light grey otherwise. */
 export function ReminderBell({ active, onPress, title, activeColor, style, testID }: ReminderBellProps) {
+  const { colors } = useTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -79,7 +80,7 @@ export function ReminderBell({ active, onPress, title, activeColor, style, testI
       <Icon
         name={active ? 'notifications' : 'notifications-outline'}
         size={30}
-        color={active ? activeColor : '#AAA'}
+        color={active ? activeColor : colors.border}
       />
     </Pressable>
   );

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList, Platform } from 'react-native';
 
 import { createTestServices, settle, showScreen, type TestServices } from '../../testing/screenHarness';
 import { RECEIVED_COURSES } from '../../state';
-import { gridColumns } from '../../ui';
+import { buildTheme } from '../../ui';
 import { CategoryScreen } from './CategoryScreen';
 
 const courses = (count: number) =>
@@ -59,6 +59,8 @@ describe('CategoryScreen', () => {
     screen.getByText('Sons do Brasil');
     expect(screen.getAllByTestId('coursePoster')).toHaveLength(6);
     // Two to a line on a phone, more in the wider window the tests run in.
+    const { width, height } = Dimensions.get('window');
+    const { gridColumns } = buildTheme({ width, height, os: Platform.OS });
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(gridColumns);
     expect(screen.queryByText('ver mais')).toBeNull();
     expect(services.analytics.screens).toEqual([{ screenName: 'Categoria', screenClass: 'CategoryScreen' }]);

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, View, type ListRenderItem, type ViewStyle } from 'react-native';
+import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { CategoryRecord } from '../../service';
 import { useAppDispatch, useAppSelector, useScreenReport, useServices, textOf } from '../../state';
-import { catalogueWidth, category, DeviceHeight, gridColumns, Row, style, Text } from '../../ui';
+import { Row, Text, themedStyles, useTheme } from '../../ui';
 import {
   categoryById,
   coursesDocumentOf,
@@ -20,14 +20,20 @@ import { useManifestRefresh } from './useManifestRefresh';
 
 // The posters are laid out as the course row draws them: a box with the row's left padding, two
 // posters to a line, each with its right and bottom margins.
-const box: ViewStyle[] = [style.container, { paddingRight: 0 }];
-const line: ViewStyle = { paddingLeft: 10 };
-const flush: ViewStyle = { marginBottom: 0 };
-/** The grid keeps the catalogue's column, in the middle of a wide window. */
-const column: ViewStyle = { width: catalogueWidth, alignSelf: 'center' };
-const lineHeight = (category.poster.height as number) + (category.posterBlock.marginBottom as number);
-/** Lines that fill the window, with one to spare. */
-const LINES_PER_SCREEN = Math.ceil(DeviceHeight / lineHeight) + 1;
+const useGridStyles = themedStyles(({ catalogueWidth, styles }) => ({
+  box: { ...styles.style.container, paddingRight: 0 },
+  line: { paddingLeft: 10 },
+  flush: { marginBottom: 0 },
+  /** The grid keeps the catalogue's column, in the middle of a wide window. */
+  column: { width: catalogueWidth, alignSelf: 'center' },
+}));
+
+/** Lines of posters that fill the window, with one to spare. */
+function useLinesPerScreen(): number {
+  const { DeviceHeight, styles } = useTheme();
+  const { poster, posterBlock } = styles.category;
+  return Math.ceil(DeviceHeight / ((poster.height as number) + (posterBlock.marginBottom as number))) + 1;
+}
 
 const EMPTY: Shown = { items: [], title: '', description: '' };
 
@@ -69,6 +75,9 @@ function useShownCategory(id: string | undefined): Shown | 'loading' | 'unknown'
 /** Every course of one category, two to a line. */
 export function CategoryScreen({ navigation, route }: ScreenProps<'categoryView'>) {
   const { facade } = useServices();
+  const { box, line, flush, column } = useGridStyles();
+  const { gridColumns, styles } = useTheme();
+  const linesPerScreen = useLinesPerScreen();
   const shown = useShownCategory(route.params?.id);
   const { items, title, description } = typeof shown === 'string' ? EMPTY : shown;
 
@@ -102,7 +111,9 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'categoryView'
 
   return (
     <FlatList
-      style={style.defaultContainer}
+      // A list cannot change its number of columns in place: a resized window draws it anew.
+      key={gridColumns}
+      style={styles.style.defaultContainer}
       contentContainerStyle={column}
       data={items}
       keyExtractor={courseKey}
@@ -112,8 +123,8 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'categoryView'
       ListHeaderComponent={header}
       ListFooterComponent={<Row />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
-      initialNumToRender={LINES_PER_SCREEN * 2}
-      maxToRenderPerBatch={LINES_PER_SCREEN * 2}
+      initialNumToRender={linesPerScreen * 2}
+      maxToRenderPerBatch={linesPerScreen * 2}
       windowSize={5}
       testID="categoryScreen"
     />

@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { Container, Poster, poster, posterWidth, Title } from '../../ui';
+import { Container, Poster, Title, useTheme } from '../../ui';
 import { textOf } from '../../state';
 import { progressWidth, startedCourseCover, type HandleView, type StartedCourse } from './catalogueLogic';
 
@@ -9,10 +9,11 @@ export type ContinueWatchingRowProps = {
   handleView: HandleView;
 };
 
-const tile: ViewStyle = { width: posterWidth, marginHorizontal: 10 };
-
 /** The courses the user started and has not finished, each with its progress. */
 export function ContinueWatchingRow({ courses, handleView }: ContinueWatchingRowProps) {
+  const { posterWidth, styles } = useTheme();
+  const { poster } = styles;
+  const tile = { width: posterWidth, marginHorizontal: 10 };
   if (!Array.isArray(courses) || courses.length === 0) return <View />;
   return (
     <Container>

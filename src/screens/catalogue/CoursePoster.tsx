@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useServices } from '../../state';
-import { category, FontIcon, Poster } from '../../ui';
+import { FontIcon, Poster, themedStyles, useTheme } from '../../ui';
 import type { CourseItem, HandleView } from './catalogueLogic';
 import { useCourseSaved } from './savedCourses';
 
@@ -16,11 +16,12 @@ export type CoursePosterProps = {
   side?: number;
 };
 
-const block = [category.posterBlock, category.posterWidth];
-
 /** One course as a square picture; two of them fill a line of a wrapping row. */
 export const CoursePoster = memo(function CoursePoster({ cover, item, handleView, side }: CoursePosterProps) {
   const { facade } = useServices();
+  const styles = usePosterStyles();
+  const { colors } = useTheme();
+  const block = styles.block;
   const sized = useMemo(() => (side === undefined ? null : { width: side, height: side }), [side]);
   const saved = useCourseSaved(item.id);
   const name = item.name || 'curso';
@@ -39,13 +40,21 @@ export const CoursePoster = memo(function CoursePoster({ cover, item, handleView
       <Poster uri={cover} title={item.name ?? ''} style={sized ?? undefined} testID="coursePicture" />
       {saved ? (
         <View style={styles.mark} testID="courseSavedMark">
-          <FontIcon name="Offline" size={16} color="red" />
+          <FontIcon name="Offline" size={16} color={colors.saved} />
         </View>
       ) : null}
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
-  mark: { position: 'absolute', top: 6, right: 6, backgroundColor: '#FFF', borderRadius: 12, padding: 4 },
-});
+const usePosterStyles = themedStyles(({ colors, styles }) => ({
+  block: { ...styles.category.posterBlock, ...styles.category.posterWidth },
+  mark: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    padding: 4,
+  },
+}));

@@ -1,6 +1,6 @@
 import { View, type ViewStyle } from 'react-native';
 
-import { ButtonVesk, Divider, FlexRow, Row, style, Text, Title } from '../../ui';
+import { ButtonVesk, Divider, FlexRow, Row, Text, Title, useTheme } from '../../ui';
 import { textOf } from '../../state';
 import { courseRowCover, shownCourses, type CourseItem, type HandleView } from './catalogueLogic';
 import { CoursePoster } from './CoursePoster';
@@ -15,7 +15,7 @@ export type CourseRowProps = {
   fullList?: boolean;
 };
 
-const box: ViewStyle[] = [style.container, { paddingRight: 0 }];
+const boxPadding: ViewStyle = { paddingRight: 0 };
 const titleRow: ViewStyle = { marginBottom: 0 };
 const descriptionText = { fontSize: 12 };
 const wrapping: ViewStyle = { flexWrap: 'wrap' };
@@ -64,6 +64,7 @@ export function CourseRow({
   showLinkEntire,
   fullList,
 }: CourseRowProps) {
+  const box = [useTheme().styles.style.container, boxPadding];
   const courses = shownCourses(items, fullList);
   const count = Array.isArray(items) ? items.length : 0;
   return (

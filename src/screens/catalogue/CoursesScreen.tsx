@@ -12,7 +12,7 @@ import {
   useServices,
   textOf,
 } from '../../state';
-import { catalogueWidth, Row, style, Text } from '../../ui';
+import { Row, Text, useTheme } from '../../ui';
 import {
   catalogueTarget,
   categoriesOf,
@@ -22,9 +22,6 @@ import {
 } from './catalogueLogic';
 import { CourseRow } from './CourseRow';
 import { useManifestRefresh } from './useManifestRefresh';
-
-/** The rows keep the catalogue's column, in the middle of a wide window. */
-const column = { width: catalogueWidth, alignSelf: 'center' } as const;
 
 function categoryKey(item: CategoryRecord, index: number): string {
   return item.id === undefined || item.id === null ? `#${index}` : textOf(item.id);
@@ -84,9 +81,12 @@ export function CoursesScreen({ navigation }: ScreenProps<'courseScreen'>) {
     [handleView],
   );
 
+  const { catalogueWidth, styles } = useTheme();
+  /** The rows keep the catalogue's column, in the middle of a wide window. */
+  const column = { width: catalogueWidth, alignSelf: 'center' } as const;
   return (
     <FlatList
-      style={style.defaultContainer}
+      style={styles.style.defaultContainer}
       contentContainerStyle={column}
       data={categories}
       keyExtractor={categoryKey}

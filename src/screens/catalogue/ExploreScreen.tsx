@@ -5,7 +5,7 @@ import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { HomeDocument } from '../../service';
 import { useAppDispatch, useAppSelector, useScreenReport, useServices } from '../../state';
-import { Container, Row, search as searchStyle, Text, Title } from '../../ui';
+import { Container, Row, Text, Title, useTheme } from '../../ui';
 import { homeDocumentOf, type CourseItem } from './catalogueLogic';
 import { PosterGrid, useGridView } from './PosterGrid';
 import { useRefresh } from './useManifestRefresh';
@@ -28,6 +28,8 @@ type SearchFieldProps = {
 
 /** The title, the field and, while a search is held, how many courses matched. */
 const SearchField = memo(function SearchField({ value, onChangeText, inputRef, count }: SearchFieldProps) {
+  const { colors, styles: themeStyles } = useTheme();
+  const searchStyle = themeStyles.search;
   return (
     <Container style={styles.head}>
       <Row />
@@ -39,7 +41,7 @@ const SearchField = memo(function SearchField({ value, onChangeText, inputRef, c
           value={value}
           onChangeText={onChangeText}
           placeholder="digite aqui..."
-          placeholderTextColor="#555"
+          placeholderTextColor={colors.textMuted}
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"

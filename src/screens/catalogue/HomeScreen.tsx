@@ -5,7 +5,7 @@ import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { BusEvents, type JsonRecord } from '../../service';
 import { useAppDispatch, useAppSelector, useConnectionBack, useServices } from '../../state';
-import { ButtonVesk, catalogueWidth, Container, Row, ScrollView } from '../../ui';
+import { ButtonVesk, Container, Row, ScrollView, useTheme } from '../../ui';
 import { BannerCarousel } from './BannerCarousel';
 import {
   accountOf,
@@ -20,8 +20,6 @@ import { CourseRow } from './CourseRow';
 import { SavedCoursesContext, useSavedCourses } from './savedCourses';
 
 const linkBox: ViewStyle = { maxWidth: 100 };
-/** Under the full-width banner, the rows keep the catalogue's column, in the middle of a wide window. */
-const column: ViewStyle = { width: catalogueWidth, alignSelf: 'center' };
 
 /** Ends a task we do not wait for; its failure only goes to the debug log. */
 function unawaited(name: string, task: Promise<unknown>): void {
@@ -31,6 +29,8 @@ function unawaited(name: string, task: Promise<unknown>): void {
 /** The first tab: top banners, the courses the user has started, and the newest courses. */
 export function HomeScreen({ navigation }: ScreenProps<'dashboard'>) {
   const { actions, analytics, bus, facade } = useServices();
+  /** Under the full-width banner, the rows keep the catalogue's column, in the middle of a wide window. */
+  const column: ViewStyle = { width: useTheme().catalogueWidth, alignSelf: 'center' };
   const dispatch = useAppDispatch();
   const homeSlice = useAppSelector((state) => state.home);
   const userSlice = useAppSelector((state) => state.user);

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { useAppDispatch, useAppSelector, useConnectionBack, useScreenReport, useServices } from '../../state';
-import { ButtonPrimary, Container, DeviceHeight, Row, Text, Title } from '../../ui';
+import { ButtonPrimary, Container, Row, Text, themedStyles, Title } from '../../ui';
 import { accountOf } from './catalogueLogic';
 import { PosterGrid, useGridView } from './PosterGrid';
 import { useRefresh } from './useManifestRefresh';
@@ -33,6 +33,7 @@ function Heading() {
 
 /** Every course the member has started, finished ones included, from the store's account. */
 export function MyCoursesScreen({ navigation }: ScreenProps<'myCourses'>) {
+  const styles = useMyCoursesStyles();
   const { actions, facade } = useServices();
   const dispatch = useAppDispatch();
   const userSlice = useAppSelector((state) => state.user);
@@ -79,7 +80,7 @@ export function MyCoursesScreen({ navigation }: ScreenProps<'myCourses'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useMyCoursesStyles = themedStyles(({ DeviceHeight }) => ({
   // Under the heading, in a form's readable width.
   invitation: { paddingTop: 20, width: '100%', maxWidth: 480 },
   // The message fills the width and the window below the spacers, centred in it.
@@ -90,4 +91,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-});
+}));

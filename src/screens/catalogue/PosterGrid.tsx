@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import type { AppNavigation } from '../../routing';
-import { CATALOGUE_WIDTH, category, DeviceHeight, style } from '../../ui';
+import { CATALOGUE_WIDTH, useTheme } from '../../ui';
 import { categoryTarget, openTarget, posterCount, type HandleView } from './catalogueLogic';
 import { CoursePoster } from './CoursePoster';
 import { getItemCover, gridCourse, gridEntries, gridKey, gridLayout, type GridEntry } from './searchLogic';
@@ -29,12 +29,10 @@ export type PosterGridProps = {
 // Two posters to a line inside the container's left padding, each poster with its own right and
 // bottom margins, as a course row lays them out.
 const line: ViewStyle = { paddingLeft: 10 };
-const themeSide = category.poster.height as number;
-const gap = category.posterBlock.marginBottom as number;
 
-/** Posters that fill the window, with a line to spare. */
-function postersPerScreen(columns: number, side: number): number {
-  return (Math.ceil(DeviceHeight / (side + gap)) + 1) * columns;
+/** Posters that fill a window `height` high, with a line to spare. */
+function postersPerScreen(height: number, columns: number, side: number, gap: number): number {
+  return (Math.ceil(height / (side + gap)) + 1) * columns;
 }
 
 /** What a touch in a grid screen opens: a course its course view, a class its class screen. */
@@ -70,7 +68,14 @@ export function PosterGrid({
   const width = Math.min(useWindowDimensions().width, CATALOGUE_WIDTH);
   const { columns, side } = gridLayout(width);
   const column = useMemo(() => ({ width, alignSelf: 'center' }) as const, [width]);
-  const perScreen = postersPerScreen(columns, side ?? themeSide);
+  const { DeviceHeight, styles } = useTheme();
+  const { poster, posterBlock } = styles.category;
+  const perScreen = postersPerScreen(
+    DeviceHeight,
+    columns,
+    side ?? (poster.height as number),
+    posterBlock.marginBottom as number,
+  );
 
   const renderItem = useCallback<ListRenderItem<GridEntry>>(
     ({ item }) => (
@@ -81,7 +86,7 @@ export function PosterGrid({
 
   return (
     <FlatList
-      style={style.defaultContainer}
+      style={styles.style.defaultContainer}
       contentContainerStyle={column}
       data={entries}
       keyExtractor={gridKey}

@@ -1,9 +1,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation } from '../../routing';
-import { backgroundDefault, Icon, tabHeaderHeight } from '../../ui';
+import { Icon, tabHeaderHeight, themedStyles, useTheme } from '../../ui';
 
 /** What the search control needs of a navigation handle. */
 export type SearchNavigation = Pick<AppNavigation, 'navigate'>;
@@ -18,6 +18,8 @@ export function openSearch(navigation: SearchNavigation): void {
 
 /** The round "buscar" control with the search glyph. */
 export function SearchButton({ onPress }: { onPress: () => void }) {
+  const styles = useSearchStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -26,13 +28,14 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
       testID="searchButton"
     >
-      <Icon name="search" size={22} color="#333" />
+      <Icon name="search" size={22} color={colors.text} />
     </Pressable>
   );
 }
 
 /** The home tab's header: no bar, only the control floating over the top right of the banners. */
 function FloatingSearch({ navigation }: { navigation: SearchNavigation }) {
+  const styles = useSearchStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.floating, { top: insets.top + GAP }]} pointerEvents="box-none">
@@ -43,8 +46,9 @@ function FloatingSearch({ navigation }: { navigation: SearchNavigation }) {
 
 /** The catalogue tab's header: the tab's spacer and a bar holding the control at the right. */
 function SearchBar({ navigation }: { navigation: SearchNavigation }) {
+  const styles = useSearchStyles();
   const insets = useSafeAreaInsets();
-  const spacer = Math.max(insets.top, tabHeaderHeight(Platform.OS, Dimensions.get('window').height));
+  const spacer = Math.max(insets.top, tabHeaderHeight(Platform.OS, useWindowDimensions().height));
   return (
     <View style={[styles.bar, { paddingTop: spacer + GAP }]}>
       <SearchButton onPress={() => openSearch(navigation)} />
@@ -69,22 +73,22 @@ export function catalogueSearchHeader(navigation: SearchNavigation): StackNaviga
   };
 }
 
-const styles = StyleSheet.create({
+const useSearchStyles = themedStyles(({ colors }) => ({
   button: {
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFFAA',
+    backgroundColor: colors.floating,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
   floating: { position: 'absolute', right: 10 },
   bar: {
-    backgroundColor: backgroundDefault,
+    backgroundColor: colors.background,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 10,
   },
-});
+}));

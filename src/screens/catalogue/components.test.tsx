@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { createTestServices, withServices } from '../../testing/screenHarness';
+import { createTestServices, setUpScreenTests, withServices } from '../../testing/screenHarness';
 import { BannerCarousel, ContinueWatchingRow, CourseRow } from './components';
 import type { ImageRecord } from './catalogueLogic';
 
@@ -10,11 +10,7 @@ import type { ImageRecord } from './catalogueLogic';
 const renderRow = (row: ReactElement) => render(withServices(createTestServices(), row));
 
 // The blocks as they are laid out on a window 360 wide and 640 high.
-jest.mock('../../ui/theme', () => {
-  const actual = jest.requireActual('../../ui/theme');
-  const narrow = actual.buildTheme({ width: 360, height: 640, os: 'ios' });
-  return { ...actual, ...narrow, ...narrow.styles, theme: narrow, default: narrow.styles };
-});
+setUpScreenTests({ window: { width: 360, height: 640, scale: 2, fontScale: 1 } });
 
 function image(renditions: number, name = 'p'): ImageRecord {
   return {
@@ -31,7 +27,7 @@ const pictures = () =>
 
 describe('BannerCarousel', () => {
   it('keeps its height before any banner arrives, so nothing below it moves when they do', async () => {
-    await render(<BannerCarousel banners={[]} handleView={jest.fn()} />);
+    await renderRow(<BannerCarousel banners={[]} handleView={jest.fn()} />);
     const frame = StyleSheet.flatten(screen.getByTestId('bannerCarousel').props.style);
     expect(frame.height).toBeGreaterThan(0);
     expect(frame.minHeight).toBe(frame.height);
@@ -47,7 +43,7 @@ describe('BannerCarousel', () => {
     ['no banners', undefined],
     ['an empty list', []],
   ])('with %s draws the empty frame, keeping its height', (_case, list) => {
-    render(<BannerCarousel banners={list} handleView={jest.fn()} />);
+    renderRow(<BannerCarousel banners={list} handleView={jest.fn()} />);
     expect(StyleSheet.flatten(screen.getByTestId('bannerCarousel').props.style)).toMatchObject({
       height: 352 - 50,
       borderBottomWidth: 5,
@@ -57,7 +53,7 @@ describe('BannerCarousel', () => {
   });
 
   it('draws one page per banner, W wide, with the fifth rendition or the file', () => {
-    render(<BannerCarousel banners={banners} handleView={jest.fn()} />);
+    renderRow(<BannerCarousel banners={banners} handleView={jest.fn()} />);
     const pages = screen.getAllByTestId('bannerPage');
     expect(pages).toHaveLength(3);
     expect(StyleSheet.flatten(pages[0].props.style)).toMatchObject({
@@ -78,7 +74,7 @@ describe('BannerCarousel', () => {
 
   it('runs the banner action on a touch; an unknown action does nothing', () => {
     const handleView = jest.fn();
-    render(<BannerCarousel banners={banners} handleView={handleView} />);
+    renderRow(<BannerCarousel banners={banners} handleView={handleView} />);
     fireEvent.press(screen.getByRole('button', { name: 'Dois' }));
     expect(handleView).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Um' }));
@@ -90,7 +86,7 @@ describe('BannerCarousel', () => {
   it('advances every 15000 ms and loops from the last page to the first', () => {
     jest.useFakeTimers();
     try {
-      render(<BannerCarousel banners={banners} handleView={jest.fn()} />);
+      renderRow(<BannerCarousel banners={banners} handleView={jest.fn()} />);
       const current = () =>
         screen.getAllByTestId(/^bannerDot/).findIndex((dot) => dot.props.testID === 'bannerDotCurrent');
       const currentDot = () => StyleSheet.flatten(screen.getByTestId('bannerDotCurrent').props.style);
@@ -123,12 +119,12 @@ describe('ContinueWatchingRow', () => {
     ['no list', undefined],
     ['an empty list', []],
   ])('with %s draws an empty box', (_case, list) => {
-    render(<ContinueWatchingRow courses={list} handleView={jest.fn()} />);
+    renderRow(<ContinueWatchingRow courses={list} handleView={jest.fn()} />);
     expect(screen.queryByText('Continue assistindo')).toBeNull();
   });
 
   it('draws a tile per course with the third rendition or the file, and the progress fill', () => {
-    render(<ContinueWatchingRow courses={entries} handleView={jest.fn()} />);
+    renderRow(<ContinueWatchingRow courses={entries} handleView={jest.fn()} />);
     screen.getByText('Continue assistindo');
     const tiles = screen.getAllByTestId('startedCourse');
     expect(tiles).toHaveLength(2);
@@ -146,7 +142,7 @@ describe('ContinueWatchingRow', () => {
 
   it('opens the course, asking for a fresh copy', () => {
     const handleView = jest.fn();
-    render(<ContinueWatchingRow courses={entries} handleView={handleView} />);
+    renderRow(<ContinueWatchingRow courses={entries} handleView={handleView} />);
     fireEvent.press(screen.getByRole('button', { name: 'A' }));
     expect(handleView).toHaveBeenCalledWith('course', {
       item: { ...entries[0].course, shouldRefresh: true },

@@ -8,7 +8,7 @@ import { createFakeCastSender } from '../../platform/cast';
 import { createFakeDownloads, createFakeResumableDownloads } from '../../platform/downloads';
 import { CONNECTION_PROBLEM, RECEIVED_UNIT_PARTICIPATIONS, StoredKeys, type UnitRecord } from '../../service';
 import { createTestOfflineService } from '../../offline/testSupport';
-import { BACK_TO_START, TRY_AGAIN } from '../../ui';
+import { BACK_TO_START, lightPalette, TRY_AGAIN } from '../../ui';
 import {
   collectLogLines,
   connectionBack,
@@ -552,9 +552,9 @@ describe('saving offline', () => {
     const source = fake.last('video')!.source;
     await offline.finish({ id: 101, type: 'video', offline: true, mediaUrl: '/files/101.mp4' });
     expect(control().props.accessibilityLabel).toBe('Offline');
-    expect(control().findAll((n) => n.props.name === 'Offline' && n.props.color === 'red')).not.toHaveLength(
-      0,
-    );
+    expect(
+      control().findAll((n) => n.props.name === 'Offline' && n.props.color === lightPalette.saved),
+    ).not.toHaveLength(0);
     screen.getByText(CLEAR_OFFLINE);
     // The video goes on from the address it was playing.
     expect(fake.last('video')!.source).toBe(source);

@@ -21,11 +21,12 @@ import {
   FlexRow,
   LoadFailed,
   NotFoundNotice,
-  primaryColor,
+  themedStyles,
   READABLE_WIDTH,
   Row,
   ScrollView,
   Title,
+  useTheme,
 } from '../../ui';
 import { AdjacentGlyph, CastOverlay, MediaLoading, MediaSwitch, SaveControl } from './classParts';
 import {
@@ -64,6 +65,7 @@ type Props = ScreenProps<'classView'> & {
  * next and previous classes, the save for offline playback, the description and the comments.
  */
 export function ClassViewScreen({ navigation, route, players = classPlayers, platform }: Props) {
+  const styles = useClassStyles();
   const services = useServices();
   const dispatch = useAppDispatch();
   const window = useWindowDimensions();
@@ -255,9 +257,11 @@ const pictureOf = (item: MediaItem) => item.imageUrl || undefined;
  * of the phone) leave playback as it was.
  */
 const MediaArea = memo(function MediaArea(props: MediaAreaProps) {
+  const styles = useClassStyles();
   const { players, videoEnabled, video, audio, areaStyle, loading, noVideo, hasNext, hasPrev } = props;
   const { cast, playerRef, firstPlay, onFullScreen, outFullScreen, next, prev } = props;
   const { MediaPlayer, AudioPlayer } = players;
+  const { colors } = useTheme();
   const iconNext = useMemo(() => <AdjacentGlyph name="next" enabled={hasNext} size={30} />, [hasNext]);
   const iconPrev = useMemo(() => <AdjacentGlyph name="prev" enabled={hasPrev} size={30} />, [hasPrev]);
   const item = videoEnabled ? video : audio;
@@ -272,7 +276,7 @@ const MediaArea = memo(function MediaArea(props: MediaAreaProps) {
       style: areaStyle,
       onFullScreen,
       outFullScreen,
-      activityColor: primaryColor,
+      activityColor: colors.primary,
       firstPlay,
       delay: 2000,
       hideToggleFullscreen: true,
@@ -320,6 +324,7 @@ function DescriptionBlock({
   saved: boolean;
   onClear: () => void;
 }) {
+  const styles = useClassStyles();
   const text = description || undefined;
   if (!text && !saved) return null;
   return (
@@ -355,6 +360,7 @@ const CommentsArea = memo(function CommentsArea({
   author: Submitter | undefined;
   postComment: (text: string) => Promise<boolean>;
 }) {
+  const styles = useClassStyles();
   return (
     <View style={styles.comments} testID="classComments">
       <Divider />
@@ -368,10 +374,10 @@ const CommentsArea = memo(function CommentsArea({
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EEEEEE' },
+const useClassStyles = themedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
-  mediaArea: { position: 'relative', alignSelf: 'center', backgroundColor: '#000' },
+  mediaArea: { position: 'relative', alignSelf: 'center', backgroundColor: colors.media },
   content: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   failed: { marginTop: 15 },
   switchRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 15 },
@@ -379,11 +385,11 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     padding: 20,
   },
-  noVideoText: { color: '#FFF', fontSize: 18, textAlign: 'center' },
-  // A dark red: pure red on the screen's grey reads at 3.4:1 only.
-  clear: { color: '#C62828', fontSize: 14, fontWeight: '700' },
-  comments: { backgroundColor: '#CCC' },
-});
+  noVideoText: { color: colors.onScrim, fontSize: 18, textAlign: 'center' },
+  // The palette's dark red: pure red on the screen's grey reads at 3.4:1 only.
+  clear: { color: colors.error, fontSize: 14, fontWeight: '700' },
+  comments: { backgroundColor: colors.track },
+}));

@@ -1,7 +1,7 @@
 import { memo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { form, primaryColor } from '../../ui';
+import { themedStyles, useTheme } from '../../ui';
 import { COMMENT_HINT, SEND_LABEL, SENDING_HINT, textToSend } from './commentLogic';
 
 export type PostComment = (text: string) => Promise<boolean>;
@@ -14,6 +14,9 @@ export type PostComment = (text: string) => Promise<boolean>;
  * is not sent.
  */
 export const CommentBox = memo(function CommentBox({ postComment }: { postComment: PostComment }) {
+  const styles = useBoxStyles();
+  const { colors, styles: themeStyles } = useTheme();
+  const { form } = themeStyles;
   const [comment, setComment] = useState('');
   const [loading, setLoading] = useState(false);
   const [placeholder, setPlaceholder] = useState(COMMENT_HINT);
@@ -53,7 +56,7 @@ export const CommentBox = memo(function CommentBox({ postComment }: { postCommen
         value={comment}
         onChangeText={setComment}
         placeholder={placeholder}
-        placeholderTextColor="#777"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={placeholder}
         editable={!loading}
         multiline
@@ -83,13 +86,13 @@ export const CommentBox = memo(function CommentBox({ postComment }: { postCommen
   );
 });
 
-const styles = StyleSheet.create({
+const useBoxStyles = themedStyles(({ colors }) => ({
   row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 20 },
   field: {
     flex: 1,
     minHeight: 72,
     textAlignVertical: 'top',
-    backgroundColor: '#FFF',
+    backgroundColor: colors.surface,
     padding: 8,
     borderRadius: 3,
   },
@@ -99,10 +102,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     justifyContent: 'center',
     borderRadius: 3,
-    backgroundColor: primaryColor,
+    backgroundColor: colors.primary,
   },
-  // Dimmed while there is nothing to send or a post runs; white on it still reads at 4.5:1.
-  sendOff: { backgroundColor: '#767676' },
+  // Dimmed while there is nothing to send or a post runs; its text still reads at 4.5:1.
+  sendOff: { backgroundColor: colors.inactive },
   pressed: { opacity: 0.7 },
-  sendText: { color: '#FFF', fontSize: 16 },
-});
+  sendText: { color: colors.onPrimary, fontSize: 16 },
+}));

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FontIcon, Text } from '../../ui';
+import { FontIcon, Text, useTheme } from '../../ui';
 import type { Submitter } from '../../service';
 import type { OutboxComment } from '../../state';
 import { avatarUri, heldComments, WAITING_MARK, type Comment } from './commentLogic';
@@ -10,7 +10,7 @@ import { avatarUri, heldComments, WAITING_MARK, type Comment } from './commentLo
 const AVATAR = 50;
 
 /** The commenter's round picture, or the grey "avatar" glyph without one. */
-export function renderAvatar(submitter: Submitter | undefined) {
+export function renderAvatar(submitter: Submitter | undefined, glyphColor: string) {
   const uri = avatarUri(submitter);
   return (
     <View style={styles.avatarBox} testID="commentAvatar">
@@ -23,7 +23,7 @@ export function renderAvatar(submitter: Submitter | undefined) {
           accessibilityLabel=""
         />
       ) : (
-        <FontIcon name="avatar" size={AVATAR} color="#AAA" />
+        <FontIcon name="avatar" size={AVATAR} color={glyphColor} />
       )}
     </View>
   );
@@ -45,6 +45,7 @@ export const CommentList = memo(function CommentList({
   /** The signed-in member, whose name and picture the waiting comments show. */
   author?: Submitter;
 }) {
+  const glyphColor = useTheme().colors.border;
   const [held, setHeld] = useState<Comment[]>(() => heldComments([], comments));
   const next = heldComments(held, comments);
   if (next !== held) setHeld(next);
@@ -52,7 +53,7 @@ export const CommentList = memo(function CommentList({
     <View testID="commentList">
       {pending.map((entry) => (
         <View key={entry.key} style={styles.row} testID="pendingComment">
-          {renderAvatar(author)}
+          {renderAvatar(author, glyphColor)}
           <View style={styles.body}>
             <Text style={styles.name}>{author?.name ?? ''}</Text>
             <Text>{entry.comment}</Text>
@@ -68,7 +69,7 @@ export const CommentList = memo(function CommentList({
             style={styles.row}
             testID="comment"
           >
-            {renderAvatar(submitter)}
+            {renderAvatar(submitter, glyphColor)}
             <View style={styles.body}>
               <Text style={styles.name}>{submitter?.name ?? ''}</Text>
               <Text>{entry.comment ?? ''}</Text>

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { MediaPlayer, useLandscapeFullScreen, type MediaPlayerHandle } from '../../media';
 import type { ScreenProps } from '../../routing';
 import { useAppSelector, useScreenReport, useServices } from '../../state';
-import { Container, primaryColor, Text } from '../../ui';
+import { Container, Text, useTheme } from '../../ui';
 import { bannerVideoById, bannerVideoOf } from './bannerVideo';
 
 const fullSize: ViewStyle = { width: '100%', height: '100%' };
@@ -13,6 +13,7 @@ const nothing = () => undefined;
 /** A home banner's video over the whole screen, muted and playing at once. */
 export function VideoScreen({ route }: ScreenProps<'video'>) {
   const { orientation } = useServices();
+  const { colors } = useTheme();
   const home = useAppSelector((state) => state.home.home);
   const handed = route.params?.item;
   const bannerId = route.params?.banner_id;
@@ -48,7 +49,7 @@ export function VideoScreen({ route }: ScreenProps<'video'>) {
         playerType="mute"
         shouldPlay
         volume={0}
-        activityColor={primaryColor}
+        activityColor={colors.primary}
         delay={2000}
         hideToggleFullscreen
         onFullScreen={nothing}

@@ -186,16 +186,16 @@ describe('adjacent classes', () => {
 });
 
 describe('save control', () => {
-  it.each<[SaveJob | null, boolean, string, string, string]>([
-    [null, false, 'idle', 'Salvar Offline', '#FFF'],
-    [{ state: 'queued', percent: null }, false, 'downloading', 'Baixando... 0%', '#FFF'],
-    [{ state: 'downloading', percent: 42 }, false, 'downloading', 'Baixando... 42%', '#FFF'],
-    [{ state: 'downloading', percent: null }, true, 'downloading', 'Baixando... 0%', '#FFF'],
-    [{ state: 'paused', percent: 50 }, false, 'paused', 'Pausado 50% — retomar', '#FFF'],
-    [{ state: 'failed', percent: 50 }, false, 'failed', 'Falhou — tentar novamente', '#FFF'],
-    [null, true, 'saved', 'Offline', 'red'],
-  ])('job %j, saved %p: %s "%s"', (job, saved, state, label, glyphColor) => {
-    expect(saveControlOf(job, saved)).toEqual({ state, label, glyphColor });
+  it.each<[SaveJob | null, boolean, string, string]>([
+    [null, false, 'idle', 'Salvar Offline'],
+    [{ state: 'queued', percent: null }, false, 'downloading', 'Baixando... 0%'],
+    [{ state: 'downloading', percent: 42 }, false, 'downloading', 'Baixando... 42%'],
+    [{ state: 'downloading', percent: null }, true, 'downloading', 'Baixando... 0%'],
+    [{ state: 'paused', percent: 50 }, false, 'paused', 'Pausado 50% — retomar'],
+    [{ state: 'failed', percent: 50 }, false, 'failed', 'Falhou — tentar novamente'],
+    [null, true, 'saved', 'Offline'],
+  ])('job %j, saved %p: %s "%s"', (job, saved, state, label) => {
+    expect(saveControlOf(job, saved)).toEqual({ state, label });
   });
 
   it.each([

@@ -200,8 +200,6 @@ export type SaveState = 'idle' | 'downloading' | 'paused' | 'failed' | 'saved';
 export interface SaveControl {
   state: SaveState;
   label: string;
-  /** The "Offline" glyph is red once the shown item is saved. */
-  glyphColor: string;
 }
 
 /** The shown item's job in the download queue: where it stands and how far it got (null while unknown). */
@@ -230,14 +228,14 @@ export function saveControlOf(job: SaveJob | null, saved: boolean): SaveControl 
   switch (job?.state) {
     case 'queued':
     case 'downloading':
-      return { state: 'downloading', label: `Baixando... ${percent}%`, glyphColor: '#FFF' };
+      return { state: 'downloading', label: `Baixando... ${percent}%` };
     case 'paused':
-      return { state: 'paused', label: `Pausado ${percent}% — retomar`, glyphColor: '#FFF' };
+      return { state: 'paused', label: `Pausado ${percent}% — retomar` };
     case 'failed':
-      return { state: 'failed', label: SAVE_FAILED_TEXT, glyphColor: '#FFF' };
+      return { state: 'failed', label: SAVE_FAILED_TEXT };
     default:
-      if (saved) return { state: 'saved', label: 'Offline', glyphColor: 'red' };
-      return { state: 'idle', label: 'Salvar Offline', glyphColor: '#FFF' };
+      if (saved) return { state: 'saved', label: 'Offline' };
+      return { state: 'idle', label: 'Salvar Offline' };
   }
 }
 

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BareButton, FontIcon, FlexRow, Text, Icon } from '../../ui';
+import { BareButton, FlexRow, FontIcon, Icon, Text, themedStyles, useTheme } from '../../ui';
 import type { SaveControl as SaveControlState } from './classLogic';
 
 /** Opacity of a next or previous control with no class to open. */
@@ -28,9 +28,10 @@ export function AdjacentGlyph({
   enabled: boolean;
   size?: number;
 }) {
+  const { colors } = useTheme();
   return (
     <View style={{ opacity: enabled ? 1 : INERT_OPACITY }} testID={`${name}Glyph`}>
-      <FontIcon name={name} size={size} color="#FFF" />
+      <FontIcon name={name} size={size} color={colors.onMedia} />
     </View>
   );
 }
@@ -47,6 +48,8 @@ export const SaveControl = memo(function SaveControl({
   control: SaveControlState;
   onPress: () => unknown;
 }) {
+  const styles = usePartsStyles();
+  const { colors } = useTheme();
   const inert = control.state === 'saved';
   return (
     <Pressable
@@ -57,7 +60,11 @@ export const SaveControl = memo(function SaveControl({
       style={({ pressed }) => [styles.save, pressed && !inert ? styles.pressed : null]}
       testID="saveOffline"
     >
-      <FontIcon name="Offline" size={18} color={control.glyphColor} />
+      <FontIcon
+        name="Offline"
+        size={18}
+        color={control.state === 'saved' ? colors.saved : colors.onInverse}
+      />
       <Text style={styles.saveText}>{control.label}</Text>
     </Pressable>
   );
@@ -71,20 +78,25 @@ export function MediaSwitch({
   videoEnabled: boolean;
   onChange: (video: boolean) => void;
 }) {
+  const styles = usePartsStyles();
+  const { colors } = useTheme();
   return (
     <FlexRow style={styles.switchRow} testID="mediaSwitch">
-      <Icon name="volume-high" size={22} color="#333" />
+      <Icon name="volume-high" size={22} color={colors.text} />
       <Switch
         value={videoEnabled}
         onValueChange={onChange}
-        trackColor={{ true: '#333', false: '#CCC' }}
+        trackColor={{ true: colors.progress, false: colors.track }}
+        thumbColor={colors.surface}
+        // The browser's switch takes the thumb's colour when on from a prop of its own.
+        {...({ activeThumbColor: colors.surface } as object)}
         accessibilityLabel={videoEnabled ? 'Vídeo (mudar para áudio)' : 'Áudio (mudar para vídeo)'}
         // On the web the switch's own checkbox carries the role; the box around it takes none.
         accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
         style={styles.switch}
         testID="videoSwitch"
       />
-      <Icon name="videocam" size={22} color="#333" />
+      <Icon name="videocam" size={22} color={colors.text} />
     </FlexRow>
   );
 }
@@ -105,13 +117,15 @@ export function CastOverlay({
   onNext: () => void;
   onTogglePlay: () => unknown;
 }) {
+  const { colors } = useTheme();
+  const styles = usePartsStyles();
   return (
     <View style={styles.cast} testID="castOverlay">
       <BareButton label="Aula anterior" onPress={onPrev} style={styles.castPrev}>
         <AdjacentGlyph name="prev" enabled={hasPrev} />
       </BareButton>
       <BareButton label={play ? 'Pausar' : 'Reproduzir'} onPress={() => void onTogglePlay()}>
-        <FontIcon name={play ? 'pause' : 'play'} size={40} color="#FFF" />
+        <FontIcon name={play ? 'pause' : 'play'} size={40} color={colors.onMedia} />
       </BareButton>
       <BareButton label="Próxima aula" onPress={onNext} style={styles.castNext}>
         <AdjacentGlyph name="next" enabled={hasNext} />
@@ -122,35 +136,37 @@ export function CastOverlay({
 
 /** The media area while the class is being loaded. */
 export function MediaLoading({ style }: { style: StyleProp<ViewStyle> }) {
+  const styles = usePartsStyles();
+  const { colors } = useTheme();
   return (
     <View style={[style, styles.loading]} testID="classLoading">
-      <ActivityIndicator color="#FFF" accessibilityLabel="Carregando a aula" />
+      <ActivityIndicator color={colors.onInverse} accessibilityLabel="Carregando a aula" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const usePartsStyles = themedStyles(({ colors }) => ({
   save: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#333',
+    backgroundColor: colors.inverse,
     borderRadius: 3,
     paddingHorizontal: 12,
     paddingVertical: 8,
     minHeight: 44,
   },
   pressed: { opacity: 0.7 },
-  saveText: { color: '#FFF', fontSize: 14, marginLeft: 8 },
+  saveText: { color: colors.onInverse, fontSize: 14, marginLeft: 8 },
   switchRow: { alignItems: 'center' },
   switch: { marginHorizontal: 8 },
   cast: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   castPrev: { marginLeft: 30 },
   castNext: { marginRight: 30 },
-  loading: { backgroundColor: '#333', alignItems: 'center', justifyContent: 'center' },
-});
+  loading: { backgroundColor: colors.inverse, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, Pressable, type ViewStyle } from 'react-native';
 
-import { Icon, primaryColor } from '../../ui';
+import { Icon, useTheme } from '../../ui';
 
 type BackNavigation = { canGoBack(): boolean; goBack(): void; navigate(name: 'dashboard'): void };
 
@@ -22,15 +22,24 @@ export function videoHeader(navigation: BackNavigation): StackNavigationOptions 
     headerShadowVisible: false,
     headerTitle: () => null,
     headerLeft: () => (
-      <Pressable
+      <VideoBack
         onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('dashboard'))}
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        style={back}
-        testID="videoBack"
-      >
-        <Icon name="chevron-back" size={50} color={primaryColor} />
-      </Pressable>
+      />
     ),
   };
+}
+
+function VideoBack({ onPress }: { onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Voltar"
+      style={back}
+      testID="videoBack"
+    >
+      <Icon name="chevron-back" size={50} color={colors.primary} />
+    </Pressable>
+  );
 }

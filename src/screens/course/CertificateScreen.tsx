@@ -24,9 +24,10 @@ import {
   ButtonPrimary,
   Container,
   images,
+  lightPalette,
   LoadFailed,
   ScrollView,
-  style as theme,
+  useTheme,
   Text,
 } from '../../ui';
 import {
@@ -39,6 +40,9 @@ import {
   UNCHECKED,
 } from './certificateLogic';
 import { openedCourse } from './courseViewLogic';
+
+/** The certificate is a sheet of paper: drawn, and saved, in the light palette whatever the screen's. */
+const INK = lightPalette.text;
 
 /** The certificate's box: as wide as a phone at most, 500 high, the layers placed in it. */
 export const CERTIFICATE = {
@@ -94,7 +98,7 @@ export function certificateDrawing(avatar: string | undefined, sentence: string)
         fontSize: text.fontSize,
         lineHeight: text.lineHeight,
         fontFamily: 'OpenSans-Regular',
-        color: '#333',
+        color: INK,
       },
     ],
   };
@@ -108,6 +112,7 @@ export type CertificateScreenProps = ScreenProps<'certificate'> & {
 /** A certificate of completion of one course: the member's picture and name, the course and its author. */
 export function CertificateScreen({ route, pictureExport = platformExport }: CertificateScreenProps) {
   const { bus, facade, kv } = useServices();
+  const theme = useTheme().styles.style;
   const { width: windowWidth } = useWindowDimensions();
   const stored = useAppSelector((state) => selectCourse(state, route.params?.course_id));
   const [item, setItem] = useState<CourseParam | null>(() => courseFromRoute(route.params, stored));
@@ -214,7 +219,7 @@ export function CertificateScreen({ route, pictureExport = platformExport }: Cer
           accessibilityLabel=""
         />
         {check === 'checking' ? (
-          <ActivityIndicator style={styles.busy} color="#333" accessibilityLabel="Carregando" />
+          <ActivityIndicator style={styles.busy} color={INK} accessibilityLabel="Carregando" />
         ) : (
           <>
             {avatar ? (
@@ -268,7 +273,7 @@ const styles = StyleSheet.create({
     borderRadius: place.size / 2,
   },
   sentenceBox: { position: 'absolute', top: text.top, left: 0, right: 0, padding: text.padding },
-  sentence: { fontSize: text.fontSize, lineHeight: text.lineHeight },
+  sentence: { fontSize: text.fontSize, lineHeight: text.lineHeight, color: INK },
   busy: { position: 'absolute', top: text.top + text.padding, left: 0, right: 0 },
   actions: { flex: 0 },
   failed: { flex: 0, paddingTop: 120 },

@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
+import { Pressable, Text as NativeText, View } from 'react-native';
 
-import { Button, Row, style as theme, Text } from '../../ui';
+import { Button, Row, Text, themedStyles, useTheme } from '../../ui';
 import { ONLINE_ONLY, saveControlTexts } from './courseSaveLogic';
 import type { CourseOffline } from './useCourseOffline';
 
 /** A save that needs the service: shown, but not offered, until the connection is back. */
 function UnavailableButton({ title }: { title: string }) {
+  const styles = useSaveStyles();
+  const theme = useTheme().styles.style;
   return (
     <Pressable
       disabled
@@ -33,6 +35,7 @@ export function CourseSaveControl({
   /** Without a connection a save cannot start: it says when it can. */
   online?: boolean;
 }) {
+  const styles = useSaveStyles();
   const texts = saveControlTexts(offline.state, offline.courseSaved, unitCount, offline.tooBig);
   return (
     <View style={styles.box} testID="courseSave">
@@ -90,14 +93,14 @@ export function CourseSaveControl({
   );
 }
 
-const styles = StyleSheet.create({
+const useSaveStyles = themedStyles(({ colors }) => ({
   box: { marginVertical: 10 },
-  status: { fontSize: 14, color: '#333' },
-  warning: { fontSize: 14, color: '#B00020' },
-  bar: { height: 6, backgroundColor: '#DDD', borderRadius: 3, marginTop: 6, overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: '#333' },
+  status: { fontSize: 14, color: colors.text },
+  warning: { fontSize: 14, color: colors.error },
+  bar: { height: 6, backgroundColor: colors.track, borderRadius: 3, marginTop: 6, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: colors.progress },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'flex-start' },
   action: { paddingHorizontal: 14, paddingVertical: 8 },
   dimmed: { opacity: 0.5 },
-  caption: { color: theme.defaultText.color, fontSize: 16, textAlign: 'center' },
-});
+  caption: { color: colors.text, fontSize: 16, textAlign: 'center' },
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MediaPlayer } from '../../media';
 import { log } from '../../platform/log';
@@ -19,7 +19,7 @@ import {
   NotFoundNotice,
   READABLE_WIDTH,
   Row,
-  style as themeStyle,
+  useTheme,
   Title,
   TRY_AGAIN,
 } from '../../ui';
@@ -40,7 +40,6 @@ import { useCourseOffline } from './useCourseOffline';
 import { WatchButton } from './WatchButton';
 
 const COVER_BORDER = 3;
-const coverRow: ViewStyle = { borderWidth: COVER_BORDER, borderColor: '#333' };
 
 export const COURSE_NOT_FOUND = 'Curso não encontrado.';
 export const UNITS_FAILED = 'Não foi possível carregar as aulas deste curso.';
@@ -65,6 +64,8 @@ function unawaited(name: string, task: Promise<unknown>): void {
 export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'>) {
   const { analytics, facade, kv, orientation } = useServices();
   const window = useWindowDimensions();
+  const { colors, styles: themeStyles } = useTheme();
+  const coverRow = { borderWidth: COVER_BORDER, borderColor: colors.inverse };
   const stored = useAppSelector((state) => selectCourse(state, route.params?.course_id));
   // The view keeps the course it opened with; a refresh below replaces it, the store does not.
   const [opened] = useState(() => courseFromParams(route.params, stored));
@@ -180,7 +181,7 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
   const name = textOf(item.name) || textOf(stored?.name);
   const offlineNow = fromKeptCopy || unreachable;
   const cover = getCoverURI(item) ?? (stored ? getCoverURI(stored) : undefined);
-  const coverStyle = coverArea(window.width, window.height);
+  const coverStyle = coverArea(window.width, window.height, themeStyles.style.cover.height as number);
   const trailer = trailerOf(item);
   const author = authorOf(item);
   const hasUnits = !!units && units.length > 0;
@@ -267,8 +268,12 @@ export function CourseViewScreen({ navigation, route }: ScreenProps<'courseView'
  * The cover's box: the theme's cover on a phone, a bounded 16:9 box on a wider window; the
  * picture takes that box inside the row's border, so the framed cover is no wider than the window.
  */
-export function coverArea(width: number, height: number): { width: number; height: number } {
-  const area = mediaArea(width, height, (themeStyle.cover as { height: number }).height);
+export function coverArea(
+  width: number,
+  height: number,
+  coverHeight: number,
+): { width: number; height: number } {
+  const area = mediaArea(width, height, coverHeight);
   return { width: area.width - 2 * COVER_BORDER, height: area.height };
 }
 

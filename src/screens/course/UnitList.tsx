@@ -1,18 +1,9 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, View } from 'react-native';
 
 import type { UnitRecord } from '../../service';
 import type { CourseParam } from '../../routing';
-import {
-  category,
-  DeviceWidth,
-  FontIcon,
-  Poster,
-  READABLE_WIDTH,
-  style as theme,
-  Text,
-  useHeaderBackdrop,
-} from '../../ui';
+import { FontIcon, Poster, READABLE_WIDTH, Text, themedStyles, useHeaderBackdrop, useTheme } from '../../ui';
 import { isStarted, unitPicture, unitRows, unitTileLayout } from './courseViewLogic';
 import { textOf } from '../../state';
 import { ONLINE_ONLY } from './courseSaveLogic';
@@ -54,6 +45,9 @@ const UnitTile = memo(function UnitTile({
   saved,
   unavailable,
 }: TileProps) {
+  const styles = useUnitStyles();
+  const { colors, styles: themeStyles } = useTheme();
+  const { category } = themeStyles;
   const name = textOf(unit.name);
   const watched = isStarted(unit);
   return (
@@ -77,7 +71,7 @@ const UnitTile = memo(function UnitTile({
       <Poster uri={unitPicture(unit)} style={{ width: side, height: side }} />
       {saved ? (
         <View style={styles.savedMark} testID="unitSavedMark">
-          <FontIcon name="Offline" size={16} color="red" />
+          <FontIcon name="Offline" size={16} color={colors.saved} />
         </View>
       ) : null}
       <Text style={styles.name}>{name}</Text>
@@ -101,11 +95,15 @@ const UnitTile = memo(function UnitTile({
 export function UnitList({
   list,
   handleNavigation,
-  width = DeviceWidth,
+  width: givenWidth,
   header,
   saved,
   onlyOffline = false,
 }: UnitListProps) {
+  const styles = useUnitStyles();
+  const { DeviceWidth, styles: themeStyles } = useTheme();
+  const theme = themeStyles.style;
+  const width = givenWidth ?? DeviceWidth;
   const [units] = useState(list.units);
   const [course] = useState(list.course);
   const { columns, side } = unitTileLayout(width);
@@ -132,7 +130,7 @@ export function UnitList({
         </View>
       </View>
     ),
-    [course, side, columns, handleNavigation, saved, onlyOffline],
+    [course, side, columns, handleNavigation, saved, onlyOffline, styles, theme],
   );
 
   return (
@@ -156,7 +154,7 @@ function rowKey(row: UnitRecord[], index: number): string {
   return `${index}:${String(row[0]?.id)}`;
 }
 
-const styles = StyleSheet.create({
+const useUnitStyles = themedStyles(({ colors }) => ({
   column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center', flex: 0 },
   line: { flexDirection: 'row' },
   linePhone: { justifyContent: 'space-between' },
@@ -165,5 +163,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 12, paddingRight: 5 },
   savedMark: { position: 'absolute', top: 5, left: 5 },
   unavailable: { opacity: 0.55 },
-  online: { fontSize: 11, color: '#333', paddingRight: 5 },
-});
+  online: { fontSize: 11, color: colors.text, paddingRight: 5 },
+}));

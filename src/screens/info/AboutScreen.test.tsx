@@ -5,7 +5,6 @@ import appConfig from '../../../app.json';
 import appPackage from '../../../package.json';
 import { ABOUT_TITLE, AboutScreen } from './AboutScreen';
 import { aboutText } from './aboutText';
-import { SettingsScreen } from './SettingsScreen';
 
 describe('AboutScreen', () => {
   it('titles the screen with the version of the configuration and shows the presentation', async () => {
@@ -24,13 +23,5 @@ describe('the application version', () => {
     expect(appPackage.version).toBe(appConfig.expo.version);
     await renderScreen(AboutScreen, { name: 'about' });
     screen.getByText('SOBRE O APP VESK 1.6.1');
-  });
-});
-
-describe('SettingsScreen', () => {
-  it('is a placeholder of four texts and reports nothing', async () => {
-    const { services } = await renderScreen(SettingsScreen, { name: 'settings' });
-    expect(screen.getAllByText('SettingsScreen')).toHaveLength(4);
-    expect(services.analytics.screens).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { getConfig } from '../../config';
 import type { ScreenProps } from '../../routing';
-import { Container, Row, ScrollView, search as searchStyles, Text, Title } from '../../ui';
+import { Container, Row, ScrollView, Text, Title, useTheme } from '../../ui';
 import { helpQuestions } from './helpQuestions';
 import { searchQuestions } from './helpSearch';
 import { QuestionItem } from './QuestionItem';
@@ -27,6 +27,8 @@ export function HelpScreen(_props: ScreenProps<'help'>) {
   };
 
   const { supportEmail } = getConfig();
+  const { styles: themeStyles, colors } = useTheme();
+  const searchStyles = themeStyles.search;
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={readable} testID="help-screen">
@@ -42,7 +44,7 @@ export function HelpScreen(_props: ScreenProps<'help'>) {
           <TextInput
             style={[searchStyles.input, styles.search]}
             placeholder={SEARCH_PLACEHOLDER}
-            placeholderTextColor="#555"
+            placeholderTextColor={colors.textMuted}
             accessibilityLabel="Buscar nas perguntas"
             value={search}
             onChangeText={_search}

@@ -1,13 +1,13 @@
 import { commonHeader, lazyScreen } from '../../ui';
 import type { RouteOptions, ScreenRoutes } from '../../routing';
 
-// The screens come in chunks of their own, when first opened or once the browser is idle; the help
-// and about screens, which share their parts, in one (a part two chunks shared would go into the
-// chunk every first screen loads).
+// The room's screens come in one chunk of their own, when first opened or once the browser is idle:
+// they share their parts, and a part two chunks shared would go into the chunk every first screen
+// loads.
 const infoScreens = () => import('./infoScreens');
 const AboutScreen = lazyScreen(() => infoScreens().then((module) => module.AboutScreen));
 const HelpScreen = lazyScreen(() => infoScreens().then((module) => module.HelpScreen));
-const SettingsScreen = lazyScreen(() => import('./SettingsScreen').then((module) => module.SettingsScreen));
+const SettingsScreen = lazyScreen(() => infoScreens().then((module) => module.SettingsScreen));
 
 /** The shared transparent header with the round back button and no title. */
 const transparentHeader: RouteOptions = ({ navigation }) => ({

@@ -1,16 +1,9 @@
 import { useEffect } from 'react';
-import {
-  Linking,
-  Platform,
-  StyleSheet,
-  Text as NativeText,
-  type TextProps,
-  type ViewStyle,
-} from 'react-native';
+import { Linking, Platform, Text as NativeText, type TextProps, type ViewStyle } from 'react-native';
 
 import { log } from '../../platform/log';
 import { useServices } from '../../state';
-import { primaryColor } from '../../ui';
+import { themedStyles } from '../../ui';
 
 /** Wide windows keep the text at a readable width, centred. */
 export const readable: ViewStyle = { width: '100%', maxWidth: 720, alignSelf: 'center' };
@@ -25,6 +18,7 @@ export function useInfoReport(screenName: string, screenClass: string): void {
 
 /** An e-mail address that opens the mail app, addressed to it. */
 export function EmailLink({ address }: { address: string }) {
+  const styles = useLinkStyles();
   const href = `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
   // The browser follows a real link itself; phones hand the address to the mail app.
   const action: TextProps =
@@ -38,6 +32,6 @@ export function EmailLink({ address }: { address: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  link: { color: primaryColor, textDecorationLine: 'underline' },
-});
+const useLinkStyles = themedStyles(({ colors }) => ({
+  link: { color: colors.primary, textDecorationLine: 'underline' },
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Switch, Text as NativeText, View } from 'react-native';
+import { Switch, Text as NativeText, View } from 'react-native';
 
 import type { QueuedDownload, QueueSnapshot } from '../../state';
-import { BareButton, Button, CategoryTitle, FlexRow, Text } from '../../ui';
+import { BareButton, Button, CategoryTitle, FlexRow, Text, themedStyles, useTheme } from '../../ui';
 import {
   CANCEL,
   entryAction,
@@ -33,6 +33,7 @@ export interface QueueActions {
 const titleOf = (entry: QueuedDownload) => (typeof entry.item.title === 'string' ? entry.item.title : '');
 
 function SmallAction({ title, label, onPress }: { title: string; label: string; onPress: () => void }) {
+  const styles = useQueueStyles();
   return (
     <BareButton label={label} onPress={onPress} style={styles.small}>
       <NativeText style={styles.smallText}>{title}</NativeText>
@@ -50,6 +51,7 @@ export function QueueRow({
   snapshot: QueueSnapshot;
   actions: QueueActions;
 }) {
+  const styles = useQueueStyles();
   const title = titleOf(entry);
   const percent = percentOf(entry) ?? 0;
   const status = entryStatus(entry, snapshot);
@@ -112,6 +114,7 @@ export function DownloadQueuePanel({
   snapshot: QueueSnapshot;
   actions: QueueActions;
 }) {
+  const styles = useQueueStyles();
   // A paused queue is said by the heading itself.
   const why = snapshot.hold === 'paused' ? null : holdText(snapshot.hold);
   const summary = queueSummary(snapshot);
@@ -136,6 +139,8 @@ export function DownloadQueuePanel({
 
 /** "Baixar só com Wi-Fi", shown whether or not a class is queued. */
 export function WifiOnlySwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
+  const styles = useQueueStyles();
+  const { colors } = useTheme();
   return (
     <FlexRow style={[styles.line, styles.wifi]}>
       <Text nativeID="wifiOnlyLabel">{WIFI_ONLY}</Text>
@@ -144,28 +149,32 @@ export function WifiOnlySwitch({ on, onChange }: { on: boolean; onChange: (on: b
         onValueChange={onChange}
         accessibilityLabel={WIFI_ONLY}
         aria-labelledby="wifiOnlyLabel"
+        trackColor={{ true: colors.primary, false: colors.track }}
+        thumbColor={colors.surface}
+        // The browser's switch takes the thumb's colour when on from a prop of its own.
+        {...({ activeThumbColor: colors.surface } as object)}
         testID="wifiOnly"
       />
     </FlexRow>
   );
 }
 
-const styles = StyleSheet.create({
+const useQueueStyles = themedStyles(({ colors }) => ({
   // A plain box, not a growing Container: it takes the height of its text.
   panel: { paddingHorizontal: 10, marginBottom: 10 },
-  hold: { fontSize: 14, color: '#B00020', marginTop: 4 },
+  hold: { fontSize: 14, color: colors.error, marginTop: 4 },
   buttons: { flexWrap: 'wrap', columnGap: 10 },
   all: { marginVertical: 10, paddingHorizontal: 14, paddingVertical: 8 },
   entry: { marginVertical: 8 },
   title: { fontSize: 15 },
-  bar: { height: 6, backgroundColor: '#DDD', borderRadius: 3, marginTop: 6, overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: '#333' },
-  failedFill: { backgroundColor: '#B00020' },
+  bar: { height: 6, backgroundColor: colors.track, borderRadius: 3, marginTop: 6, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: colors.progress },
+  failedFill: { backgroundColor: colors.error },
   line: { alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   // The switch stands apart from the queue and the first course below it.
   wifi: { marginBottom: 20 },
   status: { fontSize: 13 },
   actions: { gap: 6 },
   small: { paddingVertical: 6, paddingHorizontal: 8 },
-  smallText: { color: '#333', fontSize: 14, textDecorationLine: 'underline' },
-});
+  smallText: { color: colors.text, fontSize: 14, textDecorationLine: 'underline' },
+}));

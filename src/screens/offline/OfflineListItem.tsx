@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image } from 'expo-image';
-import { Platform, Pressable, StyleSheet, Text as NativeText, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, Text as NativeText, useWindowDimensions, View } from 'react-native';
 
 import type { OfflineEntry } from '../../state';
-import { Button, Container, CourseTitle, FlexRow, FontIcon, offline, Text } from '../../ui';
+import { Button, Container, CourseTitle, FlexRow, FontIcon, Text, themedStyles, useTheme } from '../../ui';
 import { courseNameOf, formatBytes, mediumName } from './offlineLogic';
 
 /** Beyond a phone's width the list keeps this width, so the cover keeps a phone's proportions. */
@@ -20,6 +20,7 @@ export type OfflineListItemProps = {
 
 /** A course's heading in the offline list: its name in the title font and its author, once. */
 export function CourseHeading({ name, author }: { name: string; author: string | null }) {
+  const styles = useItemStyles();
   return (
     <View style={styles.heading} accessibilityRole="header" aria-level={2}>
       <CourseTitle>{name}</CourseTitle>
@@ -32,6 +33,9 @@ export function CourseHeading({ name, author }: { name: string; author: string |
 export function OfflineListItem({ item: given, handleNavigation, size, onRemove }: OfflineListItemProps) {
   // The entry it was created with, whatever a later drawing hands in.
   const [item] = useState(given);
+  const styles = useItemStyles();
+  const { colors, styles: themeStyles } = useTheme();
+  const { offline } = themeStyles;
   const [confirming, setConfirming] = useState(false);
   const { width } = useWindowDimensions();
   const coverWidth = Math.min(width, LIST_MAX_WIDTH) / 3;
@@ -64,7 +68,7 @@ export function OfflineListItem({ item: given, handleNavigation, size, onRemove 
               <NativeText style={styles.caption}>{title}</NativeText>
               <NativeText style={styles.medium}>{medium}</NativeText>
               <View style={styles.mark}>
-                <FontIcon name="Offline" size={12} color="red" />
+                <FontIcon name="Offline" size={12} color={colors.saved} />
               </View>
             </View>
           </View>
@@ -107,19 +111,19 @@ export function OfflineListItem({ item: given, handleNavigation, size, onRemove 
   );
 }
 
-const styles = StyleSheet.create({
+const useItemStyles = themedStyles(({ colors }) => ({
   item: { marginBottom: 20 },
   heading: { paddingHorizontal: 10, marginBottom: 10 },
   author: { fontSize: 13, marginTop: 2 },
-  caption: { color: '#FFF', fontSize: 16, paddingRight: 24 },
-  medium: { color: '#CCC', fontSize: 13, marginTop: 6 },
+  caption: { color: colors.onInverse, fontSize: 16, paddingRight: 24 },
+  medium: { color: colors.onInverseMuted, fontSize: 13, marginTop: 6 },
   mark: { position: 'absolute', top: 10, right: 10 },
   footer: { alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   size: { fontSize: 13 },
   remove: { paddingVertical: 6, paddingHorizontal: 10 },
-  removeText: { color: '#333', fontSize: 14, textDecorationLine: 'underline' },
+  removeText: { color: colors.text, fontSize: 14, textDecorationLine: 'underline' },
   confirm: { marginTop: 8 },
   question: { fontSize: 14 },
   actions: { justifyContent: 'flex-end', gap: 10 },
   action: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8 },
-});
+}));

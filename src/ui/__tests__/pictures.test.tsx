@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Cover, PLACEHOLDER_GREY, Poster, retryFailedPictures, setKeptPictureSource } from '../pictures';
+import { lightPalette } from '../palette';
+import { Cover, Poster, retryFailedPictures, setKeptPictureSource } from '../pictures';
 
-// The kit as it is laid out on a window 360 wide and 640 high.
+// The kit as it is laid out on a window 360 wide and 640 high, outside the app's theme provider.
 jest.mock('../theme', () => {
   const actual = jest.requireActual('../theme');
   const narrow = actual.buildTheme({ width: 360, height: 640, os: 'ios' });
-  return { ...actual, ...narrow, ...narrow.styles, theme: narrow, default: narrow.styles };
+  return { ...actual, startTheme: narrow };
 });
 
 const size = (testID: string) => {
@@ -49,7 +50,7 @@ describe('a picture without a usable address', () => {
     expect(screen.queryByTestId('poster-image')).toBeNull();
     expect(screen.queryByTestId('cover-image')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('poster').props.style).backgroundColor).toBe(
-      PLACEHOLDER_GREY,
+      lightPalette.track,
     );
   });
 });
@@ -80,7 +81,7 @@ describe('a picture that cannot load', () => {
     expect(screen.queryByTestId('poster-image')).toBeNull();
     expect(size('poster')).toEqual(before);
     expect(StyleSheet.flatten(screen.getByTestId('poster').props.style).backgroundColor).toBe(
-      PLACEHOLDER_GREY,
+      lightPalette.track,
     );
     screen.getByText('Choro de Roda');
     await act(async () => retryFailedPictures());

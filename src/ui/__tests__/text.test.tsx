@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { DeviceWidth } from '../theme';
+import { startTheme } from '../theme';
 import { CourseCaption, Description, Text, Title } from '../text';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -92,7 +92,7 @@ describe('Title', () => {
       fontSize: 20,
       fontWeight: '400',
       flexWrap: 'wrap',
-      maxWidth: DeviceWidth,
+      maxWidth: startTheme.DeviceWidth,
     });
   });
 });

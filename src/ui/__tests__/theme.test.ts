@@ -1,6 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { buildTheme, DeviceHeight, DeviceWidth, posterWidth, style } from '../theme';
+import { darkPalette, lightPalette } from '../palette';
+import { buildTheme, startTheme } from '../theme';
 
 describe('buildTheme size rules', () => {
   it.each([
@@ -86,11 +87,54 @@ describe('buildTheme size rules', () => {
 });
 
 describe('the theme module', () => {
-  it('is worked out from the window and platform it was loaded on', () => {
+  it('starts from the window and platform it was loaded on, in the light palette', () => {
     const { width, height } = Dimensions.get('window');
     const expected = buildTheme({ width, height, os: Platform.OS });
+    const { DeviceWidth, DeviceHeight, posterWidth } = startTheme;
     expect([DeviceWidth, DeviceHeight, posterWidth]).toEqual([width, height, Math.min(width, 480) / 3]);
-    expect(style).toEqual(expected.styles.style);
+    expect(startTheme.styles).toEqual(expected.styles);
+    expect(startTheme.scheme).toBe('light');
+  });
+
+  it.each([
+    ['light', lightPalette],
+    ['dark', darkPalette],
+  ] as const)('draws the %s palette into every group that holds a colour', (scheme, colors) => {
+    const t = buildTheme({ width: 360, height: 740, os: 'web', scheme });
+    expect(t.colors).toBe(colors);
+    expect([t.primaryColor, t.backgroundDefault]).toEqual([colors.primary, colors.background]);
+    const { style, form, banner, poster, category, offline, toast, search } = t.styles;
+    expect({
+      ground: style.defaultContainer.backgroundColor,
+      text: style.defaultText.color,
+      title: style.title.color,
+      button: style.button.backgroundColor,
+      primaryButton: style.buttonPrimary.backgroundColor,
+      input: form.input.color,
+      bannerBorder: banner.mainBanner.borderBottomColor,
+      track: poster.totalProgress.backgroundColor,
+      played: poster.positionProgress.backgroundColor,
+      unitMark: category.unreadedUnit.backgroundColor,
+      savedBlock: offline.unitBlock.backgroundColor,
+      toast: toast.bubble.backgroundColor,
+      toastText: toast.text.color,
+      search: search.input.backgroundColor,
+    }).toEqual({
+      ground: colors.background,
+      text: colors.text,
+      title: colors.text,
+      button: colors.surface,
+      primaryButton: colors.primary,
+      input: colors.text,
+      bannerBorder: colors.primary,
+      track: colors.track,
+      played: colors.primary,
+      unitMark: colors.text,
+      savedBlock: colors.inverse,
+      toast: colors.toast,
+      toastText: colors.onScrim,
+      search: colors.surface,
+    });
   });
 });
 
