@@ -68,9 +68,9 @@ describe('offline classes in the browser', () => {
     );
     assert.equal(cached, 0, 'nothing saved in Cache Storage');
 
-    // A member's first screen drawn, the other screens' code (the class screen's and its players')
-    // is fetched ahead while the page is idle: the network is cut once it is there.
-    const ahead = ['ClassViewScreen-', 'players-', 'VideoElement-'];
+    // A member's first screen drawn, the other screens' code (the class screen's, its players' and
+    // the offline tab's) is fetched ahead while the page is idle: the network is cut once it is there.
+    const ahead = ['ClassViewScreen-', 'players-', 'VideoElement-', 'OfflineScreen-'];
     const fetchedAhead = () => ahead.every((chunk) => scripts.some((url) => url.includes(`/${chunk}`)));
     for (let waited = 0; !fetchedAhead(); waited += 250) {
       assert.ok(waited < 30_000, `the class screen's code fetched ahead: ${scripts.join(', ')}`);

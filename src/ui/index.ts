@@ -1,5 +1,6 @@
 export { buildTheme, CATALOGUE_WIDTH, type Theme, type ThemeEnvironment, type ThemeStyles } from './theme';
 export { setStyle } from './setStyle';
+export { Toggle } from './Toggle';
 export {
   BANNER_FRAME_BORDER,
   BANNER_FRAME_ID,

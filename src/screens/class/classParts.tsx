@@ -6,13 +6,12 @@ import {
   Pressable,
   StyleSheet,
   Platform,
-  Switch,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { BareButton, FlexRow, FontIcon, Icon, Text, themedStyles, useTheme } from '../../ui';
+import { BareButton, FlexRow, FontIcon, Icon, Text, themedStyles, Toggle, useTheme } from '../../ui';
 import type { SaveControl as SaveControlState } from './classLogic';
 
 /** Opacity of a next or previous control with no class to open. */
@@ -83,13 +82,10 @@ export function MediaSwitch({
   return (
     <FlexRow style={styles.switchRow} testID="mediaSwitch">
       <Icon name="volume-high" size={22} color={colors.text} />
-      <Switch
+      <Toggle
         value={videoEnabled}
         onValueChange={onChange}
-        trackColor={{ true: colors.progress, false: colors.track }}
-        thumbColor={colors.surface}
-        // The browser's switch takes the thumb's colour when on from a prop of its own.
-        {...({ activeThumbColor: colors.surface } as object)}
+        onColor={colors.progress}
         accessibilityLabel={videoEnabled ? 'Vídeo (mudar para áudio)' : 'Áudio (mudar para vídeo)'}
         // On the web the switch's own checkbox carries the role; the box around it takes none.
         accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}

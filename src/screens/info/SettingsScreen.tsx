@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, Switch, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
@@ -12,9 +12,9 @@ import {
   Text,
   Title,
   themedStyles,
-  useTheme,
   useThemePreference,
   type ThemePreference,
+  Toggle,
 } from '../../ui';
 import { readable } from './infoParts';
 
@@ -40,7 +40,6 @@ export function storageLines(space: StorageSpace): string[] {
 /** The member's settings: the palette, downloads only on Wi-Fi, and the room the saved classes take. */
 export function SettingsScreen(_props: ScreenProps<'settings'>) {
   const styles = useSettingsStyles();
-  const { colors } = useTheme();
   const { facade } = useServices();
   const [preference, setPreference] = useThemePreference();
   const [wifiOnly, setWifiOnly] = useState(() => facade.getDownloadQueue().wifiOnly);
@@ -102,15 +101,11 @@ export function SettingsScreen(_props: ScreenProps<'settings'>) {
           <Text nativeID="settingsWifiOnlyLabel" style={styles.lineText}>
             {WIFI_ONLY}
           </Text>
-          <Switch
+          <Toggle
             value={wifiOnly}
             onValueChange={chooseWifiOnly}
             accessibilityLabel={WIFI_ONLY}
             aria-labelledby="settingsWifiOnlyLabel"
-            trackColor={{ true: colors.primary, false: colors.track }}
-            thumbColor={colors.surface}
-            // The browser's switch takes the thumb's colour when on from a prop of its own.
-            {...({ activeThumbColor: colors.surface } as object)}
             testID="settings-wifiOnly"
           />
         </FlexRow>

@@ -1,7 +1,7 @@
-import { Switch, Text as NativeText, View } from 'react-native';
+import { Text as NativeText, View } from 'react-native';
 
 import type { QueuedDownload, QueueSnapshot } from '../../state';
-import { BareButton, Button, CategoryTitle, FlexRow, Text, themedStyles, useTheme } from '../../ui';
+import { BareButton, Button, CategoryTitle, FlexRow, Text, themedStyles, Toggle } from '../../ui';
 import {
   CANCEL,
   entryAction,
@@ -140,19 +140,14 @@ export function DownloadQueuePanel({
 /** "Baixar só com Wi-Fi", shown whether or not a class is queued. */
 export function WifiOnlySwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
   const styles = useQueueStyles();
-  const { colors } = useTheme();
   return (
     <FlexRow style={[styles.line, styles.wifi]}>
       <Text nativeID="wifiOnlyLabel">{WIFI_ONLY}</Text>
-      <Switch
+      <Toggle
         value={on}
         onValueChange={onChange}
         accessibilityLabel={WIFI_ONLY}
         aria-labelledby="wifiOnlyLabel"
-        trackColor={{ true: colors.primary, false: colors.track }}
-        thumbColor={colors.surface}
-        // The browser's switch takes the thumb's colour when on from a prop of its own.
-        {...({ activeThumbColor: colors.surface } as object)}
         testID="wifiOnly"
       />
     </FlexRow>

@@ -1,10 +1,13 @@
 import type { ScreenRoutes } from '../../routing';
-import { commonHeaderTab } from '../../ui';
-import { OfflineScreen } from './OfflineScreen';
+import { commonHeaderTab, lazyScreen } from '../../ui';
+
+// The screen comes in a chunk of its own, as the others do: the service worker keeps every chunk
+// from its install, so it opens without a connection too, and a chunk that cannot be had says so
+// and loads when the connection returns.
+const OfflineScreen = lazyScreen(() => import('./OfflineScreen').then((module) => module.OfflineScreen));
 
 /** The routes of this room's screens, merged into the navigation tree by the shell. */
 export const offlineRoutes = {
-  // Loaded with the app, not lazily: the screen is for when there is no connection to fetch it.
   offlineScreen: {
     component: OfflineScreen,
     options: ({ navigation }) => ({ ...commonHeaderTab(navigation), headerShown: true }),
