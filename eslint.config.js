@@ -35,6 +35,12 @@ const valibotImport = {
   message: 'Import it from src/service/schemas/valibot.ts (add the name there if it is new).',
 };
 
+// Pictures are drawn through src/ui (Image, Poster, Cover), which alone reaches the image library.
+const expoImageImport = {
+  name: 'expo-image',
+  message: 'Draw pictures with Image, Poster or Cover from src/ui.',
+};
+
 // Screens and players reach the services through the facade of `useServices()`, never through the
 // service client or the request layer beneath it.
 const clientImports = {
@@ -114,7 +120,9 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/service/schemas/valibot.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...iconImports, valibotImport] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...iconImports, valibotImport, expoImageImport] }],
+    },
   },
   {
     files: APP_ROOMS,
@@ -122,7 +130,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...iconImports, valibotImport], patterns: namedResultImports },
+        { paths: [...iconImports, valibotImport, expoImageImport], patterns: namedResultImports },
       ],
     },
   },
@@ -131,7 +139,21 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...iconImports, valibotImport], patterns: [clientImports, ...namedResultImports] },
+        {
+          paths: [...iconImports, valibotImport, expoImageImport],
+          patterns: [clientImports, ...namedResultImports],
+        },
+      ],
+    },
+  },
+  {
+    // The picture room itself.
+    files: ['src/ui/**'],
+    ignores: TEST_CODE,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...iconImports, valibotImport], patterns: namedResultImports },
       ],
     },
   },

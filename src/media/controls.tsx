@@ -1,6 +1,5 @@
 // The players' layers: the poster with its buffering animation, the full control overlay with
 // its seek bar, and the sound toggle.
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
   Animated,
@@ -15,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BareButton, Icon, images } from '../ui';
+import { BareButton, Icon, Image, images } from '../ui';
 import { playerColors, playerShade } from '../ui/palettePlayers';
 import { buffering } from './bufferingStyles';
 import { fraction, playbackRateLabel, renderSecondsInTime } from './playerLogic';

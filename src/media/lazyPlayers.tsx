@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadVideoElement } from '../platform/video';
-import { images } from '../ui';
+import { Image, images } from '../ui';
 import { buffering } from './bufferingStyles';
 import type { MediaPlayerProps } from './types';
 

@@ -1,6 +1,7 @@
 export { buildTheme, CATALOGUE_WIDTH, type Theme, type ThemeEnvironment, type ThemeStyles } from './theme';
 export { setStyle } from './setStyle';
 export { Toggle } from './Toggle';
+export { Image } from './image';
 export {
   BANNER_FRAME_BORDER,
   BANNER_FRAME_ID,

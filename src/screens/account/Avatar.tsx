@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, Text as NativeText, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import type { Account } from '../../service';
-import { Icon, themedStyles, useTheme } from '../../ui';
+import { Icon, Image, themedStyles, useTheme } from '../../ui';
 import { chooseAvatar, type AvatarChoice } from './accountRecord';
 
 const SIZE = 100;

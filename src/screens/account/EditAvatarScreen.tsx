@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, Text as NativeText, useWindowDimensions, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import { BusEvents, isUnanswered } from '../../service';
 import { useServices } from '../../state';
-import { Icon, images, Text, themedStyles, useTheme } from '../../ui';
+import { Icon, Image, images, Text, themedStyles, useTheme } from '../../ui';
 import { Gallery } from './Gallery';
 import type { GalleryPhoto } from './gallerySelection';
 import { LoadingOverlay } from './LoadingOverlay';

@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, themedStyles, useTheme } from '../../ui';
+import { Icon, Image, themedStyles, useTheme } from '../../ui';
 import type { GalleryPhoto } from './gallerySelection';
 
 export interface GalleryItemProps {

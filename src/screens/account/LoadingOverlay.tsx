@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { Modal, Text, useWindowDimensions, View } from 'react-native';
 
-import { images, themedStyles } from '../../ui';
+import { Image, images, themedStyles } from '../../ui';
 
 /** The loading picture's proportions (600 × 100). */
 const PICTURE_RATIO = 6;

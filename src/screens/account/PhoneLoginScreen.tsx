@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, type TextInput, type TextStyle } from 'react-native';
 
@@ -6,7 +5,7 @@ import { log } from '../../platform/log';
 import type { ScreenProps } from '../../routing';
 import type { CarrierList } from '../../service';
 import { useServices } from '../../state';
-import { Container, useTheme, images, Row, Text, Title } from '../../ui';
+import { Container, Image, images, Row, Text, Title, useTheme } from '../../ui';
 import { CarrierDropdown } from './CarrierDropdown';
 import { Field, FormScroll, Logo, useFieldMessages } from './formParts';
 import { SendOrBack } from './SendOrBack';

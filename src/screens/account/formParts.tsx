@@ -1,6 +1,5 @@
 // Building blocks the account forms share: the keyboard-aware scrolling body, the labelled field
 // with its optional eye toggle, the centred text link and the logo.
-import { Image } from 'expo-image';
 import { useCallback, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
@@ -16,7 +15,7 @@ import {
 } from 'react-native';
 
 import type { Problem } from '../../service';
-import { Icon, images, ScrollView, themedStyles, useTheme } from '../../ui';
+import { Icon, Image, images, ScrollView, themedStyles, useTheme } from '../../ui';
 
 /** A scrolling form body that moves up with the on-screen keyboard and keeps taps on its fields. */
 export function FormScroll({ children, testID }: { children?: ReactNode; testID?: string }) {

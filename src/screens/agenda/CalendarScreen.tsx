@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { log } from '../../platform/log';
 import type { EventRecord } from '../../service';
 import type { ScreenProps } from '../../routing';
 import { useAppDispatch, useAppSelector, useConnectionBack, useServices } from '../../state';
-import { Container, Divider, images, Row, Text, useTheme } from '../../ui';
+import { Container, Divider, Image, images, Row, Text, useTheme } from '../../ui';
 import { AGENDA_MAX_WIDTH, agendaPictureHeight, LOADING } from './agendaLayout';
 import { EventCard } from './EventCard';
 import { eventKey } from '../../service';

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, Text as NativeText, View } from 'react-native';
 
 import type { EventRecord } from '../../service';
-import { Icon, Text, themedStyles, useTheme } from '../../ui';
+import { Icon, Image, Text, themedStyles, useTheme } from '../../ui';
 import { eventInitials } from './agendaLayout';
 import { dayMonth, startInstant, textField } from '../../service';
 import { ReminderBell, useReminder } from './ReminderBell';

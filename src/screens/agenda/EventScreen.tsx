@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
 import {
   ButtonPrimary,
   Container,
+  Image,
   NotFoundNotice,
   Row,
   ScrollView,

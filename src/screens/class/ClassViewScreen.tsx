@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text as NativeText, View, useWindowDimensions } from 'react-native';
 
@@ -19,12 +18,13 @@ import {
   Description,
   Divider,
   FlexRow,
+  Image,
   LoadFailed,
   NotFoundNotice,
-  themedStyles,
   READABLE_WIDTH,
   Row,
   ScrollView,
+  themedStyles,
   Title,
   useTheme,
 } from '../../ui';

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FontIcon, Text, useTheme } from '../../ui';
+import { FontIcon, Image, Text, useTheme } from '../../ui';
 import type { Submitter } from '../../service';
 import type { OutboxComment } from '../../state';
 import { avatarUri, heldComments, WAITING_MARK, type Comment } from './commentLogic';

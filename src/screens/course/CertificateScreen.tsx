@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -23,12 +22,13 @@ import {
   allUnitsStarted,
   ButtonPrimary,
   Container,
+  Image,
   images,
   lightPalette,
   LoadFailed,
   ScrollView,
-  useTheme,
   Text,
+  useTheme,
 } from '../../ui';
 import {
   certificateAuthor,

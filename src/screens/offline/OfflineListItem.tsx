@@ -1,9 +1,18 @@
 import { useState } from 'react';
-import { Image } from 'expo-image';
 import { Platform, Pressable, Text as NativeText, useWindowDimensions, View } from 'react-native';
 
 import type { OfflineEntry } from '../../state';
-import { Button, Container, CourseTitle, FlexRow, FontIcon, Text, themedStyles, useTheme } from '../../ui';
+import {
+  Button,
+  Container,
+  CourseTitle,
+  FlexRow,
+  FontIcon,
+  Image,
+  Text,
+  themedStyles,
+  useTheme,
+} from '../../ui';
 import { courseNameOf, formatBytes, mediumName } from './offlineLogic';
 
 /** Beyond a phone's width the list keeps this width, so the cover keeps a phone's proportions. */
