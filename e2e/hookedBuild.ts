@@ -1,5 +1,5 @@
-// A web build that carries the browser tests' handle on the facade (`window.__veskE2E`), made in
-// a temporary folder apart from dist/, which stays the build members get.
+// A web build with the test-only hooks (the 1-minute sleep timer; the benches' handle on the facade,
+// `window.__veskE2E`), made in a temporary folder apart from dist/, which stays the build members get.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

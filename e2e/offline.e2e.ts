@@ -3,7 +3,6 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { buildWithHooks } from './hookedBuild';
 import {
   picturesLoaded,
   playSavedCopy,
@@ -35,14 +34,11 @@ async function saveFirstClass(page: Page, stack: Stack): Promise<void> {
 
 describe('offline classes in the browser', () => {
   let stack: Stack;
-  let build: ReturnType<typeof buildWithHooks>;
   before(async () => {
-    build = buildWithHooks();
-    stack = await startStack({ distDir: build.dir });
+    stack = await startStack();
   });
   after(async () => {
     await stack?.close();
-    build?.remove();
   });
 
   it('saves a class, plays it with the network cut, frees its storage on removal and on sign-out', async () => {
@@ -85,17 +81,17 @@ describe('offline classes in the browser', () => {
     await picturesLoaded(page);
     await screenshot(page, 'offline-list');
 
-    const list = await page.evaluate(async () => {
-      const { facade } = (
-        window as unknown as { __veskE2E: { facade: { getOfflineList(): Promise<unknown[]> } } }
-      ).__veskE2E;
-      return (await facade.getOfflineList()) as { type: string; mediaUrl: string; imageUrl: string }[];
-    });
-    assert.deepEqual(
-      list.map((entry) => entry.type),
-      ['video', 'audio'],
+    // The tab lists the class once in each medium, the video above the audio, each with its file
+    // on the device.
+    const tab = page.getByTestId('offlineScreen').filter({ visible: true });
+    const video = await page.getByText('Vídeo', { exact: true }).filter({ visible: true }).boundingBox();
+    const audio = await page.getByText('Áudio', { exact: true }).filter({ visible: true }).boundingBox();
+    assert.ok(video && audio && video.y < audio.y, 'the video listed above the audio');
+    assert.equal(await tab.getByText('Das rodas da Pequena África ao rádio', { exact: true }).count(), 2);
+    assert.ok(
+      classFiles(files).some((path) => path.endsWith('.mp4')),
+      files.join(', '),
     );
-    for (const entry of list) assert.match(entry.mediaUrl, /^blob:/);
 
     // The class screen, its code fetched ahead, opens the saved copy and plays it with the network cut.
     await page.getByRole('button', { name: /^Das rodas da Pequena África ao rádio.*Vídeo$/ }).click();
