@@ -3,14 +3,14 @@
 // everything. Platform services are reached only through their folder's index.
 // Each screen room (a folder of src/screens) stands apart from the others; what two of them share
 // lives in a shared room (routing, ui, media, state, testing).
-// The services a screen needs beyond the client (offline storage, reminders, the outbox) have rooms of their
+// The services a screen needs beyond the client (offline storage, reminders, the outbox, notes) have rooms of their
 // own, below the state's interfaces: the shell hands them in, screens never import them.
 // Tests are checked as well.
 // media is a shared room of the screens (the players): every screen room may use it, and it uses
 // only state, ui and platform.
 const SCREENS = '^src/screens/';
 const SCREEN_ROOM = '^src/screens/[^/]+/';
-const SERVICE_ROOMS = '^src/(offline|reminders|outbox)/';
+const SERVICE_ROOMS = '^src/(offline|reminders|outbox|notes)/';
 const TEST_FILE = '(\\.test\\.tsx?|/testSupport\\.tsx?)$';
 
 module.exports = {

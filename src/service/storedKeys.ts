@@ -27,6 +27,8 @@ export const StoredKeys = {
   offlineCourses: 'OfflineCourses',
   /** What each member did while the service could not be reached, waiting to be sent. */
   outbox: 'Outbox',
+  /** The member's notes at moments of classes, kept on this device only. */
+  notes: 'Notes',
   /** The member's choice of palette ("auto", "light" or "dark"), as plain text. */
   theme: 'Theme',
 } as const;

@@ -15,6 +15,7 @@ export type {
   Id,
   Image,
   Manifest,
+  Note,
   OutboxEntry,
   Participation,
   ParticipationComment,

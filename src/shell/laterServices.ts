@@ -5,3 +5,4 @@ export { appInstances } from '../platform/appInstances';
 export { downloads, resumable } from '../platform/downloads';
 export { createEventReminders } from '../reminders';
 export { createOutbox, signedInMember } from '../outbox';
+export { createNotes } from '../notes';

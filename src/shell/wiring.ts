@@ -26,6 +26,7 @@ import { createAppStore, createServiceFacade, createStoreActions, told } from '.
 import { setKeptPictureSource, useUiFonts } from '../ui';
 import type { RootDeps } from './AppRoot';
 import { offlineOnFirstUse, onFirstUse, remindersOnFirstUse } from './onFirstUse';
+import { notesOnFirstUse } from './notesOnFirstUse';
 import { outboxOnFirstUse } from './outboxOnFirstUse';
 import { watchReachability } from './reachability';
 
@@ -133,7 +134,12 @@ export function createRootDeps(): RootDeps {
   );
   // A picture that cannot load (no connection) draws the copy kept with a saved course.
   setKeptPictureSource((uri) => offlineService.get().then((created) => created.keptPicture(uri)));
-  const facade = createServiceFacade({ client, bus, analytics, log, reminders, offline, outbox });
+  // The member's notes stay on this device, in the store a sign-out clears.
+  const notesService = onFirstUse(() =>
+    later.get().then(({ createNotes }) => createNotes({ kv: keyValueStore, log })),
+  );
+  const notes = notesOnFirstUse(() => notesService.get(), log);
+  const facade = createServiceFacade({ client, bus, analytics, log, reminders, offline, outbox, notes });
   // Benchmarks drive the facade from the page; only a build made for them carries the handle:
   // elsewhere the branch is dropped.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') handToBrowserTests({ facade });

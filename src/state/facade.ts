@@ -14,7 +14,8 @@ import type {
 import type { OfflineOperations, OfflineService } from './offline';
 import type { Outbox, OutboxOperations } from './outbox';
 import { noOffline, offlineCourseSteps, type OfflineCourseSteps } from './offlineSteps';
-import type { MemberDataCounts, MemberDataOperations, MemberNotesCount } from './memberData';
+import type { MemberDataCounts, MemberDataOperations } from './memberData';
+import type { NotesOperations } from './notes';
 import type { EventReminderOperations, EventReminders } from './reminders';
 import { told, type CallName } from './toasts';
 
@@ -60,6 +61,7 @@ export interface ServiceFacade
     EventReminderOperations,
     OfflineOperations,
     OutboxOperations,
+    NotesOperations,
     OfflineCourseSteps,
     MemberDataOperations {
   /** Names the member to analytics once the service let them in. */
@@ -113,8 +115,8 @@ export interface ServiceFacadeDeps {
   reminders?: EventReminders;
   /** Keeps the member's writes that found no answer; without one they are sent once, as they are. */
   outbox?: Outbox;
-  /** The member's notes on this device, counted before a sign-out removes them; without one, none. */
-  notes?: MemberNotesCount;
+  /** The member's notes on this device, counted before a sign-out removes them; without one, none are kept. */
+  notes?: Partial<NotesOperations> & Pick<NotesOperations, 'countNotes'>;
 }
 
 /** How long units asked for on a press wait for their course view; later it asks afresh. */
@@ -248,6 +250,12 @@ export function createServiceFacade(deps: ServiceFacadeDeps): ServiceFacade {
       if (outbox) await outbox.reportProgress(course, challengeId, progress);
       else await sendOnce('deliverProgress', () => client.deliverProgress(course.id, challengeId, progress));
     },
+    listNotes: () => notes?.listNotes?.() ?? Promise.resolve([]),
+    notesOfClass: (courseId, unitId) => notes?.notesOfClass?.(courseId, unitId) ?? Promise.resolve([]),
+    addNote: (draft) => notes?.addNote?.(draft) ?? Promise.resolve(null),
+    editNote: (id, text) => notes?.editNote?.(id, text) ?? Promise.resolve(null),
+    deleteNote: (id) => notes?.deleteNote?.(id) ?? Promise.resolve(false),
+    countNotes: () => notes?.countNotes() ?? Promise.resolve(0),
     keepComment: (course, draft) => (outbox ? outbox.keepComment(course, draft) : Promise.resolve(false)),
     getOutbox: () => (outbox ? outbox.getOutbox() : Promise.resolve([])),
     sendOutbox: () => (outbox ? outbox.sendOutbox() : Promise.resolve(0)),

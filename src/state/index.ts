@@ -33,6 +33,7 @@ export type { CallName, CallOutcome } from './toasts';
 export type { ServiceFacade, ServiceFacadeDeps } from './facade';
 export type { EventReminderOperations, EventReminders } from './reminders';
 export type { MemberDataCounts, MemberDataOperations, MemberNotesCount } from './memberData';
+export type { Note, NoteDraft, NotesOperations } from './notes';
 export type {
   CommentDraft,
   Outbox,

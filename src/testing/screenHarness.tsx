@@ -33,6 +33,7 @@ import {
   type AppServices,
   type AppStore,
   type EventReminders,
+  type NotesOperations,
   type OfflineService,
   type Outbox,
 } from '../state';
@@ -103,6 +104,8 @@ export function createTestServices(
     }) => Outbox;
     /** The reminders service the facade offers; none by default. */
     reminders?: (parts: { kv: MemoryKeyValueStore; bus: EventBus }) => EventReminders;
+    /** The notes the facade keeps; none by default. */
+    notes?: (parts: { kv: MemoryKeyValueStore }) => NotesOperations;
   } = {},
 ): TestServices {
   const demo = createDemoService({ origin: DEMO_ORIGIN, ...options.demo });
@@ -140,6 +143,7 @@ export function createTestServices(
   const offline = options.offline?.({ kv, session, bus, client });
   const outbox = options.outbox?.({ kv, bus, client, auth });
   const reminders = options.reminders?.({ kv, bus });
+  const notes = options.notes?.({ kv });
   const facade = createServiceFacade({
     client,
     bus,
@@ -148,6 +152,7 @@ export function createTestServices(
     offline,
     outbox,
     reminders,
+    notes,
   });
   const actions = createStoreActions({ kv, auth, facade, log: () => undefined });
   const orientation = createFakeOrientation();

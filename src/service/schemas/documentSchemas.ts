@@ -16,6 +16,7 @@ import {
   KeptUnits,
   OfflineCourses,
   OfflineList,
+  Notes,
   Outbox,
   UserParticipations,
 } from './index';
@@ -40,6 +41,7 @@ export const storedSchemas = {
   DownloadQueue,
   OfflineCourses,
   Outbox,
+  Notes,
 };
 
 /** A value read by its schema, or the dot path of the first member at fault. */

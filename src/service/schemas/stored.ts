@@ -153,3 +153,22 @@ export const Outbox = object({
   members: entriesOf(object({ member: string(), entries: entriesOf(OutboxEntry) })),
 });
 export type Outbox = InferOutput<typeof Outbox>;
+
+/** One note the member wrote at a moment of a class, with the names of its course and class when known. */
+export const Note = object({
+  id: string(),
+  courseId: Id,
+  unitId: Id,
+  courseName: fallback(optional(string()), undefined),
+  unitName: fallback(optional(string()), undefined),
+  /** The moment of the class, in seconds. */
+  at: pipe(number(), finite(), minValue(0)),
+  text: string(),
+  createdAt: pipe(number(), finite()),
+  updatedAt: pipe(number(), finite()),
+});
+export type Note = InferOutput<typeof Note>;
+
+/** `Notes`: the member's notes on this device; notes that cannot be read are left out. */
+export const Notes = object({ notes: entriesOf(Note) });
+export type Notes = InferOutput<typeof Notes>;

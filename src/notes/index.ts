@@ -1,0 +1,2 @@
+export { compareNotes, createNotes } from './notes';
+export type { NotesDeps } from './notes';
