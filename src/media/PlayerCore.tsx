@@ -376,7 +376,17 @@ export function PlayerCore({ variant, ...props }: MediaPlayerProps & { variant: 
   const toggleSound = useCallback(() => setVolume((value) => (value !== 0 ? 0 : 1)), []);
 
   const { _fullScreenOn, _fullScreenOff } = fullScreen;
-  useImperativeHandle(props.ref, () => ({ _fullScreenOn, _fullScreenOff }), [_fullScreenOn, _fullScreenOff]);
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      _fullScreenOn,
+      _fullScreenOff,
+      currentTime: () => timelineRef.current.time,
+      pause: () => setPlaying(false),
+      seekTo: goTo,
+    }),
+    [_fullScreenOn, _fullScreenOff, timelineRef, setPlaying, goTo],
+  );
 
   // A tap shows the controls; a second one soon after on the left or right third skips 10 s.
   const lastTap = useRef<Tap | null>(null);

@@ -55,4 +55,10 @@ export interface MediaPlayerHandle {
   _fullScreenOn(): void;
   /** Asks the element to leave its full-screen player, then calls `outFullScreen`. */
   _fullScreenOff(): void;
+  /** The playback time, in seconds. */
+  currentTime(): number;
+  /** Pauses playback. */
+  pause(): void;
+  /** Moves playback to a time, in seconds, kept within the stream, as the member's seeks do. */
+  seekTo(seconds: number): void;
 }

@@ -42,6 +42,9 @@ function fakePlayers() {
           return {
             _fullScreenOn: () => void fullScreen.push('on'),
             _fullScreenOff: () => void fullScreen.push('off'),
+            currentTime: () => 0,
+            pause: () => undefined,
+            seekTo: () => undefined,
           };
         },
         [],

@@ -43,6 +43,7 @@ import type { ClassPlatform } from './classPlatform';
 import { classPlayers, type ClassPlayerHandle, type ClassPlayers } from './classPlayers';
 import { CommentBox } from './CommentBox';
 import { CommentList } from './CommentList';
+import { NotesSection } from './NotesSection';
 import type { Comment } from './commentLogic';
 import { initialClassMedia, useClassMedia } from './useClassMedia';
 import { useClassComments } from './useClassComments';
@@ -81,6 +82,10 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
   // The member's comments that wait for the network show the member's own name and picture.
   const author: Submitter | undefined = useAppSelector((root) => root.user?.user ?? root.user ?? undefined);
   const videoPlayer = useRef<ClassPlayerHandle>(null);
+  const audioPlayer = useRef<ClassPlayerHandle>(null);
+  const videoShown = media.videoEnabled;
+  /** The player shown now: the notes take its time and move it. */
+  const shownPlayer = useCallback(() => (videoShown ? videoPlayer : audioPlayer).current, [videoShown]);
 
   const { onlyPlayer, onFullScreen, outFullScreen } = useLandscapeFullScreen(orientation, videoPlayer);
   const cast = useCastSession(sender, {
@@ -164,6 +169,7 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
             hasPrev={loading.prevUnit !== undefined}
             cast={sender}
             playerRef={videoPlayer}
+            audioRef={audioPlayer}
             firstPlay={loading.reportFirstPlay}
             onFullScreen={onFullScreen}
             outFullScreen={outFullScreen}
@@ -214,6 +220,14 @@ export function ClassViewScreen({ navigation, route, players = classPlayers, pla
                   onClear={save.deleteOffline}
                 />
               </Row>
+              {courseId !== undefined && loading.unit ? (
+                <NotesSection
+                  notes={facade}
+                  player={shownPlayer}
+                  course={{ id: courseId, name: loading.course?.name ?? opened.course?.name }}
+                  unit={{ id: loading.unit.id, name: loading.unit.name }}
+                />
+              ) : null}
             </Container>
             {loading.participationID !== '' ? (
               <CommentsArea
@@ -242,6 +256,7 @@ interface MediaAreaProps {
   hasPrev: boolean;
   cast: CastSender;
   playerRef: RefObject<ClassPlayerHandle | null>;
+  audioRef: RefObject<ClassPlayerHandle | null>;
   firstPlay: () => void;
   onFullScreen: () => void;
   outFullScreen: () => void;
@@ -259,7 +274,7 @@ const pictureOf = (item: MediaItem) => item.imageUrl || undefined;
 const MediaArea = memo(function MediaArea(props: MediaAreaProps) {
   const styles = useClassStyles();
   const { players, videoEnabled, video, audio, areaStyle, loading, noVideo, hasNext, hasPrev } = props;
-  const { cast, playerRef, firstPlay, onFullScreen, outFullScreen, next, prev } = props;
+  const { cast, playerRef, audioRef, firstPlay, onFullScreen, outFullScreen, next, prev } = props;
   const { MediaPlayer, AudioPlayer } = players;
   const { colors } = useTheme();
   const iconNext = useMemo(() => <AdjacentGlyph name="next" enabled={hasNext} size={30} />, [hasNext]);
@@ -290,7 +305,7 @@ const MediaArea = memo(function MediaArea(props: MediaAreaProps) {
     return videoEnabled ? (
       <MediaPlayer {...common} resizeMode="cover" GoogleCast={cast} ref={playerRef} testID="classVideo" />
     ) : (
-      <AudioPlayer {...common} resizeMode="contain" testID="classAudio" />
+      <AudioPlayer {...common} resizeMode="contain" ref={audioRef} testID="classAudio" />
     );
   }
   if (loading) return <MediaLoading style={areaStyle} />;
