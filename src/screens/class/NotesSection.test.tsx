@@ -41,7 +41,7 @@ async function open(time = 192, courseId = 'samba', unitId = 7) {
 async function write(text: string) {
   await fireEvent.press(screen.getByRole('button', { name: /^Adicionar nota em / }));
   await fireEvent.changeText(screen.getByLabelText('Texto da nota'), text);
-  await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Salvar nota' }));
   await act(() => settle());
 }
 
@@ -54,7 +54,7 @@ describe('notes of a class', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Adicionar nota em 03:12' }));
     expect(player.playing).toBe(false);
     await fireEvent.changeText(screen.getByLabelText('Texto da nota'), 'o refrão começa aqui');
-    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar nota' }));
     await act(() => settle());
     expect(shownTexts()).toEqual(['o refrão começa aqui']);
     screen.getByRole('button', { name: 'Ir para 03:12' });
@@ -67,7 +67,7 @@ describe('notes of a class', () => {
     const { notes } = await open();
     await fireEvent.press(screen.getByRole('button', { name: /^Adicionar nota em / }));
     await fireEvent.changeText(screen.getByLabelText('Texto da nota'), 'não fica');
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar nota' }));
     await write('   ');
     expect(await notes.countNotes()).toBe(0);
   });
@@ -89,7 +89,7 @@ describe('notes of a class', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Editar nota em 00:10' }));
     expect(screen.getByLabelText('Texto da nota').props.value).toBe('antes');
     await fireEvent.changeText(screen.getByLabelText('Texto da nota'), 'depois');
-    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar nota' }));
     await act(() => settle());
     expect(shownTexts()).toEqual(['depois', 'outra']);
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir nota em 00:20' }));

@@ -133,8 +133,14 @@ export const NotesSection = memo(function NotesSection({ notes, player, course, 
         testID="noteField"
       />
       <View style={styles.actions}>
-        <SmallButton label={CANCEL_NOTE} onPress={cancel} testID="noteCancel" />
-        <SmallButton label={SAVE_NOTE} onPress={() => void save()} strong testID="noteSave" />
+        <SmallButton label={CANCEL_NOTE} name={`${CANCEL_NOTE} nota`} onPress={cancel} testID="noteCancel" />
+        <SmallButton
+          label={SAVE_NOTE}
+          name={`${SAVE_NOTE} nota`}
+          onPress={() => void save()}
+          strong
+          testID="noteSave"
+        />
       </View>
     </View>
   );
@@ -222,13 +228,14 @@ function SmallButton(props: {
   );
 }
 
-const useNotesStyles = themedStyles(({ colors }) => ({
+const useNotesStyles = themedStyles(({ colors, fonts }) => ({
   section: { paddingVertical: 16 },
-  title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 10 },
-  moment: { color: colors.text, fontSize: 14, fontWeight: '700', marginBottom: 6 },
-  empty: { color: colors.textMuted, fontSize: 14, marginTop: 10 },
+  title: { color: colors.text, fontFamily: fonts.title, fontSize: 18, fontWeight: '700', marginBottom: 10 },
+  moment: { color: colors.text, fontFamily: fonts.body, fontSize: 14, fontWeight: '700', marginBottom: 6 },
+  empty: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 14, marginTop: 10 },
   editor: { marginTop: 4, marginBottom: 8 },
   field: {
+    fontFamily: fonts.body,
     minHeight: 72,
     textAlignVertical: 'top',
     backgroundColor: colors.surface,
@@ -240,8 +247,14 @@ const useNotesStyles = themedStyles(({ colors }) => ({
   noteHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   noteActions: { flexDirection: 'row', gap: 4 },
   time: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  timeText: { color: colors.text, fontSize: 16, fontWeight: '700', textDecorationLine: 'underline' },
-  text: { color: colors.text, fontSize: 15 },
+  timeText: {
+    color: colors.text,
+    fontFamily: fonts.body,
+    fontSize: 16,
+    fontWeight: '700',
+    textDecorationLine: 'underline',
+  },
+  text: { color: colors.text, fontFamily: fonts.body, fontSize: 15 },
   button: {
     minHeight: 44,
     minWidth: 44,
@@ -253,6 +266,6 @@ const useNotesStyles = themedStyles(({ colors }) => ({
   },
   strong: { backgroundColor: colors.primary },
   pressed: { opacity: 0.7 },
-  buttonText: { color: colors.text, fontSize: 15, textDecorationLine: 'underline' },
-  strongText: { color: colors.onPrimary, fontSize: 15 },
+  buttonText: { color: colors.text, fontFamily: fonts.body, fontSize: 15, textDecorationLine: 'underline' },
+  strongText: { color: colors.onPrimary, fontFamily: fonts.body, fontSize: 15 },
 }));
