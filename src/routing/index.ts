@@ -44,6 +44,7 @@ export type RouteParams = {
   video: { item?: { video?: unknown; image?: unknown; title?: unknown }; banner_id?: string };
   // account and information
   menuScreen: undefined;
+  myNotes: undefined;
   profile: undefined;
   editAvatar: undefined;
   settings: undefined;
@@ -66,6 +67,7 @@ export const STACKS = {
   explore: ['courseScreen', 'courseView', 'classView', 'categoryView', 'certificate'],
   menu: [
     'menuScreen',
+    'myNotes',
     'profile',
     'editAvatar',
     'settings',

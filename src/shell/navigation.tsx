@@ -91,6 +91,7 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParams>['config']> 
           initialRouteName: 'menuScreen',
           screens: {
             menuScreen: 'menu',
+            myNotes: 'notes',
             profile: 'profile',
             editAvatar: 'editAvatar',
             settings: 'settings',

@@ -181,6 +181,7 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
           <Fragment>
             <MenuItem onPress={() => navigation.navigate('profile')}>perfil</MenuItem>
             <MenuItem onPress={() => navigation.navigate('myCourses')}>minha lista</MenuItem>
+            <MenuItem onPress={() => navigation.navigate('myNotes')}>Minhas anotações</MenuItem>
           </Fragment>
         ) : null}
         <MenuItem onPress={() => navigation.navigate('help')}>ajuda</MenuItem>

@@ -3,6 +3,7 @@
 export { EditAvatarScreen } from './EditAvatarScreen';
 export { ForgotPassword } from './ForgotPassword';
 export { MenuScreen } from './MenuScreen';
+export { MyNotesScreen } from './MyNotesScreen';
 export { PhoneLoginScreen } from './PhoneLoginScreen';
 export { ProfileScreen } from './ProfileScreen';
 export { RegisterScreen } from './RegisterScreen';

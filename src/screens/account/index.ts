@@ -11,6 +11,7 @@ import { editAvatarOptions } from './editAvatarHeader';
 const screens = () => import('./accountScreens');
 const ForgotPassword = lazyScreen(() => screens().then((module) => module.ForgotPassword));
 const MenuScreen = lazyScreen(() => screens().then((module) => module.MenuScreen));
+const MyNotesScreen = lazyScreen(() => screens().then((module) => module.MyNotesScreen));
 const PhoneLoginScreen = lazyScreen(() => screens().then((module) => module.PhoneLoginScreen));
 const ProfileScreen = lazyScreen(() => screens().then((module) => module.ProfileScreen));
 const EditAvatarScreen = lazyScreen(() => screens().then((module) => module.EditAvatarScreen));
@@ -30,6 +31,7 @@ export const accountRoutes = {
   forgot: { component: ForgotPassword, options: transparentHeader, title: 'Esqueceu a senha?' },
   loginPhone: { component: PhoneLoginScreen, options: transparentHeader, title: 'Login pelo telefone' },
   menuScreen: { component: MenuScreen, options: noHeader, title: 'Menu' },
+  myNotes: { component: MyNotesScreen, options: transparentHeader, title: 'Minhas anotações' },
   profile: { component: ProfileScreen, options: transparentHeader, title: 'Perfil' },
   editAvatar: { component: EditAvatarScreen, options: editAvatarOptions, title: 'Editar avatar' },
 } satisfies ScreenRoutes;
