@@ -102,6 +102,21 @@ describe('notes at a moment of a class in the browser', () => {
       await screenshot(page, `notes-list-${size.width}`);
       await time.click();
       await timeNear(page, 30);
+
+      // "Minhas anotações" lists it, finds it without accents, and opens the class at its moment.
+      for (let i = 0; i < 6; i += 1) await bar.press('ArrowRight');
+      await timeNear(page, 60);
+      await page.goto(`${stack.url}/notes`);
+      await seeText(page, 'Minhas anotações');
+      await seeText(page, text);
+      await page.getByLabel('Buscar nas anotações').fill('REFRAO');
+      const listed = page.getByRole('button', { name: `00:30 ${text}` });
+      await listed.waitFor({ state: 'visible', timeout: 5_000 });
+      await picturesLoaded(page);
+      await screenshot(page, `notes-mine-${size.width}`);
+      await listed.click();
+      await seeText(page, 'Tinta e impressão');
+      await timeNear(page, 30);
       assert.deepEqual(errors, []);
       await page.close();
     });

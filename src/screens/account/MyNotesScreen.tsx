@@ -124,7 +124,8 @@ export function MyNotesScreen({ navigation }: ScreenProps<'myNotes'>) {
 
 const useStyles = themedStyles(({ colors, fonts }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+  // Below the round back button of the header, which floats over the screen's top left.
+  content: { padding: 20, paddingTop: 76, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   title: { color: colors.text, fontFamily: fonts.title, fontSize: 22, fontWeight: '700', marginBottom: 12 },
   search: { fontFamily: fonts.body, backgroundColor: colors.surface, padding: 8, borderRadius: 3 },
   empty: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 15, marginTop: 16 },
