@@ -33,7 +33,7 @@ export const GUEST_TEXT =
  * The least room between "sobre" and "desconectar": the sign-out entry sits below the others, at
  * the foot of the window when there is room, and always in view above the tab bar.
  */
-const SIGN_OUT_GAP = 45;
+const SIGN_OUT_GAP = 4;
 /** Said on sign-out while some of what the member did has not reached the service. */
 export const UNSENT_TITLE = 'Há atividades ainda não enviadas';
 export const UNSENT_SENDING = 'Enviando antes de sair…';
@@ -148,7 +148,7 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
     >
       <Container style={[styles.block, styles.header]}>
         <View style={styles.column}>
-          <Spacers count={2} />
+          <Spacers count={1} />
           <FlexRow style={styles.headerRow}>
             <Logo style={styles.logo} />
             <View style={styles.avatarSide}>
@@ -156,7 +156,7 @@ export function MenuScreen({ navigation }: ScreenProps<'menuScreen'>) {
             </View>
           </FlexRow>
           {hasName ? <Title>{`Oi, ${name}`}</Title> : null}
-          <Spacers count={2} />
+          <Spacers count={1} />
         </View>
       </Container>
       <Container style={[styles.entries, styles.column]}>
