@@ -6,11 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { picturesLoaded, screenshot, seeText, signedInPage, startStack, type Stack } from './harness';
-
-const CLASS = '/home/class/xilogravura-e-cordel/124';
-const LENGTH = 75;
-
-const classView = (page: Page) => page.getByTestId('classView').filter({ visible: true });
+import { classView, openClass } from './longClass';
 
 async function videoTime(page: Page): Promise<{ time: number; paused: boolean } | null> {
   return page.evaluate(() => {
@@ -37,22 +33,6 @@ async function timeNear(page: Page, seconds: number): Promise<void> {
         `the video never reached ${seconds} s: ${JSON.stringify(await videoTime(page))} (${error.message})`,
       );
     });
-}
-
-async function openClass(page: Page, stack: Stack) {
-  await page.goto(`${stack.url}${CLASS}`);
-  await seeText(page, 'Tinta e impressão');
-  const bar = classView(page).getByRole('slider', { name: 'Posição' });
-  await bar.waitFor({ state: 'visible', timeout: 20_000 });
-  await page.waitForFunction(
-    (length) => {
-      const video = document.querySelector<HTMLVideoElement>('[data-testid="classView"] video');
-      return !!video && Math.round(video.duration) === length;
-    },
-    LENGTH,
-    { timeout: 20_000 },
-  );
-  return bar;
 }
 
 describe('notes at a moment of a class in the browser', () => {

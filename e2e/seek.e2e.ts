@@ -5,13 +5,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { picturesLoaded, screenshot, seeText, signedInPage, startStack, type Stack } from './harness';
+import { picturesLoaded, screenshot, signedInPage, startStack, type Stack } from './harness';
+import { classView, LENGTH, openClass } from './longClass';
 import { buildWithHooks } from './hookedBuild';
-
-const CLASS = '/home/class/xilogravura-e-cordel/124';
-const LENGTH = 75;
-
-const classView = (page: Page) => page.getByTestId('classView').filter({ visible: true });
 
 type Medium = { time: number; paused: boolean; duration: number; seeking: boolean };
 
@@ -23,23 +19,6 @@ function medium(page: Page): Promise<Medium | null> {
       ? { time: video.currentTime, paused: video.paused, duration: video.duration, seeking: video.seeking }
       : null;
   });
-}
-
-/** Opens the class and waits for its controls, with the stream's length known. */
-async function openClass(page: Page, stack: Stack): Promise<Locator> {
-  await page.goto(`${stack.url}${CLASS}`);
-  await seeText(page, 'Tinta e impressão');
-  const bar = classView(page).getByRole('slider', { name: 'Posição' });
-  await bar.waitFor({ state: 'visible', timeout: 20_000 });
-  await page.waitForFunction(
-    (length) => {
-      const video = document.querySelector<HTMLVideoElement>('[data-testid="classView"] video');
-      return !!video && Math.round(video.duration) === length;
-    },
-    LENGTH,
-    { timeout: 20_000 },
-  );
-  return bar;
 }
 
 /** The time the player reads out. */
