@@ -88,6 +88,34 @@ function answer(server: StandInServer, headers: Record<string, string>): Answer 
   return { status: start > 0 ? 206 : 200, headers: out, version: file.version, from: start, length };
 }
 
+/**
+ * Streams an answer's body in the server's steps, a turn of the event loop each, handing every step
+ * to `write` (the bytes read before it, the step's size). A cut set on the server ends it with the
+ * platform's own message; gives false when the download was paused or cancelled meanwhile.
+ */
+async function streamAnswer(
+  server: StandInServer,
+  given: Answer,
+  current: { cancelled: boolean },
+  lostMessage: string,
+  write: (read: number, bytes: number) => void,
+): Promise<boolean> {
+  const cut = server.cutAfter;
+  let read = 0;
+  while (read < given.length) {
+    await Promise.resolve();
+    if (current.cancelled) return false;
+    if (cut !== undefined && read >= cut) {
+      server.cutAfter = undefined;
+      throw new Error(lostMessage);
+    }
+    const bytes = Math.min(server.step, given.length - read);
+    write(read, bytes);
+    read += bytes;
+  }
+  return true;
+}
+
 /** Appends `length` bytes of the answer from its byte `at` onto the pieces of a file. */
 function appendPiece(pieces: Piece[], version: string, from: number, length: number): Piece[] {
   const last = pieces.at(-1);
@@ -126,21 +154,15 @@ export function legacyResumableStandIn(state: () => LegacyStandInState) {
         disk().set(uri, 0);
         piecesOf().set(uri, []);
       }
-      const cut = server.cutAfter;
-      let read = 0;
-      while (read < given.length) {
-        await Promise.resolve();
-        if (current.cancelled) return undefined;
-        if (cut !== undefined && read >= cut) {
-          server.cutAfter = undefined;
-          throw new Error('unexpected end of stream');
-        }
-        const bytes = Math.min(server.step, given.length - read);
+      const done = await streamAnswer(server, given, current, 'unexpected end of stream', (read, bytes) => {
         disk().set(uri, (disk().get(uri) ?? 0) + bytes);
         piecesOf().set(uri, appendPiece(piecesOf().get(uri) ?? [], given.version, given.from + read, bytes));
-        read += bytes;
-        onProgress({ totalBytesWritten: read + offset, totalBytesExpectedToWrite: given.length + offset });
-      }
+        onProgress({
+          totalBytesWritten: read + bytes + offset,
+          totalBytesExpectedToWrite: given.length + offset,
+        });
+      });
+      if (!done) return undefined;
       return { uri, status: given.status, headers: given.headers, mimeType: 'video/mp4' };
     };
     return {
@@ -184,21 +206,18 @@ export function legacyResumableStandIn(state: () => LegacyStandInState) {
         total: resumed ? token!.total : given.length,
       };
       call = current;
-      const cut = server.cutAfter;
-      let read = 0;
-      while (read < given.length) {
-        await Promise.resolve();
-        if (current.cancelled) return undefined;
-        if (cut !== undefined && read >= cut) {
-          server.cutAfter = undefined;
-          throw new Error('The network connection was lost.');
-        }
-        const bytes = Math.min(server.step, given.length - read);
-        current.pieces = appendPiece(current.pieces, given.version, given.from + read, bytes);
-        current.size += bytes;
-        read += bytes;
-        onProgress({ totalBytesWritten: current.size, totalBytesExpectedToWrite: current.total });
-      }
+      const done = await streamAnswer(
+        server,
+        given,
+        current,
+        'The network connection was lost.',
+        (read, bytes) => {
+          current.pieces = appendPiece(current.pieces, given.version, given.from + read, bytes);
+          current.size += bytes;
+          onProgress({ totalBytesWritten: current.size, totalBytesExpectedToWrite: current.total });
+        },
+      );
+      if (!done) return undefined;
       // The session's file is moved to the caller's address.
       disk().set(uri, current.size);
       piecesOf().set(uri, current.pieces);
